@@ -1,0 +1,40 @@
+const transformPackages = [
+  'react-native',
+  '@react-native',
+  'expo',
+  '@expo',
+  'expo-[a-z-]+',
+  '@expo-google-fonts',
+  '@react-navigation',
+  'firebase',
+  '@firebase',
+  'react-native-toast-message',
+  'react-native-svg',
+  'date-fns',
+];
+const transformIgnorePatterns = [`node_modules/(?!(${transformPackages.join('|')})/)`];
+const babel = ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'ios' } }];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      displayName: 'unit',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      setupFiles: ['<rootDir>/test/setup/unit.ts'],
+      transform: { '\\.mjs$': babel, '\\.[jt]sx?$': babel },
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'contract',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/test/contract/**/*.test.ts'],
+      globalSetup: '<rootDir>/test/contract/globalSetup.js',
+      globalTeardown: '<rootDir>/test/contract/globalTeardown.js',
+      transform: { '\\.mjs$': 'babel-jest', '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns,
+      testTimeout: 30000,
+    },
+  ],
+};

@@ -1,0 +1,88 @@
+/**
+ * Deployment settings, read from the environment when the app is built or started. Expo inlines
+ * `process.env.EXPO_PUBLIC_*` at build time, so each one must be read by its literal name.
+ */
+export interface FirebaseWebConfig {
+  readonly apiKey?: string;
+  readonly authDomain?: string;
+  readonly projectId?: string;
+  readonly storageBucket?: string;
+  readonly messagingSenderId?: string;
+  readonly appId?: string;
+  readonly [key: string]: unknown;
+}
+
+export interface AppSettings {
+  /** The hosted project's web config; null means local mode. */
+  readonly firebaseConfig: FirebaseWebConfig | null;
+  readonly projectId: string;
+  readonly firestoreEmulatorHost: string | null;
+  readonly authEmulatorHost: string | null;
+  /** Fixed id of the `settings` and `branch` documents. */
+  readonly settingsDocId: string;
+  /** "on" seeds an empty store with demo data, "off" never does. */
+  readonly demoSeed: boolean;
+  readonly meetingApiBase: string | null;
+}
+
+export const LOCAL_PROJECT_ID = 'demo-orvellis';
+export const LOCAL_SETTINGS_DOC_ID = 'ORVdemoSettings00001';
+
+function blankToNull(value: string | undefined): string | null {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : null;
+}
+
+function parseFirebaseConfig(raw: string | null): FirebaseWebConfig | null {
+  if (!raw) return null;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+      return parsed as FirebaseWebConfig; // a JSON object; its fields are checked by the SDK
+    }
+  } catch {
+    // fall through: an unreadable config means local mode
+  }
+  console.warn('EXPO_PUBLIC_FIREBASE_CONFIG is not a JSON object; running in local mode');
+  return null;
+}
+
+export interface RawSettings {
+  EXPO_PUBLIC_FIREBASE_CONFIG?: string;
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID?: string;
+  EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST?: string;
+  EXPO_PUBLIC_AUTH_EMULATOR_HOST?: string;
+  EXPO_PUBLIC_SETTINGS_DOC_ID?: string;
+  EXPO_PUBLIC_DEMO_SEED?: string;
+  EXPO_PUBLIC_MEETING_API_BASE?: string;
+}
+
+export function parseSettings(raw: RawSettings): AppSettings {
+  const firebaseConfig = parseFirebaseConfig(blankToNull(raw.EXPO_PUBLIC_FIREBASE_CONFIG));
+  const local = firebaseConfig === null;
+  const projectId =
+    blankToNull(raw.EXPO_PUBLIC_FIREBASE_PROJECT_ID) ??
+    (typeof firebaseConfig?.projectId === 'string' ? firebaseConfig.projectId : null) ??
+    LOCAL_PROJECT_ID;
+  const seed = blankToNull(raw.EXPO_PUBLIC_DEMO_SEED)?.toLowerCase();
+  return {
+    firebaseConfig,
+    projectId,
+    firestoreEmulatorHost: blankToNull(raw.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST),
+    authEmulatorHost: blankToNull(raw.EXPO_PUBLIC_AUTH_EMULATOR_HOST),
+    settingsDocId:
+      blankToNull(raw.EXPO_PUBLIC_SETTINGS_DOC_ID) ?? (local ? LOCAL_SETTINGS_DOC_ID : ''),
+    demoSeed: seed === undefined ? local : seed === 'on',
+    meetingApiBase: blankToNull(raw.EXPO_PUBLIC_MEETING_API_BASE),
+  };
+}
+
+export const settings: AppSettings = parseSettings({
+  EXPO_PUBLIC_FIREBASE_CONFIG: process.env.EXPO_PUBLIC_FIREBASE_CONFIG,
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+  EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
+  EXPO_PUBLIC_AUTH_EMULATOR_HOST: process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST,
+  EXPO_PUBLIC_SETTINGS_DOC_ID: process.env.EXPO_PUBLIC_SETTINGS_DOC_ID,
+  EXPO_PUBLIC_DEMO_SEED: process.env.EXPO_PUBLIC_DEMO_SEED,
+  EXPO_PUBLIC_MEETING_API_BASE: process.env.EXPO_PUBLIC_MEETING_API_BASE,
+});
