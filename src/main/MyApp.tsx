@@ -1,9 +1,89 @@
-import { Text, View } from 'react-native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 
+import { BottomBar } from '../bottom_bar/BottomBar';
+import { MessageBarHost } from '../homePage/routing/showUploadMessage';
+import { Routing } from '../homePage/routing/Routing';
+import { toastConfig } from '../homePage/routing/toast';
+import { LoginPage } from '../loginPage/loginPage';
+import { OnBoarding } from '../onBoarding/OnBoarding';
+import { services } from '../services/registry';
+import { fontAssets } from './fonts';
+import { navigationRef, type RootStackParamList } from './navigation';
+import { localNotificationFor, PERMISSION_REQUEST, ACCENT_BLUE } from './pushHandling';
+import { whenBackendReady } from './backendReady';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: ACCENT_BLUE, background: '#FFFFFF' },
+};
+
+function registerPushListeners(): void {
+  const { push, notifications } = services();
+  try {
+    void push.requestPermission(PERMISSION_REQUEST).catch(() => undefined);
+    push.onForegroundMessage((message) => {
+      const local = localNotificationFor(message);
+      if (local) void notifications.show(local).catch(() => undefined);
+    });
+    // Tapping a push only brings the app to the front.
+    push.onNotificationOpened(() => undefined);
+  } catch (error) {
+    console.log('push listeners could not be registered', error);
+  }
+}
+
+/** The application root. */
 export function MyApp() {
+  const [fontsLoaded] = useFonts(fontAssets);
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    void whenBackendReady().then(() => {
+      if (!alive) return;
+      registerPushListeners();
+      setReady(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  if (!fontsLoaded || !ready) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={ACCENT_BLUE} size="large" />
+      </View>
+    );
+  }
   return (
-    <View>
-      <Text>Orvellis</Text>
-    </View>
+    <SafeAreaProvider>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        documentTitle={{ formatter: () => 'Orvellis' }}
+      >
+        <Stack.Navigator initialRouteName="Routing" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Routing" component={Routing} />
+          <Stack.Screen name="OnBoarding" component={OnBoarding} />
+          <Stack.Screen name="loginPage" component={LoginPage} />
+          <Stack.Screen name="BottomBar" component={BottomBar} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <MessageBarHost />
+      <Toast config={toastConfig} />
+    </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

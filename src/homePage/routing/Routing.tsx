@@ -1,0 +1,51 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { setActiveUser } from '../../bottom_bar/activeUser';
+import { storeScreenSize } from '../../bottom_bar/screenSize';
+import { fonts } from '../../main/fonts';
+import { services } from '../../services/registry';
+import { Splash } from '../../splash/Splash';
+
+type AuthView = 'waiting' | 'splash' | 'error';
+
+/** The root screen: waits for the first authentication state, then shows the splash. */
+export function Routing() {
+  const { width } = useWindowDimensions();
+  const [view, setView] = useState<AuthView>('waiting');
+
+  useEffect(() => storeScreenSize(width), [width]);
+
+  useEffect(
+    () =>
+      services().auth.onAuthStateChanged(
+        (user) => {
+          if (user) setActiveUser({ userId: user.uid });
+          setView('splash');
+        },
+        () => setView('error'),
+      ),
+    [],
+  );
+
+  if (view === 'waiting') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color="#2196F3" size="large" />
+      </View>
+    );
+  }
+  if (view === 'error') {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.error}>Something Went Wrong !</Text>
+      </View>
+    );
+  }
+  return <Splash />;
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  error: { fontFamily: fonts.regular, fontSize: 14, color: '#000000' },
+});

@@ -1,0 +1,156 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { storeScreenSize } from '../bottom_bar/screenSize';
+import { c, c1 } from '../firstPage/colors';
+import { ArrowCircle } from '../icons/ArrowCircle';
+import type { ScreenProps } from '../main/navigation';
+import { AppUpdatePrompt, introUpdateConfig } from '../services/appUpdate/AppUpdatePrompt';
+import { fonts } from '../main/fonts';
+import { PressBounce } from '../widgets/PressBounce';
+import { Pager } from './Pager';
+import { INTRO_PAGES, LAST_PAGE } from './pages';
+
+/**
+ * The gradient runs from the top-left corner to the bottom centre and is mirrored past its end;
+ * over the screen that reaches 1.2 of its length, where the mirrored colour is this one.
+ */
+const GRADIENT = {
+  colors: [c1, c, '#FEE116'] as const,
+  locations: [0, 1 / 1.2, 1] as const,
+  start: { x: 0, y: 0 },
+  end: { x: 0.6, y: 1.2 },
+};
+
+/** The three-page introduction shown on the first run. */
+export function OnBoarding({ navigation }: ScreenProps<'OnBoarding'>) {
+  const { width, height } = useWindowDimensions();
+  const [page, setPage] = useState(0);
+  useEffect(() => storeScreenSize(width, height), [width, height]);
+
+  const cardWidth = width * 0.85;
+  const cardHeight = width * 0.7;
+  const cardBottom = width * 0.08;
+  const arrowRadius = width * 0.045;
+  const last = page === LAST_PAGE;
+
+  const getStarted = () => {
+    if (last) navigation.navigate('loginPage');
+    else setPage(page + 1);
+  };
+
+  const arrow = (direction: 'left' | 'right') => {
+    const shown = direction === 'left' ? page > 0 : page < LAST_PAGE;
+    const size = arrowRadius * 2;
+    if (!shown) return <View style={{ width: size, height: size }} />;
+    return (
+      <PressBounce
+        duration={110}
+        onPress={() => setPage(direction === 'left' ? page - 1 : page + 1)}
+        accessibilityRole="button"
+        accessibilityLabel={direction === 'left' ? 'Previous page' : 'Next page'}
+        style={[styles.arrow, { width: size, height: size, borderRadius: arrowRadius }]}
+      >
+        <ArrowCircle direction={direction} color={c} size={size * 0.8} />
+      </PressBounce>
+    );
+  };
+
+  return (
+    <AppUpdatePrompt config={introUpdateConfig}>
+      <View style={styles.screen}>
+        <LinearGradient {...GRADIENT} style={StyleSheet.absoluteFill} />
+        <Pager page={page} pageWidth={width} onSwipe={setPage} testID="onboarding-pager">
+          {INTRO_PAGES.map((p, index) => (
+            <Image
+              key={index}
+              source={p.image}
+              resizeMode="contain"
+              style={{ marginTop: height * 0.1, height: height * 0.55, width }}
+              accessibilityIgnoresInvertColors
+            />
+          ))}
+        </Pager>
+        <View
+          style={[
+            styles.card,
+            {
+              width: cardWidth,
+              height: cardHeight,
+              bottom: cardBottom,
+              left: (width - cardWidth) / 2,
+              paddingHorizontal: width * 0.04,
+            },
+          ]}
+        >
+          <Text style={[styles.title, { fontSize: width * 0.062 }]}>
+            {INTRO_PAGES[page]?.title}
+          </Text>
+          <Text style={[styles.text, { fontSize: width * 0.036 }]}>{INTRO_PAGES[page]?.text}</Text>
+          <Pressable
+            onPress={getStarted}
+            accessibilityRole="button"
+            style={[
+              styles.button,
+              {
+                width: cardWidth * 0.7,
+                height: width * 0.13,
+                backgroundColor: last ? '#343434' : 'rgba(52, 52, 52, 0.2)',
+              },
+              last && styles.buttonShadow,
+            ]}
+          >
+            <Text style={[styles.buttonText, { fontSize: width * 0.042 }]}>Get Started</Text>
+          </Pressable>
+        </View>
+        <View
+          pointerEvents="box-none"
+          style={[
+            styles.arrows,
+            {
+              width: width * 0.95,
+              left: width * 0.025,
+              bottom: cardBottom + cardHeight / 2 - arrowRadius,
+            },
+          ]}
+        >
+          {arrow('left')}
+          {arrow('right')}
+        </View>
+      </View>
+    </AppUpdatePrompt>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden' },
+  card: {
+    position: 'absolute',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  title: { fontFamily: fonts.medium, color: '#000000', textAlign: 'center' },
+  text: { fontFamily: fonts.regular, color: '#000000', textAlign: 'center' },
+  button: { borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  buttonShadow: {
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  buttonText: { fontFamily: fonts.medium, color: '#FFFFFF' },
+  arrows: {
+    position: 'absolute',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  arrow: {
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,35 @@
+import type { AuthPort } from './auth/port';
+import type { AppSettings } from './config';
+import type { LinksPort } from './links/port';
+import type { NotificationsPort } from './notifications/port';
+import type { ObjectsPort } from './objects/port';
+import type { PrefsPort } from './prefs/port';
+import type { PushPort } from './push/port';
+import type { StorePort } from './store/port';
+
+/** Every outside facility the app uses, behind its port. */
+export interface Services {
+  readonly settings: AppSettings;
+  readonly store: StorePort;
+  readonly auth: AuthPort;
+  readonly objects: ObjectsPort;
+  readonly prefs: PrefsPort;
+  readonly links: LinksPort;
+  readonly push: PushPort;
+  readonly notifications: NotificationsPort;
+}
+
+let current: Services | null = null;
+
+export function setServices(services: Services): void {
+  current = services;
+}
+
+export function services(): Services {
+  if (!current) throw new Error('services are not set up yet');
+  return current;
+}
+
+export function hasServices(): boolean {
+  return current !== null;
+}

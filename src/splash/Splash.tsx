@@ -1,0 +1,80 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { ActiveUser, setActiveUser } from '../bottom_bar/activeUser';
+import { storeScreenSize } from '../bottom_bar/screenSize';
+import { Logo } from '../icons/Logo';
+import { replaceStack, type AppNavigation } from '../main/navigation';
+import { services } from '../services/registry';
+import { preferenceText, splashDestination } from './splashRoute';
+
+export const SPLASH_DELAY_MS = 3000;
+
+/**
+ * The first screen: restores the remembered account, records the first run and, three seconds
+ * later, moves on to the introduction, the tab shell or the login screen.
+ */
+export function Splash() {
+  const navigation = useNavigation<AppNavigation>();
+  const { width, height } = useWindowDimensions();
+  const firstRun = useRef(true);
+
+  useEffect(() => storeScreenSize(width, height), [width, height]);
+
+  useEffect(() => {
+    const { prefs, push } = services();
+    let shown = true;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+
+    // Foreground pushes are shown by the app root; this listener only keeps the stream open.
+    const stopPush = push.onForegroundMessage(() => undefined);
+
+    prefs
+      .getBool('firstTime')
+      .then((stored) => {
+        if (stored === false) firstRun.current = false;
+        else return prefs.setBool('firstTime', false);
+      })
+      .catch(() => undefined); // unreadable preferences: treated as a first run
+
+    Promise.all([prefs.getString('email'), prefs.getString('id')])
+      .then(([email, id]) => {
+        setActiveUser({ email: preferenceText(email), userId: preferenceText(id) });
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        timer = setTimeout(() => {
+          if (!shown || !navigation.isFocused()) return;
+          const next = splashDestination(firstRun.current, ActiveUser.get().userId);
+          if (next === 'BottomBar') replaceStack(navigation, 'BottomBar', { tab: 0 });
+          else replaceStack(navigation, next);
+        }, SPLASH_DELAY_MS);
+      });
+
+    return () => {
+      shown = false;
+      if (timer) clearTimeout(timer);
+      stopPush();
+    };
+  }, [navigation]);
+
+  return (
+    <View style={styles.screen} testID="splash" pointerEvents="none">
+      <Image
+        source={require('../../assets/icons/splash_back.png')}
+        style={StyleSheet.absoluteFill}
+        resizeMode="stretch"
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.centre}>
+        <Logo width={width * 0.35} height={height * 0.35} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,44 @@
+import { useRef, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  type AccessibilityRole,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+interface Props {
+  readonly onPress?: () => void;
+  readonly children: ReactNode;
+  /** Length of the bounce in milliseconds. */
+  readonly duration?: number;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly accessibilityLabel?: string;
+  readonly accessibilityRole?: AccessibilityRole;
+  readonly accessibilityState?: { selected?: boolean; disabled?: boolean };
+  readonly testID?: string;
+  readonly disabled?: boolean;
+}
+
+/** A pressable that shrinks a little while pressed and springs back. */
+export function PressBounce({ duration = 110, children, style, onPress, ...rest }: Props) {
+  const scale = useRef(new Animated.Value(1)).current;
+  const animate = (to: number) =>
+    Animated.timing(scale, {
+      toValue: to,
+      duration,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    }).start();
+  return (
+    <Pressable
+      onPress={onPress}
+      onPressIn={() => animate(0.9)}
+      onPressOut={() => animate(1)}
+      {...rest}
+    >
+      <Animated.View style={[style, { transform: [{ scale }] }]}>{children}</Animated.View>
+    </Pressable>
+  );
+}
