@@ -11,6 +11,8 @@ import { MessageBarHost } from '../homePage/routing/showUploadMessage';
 import { Routing } from '../homePage/routing/Routing';
 import { toastConfig } from '../homePage/routing/toast';
 import { LoginPage } from '../loginPage/loginPage';
+import { SignUp } from '../loginPage/signUp';
+import { ViewMsgs } from '../notification/ViewMsgs';
 import { OnBoarding } from '../onBoarding/OnBoarding';
 import { services } from '../services/registry';
 import { fontAssets } from './fonts';
@@ -75,7 +77,9 @@ export function MyApp() {
           <Stack.Screen name="Routing" component={Routing} />
           <Stack.Screen name="OnBoarding" component={OnBoarding} />
           <Stack.Screen name="loginPage" component={LoginPage} />
+          <Stack.Screen name="signUp" component={SignUp} />
           <Stack.Screen name="BottomBar" component={BottomBar} />
+          <Stack.Screen name="ViewMsgs" component={ViewMsgs} />
         </Stack.Navigator>
       </NavigationContainer>
       <MessageBarHost />

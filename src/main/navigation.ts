@@ -6,7 +6,9 @@ export type RootStackParamList = {
   Routing: undefined;
   OnBoarding: undefined;
   loginPage: undefined;
+  signUp: undefined;
   BottomBar: { tab?: number } | undefined;
+  ViewMsgs: { notificationId: string };
 };
 
 export type RouteName = keyof RootStackParamList;
