@@ -1,8 +1,43 @@
 import { registerRootComponent } from 'expo';
+import { Platform } from 'react-native';
 
+import { createBackend } from '../services/backend';
+import { settings } from '../services/config';
+import { setServices } from '../services/registry';
+import type { StorePort } from '../services/store/port';
+import { markBackendReady } from './backendReady';
 import { MyApp } from './MyApp';
+import { channel, FOREGROUND_PRESENTATION } from './pushHandling';
 
-/** The process entry point. */
+/**
+ * In local mode only, tools on the developer's machine (browser tests, benchmarks) can count
+ * the open store listeners and act as staff on the local store.
+ */
+function exposeLocalHooks(store: StorePort): void {
+  (globalThis as { __orvellis?: unknown }).__orvellis = {
+    store,
+    openListeners: () => store.openListeners(),
+  };
+}
+
+/**
+ * The process entry point: connects the services, prepares push handling and shows the root.
+ * The background push handler needs nothing more than the services being set up, which
+ * importing this module already does.
+ */
 export function start(): void {
+  const backend = createBackend(settings);
+  setServices(backend.services);
+  console.log(['Orvellis services:', ...backend.description].join('\n  '));
+  if (settings.firebaseConfig === null) exposeLocalHooks(backend.services.store);
+
+  const { push, notifications } = backend.services;
+  push.registerBackgroundHandler(async () => undefined);
+  if (Platform.OS === 'android' && notifications.available) {
+    void notifications.createChannel(channel).catch(() => undefined);
+  }
+  void push.setForegroundPresentation(FOREGROUND_PRESENTATION).catch(() => undefined);
+
+  void backend.ready.then(markBackendReady);
   registerRootComponent(MyApp);
 }

@@ -1,0 +1,109 @@
+import type { AuthPort } from './auth/port';
+import { createEmbeddedAuth } from './auth/embedded';
+import { createFirebaseAuth, createSeedAccount } from './auth/firebase';
+import type { AppSettings } from './config';
+import { firebaseApp } from './firebaseApp';
+import { createLinksPort } from './links/linking';
+import { createNotificationsPort } from './notifications';
+import { createEmbeddedObjects } from './objects/embedded';
+import { createFirebaseObjects } from './objects/firebaseStorage';
+import { createAsyncStoragePrefs } from './prefs/asyncStoragePrefs';
+import { createPushPort } from './push';
+import type { Services } from './registry';
+import { buildDemoData, DEMO_ACCOUNT } from './seed/demoData';
+import { seedIfEmpty } from './seed/seed';
+import { createEmbeddedStore } from './store/embedded';
+import { connectFirestore, createFirestoreStore } from './store/firestore';
+import type { StorePort } from './store/port';
+import { localStorageSlot } from './webStorage';
+
+export interface Backend {
+  readonly services: Services;
+  /** Resolves once demo data is in place (at once when nothing is seeded). */
+  readonly ready: Promise<void>;
+  /** One line per port saying which adapter serves it. */
+  readonly description: readonly string[];
+}
+
+type SeedAccount = (email: string, password: string) => Promise<string>;
+
+/**
+ * Chooses the adapter of every port from the settings: the configured Firebase project; in
+ * local mode the emulators whose hosts are given, and the embedded services otherwise.
+ */
+export function createBackend(settings: AppSettings): Backend {
+  const local = settings.firebaseConfig === null;
+  const description: string[] = [];
+  const needsFirebase = !local || settings.firestoreEmulatorHost || settings.authEmulatorHost;
+  const app = needsFirebase ? firebaseApp(settings) : null;
+
+  let store: StorePort;
+  if (app && (!local || settings.firestoreEmulatorHost)) {
+    const db = connectFirestore(app, settings.firestoreEmulatorHost);
+    store = createFirestoreStore(
+      db,
+      settings.firestoreEmulatorHost ? 'firestore-emulator' : 'firestore',
+    );
+    description.push(
+      settings.firestoreEmulatorHost
+        ? `store: Firestore emulator at ${settings.firestoreEmulatorHost}`
+        : `store: Cloud Firestore (${settings.projectId})`,
+    );
+  } else {
+    store = createEmbeddedStore({
+      persistence: localStorageSlot(`orvellis.store.${settings.projectId}`) ?? undefined,
+    });
+    description.push('store: embedded');
+  }
+
+  let auth: AuthPort;
+  let seedAccount: SeedAccount;
+  if (app && (!local || settings.authEmulatorHost)) {
+    auth = createFirebaseAuth(app, { emulatorHost: settings.authEmulatorHost });
+    seedAccount = (email, password) => createSeedAccount(app, email, password);
+    description.push(
+      settings.authEmulatorHost
+        ? `auth: Auth emulator at ${settings.authEmulatorHost}`
+        : 'auth: Firebase Authentication',
+    );
+  } else {
+    const embedded = createEmbeddedAuth({
+      persistence: localStorageSlot(`orvellis.auth.${settings.projectId}`) ?? undefined,
+    });
+    auth = embedded;
+    seedAccount = (email, password) => embedded.createAccountSilently(email, password);
+    description.push('auth: embedded');
+  }
+
+  const objects = app && !local ? createFirebaseObjects(app) : createEmbeddedObjects();
+  description.push(`objects: ${objects.name}`);
+
+  const services: Services = {
+    settings,
+    store,
+    auth,
+    objects,
+    prefs: createAsyncStoragePrefs(),
+    links: createLinksPort(),
+    push: createPushPort(),
+    notifications: createNotificationsPort(),
+  };
+
+  const ready = settings.demoSeed
+    ? seedDemo(store, seedAccount, settings.settingsDocId).catch((error: unknown) => {
+        console.warn('demo data could not be seeded', error);
+      })
+    : Promise.resolve();
+
+  return { services, ready, description };
+}
+
+async function seedDemo(
+  store: StorePort,
+  seedAccount: SeedAccount,
+  settingsDocId: string,
+): Promise<void> {
+  const demoUid = await seedAccount(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+  const fixture = buildDemoData({ now: Date.now(), settingsDocId, demoUid });
+  await seedIfEmpty(store, fixture, settingsDocId);
+}
