@@ -2,10 +2,8 @@ import type { DocData } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
 import type { ActiveUserState } from './activeUser';
 
-type Change = Partial<Omit<ActiveUserState, 'studentId' | 'verified'>> & {
-  studentId?: string;
-  verified?: number;
-};
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+type Change = Mutable<Partial<ActiveUserState>>;
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isInteger = (value: unknown): value is number => Number.isInteger(value);

@@ -76,6 +76,6 @@ export function Pager({ page, pageWidth, onSwipe, children, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  clip: { ...StyleSheet.absoluteFillObject, overflow: 'hidden' },
+  clip: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   row: { flex: 1, flexDirection: 'row' },
 });
