@@ -1,0 +1,213 @@
+import type { QuerySpec } from '../store/port';
+
+/**
+ * Every collection of the store, every code value the app compares against, and every query and
+ * document path the app uses. Screens and loaders build their store calls from here only, so the
+ * composite indexes the store needs can be read off this file.
+ */
+
+export const COLLECTIONS = {
+  users: 'users',
+  enquiry: 'enquiry',
+  pendingCandidates: 'pendingCandidates',
+  candidates: 'candidates',
+  pendingPayments: 'pendingPayments',
+  class: 'class',
+  /** Subcollection of a `class` document; see `chatPath`. */
+  chat: 'chat',
+  zoomClass: 'zoomClass',
+  course: 'course',
+  university: 'university',
+  adminUsers: 'admin_users',
+  notifications: 'notifications',
+  settings: 'settings',
+  branch: 'branch',
+  intakes: 'intakes',
+  deactivateRequest: 'deactivateRequest',
+} as const;
+
+export type CollectionName = (typeof COLLECTIONS)[keyof typeof COLLECTIONS];
+
+// ---------------------------------------------------------------------------------------------
+// Code values
+
+/** `candidates.verified`. */
+export const VERIFIED = {
+  /** Documents under verification (what the app writes after an upload). */
+  pending: 0,
+  verified: 1,
+  /** Uploaded documents rejected; the student is offered re-submission. */
+  rejected: 2,
+} as const;
+
+/** `zoomClass.status`. */
+export const ZOOM_STATUS = {
+  /** Scheduled, not yet held. */
+  scheduled: 0,
+  /** Held; a recording may exist. */
+  held: 1,
+} as const;
+
+/** `candidates.status` of the current student record. */
+export const CANDIDATE_STATUS_CURRENT = 0;
+
+/** `enquiry.status` of a new enquiry. */
+export const ENQUIRY_STATUS_NEW = 0;
+
+/** `deactivateRequest.status` of a new request. */
+export const DEACTIVATE_STATUS_NEW = 0;
+
+/** `chat.type`. Any other value is shown as an empty bubble. */
+export const CHAT_TYPE = {
+  student: 0,
+  staff: 1,
+} as const;
+
+/** `notifications.type` of announcements meant for staff only; never shown to a student. */
+export const TUTORS_TYPE = 'Tutors';
+
+// ---------------------------------------------------------------------------------------------
+// Document paths
+
+const doc = (collection: string, id: string): string => `${collection}/${id}`;
+
+export const userPath = (userId: string): string => doc(COLLECTIONS.users, userId);
+export const enquiryPath = (enquiryId: string): string => doc(COLLECTIONS.enquiry, enquiryId);
+/** A pending registration, keyed by the gateway's order id. */
+export const pendingCandidatePath = (orderId: string): string =>
+  doc(COLLECTIONS.pendingCandidates, orderId);
+/** A student record; its document id is the student id. */
+export const candidatePath = (studentId: string): string => doc(COLLECTIONS.candidates, studentId);
+/** A pending tuition payment, keyed by the gateway's order id. */
+export const pendingPaymentPath = (orderId: string): string =>
+  doc(COLLECTIONS.pendingPayments, orderId);
+export const classPath = (classId: string): string => doc(COLLECTIONS.class, classId);
+/** The chat subcollection of a batch (a collection path, for `add` and queries). */
+export const chatPath = (classId: string): string => `${classPath(classId)}/${COLLECTIONS.chat}`;
+export const chatMessagePath = (classId: string, messageId: string): string =>
+  doc(chatPath(classId), messageId);
+export const zoomClassPath = (zoomClsId: string): string => doc(COLLECTIONS.zoomClass, zoomClsId);
+export const coursePath = (courseId: string): string => doc(COLLECTIONS.course, courseId);
+export const universityPath = (universityId: string): string =>
+  doc(COLLECTIONS.university, universityId);
+export const tutorPath = (tutorId: string): string => doc(COLLECTIONS.adminUsers, tutorId);
+export const notificationPath = (notificationId: string): string =>
+  doc(COLLECTIONS.notifications, notificationId);
+/** The single `settings` document (its id is the deployment's `settingsDocId`). */
+export const settingsPath = (settingsDocId: string): string =>
+  doc(COLLECTIONS.settings, settingsDocId);
+/** The single `branch` document (same id as the `settings` document). */
+export const branchPath = (settingsDocId: string): string => doc(COLLECTIONS.branch, settingsDocId);
+export const intakePath = (intakeId: string): string => doc(COLLECTIONS.intakes, intakeId);
+export const deactivateRequestPath = (requestId: string): string =>
+  doc(COLLECTIONS.deactivateRequest, requestId);
+
+// ---------------------------------------------------------------------------------------------
+// Queries
+
+const whole = (collection: string): QuerySpec => ({ collection });
+
+/** Whole `university` collection (name lookups, registration form). */
+export const universitiesQuery = (): QuerySpec => whole(COLLECTIONS.university);
+/** Whole `course` collection. */
+export const coursesQuery = (): QuerySpec => whole(COLLECTIONS.course);
+/** Whole `class` collection (batches). */
+export const batchesQuery = (): QuerySpec => whole(COLLECTIONS.class);
+/** Whole `admin_users` collection (tutors). */
+export const adminUsersQuery = (): QuerySpec => whole(COLLECTIONS.adminUsers);
+
+/** The account's current student record: `email` ==, `status` == 0, `active` == true. */
+export const currentStudentQuery = (email: string): QuerySpec => ({
+  collection: COLLECTIONS.candidates,
+  where: [
+    { field: 'email', op: '==', value: email },
+    { field: 'status', op: '==', value: CANDIDATE_STATUS_CURRENT },
+    { field: 'active', op: '==', value: true },
+  ],
+});
+
+/** Records in use for an e-mail (`email` ==, `active` == true), whatever their status. */
+export const activeCandidatesByEmailQuery = (email: string): QuerySpec => ({
+  collection: COLLECTIONS.candidates,
+  where: [
+    { field: 'email', op: '==', value: email },
+    { field: 'active', op: '==', value: true },
+  ],
+});
+
+/** Announcements for students: every type but "Tutors"; sorted by date in the app. */
+export const announcementsQuery = (): QuerySpec => ({
+  collection: COLLECTIONS.notifications,
+  where: [{ field: 'type', op: '!=', value: TUTORS_TYPE }],
+});
+
+/** `users` documents with this e-mail. */
+export const usersByEmailQuery = (email: string): QuerySpec => ({
+  collection: COLLECTIONS.users,
+  where: [{ field: 'email', op: '==', value: email }],
+});
+
+/** Universities open for admission; `ordered` sorts them by name (the university list). */
+export const availableUniversitiesQuery = (ordered: boolean): QuerySpec => ({
+  collection: COLLECTIONS.university,
+  where: [{ field: 'available', op: '==', value: true }],
+  ...(ordered ? { orderBy: { field: 'name', direction: 'asc' as const } } : {}),
+});
+
+/** The batches of one course at one university. */
+export const batchesOfCourseQuery = (universityId: string, courseId: string): QuerySpec => ({
+  collection: COLLECTIONS.class,
+  where: [
+    { field: 'university', op: '==', value: universityId },
+    { field: 'course', op: '==', value: courseId },
+  ],
+});
+
+/** The enquiries made with this e-mail. */
+export const enquiryByEmailQuery = (email: string): QuerySpec => ({
+  collection: COLLECTIONS.enquiry,
+  where: [{ field: 'email', op: '==', value: email }],
+});
+
+/** Intakes open for admission. */
+export const availableIntakesQuery = (): QuerySpec => ({
+  collection: COLLECTIONS.intakes,
+  where: [{ field: 'available', op: '==', value: true }],
+});
+
+/** Every session of a batch, newest `scheduled` first. */
+export const batchSessionsQuery = (classId: string): QuerySpec => ({
+  collection: COLLECTIONS.zoomClass,
+  where: [{ field: 'batch', op: '==', value: classId }],
+  orderBy: { field: 'scheduled', direction: 'desc' },
+});
+
+/** The batch's sessions not yet held, earliest `scheduled` first. */
+export const upcomingSessionsQuery = (classId: string): QuerySpec => ({
+  collection: COLLECTIONS.zoomClass,
+  where: [
+    { field: 'batch', op: '==', value: classId },
+    { field: 'status', op: '==', value: ZOOM_STATUS.scheduled },
+  ],
+  orderBy: { field: 'scheduled', direction: 'asc' },
+});
+
+/**
+ * The batch's held sessions carrying the typed text, upper-cased and untrimmed, as one of their
+ * search terms; newest first.
+ */
+export const sessionSearchQuery = (classId: string, text: string): QuerySpec => ({
+  collection: COLLECTIONS.zoomClass,
+  where: [
+    { field: 'batch', op: '==', value: classId },
+    { field: 'status', op: '==', value: ZOOM_STATUS.held },
+    { field: 'search', op: 'array-contains', value: text.toUpperCase() },
+  ],
+  orderBy: { field: 'scheduled', direction: 'desc' },
+});
+
+/** The batch's chat, oldest message first. */
+export const chatQuery = (classId: string): QuerySpec => ({
+  collection: chatPath(classId),
+  orderBy: { field: 'time', direction: 'asc' },
+});
