@@ -1,6 +1,120 @@
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
-/** One announcement (being built). */
-export function ViewMsgs() {
-  return <View />;
+import { ActiveUser } from '../bottom_bar/activeUser';
+import { SessionLists } from '../bottom_bar/sessionLists';
+import { dateTimeLabel } from '../chat/formattedTime';
+import { fonts } from '../main/fonts';
+import type { ScreenProps } from '../main/navigation';
+import { services } from '../services/registry';
+import { notificationPath } from '../services/schema/collections';
+import { readNotification, type NotificationDoc } from '../services/schema/documents';
+import { FieldOp } from '../services/store/port';
+import { findAnnouncement } from './announcementView';
+
+/** Adds the student to the announcement's readers; the outcome is not waited for. */
+export function markAnnouncementRead(notificationId: string, studentId: string): void {
+  // Without a student record there is no reader to record.
+  if (studentId === '') return;
+  services()
+    .store.update(notificationPath(notificationId), { view: FieldOp.arrayUnion(studentId) })
+    .catch(() => undefined); // a failed marker leaves the announcement unread
 }
+
+function BackArrow({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M20 12 H5 M11 5 L4 12 L11 19"
+        fill="none"
+        stroke="#000000"
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/**
+ * One announcement in full. Opening it records the student as a reader, every time. It shows the
+ * announcement as it was when opened and does not follow later changes.
+ */
+export function ViewMsgs({ navigation, route }: ScreenProps<'ViewMsgs'>) {
+  const { width } = useWindowDimensions();
+  const { notificationId } = route.params;
+  const [announcement, setAnnouncement] = useState<NotificationDoc | null>(() => {
+    const doc = findAnnouncement(SessionLists.get().notifications, notificationId);
+    return doc ? readNotification(doc.data) : null;
+  });
+  // The date line is fixed when the screen opens.
+  const [opened] = useState(() => new Date());
+
+  useEffect(() => {
+    markAnnouncementRead(notificationId, ActiveUser.get().studentId);
+  }, [notificationId]);
+
+  // Opened without the session list holding it (a reload on the web): read it once.
+  useEffect(() => {
+    if (announcement) return;
+    let shown = true;
+    services()
+      .store.getDoc(notificationPath(notificationId))
+      .then((doc) => {
+        if (shown && doc) setAnnouncement(readNotification(doc.data));
+      })
+      .catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+    // Only the first opening looks the document up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [notificationId]);
+
+  const date = announcement?.date?.toDate();
+  const border = { borderColor: '#000000', borderWidth: 1 };
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.appBar, { height: width * 0.15, paddingHorizontal: width * 0.03 }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+          hitSlop={12}
+          style={{ padding: width * 0.02 }}
+        >
+          <BackArrow size={width * 0.06} />
+        </Pressable>
+        <Text
+          accessibilityRole="header"
+          style={[styles.appBarTitle, { fontSize: width * 0.045, marginLeft: width * 0.03 }]}
+        >
+          {date ? dateTimeLabel(date, opened) : ''}
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={[styles.body, { padding: width * 0.05 }]}>
+        <View style={[styles.titleBox, border, { borderBottomWidth: 0, padding: width * 0.03 }]}>
+          <Text style={[styles.title, { fontSize: width * 0.045 }]} testID="announcement-title">
+            {announcement?.title ?? ''}
+          </Text>
+        </View>
+        <View style={[border, { padding: width * 0.03 }]}>
+          <Text style={[styles.message, { fontSize: width * 0.038 }]}>
+            {announcement?.message ?? ''}
+          </Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  appBarTitle: { fontFamily: fonts.medium, color: '#000000' },
+  body: { flexGrow: 1, justifyContent: 'center' },
+  titleBox: { alignItems: 'center' },
+  title: { fontFamily: fonts.medium, color: '#000000', textAlign: 'center' },
+  message: { fontFamily: fonts.regular, color: '#000000', textAlign: 'left' },
+});

@@ -1,0 +1,179 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback } from 'react';
+import {
+  FlatList,
+  Image,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { useActiveUser } from '../bottom_bar/activeUser';
+import { back, darkT, primary, white } from '../bottom_bar/palette';
+import { useSessionList } from '../bottom_bar/sessionLists';
+import { dateTimeLabel } from '../chat/formattedTime';
+import { Logo } from '../icons/Logo';
+import { MikeIcon } from '../icons/notification';
+import { fonts } from '../main/fonts';
+import type { AppNavigation } from '../main/navigation';
+import { readNotification } from '../services/schema/documents';
+import type { DocSnapshot } from '../services/store/port';
+import { PressBounce } from '../widgets/PressBounce';
+import {
+  announceBody,
+  announcementId,
+  EMPTY_TEXT,
+  isRead,
+  NO_RECORD_TEXT,
+  REJECTED_TEXT,
+} from './announcementView';
+
+const READ = '#4CAF50';
+const UNREAD = '#F44336';
+
+/** A notice on the brand background instead of the list. */
+function Notice({ text, width }: { text: string; width: number }) {
+  return (
+    <View style={[styles.notice, { backgroundColor: primary }]} testID="announce-notice">
+      <Image
+        source={require('../../assets/icons/splash_back.png')}
+        style={StyleSheet.absoluteFill}
+        resizeMode="stretch"
+        accessibilityIgnoresInvertColors
+      />
+      <Logo size={width * 0.5} />
+      <Text style={[styles.noticeText, { fontSize: width * 0.04, marginTop: width * 0.05 }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+interface CardProps {
+  readonly doc: DocSnapshot;
+  readonly studentId: string;
+  readonly width: number;
+  readonly onOpen: (doc: DocSnapshot) => void;
+}
+
+const AnnouncementCard = memo(function AnnouncementCard({
+  doc,
+  studentId,
+  width,
+  onOpen,
+}: CardProps) {
+  const announcement = readNotification(doc.data);
+  const read = isRead(announcement, studentId);
+  const date = announcement.date?.toDate();
+  const cardWidth = width * 0.92;
+  return (
+    <PressBounce
+      duration={100}
+      onPress={() => onOpen(doc)}
+      accessibilityRole="button"
+      accessibilityLabel={announcement.title ?? ''}
+      testID={`announcement-${doc.id}`}
+      style={[
+        styles.card,
+        {
+          width: cardWidth,
+          marginTop: width * 0.04,
+          padding: width * 0.04,
+          borderRadius: width * 0.04,
+        },
+      ]}
+    >
+      <View style={styles.dateRow}>
+        <View
+          testID={`announcement-dot-${doc.id}`}
+          accessibilityLabel={read ? 'Read' : 'Unread'}
+          style={{
+            width: width * 0.02,
+            height: width * 0.02,
+            borderRadius: width * 0.01,
+            marginRight: width * 0.02,
+            backgroundColor: read ? READ : UNREAD,
+          }}
+        />
+        <Text style={[styles.date, { fontSize: width * 0.03 }]}>
+          {date ? dateTimeLabel(date, new Date()) : ''}
+        </Text>
+      </View>
+      <Text
+        style={[
+          styles.title,
+          { fontSize: width * 0.042, width: cardWidth * 0.6, marginTop: width * 0.02 },
+        ]}
+      >
+        {announcement.title ?? ''}
+      </Text>
+      <Text
+        numberOfLines={3}
+        style={[styles.message, { fontSize: width * 0.034, marginTop: width * 0.015 }]}
+      >
+        {announcement.message ?? ''}
+      </Text>
+      <View style={styles.mike} pointerEvents="none">
+        <MikeIcon size={width * 0.2} />
+      </View>
+    </PressBounce>
+  );
+});
+
+/** The "Announce" tab: the student's announcements, newest first, marked read or unread. */
+export function Notifications() {
+  const navigation = useNavigation<AppNavigation>();
+  const { width } = useWindowDimensions();
+  const studentId = useActiveUser((user) => user.studentId);
+  const verified = useActiveUser((user) => user.verified);
+  const announcements = useSessionList('notifications');
+
+  const open = useCallback(
+    (doc: DocSnapshot) => navigation.navigate('ViewMsgs', { notificationId: announcementId(doc) }),
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<DocSnapshot>>(
+    ({ item }) => <AnnouncementCard doc={item} studentId={studentId} width={width} onOpen={open} />,
+    [studentId, width, open],
+  );
+
+  const body = announceBody(studentId, verified, announcements.length);
+  if (body === 'noRecord') return <Notice text={NO_RECORD_TEXT} width={width} />;
+  if (body === 'rejected') return <Notice text={REJECTED_TEXT} width={width} />;
+  if (body === 'empty') return <Notice text={EMPTY_TEXT} width={width} />;
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.appBar, { height: width * 0.15, paddingHorizontal: width * 0.05 }]}>
+        <Text accessibilityRole="header" style={[styles.appBarTitle, { fontSize: width * 0.05 }]}>
+          Announcement
+        </Text>
+      </View>
+      <FlatList
+        testID="announcement-list"
+        data={announcements}
+        keyExtractor={(doc) => doc.path}
+        renderItem={renderItem}
+        contentContainerStyle={styles.listContent}
+        ListFooterComponent={<View style={{ height: width * 0.25 }} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: back },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noticeText: { fontFamily: fonts.medium, color: '#000000', textAlign: 'center' },
+  appBar: { justifyContent: 'center', backgroundColor: back },
+  appBarTitle: { fontFamily: fonts.medium, color: '#000000' },
+  listContent: { alignItems: 'center' },
+  card: { backgroundColor: white, overflow: 'hidden' },
+  dateRow: { flexDirection: 'row', alignItems: 'center' },
+  date: { fontFamily: fonts.regular, color: darkT },
+  title: { fontFamily: fonts.medium, color: '#000000' },
+  message: { fontFamily: fonts.regular, color: '#000000' },
+  mike: { position: 'absolute', top: 0, right: 0 },
+});
