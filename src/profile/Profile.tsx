@@ -1,0 +1,308 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { Fragment, useState, type ComponentType } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useActiveUser } from '../bottom_bar/activeUser';
+import { back, primary, white } from '../bottom_bar/palette';
+import { resetSessionOnSignOut } from '../bottom_bar/signOutReset';
+import {
+  CertificateIcon,
+  DownloadsIcon,
+  ForwardIcon,
+  GraduationImage,
+  HelpIcon,
+  LogoutIcon,
+  PaymentsIcon,
+  SettingsSlidersIcon,
+  type ProfileIconProps,
+} from '../icons/profile';
+import { signOut } from '../loginPage/authentication';
+import { fonts } from '../main/fonts';
+import { replaceStack, type AppNavigation } from '../main/navigation';
+import { VERIFIED } from '../services/schema/collections';
+import {
+  LoadingButton,
+  useLoadingButton,
+  type LoadingButtonController,
+} from '../widgets/LoadingButton';
+import { PressBounce } from '../widgets/PressBounce';
+
+const GREEN = '#4CAF50';
+const RED = '#F44336';
+const DIVIDER = '#E6E6E6';
+
+export const STATUS_NO_COURSE = "you haven't purchased any course";
+export const STATUS_UNDER_PROCESS = 'Document verification is under process';
+export const STATUS_VERIFIED = 'Document Verification Completed';
+export const STATUS_REJECTED = 'Uploaded Documents Rejected';
+
+/** The document verification line under the student's id, and its colour. */
+export function verificationStatus(
+  verified: number,
+  hasRecord: boolean,
+): { text: string; color: string } {
+  if (verified === VERIFIED.pending) {
+    return { text: hasRecord ? STATUS_UNDER_PROCESS : STATUS_NO_COURSE, color: RED };
+  }
+  if (verified === VERIFIED.verified) return { text: STATUS_VERIFIED, color: GREEN };
+  return { text: STATUS_REJECTED, color: RED };
+}
+
+/** Screens the profile opens on top of the stack; each is opened once its route exists. */
+type ProfileTarget = 'StudentData' | 'SupportContact' | 'Payments' | 'EditProfile';
+
+interface MenuRow {
+  readonly label: string;
+  readonly icon: ComponentType<ProfileIconProps>;
+  /** What a tap does; `guarded` rows respond only for a student with a record. */
+  readonly action: { readonly open: ProfileTarget; readonly guarded: boolean } | 'logout';
+}
+
+const MENU: readonly MenuRow[] = [
+  { label: 'My Details', icon: DownloadsIcon, action: { open: 'StudentData', guarded: true } },
+  { label: 'Help Center', icon: HelpIcon, action: { open: 'SupportContact', guarded: false } },
+  { label: 'Payments', icon: PaymentsIcon, action: { open: 'Payments', guarded: true } },
+  {
+    label: 'Edit profile',
+    icon: SettingsSlidersIcon,
+    action: { open: 'EditProfile', guarded: true },
+  },
+  { label: 'Logout', icon: LogoutIcon, action: 'logout' },
+];
+
+interface RowProps {
+  readonly label: string;
+  readonly icon: ComponentType<ProfileIconProps>;
+  readonly width: number;
+  readonly onPress?: () => void;
+  readonly testID?: string;
+}
+
+function Row({ label, icon: Icon, width, onPress, testID }: RowProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !onPress }}
+      testID={testID}
+      style={[styles.row, { height: width * 0.14, paddingHorizontal: width * 0.02 }]}
+    >
+      <Icon size={width * 0.06} />
+      <Text style={[styles.rowLabel, { fontSize: width * 0.04, marginLeft: width * 0.04 }]}>
+        {label}
+      </Text>
+      <ForwardIcon size={width * 0.04} color="#9E9E9E" />
+    </Pressable>
+  );
+}
+
+interface LogoutDialogProps {
+  readonly visible: boolean;
+  readonly button: LoadingButtonController;
+  readonly onCancel: () => void;
+  readonly onConfirm: () => void;
+}
+
+function LogoutDialog({ visible, button, onCancel, onConfirm }: LogoutDialogProps) {
+  const { width, height } = useWindowDimensions();
+  const buttonHeight = width * 0.1;
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+      <View style={[styles.scrim, { paddingHorizontal: 20, paddingVertical: height * 0.4 }]}>
+        <View style={styles.dialog} accessibilityRole="alert" testID="logout-dialog">
+          <Text style={[styles.question, { fontSize: width * 0.042 }]}>
+            Are you sure you want to logout?
+          </Text>
+          <View style={styles.dialogButtons}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onCancel}
+              style={[styles.cancel, { height: buttonHeight, paddingHorizontal: width * 0.04 }]}
+            >
+              <Text style={[styles.dialogButtonText, { fontSize: width * 0.038 }]}>Cancel</Text>
+            </Pressable>
+            <LoadingButton
+              controller={button}
+              onPress={onConfirm}
+              height={buttonHeight}
+              width={width * 0.25}
+              color={primary}
+              spinnerColor="#000000"
+              accessibilityLabel="Confirm"
+              testID="logout-confirm"
+            >
+              <Text style={[styles.dialogButtonText, { fontSize: width * 0.038 }]}>Confirm</Text>
+            </LoadingButton>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The "Profile" tab: the student's photo, name, id and verification status, and the menu. */
+export function Profile() {
+  const navigation = useNavigation<AppNavigation>();
+  const { width } = useWindowDimensions();
+  const photo = useActiveUser((user) => user.studentPhoto);
+  const name = useActiveUser((user) => user.studentName);
+  const studentId = useActiveUser((user) => user.studentId);
+  const verified = useActiveUser((user) => user.verified);
+  const mobile = useActiveUser((user) => user.mobile);
+  const [dialogShown, setDialogShown] = useState(false);
+  // Never switched to success or error: the screen is replaced while it spins.
+  const confirmButton = useLoadingButton();
+
+  const hasRecord = studentId !== '';
+  const status = verificationStatus(verified, hasRecord);
+
+  const open = (target: ProfileTarget) => {
+    // The route list grows as screens are added; a screen not registered yet is not opened.
+    const registered: readonly string[] = navigation.getState()?.routeNames ?? [];
+    if (!registered.includes(target)) return;
+    navigation.dispatch(CommonActions.navigate(target));
+  };
+  const tapOf = (action: MenuRow['action']): (() => void) | undefined => {
+    if (action === 'logout') return () => setDialogShown(true);
+    if (action.guarded && !hasRecord) return undefined;
+    return () => open(action.open);
+  };
+
+  const logout = () => {
+    // A failing sign-out leaves the dialog open with its spinner; nothing is reset.
+    signOut()
+      .then(() => {
+        resetSessionOnSignOut();
+        replaceStack(navigation, 'loginPage');
+      })
+      .catch(() => undefined);
+  };
+
+  const circle = width * 0.3;
+  return (
+    <View style={styles.screen} testID="profile">
+      <View style={[styles.appBar, { height: width * 0.15, paddingHorizontal: width * 0.05 }]}>
+        <Text accessibilityRole="header" style={[styles.appBarTitle, { fontSize: width * 0.05 }]}>
+          Profile
+        </Text>
+      </View>
+      <ScrollView
+        contentContainerStyle={{ paddingHorizontal: width * 0.05, paddingBottom: width * 0.3 }}
+      >
+        <View style={[styles.centred, { marginTop: width * 0.04 }]}>
+          <PressBounce
+            duration={100}
+            onPress={hasRecord ? () => open('StudentData') : undefined}
+            accessibilityRole="imagebutton"
+            accessibilityLabel="Photo"
+            testID="profile-photo"
+            style={[
+              styles.photo,
+              { width: circle, height: circle, borderRadius: circle / 2, backgroundColor: primary },
+            ]}
+          >
+            {photo ? (
+              <Image
+                source={{ uri: photo }}
+                cachePolicy="memory-disk"
+                contentFit="cover"
+                style={{ width: circle, height: circle }}
+                accessibilityIgnoresInvertColors
+                testID="profile-photo-image"
+              />
+            ) : (
+              <GraduationImage size={circle} />
+            )}
+          </PressBounce>
+          <Text style={[styles.name, { fontSize: width * 0.05, marginTop: width * 0.03 }]}>
+            {name ?? ''}
+          </Text>
+          <Text style={[styles.idLine, { fontSize: width * 0.037 }]} testID="profile-id">
+            {hasRecord ? `@${studentId}` : ''}
+          </Text>
+          <Text
+            testID="profile-status"
+            style={[
+              styles.status,
+              { fontSize: width * 0.035, color: status.color, marginTop: width * 0.01 },
+            ]}
+          >
+            {status.text}
+          </Text>
+        </View>
+        <View style={{ marginTop: width * 0.06 }}>
+          {hasRecord && (
+            <>
+              <Row
+                label={mobile ?? ''}
+                icon={CertificateIcon}
+                width={width}
+                testID="profile-mobile"
+              />
+              <View style={styles.divider} />
+            </>
+          )}
+          {MENU.map((row, index) => (
+            <Fragment key={row.label}>
+              {index > 0 && <View style={styles.divider} />}
+              <Row label={row.label} icon={row.icon} width={width} onPress={tapOf(row.action)} />
+            </Fragment>
+          ))}
+        </View>
+      </ScrollView>
+      <LogoutDialog
+        visible={dialogShown}
+        button={confirmButton}
+        onCancel={() => setDialogShown(false)}
+        onConfirm={logout}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: back },
+  appBar: { justifyContent: 'center', backgroundColor: back },
+  appBarTitle: { fontFamily: fonts.medium, color: '#000000' },
+  centred: { alignItems: 'center' },
+  photo: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  name: { fontFamily: fonts.medium, color: '#000000', textAlign: 'center' },
+  idLine: { fontFamily: fonts.regular, color: '#000000', textAlign: 'center' },
+  status: { fontFamily: fonts.regular, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowLabel: { flex: 1, fontFamily: fonts.regular, color: '#000000' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
+  scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  dialog: {
+    flex: 1,
+    backgroundColor: white,
+    borderRadius: 16,
+    padding: 20,
+    justifyContent: 'space-between',
+  },
+  question: { fontFamily: fonts.regular, color: '#000000' },
+  dialogButtons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 12,
+  },
+  cancel: {
+    borderRadius: 7,
+    backgroundColor: '#9E9E9E',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialogButtonText: { fontFamily: fonts.medium, color: '#000000' },
+});
