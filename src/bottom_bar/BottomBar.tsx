@@ -1,23 +1,48 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { fonts } from '../main/fonts';
+import { ClassRoom2 } from '../classRoom/ClassRoom2';
+import { HomePage } from '../homePage/home_page/HomePage';
 import type { ScreenProps } from '../main/navigation';
+import { Notifications } from '../notification/Notifications';
+import { Profile } from '../profile/Profile';
 import { AppUpdatePrompt, shellUpdateConfig } from '../services/appUpdate/AppUpdatePrompt';
 import { services } from '../services/registry';
 import { useActiveUser } from './activeUser';
+import { classroomSession } from './classroomChoice';
+import { ExitDialog } from './ExitDialog';
 import { startShellLoaders } from './loaders';
 import { back, primary } from './palette';
 import { storeScreenSize } from './screenSize';
+import { SessionLists, setSessionLists } from './sessionLists';
+import { TabBar, tabIndex, type TabIndex } from './TabBar';
+import { useTabBackAction } from './tabBackAction';
 
 export const SHELL_LOADING_MS = 2000;
 
-/** The signed-in home: starts the session loaders and shows the current tab. */
+function TabScreen({ tab }: { tab: TabIndex }) {
+  switch (tab) {
+    case 0:
+      return <HomePage />;
+    case 1:
+      return <ClassRoom2 />;
+    case 2:
+      return <Notifications />;
+    case 3:
+      return <Profile />;
+  }
+}
+
+/**
+ * The signed-in home: starts the session loaders and shows the current tab under the floating
+ * tab bar. Only the current tab's screen is mounted, so a tab starts afresh each time it is shown.
+ */
 export function BottomBar({ route }: ScreenProps<'BottomBar'>) {
   const { width, height } = useWindowDimensions();
   const [loading, setLoading] = useState(true);
-  const [tab] = useState(route.params?.tab ?? 0);
+  const [tab, setTab] = useState<TabIndex>(() => tabIndex(route.params?.tab));
   const studentName = useActiveUser((user) => user.studentName);
+  const { exitAsked, answerExit } = useTabBackAction(tab);
 
   useEffect(() => storeScreenSize(width, height), [width, height]);
 
@@ -30,24 +55,33 @@ export function BottomBar({ route }: ScreenProps<'BottomBar'>) {
     };
   }, []);
 
+  const select = (next: TabIndex) => {
+    if (next === 1) setSessionLists({ nextClass: classroomSession(SessionLists.get()) });
+    setTab(next);
+  };
+
   if (loading || studentName === undefined || studentName === 'null') {
     return (
-      <View style={styles.centre} testID="shell-loading">
-        <ActivityIndicator color={primary} size="large" />
+      <View style={styles.screen} testID="shell-loading">
+        <View style={styles.centre}>
+          <ActivityIndicator color={primary} size="large" />
+        </View>
+        <ExitDialog visible={exitAsked} onAnswer={answerExit} />
       </View>
     );
   }
   return (
     <AppUpdatePrompt config={shellUpdateConfig}>
       <View style={styles.screen} testID={`shell-tab-${tab}`}>
-        <Text style={styles.placeholder}>{studentName}</Text>
+        <TabScreen tab={tab} />
+        <TabBar current={tab} screenWidth={width} onSelect={select} />
+        <ExitDialog visible={exitAsked} onAnswer={answerExit} />
       </View>
     </AppUpdatePrompt>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: back },
-  screen: { flex: 1, backgroundColor: back, alignItems: 'center', justifyContent: 'center' },
-  placeholder: { fontFamily: fonts.medium, fontSize: 18 },
+  screen: { flex: 1, backgroundColor: back },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

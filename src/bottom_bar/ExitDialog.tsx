@@ -1,0 +1,63 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fonts } from '../main/fonts';
+
+interface Props {
+  readonly visible: boolean;
+  /** Called with true for "EXIT", false for "NO" or any other way of closing the dialog. */
+  readonly onAnswer: (leave: boolean) => void;
+}
+
+/** Asks whether to leave the app. */
+export function ExitDialog({ visible, onAnswer }: Props) {
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => onAnswer(false)}
+    >
+      <Pressable
+        style={styles.scrim}
+        onPress={() => onAnswer(false)}
+        accessibilityLabel="Close"
+        testID="exit-dialog-scrim"
+      >
+        <Pressable style={styles.panel} accessibilityRole="alert" testID="exit-dialog">
+          <Text style={styles.question}>{'Do you want to exit from\nOrvellis?'}</Text>
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" onPress={() => onAnswer(false)} hitSlop={8}>
+              <Text style={[styles.button, styles.no]}>NO</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={() => onAnswer(true)} hitSlop={8}>
+              <Text style={[styles.button, styles.exit]}>EXIT</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 40,
+  },
+  panel: {
+    alignSelf: 'stretch',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    paddingHorizontal: 24,
+    paddingTop: 20,
+    paddingBottom: 8,
+  },
+  question: { fontFamily: fonts.regular, fontSize: 16, color: '#000000' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
+  button: { fontFamily: fonts.medium, fontSize: 14, padding: 8 },
+  no: { color: '#4CAF50' },
+  exit: { color: '#F44336' },
+});

@@ -1,0 +1,114 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  ActiveNotiIcon,
+  AnnounceIcon,
+  Classroom2Icon,
+  ClassroomIcon,
+  HomeIcon,
+  Profile2Icon,
+  ProfileIcon,
+  VectorIcon,
+  type TabIconProps,
+} from '../icons/tabs';
+import { fonts } from '../main/fonts';
+import { PressBounce } from '../widgets/PressBounce';
+import { primary, secondary, white } from './palette';
+
+export type TabIndex = 0 | 1 | 2 | 3;
+
+interface TabSpec {
+  readonly label: string;
+  readonly active: ComponentType<TabIconProps>;
+  readonly inactive: ComponentType<TabIconProps>;
+}
+
+/** The shell's tabs, in order. */
+export const TABS: readonly TabSpec[] = [
+  { label: 'Featured', active: VectorIcon, inactive: HomeIcon },
+  { label: 'Classroom', active: Classroom2Icon, inactive: ClassroomIcon },
+  { label: 'Announce', active: ActiveNotiIcon, inactive: AnnounceIcon },
+  { label: 'Profile', active: Profile2Icon, inactive: ProfileIcon },
+];
+
+/** A tab index from a route argument: absent or out of range means the first tab. */
+export function tabIndex(value: unknown): TabIndex {
+  return value === 1 || value === 2 || value === 3 ? value : 0;
+}
+
+/** The bar's size and place, all fractions of the screen width. */
+export function tabBarGeometry(screenWidth: number) {
+  return {
+    width: screenWidth * 0.9,
+    height: screenWidth * 0.17,
+    borderRadius: screenWidth * 0.2,
+    bottomGap: screenWidth * 0.05,
+    iconSize: screenWidth * 0.06,
+    labelSize: screenWidth * 0.025,
+  };
+}
+
+interface Props {
+  readonly current: TabIndex;
+  readonly screenWidth: number;
+  readonly onSelect: (tab: TabIndex) => void;
+}
+
+/** The floating bar at the bottom of the shell. */
+export function TabBar({ current, screenWidth, onSelect }: Props) {
+  const g = tabBarGeometry(screenWidth);
+  return (
+    <View
+      accessibilityRole="tablist"
+      testID="tab-bar"
+      style={[
+        styles.bar,
+        {
+          width: g.width,
+          height: g.height,
+          borderRadius: g.borderRadius,
+          bottom: g.bottomGap,
+          left: (screenWidth - g.width) / 2,
+        },
+      ]}
+    >
+      {TABS.map((tab, index) => {
+        const selected = index === current;
+        const colour = selected ? primary : secondary;
+        const Icon = selected ? tab.active : tab.inactive;
+        return (
+          <View key={tab.label} style={styles.slot}>
+            <PressBounce
+              duration={110}
+              onPress={() => onSelect(tabIndex(index))}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected }}
+              testID={`tab-${tab.label}`}
+              style={styles.tab}
+            >
+              <Icon size={g.iconSize} color={colour} />
+              <Text style={[styles.label, { fontSize: g.labelSize, color: colour }]}>
+                {tab.label}
+              </Text>
+            </PressBounce>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: white,
+    boxShadow: '0px 3px 20px -2px #BDBDBD',
+  },
+  slot: { flex: 1 },
+  tab: { alignItems: 'center', justifyContent: 'center' },
+  label: { fontFamily: fonts.medium, marginTop: 2 },
+});
