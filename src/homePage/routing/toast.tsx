@@ -1,0 +1,59 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { fonts } from '../../main/fonts';
+
+/**
+ * The toast convention: a short message over the screen, green while something is going on or
+ * when it worked, red when it failed. `<Toast config={toastConfig} />` is mounted once at the root.
+ */
+export type ToastKind = 'success' | 'progress' | 'failure';
+
+export const TOAST_GREEN = '#4CAF50';
+export const TOAST_RED = '#F44336';
+
+/** The platform's short toast length. */
+export const TOAST_DURATION_MS = 2000;
+
+const background: Record<ToastKind, string> = {
+  success: TOAST_GREEN,
+  progress: TOAST_GREEN,
+  failure: TOAST_RED,
+};
+
+export function showToast(text: string, kind: ToastKind): void {
+  Toast.show({ type: kind, text1: text, position: 'bottom', visibilityTime: TOAST_DURATION_MS });
+}
+
+function ToastBody({ text, kind }: { text: string; kind: ToastKind }) {
+  return (
+    <View
+      testID={`toast-${kind}`}
+      accessibilityRole="alert"
+      style={[styles.body, { backgroundColor: background[kind] }]}
+    >
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+export const toastConfig: ToastConfig = {
+  success: ({ text1 }) => <ToastBody text={text1 ?? ''} kind="success" />,
+  progress: ({ text1 }) => <ToastBody text={text1 ?? ''} kind="progress" />,
+  failure: ({ text1 }) => <ToastBody text={text1 ?? ''} kind="failure" />,
+};
+
+const styles = StyleSheet.create({
+  body: {
+    maxWidth: '90%',
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 24,
+  },
+  text: {
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    color: '#FFFFFF',
+    textAlign: 'center',
+  },
+});
