@@ -1,6 +1,9 @@
 const transformPackages = [
   'react-native',
+  'react-native-[a-z-]+',
   '@react-native',
+  '@react-native-[a-z-]+',
+  'sp-react-native-in-app-updates',
   'expo',
   '@expo',
   'expo-[a-z-]+',
