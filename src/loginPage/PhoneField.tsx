@@ -1,0 +1,156 @@
+import { useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { fonts } from '../main/fonts';
+import { countryByIso, flagOf, searchCountries, type Country } from './countries';
+
+export interface PhoneValue {
+  /** The national number as typed. */
+  readonly number: string;
+  readonly country: Country;
+}
+
+interface Props {
+  readonly number: string;
+  /** ISO code of the chosen country. */
+  readonly countryIso: string;
+  /** Called on every change of the number or the country. */
+  readonly onChange: (value: PhoneValue) => void;
+  /** The screen width; sizes scale with it. */
+  readonly unit: number;
+  readonly textColor: string;
+}
+
+/** A phone number field with a country picker in front of it. */
+export function PhoneField({ number, countryIso, onChange, unit, textColor }: Props) {
+  const [picking, setPicking] = useState(false);
+  const country = countryByIso(countryIso);
+  const fontSize = unit * 0.04;
+
+  return (
+    <View style={[styles.box, { height: unit * 0.13, paddingHorizontal: unit * 0.03 }]}>
+      <Pressable
+        onPress={() => setPicking(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`Country ${country.name} ${country.dialCode}`}
+        testID="phone-country"
+        style={[styles.country, { paddingRight: unit * 0.025, marginRight: unit * 0.025 }]}
+      >
+        <Text style={{ fontSize: fontSize * 1.2 }}>{flagOf(country.iso)}</Text>
+        <Text style={[styles.text, { fontSize, color: '#000000', marginLeft: unit * 0.015 }]}>
+          {country.dialCode}
+        </Text>
+        <Text style={[styles.text, { fontSize: fontSize * 0.7, color: textColor }]}> ▼</Text>
+      </Pressable>
+      <TextInput
+        value={number}
+        onChangeText={(text) => onChange({ number: text, country })}
+        placeholder="Phone number"
+        placeholderTextColor={textColor}
+        keyboardType="phone-pad"
+        autoComplete="tel-national"
+        testID="phone-number"
+        style={[styles.text, styles.input, { fontSize, color: textColor }]}
+      />
+      <CountryPicker
+        visible={picking}
+        unit={unit}
+        onClose={() => setPicking(false)}
+        onPick={(picked) => {
+          setPicking(false);
+          onChange({ number, country: picked });
+        }}
+      />
+    </View>
+  );
+}
+
+function CountryPicker({
+  visible,
+  unit,
+  onClose,
+  onPick,
+}: {
+  visible: boolean;
+  unit: number;
+  onClose: () => void;
+  onPick: (country: Country) => void;
+}) {
+  const [query, setQuery] = useState('');
+  const found = useMemo(() => searchCountries(query), [query]);
+  const fontSize = unit * 0.04;
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.scrim} onPress={onClose} testID="country-picker-scrim">
+        <Pressable
+          style={[styles.sheet, { width: unit * 0.86, padding: unit * 0.04 }]}
+          onPress={() => undefined}
+          testID="country-picker"
+        >
+          <TextInput
+            value={query}
+            onChangeText={setQuery}
+            placeholder="Search country"
+            placeholderTextColor="#9E9E9E"
+            autoFocus
+            testID="country-search"
+            style={[styles.text, styles.search, { fontSize, padding: unit * 0.025 }]}
+          />
+          <FlatList
+            data={found}
+            keyExtractor={(item) => item.iso}
+            keyboardShouldPersistTaps="handled"
+            style={styles.list}
+            ListEmptyComponent={
+              <Text style={[styles.text, styles.none, { fontSize }]}>No country found</Text>
+            }
+            renderItem={({ item }) => (
+              <Pressable
+                onPress={() => onPick(item)}
+                accessibilityRole="button"
+                testID={`country-${item.iso}`}
+                style={[styles.row, { paddingVertical: unit * 0.03 }]}
+              >
+                <Text style={{ fontSize: fontSize * 1.2 }}>{flagOf(item.iso)}</Text>
+                <Text style={[styles.text, styles.name, { fontSize, marginLeft: unit * 0.03 }]}>
+                  {item.name}
+                </Text>
+                <Text style={[styles.text, { fontSize, color: '#757575' }]}>{item.dialCode}</Text>
+              </Pressable>
+            )}
+          />
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 7,
+  },
+  country: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: '60%',
+    borderRightWidth: 1,
+    borderRightColor: '#E0E0E0',
+  },
+  text: { fontFamily: fonts.regular },
+  input: { flex: 1, height: '100%', borderWidth: 0, outlineWidth: 0 },
+  scrim: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  sheet: { maxHeight: '75%', backgroundColor: '#FFFFFF', borderRadius: 12 },
+  search: { borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 7, color: '#000000' },
+  list: { marginTop: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, color: '#000000' },
+  none: { textAlign: 'center', color: '#9E9E9E', marginTop: 16 },
+});
