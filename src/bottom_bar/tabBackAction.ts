@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { replaceStack, type AppNavigation } from '../main/navigation';
+import { onSystemBack } from './systemBack';
 import type { TabIndex } from './TabBar';
 
 /** Navigation actions that mean "go back" (a reset or a navigate is left alone). */
@@ -12,6 +13,8 @@ const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
  * The system back action inside the tab shell. On the Classroom, Announce and Profile tabs it
  * replaces the stack with a fresh shell on its first tab; on the Featured tab it asks whether to
  * leave the app (on the web there is no app to leave, so nothing is asked there).
+ *
+ * The browser's back button counts as the system back action on the web (see platformBack.web).
  *
  * Returns whether the exit question is showing and the function that answers it.
  */
@@ -31,20 +34,19 @@ export function useTabBackAction(tab: TabIndex): {
     [navigation],
   );
 
-  // Android's hardware back button, only while the shell is the screen on top.
+  // The back button (Android's, the browser's), only while the shell is the screen on top.
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (tab === 0 && !asksOnExit) return undefined;
+      return onSystemBack(() => {
         if (tab !== 0) {
           toFirstTab();
           return true;
         }
-        if (!asksOnExit) return false;
         pending.current = null;
         setExitAsked(true);
         return true;
       });
-      return () => subscription.remove();
     }, [tab, toFirstTab, asksOnExit]),
   );
 

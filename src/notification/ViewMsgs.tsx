@@ -1,9 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { ActiveUser } from '../bottom_bar/activeUser';
 import { SessionLists } from '../bottom_bar/sessionLists';
+import { onSystemBack } from '../bottom_bar/systemBack';
 import { dateTimeLabel } from '../chat/formattedTime';
 import { fonts } from '../main/fonts';
 import type { ScreenProps } from '../main/navigation';
@@ -50,6 +52,19 @@ export function ViewMsgs({ navigation, route }: ScreenProps<'ViewMsgs'>) {
   });
   // The date line is fixed when the screen opens.
   const [opened] = useState(() => new Date());
+
+  // The browser's back button closes it too (on Android the stack already does).
+  useFocusEffect(
+    useCallback(
+      () =>
+        onSystemBack(() => {
+          if (!navigation.canGoBack()) return false;
+          navigation.goBack();
+          return true;
+        }),
+      [navigation],
+    ),
+  );
 
   useEffect(() => {
     markAnnouncementRead(notificationId, ActiveUser.get().studentId);
