@@ -1,0 +1,53 @@
+// `npm run bench`: the project's benchmarks. Each section is a module in scripts/bench/sections/
+// exporting `{ title, run(ctx) }`, where run resolves with `{ tables: [{ title?, columns, rows }],
+// notes: [] }`; ctx (scripts/bench/context.mjs) builds and serves the exports and launches
+// Chromium on demand, shared between sections. Add a section by adding it to `sections` below.
+//
+//   npm run bench                 every section
+//   npm run bench -- startup      only the named sections
+import { ensureDeps } from './ensure-deps.mjs';
+
+ensureDeps();
+
+const { ensureChromium } = await import('./lib/chromium.mjs');
+const { runCleanups } = await import('./lib/process.mjs');
+const { createContext } = await import('./bench/context.mjs');
+const { formatSection } = await import('./bench/report.mjs');
+
+const sections = {
+  startup: (await import('./bench/sections/startup.mjs')).default,
+};
+
+const chosen = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+const unknown = chosen.filter((name) => !(name in sections));
+if (unknown.length > 0) {
+  console.error(
+    `Unknown section(s): ${unknown.join(', ')}. Known: ${Object.keys(sections).join(', ')}`,
+  );
+  process.exit(2);
+}
+
+const reports = [];
+let failed = false;
+try {
+  const ctx = createContext({ chromiumPath: ensureChromium() });
+  for (const [name, section] of Object.entries(sections)) {
+    if (chosen.length > 0 && !chosen.includes(name)) continue;
+    console.log(`\n>> ${section.title}`);
+    try {
+      reports.push(formatSection(section.title, await section.run(ctx)));
+    } catch (error) {
+      failed = true;
+      const message = error instanceof Error ? error.message : String(error);
+      reports.push(formatSection(section.title, { notes: [`FAILED: ${message}`] }));
+    }
+  }
+} catch (error) {
+  failed = true;
+  console.error(error instanceof Error ? error.message : error);
+} finally {
+  await runCleanups();
+}
+
+if (reports.length > 0) console.log(`\n${reports.join('\n\n')}\n`);
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,86 @@
+// Shared resources for benchmark sections, each made on first use and reused by later sections:
+// the app's web export, the minimal app's web export, static servers for them and Chromium.
+// Everything is stopped or removed by the orchestrator's clean-up.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { onCleanup } from '../lib/process.mjs';
+import { startStaticServer } from '../lib/static-server.mjs';
+import { buildWebExport, repoRoot } from '../lib/web-export.mjs';
+import { createMinimalApp } from './minimal-app.mjs';
+
+/** The app as the benchmark builds it: local mode, embedded services, no demo data. */
+export const APP_BUILD_SETTINGS = { EXPO_PUBLIC_DEMO_SEED: 'off' };
+
+function once(make) {
+  let value = null;
+  return () => (value ??= make());
+}
+
+/** Raw and gzip-compressed byte totals of every .js file under `dir`. */
+export function jsSize(dir) {
+  let raw = 0;
+  let gzip = 0;
+  let files = 0;
+  const walk = (folder) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith('.js')) {
+        files += 1;
+        raw += statSync(path).size;
+        gzip += gzipSync(readFileSync(path)).length;
+      }
+    }
+  };
+  walk(dir);
+  return { raw, gzip, files };
+}
+
+export function createContext({ chromiumPath }) {
+  const appExport = once(() =>
+    buildWebExport({
+      outDir: join(repoRoot, 'bench-artifacts', 'app-web'),
+      env: APP_BUILD_SETTINGS,
+    }),
+  );
+
+  const minimalExport = once(async () => {
+    const app = createMinimalApp(repoRoot);
+    onCleanup(() => app.remove());
+    return buildWebExport({ outDir: join(app.dir, 'dist'), projectDir: app.dir, env: {} });
+  });
+
+  const servers = new Map();
+  async function serve(dir) {
+    if (!servers.has(dir)) {
+      servers.set(
+        dir,
+        startStaticServer(dir).then((server) => {
+          onCleanup(() => server.stop());
+          return server;
+        }),
+      );
+    }
+    return servers.get(dir);
+  }
+
+  /** A new Chromium process (so that every load starts cold); the caller closes it. */
+  async function launchBrowser() {
+    const { chromium } = await import('playwright-core');
+    const browser = await chromium.launch({ executablePath: chromiumPath, timeout: 60_000 });
+    const detach = onCleanup(() => browser.close());
+    browser.once('disconnected', detach);
+    return browser;
+  }
+
+  return {
+    chromiumPath,
+    appExport,
+    minimalExport,
+    serve,
+    launchBrowser,
+    viewport: { width: 390, height: 844 },
+  };
+}

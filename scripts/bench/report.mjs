@@ -1,0 +1,49 @@
+// Plain-text tables and number formats for the benchmark output.
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export function formatBytes(bytes) {
+  const kib = bytes / 1024;
+  const human = kib >= 1024 ? `${(kib / 1024).toFixed(2)} MiB` : `${kib.toFixed(1)} KiB`;
+  return `${bytes.toLocaleString('en-US')} B (${human})`;
+}
+
+export function formatMs(ms) {
+  return `${ms.toFixed(0)} ms`;
+}
+
+/** "a / b" as "2.35x", or "n/a" when either is missing or b is zero. */
+export function ratio(a, b) {
+  if (a === null || a === undefined || b === null || b === undefined || b === 0) return 'n/a';
+  return `${(a / b).toFixed(2)}x`;
+}
+
+/** A table with a header row and a rule under it; the first column is left-aligned, the rest right. */
+export function formatTable({ title, columns, rows }) {
+  const widths = columns.map((column, index) =>
+    Math.max(column.length, ...rows.map((row) => String(row[index] ?? '').length)),
+  );
+  const line = (cells) =>
+    cells
+      .map((cell, index) =>
+        index === 0 ? String(cell).padEnd(widths[index]) : String(cell).padStart(widths[index]),
+      )
+      .join('  ')
+      .trimEnd();
+  const out = [];
+  if (title) out.push(title);
+  out.push(line(columns), widths.map((width) => '-'.repeat(width)).join('  '));
+  for (const row of rows) out.push(line(row));
+  return out.join('\n');
+}
+
+/** A section's result as text: its title, its tables and its notes. */
+export function formatSection(title, { tables = [], notes = [] }) {
+  const parts = [`== ${title} ==`, ...tables.map(formatTable)];
+  if (notes.length > 0) parts.push(notes.map((note) => `  ${note}`).join('\n'));
+  return parts.join('\n\n');
+}

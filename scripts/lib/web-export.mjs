@@ -1,0 +1,65 @@
+// Builds a web export of an Expo project with the installed Expo CLI.
+import { existsSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { runCommand } from './process.mjs';
+
+export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** Environment for every Expo CLI run: non-interactive, offline, no telemetry. */
+export const expoEnv = {
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  // expo start would otherwise rewrite tsconfig.json
+  EXPO_NO_TYPESCRIPT_SETUP: '1',
+};
+
+/** Environment variables named EXPO_PUBLIC_* in the caller's environment are dropped so that
+ * only the given settings reach the build. */
+function buildEnv(env) {
+  const base = Object.fromEntries(
+    Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')),
+  );
+  const settings = Object.fromEntries(
+    Object.entries(env ?? {}).filter(([, value]) => value !== undefined && value !== null),
+  );
+  return { ...base, ...expoEnv, ...settings };
+}
+
+/**
+ * Runs `expo export --platform web --output-dir <outDir>` in `projectDir` (this repo by default)
+ * with the given EXPO_PUBLIC_* settings. The Metro cache is cleared so that inlined settings
+ * never come from an earlier build. Resolves with the absolute output folder; rejects when the
+ * export fails or takes longer than `timeoutMs`.
+ */
+export async function buildWebExport({
+  outDir,
+  env = {},
+  projectDir = repoRoot,
+  clear = true,
+  timeoutMs = 10 * 60_000,
+}) {
+  const output = resolve(projectDir, outDir);
+  const expo = join(repoRoot, 'node_modules', '.bin', 'expo');
+  if (!existsSync(expo)) throw new Error(`${expo} is missing: npm packages are not installed`);
+  await rm(output, { recursive: true, force: true });
+  const args = ['export', '--platform', 'web', '--output-dir', output];
+  if (clear) args.push('--clear');
+  console.log(`Building the web export of ${projectDir} into ${output}…`);
+  const started = Date.now();
+  const code = await runCommand(expo, args, {
+    cwd: projectDir,
+    env: buildEnv(env),
+    timeoutMs,
+    name: 'expo export',
+  });
+  if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
+  if (!existsSync(join(output, 'index.html'))) {
+    throw new Error(`expo export finished but ${output}/index.html is missing`);
+  }
+  console.log(`Web export ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return output;
+}

@@ -1,0 +1,79 @@
+// `npm start`: runs the app locally in a browser. Brings up the local backend (the Firestore
+// emulator when this machine has one, the Auth emulator), falls back to the app's embedded
+// services for whatever cannot start, and serves the app with Expo's web dev server. The app
+// seeds an empty store with demo data. Ctrl-C stops everything.
+import { ensureDeps } from './ensure-deps.mjs';
+
+ensureDeps();
+
+const { startBackend } = await import('./lib/backend.mjs');
+const { onCleanup, runCleanups, startProcess, waitForHttp } = await import('./lib/process.mjs');
+const { expoEnv, repoRoot } = await import('./lib/web-export.mjs');
+const { join } = await import('node:path');
+
+const WEB_PORT = 8081;
+const DEMO_EMAIL = 'student@orvellis.demo';
+const DEMO_PASSWORD = 'orvellis-demo';
+
+console.log('Starting the local backend…');
+const backend = await startBackend();
+onCleanup(() => backend.stop());
+
+const env = {
+  ...Object.fromEntries(
+    Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')),
+  ),
+  ...expoEnv,
+  ...backend.env,
+  EXPO_PUBLIC_DEMO_SEED: 'on',
+};
+
+console.log(`Starting the Expo web dev server on port ${WEB_PORT}…`);
+const expo = startProcess(
+  join(repoRoot, 'node_modules', '.bin', 'expo'),
+  // --clear: Metro's cache would keep the emulator addresses of an earlier run inlined
+  ['start', '--web', '--port', String(WEB_PORT), '--clear'],
+  { cwd: repoRoot, env, name: 'expo start' },
+);
+onCleanup(() => expo.stop());
+
+const address = `http://localhost:${WEB_PORT}`;
+const ready = waitForHttp(`http://127.0.0.1:${WEB_PORT}/`, {
+  timeoutMs: 180_000,
+  what: 'the Expo web dev server',
+});
+
+const outcome = await Promise.race([
+  ready.then(
+    () => 'ready',
+    (error) => error,
+  ),
+  expo.exited.then((code) => ({ exited: code })),
+]);
+
+if (outcome === 'ready') {
+  const backendLines = backend.summary.map((line) => `  ${line}`).join('\n');
+  console.log(
+    [
+      '',
+      '────────────────────────────────────────────────────────────',
+      `  Orvellis is running. Open ${address} in a browser.`,
+      '  (The first load bundles the app and takes a little while.)',
+      backendLines,
+      `  Demo login: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`,
+      '  Press Ctrl-C to stop everything.',
+      '────────────────────────────────────────────────────────────',
+      '',
+    ].join('\n'),
+  );
+  const code = await expo.exited;
+  console.log(`expo start ended (${code}); stopping the backend…`);
+  await runCleanups();
+  process.exit(typeof code === 'number' ? code : 1);
+} else {
+  const why =
+    outcome instanceof Error ? outcome.message : `expo start ended early (${outcome.exited})`;
+  console.error(`The dev server did not come up: ${why}`);
+  await runCleanups();
+  process.exit(1);
+}

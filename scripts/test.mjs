@@ -1,0 +1,127 @@
+// `npm test`: every check, in order: type-check, lint, unit tests, contract tests, browser tests.
+// A failing stage does not stop the later ones; the exit code is non-zero when any failed. Each
+// stage's output is shown as it runs; a summary table follows, and the last line is
+// `N passed, N failed` (type-check and lint count as one check each, tests one each).
+import { ensureDeps } from './ensure-deps.mjs';
+
+ensureDeps();
+
+const { readFileSync, rmSync } = await import('node:fs');
+const { tmpdir } = await import('node:os');
+const { join } = await import('node:path');
+const { runCleanups, runCommand } = await import('./lib/process.mjs');
+const { repoRoot } = await import('./lib/web-export.mjs');
+
+const bin = (name) => join(repoRoot, 'node_modules', '.bin', name);
+const tmp = (name) => join(tmpdir(), `orvellis-test-${process.pid}-${name}.json`);
+
+function banner(title) {
+  console.log(`\n━━━ ${title} ${'━'.repeat(Math.max(0, 70 - title.length))}`);
+}
+
+/** A single pass/fail check made of one or more commands that must all succeed. */
+function check(commands) {
+  return async () => {
+    let ok = true;
+    for (const [command, args] of commands) {
+      console.log(`$ ${[command.replace(`${repoRoot}/`, ''), ...args].join(' ')}`);
+      const code = await runCommand(command, args, { cwd: repoRoot, name: command });
+      if (code !== 0) ok = false;
+    }
+    return { passed: ok ? 1 : 0, failed: ok ? 0 : 1 };
+  };
+}
+
+/** A jest project; its tests are counted from jest's JSON results. */
+function jestProject(project) {
+  return async () => {
+    const outputFile = tmp(`jest-${project}`);
+    rmSync(outputFile, { force: true });
+    const args = ['--selectProjects', project, '--ci', '--json', `--outputFile=${outputFile}`];
+    console.log(`$ jest ${args.join(' ')}`);
+    const code = await runCommand(bin('jest'), args, { cwd: repoRoot, name: 'jest' });
+    let results = null;
+    try {
+      results = JSON.parse(readFileSync(outputFile, 'utf8'));
+    } catch {
+      // jest ended before writing results
+    } finally {
+      rmSync(outputFile, { force: true });
+    }
+    if (!results)
+      return { passed: 0, failed: 1, note: `jest ended (exit ${code}) without results` };
+    // A suite that fails to run (syntax error, failing setup) has no failed tests of its own.
+    const brokenSuites = results.numRuntimeErrorTestSuites ?? 0;
+    let failed = results.numFailedTests + brokenSuites;
+    if (code !== 0 && failed === 0) failed = 1;
+    const note = brokenSuites > 0 ? `${brokenSuites} suite(s) failed to run` : undefined;
+    return { passed: results.numPassedTests, failed, note };
+  };
+}
+
+async function browserTests() {
+  const summaryFile = tmp('e2e');
+  rmSync(summaryFile, { force: true });
+  console.log('$ node scripts/e2e.mjs');
+  const code = await runCommand(process.execPath, [join(repoRoot, 'scripts', 'e2e.mjs')], {
+    cwd: repoRoot,
+    env: { ...process.env, E2E_SUMMARY_FILE: summaryFile },
+    name: 'browser tests',
+    timeoutMs: 45 * 60_000,
+  });
+  let counts = null;
+  try {
+    counts = JSON.parse(readFileSync(summaryFile, 'utf8'));
+  } catch {
+    // the run ended before writing its summary
+  } finally {
+    rmSync(summaryFile, { force: true });
+  }
+  if (!counts) return { passed: 0, failed: 1, note: `ended (exit ${code}) without a summary` };
+  const failed = code !== 0 && counts.failed === 0 ? 1 : counts.failed;
+  return { passed: counts.passed, failed };
+}
+
+const stages = [
+  { name: 'Type-check', run: check([[bin('tsc'), ['--noEmit']]]) },
+  {
+    name: 'Lint',
+    run: check([
+      [bin('eslint'), ['.']],
+      [bin('prettier'), ['--check', '.']],
+    ]),
+  },
+  { name: 'Unit tests', run: jestProject('unit') },
+  { name: 'Contract tests', run: jestProject('contract') },
+  { name: 'Browser tests', run: browserTests },
+];
+
+const results = [];
+for (const stage of stages) {
+  banner(stage.name);
+  const started = Date.now();
+  let result;
+  try {
+    result = await stage.run();
+  } catch (error) {
+    console.error(error);
+    result = { passed: 0, failed: 1, note: error instanceof Error ? error.message : String(error) };
+  }
+  results.push({ ...result, name: stage.name, seconds: (Date.now() - started) / 1000 });
+}
+await runCleanups();
+
+const passed = results.reduce((sum, r) => sum + r.passed, 0);
+const failed = results.reduce((sum, r) => sum + r.failed, 0);
+banner('Summary');
+const width = Math.max(...results.map((r) => r.name.length));
+for (const r of results) {
+  const status = r.failed > 0 ? 'FAIL' : 'ok  ';
+  const counts = `${String(r.passed).padStart(4)} passed ${String(r.failed).padStart(3)} failed`;
+  const note = r.note ? `  (${r.note})` : '';
+  console.log(
+    `${status} ${r.name.padEnd(width)} ${counts} ${r.seconds.toFixed(1).padStart(7)} s${note}`,
+  );
+}
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

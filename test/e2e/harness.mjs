@@ -1,0 +1,271 @@
+// Helpers for the browser tests. scripts/e2e.mjs builds and serves the web export and passes:
+//   E2E_BASE_URL                  where the export is served
+//   E2E_FIRESTORE_EMULATOR_HOST   host:port of the Firestore emulator (absent: embedded store)
+//   E2E_AUTH_EMULATOR_HOST        host:port of the Auth emulator (absent: embedded accounts)
+//   E2E_PROJECT_ID                the project id the app was built with
+//   CHROMIUM_PATH                 the Chromium to drive
+//
+// Write tests with appTest(): it resets the backend first, gives screenshot() a folder named
+// after the test, saves a "failure" screenshot of every open page when the test fails, and
+// closes the browser contexts it opened.
+import { mkdir } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+import { after, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const artifactsDir = join(repoRoot, 'e2e-artifacts');
+
+export const baseUrl = process.env.E2E_BASE_URL ?? '';
+export const projectId = process.env.E2E_PROJECT_ID || 'demo-orvellis';
+const firestoreHost = process.env.E2E_FIRESTORE_EMULATOR_HOST || null;
+const authHost = process.env.E2E_AUTH_EMULATOR_HOST || null;
+
+export const viewport = { width: 390, height: 844 };
+
+/** The first load of a cold export (bundle parse, fonts, first SDK calls) can be slow. */
+export const FIRST_LOAD_TIMEOUT_MS = 60_000;
+export const STEP_TIMEOUT_MS = 15_000;
+
+let browserPromise = null;
+const openContexts = new Set();
+let current = { name: 'unnamed', shots: 0 };
+
+function browser() {
+  if (!baseUrl)
+    throw new Error('E2E_BASE_URL is not set: run the browser tests with npm run test:e2e');
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run npm run test:e2e');
+  browserPromise ??= chromium.launch({ executablePath, headless: true, timeout: 60_000 });
+  return browserPromise;
+}
+
+after(async () => {
+  if (browserPromise) {
+    const launched = await browserPromise.catch(() => null);
+    await launched?.close().catch(() => {});
+  }
+});
+
+/**
+ * Opens the app. Without an argument: in a fresh browser context (no stored preferences), phone
+ * viewport. With a page: loads the app again in that page's context, as a second start on the
+ * same device. Resolves with the page once the app's document has loaded.
+ */
+export async function openApp(page) {
+  let target = page;
+  if (!target) {
+    const context = await (
+      await browser()
+    ).newContext({ viewport, hasTouch: true, deviceScaleFactor: 1, locale: 'en-US' });
+    context.setDefaultTimeout(STEP_TIMEOUT_MS);
+    openContexts.add(context);
+    context.once('close', () => openContexts.delete(context));
+    target = await context.newPage();
+    target.on('pageerror', (error) => console.log(`[page error] ${error.message}`));
+  }
+  await target.goto(baseUrl, { waitUntil: 'load', timeout: FIRST_LOAD_TIMEOUT_MS });
+  return target;
+}
+
+function slug(text) {
+  return (
+    text
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-+|-+$/g, '')
+      .slice(0, 80) || 'screen'
+  );
+}
+
+/** Saves a PNG of the page as e2e-artifacts/<test name>/<NN>-<name>.png; resolves with its path. */
+export async function screenshot(page, name) {
+  current.shots += 1;
+  const dir = join(artifactsDir, slug(current.name));
+  await mkdir(dir, { recursive: true });
+  const file = join(dir, `${String(current.shots).padStart(2, '0')}-${slug(name)}.png`);
+  await page.screenshot({ path: file, timeout: STEP_TIMEOUT_MS });
+  return file;
+}
+
+/** Deletes every document and account in the emulators the app was built against. */
+export async function resetBackend() {
+  const tasks = [];
+  if (firestoreHost) {
+    const { resetFirestoreEmulator } = await import('../../scripts/lib/firestore-emulator.mjs');
+    tasks.push(resetFirestoreEmulator(firestoreHost, projectId));
+  }
+  if (authHost) {
+    const { resetAuthEmulator } = await import('../../scripts/lib/auth-emulator.mjs');
+    tasks.push(resetAuthEmulator(authHost, projectId));
+  }
+  await Promise.all(tasks);
+}
+
+/** A browser test: node:test's test() with a fresh backend, named screenshots and clean-up. */
+export function appTest(name, fn, { timeout = 180_000 } = {}) {
+  return test(name, { timeout }, async (t) => {
+    current = { name, shots: 0 };
+    await resetBackend();
+    try {
+      await fn(t);
+    } catch (error) {
+      for (const context of openContexts) {
+        for (const page of context.pages()) {
+          await screenshot(page, 'failure').catch(() => {});
+        }
+      }
+      throw error;
+    } finally {
+      await Promise.allSettled([...openContexts].map((context) => context.close()));
+      openContexts.clear();
+    }
+  });
+}
+
+function isInViewport(box) {
+  return (
+    box !== null &&
+    box.width > 0 &&
+    box.height > 0 &&
+    box.x < viewport.width &&
+    box.x + box.width > 0 &&
+    box.y < viewport.height &&
+    box.y + box.height > 0
+  );
+}
+
+/** True when the element is drawn inside the viewport: not hidden, transparent or scrolled away. */
+async function onScreen(locator) {
+  if (!(await locator.isVisible().catch(() => false))) return false;
+  const box = await locator.boundingBox().catch(() => null);
+  if (!isInViewport(box)) return false;
+  return locator
+    .evaluate((element) => {
+      for (let node = element; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+      }
+      // clipped away by a scrolling or overflow-hidden ancestor (a pager's other pages)?
+      const rect = element.getBoundingClientRect();
+      let left = Math.max(rect.left, 0);
+      let top = Math.max(rect.top, 0);
+      let right = Math.min(rect.right, innerWidth);
+      let bottom = Math.min(rect.bottom, innerHeight);
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = node.getBoundingClientRect();
+        left = Math.max(left, clip.left);
+        top = Math.max(top, clip.top);
+        right = Math.min(right, clip.right);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+      return right - left > 1 && bottom - top > 1;
+    })
+    .catch(() => false);
+}
+
+async function anyOnScreen(locator) {
+  const count = await locator.count();
+  for (let index = 0; index < count; index += 1) {
+    if (await onScreen(locator.nth(index))) return true;
+  }
+  return false;
+}
+
+/**
+ * Waits until an element matching `target` (a locator, or text / RegExp matched with
+ * getByText) is on screen. Resolves with that locator.
+ */
+export async function waitOnScreen(page, target, { timeout = STEP_TIMEOUT_MS } = {}) {
+  const locator = typeof target === 'object' && 'count' in target ? target : page.getByText(target);
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    if (await anyOnScreen(locator)) return locator;
+    if (Date.now() > deadline) {
+      throw new Error(`${describe(target)} did not appear on screen within ${timeout / 1000} s`);
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
+/** True when an element matching `target` is on screen now. */
+export async function isOnScreen(page, target) {
+  const locator = typeof target === 'object' && 'count' in target ? target : page.getByText(target);
+  return anyOnScreen(locator);
+}
+
+/** Waits until no element matching `target` is on screen (gone, hidden or scrolled away). */
+export async function waitOffScreen(page, target, { timeout = STEP_TIMEOUT_MS } = {}) {
+  const locator = typeof target === 'object' && 'count' in target ? target : page.getByText(target);
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    if (!(await anyOnScreen(locator))) return;
+    if (Date.now() > deadline) {
+      throw new Error(`${describe(target)} was still on screen after ${timeout / 1000} s`);
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
+function describe(target) {
+  if (typeof target === 'string') return `"${target}"`;
+  if (target instanceof RegExp) return String(target);
+  return String(target);
+}
+
+/** The element rendered for a React Native testID. */
+export function byTestId(page, testId) {
+  return page.locator(`[data-testid="${testId}"]`);
+}
+
+/** The element rendered for a React Native accessibilityLabel. */
+export function byLabel(page, label) {
+  return page.locator(`[aria-label="${label}"]`);
+}
+
+/**
+ * Swipes horizontally across the element with a real touch gesture (touch start, moves, end),
+ * from 80% to 20% of its width for 'left' (next page), the reverse for 'right'.
+ */
+export async function swipe(page, locator, direction) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('cannot swipe: the element is not rendered');
+  const y = box.y + box.height / 2;
+  const [fromX, toX] =
+    direction === 'left'
+      ? [box.x + box.width * 0.8, box.x + box.width * 0.2]
+      : [box.x + box.width * 0.2, box.x + box.width * 0.8];
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const point = (x) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
+    const steps = 12;
+    for (let step = 1; step <= steps; step += 1) {
+      const x = fromX + ((toX - fromX) * step) / steps;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach().catch(() => {});
+  }
+}
+
+/** Drags horizontally across the element with the mouse (the desktop form of a swipe). */
+export async function mouseDrag(page, locator, direction) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('cannot drag: the element is not rendered');
+  const y = box.y + box.height / 2;
+  const [fromX, toX] =
+    direction === 'left'
+      ? [box.x + box.width * 0.8, box.x + box.width * 0.2]
+      : [box.x + box.width * 0.2, box.x + box.width * 0.8];
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  await page.mouse.move(toX, y, { steps: 12 });
+  await page.mouse.up();
+}
