@@ -1,21 +1,192 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
-import { c1 } from '../firstPage/colors';
+import { showUploadMessage } from '../homePage/routing/showUploadMessage';
+import { GoogleLogo } from '../icons/Google';
 import { fonts } from '../main/fonts';
+import { replaceStack, type ScreenProps } from '../main/navigation';
+import { LoadingButton, useLoadingButton } from '../widgets/LoadingButton';
+import { signInWithGoogle } from './authentication';
+import { loginWithEmail, NO_USERS_FOUND } from './emailAccounts';
+import { LoginBackground } from './LoginBackground';
 
-/** The login screen. */
-export function LoginPage() {
-  const { width } = useWindowDimensions();
+const FIELD_TEXT = '#9E9E9E';
+const DARK_BUTTON = '#343434';
+
+/** The entry screen for anyone without a remembered account: e-mail login, sign-up, Google. */
+export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
+  const { width, height } = useWindowDimensions();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const continueButton = useLoadingButton();
+  const googleButton = useLoadingButton();
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const onContinue = async () => {
+    if (email === '') {
+      continueButton.reset();
+      showUploadMessage('Please Enter Email');
+      return;
+    }
+    if (password === '') {
+      continueButton.reset();
+      showUploadMessage('Please Enter Password');
+      return;
+    }
+    const outcome = await loginWithEmail(email, password);
+    if (!shown.current) return;
+    if (outcome.kind === 'signedIn') {
+      continueButton.success();
+      replaceStack(navigation, 'BottomBar', { tab: 0 });
+    } else if (outcome.kind === 'notFound') {
+      continueButton.reset();
+      showUploadMessage(NO_USERS_FOUND);
+    }
+    // A failed service leaves the spinner up: the attempt simply ends.
+  };
+
+  const onGoogle = () => {
+    signInWithGoogle(navigation).then(
+      () => {
+        if (shown.current) googleButton.success();
+      },
+      () => {
+        if (shown.current) googleButton.reset();
+      },
+    );
+  };
+
+  const gap = width * 0.045;
+  const fieldStyle = [
+    styles.field,
+    {
+      height: width * 0.13,
+      paddingHorizontal: width * 0.04,
+      fontSize: width * 0.04,
+      marginTop: gap,
+    },
+  ];
+
   return (
-    <View style={[styles.screen, { padding: width * 0.08 }]}>
-      <Text style={[styles.heading, { fontSize: width * 0.08, marginTop: width * 0.2 }]}>
-        {'Login to the\nworld of\nOrvellis'}
-      </Text>
-    </View>
+    <LoginBackground>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.content,
+          { minHeight: height, paddingHorizontal: width * 0.1, paddingVertical: width * 0.12 },
+        ]}
+      >
+        <View>
+          <Text
+            style={[styles.heading, { fontSize: width * 0.1, marginTop: width * 0.1 }]}
+            accessibilityRole="header"
+          >
+            {'Login to the\nworld of\nOrvellis'}
+          </Text>
+          <View style={{ marginTop: width * 0.08 }}>
+            <Field
+              style={fieldStyle}
+              value={email}
+              onChangeText={setEmail}
+              placeholder="Email"
+              keyboardType="email-address"
+              autoComplete="email"
+              testID="login-email"
+            />
+            <Field
+              style={fieldStyle}
+              value={password}
+              onChangeText={setPassword}
+              placeholder="Password"
+              secureTextEntry
+              autoComplete="password"
+              testID="login-password"
+            />
+          </View>
+          <LoadingButton
+            controller={continueButton}
+            onPress={() => void onContinue()}
+            height={width * 0.13}
+            color={DARK_BUTTON}
+            borderRadius={7}
+            accessibilityLabel="Continue"
+            testID="login-continue"
+            style={{ marginTop: gap * 1.4 }}
+          >
+            <Text style={[styles.buttonText, { fontSize: width * 0.042 }]}>Continue</Text>
+          </LoadingButton>
+          <Text
+            onPress={() => navigation.navigate('signUp')}
+            accessibilityRole="link"
+            testID="login-signup"
+            style={[styles.link, { fontSize: width * 0.038, marginTop: gap * 1.2 }]}
+          >
+            Sign up using Email
+          </Text>
+          <LoadingButton
+            controller={googleButton}
+            onPress={onGoogle}
+            height={width * 0.13}
+            color="#FFFFFF"
+            spinnerColor="#000000"
+            borderRadius={10}
+            accessibilityLabel="Continue with Google"
+            testID="login-google"
+            style={{ marginTop: gap * 1.2 }}
+          >
+            <GoogleLogo size={width * 0.06} />
+            <Text style={[styles.googleText, { fontSize: width * 0.04, marginLeft: width * 0.03 }]}>
+              Continue with Google
+            </Text>
+          </LoadingButton>
+        </View>
+        <Text style={[styles.note, { fontSize: width * 0.032, marginTop: gap * 2 }]}>
+          {'By continuing, you agree to our\nTerms of Service Privacy Policy  Content Policy'}
+        </Text>
+      </ScrollView>
+    </LoginBackground>
+  );
+}
+
+function Field(props: TextInputProps) {
+  return (
+    <TextInput
+      placeholderTextColor={FIELD_TEXT}
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...props}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: c1 },
+  content: { flexGrow: 1, justifyContent: 'space-between' },
   heading: { fontFamily: fonts.medium, color: '#000000' },
+  field: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 7,
+    borderWidth: 0,
+    outlineWidth: 0,
+    color: FIELD_TEXT,
+    fontFamily: fonts.regular,
+  },
+  buttonText: { fontFamily: fonts.medium, color: '#FFFFFF' },
+  link: { fontFamily: fonts.regular, color: '#000000', textDecorationLine: 'underline' },
+  googleText: { fontFamily: fonts.medium, color: '#000000' },
+  note: { fontFamily: fonts.regular, color: '#FFFFFF', textAlign: 'center' },
 });
