@@ -1,6 +1,377 @@
-import { View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
-/** Sign-up (being built). */
-export function SignUp() {
-  return <View />;
+import { c } from '../firstPage/colors';
+import { showUploadMessage } from '../homePage/routing/showUploadMessage';
+import { ArrowCircle } from '../icons/ArrowCircle';
+import { EyeIcon } from '../icons/Eye';
+import { fonts } from '../main/fonts';
+import type { ScreenProps } from '../main/navigation';
+import { services } from '../services/registry';
+import { usersByEmailQuery } from '../services/schema/collections';
+import { DEFAULT_COUNTRY } from './countries';
+import { DatePickerModal } from './DatePickerModal';
+import { signUpWithEmail } from './emailAccounts';
+import { LoginBackground } from './LoginBackground';
+import { PhoneField } from './PhoneField';
+import { birthDateText, emailFieldMessage, signUpDecision } from './signUpForm';
+
+/** The date picker's selectable range. */
+export const FIRST_BIRTH_DATE = new Date(1950, 0, 1);
+export const LAST_BIRTH_DATE = new Date(2050, 0, 1);
+
+const FIELD_TEXT = '#9E9E9E';
+const EYE_GREY = '#BBC5CD';
+const ERROR_RED = '#D32F2F';
+
+/** Sign-up: makes a login account and an enquiry for the provider's staff. */
+export function SignUp({ navigation }: ScreenProps<'signUp'>) {
+  const { width, height } = useWindowDimensions();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [emailTouched, setEmailTouched] = useState(false);
+  const [age, setAge] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [birthDate, setBirthDate] = useState(() => new Date());
+  const [birthDatePicked, setBirthDatePicked] = useState(false);
+  const [pickingDate, setPickingDate] = useState(false);
+  const [countryCode, setCountryCode] = useState(DEFAULT_COUNTRY.iso);
+  const [phoneCode, setPhoneCode] = useState(DEFAULT_COUNTRY.dialCode);
+  /** Whether the last e-mail check found a `users` document; null until one has completed. */
+  const [emailRegistered, setEmailRegistered] = useState<boolean | null>(null);
+  const [hidePassword, setHidePassword] = useState(true);
+  const [hideConfirm, setHideConfirm] = useState(true);
+
+  const shown = useRef(true);
+  const lastCheck = useRef(0);
+  const working = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  /** Looks the e-mail up among the accounts; only the newest check's answer is kept. */
+  const checkEmail = (text: string) => {
+    const check = ++lastCheck.current;
+    services()
+      .store.getDocs(usersByEmailQuery(text))
+      .then((docs) => {
+        if (shown.current && check === lastCheck.current) setEmailRegistered(docs.length > 0);
+      })
+      .catch(() => undefined);
+  };
+
+  const onPickDate = (picked: Date) => {
+    setPickingDate(false);
+    if (picked.getTime() === birthDate.getTime()) return;
+    setBirthDate(picked);
+    setBirthDatePicked(true);
+  };
+
+  const onSignUp = async () => {
+    if (working.current) return;
+    const decision = signUpDecision({
+      name,
+      email,
+      age,
+      phone,
+      password,
+      confirm,
+      birthDatePicked,
+      emailRegistered,
+    });
+    if (decision.kind === 'message') showUploadMessage(decision.text);
+    if (decision.kind !== 'create') return;
+
+    working.current = true;
+    try {
+      const outcome = await signUpWithEmail({
+        name,
+        email,
+        phone,
+        password,
+        age: decision.age,
+        birthDate,
+        countryCode,
+        phoneCode,
+      });
+      if (!shown.current) return;
+      if (outcome.kind === 'created') navigation.navigate('BottomBar', { tab: 0 });
+      else if (outcome.kind === 'refused') showUploadMessage(outcome.message);
+    } finally {
+      working.current = false;
+    }
+  };
+
+  const emailMessage = emailTouched ? emailFieldMessage(email, emailRegistered) : null;
+  const gap = width * 0.04;
+  const fieldHeight = width * 0.13;
+  const fieldFont = width * 0.04;
+  const fieldStyle: StyleProp<TextStyle> = [
+    styles.field,
+    { height: fieldHeight, paddingHorizontal: width * 0.04, fontSize: fieldFont },
+  ];
+  const label = (text: string) => (
+    <Text
+      style={[
+        styles.label,
+        { fontSize: width * 0.042, marginTop: gap * 1.3, marginBottom: gap * 0.5 },
+      ]}
+    >
+      {text}
+    </Text>
+  );
+
+  return (
+    <LoginBackground>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{
+          minHeight: height,
+          paddingHorizontal: width * 0.1,
+          paddingVertical: width * 0.1,
+        }}
+      >
+        <Pressable
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="signup-back"
+          style={styles.back}
+        >
+          <View style={[styles.backCircle, { borderRadius: width * 0.05 }]}>
+            <ArrowCircle direction="left" size={width * 0.1} color="#FFFFFF" arrowColor={c} />
+          </View>
+          <Text style={[styles.label, { fontSize: width * 0.04, marginLeft: width * 0.025 }]}>
+            Back
+          </Text>
+        </Pressable>
+
+        <Text
+          accessibilityRole="header"
+          style={[styles.heading, { fontSize: width * 0.07, marginTop: gap * 1.5 }]}
+        >
+          {'Hello there!\nLet’s get introduced.'}
+        </Text>
+
+        {label('What’s your name?')}
+        <Field
+          style={fieldStyle}
+          value={name}
+          onChangeText={setName}
+          placeholder="Full name"
+          autoCapitalize="words"
+          autoComplete="name"
+          testID="signup-name"
+        />
+
+        {label('What’s your email?')}
+        <Field
+          style={fieldStyle}
+          value={email}
+          onChangeText={(text) => {
+            setEmail(text);
+            setEmailTouched(true);
+            checkEmail(text);
+          }}
+          placeholder="Email"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          testID="signup-email"
+        />
+        {emailMessage ? (
+          <Text
+            testID="signup-email-message"
+            style={[styles.error, { fontSize: width * 0.032, marginTop: gap * 0.3 }]}
+          >
+            {emailMessage}
+          </Text>
+        ) : null}
+
+        {label('Your age and birth date')}
+        <View style={styles.row}>
+          <Field
+            style={[fieldStyle, { width: width * 0.25, marginRight: gap }]}
+            value={age}
+            onChangeText={setAge}
+            placeholder="Age"
+            keyboardType="number-pad"
+            testID="signup-age"
+          />
+          <Pressable
+            onPress={() => setPickingDate(true)}
+            accessibilityRole="button"
+            accessibilityLabel="Birth date"
+            testID="signup-birth-date"
+            style={[styles.dateBox, { height: fieldHeight, paddingHorizontal: width * 0.04 }]}
+          >
+            <Text
+              style={[
+                styles.fieldText,
+                { fontSize: fieldFont, color: birthDatePicked ? '#000000' : FIELD_TEXT },
+              ]}
+            >
+              {birthDateText(birthDatePicked ? birthDate : null)}
+            </Text>
+          </Pressable>
+        </View>
+
+        {label('Phone Number')}
+        <PhoneField
+          number={phone}
+          countryIso={countryCode}
+          unit={width}
+          textColor={FIELD_TEXT}
+          onChange={(value) => {
+            setPhone(value.number);
+            setPhoneCode(value.country.dialCode);
+            setCountryCode(value.country.iso);
+          }}
+        />
+
+        <View style={{ marginTop: gap * 1.5 }}>
+          <PasswordField
+            value={password}
+            onChangeText={setPassword}
+            placeholder="Password"
+            hidden={hidePassword}
+            onToggle={() => setHidePassword((hide) => !hide)}
+            height={fieldHeight}
+            width={width}
+            testID="signup-password"
+          />
+          <View style={{ height: gap }} />
+          <PasswordField
+            value={confirm}
+            onChangeText={setConfirm}
+            placeholder="Confirm Password"
+            hidden={hideConfirm}
+            onToggle={() => setHideConfirm((hide) => !hide)}
+            height={fieldHeight}
+            width={width}
+            testID="signup-confirm"
+          />
+        </View>
+
+        <Pressable
+          onPress={() => void onSignUp()}
+          accessibilityRole="button"
+          accessibilityLabel="Sign Up"
+          testID="signup-submit"
+          style={[styles.submit, { height: fieldHeight, marginTop: gap * 2 }]}
+        >
+          <Text style={[styles.submitText, { fontSize: width * 0.045 }]}>Sign Up</Text>
+        </Pressable>
+      </ScrollView>
+
+      {pickingDate ? (
+        <DatePickerModal
+          initialDate={birthDate}
+          firstDate={FIRST_BIRTH_DATE}
+          lastDate={LAST_BIRTH_DATE}
+          unit={width}
+          accent={c}
+          onCancel={() => setPickingDate(false)}
+          onPick={onPickDate}
+        />
+      ) : null}
+    </LoginBackground>
+  );
 }
+
+function Field(props: TextInputProps) {
+  return <TextInput placeholderTextColor={FIELD_TEXT} {...props} />;
+}
+
+function PasswordField(props: {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  hidden: boolean;
+  onToggle: () => void;
+  height: number;
+  width: number;
+  testID: string;
+}): ReactNode {
+  const { width } = props;
+  return (
+    <View style={[styles.passwordBox, { height: props.height, paddingHorizontal: width * 0.04 }]}>
+      <TextInput
+        value={props.value}
+        onChangeText={props.onChangeText}
+        placeholder={props.placeholder}
+        placeholderTextColor={FIELD_TEXT}
+        secureTextEntry={props.hidden}
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID={props.testID}
+        style={[styles.fieldText, styles.passwordInput, { fontSize: width * 0.04 }]}
+      />
+      <Pressable
+        onPress={props.onToggle}
+        accessibilityRole="button"
+        accessibilityLabel={props.hidden ? 'Show password' : 'Hide password'}
+        hitSlop={10}
+        testID={`${props.testID}-eye`}
+      >
+        <EyeIcon crossed={props.hidden} size={22} color={EYE_GREY} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  backCircle: { backgroundColor: '#FFFFFF', elevation: 2 },
+  heading: { fontFamily: fonts.medium, color: '#000000' },
+  label: { fontFamily: fonts.medium, color: '#000000' },
+  field: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 7,
+    borderWidth: 0,
+    outlineWidth: 0,
+    color: FIELD_TEXT,
+    fontFamily: fonts.regular,
+  },
+  fieldText: { fontFamily: fonts.regular, color: FIELD_TEXT },
+  error: { fontFamily: fonts.regular, color: ERROR_RED },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  dateBox: {
+    flex: 1,
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 7,
+  },
+  passwordBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 7,
+  },
+  passwordInput: { flex: 1, height: '100%', borderWidth: 0, outlineWidth: 0 },
+  submit: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#343434',
+    borderRadius: 13,
+  },
+  submitText: { fontFamily: fonts.medium, fontWeight: '700', color: '#FFFFFF' },
+});
