@@ -65,14 +65,18 @@ function RouteMarker({ route }: { route: { name: string } }) {
 type AnyParams = Record<string, object | undefined>;
 const Stack = createNativeStackNavigator<AnyParams>();
 
+/** Another route of the test stack: a name (a stand-in that shows "route <name>") or a screen. */
+export type OtherRoute =
+  string | { readonly name: string; readonly component: ComponentType<never> };
+
 /**
- * Renders `screen` as the only route of a real native stack, next to stand-ins for `others`
- * (each shows "route <name>"). Returns the navigation ref to read the stack from.
+ * Renders `screen` as the first route of a real native stack, next to the `others`. Returns the
+ * navigation ref to read the stack from.
  */
 export async function renderInStack(
   name: string,
   screen: ComponentType<never>,
-  others: readonly string[] = [],
+  others: readonly OtherRoute[] = [],
   initialParams?: object,
 ) {
   const ref = createNavigationContainerRef<AnyParams>();
@@ -84,9 +88,17 @@ export async function renderInStack(
           component={screen as ComponentType<object>}
           initialParams={initialParams}
         />
-        {others.map((other) => (
-          <Stack.Screen key={other} name={other} component={RouteMarker} />
-        ))}
+        {others.map((other) =>
+          typeof other === 'string' ? (
+            <Stack.Screen key={other} name={other} component={RouteMarker} />
+          ) : (
+            <Stack.Screen
+              key={other.name}
+              name={other.name}
+              component={other.component as ComponentType<object>}
+            />
+          ),
+        )}
       </Stack.Navigator>
     </NavigationContainer>,
   );
