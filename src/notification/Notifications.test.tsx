@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startAnnouncementLoader } from '../bottom_bar/loaders';
 import { installTestServices, renderInStack, resetSession } from '../bottom_bar/shellTestKit';
