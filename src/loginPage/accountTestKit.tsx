@@ -1,3 +1,11 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MessageBarHost } from '../homePage/routing/showUploadMessage';
+import type { RootStackParamList, ScreenProps } from '../main/navigation';
 import { createEmbeddedAuth, type EmbeddedAuth } from '../services/auth/embedded';
 import { parseSettings } from '../services/config';
 import { createUnavailableNotifications } from '../services/notifications/unavailable';
@@ -7,6 +15,8 @@ import { createUnavailablePush } from '../services/push/unavailable';
 import { setServices, type Services } from '../services/registry';
 import { settingsPath } from '../services/schema/collections';
 import { createEmbeddedStore, type EmbeddedStore } from '../services/store/embedded';
+import { LoginPage } from './loginPage';
+import { SignUp } from './signUp';
 
 /** The services of a screen test: embedded store and accounts, prefs in memory. */
 export interface AccountWorld {
@@ -38,4 +48,50 @@ export async function setUpAccountWorld(enquiryCounter: number | null = 41): Pro
   }
   setServices(services);
   return { services, store, auth, prefs, settingsDocId: settings.settingsDocId };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Stands in for the tab shell: shows which tab it was opened on. */
+function ShellStandIn({ route }: ScreenProps<'BottomBar'>) {
+  return <Text testID="shell">{`tab ${route.params?.tab ?? '-'}`}</Text>;
+}
+
+export const testNavigation = createNavigationContainerRef<RootStackParamList>();
+
+/** The route names of the navigation stack, bottom first. */
+export function stackRoutes(): string[] {
+  return testNavigation.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+/** Renders the login screen (and sign-up above it when asked) with the message bar. */
+export async function renderAccountScreens(start: 'loginPage' | 'signUp' = 'loginPage') {
+  const result = await render(
+    <SafeAreaProvider>
+      <NavigationContainer ref={testNavigation}>
+        <Stack.Navigator
+          initialRouteName="loginPage"
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          <Stack.Screen name="loginPage" component={LoginPage} />
+          <Stack.Screen name="signUp" component={SignUp} />
+          <Stack.Screen name="BottomBar" component={ShellStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <MessageBarHost />
+    </SafeAreaProvider>,
+  );
+  if (start === 'signUp') {
+    await fireEvent.press(screen.getByTestId('login-signup'));
+    await screen.findByTestId('signup-submit');
+  }
+  return result;
+}
+
+/** The message bar's text, or null when no message is shown. */
+export function messageBarText(): string | null {
+  const bar = screen.queryByTestId('message-bar');
+  if (!bar) return null;
+  const texts = within(bar).queryAllByText(/./);
+  return texts.map((node) => node.props.children).join('');
 }
