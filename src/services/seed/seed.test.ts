@@ -1,61 +1,33 @@
-import type { DocSnapshot, QuerySpec, StorePort, StoreTransaction, WriteData } from '../store/port';
+import { createEmbeddedStore } from '../store/embedded';
+import type { StorePort } from '../store/port';
 import { buildDemoData } from './demoData';
 import { seedIfEmpty, type SeedEntry } from './seed';
 
 const SETTINGS_ID = 'settingsDoc000000001';
 
-/**
- * A store that keeps documents in a map and runs transactions one at a time (as the real stores
- * serialise conflicting transactions): enough to see what seeding reads and writes.
- */
-function fakeStore() {
-  const docs = new Map<string, WriteData>();
+/** An embedded store that records the path of every document written, in write order. */
+function recordingStore() {
+  const inner = createEmbeddedStore();
   const writes: string[] = [];
-  let queue: Promise<unknown> = Promise.resolve();
-  const snapshot = (path: string): DocSnapshot | null => {
-    const data = docs.get(path);
-    return data ? { id: path.split('/').pop() ?? '', path, data } : null;
-  };
-  const unused = (what: string) => () => {
-    throw new Error(`seeding should not call ${what}`);
-  };
   const store: StorePort = {
-    name: 'fake',
-    getDoc: async (path) => snapshot(path),
-    getDocs: unused('getDocs') as (q: QuerySpec) => Promise<DocSnapshot[]>,
-    listenQuery: unused('listenQuery'),
-    listenDoc: unused('listenDoc'),
-    add: unused('add'),
-    set: async (path, data) => {
-      await Promise.resolve();
-      docs.set(path, data);
+    ...inner,
+    set: (path, data) => {
       writes.push(path);
+      return inner.set(path, data);
     },
-    update: unused('update'),
-    runTransaction<T>(work: (tx: StoreTransaction) => Promise<T>): Promise<T> {
-      const run = queue.then(async () => {
-        const staged = new Map<string, WriteData>();
-        const tx: StoreTransaction = {
-          get: async (path) => {
-            await Promise.resolve();
-            return snapshot(path);
+    runTransaction: (work) =>
+      inner.runTransaction((tx) =>
+        work({
+          ...tx,
+          set: (path, data) => {
+            writes.push(path);
+            tx.set(path, data);
           },
-          set: (path, data) => void staged.set(path, data),
-          update: unused('tx.update'),
-        };
-        const result = await work(tx);
-        for (const [path, data] of staged) {
-          docs.set(path, data);
-          writes.push(path);
-        }
-        return result;
-      });
-      queue = run.catch(() => undefined);
-      return run;
-    },
-    openListeners: () => 0,
+        }),
+      ),
   };
-  return { store, docs, writes };
+  const read = async (path: string) => (await inner.getDoc(path))?.data;
+  return { store, writes, read };
 }
 
 const fixture = buildDemoData({
@@ -67,24 +39,24 @@ const settings = `settings/${SETTINGS_ID}`;
 
 describe('seedIfEmpty', () => {
   it('writes the whole fixture into an empty store, the settings document first', async () => {
-    const { store, docs, writes } = fakeStore();
+    const { store, read, writes } = recordingStore();
     await expect(seedIfEmpty(store, fixture, SETTINGS_ID)).resolves.toBe(true);
     expect(writes[0]).toBe(settings);
     expect(writes).toHaveLength(fixture.length);
-    for (const entry of fixture) expect(docs.get(entry.path)).toEqual(entry.data);
+    for (const entry of fixture) expect(await read(entry.path)).toEqual(entry.data);
   });
 
   it('leaves a store that already has a settings document alone', async () => {
-    const { store, docs, writes } = fakeStore();
+    const { store, read, writes } = recordingStore();
     await store.set(settings, { enquiryId: 4321, image: 17 });
     writes.length = 0;
     await expect(seedIfEmpty(store, fixture, SETTINGS_ID)).resolves.toBe(false);
     expect(writes).toEqual([]);
-    expect(docs.get(settings)).toEqual({ enquiryId: 4321, image: 17 });
+    await expect(read(settings)).resolves.toEqual({ enquiryId: 4321, image: 17 });
   });
 
   it('seeds once when asked again', async () => {
-    const { store, writes } = fakeStore();
+    const { store, writes } = recordingStore();
     await seedIfEmpty(store, fixture, SETTINGS_ID);
     const count = writes.length;
     await expect(seedIfEmpty(store, fixture, SETTINGS_ID)).resolves.toBe(false);
@@ -92,7 +64,7 @@ describe('seedIfEmpty', () => {
   });
 
   it('lets only one of two instances starting together seed', async () => {
-    const { store, writes } = fakeStore();
+    const { store, writes } = recordingStore();
     const results = await Promise.all([
       seedIfEmpty(store, fixture, SETTINGS_ID),
       seedIfEmpty(store, fixture, SETTINGS_ID),
@@ -102,7 +74,7 @@ describe('seedIfEmpty', () => {
   });
 
   it('refuses a fixture without the settings document, writing nothing', async () => {
-    const { store, writes } = fakeStore();
+    const { store, writes } = recordingStore();
     const partial: SeedEntry[] = fixture.filter((entry) => entry.path !== settings);
     await expect(seedIfEmpty(store, partial, SETTINGS_ID)).rejects.toThrow(settings);
     expect(writes).toEqual([]);
