@@ -1,0 +1,223 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { candidatePath, userPath } from '../services/schema/collections';
+import { Text } from 'react-native';
+
+import type { DocSnapshot, StorePort } from '../services/store/port';
+import { BottomBar, SHELL_LOADING_MS } from './BottomBar';
+import { SessionLists } from './sessionLists';
+import { installTestServices, renderInStack, resetSession } from './shellTestKit';
+import { pressSystemBack } from './systemBack';
+
+// The native update prompt talks to the app store's native module, which tests do not have.
+jest.mock('../services/appUpdate/AppUpdatePrompt', () => ({
+  ...jest.requireActual('../services/appUpdate/updateConfig'),
+  AppUpdatePrompt: ({ children }: { children: unknown }) => children,
+}));
+
+const EMAIL = 'anjali@example.com';
+
+const session = (id: string): DocSnapshot => ({
+  id,
+  path: `zoomClass/${id}`,
+  data: { name: id, status: 0 },
+});
+
+async function seedAccount(store: StorePort) {
+  await store.set(userPath('uid-1'), { display_name: 'Anjali K', email: EMAIL, photo_url: '' });
+  await store.set(candidatePath('ORV1001'), {
+    email: EMAIL,
+    status: 0,
+    active: true,
+    name: 'Anjali',
+    lastName: 'Krishnan',
+    studentId: 'ORV1001',
+    classId: 'class-a',
+    verified: 1,
+  });
+}
+
+/** Lets store deliveries and the shell's timers run. */
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function openShell(others: readonly string[] = [], params?: { tab?: number }) {
+  const view = await renderInStack('BottomBar', BottomBar, others, params);
+  await settle(SHELL_LOADING_MS);
+  return view;
+}
+
+function SignUpStandIn() {
+  return <Text>sign-up</Text>;
+}
+
+/** A stack with a sign-up screen, from which the shell can be opened on top. */
+function openAboveSignUp() {
+  return renderInStack('signUp', SignUpStandIn, [{ name: 'BottomBar', component: BottomBar }]);
+}
+
+const selectedTab = () =>
+  screen
+    .getAllByRole('tab')
+    .filter((tab) => tab.props.accessibilityState?.selected)
+    .map((tab) => tab.props.accessibilityLabel as string);
+
+let store: StorePort;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  store = installTestServices().store;
+  resetSession({ userId: 'uid-1', email: EMAIL });
+  await seedAccount(store);
+});
+
+afterEach(() => {
+  resetSession();
+  jest.useRealTimers();
+});
+
+describe('tab shell', () => {
+  it('shows the indicator first, then the tab of its argument under the tab bar', async () => {
+    await renderInStack('BottomBar', BottomBar, [], { tab: 1 });
+    expect(screen.getByTestId('shell-loading')).toBeOnTheScreen();
+    await settle(SHELL_LOADING_MS);
+    expect(screen.getByTestId('shell-tab-1')).toBeOnTheScreen();
+    expect(selectedTab()).toEqual(['Classroom']);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Featured',
+      'Classroom',
+      'Announce',
+      'Profile',
+    ]);
+  });
+
+  it('keeps the indicator while the account cannot be loaded', async () => {
+    resetSession({ userId: 'no-such-user' });
+    await openShell();
+    expect(screen.getByTestId('shell-loading')).toBeOnTheScreen();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+  });
+
+  it.each`
+    tab           | screenId
+    ${'Announce'} | ${'shell-tab-2'}
+    ${'Profile'}  | ${'shell-tab-3'}
+    ${'Featured'} | ${'shell-tab-0'}
+  `('tapping $tab shows that tab', async ({ tab, screenId }) => {
+    await openShell([], { tab: 1 });
+    await fireEvent.press(screen.getByRole('tab', { name: tab }));
+    expect(screen.getByTestId(screenId)).toBeOnTheScreen();
+    expect(selectedTab()).toEqual([tab]);
+  });
+});
+
+describe('Classroom tab choice of the session', () => {
+  it.each`
+    case                              | upComing             | completedClass           | expected
+    ${'the next upcoming session'}    | ${['soon', 'later']} | ${['held']}              | ${session('soon').data}
+    ${'else the latest held session'} | ${[]}                | ${['latest', 'earlier']} | ${session('latest').data}
+    ${'else what it showed before'}   | ${[]}                | ${[]}                    | ${{ name: 'before' }}
+  `('chooses $case', async ({ upComing, completedClass, expected }) => {
+    await openShell();
+    await act(async () =>
+      SessionLists.update((lists) => ({
+        ...lists,
+        upComing: (upComing as string[]).map(session),
+        completedClass: (completedClass as string[]).map(session),
+        nextClass: { name: 'before' },
+      })),
+    );
+    await fireEvent.press(screen.getByRole('tab', { name: 'Classroom' }));
+    expect(SessionLists.get().nextClass).toEqual(expected);
+    expect(screen.getByTestId('shell-tab-1')).toBeOnTheScreen();
+  });
+
+  it('other tabs leave the session alone', async () => {
+    await openShell();
+    await act(async () =>
+      SessionLists.update((lists) => ({ ...lists, upComing: [session('soon')], nextClass: {} })),
+    );
+    await fireEvent.press(screen.getByRole('tab', { name: 'Announce' }));
+    expect(SessionLists.get().nextClass).toEqual({});
+  });
+});
+
+describe('system back action', () => {
+  it.each([1, 2, 3])(
+    'on tab %i it replaces the stack with a fresh shell on Featured',
+    async (tab) => {
+      const { ref } = await openShell([], { tab });
+      const before = ref.getRootState()?.routes[0]?.key;
+      await act(async () => {
+        expect(pressSystemBack()).toBe(true);
+      });
+      const routes = ref.getRootState()?.routes ?? [];
+      expect(routes.map((route) => [route.name, route.params])).toEqual([
+        ['BottomBar', { tab: 0 }],
+      ]);
+      expect(routes[0]?.key).not.toBe(before);
+      expect(screen.getByTestId('shell-loading')).toBeOnTheScreen();
+      await settle(SHELL_LOADING_MS);
+      expect(selectedTab()).toEqual(['Featured']);
+    },
+  );
+
+  it('on Featured it asks whether to leave, and NO keeps the app open', async () => {
+    const { routeNames } = await openShell();
+    await act(async () => {
+      pressSystemBack();
+    });
+    expect(screen.getByText('Do you want to exit from\nOrvellis?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'NO' }));
+    expect(screen.queryByText('Do you want to exit from\nOrvellis?')).toBeNull();
+    expect(routeNames()).toEqual(['BottomBar']);
+    expect(screen.getByTestId('shell-tab-0')).toBeOnTheScreen();
+  });
+
+  it('a pop of a shell opened on top lands on a fresh shell, or asks on Featured', async () => {
+    const { ref, routeNames } = await openAboveSignUp();
+    await act(async () => ref.navigate('BottomBar', { tab: 3 }));
+    await settle(SHELL_LOADING_MS);
+    expect(routeNames()).toEqual(['signUp', 'BottomBar']);
+
+    await act(async () => ref.goBack());
+    expect(routeNames()).toEqual(['BottomBar']);
+    await settle(SHELL_LOADING_MS);
+    expect(selectedTab()).toEqual(['Featured']);
+  });
+
+  it('EXIT on Featured lets the pop go ahead', async () => {
+    const { ref, routeNames } = await openAboveSignUp();
+    await act(async () => ref.navigate('BottomBar', { tab: 0 }));
+    await settle(SHELL_LOADING_MS);
+    await act(async () => ref.goBack());
+    expect(routeNames()).toEqual(['signUp', 'BottomBar']);
+    await fireEvent.press(screen.getByRole('button', { name: 'EXIT' }));
+    expect(routeNames()).toEqual(['signUp']);
+  });
+});
+
+describe('listeners', () => {
+  it('a fresh shell reuses the process-wide listeners; only the student one is reopened', async () => {
+    const { ref } = await openShell(['loginPage'], { tab: 3 });
+    await settle(1000); // the announcement loader waits for the student id
+    const shown = store.openListeners();
+    // university, course, class, admin_users, notifications, and the student record
+    expect(shown).toBe(6);
+
+    for (let trip = 0; trip < 3; trip += 1) {
+      await act(async () => {
+        pressSystemBack();
+      });
+      await settle(SHELL_LOADING_MS);
+      expect(store.openListeners()).toBe(shown);
+      await fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    }
+
+    await act(async () => ref.reset({ index: 0, routes: [{ name: 'loginPage' }] }));
+    expect(store.openListeners()).toBe(shown - 1);
+  });
+});
