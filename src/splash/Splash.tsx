@@ -63,7 +63,7 @@ export function Splash() {
     <View style={styles.screen} testID="splash" pointerEvents="none">
       <Image
         source={require('../../assets/icons/splash_back.png')}
-        style={StyleSheet.absoluteFill}
+        style={styles.background}
         resizeMode="stretch"
         accessibilityIgnoresInvertColors
       />
@@ -76,5 +76,6 @@ export function Splash() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
