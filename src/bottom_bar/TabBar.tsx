@@ -1,5 +1,5 @@
-import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   ActiveNotiIcon,
@@ -13,7 +13,6 @@ import {
   type TabIconProps,
 } from '../icons/tabs';
 import { fonts } from '../main/fonts';
-import { PressBounce } from '../widgets/PressBounce';
 import { primary, secondary, white } from './palette';
 
 export type TabIndex = 0 | 1 | 2 | 3;
@@ -49,6 +48,46 @@ export function tabBarGeometry(screenWidth: number) {
   };
 }
 
+const BOUNCE_MS = 110;
+
+interface TabButtonProps {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onPress: () => void;
+  readonly children: ReactNode;
+}
+
+/**
+ * One tab: shrinks a little while pressed and springs back (like `PressBounce`). The selected
+ * state is given both ways: `accessibilityState` for Android and iOS, `aria-selected` for the web,
+ * where react-native-web reads only the latter.
+ */
+function TabButton({ label, selected, onPress, children }: TabButtonProps) {
+  const [scale] = useState(() => new Animated.Value(1));
+  const animate = (to: number) =>
+    Animated.timing(scale, {
+      toValue: to,
+      duration: BOUNCE_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    }).start();
+  return (
+    <Pressable
+      onPress={onPress}
+      onPressIn={() => animate(0.9)}
+      onPressOut={() => animate(1)}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      testID={`tab-${label}`}
+      style={styles.slot}
+    >
+      <Animated.View style={[styles.tab, { transform: [{ scale }] }]}>{children}</Animated.View>
+    </Pressable>
+  );
+}
+
 interface Props {
   readonly current: TabIndex;
   readonly screenWidth: number;
@@ -78,22 +117,17 @@ export function TabBar({ current, screenWidth, onSelect }: Props) {
         const colour = selected ? primary : secondary;
         const Icon = selected ? tab.active : tab.inactive;
         return (
-          <View key={tab.label} style={styles.slot}>
-            <PressBounce
-              duration={110}
-              onPress={() => onSelect(tabIndex(index))}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.label}
-              accessibilityState={{ selected }}
-              testID={`tab-${tab.label}`}
-              style={styles.tab}
-            >
-              <Icon size={g.iconSize} color={colour} />
-              <Text style={[styles.label, { fontSize: g.labelSize, color: colour }]}>
-                {tab.label}
-              </Text>
-            </PressBounce>
-          </View>
+          <TabButton
+            key={tab.label}
+            label={tab.label}
+            selected={selected}
+            onPress={() => onSelect(tabIndex(index))}
+          >
+            <Icon size={g.iconSize} color={colour} />
+            <Text style={[styles.label, { fontSize: g.labelSize, color: colour }]}>
+              {tab.label}
+            </Text>
+          </TabButton>
         );
       })}
     </View>
