@@ -85,30 +85,33 @@ const AnnouncementCard = memo(function AnnouncementCard({
         },
       ]}
     >
-      <View style={styles.dateRow}>
-        <View
-          testID={`announcement-dot-${doc.id}`}
-          accessibilityLabel={read ? 'Read' : 'Unread'}
-          style={{
-            width: width * 0.02,
-            height: width * 0.02,
-            borderRadius: width * 0.01,
-            marginRight: width * 0.02,
-            backgroundColor: read ? READ : UNREAD,
-          }}
-        />
-        <Text style={[styles.date, { fontSize: width * 0.03 }]}>
-          {date ? dateTimeLabel(date, new Date()) : ''}
+      {/* The heading keeps the message clear of the microphone in the corner. */}
+      <View style={{ minHeight: width * 0.13 }}>
+        <View style={styles.dateRow}>
+          <View
+            testID={`announcement-dot-${doc.id}`}
+            accessibilityLabel={read ? 'Read' : 'Unread'}
+            style={{
+              width: width * 0.02,
+              height: width * 0.02,
+              borderRadius: width * 0.01,
+              marginRight: width * 0.02,
+              backgroundColor: read ? READ : UNREAD,
+            }}
+          />
+          <Text style={[styles.date, { fontSize: width * 0.03 }]}>
+            {date ? dateTimeLabel(date, new Date()) : ''}
+          </Text>
+        </View>
+        <Text
+          style={[
+            styles.title,
+            { fontSize: width * 0.042, width: cardWidth * 0.6, marginTop: width * 0.02 },
+          ]}
+        >
+          {announcement.title ?? ''}
         </Text>
       </View>
-      <Text
-        style={[
-          styles.title,
-          { fontSize: width * 0.042, width: cardWidth * 0.6, marginTop: width * 0.02 },
-        ]}
-      >
-        {announcement.title ?? ''}
-      </Text>
       <Text
         numberOfLines={3}
         style={[styles.message, { fontSize: width * 0.034, marginTop: width * 0.015 }]}
@@ -116,7 +119,7 @@ const AnnouncementCard = memo(function AnnouncementCard({
         {announcement.message ?? ''}
       </Text>
       <View style={styles.mike} pointerEvents="none">
-        <MikeIcon size={width * 0.2} />
+        <MikeIcon width={width * 0.2} height={width * 0.17} />
       </View>
     </PressBounce>
   );
