@@ -1,0 +1,136 @@
+// The tab shell with the demo student: the Announce tab's read marks, the Profile tab's logout,
+// and the browser's back button as the system back action.
+import assert from 'node:assert/strict';
+
+import {
+  FIRST_LOAD_TIMEOUT_MS,
+  appTest,
+  byLabel,
+  byTestId,
+  isOnScreen,
+  openApp,
+  screenshot,
+  waitOffScreen,
+  waitOnScreen,
+} from './harness.mjs';
+
+const DEMO = { email: 'student@orvellis.demo', password: 'orvellis-demo' };
+/** The splash waits 3 s, the shell shows its indicator for 2 s. */
+const AFTER_SPLASH_TIMEOUT_MS = 20_000;
+const SHELL_TIMEOUT_MS = 20_000;
+
+const RED = 'rgb(244, 67, 54)';
+const GREEN = 'rgb(76, 175, 80)';
+
+const tab = (page, name) => page.getByRole('tab', { name, exact: true });
+
+/** Fresh browser, through the introduction and the login screen into the tab shell. */
+async function signInToShell() {
+  const page = await openApp();
+  await waitOnScreen(page, byTestId(page, 'splash'), { timeout: FIRST_LOAD_TIMEOUT_MS });
+  await waitOnScreen(page, 'Get Started', { timeout: AFTER_SPLASH_TIMEOUT_MS });
+  for (let step = 0; step < 3; step += 1) await page.getByText('Get Started').click();
+  await waitOnScreen(page, byTestId(page, 'login-email'));
+  await byTestId(page, 'login-email').fill(DEMO.email);
+  await byTestId(page, 'login-password').fill(DEMO.password);
+  await byTestId(page, 'login-continue').click();
+  await waitForFreshShell(page);
+  return page;
+}
+
+/** The shell's indicator, then the Featured tab selected. */
+async function waitForFreshShell(page) {
+  await waitOnScreen(page, byTestId(page, 'shell-tab-0'), { timeout: SHELL_TIMEOUT_MS });
+  assert.equal(await tab(page, 'Featured').getAttribute('aria-selected'), 'true');
+}
+
+async function dotColour(page, id) {
+  return byTestId(page, `announcement-dot-${id}`).evaluate(
+    (dot) => getComputedStyle(dot).backgroundColor,
+  );
+}
+
+async function waitForDotColour(page, id, colour) {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    if ((await dotColour(page, id)) === colour) return;
+    if (Date.now() > deadline) throw new Error(`the dot of ${id} did not turn ${colour}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+appTest('reading an announcement turns its dot green', async () => {
+  const page = await signInToShell();
+  await screenshot(page, 'featured tab');
+
+  await tab(page, 'Announce').click();
+  await waitOnScreen(page, 'Announcement');
+  await waitOnScreen(page, 'Semester exam timetable');
+  // Newest first; the staff-only one and the one for other students are not listed.
+  const titles = await page
+    .getByRole('button')
+    .evaluateAll((cards) =>
+      cards.map((card) => card.getAttribute('aria-label')).filter((label) => label),
+    );
+  assert.deepEqual(titles.slice(0, 3), [
+    'Semester exam timetable',
+    'No classes on Friday',
+    'Second instalment reminder',
+  ]);
+  assert.equal(await isOnScreen(page, 'Tutor meeting'), false);
+  assert.equal(await isOnScreen(page, 'Lab batch change'), false);
+  assert.equal(await dotColour(page, 'notice-exams'), RED);
+  assert.equal(await dotColour(page, 'notice-holiday'), GREEN);
+  await screenshot(page, 'announce tab');
+
+  await byLabel(page, 'Semester exam timetable').click();
+  await waitOnScreen(page, byTestId(page, 'announcement-title'));
+  await waitOnScreen(page, /Exams begin in three weeks/);
+  await waitOnScreen(page, /^Today\s+\d{1,2}:\d\d [AP]M$/);
+  await screenshot(page, 'announcement');
+
+  await byLabel(page, 'Back').click();
+  await waitOnScreen(page, 'Announcement');
+  await waitForDotColour(page, 'notice-exams', GREEN);
+  await screenshot(page, 'announce tab after reading');
+});
+
+appTest("the browser's back button on the Profile tab opens a fresh shell", async () => {
+  const page = await signInToShell();
+  await tab(page, 'Profile').click();
+  await waitOnScreen(page, byTestId(page, 'profile'));
+  await waitOnScreen(page, 'Document Verification Completed');
+  await screenshot(page, 'profile tab');
+
+  await page.goBack();
+  await waitOnScreen(page, byTestId(page, 'shell-loading'));
+  await screenshot(page, 'fresh shell loading');
+  await waitForFreshShell(page);
+  await screenshot(page, 'fresh shell on featured');
+});
+
+appTest('logout returns to the login screen with no way back', async () => {
+  const page = await signInToShell();
+  await tab(page, 'Profile').click();
+  await waitOnScreen(page, byTestId(page, 'profile'));
+
+  await byLabel(page, 'Logout').click();
+  await waitOnScreen(page, 'Are you sure you want to logout?');
+  await screenshot(page, 'logout dialog');
+  await byLabel(page, 'Confirm').click();
+  await waitOnScreen(page, byTestId(page, 'login-email'));
+  await waitOffScreen(page, byTestId(page, 'profile'));
+  await screenshot(page, 'login after logout');
+
+  // Back: still the login screen.
+  await page.goBack().catch(() => null);
+  await page.waitForTimeout(500);
+  assert.equal(await isOnScreen(page, byTestId(page, 'login-email')), true);
+  assert.equal(await isOnScreen(page, byTestId(page, 'tab-bar')), false);
+
+  // A new start does not remember the account either.
+  await openApp(page);
+  await waitOnScreen(page, byTestId(page, 'login-email'), { timeout: AFTER_SPLASH_TIMEOUT_MS });
+  assert.equal(await isOnScreen(page, byTestId(page, 'tab-bar')), false);
+  await screenshot(page, 'login after a new start');
+});
