@@ -37,7 +37,6 @@ module.exports = {
       globalTeardown: '<rootDir>/test/contract/globalTeardown.js',
       transform: { '\\.mjs$': 'babel-jest', '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
-      testTimeout: 30000,
     },
   ],
 };

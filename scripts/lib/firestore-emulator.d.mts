@@ -1,0 +1,23 @@
+// Types of firestore-emulator.mjs, for the TypeScript tests that import it.
+
+export declare const DEFAULT_FIRESTORE_EMULATOR_PATH: string;
+
+export interface RunningFirestoreEmulator {
+  /** "127.0.0.1:PORT" */
+  readonly host: string;
+  readonly port: number;
+  readonly pid: number;
+  readonly logFile: string;
+  stop(): Promise<void>;
+}
+
+export declare function findFirestoreEmulator(): string | null;
+
+export declare function startFirestoreEmulator(options?: {
+  port?: number;
+  bin?: string;
+  logFile?: string;
+  timeoutMs?: number;
+}): Promise<RunningFirestoreEmulator>;
+
+export declare function resetFirestoreEmulator(host: string, projectId: string): Promise<void>;
