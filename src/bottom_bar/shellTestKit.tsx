@@ -9,6 +9,7 @@ import { Text } from 'react-native';
 import { createEmbeddedAuth, type EmbeddedAuth } from '../services/auth/embedded';
 import { settings } from '../services/config';
 import { createLinksPort } from '../services/links/linking';
+import { createLocalMeetings } from '../services/meetings/local';
 import { createUnavailableNotifications } from '../services/notifications/unavailable';
 import { createEmbeddedObjects } from '../services/objects/embedded';
 import { createMemoryPrefs, type MemoryPrefs } from '../services/prefs/memoryPrefs';
@@ -29,7 +30,7 @@ export interface TestServices extends Services {
 
 /** Installs services on embedded adapters (overridable) and returns them. */
 export function installTestServices(
-  overrides: Partial<Pick<TestServices, 'store' | 'prefs'>> = {},
+  overrides: Partial<Pick<TestServices, 'store' | 'prefs' | 'links' | 'meetings'>> = {},
 ): TestServices {
   const services: TestServices = {
     settings,
@@ -37,7 +38,8 @@ export function installTestServices(
     auth: createEmbeddedAuth(),
     objects: createEmbeddedObjects(),
     prefs: overrides.prefs ?? createMemoryPrefs(),
-    links: createLinksPort(),
+    links: overrides.links ?? createLinksPort(),
+    meetings: overrides.meetings ?? createLocalMeetings(),
     push: createUnavailablePush('tests'),
     notifications: createUnavailableNotifications('tests'),
   };

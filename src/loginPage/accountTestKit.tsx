@@ -8,6 +8,7 @@ import { MessageBarHost } from '../homePage/routing/showUploadMessage';
 import type { RootStackParamList, ScreenProps } from '../main/navigation';
 import { createEmbeddedAuth, type EmbeddedAuth } from '../services/auth/embedded';
 import { parseSettings } from '../services/config';
+import { createUnavailableMeetings } from '../services/meetings/unavailable';
 import { createUnavailableNotifications } from '../services/notifications/unavailable';
 import { createEmbeddedObjects } from '../services/objects/embedded';
 import { createMemoryPrefs, type MemoryPrefs } from '../services/prefs/memoryPrefs';
@@ -40,6 +41,7 @@ export async function setUpAccountWorld(enquiryCounter: number | null = 41): Pro
     objects: createEmbeddedObjects(),
     prefs,
     links: { canOpen: async () => false, open: async () => false },
+    meetings: createUnavailableMeetings('not in tests'),
     push: createUnavailablePush('not in tests'),
     notifications: createUnavailableNotifications('not in tests'),
   };

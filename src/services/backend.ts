@@ -4,6 +4,7 @@ import { createFirebaseAuth, createSeedAccount } from './auth/firebase';
 import type { AppSettings } from './config';
 import { firebaseApp } from './firebaseApp';
 import { createLinksPort } from './links/linking';
+import { createMeetingsPort } from './meetings';
 import { createNotificationsPort } from './notifications';
 import { createEmbeddedObjects } from './objects/embedded';
 import { createFirebaseObjects } from './objects/firebaseStorage';
@@ -78,6 +79,9 @@ export function createBackend(settings: AppSettings): Backend {
   const objects = app && !local ? createFirebaseObjects(app) : createEmbeddedObjects();
   description.push(`objects: ${objects.name}`);
 
+  const meetings = createMeetingsPort(settings);
+  description.push(`meetings: ${meetings.name}`);
+
   const services: Services = {
     settings,
     store,
@@ -85,6 +89,7 @@ export function createBackend(settings: AppSettings): Backend {
     objects,
     prefs: createAsyncStoragePrefs(),
     links: createLinksPort(),
+    meetings,
     push: createPushPort(),
     notifications: createNotificationsPort(),
   };

@@ -1,6 +1,7 @@
 import type { AuthPort } from './auth/port';
 import type { AppSettings } from './config';
 import type { LinksPort } from './links/port';
+import type { MeetingsPort } from './meetings/port';
 import type { NotificationsPort } from './notifications/port';
 import type { ObjectsPort } from './objects/port';
 import type { PrefsPort } from './prefs/port';
@@ -15,6 +16,7 @@ export interface Services {
   readonly objects: ObjectsPort;
   readonly prefs: PrefsPort;
   readonly links: LinksPort;
+  readonly meetings: MeetingsPort;
   readonly push: PushPort;
   readonly notifications: NotificationsPort;
 }
