@@ -78,6 +78,7 @@ async function main() {
   if (backend.authHost) env.E2E_AUTH_EMULATOR_HOST = backend.authHost;
 
   await backend.reset();
+  rmSync(join(repoRoot, 'e2e-artifacts'), { recursive: true, force: true });
   console.log(`Running ${files.length} browser test file(s)…\n`);
   const code = await runCommand(
     process.execPath,

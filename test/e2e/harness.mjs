@@ -186,7 +186,9 @@ export async function waitOnScreen(page, target, { timeout = STEP_TIMEOUT_MS } =
   for (;;) {
     if (await anyOnScreen(locator)) return locator;
     if (Date.now() > deadline) {
-      throw new Error(`${describe(target)} did not appear on screen within ${timeout / 1000} s`);
+      throw new Error(
+        `${describe(target)} did not appear on screen within ${timeout / 1000} s (page: ${page.url()})`,
+      );
     }
     await page.waitForTimeout(100);
   }
@@ -205,7 +207,9 @@ export async function waitOffScreen(page, target, { timeout = STEP_TIMEOUT_MS } 
   for (;;) {
     if (!(await anyOnScreen(locator))) return;
     if (Date.now() > deadline) {
-      throw new Error(`${describe(target)} was still on screen after ${timeout / 1000} s`);
+      throw new Error(
+        `${describe(target)} was still on screen after ${timeout / 1000} s (page: ${page.url()})`,
+      );
     }
     await page.waitForTimeout(100);
   }
@@ -239,20 +243,24 @@ export async function swipe(page, locator, direction) {
     direction === 'left'
       ? [box.x + box.width * 0.8, box.x + box.width * 0.2]
       : [box.x + box.width * 0.2, box.x + box.width * 0.8];
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const point = (x) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
-    const steps = 12;
-    for (let step = 1; step <= steps; step += 1) {
-      const x = fromX + ((toX - fromX) * step) / steps;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
-      await page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach().catch(() => {});
+  const cdp = await touchSession(page);
+  const point = (x) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
+  const steps = 12;
+  for (let step = 1; step <= steps; step += 1) {
+    const x = fromX + ((toX - fromX) * step) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+    await page.waitForTimeout(16);
   }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const touchSessions = new WeakMap();
+
+/** One DevTools session per page, reused for every touch gesture on it. */
+function touchSession(page) {
+  if (!touchSessions.has(page)) touchSessions.set(page, page.context().newCDPSession(page));
+  return touchSessions.get(page);
 }
 
 /** Drags horizontally across the element with the mouse (the desktop form of a swipe). */

@@ -83,21 +83,23 @@ appTest('the introduction pages with the arrows, a swipe and Get Started', async
   await waitForIntroPage(page, 1);
   await screenshot(page, 'page 2 after the left arrow');
 
-  // A swipe towards the left shows the next page: by touch, or by mouse drag on the desktop.
+  // Swipes by touch and drags by mouse: towards the left the next page, to the right the previous.
   const pager = byTestId(page, 'onboarding-pager');
   await swipe(page, pager, 'left');
-  if (!(await waitOnScreen(page, PAGE_TITLES[2], { timeout: 3000 }).catch(() => null))) {
-    await mouseDrag(page, pager, 'left');
-  }
   await waitForIntroPage(page, 2);
-  await screenshot(page, 'page 3 after a swipe');
+  await screenshot(page, 'page 3 after a touch swipe');
 
   await swipe(page, pager, 'right');
-  if (!(await waitOnScreen(page, PAGE_TITLES[1], { timeout: 3000 }).catch(() => null))) {
-    await mouseDrag(page, pager, 'right');
-  }
   await waitForIntroPage(page, 1);
-  await screenshot(page, 'page 2 after a swipe back');
+  await screenshot(page, 'page 2 after a touch swipe back');
+
+  await mouseDrag(page, pager, 'left');
+  await waitForIntroPage(page, 2);
+  await screenshot(page, 'page 3 after a mouse drag');
+
+  await mouseDrag(page, pager, 'right');
+  await waitForIntroPage(page, 1);
+  await screenshot(page, 'page 2 after a mouse drag back');
 
   // Before the last page, Get Started only turns the page.
   await page.getByText('Get Started').click();
