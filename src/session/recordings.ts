@@ -1,0 +1,149 @@
+import { ActiveUser } from '../bottom_bar/activeUser';
+import type { RecordingsResult } from '../services/meetings/port';
+import { services } from '../services/registry';
+import { zoomClassPath } from '../services/schema/collections';
+import { readZoomClass } from '../services/schema/documents';
+import { asMap, isMap } from '../services/schema/fields';
+import { FieldOp, type DocData } from '../services/store/port';
+import { launchURL } from './links';
+
+export { launchURL, _launchZoomUrl, normaliseLink, type LaunchOutcome } from './links';
+
+/** The error of an answer whose status is not 200. */
+export const LOAD_FAILED = 'Failed to Load Post';
+export const NOT_JSON = 'The answer is not JSON';
+export const NOT_AN_OBJECT = 'The answer is not a JSON object';
+export const NO_FILES = 'The answer has no "recording_files" list';
+export const EMPTY_FILES = 'The answer\'s "recording_files" list is empty';
+export const NO_PLAY_URL = 'The first recording file has no "play_url"';
+
+export type PlayLink =
+  { readonly ok: true; readonly url: string } | { readonly ok: false; readonly error: string };
+
+/**
+ * The link to play from a recordings answer: "play_url" of the first entry of
+ * "recording_files". The body is read before the status is looked at, so an error page that is
+ * not JSON fails as such whatever its status.
+ */
+export function playLinkOf(answer: Extract<RecordingsResult, { kind: 'answered' }>): PlayLink {
+  if (answer.body.kind !== 'json') return { ok: false, error: NOT_JSON };
+  const value = answer.body.value;
+  if (!isMap(value)) return { ok: false, error: NOT_AN_OBJECT };
+  if (answer.status !== 200) return { ok: false, error: LOAD_FAILED };
+  const files = value.recording_files;
+  if (!Array.isArray(files)) return { ok: false, error: NO_FILES };
+  if (files.length === 0) return { ok: false, error: EMPTY_FILES };
+  const url = asMap(files[0]).play_url;
+  return typeof url === 'string' ? { ok: true, url } : { ok: false, error: NO_PLAY_URL };
+}
+
+/** The values a recordings request is made with, read from a session's fields. */
+export interface RecordingRequest {
+  /** The meeting id as text (a numeric id in decimal). */
+  readonly meetingId: string;
+  /** The session's document id, where `played` is recorded. */
+  readonly zoomClsId: string;
+  readonly token: string;
+}
+
+/**
+ * Reads a request from a session's fields; `fallbackId` stands in for a missing `zoomClsId`.
+ * Null when the session has no meeting id to ask about.
+ */
+export function recordingRequestOf(session: DocData, fallbackId = ''): RecordingRequest | null {
+  const fields = readZoomClass(session);
+  if (fields.meetingId === undefined || fields.meetingId === '') return null;
+  return {
+    meetingId: fields.meetingId,
+    zoomClsId: fields.zoomClsId ?? fallbackId,
+    token: fields.token ?? '',
+  };
+}
+
+export interface SpinnerHandle {
+  /** Closes this spinner if it is still open (the student may have dismissed it). */
+  close(): void;
+}
+
+/** The screen a request was started from. */
+export interface PlayScreen {
+  /** False once the screen has left. */
+  isShown(): boolean;
+  /** Shows a modal progress spinner that only the request (or the student) closes. */
+  showSpinner(): SpinnerHandle;
+}
+
+/** For callers without a spinner of their own: always shown, no spinner. */
+export const PLAIN_SCREEN: PlayScreen = {
+  isShown: () => true,
+  showSpinner: () => ({ close() {} }),
+};
+
+export type PlayOutcome =
+  /** The link was handed to the launcher and the student added to `played`. */
+  | { readonly kind: 'opened'; readonly url: string }
+  /** No answer (no connection, no service): the spinner stays until the student closes it. */
+  | { readonly kind: 'noAnswer'; readonly detail: string }
+  /** The screen left before the answer came; nothing was done. */
+  | { readonly kind: 'left' }
+  /** The answer held no playable link, or the launcher refused it; the spinner is closed. */
+  | { readonly kind: 'failed'; readonly error: string };
+
+/** Adds the signed-in student to the session's `played`; the outcome is not waited for. */
+function markPlayed(zoomClsId: string): void {
+  const { studentId } = ActiveUser.get();
+  if (studentId === '' || zoomClsId === '') return;
+  services()
+    .store.update(zoomClassPath(zoomClsId), { played: FieldOp.arrayUnion(studentId) })
+    .catch(() => undefined); // a lost marker only leaves the session in "Not played"
+}
+
+/**
+ * Fetches a held session's recordings from the meeting service, opens the first file's play
+ * link and records that the student played the session. Nothing is shown on failure; the
+ * outcome says what happened.
+ */
+export async function getMeetingVideo(
+  meetingId: string,
+  zoomClsId: string,
+  token: string,
+  screen: PlayScreen = PLAIN_SCREEN,
+): Promise<PlayOutcome> {
+  const spinner = screen.showSpinner();
+  let result: RecordingsResult;
+  try {
+    result = await services().meetings.listRecordings(meetingId, token);
+  } catch (error) {
+    // Adapters do not reject; should one, it counts as no answer.
+    result = { kind: 'failed', failure: 'network', detail: String(error) };
+  }
+  if (result.kind === 'failed') return { kind: 'noAnswer', detail: result.detail };
+  if (!screen.isShown()) return { kind: 'left' };
+  spinner.close();
+
+  const link = playLinkOf(result);
+  if (!link.ok) return { kind: 'failed', error: link.error };
+  const launched = await launchURL(link.url);
+  if (!launched.ok) return { kind: 'failed', error: launched.error };
+  markPlayed(zoomClsId);
+  return { kind: 'opened', url: launched.url };
+}
+
+/** The classroom tab's name for the same request. */
+export const getMeetingVideo2 = getMeetingVideo;
+
+/**
+ * Plays a session's recording (the classroom tab's play area for a session that is not live):
+ * `getMeetingVideo` with the session's `meetingId` as text, its `zoomClsId` and its `token`.
+ */
+export function playRecording(
+  session: DocData,
+  screen: PlayScreen = PLAIN_SCREEN,
+  fallbackId = '',
+): Promise<PlayOutcome> {
+  const request = recordingRequestOf(session, fallbackId);
+  if (!request) {
+    return Promise.resolve({ kind: 'failed', error: 'The session has no meeting id' });
+  }
+  return getMeetingVideo(request.meetingId, request.zoomClsId, request.token, screen);
+}
