@@ -509,6 +509,8 @@ describe.each(adapters)('store contract on $label', (adapter) => {
     });
 
     it('stops reporting after unsubscribe, and unsubscribing twice is harmless', async () => {
+      const neverHeard = watchQuery({ collection: 'course' });
+      neverHeard.stop(); // before its first snapshot could arrive
       const stopped = watchQuery({ collection: 'course' });
       const stoppedDoc = watchDoc('course/c1');
       const witness = watchQuery({ collection: 'course' });
@@ -526,6 +528,7 @@ describe.each(adapters)('store contract on $label', (adapter) => {
       await store.set('course/c1', { name: 'BSc', courseType: 'UG' });
       await witness.next((s) => ids(s).includes('c1'), 'the new course');
       expect([stopped.seen.length, stoppedDoc.seen.length]).toEqual(seenBefore);
+      expect(neverHeard.seen).toEqual([]);
 
       witness.stop();
       expect(store.openListeners()).toBe(listenersAtStart);
