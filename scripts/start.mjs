@@ -7,13 +7,19 @@ import { ensureDeps } from './ensure-deps.mjs';
 ensureDeps();
 
 const { startBackend } = await import('./lib/backend.mjs');
-const { onCleanup, runCleanups, startProcess, waitForHttp } = await import('./lib/process.mjs');
+const { isPortOpen, onCleanup, runCleanups, startProcess, waitForHttp } =
+  await import('./lib/process.mjs');
 const { expoEnv, repoRoot } = await import('./lib/web-export.mjs');
 const { join } = await import('node:path');
 
 const WEB_PORT = 8081;
 const DEMO_EMAIL = 'student@orvellis.demo';
 const DEMO_PASSWORD = 'orvellis-demo';
+
+if (await isPortOpen(WEB_PORT)) {
+  console.error(`Port ${WEB_PORT} is already in use (another dev server?). Stop it and try again.`);
+  process.exit(1);
+}
 
 console.log('Starting the local backend…');
 const backend = await startBackend();
