@@ -1,0 +1,226 @@
+import { createEmbeddedStore } from '../services/store/embedded';
+import type { StorePort } from '../services/store/port';
+import { Timestamp } from '../services/store/timestamp';
+import { ActiveUser, setActiveUser } from './activeUser';
+import { startShellLoaders, stopProcessListeners } from './loaders';
+import { Lookups } from './lookups';
+import { SessionLists, setSessionLists } from './sessionLists';
+import { resetSession } from './shellTestKit';
+import { resetSessionOnSignOut } from './signOutReset';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+async function until(check: () => boolean, ms = 2000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not reached');
+    await flush();
+  }
+}
+
+const student = {
+  email: 'asha@example.com',
+  status: 0,
+  active: true,
+  name: 'Asha',
+  lastName: 'Menon',
+  studentId: 'ORV7',
+  classId: 'batch-1',
+  address: 'Lake Road',
+  dob: Timestamp.fromDate(new Date(2001, 1, 2)),
+  date: Timestamp.fromDate(new Date(2024, 1, 2)),
+  place: 'Kochi',
+  currentYear: 1,
+  course: 'bca',
+  university: 'uni-1',
+  verified: 1,
+  photo: 'https://p.example/a.jpg',
+  mobile: '999',
+};
+
+async function seeded(): Promise<StorePort> {
+  const store = createEmbeddedStore();
+  await store.set('users/u1', {
+    uid: 'u1',
+    display_name: 'Asha M',
+    email: 'asha@example.com',
+    photo_url: '',
+  });
+  await store.set('class/batch-1', { name: 'BCA 2024', subject: ['Maths'], students: ['ORV7'] });
+  await store.set('course/bca', { name: 'BCA', courseType: 'UG' });
+  await store.set('university/uni-1', { name: 'Kerala Open University', available: true });
+  await store.set('admin_users/t1', { display_name: 'Tutor One', photo_url: '' });
+  return store;
+}
+
+describe('tab shell loaders', () => {
+  beforeEach(() => resetSession({ userId: 'u1' }));
+  afterEach(() => stopProcessListeners());
+
+  it('fills the lookup maps and the account, then the student record', async () => {
+    const store = await seeded();
+    await store.set('candidates/ORV7', student);
+    const stop = startShellLoaders(store);
+    await until(() => ActiveUser.get().studentId === 'ORV7');
+    expect(ActiveUser.get()).toMatchObject({
+      studentName: 'Asha Menon',
+      classId: 'batch-1',
+      courseId: 'bca',
+      verified: 1,
+      studentPhoto: 'https://p.example/a.jpg',
+      email: 'asha@example.com',
+    });
+    await until(() => Lookups.get().tutorMap.t1 !== undefined);
+    expect(Lookups.get()).toMatchObject({
+      ClassIdToName: { 'batch-1': 'BCA 2024' },
+      ClassNameToId: { 'BCA 2024': 'batch-1' },
+      CourseIdToName: { bca: 'BCA' },
+      CourseIdToType: { bca: 'UG' },
+      UniversityNameToId: { 'Kerala Open University': 'uni-1' },
+    });
+    stop();
+  });
+
+  it('does not load an inactive record, and keeps the account name', async () => {
+    const store = await seeded();
+    await store.set('candidates/ORV7', { ...student, active: false });
+    const stop = startShellLoaders(store);
+    await until(() => ActiveUser.get().studentName === 'Asha M');
+    await flush();
+    expect(ActiveUser.get().studentId).toBe('');
+    stop();
+  });
+
+  it('stops at a missing account document without starting the student loader', async () => {
+    const store = await seeded();
+    setActiveUser({ userId: 'null', studentName: 'before' });
+    const stop = startShellLoaders(store);
+    await flush();
+    expect(ActiveUser.get().studentName).toBe('before');
+    // university, course, class, tutors — and no student listener
+    expect(store.openListeners()).toBe(4);
+    stop();
+  });
+
+  it('keeps the old batch name as an extra key after a rename', async () => {
+    const store = await seeded();
+    const stop = startShellLoaders(store);
+    await until(() => Lookups.get().ClassIdToName['batch-1'] === 'BCA 2024');
+    await store.update('class/batch-1', { name: 'BCA 2024 A' });
+    await until(() => Lookups.get().ClassIdToName['batch-1'] === 'BCA 2024 A');
+    expect(Lookups.get().ClassNameToId).toEqual({
+      'BCA 2024': 'batch-1',
+      'BCA 2024 A': 'batch-1',
+    });
+    stop();
+  });
+
+  it('reuses the process-wide listeners and closes only the student listener', async () => {
+    const store = await seeded();
+    await store.set('candidates/ORV7', student);
+    const first = startShellLoaders(store);
+    await until(() => ActiveUser.get().studentId === 'ORV7');
+    await until(() => store.openListeners() === 6); // 4 reference + student + announcements
+    first();
+    expect(store.openListeners()).toBe(5);
+    for (let i = 0; i < 5; i += 1) {
+      const again = startShellLoaders(store);
+      await until(() => store.openListeners() === 6);
+      again();
+    }
+    expect(store.openListeners()).toBe(5);
+  });
+
+  it('closes a student listener that opens after the shell has gone', async () => {
+    const store = await seeded();
+    const stop = startShellLoaders(store);
+    stop(); // before the account read resolves
+    await flush();
+    expect(store.openListeners()).toBe(4);
+  });
+});
+
+describe('announcement loader', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    resetSession({ userId: 'u1' });
+  });
+  afterEach(() => {
+    stopProcessListeners();
+    jest.useRealTimers();
+  });
+
+  it('waits for a student id, then lists the student’s announcements without staff ones', async () => {
+    const store = createEmbeddedStore();
+    const day = (d: number) => Timestamp.fromDate(new Date(2024, 2, d, 9));
+    await store.set('notifications/old', { type: 'Students', list: ['ORV7'], date: day(4) });
+    await store.set('notifications/new', { type: 'All', list: ['ORV7'], date: day(5) });
+    await store.set('notifications/staff', { type: 'Tutors', list: ['ORV7'], date: day(6) });
+    await store.set('notifications/else', { type: 'All', list: ['ORV8'], date: day(6) });
+
+    const stop = startShellLoaders(store);
+    const stop2 = startShellLoaders(store); // a second shell must not start a second wait
+    jest.advanceTimersByTime(3000);
+    expect(store.openListeners()).toBe(4);
+
+    setActiveUser({ studentId: 'ORV7' });
+    jest.advanceTimersByTime(1000);
+    expect(store.openListeners()).toBe(5);
+    jest.useRealTimers();
+    await until(() => SessionLists.get().notifications.length === 2);
+    expect(SessionLists.get().notifications.map((n) => n.id)).toEqual(['new', 'old']);
+    stop();
+    stop2();
+  });
+});
+
+describe('sign-out reset', () => {
+  it('clears the account and lists but keeps the maps and the other student fields', () => {
+    resetSession({
+      userId: 'u1',
+      email: 'a@b.c',
+      studentName: 'Asha',
+      studentPhoto: 'p',
+      studentId: 'ORV7',
+      classId: 'c',
+      courseId: 'k',
+      mobile: '999',
+      verified: 1,
+    });
+    const doc = { id: 'z', path: 'zoomClass/z', data: {} };
+    setSessionLists({
+      notifications: [doc],
+      upComing: [doc],
+      completedClass: [doc],
+      notPlayed: [doc],
+      nextClass: { name: 'x' },
+    });
+    Lookups.set({ ...Lookups.get(), ClassIdToName: { c: 'Batch' } });
+    const seen: string[] = [];
+    const unsubscribe = ActiveUser.subscribe(() => seen.push(JSON.stringify(ActiveUser.get())));
+    resetSessionOnSignOut();
+    unsubscribe();
+
+    expect(ActiveUser.get()).toMatchObject({
+      userId: '',
+      email: '',
+      studentName: '',
+      studentPhoto: '',
+      studentId: '',
+      classId: '',
+      courseId: '',
+      mobile: '999',
+      verified: 1,
+    });
+    expect(SessionLists.get()).toMatchObject({
+      notifications: [],
+      upComing: [],
+      completedClass: [],
+      nextClass: {},
+      notPlayed: [doc],
+    });
+    expect(Lookups.get().ClassIdToName).toEqual({ c: 'Batch' });
+    // the student id is cleared last, after the lists
+    expect(JSON.parse(seen[seen.length - 2] ?? '{}').studentId).toBe('ORV7');
+  });
+});
