@@ -1,0 +1,89 @@
+import { memo, useMemo } from 'react';
+import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { relativeDateLabel, type DateLabelForm } from '../../chat/formattedTime';
+import { useClock } from './clock';
+import { countdownText, type Countdown } from './countdown';
+import { countRender } from './renderCounter';
+
+/**
+ * Texts that change with the time of day, each redrawn by the shared clock only when its own
+ * text changes; the screens around them never redraw for a tick.
+ */
+
+const SEPARATOR = '\n';
+
+/** The countdown to `startsAtMs` (milliseconds since the epoch; unknown reads "Will start soon"). */
+export function useCountdown(startsAtMs: number | undefined): Countdown {
+  const key = useClock((now) => {
+    const countdown = countdownText(startsAtMs === undefined ? undefined : startsAtMs - now);
+    return `${countdown.label}${SEPARATOR}${countdown.time}`;
+  });
+  return useMemo(() => {
+    const at = key.indexOf(SEPARATOR);
+    return { label: key.slice(0, at), time: key.slice(at + 1) };
+  }, [key]);
+}
+
+interface CountdownProps {
+  /** The session's start, in milliseconds since the epoch. */
+  readonly startsAtMs: number | undefined;
+  readonly labelStyle?: StyleProp<TextStyle>;
+  readonly timeStyle?: StyleProp<TextStyle>;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/** The countdown label ("Starts in:" / "Will start soon") above its time text. */
+export const CountdownText = memo(function CountdownText({
+  startsAtMs,
+  labelStyle,
+  timeStyle,
+  style,
+  testID,
+}: CountdownProps) {
+  countRender('CountdownText');
+  const { label, time } = useCountdown(startsAtMs);
+  return (
+    <View style={style} testID={testID}>
+      <Text style={labelStyle} testID={testID && `${testID}-label`}>
+        {label}
+      </Text>
+      <Text style={timeStyle} testID={testID && `${testID}-time`}>
+        {time}
+      </Text>
+    </View>
+  );
+});
+
+/** "Today", "Yesterday"/"Tomorrow" or the short date of a moment, kept right across midnight. */
+export function useDayLabel(atMs: number, form: DateLabelForm): string {
+  return useClock((now) => relativeDateLabel(new Date(atMs), new Date(now), form));
+}
+
+interface DayLabelProps {
+  readonly atMs: number;
+  readonly form: DateLabelForm;
+  /** Text after the day label (the clock time, with its two spaces). */
+  readonly suffix?: string;
+  readonly style?: StyleProp<TextStyle>;
+  readonly numberOfLines?: number;
+  readonly testID?: string;
+}
+
+export const DayLabel = memo(function DayLabel({
+  atMs,
+  form,
+  suffix = '',
+  style,
+  numberOfLines,
+  testID,
+}: DayLabelProps) {
+  countRender('DayLabel');
+  const label = useDayLabel(atMs, form);
+  return (
+    <Text style={style} numberOfLines={numberOfLines} testID={testID}>
+      {`${label}${suffix}`}
+    </Text>
+  );
+});

@@ -1,0 +1,59 @@
+import { useSyncExternalStore } from 'react';
+
+import { countRender } from './renderCounter';
+
+/**
+ * One shared one-second clock for every countdown on screen. It runs only while something
+ * listens: the first subscriber starts it, the last one to leave stops it. Every subscriber sees
+ * the same time for a tick, so countdowns on screen always agree.
+ */
+
+export const TICK_MS = 1000;
+
+type Listener = () => void;
+
+const listeners = new Set<Listener>();
+let timer: ReturnType<typeof setInterval> | null = null;
+let tickTime = Date.now();
+
+function tick(): void {
+  tickTime = Date.now();
+  countRender('ticks');
+  for (const listener of [...listeners]) listener();
+}
+
+/** Listens to the clock's ticks; the returned function stops listening. */
+export function subscribeToClock(listener: Listener): () => void {
+  if (listeners.size === 0) {
+    tickTime = Date.now();
+    timer = setInterval(tick, TICK_MS);
+  }
+  listeners.add(listener);
+  return () => {
+    if (!listeners.delete(listener) || listeners.size > 0) return;
+    if (timer !== null) clearInterval(timer);
+    timer = null;
+  };
+}
+
+/** The time of the latest tick while the clock runs; the current time while it does not. */
+export function clockNow(): number {
+  return timer === null ? Date.now() : tickTime;
+}
+
+/** Whether the clock is ticking (something on screen listens to it). */
+export function clockRunning(): boolean {
+  return timer !== null;
+}
+
+/**
+ * A value computed from the clock's time, redrawing the caller only when that value changes.
+ * `select` must answer a primitive (text, number, boolean), so that an unchanged value is
+ * recognised as such: a countdown reading "Will start soon" is not redrawn every second.
+ */
+export function useClock<T extends string | number | boolean | undefined>(
+  select: (nowMs: number) => T,
+): T {
+  const read = () => select(clockNow());
+  return useSyncExternalStore(subscribeToClock, read, read);
+}
