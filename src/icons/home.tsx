@@ -1,0 +1,164 @@
+// Home dashboard icons and pictures: assets/icons/fees.svg, search1.svg, "video button.png",
+// play.png, live.png, camera.png, and the catalogue tiles CLASS.png and UNI.png.
+import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+
+export type HomeIconProps = {
+  size?: number;
+  color?: string;
+};
+
+const INK = '#343434';
+const RED = '#FA2B3A';
+const YELLOW = '#FEDE00';
+
+function box(size: number, view = 24) {
+  return { width: size, height: size, viewBox: `0 0 ${view} ${view}` };
+}
+
+/** assets/icons/fees.svg — a banknote with a rupee sign (the fees shortcut). */
+export function FeesIcon({ size = 24, color = INK }: HomeIconProps) {
+  return (
+    <Svg {...box(size)}>
+      <Rect
+        x={2.5}
+        y={6}
+        width={19}
+        height={12}
+        rx={2}
+        fill="none"
+        stroke={color}
+        strokeWidth={1.6}
+      />
+      <Path
+        d="M9.5 9 H14.5 M9.5 11 H14.5 M10 9 C13 9 13 13 10 13 L13.5 16"
+        fill="none"
+        stroke={color}
+        strokeWidth={1.4}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      <Circle cx={5.5} cy={12} r={0.9} fill={color} />
+      <Circle cx={18.5} cy={12} r={0.9} fill={color} />
+    </Svg>
+  );
+}
+
+/** assets/icons/search1.svg — a magnifying glass. */
+export function SearchIcon({ size = 24, color = '#B4B4B4' }: HomeIconProps) {
+  return (
+    <Svg {...box(size)}>
+      <Circle cx={10.5} cy={10.5} r={6.5} fill="none" stroke={color} strokeWidth={2} />
+      <Path d="M15.5 15.5 L20.5 20.5" stroke={color} strokeWidth={2.2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** assets/icons/video button.png — a red rounded square with a white play mark. */
+export function VideoButtonIcon({ size = 24 }: { size?: number }) {
+  return (
+    <Svg {...box(size)}>
+      <Rect x={1.5} y={4} width={21} height={16} rx={4.5} fill={RED} />
+      <Path d="M10 8.6 V15.4 L15.6 12 Z" fill="#FFFFFF" />
+    </Svg>
+  );
+}
+
+/** assets/icons/play.png — a dark play triangle with rounded corners. */
+export function PlayIcon({ size = 24, color = INK }: HomeIconProps) {
+  return (
+    <Svg {...box(size)}>
+      <Path
+        d="M8.5 5.6 C8.5 4.8 9.4 4.3 10.1 4.8 L18.6 11.2 C19.2 11.6 19.2 12.4 18.6 12.8 L10.1 19.2 C9.4 19.7 8.5 19.2 8.5 18.4 Z"
+        fill={color}
+      />
+    </Svg>
+  );
+}
+
+/** assets/icons/live.png — a red dot with broadcast waves either side. */
+export function LiveIcon({ size = 24 }: { size?: number }) {
+  const wave = { fill: 'none', stroke: RED, strokeWidth: 1.8, strokeLinecap: 'round' } as const;
+  return (
+    <Svg {...box(size)}>
+      <Circle cx={12} cy={12} r={3.2} fill={RED} />
+      <Path d="M7.8 7.8 A6 6 0 0 0 7.8 16.2 M16.2 7.8 A6 6 0 0 1 16.2 16.2" {...wave} />
+      <Path d="M4.9 4.9 A10 10 0 0 0 4.9 19.1 M19.1 4.9 A10 10 0 0 1 19.1 19.1" {...wave} />
+    </Svg>
+  );
+}
+
+/** assets/icons/camera.png — a yellow video camera, tilted, over the live card's corner. */
+export function CameraImage({ size = 80 }: { size?: number }) {
+  return (
+    <Svg {...box(size, 100)}>
+      <Defs>
+        <LinearGradient id="cameraBody" x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor="#FFEC6E" />
+          <Stop offset="1" stopColor={YELLOW} />
+        </LinearGradient>
+      </Defs>
+      <Path d="M14 38 L66 26 L74 66 L22 78 Z" fill="url(#cameraBody)" />
+      <Path d="M14 38 L66 26 L74 66 L22 78 Z" fill="none" stroke="#D9BC00" strokeWidth={2} />
+      <Path d="M70 40 L92 28 L96 70 L77 62 Z" fill={INK} />
+      <Circle cx={34} cy={40} r={7} fill={INK} />
+      <Circle cx={34} cy={40} r={3} fill="#FFFFFF" />
+      <Circle cx={52} cy={36} r={5} fill={INK} />
+      <Rect
+        x={28}
+        y={56}
+        width={28}
+        height={6}
+        rx={3}
+        fill="#FFFFFF"
+        transform="rotate(-13 42 59)"
+      />
+    </Svg>
+  );
+}
+
+/** assets/icons/CLASS.png — the picture of the courses tile: an open book with a cap. */
+export function CoursesTileImage({ size = 80 }: { size?: number }) {
+  return (
+    <Svg {...box(size, 100)}>
+      <Path d="M12 34 C28 28 40 30 50 38 V82 C40 74 28 72 12 78 Z" fill="#FFFFFF" />
+      <Path d="M88 34 C72 28 60 30 50 38 V82 C60 74 72 72 88 78 Z" fill="#FFF7C2" />
+      <Path
+        d="M12 34 C28 28 40 30 50 38 C60 30 72 28 88 34 V78 C72 72 60 74 50 82 C40 74 28 72 12 78 Z"
+        fill="none"
+        stroke={INK}
+        strokeWidth={3}
+        strokeLinejoin="round"
+      />
+      <Path d="M50 38 V82" stroke={INK} strokeWidth={3} />
+      <Path d="M50 6 L74 15 L50 24 L26 15 Z" fill={INK} />
+      <Path d="M37 19 V25 C37 25 42 22 50 22 C58 22 63 25 63 25 V19 L50 24 Z" fill={INK} />
+      <Path d="M71 16 V27" stroke={RED} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** assets/icons/UNI.png — the picture of the universities tile: a columned building. */
+export function UniversitiesTileImage({ size = 80 }: { size?: number }) {
+  return (
+    <Svg {...box(size, 100)}>
+      <Path d="M50 8 L90 30 H10 Z" fill={INK} />
+      <Rect x={14} y={32} width={72} height={7} fill={INK} />
+      {[20, 36, 52, 68].map((x) => (
+        <Rect
+          key={x}
+          x={x}
+          y={42}
+          width={12}
+          height={34}
+          rx={2}
+          fill="#FFFFFF"
+          stroke={INK}
+          strokeWidth={3}
+        />
+      ))}
+      <Rect x={10} y={78} width={80} height={8} fill={INK} />
+      <Rect x={6} y={88} width={88} height={6} rx={2} fill={INK} />
+      <Circle cx={50} cy={22} r={4} fill={YELLOW} />
+    </Svg>
+  );
+}
