@@ -2,7 +2,10 @@ import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fonts } from '../main/fonts';
-import { countryByIso, flagOf, searchCountries, type Country } from './countries';
+import { countryByIso, searchCountries, type Country } from './countries';
+
+/** The soft shadow that sets the white boxes off the light backdrop. */
+export const FIELD_SHADOW = '0px 1px 4px rgba(0, 0, 0, 0.12)';
 
 export interface PhoneValue {
   /** The national number as typed. */
@@ -36,7 +39,7 @@ export function PhoneField({ number, countryIso, onChange, unit, textColor }: Pr
         testID="phone-country"
         style={[styles.country, { paddingRight: unit * 0.025, marginRight: unit * 0.025 }]}
       >
-        <Text style={{ fontSize: fontSize * 1.2 }}>{flagOf(country.iso)}</Text>
+        <IsoBadge iso={country.iso} size={fontSize} />
         <Text style={[styles.text, { fontSize, color: '#000000', marginLeft: unit * 0.015 }]}>
           {country.dialCode}
         </Text>
@@ -61,6 +64,15 @@ export function PhoneField({ number, countryIso, onChange, unit, textColor }: Pr
           onChange({ number, country: picked });
         }}
       />
+    </View>
+  );
+}
+
+/** The country's two-letter code in a small box (flag glyphs are missing from many fonts). */
+function IsoBadge({ iso, size }: { iso: string; size: number }) {
+  return (
+    <View style={[styles.badge, { paddingHorizontal: size * 0.3, borderRadius: size * 0.25 }]}>
+      <Text style={[styles.badgeText, { fontSize: size * 0.75 }]}>{iso}</Text>
     </View>
   );
 }
@@ -111,7 +123,7 @@ function CountryPicker({
                 testID={`country-${item.iso}`}
                 style={[styles.row, { paddingVertical: unit * 0.03 }]}
               >
-                <Text style={{ fontSize: fontSize * 1.2 }}>{flagOf(item.iso)}</Text>
+                <IsoBadge iso={item.iso} size={fontSize} />
                 <Text style={[styles.text, styles.name, { fontSize, marginLeft: unit * 0.03 }]}>
                   {item.name}
                 </Text>
@@ -131,6 +143,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#FFFFFF',
     borderRadius: 7,
+    boxShadow: FIELD_SHADOW,
   },
   country: {
     flexDirection: 'row',
@@ -140,6 +153,8 @@ const styles = StyleSheet.create({
     borderRightColor: '#E0E0E0',
   },
   text: { fontFamily: fonts.regular },
+  badge: { backgroundColor: '#F1F1F1', paddingVertical: 2 },
+  badgeText: { fontFamily: fonts.medium, color: '#555555' },
   input: { flex: 1, height: '100%', borderWidth: 0, outlineWidth: 0 },
   scrim: {
     flex: 1,

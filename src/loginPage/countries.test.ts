@@ -1,4 +1,4 @@
-import { COUNTRIES, countryByIso, DEFAULT_COUNTRY, flagOf, searchCountries } from './countries';
+import { COUNTRIES, countryByIso, DEFAULT_COUNTRY, searchCountries } from './countries';
 
 describe('phone countries', () => {
   it('defaults to India, +91', () => {
@@ -28,9 +28,5 @@ describe('phone countries', () => {
         .map((c) => c.iso)
         .sort(),
     ).toEqual([...isos].sort());
-  });
-
-  it('draws flags from regional indicator letters', () => {
-    expect(flagOf('IN')).toBe('\u{1F1EE}\u{1F1F3}');
   });
 });

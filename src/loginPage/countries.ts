@@ -89,10 +89,3 @@ export function searchCountries(query: string): readonly Country[] {
     );
   });
 }
-
-/** The flag of a country as the pair of regional indicator letters of its ISO code. */
-export function flagOf(iso: string): string {
-  return String.fromCodePoint(
-    ...[...iso.toUpperCase()].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65),
-  );
-}

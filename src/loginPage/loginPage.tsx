@@ -17,6 +17,7 @@ import { LoadingButton, useLoadingButton } from '../widgets/LoadingButton';
 import { signInWithGoogle } from './authentication';
 import { loginWithEmail, NO_USERS_FOUND } from './emailAccounts';
 import { LoginBackground } from './LoginBackground';
+import { FIELD_SHADOW } from './PhoneField';
 
 const FIELD_TEXT = '#9E9E9E';
 const DARK_BUTTON = '#343434';
@@ -148,6 +149,7 @@ export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
             accessibilityLabel="Continue with Google"
             testID="login-google"
             style={{ marginTop: gap * 1.2 }}
+            buttonStyle={{ boxShadow: FIELD_SHADOW }}
           >
             <GoogleLogo size={width * 0.06} />
             <Text style={[styles.googleText, { fontSize: width * 0.04, marginLeft: width * 0.03 }]}>
@@ -182,6 +184,7 @@ const styles = StyleSheet.create({
     borderRadius: 7,
     borderWidth: 0,
     outlineWidth: 0,
+    boxShadow: FIELD_SHADOW,
     color: FIELD_TEXT,
     fontFamily: fonts.regular,
   },

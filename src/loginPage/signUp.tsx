@@ -24,7 +24,7 @@ import { DEFAULT_COUNTRY } from './countries';
 import { DatePickerModal } from './DatePickerModal';
 import { signUpWithEmail } from './emailAccounts';
 import { LoginBackground } from './LoginBackground';
-import { PhoneField } from './PhoneField';
+import { FIELD_SHADOW, PhoneField } from './PhoneField';
 import { birthDateText, emailFieldMessage, signUpDecision } from './signUpForm';
 
 /** The date picker's selectable range. */
@@ -340,7 +340,7 @@ function PasswordField(props: {
 
 const styles = StyleSheet.create({
   back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  backCircle: { backgroundColor: '#FFFFFF', elevation: 2 },
+  backCircle: { backgroundColor: '#FFFFFF', boxShadow: FIELD_SHADOW },
   heading: { fontFamily: fonts.medium, color: '#000000' },
   label: { fontFamily: fonts.medium, color: '#000000' },
   field: {
@@ -348,6 +348,7 @@ const styles = StyleSheet.create({
     borderRadius: 7,
     borderWidth: 0,
     outlineWidth: 0,
+    boxShadow: FIELD_SHADOW,
     color: FIELD_TEXT,
     fontFamily: fonts.regular,
   },
@@ -359,12 +360,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#FFFFFF',
     borderRadius: 7,
+    boxShadow: FIELD_SHADOW,
   },
   passwordBox: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#FFFFFF',
     borderRadius: 7,
+    boxShadow: FIELD_SHADOW,
   },
   passwordInput: { flex: 1, height: '100%', borderWidth: 0, outlineWidth: 0 },
   submit: {

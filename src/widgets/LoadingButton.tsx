@@ -51,7 +51,10 @@ interface Props {
   readonly spinnerColor?: string;
   readonly successColor?: string;
   readonly errorColor?: string;
+  /** Placement of the button (margins). */
   readonly style?: StyleProp<ViewStyle>;
+  /** Extra look of the button itself (a shadow, a border). */
+  readonly buttonStyle?: StyleProp<ViewStyle>;
   readonly accessibilityLabel?: string;
   readonly testID?: string;
 }
@@ -76,6 +79,7 @@ export function LoadingButton({
   successColor = GREEN,
   errorColor = RED,
   style,
+  buttonStyle,
   accessibilityLabel,
   testID,
 }: Props) {
@@ -108,6 +112,7 @@ export function LoadingButton({
             borderRadius: idle ? borderRadius : height / 2,
             backgroundColor: background,
           },
+          buttonStyle,
         ]}
       >
         {state === 'idle' ? children : null}
