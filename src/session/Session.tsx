@@ -1,0 +1,336 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useLookup } from '../bottom_bar/lookups';
+import { back, darkT, white } from '../bottom_bar/palette';
+import { SessionLists } from '../bottom_bar/sessionLists';
+import { onSystemBack } from '../bottom_bar/systemBack';
+import { Logo } from '../icons/Logo';
+import { fonts } from '../main/fonts';
+import type { ScreenProps } from '../main/navigation';
+import { services } from '../services/registry';
+import { zoomClassPath } from '../services/schema/collections';
+import type { SessionDocument } from '../services/schema/documents';
+import type { DocData } from '../services/store/port';
+import { PressBounce } from '../widgets/PressBounce';
+import { BackArrowIcon, DocumentIcon, PlayIcon } from './icons';
+import { _launchZoomUrl, playRecording } from './recordings';
+import { knownSession, sessionView } from './sessionView';
+import { useRecordingPlayer } from './SpinnerDialog';
+
+export const DARK = '#343434';
+export const RED_ACCENT = '#FF5252';
+const TEXT_70 = 'rgba(0,0,0,0.7)';
+const TILE_BORDER = '#D8D8D8';
+const PLAY_BUTTON = 'rgba(255,236,110,0.5)';
+
+/**
+ * One held session: its recording behind the play area, the tutor, the time, the description,
+ * notes and documents. The session is read live by id, so staff changes show while it is open.
+ */
+export function Session({ navigation, route }: ScreenProps<'Session'>) {
+  const { width } = useWindowDimensions();
+  const { sessionId } = route.params;
+  const tutorMap = useLookup('tutorMap');
+  const [session, setSession] = useState<DocData | null>(() =>
+    knownSession(SessionLists.get(), sessionId),
+  );
+  const player = useRecordingPlayer();
+  const { spinnerOpen, dismissSpinner } = player;
+
+  useEffect(
+    () =>
+      services().store.listenDoc(
+        zoomClassPath(sessionId),
+        (doc) => setSession(doc ? doc.data : null),
+        () => undefined, // a failed listener leaves the screen as it was
+      ),
+    [sessionId],
+  );
+
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  // The browser's back button closes an open spinner first, then the screen.
+  useFocusEffect(
+    useCallback(
+      () =>
+        onSystemBack(() => {
+          if (spinnerOpen) {
+            dismissSpinner();
+            return true;
+          }
+          if (!navigation.canGoBack()) return false;
+          navigation.goBack();
+          return true;
+        }),
+      [navigation, spinnerOpen, dismissSpinner],
+    ),
+  );
+
+  const view = sessionView(session, tutorMap, new Date());
+  const play = () => {
+    void playRecording(session ?? {}, player.screen, sessionId);
+  };
+  const gap = width * 0.04;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="session">
+      <View style={[styles.appBar, { height: width * 0.15, paddingHorizontal: width * 0.02 }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={goBack}
+          hitSlop={12}
+          style={{ padding: width * 0.02 }}
+        >
+          <BackArrowIcon size={width * 0.06} color={darkT} />
+        </Pressable>
+        <View
+          style={[
+            styles.titleChip,
+            {
+              borderRadius: width * 0.02,
+              marginLeft: width * 0.03,
+              paddingHorizontal: width * 0.03,
+              paddingVertical: width * 0.015,
+              maxWidth: width * 0.75,
+            },
+          ]}
+        >
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[styles.titleText, { fontSize: width * 0.04 }]}
+            testID="session-title"
+          >
+            {view.name}
+          </Text>
+        </View>
+      </View>
+
+      <ScrollView contentContainerStyle={{ paddingBottom: width * 0.1 }}>
+        <View style={{ alignItems: 'center', marginTop: width * 0.02 }}>
+          <PressBounce
+            duration={100}
+            onPress={play}
+            accessibilityRole="button"
+            accessibilityLabel="Play recording"
+            testID="session-play"
+            style={{ width: width * 0.9, height: width * 0.53 }}
+          >
+            <View style={[styles.playArea, { padding: 20 }]}>
+              <Logo width={width * 0.9 - 40} height={width * 0.53 - 40} />
+            </View>
+            <View style={[StyleSheet.absoluteFill, styles.shade]} />
+            <View style={[StyleSheet.absoluteFill, styles.centre]}>
+              <View
+                style={[
+                  styles.playButton,
+                  { width: width * 0.16, height: width * 0.16, borderRadius: width * 0.08 },
+                ]}
+              >
+                <PlayIcon size={30} color={white} />
+              </View>
+            </View>
+          </PressBounce>
+        </View>
+
+        <View style={{ paddingHorizontal: width * 0.05 }}>
+          <Text style={[styles.name, { fontSize: width * 0.06, marginTop: gap }]}>{view.name}</Text>
+
+          <View style={[styles.row, { marginTop: gap }]}>
+            <View style={[styles.row, styles.shrink]}>
+              <View
+                style={[
+                  styles.avatar,
+                  { width: width * 0.08, height: width * 0.08, borderRadius: width * 0.04 },
+                ]}
+                testID="session-tutor-avatar"
+              >
+                {view.tutorPhoto !== '' && (
+                  <Image
+                    source={{ uri: view.tutorPhoto }}
+                    style={{
+                      width: width * 0.08,
+                      height: width * 0.08,
+                      borderRadius: width * 0.04,
+                    }}
+                    accessibilityIgnoresInvertColors
+                    testID="session-tutor-photo"
+                  />
+                )}
+              </View>
+              <View style={[styles.shrink, { marginLeft: width * 0.025 }]}>
+                <Text style={[styles.small, { fontSize: width * 0.032 }]}>Session by</Text>
+                <Text
+                  style={[styles.tutorName, { fontSize: width * 0.036 }]}
+                  numberOfLines={1}
+                  testID="session-tutor-name"
+                >
+                  {view.tutorName}
+                </Text>
+              </View>
+            </View>
+            <View style={[styles.right, { marginLeft: width * 0.03 }]}>
+              <Text style={[styles.subject, { fontSize: width * 0.036 }]} numberOfLines={1}>
+                {view.subject}
+              </Text>
+              <Text style={[styles.small, { fontSize: width * 0.032 }]} testID="session-when">
+                {view.when}
+              </Text>
+            </View>
+          </View>
+
+          <Text style={[styles.heading, { fontSize: width * 0.045, marginTop: gap * 1.5 }]}>
+            Description
+          </Text>
+          <Text style={[styles.body, { fontSize: width * 0.036, marginTop: width * 0.015 }]}>
+            {view.description}
+          </Text>
+          <View style={[styles.divider, { marginVertical: gap }]} testID="session-divider" />
+
+          {view.notes.length > 0 && (
+            <View testID="session-notes">
+              <Text style={[styles.heading, { fontSize: width * 0.045 }]}>Notes</Text>
+              {view.notes.map((note, index) => (
+                <View key={index} style={[styles.noteRow, { marginTop: width * 0.02 }]}>
+                  <View
+                    style={[
+                      styles.bullet,
+                      {
+                        width: width * 0.018,
+                        height: width * 0.018,
+                        borderRadius: width * 0.009,
+                        marginTop: width * 0.018,
+                        marginRight: width * 0.025,
+                      },
+                    ]}
+                  />
+                  <Text style={[styles.body, styles.shrink, { fontSize: width * 0.036 }]}>
+                    {note}
+                  </Text>
+                </View>
+              ))}
+            </View>
+          )}
+          <View style={[styles.divider, { marginVertical: gap }]} testID="session-divider" />
+
+          {view.documents.length > 0 && <Documents documents={view.documents} width={width} />}
+        </View>
+      </ScrollView>
+      {player.dialog}
+    </SafeAreaView>
+  );
+}
+
+function Documents({
+  documents,
+  width,
+}: {
+  readonly documents: readonly SessionDocument[];
+  readonly width: number;
+}) {
+  return (
+    <View testID="session-documents">
+      <View style={[styles.row, styles.between]}>
+        <Text style={[styles.heading, { fontSize: width * 0.045 }]}>Documents</Text>
+        <View
+          style={[
+            styles.badge,
+            {
+              borderRadius: width * 0.02,
+              paddingHorizontal: width * 0.025,
+              paddingVertical: width * 0.008,
+            },
+          ]}
+        >
+          <Text style={[styles.badgeText, { fontSize: width * 0.034 }]}>
+            {String(documents.length)}
+          </Text>
+        </View>
+      </View>
+      <FlatList
+        horizontal
+        data={documents}
+        keyExtractor={(_doc, index) => String(index)}
+        showsHorizontalScrollIndicator={false}
+        style={{ height: width * 0.3, marginTop: width * 0.03 }}
+        renderItem={({ item, index }) => (
+          <PressBounce
+            duration={100}
+            onPress={() => void _launchZoomUrl(item.url)}
+            accessibilityRole="button"
+            accessibilityLabel={item.name}
+            testID={`session-document-${index}`}
+            style={[
+              styles.tile,
+              {
+                width: width * 0.26,
+                height: width * 0.3,
+                marginRight: width * 0.03,
+                borderRadius: width * 0.03,
+                padding: width * 0.02,
+              },
+            ]}
+          >
+            <DocumentIcon size={width * 0.11} />
+            <Text
+              style={[styles.tileName, { fontSize: width * 0.032, marginTop: width * 0.02 }]}
+              numberOfLines={2}
+            >
+              {item.name}
+            </Text>
+          </PressBounce>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: back },
+  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: back },
+  titleChip: { backgroundColor: DARK, flexShrink: 1 },
+  titleText: { fontFamily: fonts.medium, color: white },
+  playArea: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
+  shade: { backgroundColor: 'rgba(0,0,0,0.8)' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  playButton: { backgroundColor: PLAY_BUTTON, alignItems: 'center', justifyContent: 'center' },
+  name: { fontFamily: fonts.medium, color: '#000000' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  between: { justifyContent: 'space-between' },
+  shrink: { flexShrink: 1 },
+  right: { alignItems: 'flex-end', marginLeft: 'auto' },
+  avatar: { backgroundColor: white, overflow: 'hidden' },
+  small: { fontFamily: fonts.regular, color: TEXT_70 },
+  tutorName: { fontFamily: fonts.medium, color: RED_ACCENT },
+  subject: { fontFamily: fonts.medium, color: '#000000' },
+  heading: { fontFamily: fonts.medium, color: '#000000' },
+  body: { fontFamily: fonts.regular, color: TEXT_70 },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#D0D0D0' },
+  noteRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  bullet: { backgroundColor: TEXT_70 },
+  badge: { backgroundColor: DARK },
+  badgeText: { fontFamily: fonts.medium, color: white },
+  tile: {
+    borderWidth: 1,
+    borderColor: TILE_BORDER,
+    backgroundColor: white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileName: { fontFamily: fonts.regular, color: '#000000', textAlign: 'center' },
+});
