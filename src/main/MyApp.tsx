@@ -15,6 +15,7 @@ import { SignUp } from '../loginPage/signUp';
 import { ViewMsgs } from '../notification/ViewMsgs';
 import { OnBoarding } from '../onBoarding/OnBoarding';
 import { services } from '../services/registry';
+import { Session } from '../session/Session';
 import { fontAssets } from './fonts';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { localNotificationFor, PERMISSION_REQUEST, ACCENT_BLUE } from './pushHandling';
@@ -80,6 +81,7 @@ export function MyApp() {
           <Stack.Screen name="signUp" component={SignUp} />
           <Stack.Screen name="BottomBar" component={BottomBar} />
           <Stack.Screen name="ViewMsgs" component={ViewMsgs} />
+          <Stack.Screen name="Session" component={Session} />
         </Stack.Navigator>
       </NavigationContainer>
       <MessageBarHost />

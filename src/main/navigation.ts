@@ -9,6 +9,7 @@ export type RootStackParamList = {
   signUp: undefined;
   BottomBar: { tab?: number } | undefined;
   ViewMsgs: { notificationId: string };
+  Session: { sessionId: string };
 };
 
 export type RouteName = keyof RootStackParamList;
