@@ -208,13 +208,15 @@ describe('listeners', () => {
     // university, course, class, admin_users, notifications, and the student record
     expect(shown).toBe(6);
 
+    // Compared on the same tab: a tab screen may hold listeners of its own while it is shown.
     for (let trip = 0; trip < 3; trip += 1) {
       await act(async () => {
         pressSystemBack();
       });
       await settle(SHELL_LOADING_MS);
-      expect(store.openListeners()).toBe(shown);
       await fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+      await settle();
+      expect(store.openListeners()).toBe(shown);
     }
 
     await act(async () => ref.reset({ index: 0, routes: [{ name: 'loginPage' }] }));

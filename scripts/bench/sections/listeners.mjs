@@ -120,7 +120,7 @@ export default {
         ],
         notes: [
           'Counted by the store itself (window.__orvellis.openListeners(), local mode, embedded store).',
-          'Each count is read once it has stayed unchanged for 1.5 s.',
+          'Each count is read on the Featured tab once it has stayed unchanged for 1.5 s.',
           `Round trips took ${seconds} s in all; each passes the shell's 2-second loading indicator.`,
           after === once
             ? 'Equal: the fresh shells reuse the reference listeners and leak none.'
