@@ -67,7 +67,7 @@ async function fill(form: Partial<Form>, birthDate = true): Promise<Date | null>
   await type('signup-password', values.password);
   await type('signup-confirm', values.confirm);
   await waitFor(() => expect(query).toHaveBeenCalled());
-  await Promise.all(query.mock.results.map((result) => result.value));
+  await Promise.allSettled(query.mock.results.map((result) => result.value));
   query.mockRestore();
   return picked;
 }
@@ -195,6 +195,14 @@ describe('sign-up', () => {
     await submit();
     await screen.findByTestId('shell');
     expect((await world.store.getDoc(userPath(uid)))?.data.userName).toBe('Anu@mail.com');
+  });
+
+  it('still signs up when the store refuses the e-mail check', async () => {
+    jest.spyOn(world.store, 'getDocs').mockRejectedValue(new Error('permission-denied'));
+    await fill({});
+    await submit();
+    await screen.findByTestId('shell');
+    expect(await world.prefs.getString('email')).toBe('Anu@mail.com');
   });
 
   it('stops after the account when the counter is no number: no enquiry, no tab shell', async () => {

@@ -66,15 +66,22 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
     };
   }, []);
 
-  /** Looks the e-mail up among the accounts; only the newest check's answer is kept. */
+  /**
+   * Looks the e-mail up among the accounts; only the newest check's answer is kept. A check the
+   * store refuses (access rules may hide other people's accounts) counts as "not found": the
+   * account service still refuses an e-mail that is in use when the account is created.
+   */
   const checkEmail = (text: string) => {
     const check = ++lastCheck.current;
+    const answer = (registered: boolean) => {
+      if (shown.current && check === lastCheck.current) setEmailRegistered(registered);
+    };
     services()
       .store.getDocs(usersByEmailQuery(text))
-      .then((docs) => {
-        if (shown.current && check === lastCheck.current) setEmailRegistered(docs.length > 0);
-      })
-      .catch(() => undefined);
+      .then(
+        (docs) => answer(docs.length > 0),
+        () => answer(false),
+      );
   };
 
   const onPickDate = (picked: Date) => {
