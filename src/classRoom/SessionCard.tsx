@@ -1,0 +1,102 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { back, darkT, white } from '../bottom_bar/palette';
+import { dateTimeLabel } from '../chat/formattedTime';
+import { c } from '../firstPage/colors';
+import { VideoPlayImage } from '../icons/classroom';
+import { fonts } from '../main/fonts';
+import { readZoomClass } from '../services/schema/classroomDocs';
+import type { DocSnapshot } from '../services/store/port';
+import { PressBounce } from '../widgets/PressBounce';
+import { RED_ACCENT } from './colors';
+
+interface Props {
+  readonly doc: DocSnapshot;
+  /** "#01"… */
+  readonly tag: string;
+  /** The tutor's display name, "" when the tutor is unknown. */
+  readonly tutorName: string;
+  readonly width: number;
+  readonly onOpen: (doc: DocSnapshot) => void;
+}
+
+/** A held session in the classroom's session lists, with its number tag. */
+export const SessionCard = memo(function SessionCard({
+  doc,
+  tag,
+  tutorName,
+  width,
+  onOpen,
+}: Props) {
+  const session = readZoomClass(doc.data);
+  const scheduled = session.scheduled?.toDate();
+  const picture = width * 0.13;
+  return (
+    <PressBounce
+      duration={110}
+      onPress={() => onOpen(doc)}
+      accessibilityRole="button"
+      accessibilityLabel={session.name ?? ''}
+      testID={`session-card-${doc.id}`}
+      style={[
+        styles.card,
+        {
+          marginHorizontal: width * 0.05,
+          marginTop: width * 0.03,
+          padding: width * 0.035,
+          borderRadius: width * 0.04,
+        },
+      ]}
+    >
+      <View
+        style={[styles.picture, { width: picture, height: picture, borderRadius: picture / 2 }]}
+      >
+        <VideoPlayImage size={picture * 0.8} />
+      </View>
+      <View style={[styles.texts, { marginLeft: width * 0.035, marginRight: width * 0.08 }]}>
+        <Text numberOfLines={1} style={[styles.name, { fontSize: width * 0.038 }]}>
+          {session.name ?? ''}
+        </Text>
+        <Text numberOfLines={1} style={[styles.grey, { fontSize: width * 0.03 }]}>
+          {session.subject ?? ''}
+        </Text>
+        <Text style={[styles.when, { fontSize: width * 0.029 }]}>
+          {scheduled ? dateTimeLabel(scheduled, new Date(), 'past') : ''}
+        </Text>
+        <Text numberOfLines={1} style={[styles.grey, { fontSize: width * 0.029 }]}>
+          {`by ${tutorName}`}
+        </Text>
+      </View>
+      <View
+        style={[
+          styles.tag,
+          {
+            paddingHorizontal: width * 0.025,
+            paddingVertical: width * 0.008,
+            borderTopRightRadius: width * 0.04,
+            borderBottomLeftRadius: width * 0.03,
+          },
+        ]}
+      >
+        <Text style={[styles.tagText, { fontSize: width * 0.03 }]}>{tag}</Text>
+      </View>
+    </PressBounce>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  picture: { backgroundColor: back, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1 },
+  name: { fontFamily: fonts.medium, color: '#000000' },
+  grey: { fontFamily: fonts.regular, color: darkT },
+  when: { fontFamily: fonts.regular, color: RED_ACCENT },
+  tag: { position: 'absolute', top: 0, right: 0, backgroundColor: c },
+  tagText: { fontFamily: fonts.medium, color: '#000000' },
+});
