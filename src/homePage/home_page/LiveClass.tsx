@@ -1,0 +1,183 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { ActiveUser } from '../../bottom_bar/activeUser';
+import { darkT, white } from '../../bottom_bar/palette';
+import { setSessionLists } from '../../bottom_bar/sessionLists';
+import { formattedTime } from '../../chat/formattedTime';
+import { CameraImage, LiveIcon } from '../../icons/home';
+import { fonts } from '../../main/fonts';
+import { replaceStack, type AppNavigation } from '../../main/navigation';
+import { services } from '../../services/registry';
+import { readZoomClass } from '../../services/schema/classroomDocs';
+import { zoomClassPath } from '../../services/schema/collections';
+import { FieldOp, type DocSnapshot } from '../../services/store/port';
+import { PressBounce } from '../../widgets/PressBounce';
+import { cardFace } from './countdown';
+import { CountdownText, DayLabel } from './CountdownText';
+import { countRender } from './renderCounter';
+
+export const LIVE_RED = '#FA2B3A';
+export const NOTIFY_GREY = '#343434';
+
+/**
+ * Records the student in a running session's `attendance` (once: an array union). The write is
+ * not waited for and a failure is not reported.
+ */
+export function recordAttendance(session: DocSnapshot, studentId: string): void {
+  if (studentId === '') return;
+  const id = readZoomClass(session.data).zoomClsId ?? session.id;
+  services()
+    .store.update(zoomClassPath(id), { attendance: FieldOp.arrayUnion(studentId) })
+    .catch(() => undefined);
+}
+
+interface Props {
+  /** A `zoomClass` document of the batch not yet held. */
+  readonly session: DocSnapshot;
+  /**
+   * Called first on a tap, before anything is written: the dashboard closes its queries there,
+   * so that no late result replaces the session the tap chose.
+   */
+  readonly onLeave?: () => void;
+}
+
+/**
+ * The card of one upcoming session: its title, day and time, the countdown until it starts, and
+ * "JOIN" once the tutor has started it. A tap makes it the classroom's session (recording the
+ * student's attendance when it runs) and opens the Classroom tab on a new stack.
+ *
+ * Only the countdown and day texts follow the clock; the card itself redraws only when its
+ * session changes.
+ */
+export const LiveClass = memo(function LiveClass({ session, onLeave }: Props) {
+  countRender('LiveClass');
+  const navigation = useNavigation<AppNavigation>();
+  const { width } = useWindowDimensions();
+  const fields = readZoomClass(session.data);
+  const face = cardFace(fields.start);
+  const startsAtMs = fields.scheduled?.toMillis();
+
+  const open = useCallback(() => {
+    onLeave?.();
+    if (readZoomClass(session.data).start === true) {
+      recordAttendance(session, ActiveUser.get().studentId);
+    }
+    setSessionLists({ nextClass: session.data });
+    replaceStack(navigation, 'BottomBar', { tab: 1 });
+  }, [navigation, session, onLeave]);
+
+  const testID = `live-class-${session.id}`;
+  return (
+    <View style={[styles.slot, { height: width * 0.4, paddingHorizontal: width * 0.05 }]}>
+      <PressBounce
+        duration={100}
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={fields.name ?? 'Upcoming Live Session'}
+        testID={testID}
+        style={[
+          styles.card,
+          { height: width * 0.35, borderRadius: width * 0.05, padding: width * 0.04 },
+        ]}
+      >
+        <View>
+          <View style={styles.row}>
+            <LiveIcon size={width * 0.06} />
+            <Text
+              style={[styles.heading, { fontSize: width * 0.034, marginLeft: width * 0.015 }]}
+              numberOfLines={1}
+            >
+              Upcoming Live Session
+            </Text>
+          </View>
+          <Text
+            style={[styles.name, { fontSize: width * 0.042, marginTop: width * 0.012 }]}
+            numberOfLines={1}
+            testID={`${testID}-name`}
+          >
+            {fields.name ?? ''}
+          </Text>
+          <Text style={[styles.subject, { fontSize: width * 0.032 }]} numberOfLines={1}>
+            {fields.subject ?? ''}
+          </Text>
+        </View>
+        <View style={styles.bottomRow}>
+          <View style={styles.when}>
+            {startsAtMs !== undefined && (
+              <>
+                <DayLabel
+                  atMs={startsAtMs}
+                  form="upcoming"
+                  style={[styles.day, { fontSize: width * 0.03 }]}
+                  testID={`${testID}-day`}
+                />
+                <Text style={[styles.clock, { fontSize: width * 0.05 }]} numberOfLines={1}>
+                  {formattedTime(new Date(startsAtMs))}
+                </Text>
+              </>
+            )}
+          </View>
+          {face.showsCountdown && (
+            <CountdownText
+              startsAtMs={startsAtMs}
+              style={styles.countdown}
+              labelStyle={[styles.countdownLabel, { fontSize: width * 0.03 }]}
+              timeStyle={[styles.countdownTime, { fontSize: width * 0.042 }]}
+              testID={`${testID}-countdown`}
+            />
+          )}
+          <View
+            style={[
+              styles.button,
+              {
+                backgroundColor: face.live ? LIVE_RED : NOTIFY_GREY,
+                borderRadius: width * 0.025,
+                paddingHorizontal: width * 0.04,
+                paddingVertical: width * 0.022,
+              },
+            ]}
+            testID={`${testID}-button`}
+          >
+            <Text style={[styles.buttonText, { fontSize: width * 0.034 }]}>{face.button}</Text>
+          </View>
+        </View>
+      </PressBounce>
+      <View
+        style={[styles.camera, { right: width * 0.02, top: 0 }]}
+        pointerEvents="none"
+        testID={`${testID}-camera`}
+      >
+        <CameraImage size={width * 0.2} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  slot: { justifyContent: 'center' },
+  card: {
+    backgroundColor: white,
+    justifyContent: 'space-between',
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: '22%' },
+  heading: { fontFamily: fonts.medium, color: '#000000' },
+  name: { fontFamily: fonts.medium, color: '#000000', paddingRight: '20%' },
+  subject: { fontFamily: fonts.regular, color: darkT },
+  bottomRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  when: { flexShrink: 1 },
+  day: { fontFamily: fonts.regular, color: darkT },
+  clock: { fontFamily: fonts.medium, color: '#000000' },
+  countdown: { alignItems: 'center' },
+  countdownLabel: { fontFamily: fonts.regular, color: '#000000' },
+  countdownTime: { fontFamily: fonts.medium, color: LIVE_RED },
+  button: { alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontFamily: fonts.medium, color: white },
+  camera: { position: 'absolute' },
+});
