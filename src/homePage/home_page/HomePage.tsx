@@ -1,19 +1,353 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { back } from '../../bottom_bar/palette';
+import { useActiveUser } from '../../bottom_bar/activeUser';
+import { useLookup } from '../../bottom_bar/lookups';
+import { back, primary, secondary } from '../../bottom_bar/palette';
+import { useSessionList } from '../../bottom_bar/sessionLists';
+import { FeesIcon, SearchIcon } from '../../icons/home';
+import { GraduationImage } from '../../icons/profile';
 import { fonts } from '../../main/fonts';
+import type { AppNavigation } from '../../main/navigation';
+import { announcementId } from '../../notification/announcementView';
+import { services } from '../../services/registry';
+import { VERIFIED } from '../../services/schema/collections';
+import { readZoomClass } from '../../services/schema/classroomDocs';
+import type { DocSnapshot } from '../../services/store/port';
+import { PressBounce } from '../../widgets/PressBounce';
+import { getSettings, startDashboardLoaders } from './dashboardLoaders';
+import { LastAnnouncement } from './LastAnnouncement';
+import { LiveClass } from './LiveClass';
+import { openIfRegistered } from './openRoute';
+import { ProspectFace } from './ProspectFace';
+import { countRender } from './renderCounter';
+import { SessionCard } from './SessionCard';
 
-/** The "Featured" tab (its dashboard is being built). */
-export function HomePage() {
+/** How many held sessions the dashboard shows under "Recent Saved Sessions". */
+export const RECENT_SESSIONS = 2;
+
+export const SEARCH_HINT = 'Search your previous sections';
+
+/** Which body the dashboard shows: the enrolled student's sessions, or the catalogue. */
+export function dashboardFace(
+  studentId: string | undefined,
+  verified: number,
+): 'student' | 'prospect' {
+  if (!studentId || verified === VERIFIED.rejected) return 'prospect';
+  return 'student';
+}
+
+/** The student's round photo, or the graduate picture when there is none. */
+function StudentAvatar({ photo, size }: { photo: string | undefined; size: number }) {
+  return (
+    <View
+      style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]}
+      testID="home-avatar"
+    >
+      {photo ? (
+        <Image
+          source={{ uri: photo }}
+          style={{ width: size, height: size }}
+          cachePolicy="memory-disk"
+          accessibilityIgnoresInvertColors
+          testID="home-avatar-photo"
+        />
+      ) : (
+        <GraduationImage size={size * 0.9} />
+      )}
+    </View>
+  );
+}
+
+/** The enrolled student's body: live cards, the latest held sessions, the last announcement. */
+const StudentFace = memo(function StudentFace({
+  navigation,
+  onLeave,
+}: {
+  navigation: AppNavigation;
+  onLeave: () => void;
+}) {
+  countRender('StudentFace');
   const { width } = useWindowDimensions();
+  const studentId = useActiveUser((user) => user.studentId);
+  const upComing = useSessionList('upComing');
+  const completedClass = useSessionList('completedClass');
+  const notifications = useSessionList('notifications');
+  const tutorMap = useLookup('tutorMap');
+
+  const openSession = useCallback(
+    (session: DocSnapshot) => {
+      openIfRegistered(navigation, 'Session', { session, zoomClsId: session.id });
+    },
+    [navigation],
+  );
+  const openAnnouncement = useCallback(
+    (announcement: DocSnapshot) => {
+      openIfRegistered(navigation, 'ViewMsgs', { notificationId: announcementId(announcement) });
+    },
+    [navigation],
+  );
+
+  const heading = [styles.heading, { fontSize: width * 0.045, marginTop: width * 0.05 }];
+  const latest = notifications[0];
+  return (
+    <View style={styles.face} testID="home-student-face">
+      {upComing.map((session) => (
+        <LiveClass key={session.id} session={session} onLeave={onLeave} />
+      ))}
+      <Text style={[heading, { alignSelf: 'stretch', paddingHorizontal: width * 0.05 }]}>
+        Recent Saved Sessions
+      </Text>
+      {completedClass.slice(0, RECENT_SESSIONS).map((session) => {
+        const tutorId = readZoomClass(session.data).tutor;
+        return (
+          <SessionCard
+            key={session.id}
+            session={session}
+            tutor={tutorId === undefined ? undefined : tutorMap[tutorId]}
+            onOpen={openSession}
+          />
+        );
+      })}
+      <Text style={[heading, { alignSelf: 'stretch', paddingHorizontal: width * 0.05 }]}>
+        Last Announcement
+      </Text>
+      {latest && (
+        <LastAnnouncement announcement={latest} studentId={studentId} onOpen={openAnnouncement} />
+      )}
+    </View>
+  );
+});
+
+/**
+ * The "Featured" tab. An enrolled student sees the batch's upcoming live sessions with their
+ * countdowns, the two latest held sessions and the newest announcement under a collapsing yellow
+ * header with a greeting, the batch name and the search box; anyone else sees the catalogue.
+ *
+ * While it is shown it keeps the session lists (`upComing`, `nextClass`, `completedClass`,
+ * `notPlayed`) filled from two live queries on the batch's sessions, and subscribes the device
+ * to the batch's push topic. The countdowns follow the shared clock on their own: a tick never
+ * redraws this screen or its cards.
+ */
+export function HomePage() {
+  countRender('HomePage');
+  const navigation = useNavigation<AppNavigation>();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const studentId = useActiveUser((user) => user.studentId);
+  const verified = useActiveUser((user) => user.verified);
+  const studentName = useActiveUser((user) => user.studentName) ?? '';
+  const studentPhoto = useActiveUser((user) => user.studentPhoto);
+  const classId = useActiveUser((user) => user.classId) ?? '';
+  const batchName = useLookup('ClassIdToName')[classId];
+
+  // The push topic follows the batch: subscribed at every visit, and again once a batch that
+  // was not known yet arrives.
+  useEffect(() => {
+    void getSettings(services(), classId);
+  }, [classId]);
+
+  const stopLoaders = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    const stop = startDashboardLoaders(services().store);
+    stopLoaders.current = stop;
+    return () => {
+      stopLoaders.current = null;
+      stop();
+    };
+  }, []);
+  const leave = useCallback(() => stopLoaders.current?.(), []);
+
+  // The header follows the scroll position without redrawing the screen.
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    [scrollY],
+  );
+
+  const barHeight = width * 0.16;
+  const topBar = barHeight + insets.top;
+  const panelHeight = Math.max(height * 0.3, topBar + width * 0.45);
+  const radius = width * 0.07;
+  const collapseAt = panelHeight - topBar - radius;
+  const collapsed = scrollY.interpolate({
+    inputRange: [Math.max(collapseAt - width * 0.08, 0), Math.max(collapseAt, 1)],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+
+  const face = dashboardFace(studentId, verified);
+  const openStudentData = () => {
+    if (studentId !== '') openIfRegistered(navigation, 'StudentData');
+  };
+  const circle = width * 0.11;
+
   return (
     <View style={styles.screen} testID="home-page">
-      <Text style={[styles.text, { fontSize: width * 0.05 }]}>Featured</Text>
+      <Animated.ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        showsVerticalScrollIndicator={false}
+        testID="home-scroll"
+      >
+        <LinearGradient
+          colors={['#FFEC6E', '#FEDE00']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={{
+            height: panelHeight + radius,
+            paddingTop: topBar,
+            paddingBottom: radius + width * 0.04,
+            paddingHorizontal: width * 0.05,
+          }}
+        >
+          <View style={styles.panel} testID="home-header-panel">
+            <Text style={[styles.greeting, { fontSize: width * 0.065 }]} numberOfLines={1}>
+              {`Hello ${studentName}!`}
+            </Text>
+            <Text
+              style={[styles.batch, { fontSize: width * 0.038 }]}
+              numberOfLines={1}
+              testID="home-batch-name"
+            >
+              {batchName ?? ''}
+            </Text>
+            <PressBounce
+              duration={100}
+              onPress={() => openIfRegistered(navigation, 'SearchPage')}
+              accessibilityRole="search"
+              accessibilityLabel={SEARCH_HINT}
+              testID="home-search"
+              style={[
+                styles.search,
+                {
+                  height: width * 0.13,
+                  borderRadius: width * 0.065,
+                  paddingHorizontal: width * 0.05,
+                },
+              ]}
+            >
+              <SearchIcon size={width * 0.055} color={secondary} />
+              <Text
+                style={[styles.searchHint, { fontSize: width * 0.035, marginLeft: width * 0.03 }]}
+                numberOfLines={1}
+              >
+                {SEARCH_HINT}
+              </Text>
+            </PressBounce>
+          </View>
+        </LinearGradient>
+        <View
+          style={[
+            styles.body,
+            {
+              marginTop: -radius,
+              borderTopLeftRadius: radius,
+              borderTopRightRadius: radius,
+              paddingTop: width * 0.02,
+              minHeight: height - topBar,
+            },
+          ]}
+        >
+          {face === 'student' ? (
+            <StudentFace navigation={navigation} onLeave={leave} />
+          ) : (
+            <ProspectFace
+              rejected={verified === VERIFIED.rejected}
+              onResubmit={() => openIfRegistered(navigation, 'ReSubmit')}
+              onCourses={() => openIfRegistered(navigation, 'Courses')}
+              onUniversities={() => openIfRegistered(navigation, 'Universities')}
+            />
+          )}
+          <View style={{ height: width * 0.25 }} />
+        </View>
+      </Animated.ScrollView>
+
+      <View
+        style={[
+          styles.bar,
+          { height: topBar, paddingTop: insets.top, paddingHorizontal: width * 0.04 },
+        ]}
+        testID="home-bar"
+      >
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { backgroundColor: primary, opacity: collapsed }]}
+          pointerEvents="none"
+          testID="home-bar-collapsed"
+        />
+        <PressBounce
+          duration={100}
+          onPress={openStudentData}
+          accessibilityRole="button"
+          accessibilityLabel="My details"
+        >
+          <StudentAvatar photo={studentPhoto} size={circle} />
+        </PressBounce>
+        <Animated.Text
+          style={[
+            styles.barTitle,
+            { fontSize: width * 0.045, marginLeft: width * 0.03, opacity: collapsed },
+          ]}
+          numberOfLines={1}
+          testID="home-bar-title"
+        >
+          {`Hello ${studentName} !`}
+        </Animated.Text>
+        {batchName !== undefined && (
+          <PressBounce
+            duration={100}
+            onPress={() => openIfRegistered(navigation, 'Payments')}
+            accessibilityRole="button"
+            accessibilityLabel="Fees"
+            testID="home-fees"
+          >
+            <View
+              style={[styles.fees, { width: circle, height: circle, borderRadius: circle / 2 }]}
+            >
+              <FeesIcon size={circle * 0.55} />
+            </View>
+          </PressBounce>
+        )}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: back },
-  text: { fontFamily: fonts.medium, color: '#000000' },
+  screen: { flex: 1, backgroundColor: back },
+  panel: { flex: 1, justifyContent: 'space-evenly' },
+  greeting: { fontFamily: fonts.medium, color: '#000000' },
+  batch: { fontFamily: fonts.regular, color: '#000000' },
+  search: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  searchHint: { fontFamily: fonts.regular, color: secondary, flexShrink: 1 },
+  body: { backgroundColor: back, overflow: 'hidden' },
+  face: { alignItems: 'center' },
+  heading: { fontFamily: fonts.medium, color: '#000000' },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  barTitle: { flex: 1, fontFamily: fonts.medium, color: '#000000' },
+  avatar: {
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fees: {
+    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,0 +1,110 @@
+import { memo } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { darkT, white } from '../../bottom_bar/palette';
+import { formattedTime } from '../../chat/formattedTime';
+import { MikeIcon } from '../../icons/notification';
+import { fonts } from '../../main/fonts';
+import { isRead } from '../../notification/announcementView';
+import { readNotification } from '../../services/schema/documents';
+import type { DocSnapshot } from '../../services/store/port';
+import { PressBounce } from '../../widgets/PressBounce';
+import { DayLabel } from './CountdownText';
+
+export const READ_GREEN = '#4CAF50';
+export const UNREAD_RED = '#F44336';
+
+interface Props {
+  /** The newest announcement addressed to the student. */
+  readonly announcement: DocSnapshot;
+  readonly studentId: string;
+  readonly onOpen: (announcement: DocSnapshot) => void;
+}
+
+/** The newest announcement: read mark, date, title and the start of its message. */
+export const LastAnnouncement = memo(function LastAnnouncement({
+  announcement,
+  studentId,
+  onOpen,
+}: Props) {
+  const { width } = useWindowDimensions();
+  const fields = readNotification(announcement.data);
+  const read = isRead(fields, studentId);
+  const dateMs = fields.date?.toMillis();
+  const mike = width * 0.16;
+  return (
+    // The microphone overlaps the card's top edge, so the card leaves room above it.
+    <View style={{ paddingTop: mike * 0.35, marginTop: width * 0.02 }}>
+      <PressBounce
+        duration={100}
+        onPress={() => onOpen(announcement)}
+        accessibilityRole="button"
+        accessibilityLabel={fields.title ?? ''}
+        testID="last-announcement"
+        style={[
+          styles.card,
+          { width: width * 0.9, padding: width * 0.04, borderRadius: width * 0.04 },
+        ]}
+      >
+        <View style={styles.row}>
+          <View
+            testID="last-announcement-dot"
+            accessibilityLabel={read ? 'Read' : 'Unread'}
+            style={{
+              width: width * 0.02,
+              height: width * 0.02,
+              borderRadius: width * 0.01,
+              marginRight: width * 0.02,
+              backgroundColor: read ? READ_GREEN : UNREAD_RED,
+            }}
+          />
+          {dateMs !== undefined && (
+            <DayLabel
+              atMs={dateMs}
+              form="past"
+              suffix={`  ${formattedTime(new Date(dateMs))}`}
+              style={[styles.date, { fontSize: width * 0.03 }]}
+            />
+          )}
+        </View>
+        <Text
+          style={[
+            styles.title,
+            { fontSize: width * 0.04, marginTop: width * 0.02, paddingRight: mike * 0.8 },
+          ]}
+        >
+          {fields.title ?? ''}
+        </Text>
+        <Text
+          numberOfLines={3}
+          style={[styles.message, { fontSize: width * 0.033, marginTop: width * 0.012 }]}
+        >
+          {fields.message ?? ''}
+        </Text>
+      </PressBounce>
+      <View
+        style={[styles.mike, { top: 0, right: width * 0.03 }]}
+        pointerEvents="none"
+        testID="last-announcement-mike"
+      >
+        <MikeIcon size={mike} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: white,
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  date: { fontFamily: fonts.regular, color: darkT },
+  title: { fontFamily: fonts.medium, color: '#000000' },
+  message: { fontFamily: fonts.regular, color: '#000000' },
+  mike: { position: 'absolute' },
+});

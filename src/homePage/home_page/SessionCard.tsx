@@ -1,0 +1,159 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Image as AssetImage, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { back, darkT, white } from '../../bottom_bar/palette';
+import { formattedTime } from '../../chat/formattedTime';
+import { DefaultAvatar } from '../../icons/avatar';
+import { PlayIcon, VideoButtonIcon } from '../../icons/home';
+import { fonts } from '../../main/fonts';
+import { readZoomClass } from '../../services/schema/classroomDocs';
+import { text } from '../../services/schema/fields';
+import type { DocData, DocSnapshot } from '../../services/store/port';
+import { PressBounce } from '../../widgets/PressBounce';
+import { DayLabel } from './CountdownText';
+import { countRender } from './renderCounter';
+
+/** A tutor's small round photo: theirs, the app icon when they have none, a silhouette when unknown. */
+export function TutorAvatar({ tutor, size }: { tutor: DocData | undefined; size: number }) {
+  const round = { width: size, height: size, borderRadius: size / 2 };
+  if (tutor === undefined) {
+    return (
+      <View style={[styles.avatar, round]} testID="tutor-avatar-unknown">
+        <DefaultAvatar size={size} />
+      </View>
+    );
+  }
+  const photo = text(tutor, 'photo_url') ?? '';
+  return (
+    <View style={[styles.avatar, round]}>
+      {photo !== '' ? (
+        <Image
+          source={{ uri: photo }}
+          style={round}
+          cachePolicy="memory-disk"
+          testID="tutor-avatar-photo"
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <AssetImage
+          source={require('../../../assets/icons/app-icon.png')}
+          style={round}
+          testID="tutor-avatar-app-icon"
+          accessibilityIgnoresInvertColors
+        />
+      )}
+    </View>
+  );
+}
+
+interface Props {
+  /** A held `zoomClass` document. */
+  readonly session: DocSnapshot;
+  /** The tutor's `admin_users` fields; absent when the app has no record of that tutor. */
+  readonly tutor: DocData | undefined;
+  readonly onOpen: (session: DocSnapshot) => void;
+}
+
+/** A held session under "Recent Saved Sessions": title, subject, description, tutor and date. */
+export const SessionCard = memo(function SessionCard({ session, tutor, onOpen }: Props) {
+  countRender('SessionCard');
+  const { width } = useWindowDimensions();
+  const fields = readZoomClass(session.data);
+  const heldAt = fields.scheduled?.toMillis();
+  const playSize = width * 0.12;
+  return (
+    <PressBounce
+      duration={100}
+      onPress={() => onOpen(session)}
+      accessibilityRole="button"
+      accessibilityLabel={fields.name ?? ''}
+      testID={`saved-session-${session.id}`}
+      style={[
+        styles.card,
+        {
+          width: width * 0.9,
+          marginTop: width * 0.035,
+          padding: width * 0.04,
+          borderRadius: width * 0.04,
+        },
+      ]}
+    >
+      <View style={styles.texts}>
+        <View style={styles.row}>
+          <VideoButtonIcon size={width * 0.065} />
+          <Text
+            style={[styles.name, { fontSize: width * 0.04, marginLeft: width * 0.02 }]}
+            numberOfLines={1}
+          >
+            {fields.name ?? ''}
+          </Text>
+        </View>
+        <Text
+          style={[styles.grey, { fontSize: width * 0.032, marginTop: width * 0.01 }]}
+          numberOfLines={1}
+        >
+          {fields.subject ?? ''}
+        </Text>
+        <Text
+          style={[styles.description, { fontSize: width * 0.032, marginTop: width * 0.01 }]}
+          numberOfLines={2}
+        >
+          {fields.description ?? ''}
+        </Text>
+        <View style={[styles.row, { marginTop: width * 0.02 }]}>
+          <TutorAvatar tutor={tutor} size={width * 0.06} />
+          <Text
+            style={[styles.grey, { fontSize: width * 0.03, marginLeft: width * 0.02 }]}
+            numberOfLines={1}
+            testID={`saved-session-${session.id}-tutor`}
+          >
+            {(tutor && text(tutor, 'display_name')) ?? ''}
+          </Text>
+        </View>
+        {heldAt !== undefined && (
+          <DayLabel
+            atMs={heldAt}
+            form="past"
+            suffix={`  ${formattedTime(new Date(heldAt))}`}
+            style={[styles.grey, { fontSize: width * 0.03, marginTop: width * 0.015 }]}
+            testID={`saved-session-${session.id}-date`}
+          />
+        )}
+      </View>
+      <View
+        style={[
+          styles.play,
+          {
+            width: playSize,
+            height: playSize,
+            borderRadius: playSize / 2,
+            marginLeft: width * 0.03,
+          },
+        ]}
+      >
+        <PlayIcon size={playSize * 0.55} />
+      </View>
+    </PressBounce>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+  texts: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontFamily: fonts.medium, color: '#000000', flexShrink: 1 },
+  grey: { fontFamily: fonts.regular, color: darkT, flexShrink: 1 },
+  description: { fontFamily: fonts.regular, color: '#000000' },
+  avatar: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  play: { backgroundColor: back, alignItems: 'center', justifyContent: 'center' },
+});
