@@ -1,19 +1,324 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
-import { back } from '../bottom_bar/palette';
+import { useActiveUser } from '../bottom_bar/activeUser';
+import { useLookup } from '../bottom_bar/lookups';
+import { back, primary, white } from '../bottom_bar/palette';
+import { SessionLists, useSessionList } from '../bottom_bar/sessionLists';
+import { EmptyImage } from '../icons/classroom';
+import { Logo } from '../icons/Logo';
 import { fonts } from '../main/fonts';
+import type { AppNavigation } from '../main/navigation';
+import { services } from '../services/registry';
+import { useRecordingPlayer } from '../session/SpinnerDialog';
+import { _launchZoomUrl, playRecording } from '../session/recordings';
+import { classPath } from '../services/schema/collections';
+import { readClass, readTutor, readZoomClass } from '../services/schema/documents';
+import { text } from '../services/schema/fields';
+import type { DocData, DocSnapshot } from '../services/store/port';
+import { classroomFace, faceText, NO_SESSIONS_TEXT, type ClassroomFace } from './classroomFace';
+import { DARK, GREEN } from './colors';
+import { CurrentSession } from './CurrentSession';
+import { MyDelegate } from './MyDelegate';
+import { useLiveSessions } from './liveSessions';
+import { isLive, joinMeeting } from './playAction';
+import { SessionCard } from './SessionCard';
+import {
+  ALL_SUBJECTS,
+  SESSION_LIST_TABS,
+  sessionListIndex,
+  sessionListView,
+  subjectTabs,
+  type SessionListIndex,
+  type SessionRow,
+} from './sessionTabs';
 
-/** The "Classroom" tab (its session view is being built). */
-export function ClassRoom2() {
-  const { width } = useWindowDimensions();
+const TOP_BAR_HEIGHT = 56;
+
+/** An entry of a lookup map, never one of the object's inherited members. */
+function entryOf<V>(map: Readonly<Record<string, V>>, key: string | undefined): V | undefined {
+  return key !== undefined && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+}
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((value, index) => value === b[index]);
+}
+
+/**
+ * The batch's members, live from its `class` document while the classroom is shown; nothing is
+ * listened to for a batch the session does not know by name (`classId` null).
+ */
+function useClassmates(classId: string | null): readonly string[] {
+  const [classmates, setClassmates] = useState<readonly string[]>([]);
+  useEffect(() => {
+    if (classId === null) return undefined;
+    return services().store.listenDoc(
+      classPath(classId),
+      (snapshot) => {
+        if (!snapshot) return;
+        const students = readClass(snapshot.data).students ?? [];
+        setClassmates((previous) => (sameList(previous, students) ? previous : students));
+      },
+      () => undefined, // the count keeps its last value
+    );
+  }, [classId]);
+  return classmates;
+}
+
+/** Opens a screen on top of the stack, once the app has that screen. */
+function openIfRegistered(navigation: AppNavigation, name: string, params?: object): void {
+  const registered: readonly string[] = navigation.getState()?.routeNames ?? [];
+  if (!registered.includes(name)) return;
+  navigation.dispatch(StackActions.push(name, params));
+}
+
+/** A face that is only a message on the brand background. */
+function MessageFace({ face, width }: { face: Exclude<ClassroomFace, 'main'>; width: number }) {
   return (
-    <View style={styles.screen} testID="classroom">
-      <Text style={[styles.text, { fontSize: width * 0.05 }]}>Classroom</Text>
+    <View style={styles.message} testID={`classroom-${face}`}>
+      <Image
+        source={require('../../assets/icons/splash_back.png')}
+        style={StyleSheet.absoluteFill}
+        resizeMode="stretch"
+        accessibilityIgnoresInvertColors
+      />
+      <Logo size={width * 0.5} />
+      <Text style={[styles.messageText, { fontSize: width * 0.04, marginTop: width * 0.05 }]}>
+        {faceText(face)}
+      </Text>
     </View>
   );
 }
 
+type Item =
+  | { readonly kind: 'session' }
+  | { readonly kind: 'tabs' }
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'row'; readonly row: SessionRow };
+
+const SESSION_ITEM: Item = { kind: 'session' };
+const TABS_ITEM: Item = { kind: 'tabs' };
+const EMPTY_ITEM: Item = { kind: 'empty' };
+/** The list tabs and subject tabs stay pinned under the top bar once scrolled to. */
+const STICKY = [1];
+
+function itemKey(item: Item): string {
+  return item.kind === 'row' ? item.row.doc.path : item.kind;
+}
+
+/** The classroom of a student with a current session. */
+function MainFace({ nextClass }: { nextClass: DocData }) {
+  const navigation = useNavigation<AppNavigation>();
+  const { width } = useWindowDimensions();
+  const studentId = useActiveUser((user) => user.studentId);
+  const classId = useActiveUser((user) => user.classId) ?? '';
+  const classNames = useLookup('ClassIdToName');
+  const classMap = useLookup('classMap');
+  const tutorMap = useLookup('tutorMap');
+  const completedClass = useSessionList('completedClass');
+  const notPlayed = useSessionList('notPlayed');
+
+  const batchName = entryOf(classNames, classId);
+  const knownBatch = batchName !== undefined;
+  const classmates = useClassmates(knownBatch ? classId : null);
+  useLiveSessions(classId, studentId);
+  const batch = knownBatch ? entryOf(classMap, classId) : undefined;
+  const subjects = useMemo(() => subjectTabs(batch), [batch]);
+
+  const [selectedList, setSelectedList] = useState<SessionListIndex>(0);
+  const [selectedSubject, setSelectedSubject] = useState(ALL_SUBJECTS);
+
+  const session = useMemo(() => readZoomClass(nextClass), [nextClass]);
+  const tutorEntry = entryOf(tutorMap, session.tutor);
+  const tutor = useMemo(() => (tutorEntry ? readTutor(tutorEntry) : undefined), [tutorEntry]);
+
+  const view = useMemo(
+    () => sessionListView({ completedClass, notPlayed }, selectedList, selectedSubject),
+    [completedClass, notPlayed, selectedList, selectedSubject],
+  );
+  const items = useMemo<readonly Item[]>(
+    () =>
+      view.empty
+        ? [SESSION_ITEM, TABS_ITEM, EMPTY_ITEM]
+        : [SESSION_ITEM, TABS_ITEM, ...view.rows.map((row) => ({ kind: 'row' as const, row }))],
+    [view],
+  );
+
+  const player = useRecordingPlayer();
+  const playScreen = player.screen;
+  const play = useCallback(() => {
+    const current = SessionLists.get().nextClass;
+    const fields = readZoomClass(current);
+    if (isLive(fields)) joinMeeting(fields, studentId, services());
+    else void playRecording(current, playScreen);
+  }, [studentId, playScreen]);
+  const chat = useCallback(() => openIfRegistered(navigation, 'ChatScreen'), [navigation]);
+  const openUrl = useCallback((url: string) => void _launchZoomUrl(url), []);
+  const openSession = useCallback(
+    (doc: DocSnapshot) => openIfRegistered(navigation, 'Session', { sessionId: doc.id }),
+    [navigation],
+  );
+  const chooseList = useCallback((index: number) => setSelectedList(sessionListIndex(index)), []);
+  const chooseSubject = useCallback(
+    (index: number) => setSelectedSubject(subjects[index] ?? ALL_SUBJECTS),
+    [subjects],
+  );
+  const subjectIndex = Math.max(0, subjects.indexOf(selectedSubject));
+
+  const renderItem = useCallback<ListRenderItem<Item>>(
+    ({ item }) => {
+      switch (item.kind) {
+        case 'session':
+          return (
+            <CurrentSession
+              session={session}
+              tutor={tutor}
+              classmates={classmates}
+              width={width}
+              onPlay={play}
+              onChat={chat}
+              onDocument={openUrl}
+            />
+          );
+        case 'tabs':
+          return (
+            <View style={styles.pinned}>
+              <MyDelegate
+                tabs={SESSION_LIST_TABS}
+                selected={selectedList}
+                onSelect={chooseList}
+                indicator={DARK}
+                fontSize={width * 0.034}
+                testID="session-list-tabs"
+              />
+              <MyDelegate
+                tabs={subjects}
+                selected={subjectIndex}
+                onSelect={chooseSubject}
+                indicator={GREEN}
+                scrollable
+                fontSize={width * 0.032}
+                testID="subject-tabs"
+              />
+            </View>
+          );
+        case 'empty':
+          return (
+            <View style={[styles.empty, { paddingTop: width * 0.08 }]} testID="no-sessions">
+              <EmptyImage size={width * 0.35} />
+              <Text style={[styles.emptyText, { fontSize: width * 0.038 }]}>
+                {NO_SESSIONS_TEXT}
+              </Text>
+            </View>
+          );
+        case 'row': {
+          const tutorName = entryOf(tutorMap, text(item.row.doc.data, 'tutor'));
+          return (
+            <SessionCard
+              doc={item.row.doc}
+              tag={item.row.tag}
+              tutorName={(tutorName && readTutor(tutorName).display_name) ?? ''}
+              width={width}
+              onOpen={openSession}
+            />
+          );
+        }
+      }
+    },
+    [
+      session,
+      tutor,
+      classmates,
+      width,
+      play,
+      chat,
+      openUrl,
+      selectedList,
+      chooseList,
+      subjects,
+      subjectIndex,
+      chooseSubject,
+      tutorMap,
+      openSession,
+    ],
+  );
+
+  return (
+    <View style={styles.screen} testID="classroom">
+      <View style={[styles.topBar, { paddingHorizontal: width * 0.05 }]}>
+        <Text
+          numberOfLines={1}
+          accessibilityRole="header"
+          style={[styles.batchName, { fontSize: width * 0.048 }]}
+          testID="classroom-batch"
+        >
+          {batchName ?? ''}
+        </Text>
+        <View
+          style={[
+            styles.classesBadge,
+            { paddingHorizontal: width * 0.03, paddingVertical: width * 0.012 },
+          ]}
+        >
+          <Text style={[styles.classesText, { fontSize: width * 0.03 }]} testID="classes-count">
+            {`${completedClass.length} Classes`}
+          </Text>
+        </View>
+      </View>
+      <FlatList
+        testID="classroom-list"
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={itemKey}
+        stickyHeaderIndices={STICKY}
+        initialNumToRender={6}
+        alwaysBounceVertical
+        ListFooterComponent={<View style={{ height: width * 0.25 }} />}
+      />
+      {player.dialog}
+    </View>
+  );
+}
+
+/**
+ * The "Classroom" tab: the current session (`nextClass`) with its play area, classmates, notes
+ * and documents, and the batch's held sessions in three orders filtered by subject. An account
+ * without a student record, a student with rejected documents and a student with no session
+ * chosen yet see a message instead.
+ */
+export function ClassRoom2() {
+  const { width } = useWindowDimensions();
+  const studentId = useActiveUser((user) => user.studentId);
+  const verified = useActiveUser((user) => user.verified);
+  const nextClass = useSessionList('nextClass');
+  const face = classroomFace(studentId, verified, nextClass);
+  if (face !== 'main') return <MessageFace face={face} width={width} />;
+  return <MainFace nextClass={nextClass} />;
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: back },
-  text: { fontFamily: fonts.medium, color: '#000000' },
+  screen: { flex: 1, backgroundColor: back },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: primary },
+  messageText: { fontFamily: fonts.medium, color: '#000000', textAlign: 'center' },
+  topBar: {
+    height: TOP_BAR_HEIGHT,
+    backgroundColor: white,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  batchName: { flex: 1, fontFamily: fonts.medium, color: '#000000' },
+  classesBadge: { backgroundColor: DARK, borderRadius: 100 },
+  classesText: { fontFamily: fonts.medium, color: white },
+  pinned: { backgroundColor: white },
+  empty: { alignItems: 'center' },
+  emptyText: { fontFamily: fonts.medium, color: '#000000', marginTop: 8 },
 });

@@ -1,0 +1,81 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { BottomBar, SHELL_LOADING_MS } from '../bottom_bar/BottomBar';
+import { SessionLists } from '../bottom_bar/sessionLists';
+import { installTestServices, renderInStack, resetSession } from '../bottom_bar/shellTestKit';
+import { candidatePath, classPath, userPath, zoomClassPath } from '../services/schema/collections';
+import { Timestamp } from '../services/store/timestamp';
+
+// The native update prompt talks to the app store's native module, which tests do not have.
+jest.mock('../services/appUpdate/AppUpdatePrompt', () => ({
+  ...jest.requireActual('../services/appUpdate/updateConfig'),
+  AppUpdatePrompt: ({ children }: { children: unknown }) => children,
+}));
+
+const EMAIL = 'anjali@example.com';
+const CLASS_ID = 'class-a';
+const CLASSMATES = ['ORV1002', 'ORV1003', 'ORV1004', 'ORV1005', 'ORV1006'];
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  resetSession();
+  jest.useRealTimers();
+});
+
+it('opening and leaving the Classroom tab 50 times leaves the open listeners as they were', async () => {
+  const { store } = installTestServices();
+  resetSession({ userId: 'uid-1', email: EMAIL });
+  await store.set(userPath('uid-1'), { display_name: 'Anjali K', email: EMAIL, photo_url: '' });
+  await store.set(candidatePath('ORV1001'), {
+    email: EMAIL,
+    status: 0,
+    active: true,
+    name: 'Anjali',
+    lastName: 'Krishnan',
+    studentId: 'ORV1001',
+    classId: CLASS_ID,
+    verified: 1,
+  });
+  await store.set(classPath(CLASS_ID), { name: 'BCA A', students: CLASSMATES, subject: ['Maths'] });
+  await store.set(zoomClassPath('held'), {
+    zoomClsId: 'held',
+    batch: CLASS_ID,
+    name: 'Held session',
+    status: 1,
+    start: false,
+    scheduled: Timestamp.fromMillis(Date.now() - 86_400_000),
+    played: [],
+  });
+
+  await renderInStack('BottomBar', BottomBar, [], { tab: 2 });
+  await settle(SHELL_LOADING_MS);
+  const held = await store.getDoc(zoomClassPath('held'));
+  await act(async () =>
+    SessionLists.update((lists) => ({
+      ...lists,
+      completedClass: held ? [held] : [],
+      nextClass: held?.data ?? {},
+    })),
+  );
+  const before = store.openListeners();
+
+  for (let round = 0; round < 50; round += 1) {
+    await fireEvent.press(screen.getByRole('tab', { name: 'Classroom' }));
+    await settle();
+    // the main face, with its batch, sessions and classmate listeners open
+    expect(screen.getByTestId('classroom-play')).toBeOnTheScreen();
+    expect(store.openListeners()).toBe(before + 5);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Announce' }));
+    await settle();
+  }
+  expect(store.openListeners()).toBe(before);
+}, 60_000);

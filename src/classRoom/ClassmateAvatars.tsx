@@ -1,0 +1,120 @@
+import { Image } from 'expo-image';
+import { memo, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { GraduationImage } from '../icons/profile';
+import { fonts } from '../main/fonts';
+import { candidatePath } from '../services/schema/collections';
+import { readCandidate } from '../services/schema/documents';
+import { services } from '../services/registry';
+import { PLACEHOLDER_GREY } from './colors';
+
+/** Classmates drawn with their photo; any more are counted in a "+n" circle. */
+export const PHOTO_AVATARS = 3;
+
+/**
+ * What one classmate's avatar shows: nothing known yet (the grey circle, also when the record
+ * is missing or its listener failed), the record's photo, or the default picture for an empty
+ * or missing photo.
+ */
+type Face =
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'photo'; readonly uri: string }
+  | { readonly kind: 'default' };
+
+/** Live photo of one classmate's `candidates` record, listened to while the avatar is shown. */
+function useClassmateFace(studentId: string): Face {
+  const [face, setFace] = useState<Face>({ kind: 'waiting' });
+  // An avatar is keyed by its classmate, so `studentId` is fixed for the avatar's life.
+  useEffect(() => {
+    return services().store.listenDoc(
+      candidatePath(studentId),
+      (snapshot) => {
+        if (!snapshot) return setFace({ kind: 'waiting' });
+        const photo = readCandidate(snapshot.data).photo;
+        setFace(photo ? { kind: 'photo', uri: photo } : { kind: 'default' });
+      },
+      () => undefined, // the grey circle stays
+    );
+  }, [studentId]);
+  return face;
+}
+
+const Avatar = memo(function Avatar({ studentId, size }: { studentId: string; size: number }) {
+  const face = useClassmateFace(studentId);
+  const circle = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <View
+      style={[styles.circle, circle]}
+      testID={`classmate-${studentId}`}
+      accessibilityLabel={face.kind === 'waiting' ? 'Loading classmate' : 'Classmate'}
+    >
+      {face.kind === 'photo' && (
+        <Image
+          source={{ uri: face.uri }}
+          style={circle}
+          cachePolicy="memory-disk"
+          testID="classmate-photo"
+        />
+      )}
+      {face.kind === 'default' && (
+        <View testID="classmate-default">
+          <GraduationImage size={size} />
+        </View>
+      )}
+    </View>
+  );
+});
+
+interface Props {
+  readonly classmates: readonly string[];
+  /** Diameter of one avatar. */
+  readonly size: number;
+  /** How far each avatar sits to the right of the one before it. */
+  readonly step: number;
+  readonly fontSize: number;
+}
+
+/**
+ * The batch's members as overlapping circles: the first three with their photos (one live
+ * record listener each), then a grey circle with "+" and the number of the others.
+ */
+export function ClassmateAvatars({ classmates, size, step, fontSize }: Props) {
+  const n = classmates.length;
+  if (n === 0) return null;
+  const shown = Math.min(n, PHOTO_AVATARS + 1);
+  return (
+    <View style={{ width: step * (shown - 1) + size, height: size }} testID="classmate-avatars">
+      {classmates.slice(0, PHOTO_AVATARS).map((id, k) => (
+        <View key={`${k}-${id}`} style={[styles.slot, { left: step * k }]}>
+          <Avatar studentId={id} size={size} />
+        </View>
+      ))}
+      {n > PHOTO_AVATARS && (
+        <View
+          style={[
+            styles.slot,
+            styles.circle,
+            styles.more,
+            { left: step * PHOTO_AVATARS, width: size, height: size, borderRadius: size / 2 },
+          ]}
+          testID="classmates-more"
+        >
+          <Text style={[styles.moreText, { fontSize }]}>{`+${n - PHOTO_AVATARS}`}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { position: 'absolute', top: 0 },
+  circle: {
+    backgroundColor: PLACEHOLDER_GREY,
+    overflow: 'hidden',
+    borderWidth: 1.5,
+    borderColor: '#FFFFFF',
+  },
+  more: { alignItems: 'center', justifyContent: 'center' },
+  moreText: { fontFamily: fonts.medium, color: '#000000' },
+});

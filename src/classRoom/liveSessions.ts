@@ -1,0 +1,51 @@
+import { useEffect } from 'react';
+
+import { SessionLists, setSessionLists, type SessionListsState } from '../bottom_bar/sessionLists';
+import { heldLists } from '../homePage/home_page/sessionLists';
+import { services } from '../services/registry';
+import { batchSessionsQuery } from '../services/schema/collections';
+import { text } from '../services/schema/fields';
+import type { DocData, DocSnapshot } from '../services/store/port';
+
+function sameFields(a: DocData, b: DocData): boolean {
+  if (a === b) return true;
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The session lists after a new result of the batch's sessions: the held ones and the unplayed
+ * ones, and the current session replaced by its newer fields when staff changed it (started
+ * the meeting, marked it held). A current session that is not in the result stays as it was.
+ */
+export function refreshedLists(
+  docs: readonly DocSnapshot[],
+  studentId: string,
+  nextClass: DocData,
+): Partial<SessionListsState> {
+  const lists = heldLists(docs, studentId);
+  const currentId = text(nextClass, 'zoomClsId');
+  if (currentId === undefined) return lists;
+  const fresh = docs.find((doc) => doc.id === currentId);
+  return fresh && !sameFields(fresh.data, nextClass) ? { ...lists, nextClass: fresh.data } : lists;
+}
+
+/**
+ * While the classroom is shown, keeps its lists and its current session live from the batch's
+ * sessions, so that a session staff mark held or a recording the student watched shows at once.
+ * (The dashboard fills the same lists while it is shown; the two are never shown together.)
+ */
+export function useLiveSessions(classId: string | undefined, studentId: string): void {
+  useEffect(() => {
+    if (!classId || !studentId) return undefined;
+    return services().store.listenQuery(
+      batchSessionsQuery(classId),
+      (snapshot) =>
+        setSessionLists(refreshedLists(snapshot.docs, studentId, SessionLists.get().nextClass)),
+      () => undefined, // the lists keep their last content
+    );
+  }, [classId, studentId]);
+}
