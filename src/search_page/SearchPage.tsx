@@ -1,0 +1,224 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useActiveUser } from '../bottom_bar/activeUser';
+import { useLookup } from '../bottom_bar/lookups';
+import { back, white } from '../bottom_bar/palette';
+import { onSystemBack } from '../bottom_bar/systemBack';
+import { fonts } from '../main/fonts';
+import type { ScreenProps } from '../main/navigation';
+import type { DocSnapshot } from '../services/store/port';
+import { BackArrowIcon, ClearIcon, SearchIcon, VideoPlayImage } from '../session/icons';
+import { RED_ACCENT } from '../session/Session';
+import { sessionTag, sessionView } from '../session/sessionView';
+import { PressBounce } from '../widgets/PressBounce';
+import { useSessionSearch } from './useSessionSearch';
+
+export const EMPTY_FIELD_TEXT = 'Search Previous Sessions Here...';
+export const NO_RESULTS_TEXT = "Can't find any classes";
+export const SEARCH_HINT = 'Search previous sessions';
+
+const BACKGROUND = '#EEEEEE';
+const TAG_YELLOW = '#FEDE00';
+
+/** Finds the batch's held sessions by a search term, as it is typed. */
+export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
+  const { width } = useWindowDimensions();
+  const classId = useActiveUser((user) => user.classId ?? '');
+  const [text, setText] = useState('');
+  const results = useSessionSearch(classId, text);
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        onSystemBack(() => {
+          if (!navigation.canGoBack()) return false;
+          navigation.goBack();
+          return true;
+        }),
+      [navigation],
+    ),
+  );
+
+  const openSession = useCallback(
+    (doc: DocSnapshot) => navigation.push('Session', { sessionId: doc.id }),
+    [navigation],
+  );
+
+  let area;
+  if (text === '') {
+    area = <Centred text={EMPTY_FIELD_TEXT} width={width} />;
+  } else if (results === null) {
+    area = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color="#343434" testID="search-spinner" />
+      </View>
+    );
+  } else if (results.length === 0) {
+    area = <Centred text={NO_RESULTS_TEXT} width={width} />;
+  } else {
+    area = (
+      <FlatList
+        data={results}
+        keyExtractor={(doc) => doc.id}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item, index }) => (
+          <ResultCard doc={item} index={index} width={width} onOpen={openSession} />
+        )}
+        testID="search-results"
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} testID="search-page">
+      <View style={[styles.body, { margin: width * 0.05 }]}>
+        <View style={styles.row}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => navigation.canGoBack() && navigation.goBack()}
+            hitSlop={12}
+          >
+            <BackArrowIcon size={width * 0.065} />
+          </Pressable>
+          <View style={{ width: 10 }} />
+          <View style={[styles.field, { paddingHorizontal: 12 }]}>
+            <SearchIcon size={22} />
+            <TextInput
+              autoFocus
+              value={text}
+              onChangeText={setText}
+              keyboardType="default"
+              placeholder={SEARCH_HINT}
+              placeholderTextColor="rgba(0,0,0,0.25)"
+              style={[styles.input, { fontSize: width * 0.04 }]}
+              accessibilityLabel={SEARCH_HINT}
+              testID="search-field"
+            />
+            {text !== '' && (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Clear"
+                onPress={() => setText('')}
+                hitSlop={8}
+                testID="search-clear"
+              >
+                <ClearIcon size={22} />
+              </Pressable>
+            )}
+          </View>
+        </View>
+        <View style={{ height: 20 }} />
+        <View style={styles.body}>{area}</View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function Centred({ text, width }: { readonly text: string; readonly width: number }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={[styles.message, { fontSize: width * 0.04 }]}>{text}</Text>
+    </View>
+  );
+}
+
+interface CardProps {
+  readonly doc: DocSnapshot;
+  readonly index: number;
+  readonly width: number;
+  readonly onOpen: (doc: DocSnapshot) => void;
+}
+
+function ResultCard({ doc, index, width, onOpen }: CardProps) {
+  const tutorMap = useLookup('tutorMap');
+  const view = sessionView(doc.data, tutorMap, new Date());
+  return (
+    <PressBounce
+      duration={110}
+      onPress={() => onOpen(doc)}
+      accessibilityRole="button"
+      accessibilityLabel={view.name}
+      testID={`search-result-${doc.id}`}
+      style={[styles.card, { marginBottom: width * 0.03, padding: width * 0.03 }]}
+    >
+      <VideoPlayImage size={width * 0.14} background={back} />
+      <View style={[styles.cardText, { marginLeft: width * 0.03, marginRight: width * 0.1 }]}>
+        <Text style={[styles.cardName, { fontSize: width * 0.04 }]} numberOfLines={1}>
+          {view.name}
+        </Text>
+        <Text style={[styles.cardSubject, { fontSize: width * 0.033 }]} numberOfLines={1}>
+          {view.subject}
+        </Text>
+        <Text style={[styles.cardWhen, { fontSize: width * 0.031 }]}>{view.when}</Text>
+        {view.tutorName !== '' && (
+          <Text style={[styles.cardSubject, { fontSize: width * 0.031 }]} numberOfLines={1}>
+            {`by ${view.tutorName}`}
+          </Text>
+        )}
+      </View>
+      <View
+        style={[styles.tag, { paddingHorizontal: width * 0.025, paddingVertical: width * 0.01 }]}
+      >
+        <Text style={[styles.tagText, { fontSize: width * 0.03 }]}>{sessionTag(index)}</Text>
+      </View>
+    </PressBounce>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BACKGROUND },
+  body: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: white,
+    borderRadius: 20,
+    borderWidth: 0,
+    minHeight: 44,
+  },
+  input: {
+    flex: 1,
+    marginHorizontal: 8,
+    paddingVertical: 10,
+    fontFamily: fonts.regular,
+    color: '#000000',
+    borderWidth: 0,
+    outlineWidth: 0,
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { fontFamily: fonts.regular, color: 'rgba(0,0,0,0.6)', textAlign: 'center' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: white,
+    borderRadius: 15,
+    overflow: 'hidden',
+  },
+  cardText: { flex: 1 },
+  cardName: { fontFamily: fonts.medium, color: '#000000' },
+  cardSubject: { fontFamily: fonts.regular, color: 'rgba(0,0,0,0.6)', marginTop: 2 },
+  cardWhen: { fontFamily: fonts.regular, color: RED_ACCENT, marginTop: 2 },
+  tag: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    backgroundColor: TAG_YELLOW,
+    borderBottomLeftRadius: 10,
+  },
+  tagText: { fontFamily: fonts.medium, color: '#000000' },
+});
