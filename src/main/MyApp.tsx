@@ -14,6 +14,7 @@ import { LoginPage } from '../loginPage/loginPage';
 import { SignUp } from '../loginPage/signUp';
 import { ViewMsgs } from '../notification/ViewMsgs';
 import { OnBoarding } from '../onBoarding/OnBoarding';
+import { SearchPage } from '../search_page/SearchPage';
 import { services } from '../services/registry';
 import { Session } from '../session/Session';
 import { fontAssets } from './fonts';
@@ -82,6 +83,7 @@ export function MyApp() {
           <Stack.Screen name="BottomBar" component={BottomBar} />
           <Stack.Screen name="ViewMsgs" component={ViewMsgs} />
           <Stack.Screen name="Session" component={Session} />
+          <Stack.Screen name="SearchPage" component={SearchPage} />
         </Stack.Navigator>
       </NavigationContainer>
       <MessageBarHost />

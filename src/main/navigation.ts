@@ -10,6 +10,7 @@ export type RootStackParamList = {
   BottomBar: { tab?: number } | undefined;
   ViewMsgs: { notificationId: string };
   Session: { sessionId: string };
+  SearchPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
