@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setActiveUser } from '../../bottom_bar/activeUser';
+import { BottomBar, SHELL_LOADING_MS } from '../../bottom_bar/BottomBar';
 import { Lookups, EMPTY_LOOKUPS } from '../../bottom_bar/lookups';
 import { SessionLists } from '../../bottom_bar/sessionLists';
 import { installTestServices, renderInStack, resetSession } from '../../bottom_bar/shellTestKit';
-import { zoomClassPath } from '../../services/schema/collections';
+import { candidatePath, userPath, zoomClassPath } from '../../services/schema/collections';
 import type { DocSnapshot, StorePort, WriteData } from '../../services/store/port';
 import { Timestamp } from '../../services/store/timestamp';
 import { TICK_MS } from './clock';
@@ -12,6 +13,12 @@ import { HomePage } from './HomePage';
 import { READ_GREEN, UNREAD_RED } from './LastAnnouncement';
 import { LIVE_RED, NOTIFY_GREY } from './LiveClass';
 import { REJECTED_NOTICE, STUDY_HEADING } from './ProspectFace';
+
+// The native update prompt talks to the app store's native module, which tests do not have.
+jest.mock('../../services/appUpdate/AppUpdatePrompt', () => ({
+  ...jest.requireActual('../../services/appUpdate/updateConfig'),
+  AppUpdatePrompt: ({ children }: { children: unknown }) => children,
+}));
 
 const ME = 'ORV1001';
 const CLASS = 'class-a';
@@ -405,4 +412,40 @@ describe('waiting for the student record and closing the queries', () => {
     expect(store.openListeners()).toBe(base);
     expect(SessionLists.get().upComing).toEqual([]);
   });
+});
+
+describe('the Featured tab in the shell', () => {
+  it('opening and leaving it 50 times leaves the open listeners where they were', async () => {
+    const email = 'anjali@example.com';
+    await store.set(userPath('uid-1'), { display_name: 'Anjali K', email, photo_url: '' });
+    await store.set(candidatePath(ME), {
+      email,
+      status: 0,
+      active: true,
+      name: 'Anjali',
+      lastName: 'Krishnan',
+      studentId: ME,
+      classId: CLASS,
+      verified: 1,
+    });
+    resetSession({ userId: 'uid-1', email });
+    await renderInStack('BottomBar', BottomBar);
+    await settle(SHELL_LOADING_MS);
+    await settle(TICK_MS); // the dashboard and the announcements wait for the student id
+    expect(screen.getByTestId('home-student-face')).toBeOnTheScreen();
+    const onFeatured = store.openListeners();
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Announce' }));
+    const away = store.openListeners();
+    expect(away).toBe(onFeatured - 2);
+    for (let trip = 0; trip < 50; trip += 1) {
+      await fireEvent.press(screen.getByRole('tab', { name: 'Featured' }));
+      await settle();
+      await fireEvent.press(screen.getByRole('tab', { name: 'Announce' }));
+    }
+    expect(store.openListeners()).toBe(away);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Featured' }));
+    await settle();
+    expect(store.openListeners()).toBe(onFeatured);
+  }, 60_000);
 });
