@@ -137,7 +137,7 @@ describe('SearchPage', () => {
 
   it('never shows the answer of a query that was replaced', async () => {
     const held = holdingStore(createEmbeddedStore(), searching('ALPHA'));
-    const {} = await open(held.store);
+    await open(held.store);
     await type('alpha');
     await waitFor(() => expect(held.heldCount()).toBe(1));
     await type('beta');
