@@ -11,12 +11,14 @@ import { channel, FOREGROUND_PRESENTATION } from './pushHandling';
 
 /**
  * In local mode only, tools on the developer's machine (browser tests, benchmarks) can count
- * the open store listeners and act as staff on the local store.
+ * the open store listeners, act as staff on the local store, and read how often the dashboard's
+ * components have rendered (`renders`, counted by the components themselves).
  */
 function exposeLocalHooks(store: StorePort): void {
   (globalThis as { __orvellis?: unknown }).__orvellis = {
     store,
     openListeners: () => store.openListeners(),
+    renders: {},
   };
 }
 
