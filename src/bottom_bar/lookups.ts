@@ -34,7 +34,7 @@ export type LookupName = keyof LookupMaps;
  */
 export function mergeLookup<K extends LookupName>(
   name: K,
-  entries: ReadonlyArray<readonly [string, LookupMaps[K][string]]>,
+  entries: readonly (readonly [string, LookupMaps[K][string]])[],
 ): void {
   Lookups.update((maps) => {
     const current = maps[name] as Lookup<unknown>;

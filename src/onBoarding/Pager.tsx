@@ -1,9 +1,18 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
 import { pageAfterSwipe } from './swipe';
 
 export const PAGE_ANIMATION_MS = 250;
+
+function animatePage(offset: Animated.Value, toValue: number): void {
+  Animated.timing(offset, {
+    toValue,
+    duration: PAGE_ANIMATION_MS,
+    easing: Easing.inOut(Easing.sin),
+    useNativeDriver: false,
+  }).start();
+}
 
 interface Props {
   readonly page: number;
@@ -18,43 +27,37 @@ interface Props {
  * `page` whenever it changes, in 250 ms with an ease-in-out sine curve.
  */
 export function Pager({ page, pageWidth, onSwipe, children, testID }: Props) {
-  const offset = useRef(new Animated.Value(-page * pageWidth)).current;
+  const [offset] = useState(() => new Animated.Value(-page * pageWidth));
   const lastPage = children.length - 1;
-  const current = useRef({ page, pageWidth, onSwipe, lastPage });
-  current.current = { page, pageWidth, onSwipe, lastPage };
-
-  const animateTo = (target: number) =>
-    Animated.timing(offset, {
-      toValue: -target * current.current.pageWidth,
-      duration: PAGE_ANIMATION_MS,
-      easing: Easing.inOut(Easing.sin),
-      useNativeDriver: false,
-    }).start();
+  const latest = useRef({ page, pageWidth, onSwipe, lastPage });
+  useLayoutEffect(() => {
+    latest.current = { page, pageWidth, onSwipe, lastPage };
+  });
 
   useEffect(() => {
-    animateTo(page);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- animate only when the page or width changes
-  }, [page, pageWidth]);
+    animatePage(offset, -page * pageWidth);
+  }, [offset, page, pageWidth]);
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) =>
-          Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-        onPanResponderMove: (_, g) => {
-          const { page: at, pageWidth: w } = current.current;
-          offset.setValue(-at * w + g.dx);
-        },
-        onPanResponderRelease: (_, g) => {
-          const { page: at, pageWidth: w } = current.current;
-          const next = pageAfterSwipe(at, g.dx, g.vx, w, current.current.lastPage);
-          if (next === at) animateTo(at);
-          else current.current.onSwipe(next);
-        },
-        onPanResponderTerminate: () => animateTo(current.current.page),
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the responder reads the latest values through a ref
-    [],
+  // The gesture callbacks read the latest props through the ref; nothing reads it while rendering.
+  // eslint-disable-next-line react-hooks/refs
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderMove: (_, g) => {
+        const { page: at, pageWidth: w } = latest.current;
+        offset.setValue(-at * w + g.dx);
+      },
+      onPanResponderRelease: (_, g) => {
+        const { page: at, pageWidth: w, lastPage: last, onSwipe: turn } = latest.current;
+        const next = pageAfterSwipe(at, g.dx, g.vx, w, last);
+        if (next === at) animatePage(offset, -at * w);
+        else turn(next);
+      },
+      onPanResponderTerminate: () => {
+        const { page: at, pageWidth: w } = latest.current;
+        animatePage(offset, -at * w);
+      },
+    }),
   );
 
   return (

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -23,7 +23,7 @@ interface Props {
 
 /** A pressable that shrinks a little while pressed and springs back. */
 export function PressBounce({ duration = 110, children, style, onPress, ...rest }: Props) {
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
   const animate = (to: number) =>
     Animated.timing(scale, {
       toValue: to,

@@ -1,9 +1,14 @@
 import { useEffect, type ReactNode } from 'react';
 import { Alert, Linking } from 'react-native';
-import SpInAppUpdates, { IAUUpdateKind } from 'sp-react-native-in-app-updates';
+import type SpInAppUpdatesType from 'sp-react-native-in-app-updates';
 
 import { hasServices, services } from '../registry';
-import { shouldOffer, type UpdateMemory, type UpdatePromptConfig } from './updateConfig';
+import {
+  claimCheck,
+  shouldOffer,
+  type UpdateMemory,
+  type UpdatePromptConfig,
+} from './updateConfig';
 
 export { introUpdateConfig, shellUpdateConfig } from './updateConfig';
 
@@ -34,8 +39,23 @@ async function remember(config: UpdatePromptConfig, memory: UpdateMemory): Promi
   await services().prefs.setString(memoryKey(config), JSON.stringify(memory));
 }
 
+type UpdatesModule = typeof import('sp-react-native-in-app-updates');
+
+/** Loaded on first use: in Expo Go the native half is absent and the check is skipped. */
+function loadUpdates(): UpdatesModule | null {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- optional native module
+    return require('sp-react-native-in-app-updates') as UpdatesModule;
+  } catch {
+    return null;
+  }
+}
+
 async function checkForUpdate(config: UpdatePromptConfig): Promise<void> {
-  const updates = new SpInAppUpdates(false);
+  const updatesModule = loadUpdates();
+  if (!updatesModule) return;
+  const updates: SpInAppUpdatesType = new updatesModule.default(false);
+  const { IAUUpdateKind } = updatesModule;
   const result = await updates.checkNeedsUpdate();
   if (!result.shouldUpdate) return;
   const storeVersion = String(result.storeVersion);
@@ -67,8 +87,7 @@ async function checkForUpdate(config: UpdatePromptConfig): Promise<void> {
 /** Compares the installed version with the store's once per configuration and process. */
 export function AppUpdatePrompt({ config, children }: Props) {
   useEffect(() => {
-    if (config.checked || !hasServices()) return;
-    config.checked = true;
+    if (!hasServices() || !claimCheck(config)) return;
     checkForUpdate(config).catch((error: unknown) => {
       console.log('app update check failed', error);
     });

@@ -41,3 +41,10 @@ export function shouldOffer(
   }
   return true;
 }
+
+/** True the first time a configuration is used in this process. */
+export function claimCheck(config: UpdatePromptConfig): boolean {
+  if (config.checked) return false;
+  config.checked = true;
+  return true;
+}
