@@ -1,0 +1,37 @@
+// Types of fake-meetings.mjs, for the TypeScript tests that import it.
+
+export type FakeAnswer =
+  'recording' | 'none' | 'bad-json' | 'no-files' | 'empty' | 'no-play-url' | 'unauthorized';
+
+export interface FakeRequest {
+  readonly meetingId: string;
+  /** The Authorization header as sent, or null. */
+  readonly authorization: string | null;
+}
+
+export interface RunningFakeMeetings {
+  /** "http://127.0.0.1:PORT" */
+  readonly url: string;
+  readonly port: number;
+  setAnswer(meetingId: string, answer: FakeAnswer): void;
+  /** Answers back to those given at start; the request log emptied. */
+  reset(): void;
+  requests(): FakeRequest[];
+  stop(): Promise<void>;
+}
+
+export declare function startFakeMeetings(options?: {
+  port?: number;
+  answers?: Readonly<Record<string, FakeAnswer>>;
+  defaultAnswer?: FakeAnswer;
+  log?: boolean;
+}): Promise<RunningFakeMeetings>;
+
+export interface FakeMeetingsClient {
+  readonly url: string;
+  setAnswer(meetingId: string, answer: FakeAnswer | string): Promise<null>;
+  reset(): Promise<void>;
+  requests(): Promise<FakeRequest[]>;
+}
+
+export declare function fakeMeetingsClient(url: string): FakeMeetingsClient;
