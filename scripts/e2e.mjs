@@ -1,5 +1,6 @@
 // `npm run test:e2e`: the browser tests. Starts the local backend (emulators where this machine
-// has them, the app's embedded services otherwise), builds the web export against it into
+// has them, the app's embedded services otherwise) and the fake meeting service
+// (test/e2e/fake-meetings.mjs, its address in E2E_MEETING_API_BASE), builds the web export into
 // dist-e2e/, serves it on 127.0.0.1 and runs test/e2e/*.e2e.mjs one file after another in
 // Chromium. Screenshots land in e2e-artifacts/. Everything started here is stopped at the end.
 //
@@ -20,6 +21,7 @@ const { startBackend } = await import('./lib/backend.mjs');
 const { onCleanup, runCleanups, runCommand } = await import('./lib/process.mjs');
 const { startStaticServer } = await import('./lib/static-server.mjs');
 const { buildWebExport, repoRoot } = await import('./lib/web-export.mjs');
+const { startFakeMeetings } = await import('../test/e2e/fake-meetings.mjs');
 
 const args = process.argv.slice(2);
 const skipBuild = args.includes('--no-build');
@@ -52,10 +54,19 @@ async function main() {
   const backend = await startBackend();
   onCleanup(() => backend.stop());
 
-  const settings = { ...backend.env, EXPO_PUBLIC_DEMO_SEED: process.env.E2E_DEMO_SEED ?? 'on' };
+  // The app asks this stand-in for recordings; tests set its answers per meeting id.
+  const meetings = await startFakeMeetings();
+  onCleanup(() => meetings.stop());
+  console.log(`Fake meeting service on ${meetings.url}`);
+
+  const settings = {
+    ...backend.env,
+    EXPO_PUBLIC_DEMO_SEED: process.env.E2E_DEMO_SEED ?? 'on',
+    EXPO_PUBLIC_MEETING_API_BASE: meetings.url,
+  };
   if (skipBuild && existsSync(join(outDir, 'index.html'))) {
     console.log('Reusing the web export in dist-e2e/ (--no-build)');
-    console.log('  (it must have been built against the same emulator ports to use them)');
+    console.log('  (it must have been built against the same emulator and meeting service ports)');
   } else {
     await buildWebExport({ outDir, env: settings });
   }
@@ -71,6 +82,7 @@ async function main() {
     E2E_BASE_URL: server.url,
     E2E_PROJECT_ID: backend.projectId,
     CHROMIUM_PATH: chromiumPath,
+    E2E_MEETING_API_BASE: meetings.url,
   };
   delete env.E2E_FIRESTORE_EMULATOR_HOST;
   delete env.E2E_AUTH_EMULATOR_HOST;
