@@ -5,6 +5,7 @@ import { createBackend } from '../services/backend';
 import { settings } from '../services/config';
 import { setServices } from '../services/registry';
 import type { StorePort } from '../services/store/port';
+import { Timestamp } from '../services/store/timestamp';
 import { markBackendReady } from './backendReady';
 import { MyApp } from './MyApp';
 import { channel, FOREGROUND_PRESENTATION } from './pushHandling';
@@ -19,6 +20,8 @@ function exposeLocalHooks(store: StorePort): void {
     store,
     openListeners: () => store.openListeners(),
     renders: {},
+    // Staff documents carry dates: `new Timestamp(seconds, nanoseconds)` or `Timestamp.fromMillis`.
+    Timestamp,
   };
 }
 
