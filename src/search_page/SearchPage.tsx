@@ -198,7 +198,9 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     color: '#000000',
     borderWidth: 0,
+    // On the web a focused field draws no focus ring (the field has its own rounded shape).
     outlineWidth: 0,
+    outlineColor: 'transparent',
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { fontFamily: fonts.regular, color: 'rgba(0,0,0,0.6)', textAlign: 'center' },
