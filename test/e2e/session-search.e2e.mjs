@@ -1,0 +1,186 @@
+// Session detail and search with the demo student: finding held sessions by a word of their
+// title, playing a recording from the fake meeting service (the link opened, the student added
+// to `played`), a recordings answer that is not JSON, and terms that find nothing.
+import assert from 'node:assert/strict';
+
+import { fakeMeetingsClient } from './fake-meetings.mjs';
+import {
+  FIRST_LOAD_TIMEOUT_MS,
+  appTest,
+  byLabel,
+  byTestId,
+  isOnScreen,
+  openApp,
+  screenshot,
+  waitOffScreen,
+  waitOnScreen,
+} from './harness.mjs';
+
+const DEMO = { email: 'student@orvellis.demo', password: 'orvellis-demo', studentId: 'ORV1001' };
+const AFTER_SPLASH_TIMEOUT_MS = 20_000;
+const SHELL_TIMEOUT_MS = 20_000;
+
+const RECURSION = { id: 'zoom-held-recursion', meetingId: '81234566001' };
+const DATABASES = { id: 'zoom-held-databases', meetingId: '81234566004' };
+
+const meetingBase = process.env.E2E_MEETING_API_BASE ?? '';
+const meetings = () => {
+  if (!meetingBase) throw new Error('E2E_MEETING_API_BASE is not set: run npm run test:e2e');
+  return fakeMeetingsClient(meetingBase);
+};
+
+/** Records the links the app hands to the browser instead of opening tabs. */
+function recordOpenedLinks() {
+  window.__openedLinks = [];
+  window.open = (url) => {
+    window.__openedLinks.push(String(url));
+    return {};
+  };
+}
+
+async function signInToShell() {
+  const page = await openApp();
+  await page.addInitScript(recordOpenedLinks);
+  await page.evaluate(recordOpenedLinks);
+  await waitOnScreen(page, byTestId(page, 'splash'), { timeout: FIRST_LOAD_TIMEOUT_MS });
+  await waitOnScreen(page, 'Get Started', { timeout: AFTER_SPLASH_TIMEOUT_MS });
+  for (let step = 0; step < 3; step += 1) await page.getByText('Get Started').click();
+  await waitOnScreen(page, byTestId(page, 'login-email'));
+  await byTestId(page, 'login-email').fill(DEMO.email);
+  await byTestId(page, 'login-password').fill(DEMO.password);
+  await byTestId(page, 'login-continue').click();
+  await waitOnScreen(page, byTestId(page, 'shell-tab-0'), { timeout: SHELL_TIMEOUT_MS });
+  return page;
+}
+
+async function openSearch(page) {
+  await waitOnScreen(page, byTestId(page, 'home-search'));
+  await byTestId(page, 'home-search').click();
+  await waitOnScreen(page, byTestId(page, 'search-field'));
+}
+
+async function search(page, text) {
+  await byTestId(page, 'search-field').fill(text);
+}
+
+/** The one of the matching elements that is visible (screens below the top one stay rendered). */
+const shown = (locator) => locator.filter({ visible: true });
+
+const openedLinks = (page) => page.evaluate(() => window.__openedLinks ?? []);
+
+/** `played` of a session, read from the store the app uses. */
+const playedOf = (page, sessionId) =>
+  page.evaluate(async (id) => {
+    const doc = await window.__orvellis.store.getDoc(`zoomClass/${id}`);
+    return doc?.data.played ?? null;
+  }, sessionId);
+
+async function waitUntil(check, what, timeout = 15_000) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > deadline) throw new Error(`${what} did not happen within ${timeout / 1000} s`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** From the search page, opens the session the search finds for `text`. */
+async function openFound(page, text, session, name) {
+  await search(page, text);
+  await waitOnScreen(page, byTestId(page, `search-result-${session.id}`));
+  await byTestId(page, `search-result-${session.id}`).click();
+  await waitOnScreen(page, byTestId(page, 'session-title'));
+  await waitOnScreen(page, byTestId(page, 'session-title').getByText(name));
+}
+
+appTest('a held session found by search plays its recording and counts as played', async () => {
+  await meetings().reset();
+  await meetings().setAnswer(DATABASES.meetingId, 'bad-json');
+  const page = await signInToShell();
+  assert.deepEqual(await playedOf(page, RECURSION.id), []);
+
+  await openSearch(page);
+  await waitOnScreen(page, 'Search Previous Sessions Here...');
+  await screenshot(page, 'search page');
+  await openFound(page, 'recursion', RECURSION, 'Recursion and Stacks');
+  await waitOnScreen(page, 'Dr. Meera Nair');
+  await waitOnScreen(page, 'Every recursion needs a base case');
+  await waitOnScreen(page, 'Practice set');
+  await screenshot(page, 'session detail');
+
+  await byTestId(page, 'session-play').click();
+  const playUrl = `${meetingBase}/play/${RECURSION.meetingId}`;
+  await waitUntil(async () => (await openedLinks(page)).includes(playUrl), 'opening the recording');
+  assert.deepEqual(await openedLinks(page), [playUrl]);
+  await waitUntil(
+    async () => (await playedOf(page, RECURSION.id))?.includes(DEMO.studentId),
+    'recording the student in played',
+  );
+  assert.deepEqual(await playedOf(page, RECURSION.id), [DEMO.studentId]);
+  assert.deepEqual(await meetings().requests(), [
+    { meetingId: RECURSION.meetingId, authorization: 'Bearer demo-token' },
+  ]);
+  await waitOffScreen(page, byTestId(page, 'spinner-dialog'));
+  await screenshot(page, 'after play');
+
+  // A document tile opens its link outside the app.
+  await shown(byLabel(page, 'Slides')).click();
+  await waitUntil(
+    async () =>
+      (await openedLinks(page)).includes('https://example.com/orvellis-demo/recursion-slides.pdf'),
+    'opening the slides',
+  );
+
+  // An answer that is not JSON: the spinner closes, nothing opens, played is kept.
+  await shown(byLabel(page, 'Back')).click();
+  await waitOnScreen(page, byTestId(page, 'search-field'));
+  await openFound(page, 'databases', DATABASES, 'Introduction to Databases');
+  assert.equal(await isOnScreen(page, 'Notes'), false);
+  assert.equal(await isOnScreen(page, 'Documents'), false);
+  const before = (await openedLinks(page)).length;
+  await byTestId(page, 'session-play').click();
+  await waitUntil(
+    async () => (await meetings().requests()).some((r) => r.meetingId === DATABASES.meetingId),
+    'asking for the databases recording',
+  );
+  await waitOffScreen(page, byTestId(page, 'spinner-dialog'));
+  await page.waitForTimeout(300);
+  assert.equal((await openedLinks(page)).length, before);
+  assert.deepEqual(await playedOf(page, DATABASES.id), []);
+  await screenshot(page, 'session whose recording answer is not JSON');
+});
+
+appTest(
+  'search finds held sessions by a word of their title, and nothing for other terms',
+  async () => {
+    const page = await signInToShell();
+    await openSearch(page);
+
+    await search(page, 'matrices');
+    await waitOnScreen(page, 'Matrices and Determinants');
+    await waitOnScreen(page, '#01');
+    await waitOnScreen(page, 'by Arjun Menon');
+    await screenshot(page, 'one result');
+
+    // Lower case matches the upper-case terms; newest first with numbered tags.
+    await search(page, 'computer');
+    await waitOnScreen(page, 'Recursion and Stacks');
+    await waitOnScreen(page, 'Introduction to Databases');
+    await waitOnScreen(page, '#02');
+    assert.equal(await isOnScreen(page, 'Sorting Algorithms'), false); // not yet held
+    await screenshot(page, 'two results');
+
+    for (const term of ['qwzx', 'sorting', 'business']) {
+      await search(page, term);
+      await waitOnScreen(page, "Can't find any classes");
+    }
+    await screenshot(page, 'no results');
+
+    await shown(byLabel(page, 'Clear')).click();
+    await waitOnScreen(page, 'Search Previous Sessions Here...');
+    assert.equal(await byTestId(page, 'search-field').inputValue(), '');
+
+    await shown(byLabel(page, 'Back')).click();
+    await waitOnScreen(page, byTestId(page, 'home-search'));
+  },
+);
