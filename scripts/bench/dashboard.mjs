@@ -1,0 +1,245 @@
+// Cost of the dashboard's countdowns: for a Featured tab with 20 upcoming sessions and with 1
+// (and with none, as the floor: only the held sessions' and the announcement's day labels then
+// listen to the clock), the components rendered per clock tick and the main-thread time per
+// second of ticking in Chromium.
+//
+// The app is the benchmark's local-mode build (embedded store, no demo data). A first load
+// writes the staff side (a student record, a batch, the sessions) through the app's store port
+// (globalThis.__orvellis.store) and remembers the account in the device preferences; a reload
+// then opens the Featured tab on that data. Render counts come from globalThis.__orvellis.renders,
+// where the dashboard's components count their own renders and the shared clock its ticks.
+import { median, ratio } from './report.mjs';
+
+const SESSION_COUNTS = [20, 1, 0];
+const RUNS = 3;
+const WINDOW_MS = 8_000;
+const SETTLE_MS = 2_000;
+const LOAD_TIMEOUT_MS = 60_000;
+
+const ACCOUNT = {
+  uid: 'bench-user',
+  email: 'bench.student@orvellis.bench',
+  studentId: 'ORVB001',
+  classId: 'bench-class',
+  tutorId: 'bench-tutor',
+};
+
+/** Runs in the page: writes the staff side of a dashboard with `upcoming` sessions not started. */
+async function writeWorld({ account, upcoming }) {
+  const { store, Timestamp } = globalThis.__orvellis;
+  const now = Date.now();
+  const HOUR = 3_600_000;
+  const at = (offset) => Timestamp.fromMillis(now + offset);
+  const writes = [
+    store.set(`users/${account.uid}`, {
+      uid: account.uid,
+      display_name: 'Bench Student',
+      email: account.email,
+      photo_url: '',
+    }),
+    store.set(`candidates/${account.studentId}`, {
+      studentId: account.studentId,
+      email: account.email,
+      status: 0,
+      active: true,
+      verified: 1,
+      name: 'Bench',
+      lastName: 'Student',
+      classId: account.classId,
+      photo: '',
+    }),
+    store.set(`class/${account.classId}`, {
+      name: 'Bench Batch',
+      students: [account.studentId],
+      tutors: [account.tutorId],
+      subject: ['Mathematics'],
+    }),
+    store.set(`admin_users/${account.tutorId}`, { display_name: 'Bench Tutor', photo_url: '' }),
+    store.set('notifications/bench-notice', {
+      id: 'bench-notice',
+      type: 'Students',
+      title: 'Bench notice',
+      message: 'A notice for the benchmark.',
+      date: at(-HOUR),
+      list: [account.studentId],
+      view: [],
+    }),
+  ];
+  const session = (id, fields) =>
+    store.set(`zoomClass/${id}`, {
+      zoomClsId: id,
+      batch: account.classId,
+      name: `Session ${id}`,
+      subject: 'Mathematics',
+      description: 'A benchmark session.',
+      tutor: account.tutorId,
+      start: false,
+      attendance: [],
+      played: [],
+      ...fields,
+    });
+  // Every upcoming session is hours away, so each countdown changes every second.
+  for (let i = 0; i < upcoming; i += 1) {
+    writes.push(session(`up-${i}`, { status: 0, scheduled: at((i + 2) * HOUR + 17_000) }));
+  }
+  for (let i = 0; i < 3; i += 1) {
+    writes.push(session(`held-${i}`, { status: 1, scheduled: at(-(i + 1) * 24 * HOUR) }));
+  }
+  await Promise.all(writes);
+  await store.flush?.();
+  localStorage.setItem('firstTime', JSON.stringify(false));
+  localStorage.setItem('email', JSON.stringify(account.email));
+  localStorage.setItem('id', JSON.stringify(account.uid));
+}
+
+async function metrics(cdp) {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map(({ name, value }) => [name, value]));
+}
+
+const renders = (page) => page.evaluate(() => ({ ...globalThis.__orvellis.renders }));
+
+async function measureOnce(ctx, url, upcoming) {
+  const browser = await ctx.launchBrowser();
+  try {
+    const page = await (await browser.newContext({ viewport: ctx.viewport })).newPage();
+    await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
+    await page.waitForFunction(() => globalThis.__orvellis?.Timestamp !== undefined, null, {
+      timeout: LOAD_TIMEOUT_MS,
+    });
+    await page.evaluate(writeWorld, { account: ACCOUNT, upcoming });
+
+    await page.reload({ waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
+    await page.waitForSelector('[data-testid="home-student-face"]', { timeout: LOAD_TIMEOUT_MS });
+    await page.waitForFunction(
+      (count) =>
+        document.querySelectorAll('[data-testid$="-countdown-time"]').length === count &&
+        document.querySelectorAll('[data-testid^="saved-session-held-"]').length >= 2,
+      upcoming,
+      { timeout: LOAD_TIMEOUT_MS },
+    );
+    await page.waitForTimeout(SETTLE_MS);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const firstText =
+      upcoming > 0
+        ? await page.locator('[data-testid$="-countdown-time"]').first().innerText()
+        : '';
+    const before = { metrics: await metrics(cdp), renders: await renders(page) };
+    await page.waitForTimeout(WINDOW_MS);
+    const after = { metrics: await metrics(cdp), renders: await renders(page) };
+    const lastText =
+      upcoming > 0
+        ? await page.locator('[data-testid$="-countdown-time"]').first().innerText()
+        : '';
+
+    const seconds = after.metrics.Timestamp - before.metrics.Timestamp;
+    const delta = (name) => (after.renders[name] ?? 0) - (before.renders[name] ?? 0);
+    const ticks = delta('ticks');
+    const components = Object.keys({ ...before.renders, ...after.renders }).filter(
+      (name) => name !== 'ticks',
+    );
+    const rendered = Object.fromEntries(components.map((name) => [name, delta(name)]));
+    const total = Object.values(rendered).reduce((sum, n) => sum + n, 0);
+    const perSecond = (name) =>
+      ((after.metrics[name] - before.metrics[name]) * 1000) / Math.max(seconds, 1e-9);
+    if (upcoming > 0 && firstText === lastText) {
+      throw new Error(`the countdown did not move during the window (${firstText})`);
+    }
+    return {
+      ticks,
+      seconds,
+      perTick: ticks > 0 ? total / ticks : null,
+      countdownPerTick: ticks > 0 ? (rendered.CountdownText ?? 0) / ticks : null,
+      othersPerTick: ticks > 0 ? (total - (rendered.CountdownText ?? 0)) / ticks : null,
+      rendered,
+      taskMsPerS: perSecond('TaskDuration'),
+      scriptMsPerS: perSecond('ScriptDuration'),
+      layoutMsPerS: perSecond('LayoutDuration') + perSecond('RecalcStyleDuration'),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+const fixed = (value, digits = 1) =>
+  value === null || value === undefined ? 'n/a' : value.toFixed(digits);
+
+/** The benchmark section: resolves with its tables and notes. */
+export async function benchDashboard(ctx) {
+  const dir = await ctx.appExport();
+  const server = await ctx.serve(dir);
+  const results = new Map();
+  for (const upcoming of SESSION_COUNTS) {
+    const runs = [];
+    for (let run = 1; run <= RUNS; run += 1) {
+      const result = await measureOnce(ctx, server.url, upcoming);
+      runs.push(result);
+      console.log(
+        `  ${upcoming} upcoming: run ${run}/${RUNS}: ${result.ticks} ticks, ` +
+          `${fixed(result.perTick)} renders/tick, ${fixed(result.taskMsPerS)} ms main thread/s ` +
+          `(${JSON.stringify(result.rendered)})`,
+      );
+    }
+    const mid = (key) => {
+      const values = runs.map((r) => r[key]).filter((v) => v !== null);
+      return values.length > 0 ? median(values) : null;
+    };
+    results.set(upcoming, {
+      perTick: mid('perTick'),
+      countdownPerTick: mid('countdownPerTick'),
+      othersPerTick: mid('othersPerTick'),
+      taskMsPerS: mid('taskMsPerS'),
+      scriptMsPerS: mid('scriptMsPerS'),
+      layoutMsPerS: mid('layoutMsPerS'),
+    });
+  }
+
+  const rows = SESSION_COUNTS.map((upcoming) => {
+    const r = results.get(upcoming);
+    return [
+      String(upcoming),
+      fixed(r.perTick),
+      fixed(r.countdownPerTick),
+      fixed(r.othersPerTick),
+      fixed(r.taskMsPerS, 2),
+      fixed(r.scriptMsPerS, 2),
+      fixed(r.layoutMsPerS, 2),
+    ];
+  });
+  const many = results.get(20);
+  const one = results.get(1);
+  return {
+    tables: [
+      {
+        columns: [
+          'upcoming sessions',
+          'renders/tick',
+          'countdown texts',
+          'other components',
+          'main thread ms/s',
+          'script ms/s',
+          'style+layout ms/s',
+        ],
+        rows,
+      },
+      {
+        title: '20 sessions / 1 session',
+        columns: ['', 'renders/tick', 'main thread ms/s'],
+        rows: [['ratio', ratio(many.perTick, one.perTick), ratio(many.taskMsPerS, one.taskMsPerS)]],
+      },
+    ],
+    notes: [
+      `Median of ${RUNS} runs, each a new Chromium at 390x844, measured over ${WINDOW_MS / 1000} s of`,
+      'an idle Featured tab after it settled. renders/tick: component renders counted by the',
+      'components (countdown texts, day labels, cards, dashboard bodies) per tick of the shared',
+      "clock. Main thread: Chromium's TaskDuration (all main-thread tasks) per second of wall time;",
+      'script and style+layout are parts of it. The dashboard also shows 2 of 3 held sessions and',
+      'one announcement, whose day labels ("Today", "Yesterday") also follow the clock but',
+      'redraw only when their text changes.',
+    ],
+  };
+}
+
+export default { title: 'Dashboard: countdown ticks', run: benchDashboard };
