@@ -16,6 +16,7 @@ const { formatSection } = await import('./bench/report.mjs');
 
 const sections = {
   startup: (await import('./bench/sections/startup.mjs')).default,
+  dashboard: (await import('./bench/dashboard.mjs')).default,
 };
 
 const chosen = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
