@@ -5,7 +5,7 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 
 import { resetAuthEmulator, startAuthEmulator } from '../../scripts/lib/auth-emulator.mjs';
-import { createEmbeddedAuth } from '../../src/services/auth/embedded';
+import { createEmbeddedAuth, type GoogleProfile } from '../../src/services/auth/embedded';
 import { createFirebaseAuth, createSeedAccount } from '../../src/services/auth/firebase';
 import {
   AuthError,
@@ -20,6 +20,8 @@ interface Subject {
   readonly auth: AuthPort;
   /** Makes an account without signing in; resolves its uid. */
   seed(email: string, password: string): Promise<string>;
+  /** What the Google account chooser answers from now on (null: closed without a choice). */
+  pickGoogle(profile: GoogleProfile | null): void;
   dispose(): Promise<void>;
 }
 
@@ -37,9 +39,14 @@ const adapters: AdapterUnderTest[] = [
     name: 'embedded',
     async make() {
       const auth = createEmbeddedAuth();
+      let picked: GoogleProfile | null = null;
+      auth.setGoogleAccountChooser(() => Promise.resolve(picked));
       return {
         auth,
         seed: (email, password) => auth.createAccountSilently(email, password),
+        pickGoogle: (profile) => {
+          picked = profile;
+        },
         dispose: async () => {},
       };
     },
@@ -55,10 +62,18 @@ const adapters: AdapterUnderTest[] = [
         { projectId: PROJECT_ID, apiKey: 'demo-api-key', appId: 'demo-app' },
         `auth-contract-${appCount}`,
       );
-      const auth = createFirebaseAuth(app, { emulatorHost: host });
+      let picked: GoogleProfile | null = null;
+      // With the emulator, Google sign-in goes through the chooser and an unsigned ID token.
+      const auth = createFirebaseAuth(app, {
+        emulatorHost: host,
+        chooseGoogleAccount: () => Promise.resolve(picked),
+      });
       return {
         auth,
         seed: (email, password) => createSeedAccount(app, email, password),
+        pickGoogle: (profile) => {
+          picked = profile;
+        },
         dispose: () => deleteApp(app),
       };
     },
@@ -201,5 +216,45 @@ describe.each(adapters)('auth contract on $name', (adapter) => {
     states.unsubscribe();
     await auth.signInWithEmail('asha@example.com', 'secret12');
     expect(states.events).toEqual([null, uid, null]);
+  });
+
+  describe('Google sign-in', () => {
+    const mira: GoogleProfile = {
+      email: 'Mira.Das@Example.com',
+      displayName: 'Mira Das',
+      photoURL: '',
+    };
+
+    it('gives the same uid to the same e-mail in any case, and another uid to another e-mail', async () => {
+      subject.pickGoogle(mira);
+      const first = await auth.signInWithGoogle();
+      expect(first).toEqual(
+        expect.objectContaining({ email: 'mira.das@example.com', displayName: 'Mira Das' }),
+      );
+      expect(auth.currentUser()?.uid).toBe(first?.uid);
+      await auth.signOut();
+
+      subject.pickGoogle({ ...mira, email: 'mira.das@EXAMPLE.com' });
+      expect((await auth.signInWithGoogle())?.uid).toBe(first?.uid);
+      await auth.signOut();
+
+      subject.pickGoogle({ email: 'ravi@example.com', displayName: 'Ravi', photoURL: '' });
+      const other = await auth.signInWithGoogle();
+      expect(other?.uid).toEqual(expect.any(String));
+      expect(other?.uid).not.toBe(first?.uid);
+    });
+
+    it('lands in the account made with a password for the same e-mail', async () => {
+      const uid = await subject.seed('mira.das@example.com', 'secret12');
+      subject.pickGoogle(mira);
+      expect((await auth.signInWithGoogle())?.uid).toBe(uid);
+      expect(auth.currentUser()?.uid).toBe(uid);
+    });
+
+    it('resolves null and signs nobody in when the chooser is closed', async () => {
+      subject.pickGoogle(null);
+      await expect(auth.signInWithGoogle()).resolves.toBeNull();
+      expect(auth.currentUser()).toBeNull();
+    });
   });
 });

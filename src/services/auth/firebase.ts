@@ -3,22 +3,32 @@ import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   getAuth,
+  GoogleAuthProvider,
   inMemoryPersistence,
   initializeAuth,
   onAuthStateChanged,
+  signInWithCredential,
   signInWithEmailAndPassword,
   signOut,
   type Auth,
+  type OAuthCredential,
   type User,
 } from 'firebase/auth';
 
+import { DEMO_GOOGLE_PROFILE, type GoogleAccountChooser, type GoogleProfile } from './embedded';
 import { signInWithGoogleOnPlatform } from './google';
 import { initPlatformAuth } from './platformAuth';
 import { AuthError, type AuthErrorCode, type AuthPort, type AuthUser } from './port';
+import { sha256Hex } from './sha256';
 
 export interface FirebaseAuthOptions {
   /** "host:port" of the Auth emulator, or null for the hosted service. */
   readonly emulatorHost: string | null;
+  /**
+   * With the Auth emulator: picks the Google account to sign in with (by default the demo
+   * account). The hosted service always uses Google's own sign-in.
+   */
+  readonly chooseGoogleAccount?: GoogleAccountChooser;
 }
 
 type Operation = 'sign-in' | 'create' | 'google';
@@ -78,6 +88,23 @@ function toUser(user: User): AuthUser {
   };
 }
 
+/**
+ * The Google credential the Auth emulator accepts for `profile`: an unsigned ID token, given as
+ * its JSON claims. `sub` is derived from the e-mail, so one address is always one Google account.
+ */
+export function emulatorGoogleCredential(profile: GoogleProfile): OAuthCredential {
+  const email = profile.email.trim().toLowerCase();
+  const claims = {
+    sub: sha256Hex(`google:${email}`).slice(0, 24),
+    email,
+    email_verified: true,
+    name: profile.displayName,
+    // JSON leaves out an absent picture, so the account gets no photo rather than an empty one.
+    picture: profile.photoURL || undefined,
+  };
+  return GoogleAuthProvider.credential(JSON.stringify(claims));
+}
+
 function emulatorUrl(host: string): string {
   return /^https?:\/\//.test(host) ? host : `http://${host}`;
 }
@@ -108,6 +135,18 @@ const emulatorByApp = new WeakMap<FirebaseApp, string | null>();
 export function createFirebaseAuth(app: FirebaseApp, opts: FirebaseAuthOptions): AuthPort {
   const auth = authFor(app, opts.emulatorHost, () => initPlatformAuth(app));
   emulatorByApp.set(app, opts.emulatorHost);
+  const chooseGoogleAccount: GoogleAccountChooser =
+    opts.chooseGoogleAccount ?? (() => Promise.resolve(DEMO_GOOGLE_PROFILE));
+
+  /**
+   * Google's sign-in cannot reach the emulator's machine when it is offline (the web popup first
+   * loads a script from Google), so with the emulator the account comes from the local chooser.
+   */
+  async function signInWithEmulatorGoogle(): Promise<User | null> {
+    const profile = await chooseGoogleAccount();
+    if (!profile) return null;
+    return (await signInWithCredential(auth, emulatorGoogleCredential(profile))).user;
+  }
 
   return {
     name: opts.emulatorHost ? 'auth-emulator' : 'firebase',
@@ -142,7 +181,10 @@ export function createFirebaseAuth(app: FirebaseApp, opts: FirebaseAuthOptions):
 
     async signInWithGoogle() {
       try {
-        return toUser(await signInWithGoogleOnPlatform(auth));
+        const user = opts.emulatorHost
+          ? await signInWithEmulatorGoogle()
+          : await signInWithGoogleOnPlatform(auth);
+        return user ? toUser(user) : null;
       } catch (failure) {
         const code = errorCode(failure);
         if (code && CANCELLED_CODES.has(code)) return null;

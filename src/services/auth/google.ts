@@ -7,9 +7,9 @@ import {
 } from 'firebase/auth';
 
 /**
- * Google sign-in in a browser: Firebase's popup (with the Auth emulator, the emulator's own
- * account page). `select_account` makes Google show its chooser every time, so a user who
- * signed out can pick another account.
+ * Google sign-in in a browser against the hosted project: Firebase's popup. `select_account`
+ * makes Google show its chooser every time, so a user who signed out can pick another account.
+ * (With the Auth emulator the adapter signs in through the local chooser instead.)
  */
 export async function signInWithGoogleOnPlatform(auth: Auth): Promise<User> {
   const provider = new GoogleAuthProvider();
