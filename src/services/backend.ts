@@ -1,3 +1,4 @@
+import { chooseLocalGoogleAccount } from '../loginPage/googleAccountChoice';
 import type { AuthPort } from './auth/port';
 import { createEmbeddedAuth } from './auth/embedded';
 import { createFirebaseAuth, createSeedAccount } from './auth/firebase';
@@ -60,7 +61,10 @@ export function createBackend(settings: AppSettings): Backend {
   let auth: AuthPort;
   let seedAccount: SeedAccount;
   if (app && (!local || settings.authEmulatorHost)) {
-    auth = createFirebaseAuth(app, { emulatorHost: settings.authEmulatorHost });
+    auth = createFirebaseAuth(app, {
+      emulatorHost: settings.authEmulatorHost,
+      chooseGoogleAccount: chooseLocalGoogleAccount,
+    });
     seedAccount = (email, password) => createSeedAccount(app, email, password);
     description.push(
       settings.authEmulatorHost
@@ -71,6 +75,7 @@ export function createBackend(settings: AppSettings): Backend {
     const embedded = createEmbeddedAuth({
       persistence: localStorageSlot(`orvellis.auth.${settings.projectId}`) ?? undefined,
     });
+    embedded.setGoogleAccountChooser(chooseLocalGoogleAccount);
     auth = embedded;
     seedAccount = (email, password) => embedded.createAccountSilently(email, password);
     description.push('auth: embedded');
