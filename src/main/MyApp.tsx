@@ -10,6 +10,7 @@ import { BottomBar } from '../bottom_bar/BottomBar';
 import { MessageBarHost } from '../homePage/routing/showUploadMessage';
 import { Routing } from '../homePage/routing/Routing';
 import { toastConfig } from '../homePage/routing/toast';
+import { GoogleAccountChooserHost } from '../loginPage/GoogleAccountChooser';
 import { LoginPage } from '../loginPage/loginPage';
 import { SignUp } from '../loginPage/signUp';
 import { ViewMsgs } from '../notification/ViewMsgs';
@@ -87,6 +88,7 @@ export function MyApp() {
         </Stack.Navigator>
       </NavigationContainer>
       <MessageBarHost />
+      <GoogleAccountChooserHost />
       <Toast config={toastConfig} />
     </SafeAreaProvider>
   );
