@@ -10,7 +10,9 @@ import { ensureDeps } from './ensure-deps.mjs';
 ensureDeps();
 
 const { ensureChromium } = await import('./lib/chromium.mjs');
+const { acquireLock } = await import('./lib/lock.mjs');
 const { runCleanups } = await import('./lib/process.mjs');
+const { repoRoot } = await import('./lib/web-export.mjs');
 const { createContext } = await import('./bench/context.mjs');
 const { formatSection } = await import('./bench/report.mjs');
 
@@ -31,6 +33,9 @@ if (unknown.length > 0) {
 const reports = [];
 let failed = false;
 try {
+  // bench-artifacts/ is shared by every run in this checkout; a concurrent run would also skew
+  // the timings
+  await acquireLock(repoRoot, 'bench');
   const ctx = createContext({ chromiumPath: ensureChromium() });
   for (const [name, section] of Object.entries(sections)) {
     if (chosen.length > 0 && !chosen.includes(name)) continue;

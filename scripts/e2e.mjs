@@ -19,6 +19,7 @@ const { join, relative, resolve } = await import('node:path');
 const { ensureChromium } = await import('./lib/chromium.mjs');
 const { startBackend } = await import('./lib/backend.mjs');
 const { onCleanup, runCleanups, runCommand } = await import('./lib/process.mjs');
+const { acquireLock } = await import('./lib/lock.mjs');
 const { startStaticServer } = await import('./lib/static-server.mjs');
 const { buildWebExport, repoRoot } = await import('./lib/web-export.mjs');
 const { startFakeMeetings } = await import('../test/e2e/fake-meetings.mjs');
@@ -46,6 +47,9 @@ function writeSummary(counts) {
 async function main() {
   const files = testFiles();
   if (files.length === 0) throw new Error('no browser tests found in test/e2e/*.e2e.mjs');
+
+  // dist-e2e/ and e2e-artifacts/ are shared by every run in this checkout: one run at a time
+  await acquireLock(repoRoot, 'browser-test');
 
   const chromiumPath = ensureChromium();
   console.log(`Chromium: ${chromiumPath}`);
