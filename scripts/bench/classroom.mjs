@@ -1,0 +1,239 @@
+// Cost of opening the Classroom tab as the batch's held sessions grow: the time from the tap on
+// the "Classroom" tab to the first held-session card drawn, with 20 and with 2,000 held sessions
+// (the ratio shows whether the session list is virtualised: it should stay well under 3x).
+//
+// The app is the benchmark's local-mode build (embedded store, no demo data). A first load
+// writes the staff side (a student record, a batch, one upcoming and N held sessions) through
+// the app's store port (globalThis.__orvellis.store) and remembers the account in the device
+// preferences; a reload then opens the Featured tab, whose dashboard fills the session lists.
+// Each tap is timed inside the page: from the tab's pointer-down event to the frame painted
+// after the first card is laid out.
+import { median, ratio } from './report.mjs';
+
+const SESSION_COUNTS = [20, 2000];
+const RUNS = 3;
+const TAPS_PER_RUN = 3;
+const LOAD_TIMEOUT_MS = 60_000;
+const STEP_TIMEOUT_MS = 30_000;
+const SETTLE_MS = 1_500;
+
+const ACCOUNT = {
+  uid: 'bench-classroom-user',
+  email: 'classroom.student@orvellis.bench',
+  studentId: 'ORVC001',
+  classId: 'bench-classroom-class',
+  tutorId: 'bench-classroom-tutor',
+};
+
+/** Runs in the page: the staff side of a batch with one upcoming and `held` held sessions. */
+async function writeWorld({ account, held }) {
+  const { store, Timestamp } = globalThis.__orvellis;
+  const now = Date.now();
+  const HOUR = 3_600_000;
+  const at = (offset) => Timestamp.fromMillis(now + offset);
+  const subjects = ['Mathematics', 'Physics', 'Computer Science'];
+  const writes = [
+    store.set(`users/${account.uid}`, {
+      uid: account.uid,
+      display_name: 'Bench Student',
+      email: account.email,
+      photo_url: '',
+    }),
+    store.set(`candidates/${account.studentId}`, {
+      studentId: account.studentId,
+      email: account.email,
+      status: 0,
+      active: true,
+      verified: 1,
+      name: 'Bench',
+      lastName: 'Student',
+      classId: account.classId,
+      photo: '',
+    }),
+    store.set(`class/${account.classId}`, {
+      name: 'Bench Batch',
+      students: [account.studentId, 'ORVC002', 'ORVC003', 'ORVC004', 'ORVC005'],
+      tutors: [account.tutorId],
+      subject: subjects,
+    }),
+    store.set(`admin_users/${account.tutorId}`, { display_name: 'Bench Tutor', photo_url: '' }),
+  ];
+  const session = (id, fields) =>
+    store.set(`zoomClass/${id}`, {
+      zoomClsId: id,
+      batch: account.classId,
+      name: `Session ${id}`,
+      description: 'A benchmark session.',
+      tutor: account.tutorId,
+      start: false,
+      join_url: 'https://meet.example/bench',
+      meetingId: 1,
+      token: 'bench',
+      notes: ['A note'],
+      documents: [],
+      attendance: [],
+      played: [],
+      ...fields,
+    });
+  writes.push(session('upcoming', { status: 0, subject: subjects[0], scheduled: at(2 * HOUR) }));
+  for (let i = 0; i < held; i += 1) {
+    writes.push(
+      session(`held-${i}`, {
+        status: 1,
+        subject: subjects[i % subjects.length],
+        scheduled: at(-(i + 1) * HOUR),
+        // every other one played, so "Not played" is as long as half the list
+        played: i % 2 === 0 ? [] : [account.studentId],
+      }),
+    );
+  }
+  await Promise.all(writes);
+  await store.flush?.();
+  localStorage.setItem('firstTime', JSON.stringify(false));
+  localStorage.setItem('email', JSON.stringify(account.email));
+  localStorage.setItem('id', JSON.stringify(account.uid));
+}
+
+/**
+ * Runs in the page: arms the timer for one tap. The pointer-down on the Classroom tab starts it;
+ * the first held-session card laid out with a size, then painted, stops it.
+ */
+function armTapTimer() {
+  window.__classroomTap = { start: null, end: null };
+  const state = window.__classroomTap;
+  const tabOf = (node) => node instanceof Element && node.closest('[data-testid="tab-Classroom"]');
+  const onDown = (event) => {
+    if (!tabOf(event.target)) return;
+    document.removeEventListener('pointerdown', onDown, true);
+    state.start = event.timeStamp;
+    const drawn = () => {
+      const card = document.querySelector('[data-testid^="session-card-"]');
+      if (!card) return false;
+      const rect = card.getBoundingClientRect();
+      return rect.width > 0 && rect.height > 0;
+    };
+    let done = false;
+    const check = () => {
+      if (done || !drawn()) return;
+      done = true;
+      observer.disconnect();
+      // rAF runs just before the frame is painted; a task queued from it runs just after.
+      requestAnimationFrame(() => setTimeout(() => (state.end = performance.now()), 0));
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { childList: true, subtree: true });
+    const poll = () => {
+      check();
+      if (!done) requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+  };
+  document.addEventListener('pointerdown', onDown, true);
+}
+
+async function waitForDashboard(page) {
+  await page.waitForSelector('[data-testid="home-student-face"]', { timeout: LOAD_TIMEOUT_MS });
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="live-class-upcoming"]') !== null &&
+      document.querySelectorAll('[data-testid^="saved-session-"]').length >= 2,
+    null,
+    { timeout: LOAD_TIMEOUT_MS },
+  );
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+async function tapOnce(page) {
+  await page.evaluate(armTapTimer);
+  await page.locator('[data-testid="tab-Classroom"]').click();
+  await page.waitForFunction(() => window.__classroomTap?.end !== null, null, {
+    timeout: STEP_TIMEOUT_MS,
+    polling: 50,
+  });
+  const { start, end } = await page.evaluate(() => window.__classroomTap);
+  const cards = await page.locator('[data-testid^="session-card-"]').count();
+  return { ms: end - start, cards };
+}
+
+async function measureRun(ctx, url, held) {
+  const browser = await ctx.launchBrowser();
+  try {
+    const page = await (await browser.newContext({ viewport: ctx.viewport })).newPage();
+    await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
+    await page.waitForFunction(() => globalThis.__orvellis?.Timestamp !== undefined, null, {
+      timeout: LOAD_TIMEOUT_MS,
+    });
+    await page.evaluate(writeWorld, { account: ACCOUNT, held });
+    await page.reload({ waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
+    await waitForDashboard(page);
+
+    const taps = [];
+    for (let tap = 0; tap < TAPS_PER_RUN; tap += 1) {
+      taps.push(await tapOnce(page));
+      // the classroom's own listener has its say before leaving again
+      await page.waitForTimeout(SETTLE_MS);
+      const badge = await page.locator('[data-testid="classes-count"]').innerText();
+      if (badge !== `${held} Classes`) throw new Error(`the classroom counted "${badge}"`);
+      await page.locator('[data-testid="tab-Featured"]').click();
+      await waitForDashboard(page);
+    }
+    return taps;
+  } finally {
+    await browser.close();
+  }
+}
+
+const ms = (value) => (value === null ? 'n/a' : `${value.toFixed(0)} ms`);
+
+/** The benchmark section: resolves with its tables and notes. */
+export async function benchClassroom(ctx) {
+  const dir = await ctx.appExport();
+  const server = await ctx.serve(dir);
+  const results = new Map();
+  for (const held of SESSION_COUNTS) {
+    const times = [];
+    let cards = [];
+    for (let run = 1; run <= RUNS; run += 1) {
+      const taps = await measureRun(ctx, server.url, held);
+      times.push(...taps.map((t) => t.ms));
+      cards = cards.concat(taps.map((t) => t.cards));
+      console.log(
+        `  ${held} held: run ${run}/${RUNS}: ${taps.map((t) => ms(t.ms)).join(', ')} ` +
+          `(cards in the page: ${taps.map((t) => t.cards).join(', ')})`,
+      );
+    }
+    results.set(held, {
+      median: median(times),
+      min: Math.min(...times),
+      max: Math.max(...times),
+      cards: median(cards),
+    });
+  }
+  const rows = SESSION_COUNTS.map((held) => {
+    const r = results.get(held);
+    return [String(held), ms(r.median), ms(r.min), ms(r.max), String(r.cards)];
+  });
+  const many = results.get(2000);
+  const few = results.get(20);
+  return {
+    tables: [
+      {
+        columns: ['held sessions', 'tap to first card', 'fastest', 'slowest', 'cards drawn'],
+        rows,
+      },
+      {
+        title: '2,000 held sessions / 20',
+        columns: ['', 'tap to first card'],
+        rows: [['ratio', ratio(many.median, few.median)]],
+      },
+    ],
+    notes: [
+      `Median of ${RUNS} runs x ${TAPS_PER_RUN} taps, each run a new Chromium at 390x844. Timed in`,
+      'the page, from the pointer-down on the "Classroom" tab to the frame painted after the first',
+      'held-session card is laid out. "cards drawn": session cards in the page at that first paint',
+      '(the list draws only what is near the screen).',
+    ],
+  };
+}
+
+export default { title: 'Classroom: first render with many held sessions', run: benchClassroom };
