@@ -19,6 +19,7 @@ const { formatSection } = await import('./bench/report.mjs');
 const sections = {
   startup: (await import('./bench/sections/startup.mjs')).default,
   dashboard: (await import('./bench/dashboard.mjs')).default,
+  classroom: (await import('./bench/classroom.mjs')).default,
 };
 
 const chosen = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
