@@ -87,7 +87,7 @@ export function LiveIcon({ size = 24 }: { size?: number }) {
   );
 }
 
-/** assets/icons/camera.png — a yellow video camera, tilted, over the live card's corner. */
+/** assets/icons/camera.png — a yellow film camera seen from the side, over the live card's corner. */
 export function CameraImage({ size = 80 }: { size?: number }) {
   return (
     <Svg {...box(size, 100)}>
@@ -97,21 +97,23 @@ export function CameraImage({ size = 80 }: { size?: number }) {
           <Stop offset="1" stopColor={YELLOW} />
         </LinearGradient>
       </Defs>
-      <Path d="M14 38 L66 26 L74 66 L22 78 Z" fill="url(#cameraBody)" />
-      <Path d="M14 38 L66 26 L74 66 L22 78 Z" fill="none" stroke="#D9BC00" strokeWidth={2} />
-      <Path d="M70 40 L92 28 L96 70 L77 62 Z" fill={INK} />
-      <Circle cx={34} cy={40} r={7} fill={INK} />
-      <Circle cx={34} cy={40} r={3} fill="#FFFFFF" />
-      <Circle cx={52} cy={36} r={5} fill={INK} />
+      <Circle cx={28} cy={30} r={14} fill={INK} />
+      <Circle cx={28} cy={30} r={5} fill="#FFEC6E" />
+      <Circle cx={57} cy={32} r={12} fill={INK} />
+      <Circle cx={57} cy={32} r={4.5} fill="#FFEC6E" />
       <Rect
-        x={28}
-        y={56}
-        width={28}
-        height={6}
-        rx={3}
-        fill="#FFFFFF"
-        transform="rotate(-13 42 59)"
+        x={8}
+        y={44}
+        width={64}
+        height={40}
+        rx={9}
+        fill="url(#cameraBody)"
+        stroke={INK}
+        strokeWidth={3}
       />
+      <Path d="M72 56 L93 45 V83 L72 72 Z" fill={INK} strokeLinejoin="round" />
+      <Rect x={16} y={52} width={14} height={8} rx={2} fill={INK} />
+      <Circle cx={62} cy={56} r={3.5} fill={RED} />
     </Svg>
   );
 }

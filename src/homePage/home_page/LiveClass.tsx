@@ -156,7 +156,7 @@ export const LiveClass = memo(function LiveClass({ session, onLeave }: Props) {
 });
 
 const styles = StyleSheet.create({
-  slot: { justifyContent: 'center' },
+  slot: { alignSelf: 'stretch', justifyContent: 'center' },
   card: {
     backgroundColor: white,
     justifyContent: 'space-between',
