@@ -32,6 +32,25 @@ export const RECENT_SESSIONS = 2;
 
 export const SEARCH_HINT = 'Search your previous sections';
 
+/** The header panel's diagonal gradient, light yellow at the top left. */
+const PANEL_COLOURS = ['#FFEC6E', '#FEDE00'] as const;
+
+/** The panel gradient's colour at (x, y) of a w × h panel, as "#rrggbb". */
+function panelColourAt(x: number, y: number, w: number, h: number): string {
+  const t = Math.min(Math.max((x * w + y * h) / (w * w + h * h), 0), 1);
+  const [from, to] = PANEL_COLOURS.map((hex) =>
+    [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)),
+  );
+  const channel = (index: number) => {
+    const a = from?.[index] ?? 0;
+    const b = to?.[index] ?? 0;
+    return Math.round(a + (b - a) * t)
+      .toString(16)
+      .padStart(2, '0');
+  };
+  return `#${channel(0)}${channel(1)}${channel(2)}`;
+}
+
 /** Which body the dashboard shows: the enrolled student's sessions, or the catalogue. */
 export function dashboardFace(
   studentId: string | undefined,
@@ -198,7 +217,7 @@ export function HomePage() {
         testID="home-scroll"
       >
         <LinearGradient
-          colors={['#FFEC6E', '#FEDE00']}
+          colors={PANEL_COLOURS}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={{
@@ -277,6 +296,18 @@ export function HomePage() {
         ]}
         testID="home-bar"
       >
+        {/* The panel scrolls away beneath the bar, which keeps the panel's colours until it
+            turns to the collapsed bar's. */}
+        <LinearGradient
+          colors={[
+            panelColourAt(0, topBar / 2, width, panelHeight + radius),
+            panelColourAt(width, topBar / 2, width, panelHeight + radius),
+          ]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
         <Animated.View
           style={[StyleSheet.absoluteFill, { backgroundColor: primary, opacity: collapsed }]}
           pointerEvents="none"
