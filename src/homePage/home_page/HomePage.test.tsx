@@ -323,7 +323,7 @@ describe('live card tap', () => {
 });
 
 describe('screens opened from the dashboard', () => {
-  it('the search box and a saved session open their screens when the app has them', async () => {
+  it('the search box and a saved session open their screens', async () => {
     const { routeNames, ref } = await showDashboard(['SearchPage', 'Session']);
     await fireEvent.press(screen.getByTestId('home-search'));
     expect(routeNames()).toEqual(['BottomBar', 'SearchPage']);
@@ -331,15 +331,11 @@ describe('screens opened from the dashboard', () => {
 
     await fireEvent.press(screen.getByTestId('saved-session-held-1'));
     expect(routeNames()).toEqual(['BottomBar', 'Session']);
-    const params = ref.getCurrentRoute()?.params as { session?: DocSnapshot; zoomClsId?: string };
-    expect(params.zoomClsId).toBe('held-1');
-    expect(params.session?.data.name).toBe('Session held-1');
+    expect(ref.getCurrentRoute()?.params).toEqual({ sessionId: 'held-1' });
   });
 
   it('controls whose screens the app does not have yet do nothing', async () => {
     const { routeNames } = await showDashboard();
-    await fireEvent.press(screen.getByTestId('home-search'));
-    await fireEvent.press(screen.getByTestId('saved-session-held-1'));
     await fireEvent.press(screen.getByRole('button', { name: 'My details' }));
     await fireEvent.press(screen.getByTestId('home-fees'));
     expect(routeNames()).toEqual(['BottomBar']);

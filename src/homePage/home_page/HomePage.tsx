@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -100,7 +100,7 @@ const StudentFace = memo(function StudentFace({
 
   const openSession = useCallback(
     (session: DocSnapshot) => {
-      openIfRegistered(navigation, 'Session', { session, zoomClsId: session.id });
+      navigation.dispatch(StackActions.push('Session', { sessionId: session.id }));
     },
     [navigation],
   );
@@ -240,7 +240,7 @@ export function HomePage() {
             </Text>
             <PressBounce
               duration={100}
-              onPress={() => openIfRegistered(navigation, 'SearchPage')}
+              onPress={() => navigation.dispatch(StackActions.push('SearchPage'))}
               accessibilityRole="search"
               accessibilityLabel={SEARCH_HINT}
               testID="home-search"
