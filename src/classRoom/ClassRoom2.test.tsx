@@ -185,6 +185,25 @@ describe('countdown', () => {
     });
   });
 
+  it('a tick redraws the countdown texts and nothing around them', async () => {
+    const renders: Record<string, number> = {};
+    (globalThis as { __orvellis?: unknown }).__orvellis = { renders };
+    try {
+      await store.set(zoomClassPath('h1'), sessionFields('h1'));
+      await current('s1', { status: 0, start: false, scheduled: at(DAY) });
+      await openClassroom();
+      expect(screen.getAllByTestId(/^session-card-/)).toHaveLength(1);
+      const before = { ...renders };
+      await settle(5000);
+      expect(screen.getByTestId('classroom-countdown-time')).toHaveTextContent('23:59:55');
+      const redrawn = Object.keys(renders).filter((name) => renders[name] !== before[name]);
+      expect(redrawn.sort()).toEqual(['CountdownText', 'ticks']);
+      expect((renders.CountdownText ?? 0) - (before.CountdownText ?? 0)).toBe(5);
+    } finally {
+      delete (globalThis as { __orvellis?: unknown }).__orvellis;
+    }
+  });
+
   it('ticks down once a second and turns to "Will start soon" at the start', async () => {
     await current('s1', { status: 0, start: false, scheduled: at(2500) });
     await openClassroom();

@@ -14,6 +14,7 @@ import { useActiveUser } from '../bottom_bar/activeUser';
 import { useLookup } from '../bottom_bar/lookups';
 import { back, primary, white } from '../bottom_bar/palette';
 import { SessionLists, useSessionList } from '../bottom_bar/sessionLists';
+import { countRender } from '../homePage/home_page/renderCounter';
 import { EmptyImage } from '../icons/classroom';
 import { Logo } from '../icons/Logo';
 import { fonts } from '../main/fonts';
@@ -117,6 +118,7 @@ function itemKey(item: Item): string {
 
 /** The classroom of a student with a current session. */
 function MainFace({ nextClass }: { nextClass: DocData }) {
+  countRender('ClassRoom2');
   const navigation = useNavigation<AppNavigation>();
   const { width } = useWindowDimensions();
   const studentId = useActiveUser((user) => user.studentId);

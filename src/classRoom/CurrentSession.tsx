@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { darkT, primary, white } from '../bottom_bar/palette';
 import { dateTimeLabel } from '../chat/formattedTime';
 import { CountdownText } from '../homePage/home_page/CountdownText';
+import { countRender } from '../homePage/home_page/renderCounter';
 import { AppIconImage, DocumentIcon, LiveBadge, MessageIcon, PlayIcon } from '../icons/classroom';
 import { Logo } from '../icons/Logo';
 import { fonts } from '../main/fonts';
@@ -115,6 +116,7 @@ export const CurrentSession = memo(function CurrentSession({
   onChat,
   onDocument,
 }: Props) {
+  countRender('CurrentSession');
   const scheduled = session.scheduled?.toDate();
   const created = session.date?.toDate();
   const notes = session.notes ?? [];

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { back, darkT, white } from '../bottom_bar/palette';
 import { dateTimeLabel } from '../chat/formattedTime';
 import { c } from '../firstPage/colors';
+import { countRender } from '../homePage/home_page/renderCounter';
 import { VideoPlayImage } from '../icons/classroom';
 import { fonts } from '../main/fonts';
 import { readZoomClass } from '../services/schema/classroomDocs';
@@ -29,6 +30,7 @@ export const SessionCard = memo(function SessionCard({
   width,
   onOpen,
 }: Props) {
+  countRender('ClassroomSessionCard');
   const session = readZoomClass(doc.data);
   const scheduled = session.scheduled?.toDate();
   const picture = width * 0.13;
