@@ -255,8 +255,17 @@ describe('malformed sessions and unknown tutors', () => {
       ),
       // no start time: the store's ordered queries never return it
       store.set(zoomClassPath('no-time'), sessionDoc('no-time', { status: 0 })),
+      // neither started nor not started, and untitled
+      store.set(
+        zoomClassPath('no-start'),
+        sessionDoc('no-start', { status: 0, scheduled: at(D + H), start: null, name: null }),
+      ),
     ]);
     await showDashboard();
+
+    expect(within(card('no-start')).getByText('Notify Me')).toBeOnTheScreen();
+    expect(screen.queryByTestId('live-class-no-start-countdown')).toBeNull();
+    expect(screen.getByTestId('live-class-no-start-name')).toHaveTextContent('');
 
     expect(screen.getByTestId('saved-session-stranger-tutor')).toHaveTextContent('');
     expect(
@@ -267,7 +276,7 @@ describe('malformed sessions and unknown tutors', () => {
     ).toBeOnTheScreen();
 
     const lists = SessionLists.get();
-    expect(ids(lists.upComing)).toEqual(['live', 'soon']);
+    expect(ids(lists.upComing)).toEqual(['live', 'soon', 'no-start']);
     expect(ids(lists.completedClass)).toEqual([
       'stranger',
       'no-played',
