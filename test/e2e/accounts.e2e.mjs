@@ -1,5 +1,6 @@
 // Accounts: sign-up into the tab shell, e-mail login remembered across a restart, and Google
-// sign-in in local mode (the Auth emulator's account page, or the embedded accounts).
+// sign-in in local mode through the in-app account chooser (on the Auth emulator or the embedded
+// accounts alike).
 import assert from 'node:assert/strict';
 
 import {
@@ -118,32 +119,84 @@ appTest('a wrong password is refused; a login is remembered across a restart', a
   await screenshot(page, 'tab shell after a restart');
 });
 
-/** Answers the Auth emulator's Google account page, when the app opened one. */
-async function chooseEmulatorAccount(popup) {
-  await popup.waitForLoadState('domcontentloaded');
-  await popup.locator('#add-account-button').click();
-  await popup.locator('#email-input').fill('google.student@mail.com');
-  await popup.locator('#display-name-input').fill('Google Student');
-  await popup.locator('#sign-in').click();
+const tab = (page, name) => page.getByRole('tab', { name, exact: true });
+
+/** Fails the test if the app opens a browser window (Google's popup cannot load offline). */
+function refusePopups(page) {
+  const opened = [];
+  page.on('popup', (popup) => opened.push(popup.url()));
+  return () => assert.deepEqual(opened, [], 'Google sign-in opened a window');
 }
 
-appTest('Google sign-in in local mode opens the tab shell', async () => {
-  const page = await openLogin();
-  const popup = page.waitForEvent('popup', { timeout: 5000 }).catch(() => null);
+/** Presses "Continue with Google" and waits for the in-app account chooser. */
+async function openGoogleChooser(page) {
   await byTestId(page, 'login-google').click();
-  const chooser = await popup;
-  if (chooser) {
-    await screenshot(chooser, 'emulator account page');
-    await chooseEmulatorAccount(chooser);
-  } else if (process.env.E2E_AUTH_EMULATOR_HOST) {
-    await screenshot(page, 'no account page');
-    throw new Error(
-      'Google sign-in against the Auth emulator opened no account page (Firebase’s popup flow ' +
-        'first loads https://apis.google.com/js/api.js, which an offline machine cannot reach)',
-    );
-  }
+  await waitOnScreen(page, 'Choose an account');
+}
+
+/** The e-mail addresses the chooser lists, top first. */
+async function listedAccounts(page) {
+  const ids = await page
+    .locator('[data-testid^="google-chooser-account-"]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
+  return ids.map((id) => id.replace('google-chooser-account-', ''));
+}
+
+async function logout(page) {
+  await tab(page, 'Profile').click();
+  await waitOnScreen(page, byTestId(page, 'profile'));
+  await byLabel(page, 'Logout').click();
+  await byLabel(page, 'Confirm').click();
+  await waitOnScreen(page, byTestId(page, 'login-google'));
+}
+
+appTest('Google sign-in in local mode: the demo account opens the tab shell', async () => {
+  const page = await openLogin();
+  const noPopups = refusePopups(page);
+  await openGoogleChooser(page);
+  assert.deepEqual(await listedAccounts(page), ['demo.google@orvellis.local']);
+  await screenshot(page, 'google account chooser');
+
+  await page.getByText('Demo Google User').click();
   await waitForShell(page);
+  await waitOffScreen(page, 'Choose an account');
   await screenshot(page, 'tab shell after Google sign-in');
+  noPopups();
 
   await restartIntoShell(page);
 });
+
+appTest(
+  'Google chooser: cancel, another account, and that account offered after logout',
+  async () => {
+    const page = await openLogin();
+    const noPopups = refusePopups(page);
+    await openGoogleChooser(page);
+    await byTestId(page, 'google-chooser-cancel').click();
+    await waitOffScreen(page, 'Choose an account');
+    await waitOnScreen(page, 'Continue with Google');
+    await screenshot(page, 'login after cancel');
+
+    await openGoogleChooser(page);
+    await byTestId(page, 'google-chooser-other').click();
+    await byTestId(page, 'google-chooser-name').fill('Google Student');
+    await byTestId(page, 'google-chooser-email').fill('Google.Student@mail.com');
+    await screenshot(page, 'another account');
+    await byTestId(page, 'google-chooser-next').click();
+    await waitForShell(page);
+    await tab(page, 'Profile').click();
+    await waitOnScreen(page, 'Google Student');
+    await screenshot(page, 'profile after Google sign-in');
+
+    await logout(page);
+    await openGoogleChooser(page);
+    assert.deepEqual(await listedAccounts(page), [
+      'google.student@mail.com',
+      'demo.google@orvellis.local',
+    ]);
+    await screenshot(page, 'chooser after logout');
+    await page.getByText('Google Student').click();
+    await waitForShell(page);
+    noPopups();
+  },
+);
