@@ -10,6 +10,8 @@ const { startBackend } = await import('./lib/backend.mjs');
 const { isPortOpen, onCleanup, runCleanups, startProcess, waitForHttp } =
   await import('./lib/process.mjs');
 const { expoEnv, repoRoot } = await import('./lib/web-export.mjs');
+const { mkdtempSync, rmSync } = await import('node:fs');
+const { tmpdir } = await import('node:os');
 const { join } = await import('node:path');
 
 const WEB_PORT = 8081;
@@ -25,6 +27,11 @@ console.log('Starting the local backend…');
 const backend = await startBackend();
 onCleanup(() => backend.stop());
 
+// Metro keeps its cache under the temp folder and would inline the emulator addresses of an
+// earlier run from it: this run gets a cache of its own, removed at the end.
+const metroTmp = mkdtempSync(join(tmpdir(), 'orvellis-metro-'));
+onCleanup(() => rmSync(metroTmp, { recursive: true, force: true }));
+
 const env = {
   ...Object.fromEntries(
     Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')),
@@ -32,12 +39,14 @@ const env = {
   ...expoEnv,
   ...backend.env,
   EXPO_PUBLIC_DEMO_SEED: 'on',
+  TMPDIR: metroTmp,
+  TMP: metroTmp,
+  TEMP: metroTmp,
 };
 
 console.log(`Starting the Expo web dev server on port ${WEB_PORT}…`);
 const expo = startProcess(
   join(repoRoot, 'node_modules', '.bin', 'expo'),
-  // --clear: Metro's cache would keep the emulator addresses of an earlier run inlined
   ['start', '--web', '--port', String(WEB_PORT), '--clear'],
   { cwd: repoRoot, env, name: 'expo start' },
 );

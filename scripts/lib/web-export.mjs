@@ -1,10 +1,11 @@
 // Builds a web export of an Expo project with the installed Expo CLI.
 import { existsSync } from 'node:fs';
-import { rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { runCommand } from './process.mjs';
+import { onCleanup, runCommand } from './process.mjs';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -31,9 +32,11 @@ function buildEnv(env) {
 
 /**
  * Runs `expo export --platform web --output-dir <outDir>` in `projectDir` (this repo by default)
- * with the given EXPO_PUBLIC_* settings. The Metro cache is cleared so that inlined settings
- * never come from an earlier build. Resolves with the absolute output folder; rejects when the
- * export fails or takes longer than `timeoutMs`.
+ * with the given EXPO_PUBLIC_* settings. Metro's cache keeps inlined EXPO_PUBLIC_* values from
+ * earlier builds, so by default (`clear`) the build gets a cache of its own in a fresh temp
+ * folder (Metro keeps it under the temp folder), removed afterwards: no stale settings, and no
+ * clash with other builds running at the same time. Resolves with the absolute output folder;
+ * rejects when the export fails or takes longer than `timeoutMs`.
  */
 export async function buildWebExport({
   outDir,
@@ -50,12 +53,26 @@ export async function buildWebExport({
   if (clear) args.push('--clear');
   console.log(`Building the web export of ${projectDir} into ${output}…`);
   const started = Date.now();
-  const code = await runCommand(expo, args, {
-    cwd: projectDir,
-    env: buildEnv(env),
-    timeoutMs,
-    name: 'expo export',
-  });
+  const childEnv = buildEnv(env);
+  let cacheDir = null;
+  if (clear) {
+    cacheDir = await mkdtemp(join(tmpdir(), 'orvellis-metro-'));
+    Object.assign(childEnv, { TMPDIR: cacheDir, TMP: cacheDir, TEMP: cacheDir });
+  }
+  const removeCache = () => (cacheDir ? rm(cacheDir, { recursive: true, force: true }) : null);
+  const detach = onCleanup(removeCache);
+  let code;
+  try {
+    code = await runCommand(expo, args, {
+      cwd: projectDir,
+      env: childEnv,
+      timeoutMs,
+      name: 'expo export',
+    });
+  } finally {
+    detach();
+    await removeCache();
+  }
   if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
   if (!existsSync(join(output, 'index.html'))) {
     throw new Error(`expo export finished but ${output}/index.html is missing`);
