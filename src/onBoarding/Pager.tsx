@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
 import { pageAfterSwipe } from './swipe';
 
@@ -79,6 +79,12 @@ export function Pager({ page, pageWidth, onSwipe, children, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  clip: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  clip: {
+    ...StyleSheet.absoluteFill,
+    overflow: 'hidden',
+    // On the web the browser would otherwise take horizontal touch drags for itself (scrolling
+    // or history navigation); the pager handles them, vertical ones stay with the page.
+    ...Platform.select({ web: { touchAction: 'pan-y' } as const, default: {} }),
+  },
   row: { flex: 1, flexDirection: 'row' },
 });
