@@ -20,6 +20,8 @@ const babel = ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platfo
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A cold transform cache (a fresh clone) makes the first screen test of a worker slow.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'unit',
