@@ -4,40 +4,24 @@
 import assert from 'node:assert/strict';
 
 import {
-  FIRST_LOAD_TIMEOUT_MS,
+  DEMO,
+  SHELL_TIMEOUT_MS,
   appTest,
   byLabel,
   byTestId,
   isOnScreen,
-  openApp,
+  openAppToSplash,
+  openLogin,
   screenshot,
+  tab,
+  waitForShell,
   waitOffScreen,
   waitOnScreen,
 } from './harness.mjs';
 
-const DEMO = { email: 'student@orvellis.demo', password: 'orvellis-demo' };
-/** The splash waits 3 s, the shell shows its indicator for 2 s. */
-const AFTER_SPLASH_TIMEOUT_MS = 20_000;
-const SHELL_TIMEOUT_MS = 20_000;
-
-/** Fresh browser, through the introduction to the login screen. */
-async function openLogin() {
-  const page = await openApp();
-  await waitOnScreen(page, byTestId(page, 'splash'), { timeout: FIRST_LOAD_TIMEOUT_MS });
-  await waitOnScreen(page, 'Get Started', { timeout: AFTER_SPLASH_TIMEOUT_MS });
-  for (let step = 0; step < 3; step += 1) await page.getByText('Get Started').click();
-  await waitOnScreen(page, byTestId(page, 'login-email'));
-  return page;
-}
-
-async function waitForShell(page) {
-  await waitOnScreen(page, byTestId(page, 'shell-tab-0'), { timeout: SHELL_TIMEOUT_MS });
-}
-
 /** Starts the app again in the same browser: a remembered account goes straight to the shell. */
 async function restartIntoShell(page) {
-  await openApp(page);
-  await waitOnScreen(page, byTestId(page, 'splash'), { timeout: FIRST_LOAD_TIMEOUT_MS });
+  await openAppToSplash(page);
   await waitForShell(page);
   assert.equal(await isOnScreen(page, byTestId(page, 'login-email')), false);
 }
@@ -118,8 +102,6 @@ appTest('a wrong password is refused; a login is remembered across a restart', a
   await restartIntoShell(page);
   await screenshot(page, 'tab shell after a restart');
 });
-
-const tab = (page, name) => page.getByRole('tab', { name, exact: true });
 
 /** Fails the test if the app opens a browser window (Google's popup cannot load offline). */
 function refusePopups(page) {

@@ -5,54 +5,40 @@
 import assert from 'node:assert/strict';
 
 import {
-  FIRST_LOAD_TIMEOUT_MS,
+  DEMO,
+  SHELL_TIMEOUT_MS,
   appTest,
   byTestId,
   isOnScreen,
-  openApp,
+  loginAsDemo,
   screenshot,
+  storeDoc,
+  storeUpdate,
+  tab,
   waitOffScreen,
   waitOnScreen,
 } from './harness.mjs';
 
-const DEMO = { email: 'student@orvellis.demo', password: 'orvellis-demo', studentId: 'ORV1001' };
 const LIVE = 'zoom-live';
 const SOON = 'zoom-soon';
-/** The splash waits 3 s, the shell shows its indicator for 2 s. */
-const AFTER_SPLASH_TIMEOUT_MS = 20_000;
-const SHELL_TIMEOUT_MS = 20_000;
 
 const card = (page, id) => byTestId(page, `live-class-${id}`);
 const text = (page, testId) => byTestId(page, testId).innerText();
 
 /** Fresh browser, through the introduction and the login screen onto the Featured tab. */
 async function signInToDashboard() {
-  const page = await openApp();
-  await waitOnScreen(page, byTestId(page, 'splash'), { timeout: FIRST_LOAD_TIMEOUT_MS });
-  await waitOnScreen(page, 'Get Started', { timeout: AFTER_SPLASH_TIMEOUT_MS });
-  for (let step = 0; step < 3; step += 1) await page.getByText('Get Started').click();
-  await waitOnScreen(page, byTestId(page, 'login-email'));
-  await byTestId(page, 'login-email').fill(DEMO.email);
-  await byTestId(page, 'login-password').fill(DEMO.password);
-  await byTestId(page, 'login-continue').click();
-  await waitOnScreen(page, byTestId(page, 'shell-tab-0'), { timeout: SHELL_TIMEOUT_MS });
+  const page = await loginAsDemo();
   await waitOnScreen(page, byTestId(page, 'home-student-face'));
   return page;
 }
 
 /** Changes a session as staff tools would. */
 function staffUpdate(page, id, fields) {
-  return page.evaluate(
-    ([path, data]) => globalThis.__orvellis.store.update(path, data),
-    [`zoomClass/${id}`, fields],
-  );
+  return storeUpdate(page, `zoomClass/${id}`, fields);
 }
 
-function sessionField(page, id, field) {
-  return page.evaluate(
-    async ([path, name]) => (await globalThis.__orvellis.store.getDoc(path))?.data[name],
-    [`zoomClass/${id}`, field],
-  );
+async function sessionField(page, id, field) {
+  return (await storeDoc(page, `zoomClass/${id}`))?.[field];
 }
 
 async function waitForText(page, testId, pattern) {
@@ -133,10 +119,7 @@ appTest(
 
     await card(page, LIVE).click();
     await waitOnScreen(page, byTestId(page, 'shell-tab-1'), { timeout: SHELL_TIMEOUT_MS });
-    assert.equal(
-      await page.getByRole('tab', { name: 'Classroom', exact: true }).getAttribute('aria-selected'),
-      'true',
-    );
+    assert.equal(await tab(page, 'Classroom').getAttribute('aria-selected'), 'true');
     const deadline = Date.now() + 10_000;
     let attendance = await sessionField(page, LIVE, 'attendance');
     while (!attendance?.includes(DEMO.studentId) && Date.now() < deadline) {
@@ -147,7 +130,7 @@ appTest(
     await screenshot(page, 'classroom tab after joining');
 
     // Back to Featured and join again: the id is not added twice.
-    await page.getByRole('tab', { name: 'Featured', exact: true }).click();
+    await tab(page, 'Featured').click();
     await waitOnScreen(page, card(page, LIVE));
     await card(page, LIVE).click();
     await waitOnScreen(page, byTestId(page, 'shell-tab-1'), { timeout: SHELL_TIMEOUT_MS });
@@ -159,10 +142,7 @@ appTest(
 appTest('a student whose documents staff reject sees the notice and the catalogue', async () => {
   const page = await signInToDashboard();
   await waitOnScreen(page, card(page, LIVE));
-  await page.evaluate(
-    (path) => globalThis.__orvellis.store.update(path, { verified: 2 }),
-    `candidates/${DEMO.studentId}`,
-  );
+  await storeUpdate(page, `candidates/${DEMO.studentId}`, { verified: 2 });
   await waitOnScreen(
     page,
     'Your submitted documents are rejected, please resubmit genuine documents',

@@ -3,19 +3,22 @@
 import assert from 'node:assert/strict';
 
 import {
-  FIRST_LOAD_TIMEOUT_MS,
+  DEMO,
   appTest,
   byLabel,
   byTestId,
   isOnScreen,
-  openApp,
+  loginAsDemo,
+  openedLinks,
+  recordOpenedLinks,
   screenshot,
+  storeDoc,
+  tab,
   waitOffScreen,
   waitOnScreen,
 } from './harness.mjs';
 
-const DEMO = { email: 'student@orvellis.demo', password: 'orvellis-demo' };
-const STUDENT_ID = 'ORV1001';
+const STUDENT_ID = DEMO.studentId;
 const LIVE_SESSION = 'zoom-live';
 const LIVE_JOIN_URL = 'https://zoom.us/j/81234567001';
 const HELD_NEWEST_FIRST = [
@@ -26,22 +29,6 @@ const HELD_NEWEST_FIRST = [
   'zoom-held-matrices',
   'zoom-held-newton',
 ];
-const AFTER_SPLASH_TIMEOUT_MS = 20_000;
-const SHELL_TIMEOUT_MS = 20_000;
-
-const tab = (page, name) => page.getByRole('tab', { name, exact: true });
-
-/** Links the app hands to a new tab are recorded instead of opened. */
-function recordOpenedLinks() {
-  window.__openedLinks = [];
-  window.open = (url) => {
-    window.__openedLinks.push(String(url));
-    return {};
-  };
-}
-
-const openedLinks = (page) => page.evaluate(() => window.__openedLinks);
-
 async function waitForLink(page, url) {
   const deadline = Date.now() + 15_000;
   for (;;) {
@@ -51,13 +38,8 @@ async function waitForLink(page, url) {
   }
 }
 
-/** A store document's fields, read through the app's own store in the page. */
-function zoomClass(page, id) {
-  return page.evaluate(
-    async (path) => (await globalThis.__orvellis.store.getDoc(path))?.data ?? null,
-    `zoomClass/${id}`,
-  );
-}
+/** A session document's fields, read through the app's own store in the page. */
+const zoomClass = (page, id) => storeDoc(page, `zoomClass/${id}`);
 
 const count = (list, value) => (Array.isArray(list) ? list.filter((v) => v === value).length : 0);
 
@@ -72,20 +54,8 @@ async function waitForDoc(page, id, check, what) {
 }
 
 /** Fresh browser with link recording, through the introduction and login into the tab shell. */
-async function signInToShell() {
-  const page = await openApp();
-  // For any later load, and for this one (reloading now would cut the demo seeding short).
-  await page.addInitScript(recordOpenedLinks);
-  await page.evaluate(recordOpenedLinks);
-  await waitOnScreen(page, byTestId(page, 'splash'), { timeout: FIRST_LOAD_TIMEOUT_MS });
-  await waitOnScreen(page, 'Get Started', { timeout: AFTER_SPLASH_TIMEOUT_MS });
-  for (let step = 0; step < 3; step += 1) await page.getByText('Get Started').click();
-  await waitOnScreen(page, byTestId(page, 'login-email'));
-  await byTestId(page, 'login-email').fill(DEMO.email);
-  await byTestId(page, 'login-password').fill(DEMO.password);
-  await byTestId(page, 'login-continue').click();
-  await waitOnScreen(page, byTestId(page, 'shell-tab-0'), { timeout: SHELL_TIMEOUT_MS });
-  return page;
+function signInToShell() {
+  return loginAsDemo({ onOpen: recordOpenedLinks });
 }
 
 /** The ids of the session cards in the classroom's list, top to bottom. */

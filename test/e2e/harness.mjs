@@ -7,7 +7,8 @@
 //
 // Write tests with appTest(): it resets the backend first, gives screenshot() a folder named
 // after the test, saves a "failure" screenshot of every open page when the test fails, and
-// closes the browser contexts it opened.
+// closes the browser contexts it opened. Most tests start with loginAsDemo() (fresh browser,
+// past the splash and the introduction, logged in as DEMO, on the tab shell) or openLogin().
 import { mkdir } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { after, test } from 'node:test';
@@ -28,6 +29,21 @@ export const viewport = { width: 390, height: 844 };
 /** The first load of a cold export (bundle parse, fonts, first SDK calls) can be slow. */
 export const FIRST_LOAD_TIMEOUT_MS = 60_000;
 export const STEP_TIMEOUT_MS = 15_000;
+/** The splash waits about 3 s before it routes on. */
+export const AFTER_SPLASH_TIMEOUT_MS = 20_000;
+/** Logging in or starting with a remembered account: the shell shows its indicator for 2 s. */
+export const SHELL_TIMEOUT_MS = 20_000;
+
+/** The demo student of the app's demo data (EXPO_PUBLIC_DEMO_SEED=on, as the runner builds it). */
+export const DEMO = {
+  email: 'student@orvellis.demo',
+  password: 'orvellis-demo',
+  studentId: 'ORV1001',
+};
+
+/** Background colours as getComputedStyle reports them (an announcement's unread/read dot). */
+export const RED = 'rgb(244, 67, 54)';
+export const GREEN = 'rgb(76, 175, 80)';
 
 let browserPromise = null;
 const openContexts = new Set();
@@ -231,18 +247,23 @@ export function byLabel(page, label) {
   return page.locator(`[aria-label="${label}"]`);
 }
 
+/** A stroke across the element at mid-height: 80% to 20% of its width for 'left', else back. */
+async function horizontalStroke(locator, direction, gesture) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`cannot ${gesture}: the element is not rendered`);
+  const [fromX, toX] =
+    direction === 'left'
+      ? [box.x + box.width * 0.8, box.x + box.width * 0.2]
+      : [box.x + box.width * 0.2, box.x + box.width * 0.8];
+  return { y: box.y + box.height / 2, fromX, toX };
+}
+
 /**
  * Swipes horizontally across the element with a real touch gesture (touch start, moves, end),
  * from 80% to 20% of its width for 'left' (next page), the reverse for 'right'.
  */
 export async function swipe(page, locator, direction) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('cannot swipe: the element is not rendered');
-  const y = box.y + box.height / 2;
-  const [fromX, toX] =
-    direction === 'left'
-      ? [box.x + box.width * 0.8, box.x + box.width * 0.2]
-      : [box.x + box.width * 0.2, box.x + box.width * 0.8];
+  const { y, fromX, toX } = await horizontalStroke(locator, direction, 'swipe');
   const cdp = await touchSession(page);
   const point = (x) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
@@ -265,15 +286,91 @@ function touchSession(page) {
 
 /** Drags horizontally across the element with the mouse (the desktop form of a swipe). */
 export async function mouseDrag(page, locator, direction) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('cannot drag: the element is not rendered');
-  const y = box.y + box.height / 2;
-  const [fromX, toX] =
-    direction === 'left'
-      ? [box.x + box.width * 0.8, box.x + box.width * 0.2]
-      : [box.x + box.width * 0.2, box.x + box.width * 0.8];
+  const { y, fromX, toX } = await horizontalStroke(locator, direction, 'drag');
   await page.mouse.move(fromX, y);
   await page.mouse.down();
   await page.mouse.move(toX, y, { steps: 12 });
   await page.mouse.up();
+}
+
+/** A tab of a react-navigation tab bar, by its exact name (hidden headers repeat the names). */
+export function tab(page, name) {
+  return page.getByRole('tab', { name, exact: true });
+}
+
+/**
+ * Opens the app (see openApp) and waits for the splash. `onOpen(page)` runs as soon as the
+ * document has loaded, before the splash routes on.
+ */
+export async function openAppToSplash(page, { onOpen } = {}) {
+  const target = await openApp(page);
+  await onOpen?.(target);
+  await waitOnScreen(target, byTestId(target, 'splash'), { timeout: FIRST_LOAD_TIMEOUT_MS });
+  return target;
+}
+
+/** Fresh browser, past the splash and through the introduction to the login screen. */
+export async function openLogin({ onOpen } = {}) {
+  const page = await openAppToSplash(undefined, { onOpen });
+  await waitOnScreen(page, 'Get Started', { timeout: AFTER_SPLASH_TIMEOUT_MS });
+  for (let step = 0; step < 3; step += 1) await page.getByText('Get Started').click();
+  await waitOnScreen(page, byTestId(page, 'login-email'));
+  return page;
+}
+
+/** Waits for the tab shell's first tab (past the shell's loading indicator). */
+export async function waitForShell(page) {
+  await waitOnScreen(page, byTestId(page, 'shell-tab-0'), { timeout: SHELL_TIMEOUT_MS });
+}
+
+/**
+ * Fresh browser: opens the app, waits past the splash and the introduction, logs in with the
+ * demo account and waits for the tab shell. Resolves with the page. `onOpen` as for openLogin.
+ */
+export async function loginAsDemo({ onOpen } = {}) {
+  const page = await openLogin({ onOpen });
+  await byTestId(page, 'login-email').fill(DEMO.email);
+  await byTestId(page, 'login-password').fill(DEMO.password);
+  await byTestId(page, 'login-continue').click();
+  await waitForShell(page);
+  return page;
+}
+
+/** In the page: links the app hands to a new tab are recorded instead of opened. */
+function recordLinksInPage() {
+  window.__openedLinks = [];
+  window.open = (url) => {
+    window.__openedLinks.push(String(url));
+    return {};
+  };
+}
+
+/**
+ * Records the links the app opens in new tabs, for this load and any later one (as an onOpen:
+ * reloading at that point would cut the demo seeding short). Read them with openedLinks().
+ */
+export async function recordOpenedLinks(page) {
+  await page.addInitScript(recordLinksInPage);
+  await page.evaluate(recordLinksInPage);
+}
+
+/** The links recorded since recordOpenedLinks (or this load), first opened first. */
+export function openedLinks(page) {
+  return page.evaluate(() => window.__openedLinks ?? []);
+}
+
+/** A document's fields, read through the app's own store in the page (local mode); null if none. */
+export function storeDoc(page, path) {
+  return page.evaluate(
+    async (docPath) => (await globalThis.__orvellis.store.getDoc(docPath))?.data ?? null,
+    path,
+  );
+}
+
+/** Changes a document through the app's own store in the page, as staff tools would. */
+export function storeUpdate(page, path, fields) {
+  return page.evaluate(
+    ([docPath, data]) => globalThis.__orvellis.store.update(docPath, data),
+    [path, fields],
+  );
 }

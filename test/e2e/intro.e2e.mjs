@@ -2,13 +2,13 @@
 import assert from 'node:assert/strict';
 
 import {
-  FIRST_LOAD_TIMEOUT_MS,
+  AFTER_SPLASH_TIMEOUT_MS,
   appTest,
   byLabel,
   byTestId,
   isOnScreen,
   mouseDrag,
-  openApp,
+  openAppToSplash,
   screenshot,
   swipe,
   waitOffScreen,
@@ -21,8 +21,6 @@ const PAGE_TITLES = [
   /Previous Classes\s*available/,
 ];
 const INTRO_TEXT = 'Inlcuding the ever best classes for our';
-/** The splash waits about 3 s before it routes on. */
-const AFTER_SPLASH_TIMEOUT_MS = 20_000;
 
 async function waitForIntroPage(page, index) {
   await waitOnScreen(page, PAGE_TITLES[index]);
@@ -46,15 +44,13 @@ async function waitForLoginHeading(page, timeout) {
 
 /** Opens the app in a fresh browser and waits for the introduction's first page. */
 async function openIntroduction() {
-  const page = await openApp();
-  await waitOnScreen(page, byTestId(page, 'splash'), { timeout: FIRST_LOAD_TIMEOUT_MS });
+  const page = await openAppToSplash();
   await waitOnScreen(page, PAGE_TITLES[0], { timeout: AFTER_SPLASH_TIMEOUT_MS });
   return page;
 }
 
 appTest('a first start shows the splash, then the introduction', async () => {
-  const page = await openApp();
-  await waitOnScreen(page, byTestId(page, 'splash'), { timeout: FIRST_LOAD_TIMEOUT_MS });
+  const page = await openAppToSplash();
   await screenshot(page, 'splash');
 
   await waitOnScreen(page, PAGE_TITLES[0], { timeout: AFTER_SPLASH_TIMEOUT_MS });
@@ -116,8 +112,7 @@ appTest('a second start skips the introduction and shows the login screen', asyn
   const page = await openIntroduction();
   await screenshot(page, 'first start introduction');
 
-  await openApp(page);
-  await waitOnScreen(page, byTestId(page, 'splash'), { timeout: FIRST_LOAD_TIMEOUT_MS });
+  await openAppToSplash(page);
   await screenshot(page, 'second start splash');
 
   await waitForLoginHeading(page, AFTER_SPLASH_TIMEOUT_MS);

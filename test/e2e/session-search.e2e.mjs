@@ -5,20 +5,19 @@ import assert from 'node:assert/strict';
 
 import { fakeMeetingsClient } from './fake-meetings.mjs';
 import {
-  FIRST_LOAD_TIMEOUT_MS,
+  DEMO,
   appTest,
   byLabel,
   byTestId,
   isOnScreen,
-  openApp,
+  loginAsDemo,
+  openedLinks,
+  recordOpenedLinks,
   screenshot,
+  storeDoc,
   waitOffScreen,
   waitOnScreen,
 } from './harness.mjs';
-
-const DEMO = { email: 'student@orvellis.demo', password: 'orvellis-demo', studentId: 'ORV1001' };
-const AFTER_SPLASH_TIMEOUT_MS = 20_000;
-const SHELL_TIMEOUT_MS = 20_000;
 
 const RECURSION = { id: 'zoom-held-recursion', meetingId: '81234566001' };
 const DATABASES = { id: 'zoom-held-databases', meetingId: '81234566004' };
@@ -29,28 +28,9 @@ const meetings = () => {
   return fakeMeetingsClient(meetingBase);
 };
 
-/** Records the links the app hands to the browser instead of opening tabs. */
-function recordOpenedLinks() {
-  window.__openedLinks = [];
-  window.open = (url) => {
-    window.__openedLinks.push(String(url));
-    return {};
-  };
-}
-
-async function signInToShell() {
-  const page = await openApp();
-  await page.addInitScript(recordOpenedLinks);
-  await page.evaluate(recordOpenedLinks);
-  await waitOnScreen(page, byTestId(page, 'splash'), { timeout: FIRST_LOAD_TIMEOUT_MS });
-  await waitOnScreen(page, 'Get Started', { timeout: AFTER_SPLASH_TIMEOUT_MS });
-  for (let step = 0; step < 3; step += 1) await page.getByText('Get Started').click();
-  await waitOnScreen(page, byTestId(page, 'login-email'));
-  await byTestId(page, 'login-email').fill(DEMO.email);
-  await byTestId(page, 'login-password').fill(DEMO.password);
-  await byTestId(page, 'login-continue').click();
-  await waitOnScreen(page, byTestId(page, 'shell-tab-0'), { timeout: SHELL_TIMEOUT_MS });
-  return page;
+/** Fresh browser with link recording, through the introduction and login into the tab shell. */
+function signInToShell() {
+  return loginAsDemo({ onOpen: recordOpenedLinks });
 }
 
 async function openSearch(page) {
@@ -66,14 +46,9 @@ async function search(page, text) {
 /** The one of the matching elements that is visible (screens below the top one stay rendered). */
 const shown = (locator) => locator.filter({ visible: true });
 
-const openedLinks = (page) => page.evaluate(() => window.__openedLinks ?? []);
-
 /** `played` of a session, read from the store the app uses. */
-const playedOf = (page, sessionId) =>
-  page.evaluate(async (id) => {
-    const doc = await window.__orvellis.store.getDoc(`zoomClass/${id}`);
-    return doc?.data.played ?? null;
-  }, sessionId);
+const playedOf = async (page, sessionId) =>
+  (await storeDoc(page, `zoomClass/${sessionId}`))?.played ?? null;
 
 async function waitUntil(check, what, timeout = 15_000) {
   const deadline = Date.now() + timeout;

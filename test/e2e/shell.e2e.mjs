@@ -3,44 +3,36 @@
 import assert from 'node:assert/strict';
 
 import {
-  FIRST_LOAD_TIMEOUT_MS,
+  AFTER_SPLASH_TIMEOUT_MS,
+  GREEN,
+  RED,
   appTest,
   byLabel,
   byTestId,
   isOnScreen,
+  loginAsDemo,
   openApp,
   screenshot,
+  tab,
+  waitForShell,
   waitOffScreen,
   waitOnScreen,
 } from './harness.mjs';
 
-const DEMO = { email: 'student@orvellis.demo', password: 'orvellis-demo' };
-/** The splash waits 3 s, the shell shows its indicator for 2 s. */
-const AFTER_SPLASH_TIMEOUT_MS = 20_000;
-const SHELL_TIMEOUT_MS = 20_000;
-
-const RED = 'rgb(244, 67, 54)';
-const GREEN = 'rgb(76, 175, 80)';
-
-const tab = (page, name) => page.getByRole('tab', { name, exact: true });
-
 /** Fresh browser, through the introduction and the login screen into the tab shell. */
 async function signInToShell() {
-  const page = await openApp();
-  await waitOnScreen(page, byTestId(page, 'splash'), { timeout: FIRST_LOAD_TIMEOUT_MS });
-  await waitOnScreen(page, 'Get Started', { timeout: AFTER_SPLASH_TIMEOUT_MS });
-  for (let step = 0; step < 3; step += 1) await page.getByText('Get Started').click();
-  await waitOnScreen(page, byTestId(page, 'login-email'));
-  await byTestId(page, 'login-email').fill(DEMO.email);
-  await byTestId(page, 'login-password').fill(DEMO.password);
-  await byTestId(page, 'login-continue').click();
-  await waitForFreshShell(page);
+  const page = await loginAsDemo();
+  await assertOnFeatured(page);
   return page;
 }
 
 /** The shell's indicator, then the Featured tab selected. */
 async function waitForFreshShell(page) {
-  await waitOnScreen(page, byTestId(page, 'shell-tab-0'), { timeout: SHELL_TIMEOUT_MS });
+  await waitForShell(page);
+  await assertOnFeatured(page);
+}
+
+async function assertOnFeatured(page) {
   assert.equal(await tab(page, 'Featured').getAttribute('aria-selected'), 'true');
 }
 
