@@ -8,13 +8,17 @@
 // preferences; a reload then opens the Featured tab, whose dashboard fills the session lists.
 // Each tap is timed inside the page: from the tab's pointer-down event to the frame painted
 // after the first card is laid out.
+import {
+  LOAD_TIMEOUT_MS,
+  STEP_TIMEOUT_MS,
+  openAsBenchStudent,
+  withNewBrowserPage,
+} from './app-session.mjs';
 import { median, ratio } from './report.mjs';
 
 const SESSION_COUNTS = [20, 2000];
 const RUNS = 3;
 const TAPS_PER_RUN = 3;
-const LOAD_TIMEOUT_MS = 60_000;
-const STEP_TIMEOUT_MS = 30_000;
 const SETTLE_MS = 1_500;
 
 const ACCOUNT = {
@@ -25,39 +29,16 @@ const ACCOUNT = {
   tutorId: 'bench-classroom-tutor',
 };
 
-/** Runs in the page: the staff side of a batch with one upcoming and `held` held sessions. */
-async function writeWorld({ account, held }) {
+const SUBJECTS = ['Mathematics', 'Physics', 'Computer Science'];
+const BATCH = { classmates: ['ORVC002', 'ORVC003', 'ORVC004', 'ORVC005'], subjects: SUBJECTS };
+
+/** Runs in the page: the batch's sessions, one upcoming and `held` held ones. */
+async function writeSessions({ account, held, subjects }) {
   const { store, Timestamp } = globalThis.__orvellis;
   const now = Date.now();
   const HOUR = 3_600_000;
   const at = (offset) => Timestamp.fromMillis(now + offset);
-  const subjects = ['Mathematics', 'Physics', 'Computer Science'];
-  const writes = [
-    store.set(`users/${account.uid}`, {
-      uid: account.uid,
-      display_name: 'Bench Student',
-      email: account.email,
-      photo_url: '',
-    }),
-    store.set(`candidates/${account.studentId}`, {
-      studentId: account.studentId,
-      email: account.email,
-      status: 0,
-      active: true,
-      verified: 1,
-      name: 'Bench',
-      lastName: 'Student',
-      classId: account.classId,
-      photo: '',
-    }),
-    store.set(`class/${account.classId}`, {
-      name: 'Bench Batch',
-      students: [account.studentId, 'ORVC002', 'ORVC003', 'ORVC004', 'ORVC005'],
-      tutors: [account.tutorId],
-      subject: subjects,
-    }),
-    store.set(`admin_users/${account.tutorId}`, { display_name: 'Bench Tutor', photo_url: '' }),
-  ];
+  const writes = [];
   const session = (id, fields) =>
     store.set(`zoomClass/${id}`, {
       zoomClsId: id,
@@ -89,9 +70,6 @@ async function writeWorld({ account, held }) {
   }
   await Promise.all(writes);
   await store.flush?.();
-  localStorage.setItem('firstTime', JSON.stringify(false));
-  localStorage.setItem('email', JSON.stringify(account.email));
-  localStorage.setItem('id', JSON.stringify(account.uid));
 }
 
 /**
@@ -155,16 +133,14 @@ async function tapOnce(page) {
   return { ms: end - start, cards };
 }
 
-async function measureRun(ctx, url, held) {
-  const browser = await ctx.launchBrowser();
-  try {
-    const page = await (await browser.newContext({ viewport: ctx.viewport })).newPage();
-    await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
-    await page.waitForFunction(() => globalThis.__orvellis?.Timestamp !== undefined, null, {
-      timeout: LOAD_TIMEOUT_MS,
+function measureRun(ctx, url, held) {
+  return withNewBrowserPage(ctx, async (page) => {
+    await openAsBenchStudent(page, url, {
+      account: ACCOUNT,
+      batch: BATCH,
+      writeWorld: writeSessions,
+      worldArgs: { held, subjects: SUBJECTS },
     });
-    await page.evaluate(writeWorld, { account: ACCOUNT, held });
-    await page.reload({ waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
     await waitForDashboard(page);
 
     const taps = [];
@@ -178,9 +154,7 @@ async function measureRun(ctx, url, held) {
       await waitForDashboard(page);
     }
     return taps;
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 const ms = (value) => (value === null ? 'n/a' : `${value.toFixed(0)} ms`);

@@ -1,5 +1,6 @@
 // Shared resources for benchmark sections, each made on first use and reused by later sections:
-// the app's web export, the minimal app's web export, static servers for them and Chromium.
+// the app's web exports (without and with demo data), the minimal app's web export, static
+// servers for them and Chromium.
 // Everything is stopped or removed by the orchestrator's clean-up.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,6 +13,8 @@ import { createMinimalApp } from './minimal-app.mjs';
 
 /** The app as the benchmark builds it: local mode, embedded services, no demo data. */
 export const APP_BUILD_SETTINGS = { EXPO_PUBLIC_DEMO_SEED: 'off' };
+/** The same with the demo data seeded, for sections that sign in as the demo student. */
+export const DEMO_BUILD_SETTINGS = { EXPO_PUBLIC_DEMO_SEED: 'on' };
 
 function once(make) {
   let value = null;
@@ -43,6 +46,13 @@ export function createContext({ chromiumPath }) {
     buildWebExport({
       outDir: join(repoRoot, 'bench-artifacts', 'app-web'),
       env: APP_BUILD_SETTINGS,
+    }),
+  );
+
+  const demoExport = once(() =>
+    buildWebExport({
+      outDir: join(repoRoot, 'bench-artifacts', 'app-web-demo'),
+      env: DEMO_BUILD_SETTINGS,
     }),
   );
 
@@ -78,6 +88,7 @@ export function createContext({ chromiumPath }) {
   return {
     chromiumPath,
     appExport,
+    demoExport,
     minimalExport,
     serve,
     launchBrowser,

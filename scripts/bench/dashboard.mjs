@@ -8,13 +8,13 @@
 // (globalThis.__orvellis.store) and remembers the account in the device preferences; a reload
 // then opens the Featured tab on that data. Render counts come from globalThis.__orvellis.renders,
 // where the dashboard's components count their own renders and the shared clock its ticks.
+import { LOAD_TIMEOUT_MS, openAsBenchStudent, withNewBrowserPage } from './app-session.mjs';
 import { median, ratio } from './report.mjs';
 
 const SESSION_COUNTS = [20, 1, 0];
 const RUNS = 3;
 const WINDOW_MS = 8_000;
 const SETTLE_MS = 2_000;
-const LOAD_TIMEOUT_MS = 60_000;
 
 const ACCOUNT = {
   uid: 'bench-user',
@@ -24,37 +24,15 @@ const ACCOUNT = {
   tutorId: 'bench-tutor',
 };
 
-/** Runs in the page: writes the staff side of a dashboard with `upcoming` sessions not started. */
-async function writeWorld({ account, upcoming }) {
+const BATCH = { classmates: [], subjects: ['Mathematics'] };
+
+/** Runs in the page: an announcement and `upcoming` sessions not started, with 3 held ones. */
+async function writeSessions({ account, upcoming }) {
   const { store, Timestamp } = globalThis.__orvellis;
   const now = Date.now();
   const HOUR = 3_600_000;
   const at = (offset) => Timestamp.fromMillis(now + offset);
   const writes = [
-    store.set(`users/${account.uid}`, {
-      uid: account.uid,
-      display_name: 'Bench Student',
-      email: account.email,
-      photo_url: '',
-    }),
-    store.set(`candidates/${account.studentId}`, {
-      studentId: account.studentId,
-      email: account.email,
-      status: 0,
-      active: true,
-      verified: 1,
-      name: 'Bench',
-      lastName: 'Student',
-      classId: account.classId,
-      photo: '',
-    }),
-    store.set(`class/${account.classId}`, {
-      name: 'Bench Batch',
-      students: [account.studentId],
-      tutors: [account.tutorId],
-      subject: ['Mathematics'],
-    }),
-    store.set(`admin_users/${account.tutorId}`, { display_name: 'Bench Tutor', photo_url: '' }),
     store.set('notifications/bench-notice', {
       id: 'bench-notice',
       type: 'Students',
@@ -87,9 +65,6 @@ async function writeWorld({ account, upcoming }) {
   }
   await Promise.all(writes);
   await store.flush?.();
-  localStorage.setItem('firstTime', JSON.stringify(false));
-  localStorage.setItem('email', JSON.stringify(account.email));
-  localStorage.setItem('id', JSON.stringify(account.uid));
 }
 
 async function metrics(cdp) {
@@ -99,17 +74,14 @@ async function metrics(cdp) {
 
 const renders = (page) => page.evaluate(() => ({ ...globalThis.__orvellis.renders }));
 
-async function measureOnce(ctx, url, upcoming) {
-  const browser = await ctx.launchBrowser();
-  try {
-    const page = await (await browser.newContext({ viewport: ctx.viewport })).newPage();
-    await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
-    await page.waitForFunction(() => globalThis.__orvellis?.Timestamp !== undefined, null, {
-      timeout: LOAD_TIMEOUT_MS,
+function measureOnce(ctx, url, upcoming) {
+  return withNewBrowserPage(ctx, async (page) => {
+    await openAsBenchStudent(page, url, {
+      account: ACCOUNT,
+      batch: BATCH,
+      writeWorld: writeSessions,
+      worldArgs: { upcoming },
     });
-    await page.evaluate(writeWorld, { account: ACCOUNT, upcoming });
-
-    await page.reload({ waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
     await page.waitForSelector('[data-testid="home-student-face"]', { timeout: LOAD_TIMEOUT_MS });
     await page.waitForFunction(
       (count) =>
@@ -158,9 +130,7 @@ async function measureOnce(ctx, url, upcoming) {
       scriptMsPerS: perSecond('ScriptDuration'),
       layoutMsPerS: perSecond('LayoutDuration') + perSecond('RecalcStyleDuration'),
     };
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 const fixed = (value, digits = 1) =>

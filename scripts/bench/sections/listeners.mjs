@@ -7,27 +7,11 @@
 // with the demo account through the login screen. The count comes from the local-mode hook
 // window.__orvellis.openListeners() (src/main/start.ts). The back action is the browser's back
 // button, which the shell takes as the system back action.
-import { join } from 'node:path';
-
-import { buildWebExport, repoRoot } from '../../lib/web-export.mjs';
+import { STEP_TIMEOUT_MS, loginAsDemo, waitForShell, withNewBrowserPage } from '../app-session.mjs';
 
 const ROUND_TRIPS = 50;
-const DEMO = { email: 'student@orvellis.demo', password: 'orvellis-demo' };
-const STEP_TIMEOUT_MS = 30_000;
-const FIRST_LOAD_TIMEOUT_MS = 90_000;
 /** The count is read once it has not changed for this long (live results arrive late). */
 const STABLE_MS = 1500;
-
-let demoExport = null;
-
-/** The app with demo data, built once per run. */
-function appWithDemoData() {
-  demoExport ??= buildWebExport({
-    outDir: join(repoRoot, 'bench-artifacts', 'app-web-demo'),
-    env: { EXPO_PUBLIC_DEMO_SEED: 'on' },
-  });
-  return demoExport;
-}
 
 const testId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
@@ -59,82 +43,64 @@ async function stableListenerCount(page) {
   }
 }
 
-async function waitForShellOnFeatured(page) {
-  await testId(page, 'shell-tab-0').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
-}
-
-async function signIn(page, url) {
-  await page.goto(url, { waitUntil: 'load', timeout: FIRST_LOAD_TIMEOUT_MS });
-  const getStarted = page.getByText('Get Started');
-  await getStarted.waitFor({ state: 'visible', timeout: FIRST_LOAD_TIMEOUT_MS });
-  for (let step = 0; step < 3; step += 1) await getStarted.click();
-  await testId(page, 'login-email').fill(DEMO.email);
-  await testId(page, 'login-password').fill(DEMO.password);
-  await testId(page, 'login-continue').click();
-  await waitForShellOnFeatured(page);
-}
-
 /** Profile tab, then the back action, then the fresh shell on its first tab. */
 async function roundTrip(page) {
   await page.getByRole('tab', { name: 'Profile', exact: true }).click();
   await testId(page, 'profile').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
   await page.goBack();
   await testId(page, 'shell-loading').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
-  await waitForShellOnFeatured(page);
+  await waitForShell(page);
+}
+
+/** Signs in, counts, makes the round trips and counts again: the section's tables and notes. */
+async function countAcrossRoundTrips(page, url) {
+  await loginAsDemo(page, url);
+  const once = await stableListenerCount(page);
+  console.log(`  after entering the shell: ${once} open listeners`);
+
+  const seen = [];
+  const started = Date.now();
+  for (let trip = 1; trip <= ROUND_TRIPS; trip += 1) {
+    await roundTrip(page);
+    seen.push(await openListeners(page));
+    if (trip % 10 === 0) console.log(`  round trip ${trip}/${ROUND_TRIPS}: ${seen.at(-1)}`);
+  }
+  const after = await stableListenerCount(page);
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  console.log(`  after ${ROUND_TRIPS} round trips: ${after} open listeners`);
+
+  const result = {
+    tables: [
+      {
+        columns: ['', 'open store listeners'],
+        rows: [
+          ['after entering the tab shell once', String(once)],
+          [`after ${ROUND_TRIPS} round trips (Profile → back → fresh shell)`, String(after)],
+          ['highest count seen right after a round trip', String(Math.max(...seen))],
+        ],
+      },
+    ],
+    notes: [
+      'Counted by the store itself (window.__orvellis.openListeners(), local mode, embedded store).',
+      'Each count is read on the Featured tab once it has stayed unchanged for 1.5 s.',
+      `Round trips took ${seconds} s in all; each passes the shell's 2-second loading indicator.`,
+      after === once
+        ? 'Equal: the fresh shells reuse the reference listeners and leak none.'
+        : `NOT EQUAL: ${after - once} listener(s) more after the round trips.`,
+    ],
+  };
+  if (after !== once) {
+    throw new Error(`open listeners grew from ${once} to ${after} over ${ROUND_TRIPS} round trips`);
+  }
+  return result;
 }
 
 export default {
   title: 'Store listeners: tab shell entered once vs after 50 back-action round trips',
   async run(ctx) {
-    const dir = await appWithDemoData();
-    const server = await ctx.serve(dir);
-    const browser = await ctx.launchBrowser();
-    try {
-      const context = await browser.newContext({ viewport: ctx.viewport, locale: 'en-US' });
-      const page = await context.newPage();
-      await signIn(page, server.url);
-      const once = await stableListenerCount(page);
-      console.log(`  after entering the shell: ${once} open listeners`);
-
-      const seen = [];
-      const started = Date.now();
-      for (let trip = 1; trip <= ROUND_TRIPS; trip += 1) {
-        await roundTrip(page);
-        seen.push(await openListeners(page));
-        if (trip % 10 === 0) console.log(`  round trip ${trip}/${ROUND_TRIPS}: ${seen.at(-1)}`);
-      }
-      const after = await stableListenerCount(page);
-      const seconds = ((Date.now() - started) / 1000).toFixed(0);
-      console.log(`  after ${ROUND_TRIPS} round trips: ${after} open listeners`);
-
-      const result = {
-        tables: [
-          {
-            columns: ['', 'open store listeners'],
-            rows: [
-              ['after entering the tab shell once', String(once)],
-              [`after ${ROUND_TRIPS} round trips (Profile → back → fresh shell)`, String(after)],
-              ['highest count seen right after a round trip', String(Math.max(...seen))],
-            ],
-          },
-        ],
-        notes: [
-          'Counted by the store itself (window.__orvellis.openListeners(), local mode, embedded store).',
-          'Each count is read on the Featured tab once it has stayed unchanged for 1.5 s.',
-          `Round trips took ${seconds} s in all; each passes the shell's 2-second loading indicator.`,
-          after === once
-            ? 'Equal: the fresh shells reuse the reference listeners and leak none.'
-            : `NOT EQUAL: ${after - once} listener(s) more after the round trips.`,
-        ],
-      };
-      if (after !== once) {
-        throw new Error(
-          `open listeners grew from ${once} to ${after} over ${ROUND_TRIPS} round trips`,
-        );
-      }
-      return result;
-    } finally {
-      await browser.close();
-    }
+    const server = await ctx.serve(await ctx.demoExport());
+    return withNewBrowserPage(ctx, (page) => countAcrossRoundTrips(page, server.url), {
+      locale: 'en-US',
+    });
   },
 };

@@ -1,12 +1,12 @@
 // Startup cost of the web app against a minimal Expo web app built with the same toolchain:
 // total JavaScript in the export (raw and gzip) and the time from navigation to the first paint
 // of the first screen (the app's splash; the minimal app's text), median of cold loads.
+import { LOAD_TIMEOUT_MS, withNewBrowserPage } from '../app-session.mjs';
 import { median, formatBytes, formatMs, ratio } from '../report.mjs';
 import { jsSize } from '../context.mjs';
 import { MINIMAL_TEST_ID, MINIMAL_TEXT } from '../minimal-app.mjs';
 
 const LOADS = 5;
-const LOAD_TIMEOUT_MS = 60_000;
 
 /**
  * Runs in the page before any of its scripts: as soon as an element matching `selector` (and
@@ -50,10 +50,8 @@ function paintProbe({ selector, text }) {
   requestAnimationFrame(poll);
 }
 
-async function coldLoad(ctx, url, probe) {
-  const browser = await ctx.launchBrowser();
-  try {
-    const page = await (await browser.newContext({ viewport: ctx.viewport })).newPage();
+function coldLoad(ctx, url, probe) {
+  return withNewBrowserPage(ctx, async (page) => {
     await page.addInitScript(paintProbe, probe);
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
     await page.waitForFunction(() => window.__benchFirstPaintMs !== undefined, null, {
@@ -64,9 +62,7 @@ async function coldLoad(ctx, url, probe) {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];
       return { firstPaint: window.__benchFirstPaintMs, fcp: fcp ? fcp.startTime : null };
     });
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 async function measure(ctx, name, dir, probe) {
