@@ -20,6 +20,7 @@ const sections = {
   startup: (await import('./bench/sections/startup.mjs')).default,
   dashboard: (await import('./bench/dashboard.mjs')).default,
   classroom: (await import('./bench/classroom.mjs')).default,
+  listeners: (await import('./bench/sections/listeners.mjs')).default,
 };
 
 const chosen = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
