@@ -152,10 +152,10 @@ const styles = StyleSheet.create({
     borderRightWidth: 1,
     borderRightColor: '#E0E0E0',
   },
-  text: { fontFamily: fonts.regular },
+  text: { fontFamily: fonts.fields },
   badge: { backgroundColor: '#F1F1F1', paddingVertical: 2 },
   badgeText: { fontFamily: fonts.medium, color: '#555555' },
-  input: { flex: 1, height: '100%', borderWidth: 0, outlineWidth: 0 },
+  input: { flex: 1, height: '100%', borderWidth: 0, outlineWidth: 0, outlineColor: 'transparent' },
   scrim: {
     flex: 1,
     alignItems: 'center',

@@ -184,6 +184,7 @@ const styles = StyleSheet.create({
     borderRadius: 7,
     borderWidth: 0,
     outlineWidth: 0,
+    outlineColor: 'transparent',
     boxShadow: FIELD_SHADOW,
     color: FIELD_TEXT,
     fontFamily: fonts.regular,

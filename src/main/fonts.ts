@@ -1,10 +1,12 @@
 import { Lexend_400Regular } from '@expo-google-fonts/lexend/400Regular';
 import { Lexend_500Medium } from '@expo-google-fonts/lexend/500Medium';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 
-/** Only the Lexend weights the screens use are bundled. */
-export const fontAssets = { Lexend_400Regular, Lexend_500Medium };
+/** Only the weights the screens use are bundled (Poppins for the sign-up fields). */
+export const fontAssets = { Lexend_400Regular, Lexend_500Medium, Poppins_400Regular };
 
 export const fonts = {
   regular: 'Lexend_400Regular',
   medium: 'Lexend_500Medium',
+  fields: 'Poppins_400Regular',
 } as const;
