@@ -19,7 +19,8 @@ import { onSystemBack } from '../bottom_bar/systemBack';
 import { fonts } from '../main/fonts';
 import type { ScreenProps } from '../main/navigation';
 import type { DocSnapshot } from '../services/store/port';
-import { BackArrowIcon, ClearIcon, SearchIcon, VideoPlayImage } from '../session/icons';
+import { SearchIcon } from '../icons/home';
+import { BackArrowIcon, ClearIcon, VideoPlayImage } from '../session/icons';
 import { RED_ACCENT } from '../session/Session';
 import { sessionTag, sessionView } from '../session/sessionView';
 import { PressBounce } from '../widgets/PressBounce';
@@ -95,7 +96,7 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
           </Pressable>
           <View style={{ width: 10 }} />
           <View style={[styles.field, { paddingHorizontal: 12 }]}>
-            <SearchIcon size={22} />
+            <SearchIcon size={22} color="#9E9E9E" />
             <TextInput
               autoFocus
               value={text}
