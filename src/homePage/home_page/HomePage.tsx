@@ -18,6 +18,7 @@ import { services } from '../../services/registry';
 import { VERIFIED } from '../../services/schema/collections';
 import { readZoomClass } from '../../services/schema/classroomDocs';
 import type { DocSnapshot } from '../../services/store/port';
+import { diagonalGradientAt, panelGradient } from '../../theme';
 import { PressBounce } from '../../widgets/PressBounce';
 import { getSettings, startDashboardLoaders } from './dashboardLoaders';
 import { LastAnnouncement } from './LastAnnouncement';
@@ -32,23 +33,11 @@ export const RECENT_SESSIONS = 2;
 
 export const SEARCH_HINT = 'Search your previous sections';
 
-/** The header panel's diagonal gradient, light yellow at the top left. */
-const PANEL_COLOURS = ['#FFEC6E', '#FEDE00'] as const;
+const PANEL_COLOURS = panelGradient;
 
 /** The panel gradient's colour at (x, y) of a w × h panel, as "#rrggbb". */
 function panelColourAt(x: number, y: number, w: number, h: number): string {
-  const t = Math.min(Math.max((x * w + y * h) / (w * w + h * h), 0), 1);
-  const [from, to] = PANEL_COLOURS.map((hex) =>
-    [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)),
-  );
-  const channel = (index: number) => {
-    const a = from?.[index] ?? 0;
-    const b = to?.[index] ?? 0;
-    return Math.round(a + (b - a) * t)
-      .toString(16)
-      .padStart(2, '0');
-  };
-  return `#${channel(0)}${channel(1)}${channel(2)}`;
+  return diagonalGradientAt(PANEL_COLOURS, x, y, w, h);
 }
 
 /** Which body the dashboard shows: the enrolled student's sessions, or the catalogue. */
