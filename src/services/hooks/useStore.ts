@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { services } from '../registry';
 import type { DocData, QuerySpec, StorePort } from '../store/port';
@@ -68,22 +68,17 @@ export function useDoc<T>(
   store?: StorePort,
 ): DocState<T> {
   const readerRef = useRef(reader);
-  readerRef.current = reader;
+  // Layout effects run before the listener's effect below, so it always reads the latest.
+  useLayoutEffect(() => {
+    readerRef.current = reader;
+  });
   const [state, setState] = useState<{ key: string | null; value: DocState<T> }>(() => ({
     key: path,
     value: path === null ? IDLE_DOC : LOADING_DOC,
   }));
 
   useEffect(() => {
-    if (path === null) {
-      setState({ key: null, value: IDLE_DOC });
-      return undefined;
-    }
-    setState((previous) =>
-      previous.key === path && previous.value === LOADING_DOC
-        ? previous
-        : { key: path, value: LOADING_DOC },
-    );
+    if (path === null) return undefined;
     const port = store ?? services().store;
     return port.listenDoc(
       path,
@@ -110,7 +105,7 @@ export function useDoc<T>(
     );
   }, [path, store]);
 
-  // Between a path change and its effect, answer "loading" rather than the old document.
+  // Until the first answer for this path, answer "loading" rather than another document.
   if (state.key !== path) return path === null ? IDLE_DOC : LOADING_DOC;
   return state.value;
 }
@@ -127,10 +122,12 @@ export function useQuery<T>(
   store?: StorePort,
 ): QueryState<T> {
   const readerRef = useRef(reader);
-  readerRef.current = reader;
-  const key = query === null ? null : queryKey(query);
   const queryRef = useRef(query);
-  queryRef.current = query;
+  useLayoutEffect(() => {
+    readerRef.current = reader;
+    queryRef.current = query;
+  });
+  const key = query === null ? null : queryKey(query);
   const [state, setState] = useState<{ key: string | null; value: QueryState<T> }>(() => ({
     key,
     value: key === null ? IDLE_QUERY : LOADING_QUERY,
@@ -138,15 +135,7 @@ export function useQuery<T>(
 
   useEffect(() => {
     const spec = queryRef.current;
-    if (key === null || spec === null) {
-      setState({ key: null, value: IDLE_QUERY });
-      return undefined;
-    }
-    setState((previous) =>
-      previous.key === key && previous.value === LOADING_QUERY
-        ? previous
-        : { key, value: LOADING_QUERY },
-    );
+    if (key === null || spec === null) return undefined;
     const port = store ?? services().store;
     return port.listenQuery(
       spec,
