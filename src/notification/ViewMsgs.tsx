@@ -12,17 +12,8 @@ import type { ScreenProps } from '../main/navigation';
 import { services } from '../services/registry';
 import { notificationPath } from '../services/schema/collections';
 import { readNotification, type NotificationDoc } from '../services/schema/documents';
-import { FieldOp } from '../services/store/port';
+import { markAnnouncementRead } from './actions';
 import { findAnnouncement } from './announcementView';
-
-/** Adds the student to the announcement's readers; the outcome is not waited for. */
-export function markAnnouncementRead(notificationId: string, studentId: string): void {
-  // Without a student record there is no reader to record.
-  if (studentId === '') return;
-  services()
-    .store.update(notificationPath(notificationId), { view: FieldOp.arrayUnion(studentId) })
-    .catch(() => undefined); // a failed marker leaves the announcement unread
-}
 
 function BackArrow({ size }: { size: number }) {
   return (
@@ -67,7 +58,7 @@ export function ViewMsgs({ navigation, route }: ScreenProps<'ViewMsgs'>) {
   );
 
   useEffect(() => {
-    markAnnouncementRead(notificationId, ActiveUser.get().studentId);
+    void markAnnouncementRead(notificationId, ActiveUser.get().studentId);
   }, [notificationId]);
 
   // Opened without the session list holding it (a reload on the web): read it once.
