@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -12,7 +12,7 @@ import { useSessionList } from '../../bottom_bar/sessionLists';
 import { FeesIcon, SearchIcon } from '../../icons/home';
 import { GraduationImage } from '../../icons/profile';
 import { fonts } from '../../main/fonts';
-import type { AppNavigation } from '../../main/navigation';
+import { openRoute, type AppNavigation } from '../../main/navigation';
 import { announcementId } from '../../notification/announcementView';
 import { services } from '../../services/registry';
 import { VERIFIED } from '../../services/schema/collections';
@@ -23,7 +23,6 @@ import { PressBounce } from '../../widgets/PressBounce';
 import { getSettings, startDashboardLoaders } from './dashboardLoaders';
 import { LastAnnouncement } from './LastAnnouncement';
 import { LiveClass } from './LiveClass';
-import { openIfRegistered } from './openRoute';
 import { ProspectFace } from './ProspectFace';
 import { countRender } from './renderCounter';
 import { SessionCard } from './SessionCard';
@@ -89,13 +88,13 @@ const StudentFace = memo(function StudentFace({
 
   const openSession = useCallback(
     (session: DocSnapshot) => {
-      navigation.dispatch(StackActions.push('Session', { sessionId: session.id }));
+      openRoute(navigation, 'Session', { sessionId: session.id });
     },
     [navigation],
   );
   const openAnnouncement = useCallback(
     (announcement: DocSnapshot) => {
-      openIfRegistered(navigation, 'ViewMsgs', { notificationId: announcementId(announcement) });
+      openRoute(navigation, 'ViewMsgs', { notificationId: announcementId(announcement) });
     },
     [navigation],
   );
@@ -193,7 +192,7 @@ export function HomePage() {
 
   const face = dashboardFace(studentId, verified);
   const openStudentData = () => {
-    if (studentId !== '') openIfRegistered(navigation, 'StudentData');
+    if (studentId !== '') openRoute(navigation, 'StudentData');
   };
   const circle = width * 0.11;
 
@@ -229,7 +228,7 @@ export function HomePage() {
             </Text>
             <PressBounce
               duration={100}
-              onPress={() => navigation.dispatch(StackActions.push('SearchPage'))}
+              onPress={() => openRoute(navigation, 'SearchPage')}
               accessibilityRole="search"
               accessibilityLabel={SEARCH_HINT}
               testID="home-search"
@@ -269,9 +268,9 @@ export function HomePage() {
           ) : (
             <ProspectFace
               rejected={verified === VERIFIED.rejected}
-              onResubmit={() => openIfRegistered(navigation, 'ReSubmit')}
-              onCourses={() => openIfRegistered(navigation, 'Courses')}
-              onUniversities={() => openIfRegistered(navigation, 'Universities')}
+              onResubmit={() => openRoute(navigation, 'ReSubmit')}
+              onCourses={() => openRoute(navigation, 'Courses')}
+              onUniversities={() => openRoute(navigation, 'Universities')}
             />
           )}
           <View style={{ height: width * 0.25 }} />
@@ -323,7 +322,7 @@ export function HomePage() {
         {batchName !== undefined && (
           <PressBounce
             duration={100}
-            onPress={() => openIfRegistered(navigation, 'Payments')}
+            onPress={() => openRoute(navigation, 'Payments')}
             accessibilityRole="button"
             accessibilityLabel="Fees"
             testID="home-fees"
