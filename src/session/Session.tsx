@@ -28,9 +28,10 @@ import { DocumentIcon, PlayIcon } from '../icons/classroom';
 import { _launchZoomUrl, playRecording } from './recordings';
 import { knownSession, sessionView } from './sessionView';
 import { useRecordingPlayer } from './SpinnerDialog';
+import { state, surface } from '../theme/colors';
 
-export const DARK = '#343434';
-export const RED_ACCENT = '#FF5252';
+export const DARK = surface.dark;
+export const RED_ACCENT = state.accentRed;
 const TEXT_70 = 'rgba(0,0,0,0.7)';
 const TILE_BORDER = '#D8D8D8';
 const PLAY_BUTTON = 'rgba(255,236,110,0.5)';

@@ -16,9 +16,10 @@ import { PressBounce } from '../../widgets/PressBounce';
 import { cardFace } from './countdown';
 import { CountdownText, DayLabel } from './CountdownText';
 import { countRender } from './renderCounter';
+import { state, surface } from '../../theme/colors';
 
-export const LIVE_RED = '#FA2B3A';
-export const NOTIFY_GREY = '#343434';
+export const LIVE_RED = state.live;
+export const NOTIFY_GREY = surface.dark;
 
 interface Props {
   /** A `zoomClass` document of the batch not yet held. */
