@@ -6,7 +6,9 @@ import { Text } from 'react-native';
 import type { DocSnapshot, StorePort } from '../services/store/port';
 import { BottomBar, SHELL_LOADING_MS } from './BottomBar';
 import { SessionLists } from './sessionLists';
-import { installTestServices, renderInStack, resetSession } from './shellTestKit';
+import { installTestServices } from '../../test/kit/services';
+import { renderInStack } from '../../test/kit/render';
+import { resetSession } from '../../test/kit/session';
 import { pressSystemBack } from './systemBack';
 
 // The native update prompt talks to the app store's native module, which tests do not have.

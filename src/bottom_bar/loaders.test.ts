@@ -5,7 +5,7 @@ import { ActiveUser, setActiveUser } from './activeUser';
 import { startShellLoaders, stopProcessListeners } from './loaders';
 import { Lookups } from './lookups';
 import { SessionLists, setSessionLists } from './sessionLists';
-import { resetSession } from './shellTestKit';
+import { resetSession } from '../../test/kit/session';
 import { resetSessionOnSignOut } from './signOutReset';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 20));

@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BottomBar, SHELL_LOADING_MS } from '../bottom_bar/BottomBar';
 import { SessionLists } from '../bottom_bar/sessionLists';
-import { installTestServices, renderInStack, resetSession } from '../bottom_bar/shellTestKit';
+import { installTestServices } from '../../test/kit/services';
+import { renderInStack } from '../../test/kit/render';
+import { resetSession } from '../../test/kit/session';
 import { candidatePath, classPath, userPath, zoomClassPath } from '../services/schema/collections';
 import { Timestamp } from '../services/store/timestamp';
 

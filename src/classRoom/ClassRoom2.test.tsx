@@ -2,7 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Lookups } from '../bottom_bar/lookups';
 import { SessionLists } from '../bottom_bar/sessionLists';
-import { installTestServices, renderInStack, resetSession } from '../bottom_bar/shellTestKit';
+import { installTestServices } from '../../test/kit/services';
+import { renderInStack } from '../../test/kit/render';
+import { resetSession } from '../../test/kit/session';
 import type { LinksPort } from '../services/links/port';
 import type { MeetingsPort } from '../services/meetings/port';
 import { candidatePath, classPath, zoomClassPath } from '../services/schema/collections';

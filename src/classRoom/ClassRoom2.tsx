@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
@@ -18,7 +18,7 @@ import { countRender } from '../homePage/home_page/renderCounter';
 import { EmptyImage } from '../icons/classroom';
 import { Logo } from '../icons/Logo';
 import { fonts } from '../main/fonts';
-import type { AppNavigation } from '../main/navigation';
+import { openRoute, type AppNavigation } from '../main/navigation';
 import { services } from '../services/registry';
 import { useRecordingPlayer } from '../session/SpinnerDialog';
 import { _launchZoomUrl, playRecording } from '../session/recordings';
@@ -73,13 +73,6 @@ function useClassmates(classId: string | null): readonly string[] {
     );
   }, [classId]);
   return classmates;
-}
-
-/** Opens a screen on top of the stack, once the app has that screen. */
-function openIfRegistered(navigation: AppNavigation, name: string, params?: object): void {
-  const registered: readonly string[] = navigation.getState()?.routeNames ?? [];
-  if (!registered.includes(name)) return;
-  navigation.dispatch(StackActions.push(name, params));
 }
 
 /** A face that is only a message on the brand background. */
@@ -163,10 +156,10 @@ function MainFace({ nextClass }: { nextClass: DocData }) {
     if (isLive(fields)) joinMeeting(fields, studentId, services());
     else void playRecording(current, playScreen);
   }, [studentId, playScreen]);
-  const chat = useCallback(() => openIfRegistered(navigation, 'ChatScreen'), [navigation]);
+  const chat = useCallback(() => openRoute(navigation, 'ChatScreen'), [navigation]);
   const openUrl = useCallback((url: string) => void _launchZoomUrl(url), []);
   const openSession = useCallback(
-    (doc: DocSnapshot) => openIfRegistered(navigation, 'Session', { sessionId: doc.id }),
+    (doc: DocSnapshot) => openRoute(navigation, 'Session', { sessionId: doc.id }),
     [navigation],
   );
   const chooseList = useCallback((index: number) => setSelectedList(sessionListIndex(index)), []);

@@ -1,6 +1,8 @@
+import { line, state, surface } from '../theme/colors';
+
 /** Colours of the classroom tab besides the palette's. */
-export const DARK = '#343434';
-export const RED_ACCENT = '#FF5252';
-export const GREEN = '#4CAF50';
-export const TILE_BORDER = '#D8D8D8';
-export const PLACEHOLDER_GREY = '#D9D9D9';
+export const DARK = surface.dark;
+export const RED_ACCENT = state.accentRed;
+export const GREEN = state.success;
+export const TILE_BORDER = line.tile;
+export const PLACEHOLDER_GREY = surface.imagePlaceholder;

@@ -1,7 +1,8 @@
-import { ZOOM_STATUS, zoomClassPath } from '../services/schema/collections';
+import { ZOOM_STATUS } from '../services/schema/collections';
 import type { ZoomClassDoc } from '../services/schema/classroomDocs';
 import type { LinksPort } from '../services/links/port';
-import { FieldOp, type StorePort } from '../services/store/port';
+import type { StorePort } from '../services/store/port';
+import { recordJoined } from '../session/actions';
 
 /** A session whose meeting the tutor has started and which has not been held yet. */
 export function isLive(session: ZoomClassDoc): boolean {
@@ -32,10 +33,5 @@ export function joinMeeting(
 ): void {
   if (session.join_url) void ports.links.open(session.join_url).catch(() => undefined);
   if (!session.zoomClsId || !studentId) return;
-  ports.store
-    .update(zoomClassPath(session.zoomClsId), {
-      attendance: FieldOp.arrayUnion(studentId),
-      played: FieldOp.arrayUnion(studentId),
-    })
-    .catch(() => undefined);
+  void recordJoined(session.zoomClsId, studentId, ports.store);
 }

@@ -1,4 +1,4 @@
-import { setUpAccountWorld } from '../loginPage/accountTestKit';
+import { setUpAccountWorld } from '../../test/kit/services';
 import { settingsPath } from '../services/schema/collections';
 import { Timestamp } from '../services/store/timestamp';
 import { Enquiry, enquiryIdFor, takeEnquiryId } from './enquiry';

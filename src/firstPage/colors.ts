@@ -1,3 +1,2 @@
-/** The login screens' yellows. */
-export const c = '#FEDE00';
-export const c1 = '#FFEC6E';
+/** The login screens' yellows (held by the theme). */
+export { c, c1 } from '../theme/colors';

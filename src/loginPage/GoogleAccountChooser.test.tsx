@@ -9,7 +9,7 @@ import { MessageBarHost } from '../homePage/routing/showUploadMessage';
 import type { RootStackParamList, ScreenProps } from '../main/navigation';
 import { DEMO_GOOGLE_PROFILE, type GoogleProfile } from '../services/auth/embedded';
 import { COLLECTIONS, userPath } from '../services/schema/collections';
-import { setUpAccountWorld, type AccountWorld } from './accountTestKit';
+import { setUpAccountWorld, type AccountWorld } from '../../test/kit/services';
 import { GoogleAccountChooserHost, INVALID_EMAIL } from './GoogleAccountChooser';
 import {
   chooseLocalGoogleAccount,

@@ -5,12 +5,8 @@ import { hideUploadMessage } from '../homePage/routing/showUploadMessage';
 import { DEMO_GOOGLE_PROFILE } from '../services/auth/embedded';
 import { COLLECTIONS, userPath } from '../services/schema/collections';
 import { Timestamp } from '../services/store/timestamp';
-import {
-  renderAccountScreens,
-  setUpAccountWorld,
-  stackRoutes,
-  type AccountWorld,
-} from './accountTestKit';
+import { renderAccountScreens, stackRoutes } from '../../test/kit/accountScreens';
+import { setUpAccountWorld, type AccountWorld } from '../../test/kit/services';
 import { signOut } from './authentication';
 
 let world: AccountWorld;

@@ -7,11 +7,10 @@ import { Timestamp } from '../services/store/timestamp';
 import {
   messageBarText,
   renderAccountScreens,
-  setUpAccountWorld,
   stackRoutes,
   testNavigation,
-  type AccountWorld,
-} from './accountTestKit';
+} from '../../test/kit/accountScreens';
+import { setUpAccountWorld, type AccountWorld } from '../../test/kit/services';
 
 const EMAIL = 'Anu.Raj@mail.com';
 const PASSWORD = 'secret-1';

@@ -5,13 +5,8 @@ import { hideUploadMessage } from '../homePage/routing/showUploadMessage';
 import { setSearchParam } from '../enquiry/searchParams';
 import { COLLECTIONS, enquiryPath, settingsPath, userPath } from '../services/schema/collections';
 import { Timestamp } from '../services/store/timestamp';
-import {
-  messageBarText,
-  renderAccountScreens,
-  setUpAccountWorld,
-  stackRoutes,
-  type AccountWorld,
-} from './accountTestKit';
+import { messageBarText, renderAccountScreens, stackRoutes } from '../../test/kit/accountScreens';
+import { setUpAccountWorld, type AccountWorld } from '../../test/kit/services';
 
 let world: AccountWorld;
 

@@ -6,20 +6,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { BottomBar } from '../bottom_bar/BottomBar';
 import { MessageBarHost } from '../homePage/routing/showUploadMessage';
-import { Routing } from '../homePage/routing/Routing';
 import { toastConfig } from '../homePage/routing/toast';
 import { GoogleAccountChooserHost } from '../loginPage/GoogleAccountChooser';
-import { LoginPage } from '../loginPage/loginPage';
-import { SignUp } from '../loginPage/signUp';
-import { ViewMsgs } from '../notification/ViewMsgs';
-import { OnBoarding } from '../onBoarding/OnBoarding';
-import { SearchPage } from '../search_page/SearchPage';
 import { services } from '../services/registry';
-import { Session } from '../session/Session';
 import { fontAssets } from './fonts';
 import { navigationRef, type RootStackParamList } from './navigation';
+import { routeNames, screenOf } from './routes';
 import { localNotificationFor, PERMISSION_REQUEST, ACCENT_BLUE } from './pushHandling';
 import { whenBackendReady } from './backendReady';
 
@@ -77,14 +70,9 @@ export function MyApp() {
         documentTitle={{ formatter: () => 'Orvellis' }}
       >
         <Stack.Navigator initialRouteName="Routing" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Routing" component={Routing} />
-          <Stack.Screen name="OnBoarding" component={OnBoarding} />
-          <Stack.Screen name="loginPage" component={LoginPage} />
-          <Stack.Screen name="signUp" component={SignUp} />
-          <Stack.Screen name="BottomBar" component={BottomBar} />
-          <Stack.Screen name="ViewMsgs" component={ViewMsgs} />
-          <Stack.Screen name="Session" component={Session} />
-          <Stack.Screen name="SearchPage" component={SearchPage} />
+          {routeNames.map((name) => (
+            <Stack.Screen key={name} name={name} component={screenOf(name)} />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
       <MessageBarHost />

@@ -1,7 +1,8 @@
 import type { LocalNotification, NotificationChannel } from '../services/notifications/port';
 import type { PermissionRequest, PushMessage } from '../services/push/port';
+import { state } from '../theme/colors';
 
-export const ACCENT_BLUE = '#2196F3';
+export const ACCENT_BLUE = state.accentBlue;
 
 /** The Android channel every push is shown in. */
 export const channel: NotificationChannel = {

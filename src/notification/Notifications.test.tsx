@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startAnnouncementLoader } from '../bottom_bar/loaders';
-import { installTestServices, renderInStack, resetSession } from '../bottom_bar/shellTestKit';
+import { installTestServices } from '../../test/kit/services';
+import { renderInStack } from '../../test/kit/render';
+import { resetSession } from '../../test/kit/session';
 import { setSessionLists } from '../bottom_bar/sessionLists';
 import { dateTimeLabel } from '../chat/formattedTime';
 import { notificationPath } from '../services/schema/collections';

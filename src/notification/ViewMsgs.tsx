@@ -1,43 +1,18 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ActiveUser } from '../bottom_bar/activeUser';
 import { SessionLists } from '../bottom_bar/sessionLists';
-import { onSystemBack } from '../bottom_bar/systemBack';
 import { dateTimeLabel } from '../chat/formattedTime';
 import { fonts } from '../main/fonts';
 import type { ScreenProps } from '../main/navigation';
 import { services } from '../services/registry';
 import { notificationPath } from '../services/schema/collections';
 import { readNotification, type NotificationDoc } from '../services/schema/documents';
-import { FieldOp } from '../services/store/port';
+import { markAnnouncementRead } from './actions';
+import { ScreenHeader } from '../widgets/ScreenHeader';
+import { useSystemBack } from '../widgets/useSystemBack';
 import { findAnnouncement } from './announcementView';
-
-/** Adds the student to the announcement's readers; the outcome is not waited for. */
-export function markAnnouncementRead(notificationId: string, studentId: string): void {
-  // Without a student record there is no reader to record.
-  if (studentId === '') return;
-  services()
-    .store.update(notificationPath(notificationId), { view: FieldOp.arrayUnion(studentId) })
-    .catch(() => undefined); // a failed marker leaves the announcement unread
-}
-
-function BackArrow({ size }: { size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M20 12 H5 M11 5 L4 12 L11 19"
-        fill="none"
-        stroke="#000000"
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
 
 /**
  * One announcement in full. Opening it records the student as a reader, every time. It shows the
@@ -54,20 +29,10 @@ export function ViewMsgs({ navigation, route }: ScreenProps<'ViewMsgs'>) {
   const [opened] = useState(() => new Date());
 
   // The browser's back button closes it too (on Android the stack already does).
-  useFocusEffect(
-    useCallback(
-      () =>
-        onSystemBack(() => {
-          if (!navigation.canGoBack()) return false;
-          navigation.goBack();
-          return true;
-        }),
-      [navigation],
-    ),
-  );
+  useSystemBack();
 
   useEffect(() => {
-    markAnnouncementRead(notificationId, ActiveUser.get().studentId);
+    void markAnnouncementRead(notificationId, ActiveUser.get().studentId);
   }, [notificationId]);
 
   // Opened without the session list holding it (a reload on the web): read it once.
@@ -91,23 +56,7 @@ export function ViewMsgs({ navigation, route }: ScreenProps<'ViewMsgs'>) {
   const border = { borderColor: '#000000', borderWidth: 1 };
   return (
     <View style={styles.screen}>
-      <View style={[styles.appBar, { height: width * 0.15, paddingHorizontal: width * 0.03 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-          hitSlop={12}
-          style={{ padding: width * 0.02 }}
-        >
-          <BackArrow size={width * 0.06} />
-        </Pressable>
-        <Text
-          accessibilityRole="header"
-          style={[styles.appBarTitle, { fontSize: width * 0.045, marginLeft: width * 0.03 }]}
-        >
-          {date ? dateTimeLabel(date, opened) : ''}
-        </Text>
-      </View>
+      <ScreenHeader title={date ? dateTimeLabel(date, opened) : ''} />
       <ScrollView contentContainerStyle={[styles.body, { padding: width * 0.05 }]}>
         <View style={[styles.titleBox, border, { borderBottomWidth: 0, padding: width * 0.03 }]}>
           <Text style={[styles.title, { fontSize: width * 0.045 }]} testID="announcement-title">
@@ -126,8 +75,6 @@ export function ViewMsgs({ navigation, route }: ScreenProps<'ViewMsgs'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  appBarTitle: { fontFamily: fonts.medium, color: '#000000' },
   body: { flexGrow: 1, justifyContent: 'center' },
   titleBox: { alignItems: 'center' },
   title: { fontFamily: fonts.medium, color: '#000000', textAlign: 'center' },

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ActiveUser } from '../bottom_bar/activeUser';
 import { SessionLists } from '../bottom_bar/sessionLists';
-import { installTestServices, renderInStack, resetSession } from '../bottom_bar/shellTestKit';
+import { installTestServices } from '../../test/kit/services';
+import { renderInStack } from '../../test/kit/render';
+import { resetSession } from '../../test/kit/session';
 import { createMemoryPrefs } from '../services/prefs/memoryPrefs';
 import {
   Profile,

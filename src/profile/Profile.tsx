@@ -1,4 +1,4 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Fragment, useState, type ComponentType } from 'react';
 import {
@@ -27,7 +27,7 @@ import {
 } from '../icons/profile';
 import { signOut } from '../loginPage/authentication';
 import { fonts } from '../main/fonts';
-import { replaceStack, type AppNavigation } from '../main/navigation';
+import { openRoute, replaceStack, type AppNavigation } from '../main/navigation';
 import { VERIFIED } from '../services/schema/collections';
 import {
   LoadingButton,
@@ -167,12 +167,7 @@ export function Profile() {
   const hasRecord = studentId !== '';
   const status = verificationStatus(verified, hasRecord);
 
-  const open = (target: ProfileTarget) => {
-    // The route list grows as screens are added; a screen not registered yet is not opened.
-    const registered: readonly string[] = navigation.getState()?.routeNames ?? [];
-    if (!registered.includes(target)) return;
-    navigation.dispatch(CommonActions.navigate(target));
-  };
+  const open = (target: ProfileTarget) => openRoute(navigation, target);
   const tapOf = (action: MenuRow['action']): (() => void) | undefined => {
     if (action === 'logout') return () => setDialogShown(true);
     if (action.guarded && !hasRecord) return undefined;

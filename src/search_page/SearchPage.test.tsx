@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { EMPTY_LOOKUPS, Lookups } from '../bottom_bar/lookups';
-import { installTestServices, renderInStack, resetSession } from '../bottom_bar/shellTestKit';
+import { installTestServices } from '../../test/kit/services';
+import { renderInStack } from '../../test/kit/render';
+import { resetSession } from '../../test/kit/session';
 import { dateTimeLabel } from '../chat/formattedTime';
 import { zoomClassPath } from '../services/schema/collections';
 import { createEmbeddedStore } from '../services/store/embedded';

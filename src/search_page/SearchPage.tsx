@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,15 +14,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useActiveUser } from '../bottom_bar/activeUser';
 import { useLookup } from '../bottom_bar/lookups';
 import { back, white } from '../bottom_bar/palette';
-import { onSystemBack } from '../bottom_bar/systemBack';
 import { fonts } from '../main/fonts';
 import type { ScreenProps } from '../main/navigation';
 import type { DocSnapshot } from '../services/store/port';
 import { SearchIcon } from '../icons/home';
-import { BackArrowIcon, ClearIcon, VideoPlayImage } from '../session/icons';
+import { ClearIcon, VideoPlayImage } from '../session/icons';
 import { RED_ACCENT } from '../session/Session';
 import { sessionTag, sessionView } from '../session/sessionView';
+import { BackButton } from '../widgets/BackArrow';
 import { PressBounce } from '../widgets/PressBounce';
+import { useSystemBack } from '../widgets/useSystemBack';
 import { useSessionSearch } from './useSessionSearch';
 
 export const EMPTY_FIELD_TEXT = 'Search Previous Sessions Here...';
@@ -40,17 +40,7 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
   const [text, setText] = useState('');
   const results = useSessionSearch(classId, text);
 
-  useFocusEffect(
-    useCallback(
-      () =>
-        onSystemBack(() => {
-          if (!navigation.canGoBack()) return false;
-          navigation.goBack();
-          return true;
-        }),
-      [navigation],
-    ),
-  );
+  useSystemBack();
 
   const openSession = useCallback(
     (doc: DocSnapshot) => navigation.push('Session', { sessionId: doc.id }),
@@ -86,14 +76,10 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
     <SafeAreaView style={styles.screen} testID="search-page">
       <View style={[styles.body, { margin: width * 0.05 }]}>
         <View style={styles.row}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
+          <BackButton
             onPress={() => navigation.canGoBack() && navigation.goBack()}
-            hitSlop={12}
-          >
-            <BackArrowIcon size={width * 0.065} />
-          </Pressable>
+            size={width * 0.065}
+          />
           <View style={{ width: 10 }} />
           <View style={[styles.field, { paddingHorizontal: 12 }]}>
             <SearchIcon size={22} color="#9E9E9E" />

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Lookups, EMPTY_LOOKUPS } from '../bottom_bar/lookups';
-import { installTestServices, renderInStack, resetSession } from '../bottom_bar/shellTestKit';
+import { installTestServices } from '../../test/kit/services';
+import { renderInStack } from '../../test/kit/render';
+import { resetSession } from '../../test/kit/session';
 import { dateTimeLabel } from '../chat/formattedTime';
 import type { LinksPort } from '../services/links/port';
 import type { MeetingsPort, RecordingsResult } from '../services/meetings/port';

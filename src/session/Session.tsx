@@ -1,9 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,7 +13,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLookup } from '../bottom_bar/lookups';
 import { back, darkT, white } from '../bottom_bar/palette';
 import { SessionLists } from '../bottom_bar/sessionLists';
-import { onSystemBack } from '../bottom_bar/systemBack';
 import { Logo } from '../icons/Logo';
 import { fonts } from '../main/fonts';
 import type { ScreenProps } from '../main/navigation';
@@ -24,14 +21,17 @@ import { zoomClassPath } from '../services/schema/collections';
 import type { SessionDocument } from '../services/schema/documents';
 import type { DocData } from '../services/store/port';
 import { PressBounce } from '../widgets/PressBounce';
+import { space } from '../theme/spacing';
+import { ScreenHeader } from '../widgets/ScreenHeader';
+import { useSystemBack } from '../widgets/useSystemBack';
 import { DocumentIcon, PlayIcon } from '../icons/classroom';
-import { BackArrowIcon } from './icons';
 import { _launchZoomUrl, playRecording } from './recordings';
 import { knownSession, sessionView } from './sessionView';
 import { useRecordingPlayer } from './SpinnerDialog';
+import { state, surface } from '../theme/colors';
 
-export const DARK = '#343434';
-export const RED_ACCENT = '#FF5252';
+export const DARK = surface.dark;
+export const RED_ACCENT = state.accentRed;
 const TEXT_70 = 'rgba(0,0,0,0.7)';
 const TILE_BORDER = '#D8D8D8';
 const PLAY_BUTTON = 'rgba(255,236,110,0.5)';
@@ -60,26 +60,13 @@ export function Session({ navigation, route }: ScreenProps<'Session'>) {
     [sessionId],
   );
 
-  const goBack = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
-
   // The browser's back button closes an open spinner first, then the screen.
-  useFocusEffect(
-    useCallback(
-      () =>
-        onSystemBack(() => {
-          if (spinnerOpen) {
-            dismissSpinner();
-            return true;
-          }
-          if (!navigation.canGoBack()) return false;
-          navigation.goBack();
-          return true;
-        }),
-      [navigation, spinnerOpen, dismissSpinner],
-    ),
-  );
+  const closeSpinner = useCallback(() => {
+    if (!spinnerOpen) return false;
+    dismissSpinner();
+    return true;
+  }, [spinnerOpen, dismissSpinner]);
+  useSystemBack(closeSpinner);
 
   const view = sessionView(session, tutorMap, new Date());
   const play = () => {
@@ -89,16 +76,7 @@ export function Session({ navigation, route }: ScreenProps<'Session'>) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="session">
-      <View style={[styles.appBar, { height: width * 0.15, paddingHorizontal: width * 0.02 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={goBack}
-          hitSlop={12}
-          style={{ padding: width * 0.02 }}
-        >
-          <BackArrowIcon size={width * 0.06} color={darkT} />
-        </Pressable>
+      <ScreenHeader background={back} arrowColor={darkT} inset={space.s}>
         <View
           style={[
             styles.titleChip,
@@ -120,7 +98,7 @@ export function Session({ navigation, route }: ScreenProps<'Session'>) {
             {view.name}
           </Text>
         </View>
-      </View>
+      </ScreenHeader>
 
       <ScrollView contentContainerStyle={{ paddingBottom: width * 0.1 }}>
         <View style={{ alignItems: 'center', marginTop: width * 0.02 }}>
@@ -303,7 +281,6 @@ function Documents({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: back },
-  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: back },
   titleChip: { backgroundColor: DARK, flexShrink: 1 },
   titleText: { fontFamily: fonts.medium, color: white },
   playArea: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },

@@ -6,22 +6,6 @@ interface IconProps {
   readonly color?: string;
 }
 
-/** The app bar's back arrow. */
-export function BackArrowIcon({ size = 24, color = '#000000' }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M20 12 H5 M11 5 L4 12 L11 19"
-        fill="none"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
-
 /** assets/icons/vplay.png — a video frame with a play mark, drawn on the palette's `back`. */
 export function VideoPlayImage({
   size = 48,

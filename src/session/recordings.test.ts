@@ -1,4 +1,5 @@
-import { installTestServices, resetSession } from '../bottom_bar/shellTestKit';
+import { installTestServices } from '../../test/kit/services';
+import { resetSession } from '../../test/kit/session';
 import type { LinksPort } from '../services/links/port';
 import type { MeetingsPort, RecordingsResult } from '../services/meetings/port';
 import { zoomClassPath } from '../services/schema/collections';

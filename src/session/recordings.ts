@@ -1,10 +1,10 @@
 import { ActiveUser } from '../bottom_bar/activeUser';
 import type { RecordingsResult } from '../services/meetings/port';
 import { services } from '../services/registry';
-import { zoomClassPath } from '../services/schema/collections';
 import { readZoomClass } from '../services/schema/documents';
 import { asMap, isMap } from '../services/schema/fields';
-import { FieldOp, type DocData } from '../services/store/port';
+import type { DocData } from '../services/store/port';
+import { recordPlayed } from './actions';
 import { launchURL } from './links';
 
 export { launchURL, _launchZoomUrl, normaliseLink, type LaunchOutcome } from './links';
@@ -89,15 +89,6 @@ export type PlayOutcome =
   /** The answer held no playable link, or the launcher refused it; the spinner is closed. */
   | { readonly kind: 'failed'; readonly error: string };
 
-/** Adds the signed-in student to the session's `played`; the outcome is not waited for. */
-function markPlayed(zoomClsId: string): void {
-  const { studentId } = ActiveUser.get();
-  if (studentId === '' || zoomClsId === '') return;
-  services()
-    .store.update(zoomClassPath(zoomClsId), { played: FieldOp.arrayUnion(studentId) })
-    .catch(() => undefined); // a lost marker only leaves the session in "Not played"
-}
-
 /**
  * Fetches a held session's recordings from the meeting service, opens the first file's play
  * link and records that the student played the session. Nothing is shown on failure; the
@@ -125,7 +116,7 @@ export async function getMeetingVideo(
   if (!link.ok) return { kind: 'failed', error: link.error };
   const launched = await launchURL(link.url);
   if (!launched.ok) return { kind: 'failed', error: launched.error };
-  markPlayed(zoomClsId);
+  void recordPlayed(zoomClsId, ActiveUser.get().studentId);
   return { kind: 'opened', url: launched.url };
 }
 

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -12,17 +12,17 @@ import { useSessionList } from '../../bottom_bar/sessionLists';
 import { FeesIcon, SearchIcon } from '../../icons/home';
 import { GraduationImage } from '../../icons/profile';
 import { fonts } from '../../main/fonts';
-import type { AppNavigation } from '../../main/navigation';
+import { openRoute, type AppNavigation } from '../../main/navigation';
 import { announcementId } from '../../notification/announcementView';
 import { services } from '../../services/registry';
 import { VERIFIED } from '../../services/schema/collections';
 import { readZoomClass } from '../../services/schema/classroomDocs';
 import type { DocSnapshot } from '../../services/store/port';
+import { diagonalGradientAt, panelGradient } from '../../theme';
 import { PressBounce } from '../../widgets/PressBounce';
 import { getSettings, startDashboardLoaders } from './dashboardLoaders';
 import { LastAnnouncement } from './LastAnnouncement';
 import { LiveClass } from './LiveClass';
-import { openIfRegistered } from './openRoute';
 import { ProspectFace } from './ProspectFace';
 import { countRender } from './renderCounter';
 import { SessionCard } from './SessionCard';
@@ -32,23 +32,11 @@ export const RECENT_SESSIONS = 2;
 
 export const SEARCH_HINT = 'Search your previous sections';
 
-/** The header panel's diagonal gradient, light yellow at the top left. */
-const PANEL_COLOURS = ['#FFEC6E', '#FEDE00'] as const;
+const PANEL_COLOURS = panelGradient;
 
 /** The panel gradient's colour at (x, y) of a w × h panel, as "#rrggbb". */
 function panelColourAt(x: number, y: number, w: number, h: number): string {
-  const t = Math.min(Math.max((x * w + y * h) / (w * w + h * h), 0), 1);
-  const [from, to] = PANEL_COLOURS.map((hex) =>
-    [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)),
-  );
-  const channel = (index: number) => {
-    const a = from?.[index] ?? 0;
-    const b = to?.[index] ?? 0;
-    return Math.round(a + (b - a) * t)
-      .toString(16)
-      .padStart(2, '0');
-  };
-  return `#${channel(0)}${channel(1)}${channel(2)}`;
+  return diagonalGradientAt(PANEL_COLOURS, x, y, w, h);
 }
 
 /** Which body the dashboard shows: the enrolled student's sessions, or the catalogue. */
@@ -100,13 +88,13 @@ const StudentFace = memo(function StudentFace({
 
   const openSession = useCallback(
     (session: DocSnapshot) => {
-      navigation.dispatch(StackActions.push('Session', { sessionId: session.id }));
+      openRoute(navigation, 'Session', { sessionId: session.id });
     },
     [navigation],
   );
   const openAnnouncement = useCallback(
     (announcement: DocSnapshot) => {
-      openIfRegistered(navigation, 'ViewMsgs', { notificationId: announcementId(announcement) });
+      openRoute(navigation, 'ViewMsgs', { notificationId: announcementId(announcement) });
     },
     [navigation],
   );
@@ -204,7 +192,7 @@ export function HomePage() {
 
   const face = dashboardFace(studentId, verified);
   const openStudentData = () => {
-    if (studentId !== '') openIfRegistered(navigation, 'StudentData');
+    if (studentId !== '') openRoute(navigation, 'StudentData');
   };
   const circle = width * 0.11;
 
@@ -240,7 +228,7 @@ export function HomePage() {
             </Text>
             <PressBounce
               duration={100}
-              onPress={() => navigation.dispatch(StackActions.push('SearchPage'))}
+              onPress={() => openRoute(navigation, 'SearchPage')}
               accessibilityRole="search"
               accessibilityLabel={SEARCH_HINT}
               testID="home-search"
@@ -280,9 +268,9 @@ export function HomePage() {
           ) : (
             <ProspectFace
               rejected={verified === VERIFIED.rejected}
-              onResubmit={() => openIfRegistered(navigation, 'ReSubmit')}
-              onCourses={() => openIfRegistered(navigation, 'Courses')}
-              onUniversities={() => openIfRegistered(navigation, 'Universities')}
+              onResubmit={() => openRoute(navigation, 'ReSubmit')}
+              onCourses={() => openRoute(navigation, 'Courses')}
+              onUniversities={() => openRoute(navigation, 'Universities')}
             />
           )}
           <View style={{ height: width * 0.25 }} />
@@ -334,7 +322,7 @@ export function HomePage() {
         {batchName !== undefined && (
           <PressBounce
             duration={100}
-            onPress={() => openIfRegistered(navigation, 'Payments')}
+            onPress={() => openRoute(navigation, 'Payments')}
             accessibilityRole="button"
             accessibilityLabel="Fees"
             testID="home-fees"

@@ -10,9 +10,10 @@ import { readNotification } from '../../services/schema/documents';
 import type { DocSnapshot } from '../../services/store/port';
 import { PressBounce } from '../../widgets/PressBounce';
 import { DayLabel } from './CountdownText';
+import { state } from '../../theme/colors';
 
-export const READ_GREEN = '#4CAF50';
-export const UNREAD_RED = '#F44336';
+export const READ_GREEN = state.success;
+export const UNREAD_RED = state.failure;
 
 interface Props {
   /** The newest announcement addressed to the student. */

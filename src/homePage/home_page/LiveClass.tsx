@@ -9,29 +9,17 @@ import { formattedTime } from '../../chat/formattedTime';
 import { CameraImage, LiveIcon } from '../../icons/home';
 import { fonts } from '../../main/fonts';
 import { replaceStack, type AppNavigation } from '../../main/navigation';
-import { services } from '../../services/registry';
 import { readZoomClass } from '../../services/schema/classroomDocs';
-import { zoomClassPath } from '../../services/schema/collections';
-import { FieldOp, type DocSnapshot } from '../../services/store/port';
+import type { DocSnapshot } from '../../services/store/port';
+import { recordAttendance } from '../../session/actions';
 import { PressBounce } from '../../widgets/PressBounce';
 import { cardFace } from './countdown';
 import { CountdownText, DayLabel } from './CountdownText';
 import { countRender } from './renderCounter';
+import { state, surface } from '../../theme/colors';
 
-export const LIVE_RED = '#FA2B3A';
-export const NOTIFY_GREY = '#343434';
-
-/**
- * Records the student in a running session's `attendance` (once: an array union). The write is
- * not waited for and a failure is not reported.
- */
-export function recordAttendance(session: DocSnapshot, studentId: string): void {
-  if (studentId === '') return;
-  const id = readZoomClass(session.data).zoomClsId ?? session.id;
-  services()
-    .store.update(zoomClassPath(id), { attendance: FieldOp.arrayUnion(studentId) })
-    .catch(() => undefined);
-}
+export const LIVE_RED = state.live;
+export const NOTIFY_GREY = surface.dark;
 
 interface Props {
   /** A `zoomClass` document of the batch not yet held. */
@@ -62,7 +50,10 @@ export const LiveClass = memo(function LiveClass({ session, onLeave }: Props) {
   const open = useCallback(() => {
     onLeave?.();
     if (readZoomClass(session.data).start === true) {
-      recordAttendance(session, ActiveUser.get().studentId);
+      void recordAttendance(
+        readZoomClass(session.data).zoomClsId ?? session.id,
+        ActiveUser.get().studentId,
+      );
     }
     setSessionLists({ nextClass: session.data });
     replaceStack(navigation, 'BottomBar', { tab: 1 });

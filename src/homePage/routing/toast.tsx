@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { fonts } from '../../main/fonts';
+import { state } from '../../theme/colors';
 
 /**
  * The toast convention: a short message over the screen, green while something is going on or
@@ -9,8 +10,8 @@ import { fonts } from '../../main/fonts';
  */
 export type ToastKind = 'success' | 'progress' | 'failure';
 
-export const TOAST_GREEN = '#4CAF50';
-export const TOAST_RED = '#F44336';
+export const TOAST_GREEN = state.success;
+export const TOAST_RED = state.failure;
 
 /** The platform's short toast length. */
 export const TOAST_DURATION_MS = 2000;

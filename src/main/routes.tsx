@@ -1,0 +1,63 @@
+import type { ComponentType } from 'react';
+
+import { BottomBar } from '../bottom_bar/BottomBar';
+import { Routing } from '../homePage/routing/Routing';
+import { LoginPage } from '../loginPage/loginPage';
+import { SignUp } from '../loginPage/signUp';
+import { ViewMsgs } from '../notification/ViewMsgs';
+import { OnBoarding } from '../onBoarding/OnBoarding';
+import { SearchPage } from '../search_page/SearchPage';
+import { Session } from '../session/Session';
+import { comingSoon } from '../widgets/ComingSoon';
+import type { RootStackParamList, RouteName, ScreenProps } from './navigation';
+
+/** One row of the route table: the screen a route shows. */
+export interface RouteEntry<R extends RouteName> {
+  readonly component: ComponentType<ScreenProps<R>>;
+}
+
+/** The route table's type: exactly one row for every route of `RootStackParamList`. */
+export type RouteTable = { readonly [R in RouteName]: RouteEntry<R> };
+
+/**
+ * Every screen of the app, by route name (parameters: `RootStackParamList`). The navigator is
+ * built from this table in this order; the first start opens `Routing`.
+ *
+ * A screen not built yet shows a "Coming soon" placeholder with its title and a back arrow. To
+ * build it, replace its row's `comingSoon('…')` with the screen component, e.g.
+ * `Payments: { component: Payments },`.
+ */
+export const routes = {
+  Routing: { component: Routing },
+  OnBoarding: { component: OnBoarding },
+  loginPage: { component: LoginPage },
+  signUp: { component: SignUp },
+  BottomBar: { component: BottomBar },
+  ViewMsgs: { component: ViewMsgs },
+  Session: { component: Session },
+  SearchPage: { component: SearchPage },
+  Universities: { component: comingSoon('Available Universities') },
+  UniCourses: { component: comingSoon('Available Courses') },
+  Courses: { component: comingSoon('Available Courses') },
+  coursesView: { component: comingSoon('Course') },
+  registerForm: { component: comingSoon('Registration') },
+  Payments: { component: comingSoon('Payments') },
+  ReportsPage: { component: comingSoon('Payment History') },
+  ReSubmit: { component: comingSoon('Re-submit Documents') },
+  EditProfile: { component: comingSoon('Edit Profile') },
+  ChatScreen: { component: comingSoon('Chat') },
+  StudentData: { component: comingSoon('My Details') },
+  SupportContact: { component: comingSoon('Help & Support') },
+  DeleteAccount: { component: comingSoon('Deactivate Account') },
+} as const satisfies RouteTable;
+
+/** The route names in table order. */
+export const routeNames = Object.keys(routes) as RouteName[];
+
+/** The table's component for a route, typed for the navigator's `Stack.Screen`. */
+export function screenOf<R extends RouteName>(name: R): ComponentType<ScreenProps<R>> {
+  const table: RouteTable = routes;
+  return table[name].component;
+}
+
+export type { RootStackParamList };

@@ -1,0 +1,90 @@
+/**
+ * Every colour the app draws with. The first block holds the swatches by what they look like;
+ * the rest names them by what they are for. Screens use the names for a purpose; a new purpose
+ * gets a new name here rather than a literal in the screen.
+ */
+
+// ——— The palette (the tab shell's names) ———
+export const primary = '#FFEC6E';
+export const secondary = '#B4B4B4';
+export const back = '#F4F4F4';
+export const darkT = '#898989';
+export const white = '#FFFFFF';
+
+// ——— The login screens' yellows ———
+export const c = '#FEDE00';
+export const c1 = '#FFEC6E';
+
+// ——— Swatches ———
+export const black = '#000000';
+export const charcoal = '#343434';
+export const transparent = 'transparent';
+
+// ——— Text ———
+export const text = {
+  /** Body text and headings on light backgrounds. */
+  main: black,
+  /** Text on dark chips and buttons. */
+  onDark: white,
+  /** Hints, placeholders and quiet labels. */
+  hint: '#9E9E9E',
+  /** Grey secondary text of the date picker and the phone field. */
+  muted: '#757575',
+  /** Placeholder text of a search or text field. */
+  placeholder: 'rgba(0,0,0,0.25)',
+  /** Secondary text at 70 % black (session details). */
+  soft: 'rgba(0,0,0,0.7)',
+  /** A message in red (errors of forms). */
+  error: '#D32F2F',
+} as const;
+
+// ——— Surfaces ———
+export const surface = {
+  /** Plain white screens and cards. */
+  screen: white,
+  /** The light grey of the tab screens (the palette's `back`). */
+  page: back,
+  /** The search screen's background. */
+  search: '#EEEEEE',
+  /** Dark chips, badges and the classroom's dark squares. */
+  dark: charcoal,
+  /** The message bar at the bottom of the screen. */
+  messageBar: '#323232',
+  /** Dimmed backdrop behind a dialog or sheet. */
+  scrim: 'rgba(0, 0, 0, 0.4)',
+  /** Darker backdrop behind a modal spinner. */
+  scrimStrong: 'rgba(0,0,0,0.8)',
+  /** A half-transparent white circle behind a header icon. */
+  glass: 'rgba(255, 255, 255, 0.5)',
+  /** Grey placeholder where an image has not loaded. */
+  imagePlaceholder: '#D9D9D9',
+} as const;
+
+// ——— Lines ———
+export const line = {
+  /** Thin dividers between sections. */
+  divider: '#D0D0D0',
+  /** Borders of input fields and list rows. */
+  field: '#E0E0E0',
+  /** Borders of the classroom's tiles. */
+  tile: '#D8D8D8',
+  /** Inactive tab and disabled control outlines. */
+  inactive: '#BDBDBD',
+} as const;
+
+// ——— States and accents ———
+export const state = {
+  /** Success: read marks, green buttons ("Re-submit"), success toasts. */
+  success: '#4CAF50',
+  /** Failure: unread marks, error toasts, the exit dialog's "Yes". */
+  failure: '#F44336',
+  /** The red accent of tutor names and the classroom. */
+  accentRed: '#FF5252',
+  /** The "LIVE" badge and the live dot. */
+  live: '#FA2B3A',
+  /** The blue of spinners, the navigation theme and the notification accent. */
+  accentBlue: '#2196F3',
+} as const;
+
+/** The dashboard header panel's diagonal gradient, light yellow at the top left. */
+export const panelGradient = [c1, c] as const;

@@ -1,0 +1,82 @@
+// The services of a unit or screen test: every port on an embedded or stand-in adapter.
+import { createEmbeddedAuth, type EmbeddedAuth } from '../../src/services/auth/embedded';
+import { parseSettings, settings as appSettings } from '../../src/services/config';
+import { createLinksPort } from '../../src/services/links/linking';
+import type { LinksPort } from '../../src/services/links/port';
+import { createLocalMeetings } from '../../src/services/meetings/local';
+import { createUnavailableMeetings } from '../../src/services/meetings/unavailable';
+import { createUnavailableNotifications } from '../../src/services/notifications/unavailable';
+import { createEmbeddedObjects } from '../../src/services/objects/embedded';
+import { createMemoryPrefs, type MemoryPrefs } from '../../src/services/prefs/memoryPrefs';
+import { createUnavailablePush } from '../../src/services/push/unavailable';
+import { setServices, type Services } from '../../src/services/registry';
+import { settingsPath } from '../../src/services/schema/collections';
+import { createEmbeddedStore, type EmbeddedStore } from '../../src/services/store/embedded';
+import type { StorePort } from '../../src/services/store/port';
+
+export interface TestServices extends Services {
+  readonly store: StorePort;
+  readonly prefs: MemoryPrefs;
+  readonly auth: EmbeddedAuth;
+}
+
+/** The ports a test may replace; the rest are embedded or unavailable stand-ins. */
+export type TestServiceOverrides = Partial<
+  Pick<TestServices, 'settings' | 'store' | 'auth' | 'prefs' | 'links' | 'meetings' | 'objects'>
+>;
+
+/** A links port that opens nothing (and says so). */
+export const refusingLinks: LinksPort = { canOpen: async () => false, open: async () => false };
+
+/** Builds services on embedded adapters (overridable) without installing them. */
+export function createTestServices(overrides: TestServiceOverrides = {}): TestServices {
+  return {
+    settings: overrides.settings ?? appSettings,
+    store: overrides.store ?? createEmbeddedStore(),
+    auth: overrides.auth ?? createEmbeddedAuth(),
+    objects: overrides.objects ?? createEmbeddedObjects(),
+    prefs: overrides.prefs ?? createMemoryPrefs(),
+    links: overrides.links ?? createLinksPort(),
+    meetings: overrides.meetings ?? createLocalMeetings(),
+    push: createUnavailablePush('tests'),
+    notifications: createUnavailableNotifications('tests'),
+  };
+}
+
+/** Builds services on embedded adapters (overridable), installs them and returns them. */
+export function installTestServices(overrides: TestServiceOverrides = {}): TestServices {
+  const services = createTestServices(overrides);
+  setServices(services);
+  return services;
+}
+
+/** The services of an account screen test: embedded store and accounts, prefs in memory. */
+export interface AccountWorld {
+  readonly services: Services;
+  readonly store: EmbeddedStore;
+  readonly auth: EmbeddedAuth;
+  readonly prefs: MemoryPrefs;
+  readonly settingsDocId: string;
+}
+
+/**
+ * Installs fresh services for the account screens: no links, no meeting service, the first
+ * start already done, and the `settings` counter at `enquiryCounter` (none when null).
+ */
+export async function setUpAccountWorld(enquiryCounter: number | null = 41): Promise<AccountWorld> {
+  const settings = parseSettings({});
+  const store = createEmbeddedStore();
+  const prefs = createMemoryPrefs({ firstTime: false });
+  const services = createTestServices({
+    settings,
+    store,
+    prefs,
+    links: refusingLinks,
+    meetings: createUnavailableMeetings('not in tests'),
+  });
+  if (enquiryCounter !== null) {
+    await store.set(settingsPath(settings.settingsDocId), { enquiryId: enquiryCounter, image: 0 });
+  }
+  setServices(services);
+  return { services, store, auth: services.auth, prefs, settingsDocId: settings.settingsDocId };
+}

@@ -1,0 +1,24 @@
+// Puts the session-wide values back to their start between tests.
+import {
+  ActiveUser,
+  INITIAL_ACTIVE_USER,
+  type ActiveUserState,
+} from '../../src/bottom_bar/activeUser';
+import { stopProcessListeners } from '../../src/bottom_bar/loaders';
+import { EMPTY_LOOKUPS, Lookups } from '../../src/bottom_bar/lookups';
+import {
+  EMPTY_SESSION_LISTS,
+  SessionLists,
+  type SessionListsState,
+} from '../../src/bottom_bar/sessionLists';
+
+/** Puts the session back to its start (and closes the process-wide listeners). */
+export function resetSession(
+  user: Partial<ActiveUserState> = {},
+  lists: Partial<SessionListsState> = {},
+): void {
+  stopProcessListeners();
+  ActiveUser.set({ ...INITIAL_ACTIVE_USER, ...user });
+  SessionLists.set({ ...EMPTY_SESSION_LISTS, ...lists });
+  Lookups.set(EMPTY_LOOKUPS);
+}
