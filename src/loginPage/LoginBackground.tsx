@@ -8,7 +8,7 @@ import { BrandBackdrop } from '../widgets/BrandBackdrop';
 /** The login and sign-up backdrop: the brand artwork over a yellow gradient. */
 export function LoginBackground({ children }: { children: ReactNode }) {
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="login-background">
       <LinearGradient colors={[c1, c]} style={StyleSheet.absoluteFill} />
       <BrandBackdrop />
       {children}
