@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
-  Image,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -21,6 +20,7 @@ import { fonts } from '../main/fonts';
 import { openRoute, type AppNavigation } from '../main/navigation';
 import { services } from '../services/registry';
 import { useRecordingPlayer } from '../session/SpinnerDialog';
+import { BrandBackdrop } from '../widgets/BrandBackdrop';
 import { _launchZoomUrl, playRecording } from '../session/recordings';
 import { classPath } from '../services/schema/collections';
 import { readClass, readTutor, readZoomClass } from '../services/schema/documents';
@@ -79,12 +79,7 @@ function useClassmates(classId: string | null): readonly string[] {
 function MessageFace({ face, width }: { face: Exclude<ClassroomFace, 'main'>; width: number }) {
   return (
     <View style={styles.message} testID={`classroom-${face}`}>
-      <Image
-        source={require('../../assets/icons/splash_back.png')}
-        style={StyleSheet.absoluteFill}
-        resizeMode="stretch"
-        accessibilityIgnoresInvertColors
-      />
+      <BrandBackdrop />
       <Logo size={width * 0.5} />
       <Text style={[styles.messageText, { fontSize: width * 0.04, marginTop: width * 0.05 }]}>
         {faceText(face)}

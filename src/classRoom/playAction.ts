@@ -1,8 +1,8 @@
 import { ZOOM_STATUS } from '../services/schema/collections';
 import type { ZoomClassDoc } from '../services/schema/classroomDocs';
-import type { LinksPort } from '../services/links/port';
 import type { StorePort } from '../services/store/port';
 import { recordJoined } from '../session/actions';
+import { launchURL } from '../session/links';
 
 /** A session whose meeting the tutor has started and which has not been held yet. */
 export function isLive(session: ZoomClassDoc): boolean {
@@ -22,16 +22,17 @@ export function playAreaBadge(session: ZoomClassDoc): PlayAreaBadge {
 }
 
 /**
- * Joins a live session: hands its `join_url` to the link launcher and, without waiting for
- * either, records the student in the session's `attendance` and `played` (each id once). A
- * session without a join link or an id skips that part; failures are not reported.
+ * Joins a live session: opens its `join_url` through `launchURL`, the launch path of the
+ * recording links, and, without waiting for either, records the student in the session's
+ * `attendance` and `played` (each id once). A session without a join link or an id skips that
+ * part; failures are not reported here (`launchURL` says why a link did not open).
  */
 export function joinMeeting(
   session: ZoomClassDoc,
   studentId: string,
-  ports: { readonly store: StorePort; readonly links: LinksPort },
+  ports: { readonly store: StorePort },
 ): void {
-  if (session.join_url) void ports.links.open(session.join_url).catch(() => undefined);
+  if (session.join_url) void launchURL(session.join_url);
   if (!session.zoomClsId || !studentId) return;
   void recordJoined(session.zoomClsId, studentId, ports.store);
 }

@@ -17,6 +17,7 @@ import { LoadingButton, useLoadingButton } from '../widgets/LoadingButton';
 import { signInWithGoogle } from './authentication';
 import { loginWithEmail, NO_USERS_FOUND } from './emailAccounts';
 import { LoginBackground } from './LoginBackground';
+import { signInNotice } from './signInNotice';
 import { FIELD_SHADOW } from './PhoneField';
 
 const FIELD_TEXT = '#9E9E9E';
@@ -66,8 +67,11 @@ export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
       () => {
         if (shown.current) googleButton.success();
       },
-      () => {
-        if (shown.current) googleButton.reset();
+      (error: unknown) => {
+        if (!shown.current) return;
+        googleButton.reset();
+        const notice = signInNotice(error);
+        if (notice) showUploadMessage(notice);
       },
     );
   };

@@ -377,7 +377,8 @@ const styles = StyleSheet.create({
     borderRadius: 7,
     boxShadow: FIELD_SHADOW,
   },
-  passwordInput: { flex: 1, height: '100%', borderWidth: 0, outlineWidth: 0 },
+  // `minWidth: 0` lets the web text input shrink beside the eye, which stays inside the field.
+  passwordInput: { flex: 1, minWidth: 0, height: '100%', borderWidth: 0, outlineWidth: 0 },
   submit: {
     alignItems: 'center',
     justifyContent: 'center',

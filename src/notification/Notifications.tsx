@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import {
   FlatList,
-  Image,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -20,6 +19,7 @@ import { fonts } from '../main/fonts';
 import type { AppNavigation } from '../main/navigation';
 import { readNotification } from '../services/schema/documents';
 import type { DocSnapshot } from '../services/store/port';
+import { BrandBackdrop } from '../widgets/BrandBackdrop';
 import { PressBounce } from '../widgets/PressBounce';
 import {
   announceBody,
@@ -37,12 +37,7 @@ const UNREAD = '#F44336';
 function Notice({ text, width }: { text: string; width: number }) {
   return (
     <View style={[styles.notice, { backgroundColor: primary }]} testID="announce-notice">
-      <Image
-        source={require('../../assets/icons/splash_back.png')}
-        style={StyleSheet.absoluteFill}
-        resizeMode="stretch"
-        accessibilityIgnoresInvertColors
-      />
+      <BrandBackdrop />
       <Logo size={width * 0.5} />
       <Text style={[styles.noticeText, { fontSize: width * 0.04, marginTop: width * 0.05 }]}>
         {text}

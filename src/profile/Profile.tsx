@@ -185,6 +185,9 @@ export function Profile() {
   };
 
   const circle = width * 0.3;
+  // The id line keeps one line's height when it is empty, so the status line does not move up.
+  const idSize = width * 0.037;
+  const idLine = idSize * 1.25;
   return (
     <View style={styles.screen} testID="profile">
       <View style={[styles.appBar, { height: width * 0.15, paddingHorizontal: width * 0.05 }]}>
@@ -223,7 +226,10 @@ export function Profile() {
           <Text style={[styles.name, { fontSize: width * 0.05, marginTop: width * 0.03 }]}>
             {name ?? ''}
           </Text>
-          <Text style={[styles.idLine, { fontSize: width * 0.037 }]} testID="profile-id">
+          <Text
+            style={[styles.idLine, { fontSize: idSize, lineHeight: idLine, minHeight: idLine }]}
+            testID="profile-id"
+          >
             {hasRecord ? `@${studentId}` : ''}
           </Text>
           <Text

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ActiveUser, setActiveUser } from '../bottom_bar/activeUser';
 import { storeScreenSize } from '../bottom_bar/screenSize';
 import { Logo } from '../icons/Logo';
 import { replaceStack, type AppNavigation } from '../main/navigation';
 import { services } from '../services/registry';
+import { BrandBackdrop } from '../widgets/BrandBackdrop';
 import { preferenceText, splashDestination } from './splashRoute';
 
 export const SPLASH_DELAY_MS = 3000;
@@ -61,12 +62,7 @@ export function Splash() {
 
   return (
     <View style={styles.screen} testID="splash" pointerEvents="none">
-      <Image
-        source={require('../../assets/icons/splash_back.png')}
-        style={styles.background}
-        resizeMode="stretch"
-        accessibilityIgnoresInvertColors
-      />
+      <BrandBackdrop />
       <View style={styles.centre}>
         <Logo width={width * 0.35} height={height * 0.35} />
       </View>
@@ -76,6 +72,5 @@ export function Splash() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -26,6 +26,7 @@ interface Props {
 export function ProspectFace({ rejected, onResubmit, onCourses, onUniversities }: Props) {
   const { width } = useWindowDimensions();
   const tileSize = width * 0.42;
+  // The picture is the whole tile; its name is only its accessible label.
   const tile = (label: string, image: ReactNode, onPress: () => void, testID: string) => (
     <PressBounce
       duration={100}
@@ -39,9 +40,6 @@ export function ProspectFace({ rejected, onResubmit, onCourses, onUniversities }
       ]}
     >
       {image}
-      <Text style={[styles.tileLabel, { fontSize: width * 0.04, marginTop: width * 0.02 }]}>
-        {label}
-      </Text>
     </PressBounce>
   );
   return (
@@ -106,5 +104,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 2,
   },
-  tileLabel: { fontFamily: fonts.medium, color: '#000000' },
 });

@@ -16,7 +16,7 @@ import {
 } from 'firebase/auth';
 
 import { DEMO_GOOGLE_PROFILE, type GoogleAccountChooser, type GoogleProfile } from './embedded';
-import { signInWithGoogleOnPlatform } from './google';
+import { signInWithGoogleOnPlatform, signOutOfGoogleOnPlatform } from './google';
 import { initPlatformAuth } from './platformAuth';
 import { AuthError, type AuthErrorCode, type AuthPort, type AuthUser } from './port';
 import { sha256Hex } from './sha256';
@@ -193,6 +193,8 @@ export function createFirebaseAuth(app: FirebaseApp, opts: FirebaseAuthOptions):
     },
 
     async signOut() {
+      // The Google session ends beside Firebase's, so the next Google sign-in asks again.
+      if (!opts.emulatorHost) void signOutOfGoogleOnPlatform(auth).catch(() => undefined);
       await signOut(auth);
     },
   };

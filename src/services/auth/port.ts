@@ -21,6 +21,8 @@ export class AuthError extends Error {
   constructor(
     readonly code: AuthErrorCode,
     message?: string,
+    /** A sentence for the user, when the failure is one they should be told about. */
+    readonly notice?: string,
   ) {
     super(message ?? code);
     this.name = 'AuthError';
