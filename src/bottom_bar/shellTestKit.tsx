@@ -10,8 +10,10 @@ import { createEmbeddedAuth, type EmbeddedAuth } from '../services/auth/embedded
 import { settings } from '../services/config';
 import { createLinksPort } from '../services/links/linking';
 import { createLocalMeetings } from '../services/meetings/local';
+import { createDirectRecordingLinks } from '../services/meetings/recordingLinks';
 import { createUnavailableNotifications } from '../services/notifications/unavailable';
 import { createEmbeddedObjects } from '../services/objects/embedded';
+import { createEmbeddedPayments } from '../services/payments/embedded';
 import { createMemoryPrefs, type MemoryPrefs } from '../services/prefs/memoryPrefs';
 import { createUnavailablePush } from '../services/push/unavailable';
 import { setServices, type Services } from '../services/registry';
@@ -32,6 +34,7 @@ export interface TestServices extends Services {
 export function installTestServices(
   overrides: Partial<Pick<TestServices, 'store' | 'prefs' | 'links' | 'meetings'>> = {},
 ): TestServices {
+  const meetings = overrides.meetings ?? createLocalMeetings();
   const services: TestServices = {
     settings,
     store: overrides.store ?? createEmbeddedStore(),
@@ -39,7 +42,9 @@ export function installTestServices(
     objects: createEmbeddedObjects(),
     prefs: overrides.prefs ?? createMemoryPrefs(),
     links: overrides.links ?? createLinksPort(),
-    meetings: overrides.meetings ?? createLocalMeetings(),
+    meetings,
+    recordingLinks: createDirectRecordingLinks(meetings),
+    payments: createEmbeddedPayments(),
     push: createUnavailablePush('tests'),
     notifications: createUnavailableNotifications('tests'),
   };

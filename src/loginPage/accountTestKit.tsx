@@ -8,9 +8,11 @@ import { MessageBarHost } from '../homePage/routing/showUploadMessage';
 import type { RootStackParamList, ScreenProps } from '../main/navigation';
 import { createEmbeddedAuth, type EmbeddedAuth } from '../services/auth/embedded';
 import { parseSettings } from '../services/config';
+import { createDirectRecordingLinks } from '../services/meetings/recordingLinks';
 import { createUnavailableMeetings } from '../services/meetings/unavailable';
 import { createUnavailableNotifications } from '../services/notifications/unavailable';
 import { createEmbeddedObjects } from '../services/objects/embedded';
+import { createEmbeddedPayments } from '../services/payments/embedded';
 import { createMemoryPrefs, type MemoryPrefs } from '../services/prefs/memoryPrefs';
 import { createUnavailablePush } from '../services/push/unavailable';
 import { setServices, type Services } from '../services/registry';
@@ -42,6 +44,8 @@ export async function setUpAccountWorld(enquiryCounter: number | null = 41): Pro
     prefs,
     links: { canOpen: async () => false, open: async () => false },
     meetings: createUnavailableMeetings('not in tests'),
+    recordingLinks: createDirectRecordingLinks(createUnavailableMeetings('not in tests')),
+    payments: createEmbeddedPayments(),
     push: createUnavailablePush('not in tests'),
     notifications: createUnavailableNotifications('not in tests'),
   };

@@ -16,6 +16,7 @@ import { SignUp } from '../loginPage/signUp';
 import { ViewMsgs } from '../notification/ViewMsgs';
 import { OnBoarding } from '../onBoarding/OnBoarding';
 import { SearchPage } from '../search_page/SearchPage';
+import { SimulatedCheckoutHost } from '../services/payments/SimulatedCheckout';
 import { services } from '../services/registry';
 import { Session } from '../session/Session';
 import { fontAssets } from './fonts';
@@ -89,6 +90,7 @@ export function MyApp() {
       </NavigationContainer>
       <MessageBarHost />
       <GoogleAccountChooserHost />
+      <SimulatedCheckoutHost />
       <Toast config={toastConfig} />
     </SafeAreaProvider>
   );
