@@ -54,14 +54,15 @@ async function main() {
   const chromiumPath = ensureChromium();
   console.log(`Chromium: ${chromiumPath}`);
 
-  console.log('Starting the local backend…');
-  const backend = await startBackend();
-  onCleanup(() => backend.stop());
-
-  // The app asks this stand-in for recordings; tests set its answers per meeting id.
+  // The app (or, on the web, the recording link function) asks this stand-in for recordings;
+  // tests set its answers per meeting id.
   const meetings = await startFakeMeetings();
   onCleanup(() => meetings.stop());
   console.log(`Fake meeting service on ${meetings.url}`);
+
+  console.log('Starting the local backend…');
+  const backend = await startBackend({ meetingApiBase: meetings.url });
+  onCleanup(() => backend.stop());
 
   const settings = {
     ...backend.env,
@@ -90,6 +91,10 @@ async function main() {
   };
   delete env.E2E_FIRESTORE_EMULATOR_HOST;
   delete env.E2E_AUTH_EMULATOR_HOST;
+  delete env.E2E_FUNCTIONS_EMULATOR_HOST;
+  delete env.E2E_GATEWAY_URL;
+  if (backend.functionsHost) env.E2E_FUNCTIONS_EMULATOR_HOST = backend.functionsHost;
+  if (backend.gatewayUrl) env.E2E_GATEWAY_URL = backend.gatewayUrl;
   if (backend.firestoreHost) env.E2E_FIRESTORE_EMULATOR_HOST = backend.firestoreHost;
   if (backend.authHost) env.E2E_AUTH_EMULATOR_HOST = backend.authHost;
 
