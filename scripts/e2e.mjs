@@ -64,10 +64,16 @@ async function main() {
   const backend = await startBackend({ meetingApiBase: meetings.url });
   onCleanup(() => backend.stop());
 
+  // A made-up gateway secret in the build's environment, under the names someone might wire
+  // into the app; test/e2e/secret.e2e.mjs proves it reaches no file of the export.
+  const secretCanary = `canary-${process.pid}-${Date.now().toString(36)}-secret`;
   const settings = {
     ...backend.env,
     EXPO_PUBLIC_DEMO_SEED: process.env.E2E_DEMO_SEED ?? 'on',
     EXPO_PUBLIC_MEETING_API_BASE: meetings.url,
+    GATEWAY_KEY_SECRET: secretCanary,
+    EXPO_PUBLIC_GATEWAY_KEY_SECRET: secretCanary,
+    EXPO_PUBLIC_GATEWAY_SECRET: secretCanary,
   };
   if (skipBuild && existsSync(join(outDir, 'index.html'))) {
     console.log('Reusing the web export in dist-e2e/ (--no-build)');
@@ -88,6 +94,8 @@ async function main() {
     E2E_PROJECT_ID: backend.projectId,
     CHROMIUM_PATH: chromiumPath,
     E2E_MEETING_API_BASE: meetings.url,
+    E2E_DIST_DIR: outDir,
+    E2E_SECRET_CANARY: skipBuild ? '' : secretCanary,
   };
   delete env.E2E_FIRESTORE_EMULATOR_HOST;
   delete env.E2E_AUTH_EMULATOR_HOST;
