@@ -249,6 +249,13 @@ const SEED: Record<string, WriteData> = {
     'Chitra',
     OTHER_BATCH,
   ),
+  [candidatePath('ORV3001')]: candidate(
+    'ORV3001',
+    'storeGeneratedId0001',
+    'old.account@gmail.test',
+    'Old',
+    OTHER_BATCH,
+  ),
   [classPath(BATCH)]: {
     name: 'BCA 2026',
     university: 'uni-north',
@@ -530,6 +537,17 @@ describeOnEmulator('access rules', () => {
       },
       {
         as: 'newcomer',
+        does: "create own document with someone else's e-mail, no login name (Google form)",
+        run: (s) =>
+          s.set(userPath(ACCOUNTS.newcomer.uid), {
+            uid: ACCOUNTS.newcomer.uid,
+            display_name: 'Devi',
+            email: 'Anu@Orvellis.test',
+            photo_url: '',
+          }),
+      },
+      {
+        as: 'newcomer',
         does: 'create a document under another id',
         run: (s) =>
           s.set(userPath('someoneElse'), { uid: 'someoneElse', email: 'devi@orvellis.test' }),
@@ -587,6 +605,19 @@ describeOnEmulator('access rules', () => {
         as: 'student',
         does: 're-submit documents',
         run: (s) => s.update(candidatePath(ANU), resubmission),
+      },
+      {
+        as: 'google',
+        does: 'query own record by its verified e-mail (account made before uid keys)',
+        run: async (s) => {
+          const docs = await s.getDocs(currentStudentQuery('old.account@gmail.test'));
+          expect(docs.map((d) => d.id)).toEqual(['ORV3001']);
+        },
+      },
+      {
+        as: 'student',
+        does: 'listen to a classmate id that has no record yet',
+        run: (s) => s.getDoc(candidatePath('ORV1999')),
       },
       {
         as: 'newcomer',
@@ -788,6 +819,23 @@ describeOnEmulator('access rules', () => {
         run: (s) => s.set(enquiryPath(enquiryIdFor(41)), lead('EORV42', ACCOUNTS.newcomer.uid)),
       },
       {
+        as: 'newcomer',
+        does: 'take the number and create the enquiry in one transaction, if the id is free',
+        run: async (s) => {
+          const created = await s.runTransaction(async (tx) => {
+            const counter = await tx.get(settingsPath(SETTINGS_ID));
+            const n = counter?.data.enquiryId as number;
+            const id = enquiryIdFor(n);
+            if (await tx.get(enquiryPath(id))) return null;
+            tx.set(enquiryPath(id), lead(id, ACCOUNTS.newcomer.uid));
+            tx.update(settingsPath(SETTINGS_ID), { enquiryId: n + 1 });
+            return id;
+          });
+          expect(created).toBe('EORV42');
+          expect((await stored(enquiryPath('EORV42')))?.userId).toBe(ACCOUNTS.newcomer.uid);
+        },
+      },
+      {
         as: 'student',
         does: 'find own enquiry by e-mail (registration form)',
         run: (s) => s.getDocs(enquiryByEmailQuery('Anu@Orvellis.test')),
@@ -839,6 +887,11 @@ describeOnEmulator('access rules', () => {
         as: 'student',
         does: "search the batch's held sessions",
         run: (s) => s.getDocs(sessionSearchQuery(BATCH, 'maths')),
+      },
+      {
+        as: 'student',
+        does: 'listen to a session that staff removed',
+        run: async (s) => expect(await s.getDoc(zoomClassPath('zc-gone'))).toBeNull(),
       },
       {
         as: 'student',
