@@ -31,6 +31,10 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
+import { ActiveUser, INITIAL_ACTIVE_USER } from '../../src/bottom_bar/activeUser';
+import { startShellLoaders, stopProcessListeners } from '../../src/bottom_bar/loaders';
+import { Lookups } from '../../src/bottom_bar/lookups';
+import { SessionLists } from '../../src/bottom_bar/sessionLists';
 import { Enquiry, enquiryIdFor, takeEnquiryId } from '../../src/enquiry/enquiry';
 import {
   activeCandidatesByEmailQuery,
@@ -65,6 +69,7 @@ import {
   zoomClassPath,
   COLLECTIONS,
 } from '../../src/services/schema/collections';
+import { buildDemoData, DEMO_ACCOUNT, DEMO_IDS } from '../../src/services/seed/demoData';
 import { createFirestoreStore } from '../../src/services/store/firestore';
 import { FieldOp, type StorePort, type WriteData } from '../../src/services/store/port';
 import { Timestamp } from '../../src/services/store/timestamp';
@@ -1320,5 +1325,63 @@ describeOnEmulator('access rules', () => {
         run: (s) => s.set('intakes/new', { intakeName: 'Now', available: true }),
       },
     ]);
+  });
+
+  describe("the tab shell's loaders on the demo data, as the demo student", () => {
+    const demo: Account = {
+      uid: 'uid-demo-student',
+      tokenEmail: DEMO_ACCOUNT.email,
+      emailVerified: false,
+    };
+    let demoClient: Client;
+
+    beforeAll(() => {
+      demoClient = client(tokenOf(demo));
+    });
+    afterAll(async () => {
+      await terminate(demoClient.db);
+      await deleteApp(demoClient.app);
+    });
+    afterEach(() => stopProcessListeners());
+
+    async function until(check: () => boolean, what: string): Promise<void> {
+      const end = Date.now() + 20_000;
+      while (!check()) {
+        if (Date.now() > end) throw new Error(`not reached: ${what}`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    }
+
+    it('loads the account, the student record, the reference maps and the announcements', async () => {
+      await testEnv.clearFirestore();
+      const entries = buildDemoData({
+        now: Date.UTC(2026, 11, 20, 9),
+        settingsDocId: SETTINGS_ID,
+        demoUid: demo.uid,
+      });
+      await Promise.all(entries.map((entry) => owner.store.set(entry.path, entry.data)));
+      ActiveUser.set({ ...INITIAL_ACTIVE_USER, userId: demo.uid });
+
+      const stop = startShellLoaders(demoClient.store);
+      await until(() => ActiveUser.get().studentId === DEMO_IDS.studentId, 'student record');
+      expect(ActiveUser.get()).toMatchObject({
+        email: DEMO_ACCOUNT.email,
+        classId: DEMO_IDS.classId,
+        courseId: DEMO_IDS.courseId,
+      });
+      await until(() => SessionLists.get().notifications.length > 0, 'announcements');
+      const shown = SessionLists.get().notifications.map((n) => n.id);
+      expect(shown).not.toContain(DEMO_IDS.tutorsOnlyNotificationId);
+      expect(shown).not.toContain(DEMO_IDS.otherStudentsNotificationId);
+      await until(() => DEMO_IDS.classId in Lookups.get().ClassIdToName, 'batches');
+      await until(() => DEMO_IDS.tutors[0] in Lookups.get().tutorMap, 'tutors');
+      await until(() => DEMO_IDS.courseId in Lookups.get().CourseIdToName, 'courses');
+      await until(() => Object.keys(Lookups.get().UniversityNameToId).length > 0, 'universities');
+      stop();
+
+      // and the batch's sessions, as the dashboard asks for them
+      const sessions = await demoClient.store.getDocs(batchSessionsQuery(DEMO_IDS.classId));
+      expect(sessions.map((d) => d.id)).toContain(DEMO_IDS.liveSessionId);
+    });
   });
 });
