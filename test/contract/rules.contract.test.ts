@@ -624,21 +624,25 @@ describeOnEmulator('access rules', () => {
         does: 'listen to a classmate id that has no record yet',
         run: (s) => s.getDoc(candidatePath('ORV1999')),
       },
+    ]);
+    refuse([
       {
         as: 'newcomer',
-        does: 'query records by own e-mail without having any (prospect)',
+        does: 'read a record by an e-mail the account claimed (staff have not linked it)',
         run: async () => {
-          // the newcomer's account document is made at sign-up, as the app does first
-          const devi = clients.get('newcomer');
-          await devi?.store.set(userPath(ACCOUNTS.newcomer.uid), {
+          // staff made a record for Devi, who never used the app; someone signs up with her
+          // e-mail and gets the account document sign-up makes (written here as it is stored)
+          await owner.store.set(
+            candidatePath('ORV1003'),
+            candidate('ORV1003', '', 'devi@orvellis.test', 'Devi', BATCH),
+          );
+          await owner.store.set(userPath(ACCOUNTS.newcomer.uid), {
             uid: ACCOUNTS.newcomer.uid,
             email: 'devi@orvellis.test',
           });
-          return devi?.store.getDocs(currentStudentQuery('devi@orvellis.test'));
+          return clients.get('newcomer')?.store.getDocs(currentStudentQuery('devi@orvellis.test'));
         },
       },
-    ]);
-    refuse([
       {
         as: 'nobody',
         does: 'read the student records',
