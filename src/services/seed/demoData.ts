@@ -601,6 +601,8 @@ export function buildDemoData(options: DemoOptions): SeedEntry[] {
     age: 21,
     dob,
     phoneNo: '9876501234',
+    // set by staff tools with the student record; the access rules take the batch from it
+    studentId: DEMO_IDS.studentId,
   });
   put(enquiryPath(DEMO_IDS.enquiryId), {
     enquiryId: DEMO_IDS.enquiryId,
