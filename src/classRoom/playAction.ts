@@ -1,7 +1,7 @@
 import { ZOOM_STATUS, zoomClassPath } from '../services/schema/collections';
 import type { ZoomClassDoc } from '../services/schema/classroomDocs';
-import type { LinksPort } from '../services/links/port';
 import { FieldOp, type StorePort } from '../services/store/port';
+import { checkedLink, launchURL } from '../session/links';
 
 /** A session whose meeting the tutor has started and which has not been held yet. */
 export function isLive(session: ZoomClassDoc): boolean {
@@ -21,16 +21,19 @@ export function playAreaBadge(session: ZoomClassDoc): PlayAreaBadge {
 }
 
 /**
- * Joins a live session: hands its `join_url` to the link launcher and, without waiting for
- * either, records the student in the session's `attendance` and `played` (each id once). A
- * session without a join link or an id skips that part; failures are not reported.
+ * Joins a live session: hands its `join_url` to the link launcher (the same path as recording
+ * links) and, without waiting for either, records the student in the session's `attendance`
+ * and `played` (each id once). A join link that is not a web link is refused with a message and
+ * nothing is recorded; a session without an id skips the record; failures are not reported.
  */
 export function joinMeeting(
   session: ZoomClassDoc,
   studentId: string,
-  ports: { readonly store: StorePort; readonly links: LinksPort },
+  ports: { readonly store: StorePort },
 ): void {
-  if (session.join_url) void ports.links.open(session.join_url).catch(() => undefined);
+  const url = checkedLink(session.join_url, 'web');
+  if (url === null) return;
+  void launchURL(url);
   if (!session.zoomClsId || !studentId) return;
   ports.store
     .update(zoomClassPath(session.zoomClsId), {
