@@ -21,7 +21,9 @@ import {
   arrayUnion as firebaseArrayUnion,
   collection,
   connectFirestoreEmulator,
+  disableNetwork,
   doc,
+  enableNetwork,
   getDoc,
   getDocs,
   getFirestore,
@@ -267,6 +269,11 @@ export function createFirestoreStore(db: Firestore, name: string): StorePort {
     },
 
     openListeners: () => open,
+
+    async reconnect() {
+      await disableNetwork(db);
+      await enableNetwork(db);
+    },
   };
 }
 
