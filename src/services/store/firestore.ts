@@ -28,6 +28,9 @@ import {
   getDocs,
   getFirestore,
   increment as firebaseIncrement,
+  initializeFirestore,
+  persistentLocalCache,
+  persistentMultipleTabManager,
   onSnapshot,
   orderBy,
   query,
@@ -290,6 +293,16 @@ export interface FirestoreConnection {
   readonly appName?: string;
 }
 
+/**
+ * In a browser the store keeps what it has read in IndexedDB, so a start without a connection
+ * (the app shell comes from the service worker) opens on the data of the last visit. Node and
+ * React Native keep the SDK's memory cache.
+ */
+function browserCanKeepData(): boolean {
+  const scope = globalThis as { indexedDB?: unknown; document?: unknown };
+  return typeof scope.indexedDB === 'object' && scope.indexedDB !== null && !!scope.document;
+}
+
 /** One Firestore per app, so the emulator connection is made once (the SDK allows no more). */
 const connected = new WeakMap<FirebaseApp, Firestore>();
 
@@ -331,7 +344,11 @@ export function connectFirestore(
   const host = isApp ? emulatorHost : target.emulatorHost;
   const known = connected.get(app);
   if (known) return known;
-  const db = getFirestore(app);
+  const db = browserCanKeepData()
+    ? initializeFirestore(app, {
+        localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
+      })
+    : getFirestore(app);
   if (host) {
     const { host: hostname, port } = splitHost(host);
     connectFirestoreEmulator(db, hostname, port);
