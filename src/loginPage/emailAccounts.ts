@@ -114,13 +114,20 @@ async function accountFor(
     if (isAuthError(error, 'invalid-email')) return { message: EMAIL_NOT_VALID };
     if (!isAuthError(error, 'email-in-use')) return null;
   }
+  let user: AuthUser;
   try {
-    const user = await auth.signInWithEmail(email, password);
-    if (!(await store.getDoc(userPath(user.uid)))) return user;
-    signOutQuietly();
-  } catch {
-    // a different password, or the service failed: the e-mail stays someone else's
+    user = await auth.signInWithEmail(email, password);
+  } catch (error) {
+    // a different password: the e-mail stays someone else's
+    return isAuthError(error, 'invalid-credentials') ? { message: EMAIL_REGISTERED } : null;
   }
+  try {
+    if (!(await store.getDoc(userPath(user.uid)))) return user;
+  } catch {
+    signOutQuietly();
+    return null; // the store did not answer: say so rather than call the e-mail taken
+  }
+  signOutQuietly();
   return { message: EMAIL_REGISTERED };
 }
 
