@@ -6,6 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { onCleanup, runCommand } from './process.mjs';
+import { addServiceWorker } from './service-worker.mjs';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -31,7 +32,8 @@ function buildEnv(env) {
 }
 
 /**
- * Runs `expo export --platform web --output-dir <outDir>` in `projectDir` (this repo by default)
+ * Runs `expo export --platform web --output-dir <outDir>` in `projectDir` (this repo by default),
+ * then adds the offline app shell (scripts/lib/service-worker.mjs),
  * with the given EXPO_PUBLIC_* settings. Metro's cache keeps inlined EXPO_PUBLIC_* values from
  * earlier builds, so by default (`clear`) the build gets a cache of its own in a fresh temp
  * folder (Metro keeps it under the temp folder), removed afterwards: no stale settings, and no
@@ -77,6 +79,7 @@ export async function buildWebExport({
   if (!existsSync(join(output, 'index.html'))) {
     throw new Error(`expo export finished but ${output}/index.html is missing`);
   }
+  await addServiceWorker(output);
   console.log(`Web export ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return output;
 }

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { candidatePath, userPath } from '../services/schema/collections';
 import { Text } from 'react-native';
 
-import type { DocSnapshot, StorePort } from '../services/store/port';
+import type { DocSnapshot, StorePort, WriteData } from '../services/store/port';
+import { ActiveUser } from './activeUser';
 import { BottomBar, SHELL_LOADING_MS } from './BottomBar';
 import { SessionLists } from './sessionLists';
 import { installTestServices } from '../../test/kit/services';
@@ -223,5 +224,116 @@ describe('listeners', () => {
 
     await act(async () => ref.reset({ index: 0, routes: [{ name: 'loginPage' }] }));
     expect(store.openListeners()).toBe(shown - 1);
+  });
+});
+
+describe('a shell that cannot load the account', () => {
+  const TITLE = 'Your account could not be loaded';
+  const TEXT = 'Check your connection and press Retry, or log out and sign in again.';
+  /** From the shell's first frame. */
+  const after = (ms: number) => settle(ms - SHELL_LOADING_MS);
+
+  it.each<[string, WriteData | null]>([
+    ['no users document', null],
+    ['an empty users document', {}],
+    // an account without a student record, so no record name stands in
+    ['no display_name', { email: 'nobody@example.com', photo_url: '' }],
+    ['display_name null', { display_name: null, email: 'nobody@example.com' }],
+    ['display_name a number', { display_name: 42, email: 'nobody@example.com' }],
+    ['display_name the text "null"', { display_name: 'null', email: 'nobody@example.com' }],
+  ])('%s: after 15 s the indicator offers Retry and Logout', async (_case, account) => {
+    resetSession({ userId: 'uid-2', email: 'nobody@example.com' });
+    if (account) await store.set(userPath('uid-2'), account);
+    await openShell();
+    await after(14_900);
+    expect(screen.getByTestId('shell-loading')).toBeOnTheScreen();
+    expect(screen.queryByText(TITLE)).toBeNull();
+    await settle(200);
+    expect(screen.getByText(TITLE)).toBeOnTheScreen();
+    expect(screen.getByText(TEXT)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+  });
+
+  it('without display_name the student record names the account, and later reads keep it', async () => {
+    await store.set(userPath('uid-1'), { email: EMAIL, photo_url: '' });
+    await openShell();
+    expect(screen.getByTestId('shell-tab-0')).toBeOnTheScreen();
+    await settle(60_000);
+    expect(screen.getByTestId('shell-tab-0')).toBeOnTheScreen();
+    expect(ActiveUser.get().studentName).toBe('Anjali Krishnan');
+  });
+
+  it('Retry reads the account again and opens the tabs once it is there', async () => {
+    resetSession({ userId: 'uid-2', email: 'nobody@example.com' });
+    await openShell();
+    await after(15_000);
+    await store.set(userPath('uid-2'), { display_name: 'Ravi', email: 'ravi@example.com' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByTestId('shell-tab-0')).toBeOnTheScreen();
+    expect(screen.queryByText(TITLE)).toBeNull();
+  });
+
+  it('Logout forgets the account and goes to the login screen', async () => {
+    resetSession({ userId: 'uid-2', email: 'nobody@example.com' });
+    const prefs = installTestServices({ store }).prefs;
+    await prefs.setString('id', 'uid-2');
+    await prefs.setString('email', 'nobody@example.com');
+    const { ref } = await openShell(['loginPage']);
+    await after(15_000);
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await settle();
+    expect(ref.getCurrentRoute()?.name).toBe('loginPage');
+    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['loginPage']);
+    expect(await prefs.getString('id')).toBeNull();
+    expect(await prefs.getString('email')).toBeNull();
+    expect(ActiveUser.get().userId).toBe('');
+  });
+
+  it('a store that fails at start and recovers opens the tabs without any press', async () => {
+    const getDoc = store.getDoc.bind(store);
+    let down = true;
+    jest.spyOn(store, 'getDoc').mockImplementation(async (path) => {
+      if (down) throw new Error('unavailable');
+      return getDoc(path);
+    });
+    await openShell();
+    await after(15_000);
+    expect(screen.getByText(TITLE)).toBeOnTheScreen();
+    down = false;
+    // the read is tried again at least every 15 s
+    await settle(15_000);
+    expect(screen.getByTestId('shell-tab-0')).toBeOnTheScreen();
+  });
+
+  it('a read that never answers is given up after 10 s and tried again', async () => {
+    const getDoc = store.getDoc.bind(store);
+    const never = new Promise<never>(() => undefined);
+    const reads = jest.spyOn(store, 'getDoc').mockReturnValueOnce(never);
+    reads.mockImplementation(getDoc);
+    await openShell();
+    expect(screen.getByTestId('shell-loading')).toBeOnTheScreen();
+    await after(10_000 + 2_000);
+    expect(screen.getByTestId('shell-tab-0')).toBeOnTheScreen();
+  });
+
+  it('a failed student listener is opened again and the record arrives', async () => {
+    const listen = store.listenQuery.bind(store);
+    let failures = 0;
+    jest.spyOn(store, 'listenQuery').mockImplementation((query, onNext, onError) => {
+      if (query.collection === 'candidates' && failures === 0) {
+        failures += 1;
+        queueMicrotask(() => onError?.(new Error('unavailable')));
+        return () => undefined;
+      }
+      return listen(query, onNext, onError);
+    });
+    await renderInStack('BottomBar', BottomBar);
+    await settle(100);
+    expect(ActiveUser.get().studentId).toBe('');
+    await settle(2_000);
+    expect(ActiveUser.get().studentId).toBe('ORV1001');
   });
 });

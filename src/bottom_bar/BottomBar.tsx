@@ -11,9 +11,10 @@ import { services } from '../services/registry';
 import { useActiveUser } from './activeUser';
 import { classroomSession } from './classroomChoice';
 import { ExitDialog } from './ExitDialog';
-import { startShellLoaders } from './loaders';
+import { hasAccountName, startShellLoaders } from './loaders';
 import { back, primary } from './palette';
 import { storeScreenSize } from './screenSize';
+import { ShellStuck, useShellStuck } from './ShellStuck';
 import { SessionLists, setSessionLists } from './sessionLists';
 import { TabBar, tabIndex, type TabIndex } from './TabBar';
 import { useTabBackAction } from './tabBackAction';
@@ -43,6 +44,8 @@ export function BottomBar({ route }: ScreenProps<'BottomBar'>) {
   const [tab, setTab] = useState<TabIndex>(() => tabIndex(route.params?.tab));
   const studentName = useActiveUser((user) => user.studentName);
   const { exitAsked, answerExit } = useTabBackAction(tab);
+  const waiting = loading || !hasAccountName(studentName);
+  const { stuck, retry } = useShellStuck(waiting);
 
   useEffect(() => storeScreenSize(width, height), [width, height]);
 
@@ -60,11 +63,12 @@ export function BottomBar({ route }: ScreenProps<'BottomBar'>) {
     setTab(next);
   };
 
-  if (loading || studentName === undefined || studentName === 'null') {
+  if (waiting) {
     return (
       <View style={styles.screen} testID="shell-loading">
         <View style={styles.centre}>
           <ActivityIndicator color={primary} size="large" />
+          {stuck && <ShellStuck width={width} onRetry={retry} />}
         </View>
         <ExitDialog visible={exitAsked} onAnswer={answerExit} />
       </View>

@@ -8,10 +8,12 @@ import {
   universitiesQuery,
   userPath,
 } from '../services/schema/collections';
+import { withDeadline } from '../services/deadline';
 import { ActiveUser, setActiveUser } from './activeUser';
 import { announcementsFor } from './announcements';
 import { mergeLookup } from './lookups';
 import { setSessionLists } from './sessionLists';
+import { keepListening, retrying } from './retry';
 import { studentRecordChange } from './studentRecord';
 
 const textOf = (value: unknown): string | undefined =>
@@ -55,10 +57,9 @@ function referenceListener(
   if (listeners.has(key)) return;
   listeners.set(
     key,
-    store.listenQuery(
-      query,
-      (snapshot) => onDocs(snapshot.docs),
-      () => undefined, // the maps keep their last values
+    // on a failure the maps keep their last values until the listener is back
+    keepListening((onError) =>
+      store.listenQuery(query, (snapshot) => onDocs(snapshot.docs), onError),
     ),
   );
 }
@@ -130,15 +131,17 @@ export function startAnnouncementLoader(store: StorePort): void {
     state.announcement?.();
     state.announcement = null;
     if (studentId === '') return;
-    state.announcement = store.listenQuery(
-      announcementsQuery(studentId),
-      (snapshot) => {
-        state.lastAnnouncements = snapshot.docs;
-        setSessionLists({
-          notifications: announcementsFor(snapshot.docs, ActiveUser.get().studentId),
-        });
-      },
-      () => undefined,
+    state.announcement = keepListening((onError) =>
+      store.listenQuery(
+        announcementsQuery(studentId),
+        (snapshot) => {
+          state.lastAnnouncements = snapshot.docs;
+          setSessionLists({
+            notifications: announcementsFor(snapshot.docs, ActiveUser.get().studentId),
+          });
+        },
+        onError,
+      ),
     );
   };
   const open = () => {
@@ -166,61 +169,96 @@ export function startAnnouncementLoader(store: StorePort): void {
 /** Live student record of the account; the returned function closes it. */
 export function startStudentLoader(store: StorePort): Unsubscribe {
   const email = ActiveUser.get().email ?? '';
-  return store.listenQuery(
-    currentStudentQuery(email),
-    (snapshot) => {
-      const first = snapshot.docs[0];
-      if (first) setActiveUser(studentRecordChange(first.data));
-    },
-    () => undefined,
+  return keepListening((onError) =>
+    store.listenQuery(
+      currentStudentQuery(email),
+      (snapshot) => {
+        const first = snapshot.docs[0];
+        if (first) setActiveUser(studentRecordChange(first.data));
+      },
+      onError,
+    ),
   );
 }
 
+/** Whether the session has a name to show, so the shell can leave its indicator. */
+export function hasAccountName(name: string | undefined): boolean {
+  return name !== undefined && name !== 'null';
+}
+
 /**
- * One-shot read of the account's `users` document, then the student loader. Resolves with the
- * student listener's closer, or null when the account could not be read.
+ * Reads the account's `users` document, then starts the student loader (handed to
+ * `onStudent`). While the session has no name to show (no answer in time, no document, no
+ * usable `display_name`) the read is tried again, after a growing delay, when the connection
+ * comes back, or on the shell's "Retry". The returned function stops it.
  */
-export async function loadAccount(
+export function startAccountLoader(
   store: StorePort,
   isActive: () => boolean,
-): Promise<Unsubscribe | null> {
-  const userId = ActiveUser.get().userId;
-  if (!userId) return null;
-  let doc: DocSnapshot | null;
-  try {
-    doc = await store.getDoc(userPath(userId));
-  } catch {
-    return null;
-  }
-  if (!doc) return null;
-  setActiveUser({
-    studentName: textOf(doc.data.display_name),
-    studentPhoto: textOf(doc.data.photo_url),
-    email: textOf(doc.data.email),
+  onStudent: (close: Unsubscribe) => void,
+): Unsubscribe {
+  let reads = 0;
+  let studentStarted = false;
+  return retrying((failed) => {
+    const userId = ActiveUser.get().userId;
+    if (!userId || !isActive()) return;
+    if (reads > 0 && hasAccountName(ActiveUser.get().studentName)) return;
+    withDeadline(store.getDoc(userPath(userId))).then(
+      (doc) => {
+        if (!isActive()) return;
+        if (!doc) {
+          failed();
+          return;
+        }
+        const fields = {
+          studentName: textOf(doc.data.display_name),
+          studentPhoto: textOf(doc.data.photo_url),
+          email: textOf(doc.data.email),
+        };
+        if (reads === 0) setActiveUser(fields);
+        else if (!hasAccountName(ActiveUser.get().studentName)) {
+          // a later read only fills in; it never blanks what the student record gave
+          setActiveUser(
+            Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined)),
+          );
+        }
+        reads += 1;
+        if (!studentStarted) {
+          studentStarted = true;
+          onStudent(startStudentLoader(store));
+        }
+        if (!hasAccountName(ActiveUser.get().studentName)) failed();
+      },
+      () => {
+        if (isActive()) failed();
+      },
+    );
   });
-  if (!isActive()) return null;
-  return startStudentLoader(store);
 }
 
 /**
  * Starts the tab shell's loaders in their order. The returned function is called when the shell
- * goes: it closes the student listener (the process-wide ones stay open).
+ * goes: it closes the account loader and the student listener (the process-wide ones stay open).
  */
 export function startShellLoaders(store: StorePort): () => void {
   let active = true;
   let closeStudent: Unsubscribe | null = null;
   startUniversityLoader(store);
-  void loadAccount(store, () => active).then((close) => {
-    if (!close) return;
-    if (active) closeStudent = close;
-    else close();
-  });
+  const stopAccount = startAccountLoader(
+    store,
+    () => active,
+    (close) => {
+      if (active) closeStudent = close;
+      else close();
+    },
+  );
   startCourseLoader(store);
   startBatchLoader(store);
   startTutorLoader(store);
   startAnnouncementLoader(store);
   return () => {
     active = false;
+    stopAccount();
     closeStudent?.();
     closeStudent = null;
   };

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { keepListening } from '../bottom_bar/retry';
 import { SessionLists, setSessionLists, type SessionListsState } from '../bottom_bar/sessionLists';
 import { heldLists } from '../homePage/home_page/sessionLists';
 import { services } from '../services/registry';
@@ -41,11 +42,14 @@ export function refreshedLists(
 export function useLiveSessions(classId: string | undefined, studentId: string): void {
   useEffect(() => {
     if (!classId || !studentId) return undefined;
-    return services().store.listenQuery(
-      batchSessionsQuery(classId),
-      (snapshot) =>
-        setSessionLists(refreshedLists(snapshot.docs, studentId, SessionLists.get().nextClass)),
-      () => undefined, // the lists keep their last content
+    // after a failure the lists keep their last content until the listener is back
+    return keepListening((onError) =>
+      services().store.listenQuery(
+        batchSessionsQuery(classId),
+        (snapshot) =>
+          setSessionLists(refreshedLists(snapshot.docs, studentId, SessionLists.get().nextClass)),
+        onError,
+      ),
     );
   }, [classId, studentId]);
 }

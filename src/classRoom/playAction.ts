@@ -2,7 +2,7 @@ import { ZOOM_STATUS } from '../services/schema/collections';
 import type { ZoomClassDoc } from '../services/schema/classroomDocs';
 import type { StorePort } from '../services/store/port';
 import { recordJoined } from '../session/actions';
-import { launchURL } from '../session/links';
+import { checkedLink, launchURL } from '../session/links';
 
 /** A session whose meeting the tutor has started and which has not been held yet. */
 export function isLive(session: ZoomClassDoc): boolean {
@@ -22,17 +22,19 @@ export function playAreaBadge(session: ZoomClassDoc): PlayAreaBadge {
 }
 
 /**
- * Joins a live session: opens its `join_url` through `launchURL`, the launch path of the
- * recording links, and, without waiting for either, records the student in the session's
- * `attendance` and `played` (each id once). A session without a join link or an id skips that
- * part; failures are not reported here (`launchURL` says why a link did not open).
+ * Joins a live session: hands its `join_url` to the link launcher (the same path as recording
+ * links) and, without waiting for either, records the student in the session's `attendance`
+ * and `played` (each id once). A join link that is not a web link is refused with a message and
+ * nothing is recorded; a session without an id skips the record; failures are not reported.
  */
 export function joinMeeting(
   session: ZoomClassDoc,
   studentId: string,
   ports: { readonly store: StorePort },
 ): void {
-  if (session.join_url) void launchURL(session.join_url);
+  const url = checkedLink(session.join_url, 'web');
+  if (url === null) return;
+  void launchURL(url);
   if (!session.zoomClsId || !studentId) return;
   void recordJoined(session.zoomClsId, studentId, ports.store);
 }

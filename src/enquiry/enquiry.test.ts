@@ -1,7 +1,8 @@
 import { setUpAccountWorld } from '../../test/kit/services';
-import { settingsPath } from '../services/schema/collections';
+import { COLLECTIONS, enquiryPath, settingsPath } from '../services/schema/collections';
+import type { StorePort } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
-import { Enquiry, enquiryIdFor, takeEnquiryId } from './enquiry';
+import { createEnquiry, Enquiry, enquiryIdFor } from './enquiry';
 
 describe('enquiry id', () => {
   it.each([
@@ -56,35 +57,79 @@ describe('Enquiry.toJson', () => {
   });
 });
 
-describe('takeEnquiryId', () => {
-  it('takes the number after the counter and raises the counter', async () => {
+/** Stores a small lead under the id it is given, as sign-up does. */
+const lead = (name: string) => (enquiryId: string) => ({ enquiryId, name });
+const take = (store: StorePort, settingsDocId: string, name = 'Anu') =>
+  createEnquiry(store, settingsDocId, lead(name));
+
+describe('createEnquiry', () => {
+  it('stores the lead under the number after the counter and raises the counter', async () => {
     const { store, settingsDocId } = await setUpAccountWorld(0);
-    await expect(takeEnquiryId(store, settingsDocId)).resolves.toBe('EORV1');
-    await expect(takeEnquiryId(store, settingsDocId)).resolves.toBe('EORV2');
+    await expect(take(store, settingsDocId, 'Anu')).resolves.toEqual({
+      kind: 'created',
+      enquiryId: 'EORV1',
+    });
+    await expect(take(store, settingsDocId, 'Ravi')).resolves.toEqual({
+      kind: 'created',
+      enquiryId: 'EORV2',
+    });
     const settings = await store.getDoc(settingsPath(settingsDocId));
     expect(settings?.data.enquiryId).toBe(2);
+    expect((await store.getDoc(enquiryPath('EORV1')))?.data).toEqual({
+      enquiryId: 'EORV1',
+      name: 'Anu',
+    });
+    expect((await store.getDoc(enquiryPath('EORV2')))?.data.name).toBe('Ravi');
   });
 
-  it('gives every one of many simultaneous sign-ups its own number', async () => {
+  it('gives every one of many simultaneous sign-ups its own number and lead', async () => {
     const { store, settingsDocId } = await setUpAccountWorld(41);
-    const ids = await Promise.all(
-      Array.from({ length: 25 }, () => takeEnquiryId(store, settingsDocId)),
+    const written = await Promise.all(
+      Array.from({ length: 25 }, (_, i) => take(store, settingsDocId, `Student ${i}`)),
     );
+    const ids = written.map((result) => (result.kind === 'created' ? result.enquiryId : null));
     expect(new Set(ids).size).toBe(25);
     expect([...ids].sort()).toEqual(Array.from({ length: 25 }, (_, i) => `EORV${42 + i}`).sort());
     const settings = await store.getDoc(settingsPath(settingsDocId));
     expect(settings?.data.enquiryId).toBe(66);
+    const leads = await store.getDocs({ collection: COLLECTIONS.enquiry });
+    expect(leads.map((doc) => doc.data.name).sort()).toEqual(
+      Array.from({ length: 25 }, (_, i) => `Student ${i}`).sort(),
+    );
+  });
+
+  it('never writes over an existing lead: a counter moved back steps past taken ids', async () => {
+    const { store, settingsDocId } = await setUpAccountWorld(41);
+    await store.set(enquiryPath('EORV42'), { enquiryId: 'EORV42', name: 'Earlier lead' });
+    await store.set(enquiryPath('EORV43'), { enquiryId: 'EORV43', name: 'Another lead' });
+    await expect(take(store, settingsDocId, 'Anu')).resolves.toEqual({
+      kind: 'created',
+      enquiryId: 'EORV44',
+    });
+    expect((await store.getDoc(enquiryPath('EORV42')))?.data.name).toBe('Earlier lead');
+    expect((await store.getDoc(enquiryPath('EORV43')))?.data.name).toBe('Another lead');
+    expect((await store.getDoc(enquiryPath('EORV44')))?.data.name).toBe('Anu');
+    expect((await store.getDoc(settingsPath(settingsDocId)))?.data.enquiryId).toBe(44);
+  });
+
+  it('gives up, writing no lead, when 25 ids in a row are taken', async () => {
+    const { store, settingsDocId } = await setUpAccountWorld(0);
+    for (let n = 1; n <= 25; n++) await store.set(enquiryPath(`EORV${n}`), { name: `Lead ${n}` });
+    await expect(take(store, settingsDocId)).rejects.toThrow('are all taken');
+    expect(await store.getDocs({ collection: COLLECTIONS.enquiry })).toHaveLength(25);
+    expect((await store.getDoc(enquiryPath('EORV1')))?.data.name).toBe('Lead 1');
   });
 
   it.each([
     ['a missing settings document', null],
     ['a counter stored as text', '41'],
     ['a counter with a fraction', 41.5],
-  ])('answers null and changes nothing for %s', async (_case, counter) => {
+  ])('answers noCounter and changes nothing for %s', async (_case, counter) => {
     const { store, settingsDocId } = await setUpAccountWorld(null);
     if (counter !== null) await store.set(settingsPath(settingsDocId), { enquiryId: counter });
-    await expect(takeEnquiryId(store, settingsDocId)).resolves.toBeNull();
+    await expect(take(store, settingsDocId)).resolves.toEqual({ kind: 'noCounter' });
     const settings = await store.getDoc(settingsPath(settingsDocId));
     expect(settings?.data.enquiryId ?? null).toEqual(counter);
+    expect(await store.getDocs({ collection: COLLECTIONS.enquiry })).toHaveLength(0);
   });
 });

@@ -1,6 +1,6 @@
 import type { StorePort, WriteData } from '../services/store/port';
 import type { Timestamp } from '../services/store/timestamp';
-import { ENQUIRY_STATUS_NEW, settingsPath } from '../services/schema/collections';
+import { ENQUIRY_STATUS_NEW, enquiryPath, settingsPath } from '../services/schema/collections';
 import { readSettings } from '../services/schema/documents';
 
 /** The values of an enquiry that sign-up supplies; the others are fixed for a new lead. */
@@ -87,18 +87,50 @@ export function enquiryIdFor(n: number): string {
   return `EORV${n + 1}`;
 }
 
+export type EnquiryWrite =
+  /** The enquiry is stored under this id and the counter raised past it. */
+  | { readonly kind: 'created'; readonly enquiryId: string }
+  /** The `settings` document is missing or holds no whole-number counter: nothing changed. */
+  | { readonly kind: 'noCounter' };
+
+/** How many ids already holding an enquiry one sign-up steps over before it gives up. */
+export const MAX_TAKEN_IDS = 25;
+
+type Attempt = EnquiryWrite | { readonly kind: 'taken' };
+
 /**
- * Takes the next enquiry number: reads the `settings` counter `enquiryId` and raises it by one
- * in a single transaction, so two sign-ups at the same moment never get the same id. Resolves
- * null (and changes nothing) when the `settings` document holds no whole-number counter.
+ * Numbers and stores a new enquiry in one transaction: reads the `settings` counter
+ * `enquiryId`, raises it by one and creates the enquiry under the id that follows it, so two
+ * sign-ups at the same moment never get the same id. An id that already holds an enquiry (a
+ * counter moved back) is never written over: the counter is raised past it and the next id is
+ * tried, each step in a transaction of its own. Rejects when the store fails or when
+ * {@link MAX_TAKEN_IDS} ids in a row are taken.
  */
-export function takeEnquiryId(store: StorePort, settingsDocId: string): Promise<string | null> {
+export async function createEnquiry(
+  store: StorePort,
+  settingsDocId: string,
+  build: (enquiryId: string) => WriteData,
+): Promise<EnquiryWrite> {
   const path = settingsPath(settingsDocId);
-  return store.runTransaction(async (tx) => {
-    const snapshot = await tx.get(path);
-    const n = snapshot ? readSettings(snapshot.data).enquiryId : undefined;
-    if (n === undefined) return null;
-    tx.update(path, { enquiryId: n + 1 });
-    return enquiryIdFor(n);
-  });
+  for (let step = 0; step < MAX_TAKEN_IDS; step++) {
+    const attempt = await store.runTransaction<Attempt>(async (tx) => {
+      const snapshot = await tx.get(path);
+      const n = snapshot ? readSettings(snapshot.data).enquiryId : undefined;
+      if (n === undefined) return { kind: 'noCounter' };
+      const enquiryId = enquiryIdFor(n);
+      const existing = await tx.get(enquiryPath(enquiryId));
+      tx.update(path, { enquiryId: n + 1 });
+      if (existing) return { kind: 'taken' };
+      tx.set(enquiryPath(enquiryId), build(enquiryId));
+      return { kind: 'created', enquiryId };
+    });
+    if (attempt.kind !== 'taken') return attempt;
+  }
+  throw new Error(`the ${MAX_TAKEN_IDS} enquiry ids after the counter are all taken`);
+}
+
+/** Whether the `settings` document holds a counter an enquiry can be numbered from. */
+export async function hasEnquiryCounter(store: StorePort, settingsDocId: string): Promise<boolean> {
+  const snapshot = await store.getDoc(settingsPath(settingsDocId));
+  return snapshot !== null && readSettings(snapshot.data).enquiryId !== undefined;
 }

@@ -1,10 +1,12 @@
 import { setActiveUser } from '../bottom_bar/activeUser';
-import { Enquiry, takeEnquiryId } from '../enquiry/enquiry';
+import { createEnquiry, Enquiry, hasEnquiryCounter, type EnquiryWrite } from '../enquiry/enquiry';
 import { setSearchParam } from '../enquiry/searchParams';
 import { AuthError, type AuthUser } from '../services/auth/port';
+import { DeadlineError, pause, withDeadline } from '../services/deadline';
 import { services } from '../services/registry';
-import { enquiryPath, userPath } from '../services/schema/collections';
+import { userPath } from '../services/schema/collections';
 import { readUser } from '../services/schema/documents';
+import type { WriteData } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
 import { rememberAccount } from './authentication';
 import { EMAIL_NOT_VALID, EMAIL_REGISTERED } from './signUpForm';
@@ -16,14 +18,19 @@ import { EMAIL_NOT_VALID, EMAIL_REGISTERED } from './signUpForm';
 
 export const NO_USERS_FOUND = 'No Users Found...';
 export const WEAK_PASSWORD = 'Password must be at least 6 characters';
+export const SIGNING_UP = 'Signing up...';
+export const NO_CONNECTION =
+  'Could not reach the server. Please check your connection and try again.';
+export const SIGN_UP_CLOSED = 'Sign-up is not available right now. Please try again later.';
+export const DETAILS_NOT_SAVED = 'Your details could not be saved. Please press Sign Up again.';
 
 export type LoginOutcome =
   /** Signed in and remembered; `userId` is the account's uid. */
   | { readonly kind: 'signedIn'; readonly userId: string }
   /** Wrong e-mail or password, or no sign-up account with exactly this e-mail. */
   | { readonly kind: 'notFound' }
-  /** A service failed; nothing was remembered. */
-  | { readonly kind: 'failed' };
+  /** A service failed or gave no answer in time; nothing was remembered. */
+  | { readonly kind: 'failed'; readonly message: string };
 
 function isAuthError(error: unknown, ...codes: AuthError['code'][]): boolean {
   return error instanceof AuthError && codes.includes(error.code);
@@ -42,24 +49,25 @@ function signOutQuietly(): void {
  */
 export async function loginWithEmail(email: string, password: string): Promise<LoginOutcome> {
   const { auth, store } = services();
+  const failed: LoginOutcome = { kind: 'failed', message: NO_CONNECTION };
   let user: AuthUser;
   try {
-    user = await auth.signInWithEmail(email, password);
+    user = await withDeadline(auth.signInWithEmail(email, password));
   } catch (error) {
     return isAuthError(error, 'invalid-credentials', 'invalid-email')
       ? { kind: 'notFound' }
-      : { kind: 'failed' };
+      : failed;
   }
   try {
-    const account = await store.getDoc(userPath(user.uid));
+    const account = await withDeadline(store.getDoc(userPath(user.uid)));
     if (!account || readUser(account.data).userName !== email) {
       signOutQuietly();
       return { kind: 'notFound' };
     }
-    await rememberAccount(user.uid, email);
+    await withDeadline(rememberAccount(user.uid, email));
   } catch {
     signOutQuietly();
-    return { kind: 'failed' };
+    return failed;
   }
   setActiveUser({ userId: user.uid });
   return { kind: 'signedIn', userId: user.uid };
@@ -79,19 +87,20 @@ export interface NewAccount {
 }
 
 export type SignUpOutcome =
-  /** Account, `users` document and enquiry made; the tab shell may open. */
+  /** Account, enquiry and `users` document made; the tab shell may open. */
   | { readonly kind: 'created'; readonly userId: string; readonly enquiryId: string }
-  /** Refused with a message for the message bar; nothing was written. */
-  | { readonly kind: 'refused'; readonly message: string }
-  /** The account exists and is remembered, but no enquiry number could be taken. */
-  | { readonly kind: 'noEnquiry'; readonly userId: string }
-  /** A service failed before anything was remembered. */
-  | { readonly kind: 'failed' };
+  /**
+   * Stopped with a message for the message bar. Nothing was remembered on the device; an
+   * account made on the way is finished by the next press of "Sign Up" with the same e-mail and
+   * password.
+   */
+  | { readonly kind: 'refused'; readonly message: string };
 
 /**
  * The authentication account for a sign-up. An e-mail already in use is taken over only when
- * its password matches and it has no `users` document yet: that is a sign-up whose document
- * write failed earlier, and finishing it is what the user is asking for.
+ * its password matches and it has no `users` document yet: that is a sign-up that stopped
+ * before its end (no enquiry number, a failed write), and finishing it is what the user is
+ * asking for.
  */
 async function accountFor(
   email: string,
@@ -105,70 +114,126 @@ async function accountFor(
     if (isAuthError(error, 'invalid-email')) return { message: EMAIL_NOT_VALID };
     if (!isAuthError(error, 'email-in-use')) return null;
   }
+  let user: AuthUser;
   try {
-    const user = await auth.signInWithEmail(email, password);
-    if (!(await store.getDoc(userPath(user.uid)))) return user;
-    signOutQuietly();
-  } catch {
-    // a different password, or the service failed: the e-mail stays someone else's
+    user = await auth.signInWithEmail(email, password);
+  } catch (error) {
+    // a different password: the e-mail stays someone else's
+    return isAuthError(error, 'invalid-credentials') ? { message: EMAIL_REGISTERED } : null;
   }
+  try {
+    if (!(await store.getDoc(userPath(user.uid)))) return user;
+  } catch {
+    signOutQuietly();
+    return null; // the store did not answer: say so rather than call the e-mail taken
+  }
+  signOutQuietly();
   return { message: EMAIL_REGISTERED };
 }
 
+/** Waits before the second and third try of an enquiry write that failed. */
+export const ENQUIRY_RETRY_DELAYS_MS: readonly number[] = [1000, 3000];
+
 /**
- * Creates the login account, its `users` document and the enquiry for the provider's staff, and
- * remembers the account on the device. The enquiry write is started, not waited for.
+ * Stores the enquiry, trying again after a failure. A try that gets no answer in time is not
+ * repeated: it may still land, and a second one would make a second lead.
+ */
+async function writeEnquiry(build: (enquiryId: string) => WriteData): Promise<EnquiryWrite> {
+  const { store, settings } = services();
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await withDeadline(createEnquiry(store, settings.settingsDocId, build));
+    } catch (error) {
+      const delay = ENQUIRY_RETRY_DELAYS_MS[attempt];
+      if (error instanceof DeadlineError || delay === undefined) throw error;
+      await pause(delay);
+    }
+  }
+}
+
+/**
+ * Enquiries stored by a sign-up that then stopped before its `users` document was written, by
+ * account id: pressing "Sign Up" again finishes that sign-up without a second lead.
+ */
+const storedEnquiries = new Map<string, string>();
+
+const refused = (message: string): SignUpOutcome => ({ kind: 'refused', message });
+
+/**
+ * Creates the login account, the enquiry for the provider's staff and the account's `users`
+ * document, and remembers the account on the device. The enquiry counter is checked before the
+ * account is made, and the `users` document is written only once the enquiry is stored, so a
+ * sign-up that stops on the way says why and the next press of "Sign Up" finishes it.
  */
 export async function signUpWithEmail(form: NewAccount): Promise<SignUpOutcome> {
   const { store, settings } = services();
-  const account = await accountFor(form.email, form.password);
-  if (account === null) return { kind: 'failed' };
-  if ('message' in account) return { kind: 'refused', message: account.message };
+  try {
+    if (!(await withDeadline(hasEnquiryCounter(store, settings.settingsDocId)))) {
+      return refused(SIGN_UP_CLOSED);
+    }
+  } catch {
+    return refused(NO_CONNECTION);
+  }
+
+  const account = await withDeadline(accountFor(form.email, form.password)).catch(() => null);
+  if (account === null) return refused(NO_CONNECTION);
+  if ('message' in account) return refused(account.message);
 
   const uid = account.uid;
   const dob = Timestamp.fromDate(form.birthDate);
+  let enquiryId = storedEnquiries.get(uid);
+  if (enquiryId === undefined) {
+    const build = (id: string) =>
+      new Enquiry({
+        enquiryId: id,
+        date: Timestamp.now(),
+        name: form.name,
+        mobile: form.phone,
+        email: form.email,
+        dob,
+        userId: uid,
+        branchId: settings.settingsDocId,
+        userEmail: form.email,
+        search: setSearchParam(`${form.name} ${form.phone}`),
+        countryCode: form.countryCode,
+        phoneCode: form.phoneCode,
+      }).toJson();
+    let written: EnquiryWrite;
+    try {
+      written = await writeEnquiry(build);
+    } catch {
+      signOutQuietly();
+      return refused(DETAILS_NOT_SAVED);
+    }
+    if (written.kind === 'noCounter') {
+      signOutQuietly();
+      return refused(SIGN_UP_CLOSED);
+    }
+    enquiryId = written.enquiryId;
+    storedEnquiries.set(uid, enquiryId);
+  }
+
   try {
-    await store.set(userPath(uid), {
-      uid,
-      userName: form.email,
-      display_name: form.name,
-      created_time: Timestamp.now(),
-      email: form.email,
-      photo_url: '',
-      age: form.age,
-      dob,
-      phoneNo: form.phone,
-    });
+    await withDeadline(
+      store.set(userPath(uid), {
+        uid,
+        userName: form.email,
+        display_name: form.name,
+        created_time: Timestamp.now(),
+        email: form.email,
+        photo_url: '',
+        age: form.age,
+        dob,
+        phoneNo: form.phone,
+      }),
+    );
   } catch {
     signOutQuietly();
-    return { kind: 'failed' };
+    return refused(DETAILS_NOT_SAVED);
   }
+  storedEnquiries.delete(uid);
 
   await rememberAccount(uid, form.email).catch(() => undefined);
   setActiveUser({ userId: uid });
-
-  let enquiryId: string | null;
-  try {
-    enquiryId = await takeEnquiryId(store, settings.settingsDocId);
-  } catch {
-    enquiryId = null;
-  }
-  if (enquiryId === null) return { kind: 'noEnquiry', userId: uid };
-
-  const enquiry = new Enquiry({
-    enquiryId,
-    date: Timestamp.now(),
-    name: form.name,
-    mobile: form.phone,
-    email: form.email,
-    dob,
-    userId: uid,
-    branchId: settings.settingsDocId,
-    userEmail: form.email,
-    search: setSearchParam(`${form.name} ${form.phone}`),
-    countryCode: form.countryCode,
-    phoneCode: form.phoneCode,
-  });
-  store.set(enquiryPath(enquiryId), enquiry.toJson()).catch(() => undefined);
   return { kind: 'created', userId: uid, enquiryId };
 }

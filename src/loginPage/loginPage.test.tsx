@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ActiveUser, INITIAL_ACTIVE_USER } from '../bottom_bar/activeUser';
 import { hideUploadMessage } from '../homePage/routing/showUploadMessage';
@@ -92,15 +92,57 @@ describe('login with e-mail and password', () => {
     expect(signIn).not.toHaveBeenCalled();
   });
 
-  it('keeps the spinner and says nothing when the store fails', async () => {
+  const NO_CONNECTION = 'Could not reach the server. Please check your connection and try again.';
+
+  it('says the server could not be reached and makes the button idle when the store fails', async () => {
     jest.spyOn(world.store, 'getDoc').mockRejectedValue(new Error('offline'));
     await renderAccountScreens();
     await typeAndContinue(EMAIL, PASSWORD);
-    await waitFor(() => expect(world.auth.currentUser()).toBeNull());
-    expect(screen.getByTestId('login-continue-spinner')).toBeTruthy();
-    expect(messageBarText()).toBeNull();
+    await waitFor(() => expect(messageBarText()).toBe(NO_CONNECTION));
+    expect(world.auth.currentUser()).toBeNull();
+    expect(screen.queryByTestId('login-continue-spinner')).toBeNull();
+    expect(screen.getByText('Continue')).toBeTruthy();
     expect(world.prefs.snapshot()).not.toHaveProperty('id');
   });
+
+  it.each([
+    ['the account service', 'auth'],
+    ['the store', 'store'],
+  ] as const)(
+    'gives up on %s after 10 s without an answer, and a later press logs in',
+    async (_case, silent) => {
+      jest.useFakeTimers();
+      try {
+        const never = new Promise<never>(() => undefined);
+        const hung =
+          silent === 'auth'
+            ? jest.spyOn(world.auth, 'signInWithEmail').mockReturnValueOnce(never)
+            : jest.spyOn(world.store, 'getDoc').mockReturnValueOnce(never);
+        await renderAccountScreens();
+        await typeAndContinue(EMAIL, PASSWORD);
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(9_900);
+        });
+        expect(screen.getByTestId('login-continue-spinner')).toBeTruthy();
+        expect(messageBarText()).toBeNull();
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(200);
+        });
+        expect(messageBarText()).toBe(NO_CONNECTION);
+        expect(screen.queryByTestId('login-continue-spinner')).toBeNull();
+        expect(world.prefs.snapshot()).not.toHaveProperty('id');
+
+        hung.mockRestore();
+        await fireEvent.press(screen.getByTestId('login-continue'));
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(100);
+        });
+        expect(stackRoutes()).toEqual(['BottomBar']);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it('opens sign-up on top of the login screen', async () => {
     await renderAccountScreens('signUp');

@@ -55,11 +55,11 @@ export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
     if (outcome.kind === 'signedIn') {
       continueButton.success();
       replaceStack(navigation, 'BottomBar', { tab: 0 });
-    } else if (outcome.kind === 'notFound') {
+    } else {
+      // wrong details, or no answer from the servers in time: the button is ready again
       continueButton.reset();
-      showUploadMessage(NO_USERS_FOUND);
+      showUploadMessage(outcome.kind === 'notFound' ? NO_USERS_FOUND : outcome.message);
     }
-    // A failed service leaves the spinner up: the attempt simply ends.
   };
 
   const onGoogle = () => {

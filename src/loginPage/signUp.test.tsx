@@ -4,6 +4,7 @@ import { ActiveUser, INITIAL_ACTIVE_USER } from '../bottom_bar/activeUser';
 import { hideUploadMessage } from '../homePage/routing/showUploadMessage';
 import { setSearchParam } from '../enquiry/searchParams';
 import { COLLECTIONS, enquiryPath, settingsPath, userPath } from '../services/schema/collections';
+import type { WriteData } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
 import { messageBarText, renderAccountScreens, stackRoutes } from '../../test/kit/accountScreens';
 import { setUpAccountWorld, type AccountWorld } from '../../test/kit/services';
@@ -38,10 +39,9 @@ const FORM: Form = {
   confirm: 'secret-1',
 };
 
-/** Picks the 5th of the current month one year back, through the picker. */
-async function pickBirthDate(): Promise<Date> {
+/** Picks the 5th of the current month of `year` (one year back by default), through the picker. */
+async function pickBirthDate(year = new Date().getFullYear() - 1): Promise<Date> {
   const now = new Date();
-  const year = now.getFullYear() - 1;
   await fireEvent.press(screen.getByTestId('signup-birth-date'));
   await fireEvent.press(screen.getByTestId('date-picker-year-toggle'));
   await fireEvent.press(screen.getByTestId(`date-picker-year-${year}`));
@@ -51,13 +51,16 @@ async function pickBirthDate(): Promise<Date> {
 }
 
 /** Fills the form; resolves once the live e-mail check has answered. */
-async function fill(form: Partial<Form>, birthDate = true): Promise<Date | null> {
+async function fill(form: Partial<Form>, birthDate: boolean | number = true): Promise<Date | null> {
   const values = { ...FORM, ...form };
   const query = jest.spyOn(world.store, 'getDocs');
   await type('signup-name', values.name);
   await type('signup-email', values.email);
   await type('signup-age', values.age);
-  const picked = birthDate ? await pickBirthDate() : null;
+  const picked =
+    birthDate === false
+      ? null
+      : await pickBirthDate(typeof birthDate === 'number' ? birthDate : undefined);
   await type('phone-number', values.phone);
   await type('signup-password', values.password);
   await type('signup-confirm', values.confirm);
@@ -200,12 +203,16 @@ describe('sign-up', () => {
     expect(await world.prefs.getString('email')).toBe('Anu@mail.com');
   });
 
-  it('stops after the account when the counter is no number: no enquiry, no tab shell', async () => {
+  it('says sign-up is closed and makes no account when the counter is no number', async () => {
     await world.store.set(settingsPath(world.settingsDocId), { enquiryId: 'x' });
     await fill({});
     await submit();
-    await waitFor(async () => expect(await world.prefs.getString('id')).not.toBeNull());
-    expect(await allUsers()).toHaveLength(1);
+    await waitFor(() =>
+      expect(messageBarText()).toBe('Sign-up is not available right now. Please try again later.'),
+    );
+    expect(await allUsers()).toHaveLength(0);
+    expect(world.auth.currentUser()).toBeNull();
+    expect(world.prefs.snapshot()).not.toHaveProperty('id');
     expect(await world.store.getDocs({ collection: COLLECTIONS.enquiry })).toHaveLength(0);
     expect(stackRoutes()).toEqual(['loginPage', 'signUp']);
   });
@@ -238,5 +245,167 @@ describe('sign-up', () => {
     await fireEvent.press(screen.getByTestId('signup-back'));
     await screen.findByTestId('login-continue');
     expect(stackRoutes()).toEqual(['loginPage']);
+  });
+});
+
+describe('sign-up with hostile or unlucky input ends with a stored lead or a clear message', () => {
+  const enquiries = () => world.store.getDocs({ collection: COLLECTIONS.enquiry });
+  const AGE = 'Please Enter Your Age as a whole number from 1 to 120';
+  const CLOSED = 'Sign-up is not available right now. Please try again later.';
+  const NOT_SAVED = 'Your details could not be saved. Please press Sign Up again.';
+
+  async function expectNothingWritten() {
+    expect(await allUsers()).toHaveLength(0);
+    expect(await enquiries()).toHaveLength(0);
+    expect(world.auth.currentUser()).toBeNull();
+    expect(world.prefs.snapshot()).not.toHaveProperty('id');
+    expect(stackRoutes()).toEqual(['loginPage', 'signUp']);
+    expect((await world.store.getDoc(settingsPath(world.settingsDocId)))?.data.enquiryId).toBe(41);
+  }
+
+  it.each<[string, Partial<Form>, number | boolean, string]>([
+    [
+      'a 1,500-character name',
+      { name: 'N'.repeat(1500) },
+      true,
+      'Name must be at most 100 characters',
+    ],
+    [
+      'a 120-word name',
+      { name: Array.from({ length: 120 }, (_, i) => `Word${i}`).join(' ') },
+      true,
+      'Name must be at most 100 characters',
+    ],
+    [
+      'a 2,000-digit phone',
+      { phone: '9'.repeat(2000) },
+      true,
+      'Mobile Number must be at most 15 digits',
+    ],
+    ['age -5', { age: '-5' }, true, AGE],
+    ['age 1e3', { age: '1e3' }, true, AGE],
+    // two years ahead, so the date stays in the future whenever the test runs
+    [
+      'a birth date two years ahead',
+      {},
+      new Date().getFullYear() + 2,
+      'Birth Date cannot be after today',
+    ],
+    ['phone 98abc76543', { phone: '98abc76543' }, true, 'Mobile Number must contain digits only'],
+    [
+      "phone 1' OR '1'='1",
+      { phone: "1' OR '1'='1" },
+      true,
+      'Mobile Number must contain digits only',
+    ],
+  ])('%s: says so and writes nothing', async (_case, form, birthDate, message) => {
+    await fill(form, birthDate);
+    await submit();
+    await waitFor(() => expect(messageBarText()).toBe(message));
+    await expectNothingWritten();
+  });
+
+  it.each<[string, WriteData | null]>([
+    ['a counter stored as the text "41"', { enquiryId: '41', image: 0 }],
+    ['no settings document', null],
+  ])('%s: sign-up is closed, nothing is written', async (_case, settings) => {
+    if (settings) await world.store.set(settingsPath(world.settingsDocId), settings);
+    else world = await setUpAccountWorld(null);
+    await fill({});
+    await submit();
+    await waitFor(() => expect(messageBarText()).toBe(CLOSED));
+    expect(await allUsers()).toHaveLength(0);
+    expect(await enquiries()).toHaveLength(0);
+    expect(world.auth.currentUser()).toBeNull();
+    expect(stackRoutes()).toEqual(['loginPage', 'signUp']);
+  });
+
+  it('keeps the lead already stored at the next id and stores the new one after it', async () => {
+    await world.store.set(enquiryPath('EORV42'), { enquiryId: 'EORV42', name: 'Earlier lead' });
+    await fill({});
+    await submit();
+    await screen.findByTestId('shell');
+    expect((await world.store.getDoc(enquiryPath('EORV42')))?.data.name).toBe('Earlier lead');
+    const lead = await world.store.getDoc(enquiryPath('EORV43'));
+    expect(lead?.data).toMatchObject({
+      enquiryId: 'EORV43',
+      name: 'Anu Raj',
+      mobile: '9876543210',
+    });
+    expect(lead?.data.userId).toBe(world.auth.currentUser()?.uid);
+    expect((await world.store.getDoc(settingsPath(world.settingsDocId)))?.data.enquiryId).toBe(43);
+  });
+
+  it('tries a failed enquiry write again and stores the lead', async () => {
+    const transaction = world.store.runTransaction.bind(world.store);
+    jest
+      .spyOn(world.store, 'runTransaction')
+      .mockRejectedValueOnce(new Error('unavailable'))
+      .mockImplementation(transaction);
+    await fill({});
+    await submit();
+    await screen.findByTestId('shell', {}, { timeout: 5000 });
+    expect((await world.store.getDoc(enquiryPath('EORV42')))?.data.name).toBe('Anu Raj');
+    expect(await allUsers()).toHaveLength(1);
+  });
+
+  it('reports an enquiry write that keeps failing, and a second press finishes the sign-up', async () => {
+    const transaction = world.store.runTransaction.bind(world.store);
+    const failing = jest
+      .spyOn(world.store, 'runTransaction')
+      .mockRejectedValue(new Error('unavailable'));
+    await fill({});
+    await submit();
+    await waitFor(() => expect(messageBarText()).toBe(NOT_SAVED), { timeout: 8000 });
+    expect(failing).toHaveBeenCalledTimes(3);
+    expect(await allUsers()).toHaveLength(0);
+    expect(await enquiries()).toHaveLength(0);
+    expect(world.prefs.snapshot()).not.toHaveProperty('id');
+    expect(stackRoutes()).toEqual(['loginPage', 'signUp']);
+
+    failing.mockImplementation(transaction);
+    await submit();
+    await screen.findByTestId('shell');
+    expect(await enquiries()).toHaveLength(1);
+    expect(await allUsers()).toHaveLength(1);
+    expect(await world.prefs.getString('email')).toBe('Anu@mail.com');
+  }, 15_000);
+
+  it('a counter broken after the check: says so, and a second press after the repair finishes', async () => {
+    const transaction = world.store.runTransaction.bind(world.store);
+    jest.spyOn(world.store, 'runTransaction').mockImplementationOnce(async (work) => {
+      await world.store.set(settingsPath(world.settingsDocId), { enquiryId: '41' });
+      return transaction(work);
+    });
+    await fill({});
+    await submit();
+    await waitFor(() => expect(messageBarText()).toBe(CLOSED));
+    expect(await allUsers()).toHaveLength(0);
+    expect(stackRoutes()).toEqual(['loginPage', 'signUp']);
+
+    await world.store.set(settingsPath(world.settingsDocId), { enquiryId: 41, image: 0 });
+    await submit();
+    await screen.findByTestId('shell');
+    expect(messageBarText()).not.toBe('Email already registered with us');
+    expect((await world.store.getDoc(enquiryPath('EORV42')))?.data.name).toBe('Anu Raj');
+    expect(await allUsers()).toHaveLength(1);
+  });
+
+  it('a users document write that fails is reported and finished by a second press, with one lead', async () => {
+    const set = world.store.set.bind(world.store);
+    const writes = jest.spyOn(world.store, 'set').mockImplementation(async (path, data) => {
+      if (path.startsWith('users/')) throw new Error('unavailable');
+      return set(path, data);
+    });
+    await fill({});
+    await submit();
+    await waitFor(() => expect(messageBarText()).toBe(NOT_SAVED));
+    expect(await enquiries()).toHaveLength(1);
+
+    writes.mockImplementation(set);
+    await submit();
+    await screen.findByTestId('shell');
+    expect(await enquiries()).toHaveLength(1);
+    expect(await allUsers()).toHaveLength(1);
   });
 });

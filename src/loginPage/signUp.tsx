@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { c } from '../firstPage/colors';
-import { showUploadMessage } from '../homePage/routing/showUploadMessage';
+import { hideUploadMessage, showUploadMessage } from '../homePage/routing/showUploadMessage';
 import { ArrowCircle } from '../icons/ArrowCircle';
 import { EyeIcon } from '../icons/Eye';
 import { fonts } from '../main/fonts';
@@ -22,7 +22,7 @@ import { services } from '../services/registry';
 import { usersByEmailQuery } from '../services/schema/collections';
 import { DEFAULT_COUNTRY } from './countries';
 import { DatePickerModal } from './DatePickerModal';
-import { signUpWithEmail } from './emailAccounts';
+import { SIGNING_UP, signUpWithEmail } from './emailAccounts';
 import { LoginBackground } from './LoginBackground';
 import { FIELD_SHADOW, PhoneField } from './PhoneField';
 import { birthDateText, emailFieldMessage, signUpDecision } from './signUpForm';
@@ -101,12 +101,14 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
       password,
       confirm,
       birthDatePicked,
+      birthDate,
       emailRegistered,
     });
     if (decision.kind === 'message') showUploadMessage(decision.text);
     if (decision.kind !== 'create') return;
 
     working.current = true;
+    showUploadMessage(SIGNING_UP, true);
     try {
       const outcome = await signUpWithEmail({
         name,
@@ -119,8 +121,10 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
         phoneCode,
       });
       if (!shown.current) return;
-      if (outcome.kind === 'created') navigation.navigate('BottomBar', { tab: 0 });
-      else if (outcome.kind === 'refused') showUploadMessage(outcome.message);
+      if (outcome.kind === 'created') {
+        hideUploadMessage();
+        navigation.navigate('BottomBar', { tab: 0 });
+      } else showUploadMessage(outcome.message);
     } finally {
       working.current = false;
     }

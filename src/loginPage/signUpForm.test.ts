@@ -4,8 +4,10 @@ import {
   EMAIL_PATTERN,
   EMAIL_REGISTERED,
   emailFieldMessage,
+  isAfterToday,
   parseAge,
   signUpDecision,
+  validAge,
   type SignUpFields,
 } from './signUpForm';
 
@@ -62,6 +64,31 @@ describe('age', () => {
   });
 });
 
+describe('whole-number age', () => {
+  it.each([
+    ['21', 21],
+    [' 21 ', 21],
+    ['1', 1],
+    ['120', 120],
+    ['0', null],
+    ['121', null],
+    ['-5', null],
+    ['1e3', null],
+    ['21.0', null],
+    ['', null],
+  ])('%j reads as %s', (text, age) => {
+    expect(validAge(text)).toBe(age);
+  });
+
+  it.each([
+    [new Date(2026, 11, 20, 23, 59), false],
+    [new Date(2026, 11, 21, 0, 0), true],
+    [new Date(2000, 0, 1), false],
+  ])('%s is after 20 Dec 2026 9:30: %s', (date, after) => {
+    expect(isAfterToday(date, new Date(2026, 11, 20, 9, 30))).toBe(after);
+  });
+});
+
 describe('Sign Up press', () => {
   const filled: SignUpFields = {
     name: 'Anu Raj',
@@ -100,9 +127,62 @@ describe('Sign Up press', () => {
   it.each<[string, Partial<SignUpFields>]>([
     ['e-mail already registered', { emailRegistered: true }],
     ['no e-mail check completed yet', { emailRegistered: null }],
-    ['an age that is no number', { age: 'twenty' }],
   ])('%s: nothing is shown or written', (_case, change) => {
     expect(signUpDecision({ ...filled, ...change })).toEqual({ kind: 'none' });
+  });
+
+  const AGE = 'Please Enter Your Age as a whole number from 1 to 120';
+  const NOW = new Date(2026, 11, 20, 9, 30);
+
+  it.each<[string, Partial<SignUpFields>, string]>([
+    ['a 1,500-character name', { name: 'N'.repeat(1500) }, 'Name must be at most 100 characters'],
+    ['a 101-character name', { name: 'N'.repeat(101) }, 'Name must be at most 100 characters'],
+    [
+      'a 120-word name',
+      { name: Array.from({ length: 120 }, () => 'Raj').join(' ') },
+      'Name must be at most 100 characters',
+    ],
+    [
+      'a 255-character e-mail',
+      { email: `${'a'.repeat(246)}@mail.com` },
+      'Email must be at most 254 characters',
+    ],
+    ['age -5', { age: '-5' }, AGE],
+    ['age 1e3', { age: '1e3' }, AGE],
+    ['age 0', { age: '0' }, AGE],
+    ['age 121', { age: '121' }, AGE],
+    ['age 21.5', { age: '21.5' }, AGE],
+    ['age twenty', { age: 'twenty' }, AGE],
+    [
+      'a birth date in 2028',
+      { birthDate: new Date(2028, 0, 1), now: NOW },
+      'Birth Date cannot be after today',
+    ],
+    [
+      'a birth date tomorrow',
+      { birthDate: new Date(2026, 11, 21), now: NOW },
+      'Birth Date cannot be after today',
+    ],
+    ['phone 98abc76543', { phone: '98abc76543' }, 'Mobile Number must contain digits only'],
+    ["phone 1' OR '1'='1", { phone: "1' OR '1'='1" }, 'Mobile Number must contain digits only'],
+    ['phone with a plus', { phone: '+919876543210' }, 'Mobile Number must contain digits only'],
+    ['a 2,000-digit phone', { phone: '9'.repeat(2000) }, 'Mobile Number must be at most 15 digits'],
+    ['a 16-digit phone', { phone: '1234567890123456' }, 'Mobile Number must be at most 15 digits'],
+    // an empty field is still named first
+    ['long name, empty password', { name: 'N'.repeat(101), password: '' }, 'Please Enter Password'],
+  ])('%s: a message, nothing is written', (_case, change, text) => {
+    expect(signUpDecision({ ...filled, ...change })).toEqual({ kind: 'message', text });
+  });
+
+  it.each<[string, Partial<SignUpFields>, number]>([
+    ['a 100-character name', { name: 'N'.repeat(100) }, 21],
+    ['a 254-character e-mail', { email: `${'a'.repeat(245)}@mail.com` }, 21],
+    ['a 15-digit phone', { phone: '123456789012345' }, 21],
+    ['age 1', { age: '1' }, 1],
+    ['age 120', { age: '120' }, 120],
+    ['a birth date today', { birthDate: new Date(2026, 11, 20, 23, 59), now: NOW }, 21],
+  ])('%s is accepted', (_case, change, age) => {
+    expect(signUpDecision({ ...filled, ...change })).toEqual({ kind: 'create', age });
   });
 
   function blank(): Partial<SignUpFields> {

@@ -40,6 +40,35 @@ export function parseAge(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
+/** The longest values a sign-up stores; longer ones are refused before anything is written. */
+export const MAX_NAME_LENGTH = 100;
+export const MAX_EMAIL_LENGTH = 254;
+export const MAX_PHONE_DIGITS = 15;
+export const MIN_AGE = 1;
+export const MAX_AGE = 120;
+
+export const NAME_TOO_LONG = 'Name must be at most 100 characters';
+export const EMAIL_TOO_LONG = 'Email must be at most 254 characters';
+export const AGE_NOT_VALID = 'Please Enter Your Age as a whole number from 1 to 120';
+export const BIRTH_DATE_IN_FUTURE = 'Birth Date cannot be after today';
+export const PHONE_NOT_DIGITS = 'Mobile Number must contain digits only';
+export const PHONE_TOO_LONG = 'Mobile Number must be at most 15 digits';
+
+const WHOLE_NUMBER = /^\s*\d{1,3}\s*$/;
+
+/** The age field as a whole number of years from 1 to 120, or null. */
+export function validAge(text: string): number | null {
+  if (!WHOLE_NUMBER.test(text)) return null;
+  const value = Number(text);
+  return value >= MIN_AGE && value <= MAX_AGE ? value : null;
+}
+
+/** Whether a picked birth date falls on a later calendar day than `now`. */
+export function isAfterToday(date: Date, now: Date): boolean {
+  const day = (d: Date) => d.getFullYear() * 10_000 + d.getMonth() * 100 + d.getDate();
+  return day(date) > day(now);
+}
+
 export interface SignUpFields {
   readonly name: string;
   readonly email: string;
@@ -48,6 +77,10 @@ export interface SignUpFields {
   readonly password: string;
   readonly confirm: string;
   readonly birthDatePicked: boolean;
+  /** The picked birth date (checked only when `birthDatePicked`). */
+  readonly birthDate?: Date;
+  /** Today, for the birth-date check; the current time when omitted. */
+  readonly now?: Date;
   /** The last e-mail check's answer; null while no check has completed. */
   readonly emailRegistered: boolean | null;
 }
@@ -57,24 +90,19 @@ export type SignUpDecision =
   | { readonly kind: 'create'; readonly age: number }
   /** Show this message; nothing is written. */
   | { readonly kind: 'message'; readonly text: string }
-  /** Do nothing and show nothing (e-mail taken or not checked yet, or an age that is no number). */
+  /** Do nothing and show nothing (e-mail taken or not checked yet). */
   | { readonly kind: 'none' };
 
-/** What a press of "Sign Up" does with the form as it is. */
+/**
+ * What a press of "Sign Up" does with the form as it is. Each field's emptiness is checked
+ * first, in the form's order, then what it holds: the first problem found is the message.
+ */
 export function signUpDecision(form: SignUpFields): SignUpDecision {
-  const complete =
-    form.password === form.confirm &&
-    form.email !== '' &&
-    form.name !== '' &&
-    form.age !== '' &&
-    form.phone !== '' &&
-    form.password !== '' &&
-    form.emailRegistered === false &&
-    form.birthDatePicked;
-  if (complete) {
-    const age = parseAge(form.age);
-    return age === null ? { kind: 'none' } : { kind: 'create', age };
-  }
+  const age = validAge(form.age);
+  const birthInFuture =
+    form.birthDatePicked &&
+    form.birthDate !== undefined &&
+    isAfterToday(form.birthDate, form.now ?? new Date());
   const problems: readonly (readonly [boolean, string])[] = [
     [form.name === '', 'Please Enter Your Name'],
     [form.email === '', 'Please Enter Your Email'],
@@ -83,7 +111,15 @@ export function signUpDecision(form: SignUpFields): SignUpDecision {
     [form.phone === '', 'Please Enter Mobile Number'],
     [form.password === '', 'Please Enter Password'],
     [form.password !== form.confirm, 'Please Confirm Your Password'],
+    [form.name.length > MAX_NAME_LENGTH, NAME_TOO_LONG],
+    [form.email.length > MAX_EMAIL_LENGTH, EMAIL_TOO_LONG],
+    [age === null, AGE_NOT_VALID],
+    [birthInFuture, BIRTH_DATE_IN_FUTURE],
+    [!/^\d*$/.test(form.phone), PHONE_NOT_DIGITS],
+    [form.phone.length > MAX_PHONE_DIGITS, PHONE_TOO_LONG],
   ];
   const first = problems.find(([applies]) => applies);
-  return first ? { kind: 'message', text: first[1] } : { kind: 'none' };
+  if (first) return { kind: 'message', text: first[1] };
+  if (form.emailRegistered !== false || age === null) return { kind: 'none' };
+  return { kind: 'create', age };
 }

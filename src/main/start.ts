@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 
 import { createBackend } from '../services/backend';
+import { withDeadline } from '../services/deadline';
 import { settings } from '../services/config';
 import { setServices } from '../services/registry';
 import type { StorePort } from '../services/store/port';
@@ -43,6 +44,9 @@ export function start(): void {
   }
   void push.setForegroundPresentation(FOREGROUND_PRESENTATION).catch(() => undefined);
 
-  void backend.ready.then(markBackendReady);
+  // Demo seeding needs the store; without a connection the app starts on what it has.
+  void withDeadline(backend.ready)
+    .catch(() => console.warn('demo data: the store did not answer in time'))
+    .then(markBackendReady);
   registerRootComponent(MyApp);
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { Lookups, EMPTY_LOOKUPS } from '../bottom_bar/lookups';
 import { installTestServices } from '../../test/kit/services';
@@ -217,5 +218,22 @@ describe('Session', () => {
     await fireEvent.press(screen.getByTestId('session-document-1'));
     await waitFor(() => expect(links.opened).toEqual(['https://example.com/practice.pdf']));
     expect(links.asked).toEqual(['https://example.com/practice.pdf']);
+  });
+
+  it('never hands a script document link to the launcher, and says so in red', async () => {
+    const toasts = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    const { links } = await open({
+      ...FULL,
+      documents: [{ name: 'Practice', url: 'javascript:alert(localStorage.getItem("id"))' }],
+    });
+    await waitFor(() => expect(screen.getByText('Practice')).toBeOnTheScreen());
+    await fireEvent.press(screen.getByTestId('session-document-0'));
+    await waitFor(() => expect(toasts).toHaveBeenCalled());
+    expect(links.asked).toEqual([]);
+    expect(links.opened).toEqual([]);
+    expect(toasts.mock.calls.map(([options]) => [options?.type, options?.text1])).toEqual([
+      ['failure', 'This link cannot be opened: it is not a web address'],
+    ]);
+    toasts.mockRestore();
   });
 });

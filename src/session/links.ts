@@ -1,4 +1,6 @@
+import { showToast } from '../homePage/routing/toast';
 import { services } from '../services/registry';
+import { safeLink, type LinkKind } from '../services/links/safeLink';
 
 /** How handing a link to the platform ended. */
 export type LaunchOutcome =
@@ -43,11 +45,24 @@ function reason(error: unknown): string {
 }
 
 /**
+ * The link as it may be opened, or null after telling the student (a red toast) that it may
+ * not. Nothing that fails this check reaches the launcher.
+ */
+export function checkedLink(link: unknown, kind: LinkKind): string | null {
+  const check = safeLink(link, kind);
+  if (check.ok) return check.url;
+  showToast(check.message, 'failure');
+  return null;
+}
+
+/**
  * Opens a meeting or recording link with the platform's default handler (a new browser tab on
- * the web). Resolves with why it could not, never rejects.
+ * the web). Only web links are opened. Resolves with why it could not, never rejects.
  */
 export async function launchURL(link: string): Promise<LaunchOutcome> {
-  const url = normaliseLink(link);
+  const safe = checkedLink(link, 'web');
+  if (safe === null) return { ok: false, error: `Could not launch ${link}: not a web link` };
+  const url = normaliseLink(safe);
   if (url === null) return { ok: false, error: `Could not launch ${link}: not an absolute link` };
   try {
     if (await services().links.open(url)) return { ok: true, url };
@@ -59,14 +74,16 @@ export async function launchURL(link: string): Promise<LaunchOutcome> {
 
 /**
  * Opens a session document's link in an outside application, after asking whether one can open
- * it. Resolves with why it could not, never rejects.
+ * it. Only web links are opened. Resolves with why it could not, never rejects.
  */
 export async function _launchZoomUrl(link: string): Promise<LaunchOutcome> {
   const failed: LaunchOutcome = { ok: false, error: `Could not launch ${link}` };
+  const url = checkedLink(link, 'web');
+  if (url === null) return failed;
   try {
     const { links } = services();
-    if (!(await links.canOpen(link))) return failed;
-    return (await links.open(link)) ? { ok: true, url: link } : failed;
+    if (!(await links.canOpen(url))) return failed;
+    return (await links.open(url)) ? { ok: true, url } : failed;
   } catch {
     return failed;
   }

@@ -282,7 +282,7 @@ describe('getMeetingVideo', () => {
     const { store, links } = await world(json(200, files({ play_url: 'rec/play/abc' })));
     await expect(getMeetingVideo('1', SESSION_ID, 't', testScreen())).resolves.toEqual({
       kind: 'failed',
-      error: 'Could not launch rec/play/abc: not an absolute link',
+      error: 'Could not launch rec/play/abc: not a web link',
     });
     expect(links.opened).toEqual([]);
     expect(await played(store)).toEqual(['ORV1002']);

@@ -1,12 +1,12 @@
 /**
- * Enquiry numbering on every store adapter: many sign-ups taking an enquiry number at the same
- * moment, from several clients, must each get their own id, and the counter must end up raised
- * by exactly the number of sign-ups. Runs on the embedded store always and on the Cloud
+ * Enquiry numbering on every store adapter: many sign-ups storing an enquiry at the same
+ * moment, from several clients, must each get their own id and their own stored lead, and the
+ * counter must end up raised by exactly the number of sign-ups. Runs on the embedded store always and on the Cloud
  * Firestore emulator whenever globalSetup found and started one.
  */
 import { resetFirestoreEmulator } from '../../scripts/lib/firestore-emulator.mjs';
-import { takeEnquiryId } from '../../src/enquiry/enquiry';
-import { settingsPath } from '../../src/services/schema/collections';
+import { createEnquiry } from '../../src/enquiry/enquiry';
+import { COLLECTIONS, enquiryPath, settingsPath } from '../../src/services/schema/collections';
 import { createEmbeddedStore } from '../../src/services/store/embedded';
 import {
   closeFirestore,
@@ -93,11 +93,17 @@ describe.each(adapters)('enquiry numbers on $label', (adapter) => {
     await first.set(settingsPath(SETTINGS_DOC_ID), { enquiryId: 41, image: 0 });
 
     const perClient = 3;
-    const taken = await Promise.all(
-      clients.stores.flatMap((store) =>
-        Array.from({ length: perClient }, () => takeEnquiryId(store, SETTINGS_DOC_ID)),
+    const written = await Promise.all(
+      clients.stores.flatMap((store, c) =>
+        Array.from({ length: perClient }, (_, i) =>
+          createEnquiry(store, SETTINGS_DOC_ID, (enquiryId) => ({
+            enquiryId,
+            name: `client ${c} sign-up ${i}`,
+          })),
+        ),
       ),
     );
+    const taken = written.map((result) => (result.kind === 'created' ? result.enquiryId : null));
 
     const count = clients.stores.length * perClient;
     expect(new Set(taken).size).toBe(count);
@@ -106,13 +112,32 @@ describe.each(adapters)('enquiry numbers on $label', (adapter) => {
     );
     const settings = await first.getDoc(settingsPath(SETTINGS_DOC_ID));
     expect(settings?.data.enquiryId).toBe(41 + count);
+    const leads = await first.getDocs({ collection: COLLECTIONS.enquiry });
+    expect(leads).toHaveLength(count);
+    for (const lead of leads) expect(lead.data.enquiryId).toBe(lead.id);
   });
 
-  it('takes no number and leaves the counter alone when it is not a whole number', async () => {
+  it('steps past an enquiry already stored at the next id instead of writing over it', async () => {
+    const [first, second] = clients.stores;
+    if (!first || !second) throw new Error('no store client');
+    await first.set(settingsPath(SETTINGS_DOC_ID), { enquiryId: 41, image: 0 });
+    await first.set(enquiryPath('EORV42'), { enquiryId: 'EORV42', name: 'earlier lead' });
+    await expect(
+      createEnquiry(second, SETTINGS_DOC_ID, (enquiryId) => ({ enquiryId, name: 'new lead' })),
+    ).resolves.toEqual({ kind: 'created', enquiryId: 'EORV43' });
+    expect((await first.getDoc(enquiryPath('EORV42')))?.data.name).toBe('earlier lead');
+    expect((await first.getDoc(enquiryPath('EORV43')))?.data.name).toBe('new lead');
+    expect((await first.getDoc(settingsPath(SETTINGS_DOC_ID)))?.data.enquiryId).toBe(43);
+  });
+
+  it('stores no lead and leaves the counter alone when it is not a whole number', async () => {
     const [first] = clients.stores;
     if (!first) throw new Error('no store client');
     await first.set(settingsPath(SETTINGS_DOC_ID), { enquiryId: '41' });
-    await expect(takeEnquiryId(first, SETTINGS_DOC_ID)).resolves.toBeNull();
+    await expect(
+      createEnquiry(first, SETTINGS_DOC_ID, (enquiryId) => ({ enquiryId })),
+    ).resolves.toEqual({ kind: 'noCounter' });
+    expect(await first.getDocs({ collection: COLLECTIONS.enquiry })).toHaveLength(0);
     expect((await first.getDoc(settingsPath(SETTINGS_DOC_ID)))?.data.enquiryId).toBe('41');
   });
 });

@@ -16,6 +16,9 @@ import {
   playLinkOf,
 } from '../../src/session/recordings';
 
+// The link picking under test runs in Node here; the screens' toast host needs React Native.
+jest.mock('../../src/homePage/routing/toast', () => ({ showToast: () => undefined }));
+
 type Fake = Awaited<ReturnType<typeof startFakeMeetings>>;
 
 function linkOf(result: RecordingsResult) {

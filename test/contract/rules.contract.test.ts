@@ -35,7 +35,7 @@ import { ActiveUser, INITIAL_ACTIVE_USER } from '../../src/bottom_bar/activeUser
 import { startShellLoaders, stopProcessListeners } from '../../src/bottom_bar/loaders';
 import { Lookups } from '../../src/bottom_bar/lookups';
 import { SessionLists } from '../../src/bottom_bar/sessionLists';
-import { Enquiry, enquiryIdFor, takeEnquiryId } from '../../src/enquiry/enquiry';
+import { createEnquiry, Enquiry, enquiryIdFor } from '../../src/enquiry/enquiry';
 import {
   activeCandidatesByEmailQuery,
   adminUsersQuery,
@@ -403,6 +403,23 @@ const docsOf = (db: Firestore, path: string) => getDocs(collection(db, path));
 // Every refused row must fail for lack of rights alone: each one is also run (where it makes
 // sense) by an account that may do it, or targets a document the seed holds.
 
+/** An enquiry as sign-up writes it. */
+const lead = (id: string, userId: string) =>
+  new Enquiry({
+    enquiryId: id,
+    date: Timestamp.now(),
+    name: 'Devi',
+    mobile: '9876500000',
+    email: 'Devi@Orvellis.test',
+    dob: day('2002-01-01T00:00:00Z'),
+    userId,
+    branchId: SETTINGS_ID,
+    userEmail: 'Devi@Orvellis.test',
+    search: ['D', 'DE'],
+    countryCode: 'IN',
+    phoneCode: '+91',
+  }).toJson();
+
 describeOnEmulator('access rules', () => {
   beforeAll(async () => {
     setLogLevel('silent'); // every refused row would log its PERMISSION_DENIED
@@ -749,10 +766,12 @@ describeOnEmulator('access rules', () => {
       },
       {
         as: 'newcomer',
-        does: 'take the next enquiry number in a transaction',
+        does: 'take the next enquiry number in the sign-up transaction',
         run: async (s) => {
-          const id = await takeEnquiryId(s, SETTINGS_ID);
-          expect(id).toBe('EORV42');
+          const written = await createEnquiry(s, SETTINGS_ID, (id) =>
+            lead(id, ACCOUNTS.newcomer.uid),
+          );
+          expect(written).toEqual({ kind: 'created', enquiryId: 'EORV42' });
           expect(await stored(settingsPath(SETTINGS_ID))).toEqual({ enquiryId: 42, image: 57 });
         },
       },
@@ -806,21 +825,6 @@ describeOnEmulator('access rules', () => {
   });
 
   describe(COLLECTIONS.enquiry, () => {
-    const lead = (id: string, userId: string) =>
-      new Enquiry({
-        enquiryId: id,
-        date: Timestamp.now(),
-        name: 'Devi',
-        mobile: '9876500000',
-        email: 'Devi@Orvellis.test',
-        dob: day('2002-01-01T00:00:00Z'),
-        userId,
-        branchId: SETTINGS_ID,
-        userEmail: 'Devi@Orvellis.test',
-        search: ['D', 'DE'],
-        countryCode: 'IN',
-        phoneCode: '+91',
-      }).toJson();
     allow([
       {
         as: 'newcomer',
@@ -831,16 +835,10 @@ describeOnEmulator('access rules', () => {
         as: 'newcomer',
         does: 'take the number and create the enquiry in one transaction, if the id is free',
         run: async (s) => {
-          const created = await s.runTransaction(async (tx) => {
-            const counter = await tx.get(settingsPath(SETTINGS_ID));
-            const n = counter?.data.enquiryId as number;
-            const id = enquiryIdFor(n);
-            if (await tx.get(enquiryPath(id))) return null;
-            tx.set(enquiryPath(id), lead(id, ACCOUNTS.newcomer.uid));
-            tx.update(settingsPath(SETTINGS_ID), { enquiryId: n + 1 });
-            return id;
-          });
-          expect(created).toBe('EORV42');
+          const created = await createEnquiry(s, SETTINGS_ID, (id) =>
+            lead(id, ACCOUNTS.newcomer.uid),
+          );
+          expect(created).toEqual({ kind: 'created', enquiryId: 'EORV42' });
           expect((await stored(enquiryPath('EORV42')))?.userId).toBe(ACCOUNTS.newcomer.uid);
         },
       },

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { ActiveUser } from '../../bottom_bar/activeUser';
+import { keepListening } from '../../bottom_bar/retry';
 import { setSessionLists } from '../../bottom_bar/sessionLists';
 import { channel } from '../../main/pushHandling';
 import type { Services } from '../../services/registry';
@@ -33,19 +34,24 @@ export async function getSettings(
  * into `nextClass`.
  */
 export function getMeetings(store: StorePort, classId: string): Unsubscribe {
-  return store.listenQuery(
-    upcomingSessionsQuery(classId),
-    (snapshot) => setSessionLists(upcomingLists(snapshot.docs)),
-    () => undefined, // the lists keep their last content
+  // after a failure the lists keep their last content until the listener is back
+  return keepListening((onError) =>
+    store.listenQuery(
+      upcomingSessionsQuery(classId),
+      (snapshot) => setSessionLists(upcomingLists(snapshot.docs)),
+      onError,
+    ),
   );
 }
 
 /** Every session of the batch, newest first, split into `completedClass` and `notPlayed`. */
 export function getClasses(store: StorePort, classId: string): Unsubscribe {
-  return store.listenQuery(
-    batchSessionsQuery(classId),
-    (snapshot) => setSessionLists(heldLists(snapshot.docs, ActiveUser.get().studentId)),
-    () => undefined,
+  return keepListening((onError) =>
+    store.listenQuery(
+      batchSessionsQuery(classId),
+      (snapshot) => setSessionLists(heldLists(snapshot.docs, ActiveUser.get().studentId)),
+      onError,
+    ),
   );
 }
 

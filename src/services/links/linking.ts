@@ -5,6 +5,9 @@ import type { LinksPort } from './port';
 /** Schemes a browser hands to another application without leaving a blank tab behind. */
 const HANDED_OFF_IN_PLACE = /^(tel|mailto|sms):/i;
 
+/** The only schemes the launcher hands on; callers check links first (see `safeLink`). */
+const HANDED_ON = /^(https?|tel|mailto):/i;
+
 function openInBrowser(url: string): boolean {
   if (typeof window === 'undefined') return false;
   if (HANDED_OFF_IN_PLACE.test(url)) {
@@ -26,6 +29,7 @@ function openInBrowser(url: string): boolean {
 export function createLinksPort(): LinksPort {
   return {
     async canOpen(url) {
+      if (!HANDED_ON.test(url)) return false;
       try {
         return await Linking.canOpenURL(url);
       } catch {
@@ -34,6 +38,7 @@ export function createLinksPort(): LinksPort {
     },
 
     async open(url) {
+      if (!HANDED_ON.test(url)) return false;
       try {
         if (Platform.OS === 'web') return openInBrowser(url);
         await Linking.openURL(url);

@@ -21,11 +21,16 @@ import {
   arrayUnion as firebaseArrayUnion,
   collection,
   connectFirestoreEmulator,
+  disableNetwork,
   doc,
+  enableNetwork,
   getDoc,
   getDocs,
   getFirestore,
   increment as firebaseIncrement,
+  initializeFirestore,
+  persistentLocalCache,
+  persistentMultipleTabManager,
   onSnapshot,
   orderBy,
   query,
@@ -267,6 +272,11 @@ export function createFirestoreStore(db: Firestore, name: string): StorePort {
     },
 
     openListeners: () => open,
+
+    async reconnect() {
+      await disableNetwork(db);
+      await enableNetwork(db);
+    },
   };
 }
 
@@ -281,6 +291,16 @@ export interface FirestoreConnection {
   readonly emulatorHost: string | null;
   /** A named Firebase app (tests use one per suite); the default app when omitted. */
   readonly appName?: string;
+}
+
+/**
+ * In a browser the store keeps what it has read in IndexedDB, so a start without a connection
+ * (the app shell comes from the service worker) opens on the data of the last visit. Node and
+ * React Native keep the SDK's memory cache.
+ */
+function browserCanKeepData(): boolean {
+  const scope = globalThis as { indexedDB?: unknown; document?: unknown };
+  return typeof scope.indexedDB === 'object' && scope.indexedDB !== null && !!scope.document;
 }
 
 /** One Firestore per app, so the emulator connection is made once (the SDK allows no more). */
@@ -324,7 +344,11 @@ export function connectFirestore(
   const host = isApp ? emulatorHost : target.emulatorHost;
   const known = connected.get(app);
   if (known) return known;
-  const db = getFirestore(app);
+  const db = browserCanKeepData()
+    ? initializeFirestore(app, {
+        localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
+      })
+    : getFirestore(app);
   if (host) {
     const { host: hostname, port } = splitHost(host);
     connectFirestoreEmulator(db, hostname, port);

@@ -115,4 +115,10 @@ export interface StorePort {
   runTransaction<T>(work: (tx: StoreTransaction) => Promise<T>): Promise<T>;
   /** How many live listeners are open right now. */
   openListeners(): number;
+  /**
+   * Drops the connection to the servers and makes it again at once, so that reads and
+   * listeners waiting out a long back-off after an outage try again now. Absent where there is
+   * no connection to make.
+   */
+  reconnect?(): Promise<void>;
 }

@@ -1,0 +1,106 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { signOut } from '../loginPage/authentication';
+import { fonts } from '../main/fonts';
+import { replaceStack, type AppNavigation } from '../main/navigation';
+import { services } from '../services/registry';
+import { darkT, white } from './palette';
+import { retryNow } from './retry';
+import { resetSessionOnSignOut } from './signOutReset';
+
+/** How long the shell waits for the account before it offers a way out. */
+export const SHELL_STUCK_MS = 15_000;
+/** After a "Retry", how long before the way out is offered again. */
+export const AFTER_RETRY_MS = 5_000;
+
+export const STUCK_TITLE = 'Your account could not be loaded';
+export const STUCK_TEXT = 'Check your connection and press Retry, or log out and sign in again.';
+
+const DARK = '#343434';
+
+/**
+ * Whether the shell has waited too long for the account: true once `waiting` has held for
+ * {@link SHELL_STUCK_MS}. `retry` tries every failed read again and waits a little before the
+ * panel comes back.
+ */
+export function useShellStuck(waiting: boolean): { stuck: boolean; retry: () => void } {
+  const [wait, setWait] = useState({ ms: SHELL_STUCK_MS, round: 0 });
+  /** The wait that ran out, if one did. */
+  const [expired, setExpired] = useState<number | null>(null);
+
+  useEffect(() => {
+    if (!waiting) return undefined;
+    const timer = setTimeout(() => setExpired(wait.round), wait.ms);
+    return () => clearTimeout(timer);
+  }, [waiting, wait]);
+  const stuck = waiting && expired === wait.round;
+
+  const retry = useCallback(() => {
+    retryNow(services().store);
+    setWait((previous) => ({ ms: AFTER_RETRY_MS, round: previous.round + 1 }));
+  }, []);
+  return { stuck, retry };
+}
+
+/** Under the shell's indicator once it has spun too long: why, "Retry" and "Logout". */
+export function ShellStuck({ width, onRetry }: { width: number; onRetry: () => void }) {
+  const navigation = useNavigation<AppNavigation>();
+  const logout = () => {
+    signOut()
+      .catch(() => undefined)
+      .finally(() => {
+        resetSessionOnSignOut();
+        replaceStack(navigation, 'loginPage');
+      });
+  };
+  const button = [
+    styles.button,
+    { paddingVertical: width * 0.03, paddingHorizontal: width * 0.08, borderRadius: 7 },
+  ];
+  return (
+    <View
+      style={[styles.panel, { marginTop: width * 0.08, paddingHorizontal: width * 0.1 }]}
+      accessibilityRole="alert"
+      testID="shell-stuck"
+    >
+      <Text style={[styles.title, { fontSize: width * 0.045 }]}>{STUCK_TITLE}</Text>
+      <Text style={[styles.text, { fontSize: width * 0.036, marginTop: width * 0.02 }]}>
+        {STUCK_TEXT}
+      </Text>
+      <View style={[styles.row, { marginTop: width * 0.06 }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retry"
+          onPress={onRetry}
+          testID="shell-retry"
+          style={[button, styles.dark, { marginRight: width * 0.04 }]}
+        >
+          <Text style={[styles.label, styles.light, { fontSize: width * 0.04 }]}>Retry</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Logout"
+          onPress={logout}
+          testID="shell-logout"
+          style={[button, styles.outline]}
+        >
+          <Text style={[styles.label, { fontSize: width * 0.04 }]}>Logout</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { alignItems: 'center' },
+  title: { fontFamily: fonts.medium, color: '#000000', textAlign: 'center' },
+  text: { fontFamily: fonts.regular, color: darkT, textAlign: 'center' },
+  row: { flexDirection: 'row' },
+  button: { alignItems: 'center', justifyContent: 'center' },
+  dark: { backgroundColor: DARK },
+  outline: { backgroundColor: white, borderWidth: 1, borderColor: DARK },
+  label: { fontFamily: fonts.medium, color: DARK },
+  light: { color: white },
+});
