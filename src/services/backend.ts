@@ -9,6 +9,7 @@ import { createMeetingsPort } from './meetings';
 import { createNotificationsPort } from './notifications';
 import { createEmbeddedObjects } from './objects/embedded';
 import { createFirebaseObjects } from './objects/firebaseStorage';
+import { createExpoPickers } from './pickers/expoPickers';
 import { createAsyncStoragePrefs } from './prefs/asyncStoragePrefs';
 import { createPushPort } from './push';
 import type { Services } from './registry';
@@ -92,6 +93,7 @@ export function createBackend(settings: AppSettings): Backend {
     store,
     auth,
     objects,
+    pickers: createExpoPickers(),
     prefs: createAsyncStoragePrefs(),
     links: createLinksPort(),
     meetings,

@@ -7,6 +7,7 @@ import { createLocalMeetings } from '../../src/services/meetings/local';
 import { createUnavailableMeetings } from '../../src/services/meetings/unavailable';
 import { createUnavailableNotifications } from '../../src/services/notifications/unavailable';
 import { createEmbeddedObjects } from '../../src/services/objects/embedded';
+import type { PickedFile, PickersPort } from '../../src/services/pickers/port';
 import { createMemoryPrefs, type MemoryPrefs } from '../../src/services/prefs/memoryPrefs';
 import { createUnavailablePush } from '../../src/services/push/unavailable';
 import { setServices, type Services } from '../../src/services/registry';
@@ -22,11 +23,40 @@ export interface TestServices extends Services {
 
 /** The ports a test may replace; the rest are embedded or unavailable stand-ins. */
 export type TestServiceOverrides = Partial<
-  Pick<TestServices, 'settings' | 'store' | 'auth' | 'prefs' | 'links' | 'meetings' | 'objects'>
+  Pick<
+    TestServices,
+    'settings' | 'store' | 'auth' | 'prefs' | 'links' | 'meetings' | 'objects' | 'pickers'
+  >
 >;
 
 /** A links port that opens nothing (and says so). */
 export const refusingLinks: LinksPort = { canOpen: async () => false, open: async () => false };
+
+/** Pickers whose user cancels every choice. */
+export const cancellingPickers: PickersPort = {
+  name: 'cancelling',
+  pickImage: async () => null,
+  pickDocument: async () => null,
+};
+
+/** Pickers that hand out the given files in turn (null: the user cancels), then cancel. */
+export function scriptedPickers(
+  images: readonly (PickedFile | null)[],
+  documents: readonly (PickedFile | null)[] = [],
+): PickersPort & { readonly imageSources: string[] } {
+  const imageQueue = [...images];
+  const documentQueue = [...documents];
+  const imageSources: string[] = [];
+  return {
+    name: 'scripted',
+    imageSources,
+    pickImage: async (source) => {
+      imageSources.push(source);
+      return imageQueue.shift() ?? null;
+    },
+    pickDocument: async () => documentQueue.shift() ?? null,
+  };
+}
 
 /** Builds services on embedded adapters (overridable) without installing them. */
 export function createTestServices(overrides: TestServiceOverrides = {}): TestServices {
@@ -35,6 +65,7 @@ export function createTestServices(overrides: TestServiceOverrides = {}): TestSe
     store: overrides.store ?? createEmbeddedStore(),
     auth: overrides.auth ?? createEmbeddedAuth(),
     objects: overrides.objects ?? createEmbeddedObjects(),
+    pickers: overrides.pickers ?? cancellingPickers,
     prefs: overrides.prefs ?? createMemoryPrefs(),
     links: overrides.links ?? createLinksPort(),
     meetings: overrides.meetings ?? createLocalMeetings(),
