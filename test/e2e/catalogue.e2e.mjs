@@ -26,6 +26,16 @@ async function catalogueDashboard() {
 
 const cardTexts = (locator) => locator.evaluateAll((cards) => cards.map((c) => c.innerText));
 
+/** Waits until the list has drawn `count` cards (it draws in batches, the first few at once). */
+async function waitForCards(page, locator, count) {
+  const deadline = Date.now() + 15_000;
+  while ((await locator.count()) !== count) {
+    if (Date.now() > deadline)
+      throw new Error(`expected ${count} cards, saw ${await locator.count()}`);
+    await page.waitForTimeout(100);
+  }
+}
+
 appTest('from the dashboard to a course and "Select Course"', async () => {
   const page = await catalogueDashboard();
   await screenshot(page, 'dashboard tiles');
@@ -45,7 +55,8 @@ appTest('from the dashboard to a course and "Select Course"', async () => {
   await uniCards.first().click();
   const uniCourses = byTestId(page, 'uni-courses');
   const courseCards = uniCourses.locator('[data-testid="course-card"]');
-  await waitOnScreen(page, uniCourses.getByText('SSLC'));
+  await waitOnScreen(page, courseCards.first());
+  await waitForCards(page, courseCards, 5);
   const texts = await cardTexts(courseCards);
   assert.deepEqual(
     texts.map((t) => t.split('\n')[0]),
@@ -91,7 +102,7 @@ appTest('from the dashboard to a course and "Select Course"', async () => {
   await byLabel(page, 'Back').last().click();
   await waitOnScreen(page, detail.getByText('Select Course'));
   await detail.locator('[aria-label="Back"]').click();
-  await waitOnScreen(page, uniCourses.getByText('SSLC'));
+  await waitOnScreen(page, uniCourses.getByText('B.Sc Physics'));
 });
 
 appTest('"Courses" lists every open university\'s courses in name order', async () => {
@@ -99,7 +110,8 @@ appTest('"Courses" lists every open university\'s courses in name order', async 
   await byTestId(page, 'home-tile-courses').click();
   const list = byTestId(page, 'courses');
   const cards = list.locator('[data-testid="course-card"]');
-  await waitOnScreen(page, list.getByText('SSLC'));
+  await waitOnScreen(page, cards.first());
+  await waitForCards(page, cards, 7);
   const texts = await cardTexts(cards);
   assert.deepEqual(
     texts.map((t) => t.split('\n')[0]),
