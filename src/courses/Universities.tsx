@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -72,8 +72,12 @@ export function Universities({ navigation }: ScreenProps<'Universities'>) {
   const width = useScreenWidth();
   const { loading, data } = useQuery(availableUniversitiesQuery(true), readUniversity);
   useSystemBack();
-  const open = (row: Row<UniversityDoc>) =>
-    openRoute(navigation, 'UniCourses', { universityId: row.id, university: row.value });
+  const open = useCallback(
+    (row: Row<UniversityDoc>) =>
+      openRoute(navigation, 'UniCourses', { universityId: row.id, university: row.value }),
+    [navigation],
+  );
+  const listed = useMemo(() => data.filter((row) => row.value.available === true), [data]);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="universities">
       <ScreenHeader title="Available Universities" />
@@ -83,7 +87,7 @@ export function Universities({ navigation }: ScreenProps<'Universities'>) {
         </View>
       ) : (
         <FlatList
-          data={data.filter((row) => row.value.available === true)}
+          data={listed}
           keyExtractor={(row) => row.id}
           renderItem={({ item }) => <UniversityCard row={item} onOpen={open} />}
           initialNumToRender={8}
