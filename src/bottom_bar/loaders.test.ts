@@ -172,6 +172,30 @@ describe('announcement loader', () => {
     stop();
     stop2();
   });
+
+  it('lists the announcements of the next student after a change of account', async () => {
+    const store = createEmbeddedStore();
+    const day = (d: number) => Timestamp.fromDate(new Date(2024, 2, d, 9));
+    await store.set('notifications/both', { type: 'All', list: ['ORV7', 'ORV8'], date: day(3) });
+    await store.set('notifications/asha', { type: 'All', list: ['ORV7'], date: day(4) });
+    await store.set('notifications/ravi', { type: 'Students', list: ['ORV8'], date: day(5) });
+    setActiveUser({ studentId: 'ORV7' });
+    jest.useRealTimers();
+    const stop = startShellLoaders(store);
+    await until(() => SessionLists.get().notifications.length === 2);
+    expect(SessionLists.get().notifications.map((n) => n.id)).toEqual(['asha', 'both']);
+
+    setActiveUser({ studentId: 'ORV8' });
+    await until(() => SessionLists.get().notifications.length === 2);
+    await until(() => SessionLists.get().notifications[0]?.id === 'ravi');
+    expect(SessionLists.get().notifications.map((n) => n.id)).toEqual(['ravi', 'both']);
+    expect(store.openListeners()).toBe(5); // still one announcement listener
+
+    setActiveUser({ studentId: '' });
+    expect(SessionLists.get().notifications).toEqual([]);
+    expect(store.openListeners()).toBe(4);
+    stop();
+  });
 });
 
 describe('sign-out reset', () => {

@@ -119,16 +119,19 @@ export function startTutorLoader(store: StorePort): void {
 
 /**
  * Waits (checking once a second) until the session has a student id, then listens to the
- * announcements for the rest of the process. The list is recomputed when the student changes.
+ * announcements addressed to that student for the rest of the process. When the student
+ * changes, the listener is opened again for the new id (the store lets each student read only
+ * the announcements that list them).
  */
 export function startAnnouncementLoader(store: StorePort): void {
   const state = processListeners(store);
-  if (state.announcement || state.announcementPoll) return;
-  const open = () => {
-    if (state.announcementPoll) clearInterval(state.announcementPoll);
-    state.announcementPoll = null;
+  if (state.stopWatchingStudent || state.announcementPoll) return;
+  const listen = (studentId: string) => {
+    state.announcement?.();
+    state.announcement = null;
+    if (studentId === '') return;
     state.announcement = store.listenQuery(
-      announcementsQuery(),
+      announcementsQuery(studentId),
       (snapshot) => {
         state.lastAnnouncements = snapshot.docs;
         setSessionLists({
@@ -137,12 +140,18 @@ export function startAnnouncementLoader(store: StorePort): void {
       },
       () => undefined,
     );
+  };
+  const open = () => {
+    if (state.announcementPoll) clearInterval(state.announcementPoll);
+    state.announcementPoll = null;
     let studentId = ActiveUser.get().studentId;
+    listen(studentId);
     state.stopWatchingStudent = ActiveUser.subscribe(() => {
       const next = ActiveUser.get().studentId;
       if (next === studentId) return;
       studentId = next;
       setSessionLists({ notifications: announcementsFor(state.lastAnnouncements, next) });
+      listen(next);
     });
   };
   if (ActiveUser.get().studentId !== '') {

@@ -135,10 +135,16 @@ export const activeCandidatesByEmailQuery = (email: string): QuerySpec => ({
   ],
 });
 
-/** Announcements for students: every type but "Tutors"; sorted by date in the app. */
-export const announcementsQuery = (): QuerySpec => ({
+/**
+ * The announcements addressed to a student (`list` holds the id), of every type but "Tutors";
+ * sorted by date in the app. The store lets a student read only announcements that list them.
+ */
+export const announcementsQuery = (studentId: string): QuerySpec => ({
   collection: COLLECTIONS.notifications,
-  where: [{ field: 'type', op: '!=', value: TUTORS_TYPE }],
+  where: [
+    { field: 'type', op: '!=', value: TUTORS_TYPE },
+    { field: 'list', op: 'array-contains', value: studentId },
+  ],
 });
 
 /** `users` documents with this e-mail. */

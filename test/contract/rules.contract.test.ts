@@ -1,0 +1,1324 @@
+/**
+ * The store's access rules (firestore.rules) on the Cloud Firestore emulator: for each
+ * collection, a table of operations that must be allowed and operations that must be refused,
+ * each run as one of a few accounts against a small seeded store. The allowed rows are the
+ * app's own reads and writes, built from the app's query and path builders and document shapes;
+ * the refused rows are the attacks a signed-in student (or nobody) could try.
+ *
+ * The rules are loaded into a project of their own, so the other contract suites on the same
+ * emulator keep running without rules.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import { initializeApp, deleteApp, type FirebaseApp } from 'firebase/app';
+import {
+  collection,
+  connectFirestoreEmulator,
+  deleteDoc,
+  doc,
+  getDocs,
+  getFirestore,
+  setLogLevel,
+  terminate,
+  type EmulatorMockTokenOptions,
+  type Firestore,
+} from 'firebase/firestore';
+
+import { Enquiry, enquiryIdFor, takeEnquiryId } from '../../src/enquiry/enquiry';
+import {
+  activeCandidatesByEmailQuery,
+  adminUsersQuery,
+  announcementsQuery,
+  availableIntakesQuery,
+  availableUniversitiesQuery,
+  batchesOfCourseQuery,
+  batchesQuery,
+  batchSessionsQuery,
+  branchPath,
+  candidatePath,
+  chatPath,
+  chatQuery,
+  classPath,
+  coursePath,
+  coursesQuery,
+  currentStudentQuery,
+  deactivateRequestPath,
+  enquiryByEmailQuery,
+  enquiryPath,
+  notificationPath,
+  pendingCandidatePath,
+  pendingPaymentPath,
+  sessionSearchQuery,
+  settingsPath,
+  universitiesQuery,
+  universityPath,
+  upcomingSessionsQuery,
+  userPath,
+  usersByEmailQuery,
+  zoomClassPath,
+  COLLECTIONS,
+} from '../../src/services/schema/collections';
+import { createFirestoreStore } from '../../src/services/store/firestore';
+import { FieldOp, type StorePort, type WriteData } from '../../src/services/store/port';
+import { Timestamp } from '../../src/services/store/timestamp';
+
+jest.setTimeout(60_000);
+
+const PROJECT_ID = 'demo-orvellis-rules';
+const emulatorHost = process.env.CONTRACT_FIRESTORE_EMULATOR_HOST || null;
+const describeOnEmulator = emulatorHost ? describe : describe.skip;
+
+// Said once, when the suite is collected: a suite whose tests are all skipped runs no hooks.
+if (!emulatorHost) {
+  process.stdout.write('access rules: Firestore emulator not found — rules run skipped\n');
+}
+
+// ---------------------------------------------------------------------------------------------
+// The seeded store: two batches, three students, a prospect's enquiry, sessions, announcements
+
+const SETTINGS_ID = 'settingsDocForRules0';
+const BATCH = 'BATCH-A';
+const OTHER_BATCH = 'BATCH-B';
+
+interface Account {
+  readonly uid: string;
+  /** E-mail as the sign-in token carries it (the auth service keeps it in lower case). */
+  readonly tokenEmail: string;
+  readonly emailVerified: boolean;
+}
+
+const ACCOUNTS = {
+  /** Anu, enrolled in BATCH-A, documents rejected: the signed-in student of most rows. */
+  student: { uid: 'uid-anu', tokenEmail: 'anu@orvellis.test', emailVerified: false },
+  /** Binu, enrolled in the same batch. */
+  classmate: { uid: 'uid-binu', tokenEmail: 'binu@orvellis.test', emailVerified: false },
+  /** Chitra, enrolled in BATCH-B. */
+  otherBatch: { uid: 'uid-chitra', tokenEmail: 'chitra@orvellis.test', emailVerified: false },
+  /** Devi, signed in a moment ago by e-mail sign-up: no `users` document yet. */
+  newcomer: { uid: 'uid-devi', tokenEmail: 'devi@orvellis.test', emailVerified: false },
+  /** A Google account whose `users` document was made under a store-generated id. */
+  google: { uid: 'uid-google', tokenEmail: 'old.account@gmail.test', emailVerified: true },
+} as const satisfies Record<string, Account>;
+
+type Actor = keyof typeof ACCOUNTS | 'nobody';
+
+const ANU = 'ORV1001';
+const BINU = 'ORV1002';
+const CHITRA = 'ORV2001';
+
+const day = (iso: string) => Timestamp.fromDate(new Date(iso));
+
+function fee(): WriteData {
+  return {
+    admissionFee: 1500,
+    universityFee: 10000,
+    currentYearTotalFee: 45000,
+    convocationFee: 0,
+    scholarship: 0,
+    paymentId: '',
+    date: day('2026-06-01T10:00:00Z'),
+    tuitionFee: [
+      {
+        date: day('2026-06-01T10:00:00Z'),
+        amount: 1000,
+        modeOfPayment: 'Bank',
+        paymentId: '',
+        userId: ACCOUNTS.student.uid,
+      },
+    ],
+  };
+}
+
+function candidate(
+  studentId: string,
+  userId: string,
+  email: string,
+  name: string,
+  classId: string,
+): WriteData {
+  return {
+    studentId,
+    userId,
+    email,
+    name,
+    lastName: 'Nair',
+    status: 0,
+    active: true,
+    verified: 2,
+    classId,
+    classDoc: classId,
+    course: 'course-bca',
+    university: 'uni-north',
+    currentYear: 1,
+    photo: '',
+    documents: { SSLC: 'https://files.test/sslc-old' },
+    feeDetails: [fee()],
+    address: 'Main Road',
+    place: 'Kochi',
+    mobile: '9876543210',
+    dob: day('2001-03-05T00:00:00Z'),
+    date: day('2026-06-01T10:00:00Z'),
+  };
+}
+
+function session(id: string, batch: string, status: number): WriteData {
+  return {
+    zoomClsId: id,
+    batch,
+    name: `Session ${id}`,
+    subject: 'Maths',
+    description: '',
+    tutor: 'tutor-1',
+    scheduled: day('2026-12-24T09:00:00Z'),
+    date: day('2026-12-01T09:00:00Z'),
+    status,
+    start: false,
+    join_url: 'https://meet.test/j/1',
+    meetingId: 123,
+    token: 'meeting-token',
+    notes: [],
+    documents: [],
+    search: ['MATHS'],
+    attendance: [],
+    played: [BINU],
+  };
+}
+
+function announcement(id: string, type: string, list: string[]): WriteData {
+  return {
+    id,
+    type,
+    list,
+    date: day('2026-12-19T08:00:00Z'),
+    title: `Title ${id}`,
+    message: 'Hello',
+    view: [],
+  };
+}
+
+const SEED: Record<string, WriteData> = {
+  [userPath(ACCOUNTS.student.uid)]: {
+    uid: ACCOUNTS.student.uid,
+    userName: 'Anu@Orvellis.test',
+    display_name: 'Anu',
+    email: 'Anu@Orvellis.test',
+    photo_url: '',
+    studentId: ANU,
+  },
+  [userPath(ACCOUNTS.classmate.uid)]: {
+    uid: ACCOUNTS.classmate.uid,
+    userName: 'binu@orvellis.test',
+    display_name: 'Binu',
+    email: 'binu@orvellis.test',
+    photo_url: '',
+    studentId: BINU,
+  },
+  [userPath(ACCOUNTS.otherBatch.uid)]: {
+    uid: ACCOUNTS.otherBatch.uid,
+    userName: 'chitra@orvellis.test',
+    display_name: 'Chitra',
+    email: 'chitra@orvellis.test',
+    photo_url: '',
+    studentId: CHITRA,
+  },
+  [userPath('storeGeneratedId0001')]: {
+    uid: 'storeGeneratedId0001',
+    display_name: 'Old Account',
+    email: 'old.account@gmail.test',
+    photo_url: '',
+  },
+  [candidatePath(ANU)]: candidate(ANU, ACCOUNTS.student.uid, 'Anu@Orvellis.test', 'Anu', BATCH),
+  [candidatePath(BINU)]: candidate(
+    BINU,
+    ACCOUNTS.classmate.uid,
+    'binu@orvellis.test',
+    'Binu',
+    BATCH,
+  ),
+  [candidatePath(CHITRA)]: candidate(
+    CHITRA,
+    ACCOUNTS.otherBatch.uid,
+    'chitra@orvellis.test',
+    'Chitra',
+    OTHER_BATCH,
+  ),
+  [candidatePath('ORV3001')]: candidate(
+    'ORV3001',
+    'storeGeneratedId0001',
+    'old.account@gmail.test',
+    'Old',
+    OTHER_BATCH,
+  ),
+  [classPath(BATCH)]: {
+    name: 'BCA 2026',
+    university: 'uni-north',
+    course: 'course-bca',
+    students: [ANU, BINU],
+    tutors: ['tutor-1'],
+    subject: ['Maths'],
+  },
+  [classPath(OTHER_BATCH)]: {
+    name: 'MBA 2026',
+    university: 'uni-north',
+    course: 'course-mba',
+    students: [CHITRA],
+    tutors: ['tutor-1'],
+    subject: ['Finance'],
+  },
+  [`${chatPath(BATCH)}/msg-1`]: {
+    type: 1,
+    name: 'Tutor',
+    photo: '',
+    msg: 'Welcome',
+    time: day('2026-12-18T08:00:00Z'),
+    id: 'tutor-1',
+    media: '',
+    voice_clip: '',
+  },
+  [`${chatPath(OTHER_BATCH)}/msg-2`]: {
+    type: 0,
+    name: 'Chitra Nair',
+    photo: '',
+    msg: 'Hi',
+    time: day('2026-12-18T08:00:00Z'),
+    id: CHITRA,
+  },
+  [zoomClassPath('zc-a-next')]: session('zc-a-next', BATCH, 0),
+  [zoomClassPath('zc-a-held')]: session('zc-a-held', BATCH, 1),
+  [zoomClassPath('zc-b-next')]: session('zc-b-next', OTHER_BATCH, 0),
+  [notificationPath('nt-anu')]: announcement('nt-anu', 'Students', [ANU, BINU]),
+  [notificationPath('nt-chitra')]: announcement('nt-chitra', 'Students', [CHITRA]),
+  [notificationPath('nt-tutors')]: announcement('nt-tutors', 'Tutors', [ANU]),
+  [settingsPath(SETTINGS_ID)]: { enquiryId: 41, image: 57 },
+  [branchPath(SETTINGS_ID)]: { phone: '9000000000', email: 'office@orvellis.test', wNumber: '' },
+  [enquiryPath('EORV41')]: {
+    enquiryId: 'EORV41',
+    status: 0,
+    email: 'Anu@Orvellis.test',
+    userId: ACCOUNTS.student.uid,
+    name: 'Anu',
+  },
+  [enquiryPath('EORV40')]: {
+    enquiryId: 'EORV40',
+    status: 0,
+    email: 'chitra@orvellis.test',
+    userId: ACCOUNTS.otherBatch.uid,
+    name: 'Chitra',
+  },
+  [universityPath('uni-north')]: { name: 'North University', available: true, courseList: [] },
+  [coursePath('course-bca')]: { name: 'BCA', courseType: 'UG' },
+  'intakes/intake-jan': { intakeName: 'January 2027', available: true },
+  'admin_users/tutor-1': { display_name: 'Tutor One', photo_url: '' },
+  [pendingCandidatePath('order_anu_1')]: { userId: ACCOUNTS.student.uid, status: 0, verified: 0 },
+  [pendingPaymentPath('order_anu_2')]: { userId: ACCOUNTS.student.uid, studentId: ANU },
+  [deactivateRequestPath('request-1')]: {
+    userId: ACCOUNTS.otherBatch.uid,
+    email: 'chitra@orvellis.test',
+    phone: '9876543210',
+    status: 0,
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
+// Clients: one per account, signed in through the emulator's mock tokens
+
+interface Client {
+  readonly store: StorePort;
+  readonly db: Firestore;
+  readonly app: FirebaseApp;
+}
+
+let appCount = 0;
+
+function client(token: EmulatorMockTokenOptions | 'owner' | null): Client {
+  const [host, port] = (emulatorHost ?? '').split(':');
+  const app = initializeApp({ projectId: PROJECT_ID, apiKey: 'local' }, `rules-${++appCount}`);
+  const db = getFirestore(app);
+  connectFirestoreEmulator(db, host, Number(port), token ? { mockUserToken: token } : {});
+  return { app, db, store: createFirestoreStore(db, 'firestore-emulator') };
+}
+
+function tokenOf(account: Account): EmulatorMockTokenOptions {
+  return {
+    sub: account.uid,
+    user_id: account.uid,
+    email: account.tokenEmail,
+    email_verified: account.emailVerified,
+    firebase: {
+      sign_in_provider: account.emailVerified ? 'google.com' : 'password',
+      identities: {},
+    },
+  };
+}
+
+/** What a row does, as one account, on a freshly seeded store. */
+interface Row {
+  readonly as: Actor;
+  readonly does: string;
+  readonly run: (store: StorePort, db: Firestore) => Promise<unknown>;
+}
+
+let testEnv: RulesTestEnvironment;
+let owner: Client;
+const clients = new Map<Actor, Client>();
+
+async function seed(): Promise<void> {
+  await testEnv.clearFirestore();
+  await Promise.all(Object.entries(SEED).map(([path, data]) => owner.store.set(path, data)));
+}
+
+async function stored(path: string): Promise<Readonly<Record<string, unknown>> | null> {
+  return (await owner.store.getDoc(path))?.data ?? null;
+}
+
+function runAs(row: Row): Promise<unknown> {
+  const actor = clients.get(row.as);
+  if (!actor) throw new Error(`no client for ${row.as}`);
+  return row.run(actor.store, actor.db);
+}
+
+const allow = (rows: Row[]) =>
+  test.each(rows)('allowed as $as: $does', async (row) => {
+    await assertSucceeds(runAs(row));
+  });
+const refuse = (rows: Row[]) =>
+  test.each(rows)('refused as $as: $does', async (row) => {
+    await assertFails(runAs(row));
+  });
+
+const docsOf = (db: Firestore, path: string) => getDocs(collection(db, path));
+
+// Every refused row must fail for lack of rights alone: each one is also run (where it makes
+// sense) by an account that may do it, or targets a document the seed holds.
+
+describeOnEmulator('access rules', () => {
+  beforeAll(async () => {
+    setLogLevel('silent'); // every refused row would log its PERMISSION_DENIED
+    const [host, port] = (emulatorHost ?? '').split(':');
+    testEnv = await initializeTestEnvironment({
+      projectId: PROJECT_ID,
+      firestore: {
+        host,
+        port: Number(port),
+        rules: readFileSync(join(__dirname, '..', '..', 'firestore.rules'), 'utf8'),
+      },
+    });
+    owner = client('owner');
+    for (const [actor, account] of Object.entries(ACCOUNTS)) {
+      clients.set(actor as Actor, client(tokenOf(account)));
+    }
+    clients.set('nobody', client(null));
+  });
+
+  afterAll(async () => {
+    for (const { db, app } of [owner, ...clients.values()]) {
+      await terminate(db);
+      await deleteApp(app);
+    }
+    await testEnv?.cleanup();
+  });
+
+  beforeEach(seed);
+
+  describe(COLLECTIONS.users, () => {
+    allow([
+      {
+        as: 'student',
+        does: 'read own document (account loader, login)',
+        run: (s) => s.getDoc(userPath(ACCOUNTS.student.uid)),
+      },
+      {
+        as: 'newcomer',
+        does: 'look for own document before it exists (sign-up retry)',
+        run: (s) => s.getDoc(userPath(ACCOUNTS.newcomer.uid)),
+      },
+      {
+        as: 'newcomer',
+        does: 'create own document at e-mail sign-up, e-mail in the case typed',
+        run: (s) =>
+          s.set(userPath(ACCOUNTS.newcomer.uid), {
+            uid: ACCOUNTS.newcomer.uid,
+            userName: 'Devi@Orvellis.test',
+            display_name: 'Devi',
+            created_time: Timestamp.now(),
+            email: 'Devi@Orvellis.test',
+            photo_url: '',
+            age: 24,
+            dob: day('2002-01-01T00:00:00Z'),
+            phoneNo: '9876500000',
+          }),
+      },
+      {
+        as: 'google',
+        does: 'create own document at first Google sign-in',
+        run: (s) =>
+          s.set(userPath(ACCOUNTS.google.uid), {
+            uid: ACCOUNTS.google.uid,
+            display_name: 'Old Account',
+            email: 'old.account@gmail.test',
+            photo_url: 'https://photos.test/me',
+            created_time: Timestamp.now(),
+          }),
+      },
+      {
+        as: 'google',
+        does: 'find the account made with its verified e-mail (Google sign-in)',
+        run: (s) => s.getDocs(usersByEmailQuery('old.account@gmail.test')),
+      },
+      {
+        as: 'student',
+        does: 'change own display name',
+        run: (s) => s.update(userPath(ACCOUNTS.student.uid), { display_name: 'Anu N' }),
+      },
+    ]);
+    refuse([
+      {
+        as: 'nobody',
+        does: 'read an account',
+        run: (s) => s.getDoc(userPath(ACCOUNTS.student.uid)),
+      },
+      {
+        as: 'otherBatch',
+        does: "read another account's document",
+        run: (s) => s.getDoc(userPath(ACCOUNTS.student.uid)),
+      },
+      { as: 'student', does: 'read every account', run: (_s, db) => docsOf(db, 'users') },
+      {
+        as: 'student',
+        does: 'look accounts up by an unverified e-mail (sign-up check)',
+        run: (s) => s.getDocs(usersByEmailQuery('binu@orvellis.test')),
+      },
+      {
+        as: 'nobody',
+        does: 'look accounts up by e-mail before signing up',
+        run: (s) => s.getDocs(usersByEmailQuery('binu@orvellis.test')),
+      },
+      {
+        as: 'otherBatch',
+        does: "change another account's userName (locking them out)",
+        run: (s) => s.update(userPath(ACCOUNTS.student.uid), { userName: 'x@evil.test' }),
+      },
+      {
+        as: 'student',
+        does: 'change own e-mail to a classmate’s (to read their record)',
+        run: (s) => s.update(userPath(ACCOUNTS.student.uid), { email: 'binu@orvellis.test' }),
+      },
+      {
+        as: 'student',
+        does: 'link own account to another student record',
+        run: (s) => s.update(userPath(ACCOUNTS.student.uid), { studentId: CHITRA }),
+      },
+      {
+        as: 'newcomer',
+        does: 'create own document with a student id',
+        run: (s) =>
+          s.set(userPath(ACCOUNTS.newcomer.uid), {
+            uid: ACCOUNTS.newcomer.uid,
+            email: 'devi@orvellis.test',
+            studentId: ANU,
+          }),
+      },
+      {
+        as: 'newcomer',
+        does: "create own document with someone else's e-mail",
+        run: (s) =>
+          s.set(userPath(ACCOUNTS.newcomer.uid), {
+            uid: ACCOUNTS.newcomer.uid,
+            userName: 'anu@orvellis.test',
+            email: 'anu@orvellis.test',
+          }),
+      },
+      {
+        as: 'newcomer',
+        does: "create own document with someone else's e-mail, no login name (Google form)",
+        run: (s) =>
+          s.set(userPath(ACCOUNTS.newcomer.uid), {
+            uid: ACCOUNTS.newcomer.uid,
+            display_name: 'Devi',
+            email: 'Anu@Orvellis.test',
+            photo_url: '',
+          }),
+      },
+      {
+        as: 'newcomer',
+        does: 'create a document under another id',
+        run: (s) =>
+          s.set(userPath('someoneElse'), { uid: 'someoneElse', email: 'devi@orvellis.test' }),
+      },
+      {
+        as: 'student',
+        does: 'delete own account document',
+        run: (_s, db) => deleteDoc(doc(db, userPath(ACCOUNTS.student.uid))),
+      },
+    ]);
+  });
+
+  describe(COLLECTIONS.candidates, () => {
+    const profileEdit = {
+      documents: { SSLC: 'https://files.test/sslc-new', SIGNATURE: 'https://files.test/sign' },
+      name: 'Anupama',
+      lastName: 'Nair',
+      active: true,
+      verified: 0,
+      photo: 'https://files.test/photo',
+    };
+    const resubmission = {
+      documents: { SSLC: 'https://files.test/sslc-new' },
+      active: true,
+      verified: 0,
+      photo: '',
+    };
+    allow([
+      {
+        as: 'student',
+        does: 'live query of own current record by e-mail (student loader)',
+        run: (s) => s.getDocs(currentStudentQuery('Anu@Orvellis.test')),
+      },
+      {
+        as: 'student',
+        does: 'check own e-mail on the registration form',
+        run: (s) => s.getDocs(activeCandidatesByEmailQuery('Anu@Orvellis.test')),
+      },
+      {
+        as: 'student',
+        does: 'read own record by id (profile editing, fees)',
+        run: (s) => s.getDoc(candidatePath(ANU)),
+      },
+      {
+        as: 'student',
+        does: "read a classmate's record (members sheet, avatars)",
+        run: (s) => s.getDoc(candidatePath(BINU)),
+      },
+      {
+        as: 'student',
+        does: 'submit a profile edit',
+        run: (s) => s.update(candidatePath(ANU), profileEdit),
+      },
+      {
+        as: 'student',
+        does: 're-submit documents',
+        run: (s) => s.update(candidatePath(ANU), resubmission),
+      },
+      {
+        as: 'google',
+        does: 'query own record by its verified e-mail (account made before uid keys)',
+        run: async (s) => {
+          const docs = await s.getDocs(currentStudentQuery('old.account@gmail.test'));
+          expect(docs.map((d) => d.id)).toEqual(['ORV3001']);
+        },
+      },
+      {
+        as: 'student',
+        does: 'listen to a classmate id that has no record yet',
+        run: (s) => s.getDoc(candidatePath('ORV1999')),
+      },
+      {
+        as: 'newcomer',
+        does: 'query records by own e-mail without having any (prospect)',
+        run: async () => {
+          // the newcomer's account document is made at sign-up, as the app does first
+          const devi = clients.get('newcomer');
+          await devi?.store.set(userPath(ACCOUNTS.newcomer.uid), {
+            uid: ACCOUNTS.newcomer.uid,
+            email: 'devi@orvellis.test',
+          });
+          return devi?.store.getDocs(currentStudentQuery('devi@orvellis.test'));
+        },
+      },
+    ]);
+    refuse([
+      {
+        as: 'nobody',
+        does: 'read the student records',
+        run: (_s, db) => docsOf(db, 'candidates'),
+      },
+      { as: 'nobody', does: 'read a record', run: (s) => s.getDoc(candidatePath(ANU)) },
+      {
+        as: 'nobody',
+        does: "set a student's verified to 2",
+        run: (s) => s.update(candidatePath(ANU), { verified: 2 }),
+      },
+      {
+        as: 'student',
+        does: 'read every student record',
+        run: (_s, db) => docsOf(db, 'candidates'),
+      },
+      {
+        as: 'student',
+        does: "query another student's record by e-mail",
+        run: (s) => s.getDocs(currentStudentQuery('chitra@orvellis.test')),
+      },
+      {
+        as: 'student',
+        does: 'read the record of a student of another batch',
+        run: (s) => s.getDoc(candidatePath(CHITRA)),
+      },
+      {
+        as: 'otherBatch',
+        does: "read Anu's record",
+        run: (s) => s.getDoc(candidatePath(ANU)),
+      },
+      {
+        as: 'student',
+        does: 'set own verified to 1',
+        run: (s) => s.update(candidatePath(ANU), { verified: 1 }),
+      },
+      {
+        as: 'student',
+        does: 'rewrite own feeDetails',
+        run: (s) =>
+          s.update(candidatePath(ANU), {
+            feeDetails: [{ ...fee(), currentYearTotalFee: 0 }],
+          }),
+      },
+      {
+        as: 'student',
+        does: 'move to the next year of study',
+        run: (s) => s.update(candidatePath(ANU), { currentYear: 2 }),
+      },
+      {
+        as: 'student',
+        does: 'change own status',
+        run: (s) => s.update(candidatePath(ANU), { status: 1 }),
+      },
+      {
+        as: 'student',
+        does: 'switch own batch',
+        run: (s) => s.update(candidatePath(ANU), { classId: OTHER_BATCH }),
+      },
+      {
+        as: 'student',
+        does: 'switch own record off',
+        run: (s) => s.update(candidatePath(ANU), { ...resubmission, active: false }),
+      },
+      {
+        as: 'student',
+        does: 'change the e-mail of own record',
+        run: (s) => s.update(candidatePath(ANU), { email: 'chitra@orvellis.test' }),
+      },
+      {
+        as: 'student',
+        does: 'rename a classmate and change their e-mail',
+        run: (s) => s.update(candidatePath(BINU), { name: 'Hacked', email: 'anu@orvellis.test' }),
+      },
+      {
+        as: 'classmate',
+        does: "submit a profile edit on Anu's record",
+        run: (s) => s.update(candidatePath(ANU), profileEdit),
+      },
+      {
+        as: 'student',
+        does: 'create candidates/ORV0000',
+        run: (s) => s.set(candidatePath('ORV0000'), candidate('ORV0000', 'x', 'x@x', 'X', BATCH)),
+      },
+      {
+        as: 'student',
+        does: 'replace own record whole',
+        run: (s) => s.set(candidatePath(ANU), { ...resubmission }),
+      },
+      {
+        as: 'student',
+        does: 'delete own record',
+        run: (_s, db) => deleteDoc(doc(db, candidatePath(ANU))),
+      },
+    ]);
+  });
+
+  describe(COLLECTIONS.settings, () => {
+    allow([
+      {
+        as: 'student',
+        does: 'read the counters (photo upload)',
+        run: (s) => s.getDoc(settingsPath(SETTINGS_ID)),
+      },
+      {
+        as: 'newcomer',
+        does: 'take the next enquiry number in a transaction',
+        run: async (s) => {
+          const id = await takeEnquiryId(s, SETTINGS_ID);
+          expect(id).toBe('EORV42');
+          expect(await stored(settingsPath(SETTINGS_ID))).toEqual({ enquiryId: 42, image: 57 });
+        },
+      },
+      {
+        as: 'student',
+        does: 'raise the photo counter by one',
+        run: async (s) => {
+          await s.update(settingsPath(SETTINGS_ID), { image: FieldOp.increment(1) });
+          expect(await stored(settingsPath(SETTINGS_ID))).toEqual({ enquiryId: 41, image: 58 });
+        },
+      },
+    ]);
+    refuse([
+      { as: 'nobody', does: 'read the counters', run: (s) => s.getDoc(settingsPath(SETTINGS_ID)) },
+      {
+        as: 'student',
+        does: 'reset enquiryId to 0',
+        run: (s) => s.update(settingsPath(SETTINGS_ID), { enquiryId: 0 }),
+      },
+      {
+        as: 'student',
+        does: 'move enquiryId back by one',
+        run: (s) => s.update(settingsPath(SETTINGS_ID), { enquiryId: FieldOp.increment(-1) }),
+      },
+      {
+        as: 'student',
+        does: 'raise the photo counter by two',
+        run: (s) => s.update(settingsPath(SETTINGS_ID), { image: FieldOp.increment(2) }),
+      },
+      {
+        as: 'student',
+        does: 'store the counter as text',
+        run: (s) => s.update(settingsPath(SETTINGS_ID), { enquiryId: '42' }),
+      },
+      {
+        as: 'student',
+        does: 'add another field to the settings',
+        run: (s) => s.update(settingsPath(SETTINGS_ID), { image: 58, admin: true }),
+      },
+      {
+        as: 'nobody',
+        does: 'raise the enquiry counter',
+        run: (s) => s.update(settingsPath(SETTINGS_ID), { enquiryId: FieldOp.increment(1) }),
+      },
+      {
+        as: 'student',
+        does: 'create another settings document',
+        run: (s) => s.set(settingsPath('mine'), { enquiryId: 0, image: 0 }),
+      },
+    ]);
+  });
+
+  describe(COLLECTIONS.enquiry, () => {
+    const lead = (id: string, userId: string) =>
+      new Enquiry({
+        enquiryId: id,
+        date: Timestamp.now(),
+        name: 'Devi',
+        mobile: '9876500000',
+        email: 'Devi@Orvellis.test',
+        dob: day('2002-01-01T00:00:00Z'),
+        userId,
+        branchId: SETTINGS_ID,
+        userEmail: 'Devi@Orvellis.test',
+        search: ['D', 'DE'],
+        countryCode: 'IN',
+        phoneCode: '+91',
+      }).toJson();
+    allow([
+      {
+        as: 'newcomer',
+        does: 'create the enquiry of a sign-up',
+        run: (s) => s.set(enquiryPath(enquiryIdFor(41)), lead('EORV42', ACCOUNTS.newcomer.uid)),
+      },
+      {
+        as: 'newcomer',
+        does: 'take the number and create the enquiry in one transaction, if the id is free',
+        run: async (s) => {
+          const created = await s.runTransaction(async (tx) => {
+            const counter = await tx.get(settingsPath(SETTINGS_ID));
+            const n = counter?.data.enquiryId as number;
+            const id = enquiryIdFor(n);
+            if (await tx.get(enquiryPath(id))) return null;
+            tx.set(enquiryPath(id), lead(id, ACCOUNTS.newcomer.uid));
+            tx.update(settingsPath(SETTINGS_ID), { enquiryId: n + 1 });
+            return id;
+          });
+          expect(created).toBe('EORV42');
+          expect((await stored(enquiryPath('EORV42')))?.userId).toBe(ACCOUNTS.newcomer.uid);
+        },
+      },
+      {
+        as: 'student',
+        does: 'find own enquiry by e-mail (registration form)',
+        run: (s) => s.getDocs(enquiryByEmailQuery('Anu@Orvellis.test')),
+      },
+    ]);
+    refuse([
+      {
+        as: 'newcomer',
+        does: 'overwrite an existing enquiry',
+        run: (s) => s.set(enquiryPath('EORV41'), lead('EORV41', ACCOUNTS.newcomer.uid)),
+      },
+      {
+        as: 'newcomer',
+        does: 'create an enquiry in the name of another account',
+        run: (s) => s.set(enquiryPath('EORV42'), lead('EORV42', ACCOUNTS.student.uid)),
+      },
+      {
+        as: 'nobody',
+        does: 'create an enquiry',
+        run: (s) => s.set(enquiryPath('EORV42'), lead('EORV42', 'nobody')),
+      },
+      { as: 'student', does: 'read every enquiry', run: (_s, db) => docsOf(db, 'enquiry') },
+      {
+        as: 'student',
+        does: "read another person's enquiry",
+        run: (s) => s.getDoc(enquiryPath('EORV40')),
+      },
+      {
+        as: 'student',
+        does: 'change own enquiry',
+        run: (s) => s.update(enquiryPath('EORV41'), { status: 1 }),
+      },
+    ]);
+  });
+
+  describe(COLLECTIONS.zoomClass, () => {
+    allow([
+      {
+        as: 'student',
+        does: "list the batch's sessions (dashboard, classroom)",
+        run: (s) => s.getDocs(batchSessionsQuery(BATCH)),
+      },
+      {
+        as: 'student',
+        does: "list the batch's upcoming sessions",
+        run: (s) => s.getDocs(upcomingSessionsQuery(BATCH)),
+      },
+      {
+        as: 'student',
+        does: "search the batch's held sessions",
+        run: (s) => s.getDocs(sessionSearchQuery(BATCH, 'maths')),
+      },
+      {
+        as: 'student',
+        does: 'listen to a session that staff removed',
+        run: async (s) => expect(await s.getDoc(zoomClassPath('zc-gone'))).toBeNull(),
+      },
+      {
+        as: 'student',
+        does: 'read a session of the batch (session detail)',
+        run: (s) => s.getDoc(zoomClassPath('zc-a-held')),
+      },
+      {
+        as: 'student',
+        does: 'record own attendance (live card)',
+        run: (s) => s.update(zoomClassPath('zc-a-next'), { attendance: FieldOp.arrayUnion(ANU) }),
+      },
+      {
+        as: 'student',
+        does: 'record own attendance and play (classroom join)',
+        run: async (s) => {
+          await s.update(zoomClassPath('zc-a-next'), {
+            attendance: FieldOp.arrayUnion(ANU),
+            played: FieldOp.arrayUnion(ANU),
+          });
+          const after = await stored(zoomClassPath('zc-a-next'));
+          expect(after?.attendance).toEqual([ANU]);
+          expect(after?.played).toEqual([BINU, ANU]);
+        },
+      },
+      {
+        as: 'classmate',
+        does: 'join again when already recorded (the union changes nothing)',
+        run: (s) => s.update(zoomClassPath('zc-a-held'), { played: FieldOp.arrayUnion(BINU) }),
+      },
+      {
+        as: 'student',
+        does: 'mark a recording watched',
+        run: (s) => s.update(zoomClassPath('zc-a-held'), { played: FieldOp.arrayUnion(ANU) }),
+      },
+    ]);
+    refuse([
+      {
+        as: 'nobody',
+        does: 'list a batch',
+        run: (s) => s.getDocs(batchSessionsQuery(BATCH)),
+      },
+      {
+        as: 'otherBatch',
+        does: "list another batch's sessions",
+        run: (s) => s.getDocs(batchSessionsQuery(BATCH)),
+      },
+      {
+        as: 'otherBatch',
+        does: "read another batch's session (its meeting token)",
+        run: (s) => s.getDoc(zoomClassPath('zc-a-next')),
+      },
+      { as: 'student', does: 'read every session', run: (_s, db) => docsOf(db, 'zoomClass') },
+      {
+        as: 'student',
+        does: "set a session's start",
+        run: (s) => s.update(zoomClassPath('zc-a-next'), { start: true }),
+      },
+      {
+        as: 'student',
+        does: "set a session's join_url",
+        run: (s) => s.update(zoomClassPath('zc-a-next'), { join_url: 'javascript:alert(1)' }),
+      },
+      {
+        as: 'student',
+        does: "add a classmate's id to attendance",
+        run: (s) => s.update(zoomClassPath('zc-a-next'), { attendance: FieldOp.arrayUnion(BINU) }),
+      },
+      {
+        as: 'student',
+        does: 'clear played',
+        run: (s) => s.update(zoomClassPath('zc-a-held'), { played: [] }),
+      },
+      {
+        as: 'otherBatch',
+        does: "record attendance in another batch's session",
+        run: (s) =>
+          s.update(zoomClassPath('zc-a-next'), { attendance: FieldOp.arrayUnion(CHITRA) }),
+      },
+      {
+        as: 'student',
+        does: 'create a session',
+        run: (s) => s.set(zoomClassPath('zc-new'), session('zc-new', BATCH, 0)),
+      },
+    ]);
+  });
+
+  describe(COLLECTIONS.notifications, () => {
+    allow([
+      {
+        as: 'student',
+        does: 'list own announcements (announcement loader)',
+        run: async (s) => {
+          const docs = await s.getDocs(announcementsQuery(ANU));
+          expect(docs.map((d) => d.id)).toEqual(['nt-anu']);
+        },
+      },
+      {
+        as: 'student',
+        does: 'read an announcement addressed to them',
+        run: (s) => s.getDoc(notificationPath('nt-anu')),
+      },
+      {
+        as: 'student',
+        does: 'mark it viewed',
+        run: (s) => s.update(notificationPath('nt-anu'), { view: FieldOp.arrayUnion(ANU) }),
+      },
+    ]);
+    refuse([
+      {
+        as: 'nobody',
+        does: 'list announcements',
+        run: (s) => s.getDocs(announcementsQuery(ANU)),
+      },
+      {
+        as: 'student',
+        does: 'read every announcement',
+        run: (_s, db) => docsOf(db, 'notifications'),
+      },
+      {
+        as: 'otherBatch',
+        does: "list another student's announcements",
+        run: (s) => s.getDocs(announcementsQuery(ANU)),
+      },
+      {
+        as: 'student',
+        does: 'read an announcement addressed to someone else',
+        run: (s) => s.getDoc(notificationPath('nt-chitra')),
+      },
+      {
+        as: 'student',
+        does: 'read a staff-only announcement that lists them',
+        run: (s) => s.getDoc(notificationPath('nt-tutors')),
+      },
+      {
+        as: 'student',
+        does: "add a classmate's id to view",
+        run: (s) => s.update(notificationPath('nt-anu'), { view: FieldOp.arrayUnion(BINU) }),
+      },
+      {
+        as: 'student',
+        does: 'change the text of an announcement',
+        run: (s) => s.update(notificationPath('nt-anu'), { message: 'Classes cancelled' }),
+      },
+      {
+        as: 'student',
+        does: 'delete an announcement',
+        run: (_s, db) => deleteDoc(doc(db, notificationPath('nt-anu'))),
+      },
+    ]);
+  });
+
+  describe(COLLECTIONS.chat, () => {
+    const message = (id: string, extra: WriteData = {}): WriteData => ({
+      type: 0,
+      name: 'Anu Nair',
+      photo: '',
+      msg: '  hello ',
+      time: FieldOp.serverTimestamp(),
+      id,
+      ...extra,
+    });
+    allow([
+      {
+        as: 'student',
+        does: "read the batch's chat",
+        run: (s) => s.getDocs(chatQuery(BATCH)),
+      },
+      {
+        as: 'student',
+        does: 'send a message',
+        run: (s) => s.add(chatPath(BATCH), message(ANU)),
+      },
+    ]);
+    refuse([
+      { as: 'nobody', does: 'read a chat', run: (s) => s.getDocs(chatQuery(BATCH)) },
+      {
+        as: 'otherBatch',
+        does: "read another batch's chat",
+        run: (s) => s.getDocs(chatQuery(BATCH)),
+      },
+      {
+        as: 'otherBatch',
+        does: "post into another batch's chat",
+        run: (s) => s.add(chatPath(BATCH), message(CHITRA)),
+      },
+      {
+        as: 'student',
+        does: "post under a classmate's id",
+        run: (s) => s.add(chatPath(BATCH), message(BINU)),
+      },
+      {
+        as: 'student',
+        does: 'post as staff',
+        run: (s) => s.add(chatPath(BATCH), message(ANU, { type: 1, media: 'https://x' })),
+      },
+      {
+        as: 'student',
+        does: 'post with a time of their own',
+        run: (s) => s.add(chatPath(BATCH), message(ANU, { time: day('2030-01-01T00:00:00Z') })),
+      },
+      {
+        as: 'student',
+        does: 'edit a message',
+        run: (s) => s.update(`${chatPath(BATCH)}/msg-1`, { msg: 'changed' }),
+      },
+      {
+        as: 'student',
+        does: 'delete a message',
+        run: (_s, db) => deleteDoc(doc(db, `${chatPath(BATCH)}/msg-1`)),
+      },
+    ]);
+  });
+
+  describe(`${COLLECTIONS.pendingCandidates} and ${COLLECTIONS.pendingPayments}`, () => {
+    const registration = (userId: string, extra: WriteData = {}): WriteData => ({
+      enquiryId: null,
+      form: ['Personal Details', 'Fee Details', 'Classes', 'Documents'].map((name) => ({
+        name,
+        completed: false,
+      })),
+      date: Timestamp.now(),
+      status: 0,
+      name: 'Devi',
+      lastName: 'K',
+      email: 'devi@orvellis.test',
+      userId,
+      studentId: 'ORV0',
+      classId: null,
+      classDoc: null,
+      documents: {},
+      currentYear: 1,
+      feeDetails: [fee()],
+      verified: 0,
+      active: true,
+      ...extra,
+    });
+    const payment = (userId: string, studentId: string): WriteData => ({
+      ...candidate(studentId, userId, 'Anu@Orvellis.test', 'Anu', BATCH),
+      userId,
+      yearIndex: 0,
+      feeIndex: 1,
+      eCourse: 'BCA',
+      eIntake: 'BCA 2026',
+      eAmount: '1000',
+      eName: 'Anu Nair',
+      eDate: Timestamp.now(),
+    });
+    allow([
+      {
+        as: 'newcomer',
+        does: 'store a registration under its order id',
+        run: (s) =>
+          s.set(pendingCandidatePath('order_devi_1'), registration(ACCOUNTS.newcomer.uid)),
+      },
+      {
+        as: 'student',
+        does: 'store a tuition payment under its order id',
+        run: (s) => s.set(pendingPaymentPath('order_anu_3'), payment(ACCOUNTS.student.uid, ANU)),
+      },
+    ]);
+    refuse([
+      {
+        as: 'newcomer',
+        does: 'store a registration for another account',
+        run: (s) => s.set(pendingCandidatePath('order_devi_1'), registration(ACCOUNTS.student.uid)),
+      },
+      {
+        as: 'newcomer',
+        does: 'store a registration already verified',
+        run: (s) =>
+          s.set(
+            pendingCandidatePath('order_devi_1'),
+            registration(ACCOUNTS.newcomer.uid, { verified: 1 }),
+          ),
+      },
+      {
+        as: 'student',
+        does: 'overwrite an earlier registration',
+        run: (s) => s.set(pendingCandidatePath('order_anu_1'), registration(ACCOUNTS.student.uid)),
+      },
+      {
+        as: 'otherBatch',
+        does: "read another account's registration",
+        run: (s) => s.getDoc(pendingCandidatePath('order_anu_1')),
+      },
+      {
+        as: 'student',
+        does: 'list the registrations',
+        run: (_s, db) => docsOf(db, 'pendingCandidates'),
+      },
+      {
+        as: 'nobody',
+        does: 'store a registration',
+        run: (s) => s.set(pendingCandidatePath('order_x'), registration('nobody')),
+      },
+      {
+        as: 'student',
+        does: "store a payment for a classmate's record",
+        run: (s) => s.set(pendingPaymentPath('order_anu_3'), payment(ACCOUNTS.student.uid, BINU)),
+      },
+      {
+        as: 'student',
+        does: 'change a stored payment',
+        run: (s) => s.update(pendingPaymentPath('order_anu_2'), { eAmount: '100000' }),
+      },
+      {
+        as: 'otherBatch',
+        does: "read another account's payment",
+        run: (s) => s.getDoc(pendingPaymentPath('order_anu_2')),
+      },
+      {
+        as: 'student',
+        does: 'list the payments',
+        run: (_s, db) => docsOf(db, 'pendingPayments'),
+      },
+    ]);
+  });
+
+  describe(COLLECTIONS.deactivateRequest, () => {
+    const request = (userId: string, email: string): WriteData => ({
+      date: Timestamp.now(),
+      userId,
+      email,
+      phone: '9876543210',
+      status: 0,
+    });
+    allow([
+      {
+        as: 'student',
+        does: 'ask for own account to be deleted',
+        run: (s) =>
+          s.add(COLLECTIONS.deactivateRequest, request(ACCOUNTS.student.uid, 'Anu@Orvellis.test')),
+      },
+    ]);
+    refuse([
+      {
+        as: 'student',
+        does: "ask for another account's deletion",
+        run: (s) =>
+          s.add(
+            COLLECTIONS.deactivateRequest,
+            request(ACCOUNTS.otherBatch.uid, 'chitra@orvellis.test'),
+          ),
+      },
+      {
+        as: 'nobody',
+        does: 'ask for a deletion',
+        run: (s) => s.add(COLLECTIONS.deactivateRequest, request('uid-anu', 'Anu@Orvellis.test')),
+      },
+      {
+        as: 'student',
+        does: 'read the requests',
+        run: (s) => s.getDoc(deactivateRequestPath('request-1')),
+      },
+      {
+        as: 'otherBatch',
+        does: 'withdraw a request by changing it',
+        run: (s) => s.update(deactivateRequestPath('request-1'), { status: 1 }),
+      },
+    ]);
+  });
+
+  describe('reference collections', () => {
+    allow([
+      { as: 'student', does: 'list the batches', run: (s) => s.getDocs(batchesQuery()) },
+      {
+        as: 'newcomer',
+        does: "list a course's batches (registration form)",
+        run: (s) => s.getDocs(batchesOfCourseQuery('uni-north', 'course-bca')),
+      },
+      {
+        as: 'student',
+        does: 'read own batch (classroom members)',
+        run: (s) => s.getDoc(classPath(BATCH)),
+      },
+      { as: 'student', does: 'list the courses', run: (s) => s.getDocs(coursesQuery()) },
+      {
+        as: 'student',
+        does: 'list the universities',
+        run: (s) => s.getDocs(universitiesQuery()),
+      },
+      {
+        as: 'newcomer',
+        does: 'list the open universities by name',
+        run: (s) => s.getDocs(availableUniversitiesQuery(true)),
+      },
+      { as: 'newcomer', does: 'list the intakes', run: (s) => s.getDocs(availableIntakesQuery()) },
+      { as: 'student', does: 'list the tutors', run: (s) => s.getDocs(adminUsersQuery()) },
+      {
+        as: 'student',
+        does: 'read the branch contacts',
+        run: (s) => s.getDoc(branchPath(SETTINGS_ID)),
+      },
+    ]);
+    refuse([
+      { as: 'nobody', does: 'list the batches', run: (s) => s.getDocs(batchesQuery()) },
+      { as: 'nobody', does: 'list the universities', run: (s) => s.getDocs(universitiesQuery()) },
+      {
+        as: 'student',
+        does: "add a stranger to a batch's students",
+        run: (s) => s.update(classPath(BATCH), { students: FieldOp.arrayUnion(CHITRA) }),
+      },
+      {
+        as: 'student',
+        does: 'rename a course',
+        run: (s) => s.update(coursePath('course-bca'), { name: 'Free degree' }),
+      },
+      {
+        as: 'student',
+        does: 'open a university for admission',
+        run: (s) => s.set(universityPath('uni-new'), { name: 'New', available: true }),
+      },
+      {
+        as: 'student',
+        does: 'change a tutor',
+        run: (s) => s.update('admin_users/tutor-1', { display_name: 'Me' }),
+      },
+      {
+        as: 'student',
+        does: 'change the branch phone number',
+        run: (s) => s.update(branchPath(SETTINGS_ID), { phone: '1' }),
+      },
+      {
+        as: 'student',
+        does: 'add an intake',
+        run: (s) => s.set('intakes/new', { intakeName: 'Now', available: true }),
+      },
+    ]);
+  });
+});

@@ -1,0 +1,183 @@
+/**
+ * The object store's access rules (storage.rules) on the Cloud Storage emulator, as a table of
+ * allowed and refused uploads and reads. The emulator needs Java 21 or newer and is started by
+ * firebase-tools, which hands its address over in FIREBASE_STORAGE_EMULATOR_HOST, e.g.
+ *
+ *   npx firebase emulators:exec --only storage --project demo-orvellis-rules \
+ *     "npm run test:contract -- --testPathPattern storage-rules"
+ *
+ * Without it the suite says that it was skipped.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+
+jest.setTimeout(60_000);
+
+const PROJECT_ID = 'demo-orvellis-rules';
+const storageHost = process.env.FIREBASE_STORAGE_EMULATOR_HOST || null;
+const describeOnEmulator = storageHost ? describe : describe.skip;
+
+// Said once, when the suite is collected: a suite whose tests are all skipped runs no hooks.
+if (!storageHost) {
+  process.stdout.write('storage rules: Storage emulator not found — storage rules run skipped\n');
+}
+
+const ANU = 'uid-anu';
+const BINU = 'uid-binu';
+const MB = 1024 * 1024;
+
+const bytes = (size: number) => new Uint8Array(size).fill(7);
+const PHOTO = { contentType: 'image/jpeg' };
+const PDF = { contentType: 'application/pdf' };
+
+type Actor = 'anu' | 'nobody';
+
+interface Row {
+  readonly as: Actor;
+  readonly does: string;
+  readonly path: string;
+  /** An upload of this many bytes with this content type; a download-link read when absent. */
+  readonly upload?: { readonly size: number; readonly metadata?: { contentType: string } };
+}
+
+/** Objects already stored before each row. */
+const EXISTING = [`registerform/${ANU}/57`, `uploads/${ANU}/2024-05-01-SSLC.`];
+
+let testEnv: RulesTestEnvironment;
+
+function run(row: Row): Promise<unknown> {
+  const context =
+    row.as === 'anu'
+      ? testEnv.authenticatedContext(ANU, { email: 'anu@orvellis.test' })
+      : testEnv.unauthenticatedContext();
+  const ref = context.storage().ref(row.path);
+  if (!row.upload) return ref.getDownloadURL();
+  return Promise.resolve(ref.put(bytes(row.upload.size), row.upload.metadata));
+}
+
+describeOnEmulator('object store access rules', () => {
+  beforeAll(async () => {
+    const [host, port] = (storageHost ?? '').split(':');
+    testEnv = await initializeTestEnvironment({
+      projectId: PROJECT_ID,
+      storage: {
+        host,
+        port: Number(port),
+        rules: readFileSync(join(__dirname, '..', '..', 'storage.rules'), 'utf8'),
+      },
+    });
+  });
+
+  afterAll(async () => {
+    await testEnv?.cleanup();
+  });
+
+  beforeEach(async () => {
+    await testEnv.clearStorage();
+    await testEnv.withSecurityRulesDisabled(async (context) => {
+      for (const path of EXISTING) await context.storage().ref(path).put(bytes(10), PHOTO);
+    });
+  });
+
+  const allowed: Row[] = [
+    {
+      as: 'anu',
+      does: 'upload a photo into own folder',
+      path: `registerform/${ANU}/58`,
+      upload: { size: 200_000, metadata: PHOTO },
+    },
+    {
+      as: 'anu',
+      does: 'upload a document into own folder',
+      path: `uploads/${ANU}/2024-05-02-SSLC.`,
+      upload: { size: 2 * MB, metadata: PDF },
+    },
+    {
+      as: 'anu',
+      does: 'upload a document whose key holds a slash',
+      path: `uploads/${ANU}/2024-05-02-AADHAAR/PASSPORT.`,
+      upload: { size: 1000 },
+    },
+    {
+      as: 'anu',
+      does: 'upload exactly 10 MB',
+      path: `uploads/${ANU}/2024-05-02-PLUS TWO.`,
+      upload: { size: 10 * MB, metadata: PDF },
+    },
+    { as: 'anu', does: "read a classmate's photo", path: `registerform/${BINU}/12` },
+    { as: 'anu', does: 'read own document', path: `uploads/${ANU}/2024-05-01-SSLC.` },
+  ];
+
+  const refused: Row[] = [
+    {
+      as: 'anu',
+      does: "upload into another student's folder",
+      path: `uploads/${BINU}/2024-05-02-SSLC.`,
+      upload: { size: 1000, metadata: PDF },
+    },
+    {
+      as: 'anu',
+      does: 'replace an existing document',
+      path: `uploads/${ANU}/2024-05-01-SSLC.`,
+      upload: { size: 1000, metadata: PDF },
+    },
+    {
+      as: 'anu',
+      does: 'replace an existing photo',
+      path: `registerform/${ANU}/57`,
+      upload: { size: 1000, metadata: PHOTO },
+    },
+    {
+      as: 'anu',
+      does: 'upload more than 10 MB',
+      path: `uploads/${ANU}/2024-05-02-SSLC.`,
+      upload: { size: 10 * MB + 1, metadata: PDF },
+    },
+    {
+      as: 'anu',
+      does: 'upload a photo that is not an image',
+      path: `registerform/${ANU}/58`,
+      upload: { size: 1000, metadata: { contentType: 'text/html' } },
+    },
+    {
+      as: 'anu',
+      does: 'upload outside the two folders',
+      path: `public/${ANU}/page.html`,
+      upload: { size: 1000, metadata: { contentType: 'text/html' } },
+    },
+    {
+      as: 'anu',
+      does: 'upload straight into the photo folder (no own folder)',
+      path: 'registerform/59',
+      upload: { size: 1000, metadata: PHOTO },
+    },
+    {
+      as: 'nobody',
+      does: 'upload a document',
+      path: `uploads/${ANU}/2024-05-02-SSLC.`,
+      upload: { size: 1000, metadata: PDF },
+    },
+    { as: 'nobody', does: 'read a photo', path: `registerform/${ANU}/57` },
+  ];
+
+  test.each(allowed)('allowed as $as: $does', async (row) => {
+    // reading a photo that is not there would fail for that reason alone
+    if (!row.upload && row.path.startsWith(`registerform/${BINU}`)) {
+      await testEnv.withSecurityRulesDisabled(async (context) => {
+        await context.storage().ref(row.path).put(bytes(10), PHOTO);
+      });
+    }
+    await assertSucceeds(run(row));
+  });
+
+  test.each(refused)('refused as $as: $does', async (row) => {
+    await assertFails(run(row));
+  });
+});
