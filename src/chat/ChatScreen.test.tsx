@@ -65,9 +65,8 @@ async function openChat() {
 }
 
 function visibleTexts(): string[] {
-  return screen
-    .getByTestId('chat-list')
-    .findAll((node) => typeof node.type === 'string' && node.type === 'Text')
+  return within(screen.getByTestId('chat-list'))
+    .queryAllByText(/.*/)
     .map((node) => node.props.children as unknown)
     .filter((child): child is string => typeof child === 'string');
 }
@@ -143,9 +142,9 @@ describe('the chat list', () => {
     const bubbles = screen.getAllByTestId('chat-bubble-staff');
     expect(bubbles).toHaveLength(3);
     expect(bubbles[0]).toHaveStyle({ backgroundColor: '#FFEC6E' });
-    expect(within(bubbles[0]!).getByTestId('chat-media').props.source).toEqual({
-      uri: 'https://img.example/a.png',
-    });
+    expect(JSON.stringify(within(bubbles[0]!).getByTestId('chat-media').props.source)).toBe(
+      JSON.stringify([{ uri: 'https://img.example/a.png' }]),
+    );
     expect(within(bubbles[0]!).getByText('with picture')).toBeOnTheScreen();
     expect(within(bubbles[1]!).queryByText('voice note')).toBeNull();
     expect(within(bubbles[2]!).queryByTestId('chat-media')).toBeNull();
@@ -240,9 +239,9 @@ describe('sending', () => {
     setLookups([], []);
     await openChat();
     let accept: (id: string) => void = () => undefined;
-    jest.spyOn(store, 'add').mockImplementationOnce(
-      () => new Promise<string>((resolve) => (accept = resolve)),
-    );
+    jest
+      .spyOn(store, 'add')
+      .mockImplementationOnce(() => new Promise<string>((resolve) => (accept = resolve)));
 
     await typeAndSend('queued while offline');
     expect(screen.getByTestId('chat-input').props.value).toBe('queued while offline');
@@ -327,17 +326,30 @@ describe('the class members sheet', () => {
     expect(sheetListeners).toBeLessThanOrEqual(onScreen + 2);
     expect(screen.getByTestId('member-student-ORV2000')).toHaveTextContent('Student 0');
 
-    // far down the list: the rows there are read, the first ones no longer followed
-    await fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: 0, y: rowHeight * 150 },
-        contentSize: { width: 390, height: rowHeight * 301 },
-        layoutMeasurement: { width: 390, height: viewport },
-      },
-    });
+    // far down the list: the first rows are no longer followed, and keep what they showed
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: rowHeight * 301 },
+          layoutMeasurement: { width: 390, height: viewport },
+        },
+      });
+    await scrollTo(rowHeight * 150);
     await settle();
     expect(store.openListeners() - before - 1).toBeLessThanOrEqual(onScreen + 2);
-    expect(screen.getByTestId('member-student-ORV2149')).toHaveTextContent('Student 149');
+    expect(screen.getByTestId('member-student-ORV2000')).toHaveTextContent('Student 0');
+    await act(async () => {
+      await store.update(candidatePath('ORV2000'), { lastName: 'renamed' });
+    });
+    await settle();
+    expect(screen.getByTestId('member-student-ORV2000')).toHaveTextContent('Student 0');
+
+    // back at the top the row follows its record again
+    await scrollTo(0);
+    await settle();
+    expect(screen.getByTestId('member-student-ORV2000')).toHaveTextContent('Student renamed');
+    expect(store.openListeners() - before - 1).toBe(sheetListeners);
 
     await fireEvent.press(screen.getByTestId('members-close'));
     await settle();

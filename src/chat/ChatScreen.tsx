@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -76,7 +76,9 @@ export function ChatScreen(_props: ScreenProps<'ChatScreen'>) {
     [messages],
   );
   const messageCount = useRef(0);
-  messageCount.current = messages.length;
+  useLayoutEffect(() => {
+    messageCount.current = messages.length;
+  });
 
   const send = async () => {
     input.current?.blur();

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -54,15 +54,9 @@ export function MembersSheet({ tutors, students, onClose }: Props) {
   const first = shown.first - ROWS_AHEAD;
   const last = shown.last + ROWS_AHEAD;
 
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      setOffset(event.nativeEvent.contentOffset.y),
-    [],
-  );
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => setViewport(event.nativeEvent.layout.height),
-    [],
-  );
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setOffset(event.nativeEvent.contentOffset.y);
+  const onLayout = (event: LayoutChangeEvent) => setViewport(event.nativeEvent.layout.height);
   const renderItem: ListRenderItem<MemberEntry> = ({ item, index }) =>
     item.kind === 'tutor' ? (
       <TutorRow tutorId={item.id} width={width} height={rowHeight} />

@@ -55,9 +55,10 @@ describe('Deactivate Account', () => {
     await openDeletion();
     expect(screen.getByRole('header')).toHaveTextContent('Deactivate Account');
     expect(screen.getByText('Disclaimer :')).toBeOnTheScreen();
-    expect(
-      screen.getByText(/^We will delete the following data stored in ORV APP\/WEBSITE\n\n\* Remove/),
-    ).toBeOnTheScreen();
+    const disclaimer = screen.getByText(/^We will delete/);
+    expect(disclaimer.props.children).toBe(
+      'We will delete the following data stored in ORV APP/WEBSITE\n\n* Remove your Account from ORV App/website\n* Remove Your Profile Data\n* Remove all your privileges related to this account, if any\n\nNote: You will no longer be able to continue on our ORV APP/WEBSITE, If you would like to use our service again, Please register again from our APP/WEBSITE.',
+    );
     expect(screen.getByText('Please fill the forms')).toBeOnTheScreen();
     expect(screen.getByTestId('delete-email').props.placeholder).toBe('Please Enter Email Address');
     expect(screen.getByTestId('delete-mobile').props.placeholder).toBe(

@@ -65,9 +65,8 @@ describe('My details', () => {
 
   it('shows an empty subjects value for a batch without subjects', async () => {
     await openDetails([]);
-    const texts = screen
-      .getByTestId('detail-Subjects :')
-      .findAll((node) => typeof node.type === 'string' && node.type === 'Text')
+    const texts = within(screen.getByTestId('detail-Subjects :'))
+      .queryAllByText(/.*/)
       .map((node) => node.props.children as unknown);
     expect(texts).toEqual(['Subjects :', '']);
   });

@@ -11,16 +11,7 @@ import { openRoute, type ScreenProps } from '../main/navigation';
 import { useDocOnce } from '../services/hooks/useDocOnce';
 import { coursePath, universityPath } from '../services/schema/collections';
 import { readClass, readCourse, readUniversity } from '../services/schema/documents';
-import {
-  details,
-  fonts,
-  fontSize,
-  line,
-  space,
-  surface,
-  text,
-  useScreenSize,
-} from '../theme';
+import { details, fonts, fontSize, line, space, surface, text, useScreenSize } from '../theme';
 import { BackButton } from '../widgets/BackArrow';
 import { PressBounce } from '../widgets/PressBounce';
 import { TextDialog } from '../widgets/TextDialog';
@@ -83,10 +74,7 @@ export function StudentData({ navigation }: ScreenProps<'StudentData'>) {
         </SafeAreaView>
         <View style={styles.headerBody}>
           <View
-            style={[
-              styles.avatar,
-              { width: avatar, height: avatar, borderRadius: avatar / 2 },
-            ]}
+            style={[styles.avatar, { width: avatar, height: avatar, borderRadius: avatar / 2 }]}
           >
             {photo !== '' ? (
               <Image
@@ -98,17 +86,24 @@ export function StudentData({ navigation }: ScreenProps<'StudentData'>) {
               <GraduationImage size={avatar} />
             )}
           </View>
-          <Text style={[styles.name, { fontSize: width * fontSize.large, marginTop: width * space.s }]}>
+          <Text
+            style={[styles.name, { fontSize: width * fontSize.large, marginTop: width * space.s }]}
+          >
             {user.studentName ?? ''}
           </Text>
-          <Text style={[styles.quiet, { fontSize: width * fontSize.text }]}>{user.place ?? ''}</Text>
+          <Text style={[styles.quiet, { fontSize: width * fontSize.text }]}>
+            {user.place ?? ''}
+          </Text>
           <Text style={[styles.quiet, { fontSize: width * fontSize.text }]}>
             {`Student ID : ${user.studentId}`}
           </Text>
         </View>
       </View>
       <ScrollView
-        contentContainerStyle={{ paddingHorizontal: width * space.l, paddingBottom: width * space.l }}
+        contentContainerStyle={{
+          paddingHorizontal: width * space.l,
+          paddingBottom: width * space.l,
+        }}
         testID="student-data-details"
       >
         <View style={[styles.pairRow, { paddingVertical: width * space.m }]}>

@@ -15,7 +15,6 @@ import { useSystemBack } from '../widgets/useSystemBack';
 import { launchSupportLink } from './supportLaunch';
 import { callLink, chatLink, mailLink } from './supportLinks';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const BACKGROUND = require('../../assets/icons/splash_back.png') as number;
 
 /** Help & Support: call, mail or chat with the branch office, as the `branch` document says. */
@@ -25,15 +24,16 @@ export function SupportContact(_props: ScreenProps<'SupportContact'>) {
   const branch = useDoc(branchPath(services().settings.settingsDocId), readBranch).data;
   const button = width * 0.16;
 
-  // Before the branch document has arrived the buttons do nothing.
+  // Before the branch document has arrived the buttons do nothing; an empty value is refused
+  // with a message.
   const call = () => {
-    if (branch) void launchSupportLink(callLink(branch.phone ?? ''), 'tel');
+    if (branch) void launchSupportLink(branch.phone ? callLink(branch.phone) : '', 'tel');
   };
   const mail = () => {
-    if (branch) void launchSupportLink(mailLink(branch.email ?? ''), 'mailto');
+    if (branch) void launchSupportLink(branch.email ? mailLink(branch.email) : '', 'mailto');
   };
   const chat = () => {
-    if (branch) void launchSupportLink(chatLink(branch.wNumber ?? ''), 'whatsapp');
+    if (branch) void launchSupportLink(branch.wNumber ? chatLink(branch.wNumber) : '', 'whatsapp');
   };
 
   return (

@@ -64,7 +64,8 @@ describe('launching a support link', () => {
   });
 
   it.each<[string, SupportKind]>([
-    ['tel:+91', 'tel'],
+    ['', 'tel'],
+    ['tel:', 'tel'],
     ['tel:+91 98765 43210', 'tel'],
     ['javascript:alert(1)', 'tel'],
     ['mailto:?subject=x', 'mailto'],

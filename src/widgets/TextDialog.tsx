@@ -42,10 +42,7 @@ export function TextDialog({
           ]}
         >
           <Text
-            style={[
-              styles.title,
-              { fontFamily: titleFont, fontSize: width * fontSize.heading },
-            ]}
+            style={[styles.title, { fontFamily: titleFont, fontSize: width * fontSize.heading }]}
           >
             {title}
           </Text>

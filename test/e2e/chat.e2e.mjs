@@ -77,11 +77,13 @@ appTest('the class members sheet lists tutors first and the student as You', asy
   await waitOnScreen(page, sheet);
   await waitOnScreen(page, sheet.getByText('You', { exact: true }));
   assert.equal(await byTestId(page, 'members-count').innerText(), '7');
-  const rows = await page.locator('[data-testid^="member-"]').evaluateAll((nodes) =>
-    nodes
-      .map((node) => node.getAttribute('data-testid'))
-      .filter((id) => id.startsWith('member-tutor-') || id.startsWith('member-student-')),
-  );
+  const rows = await page
+    .locator('[data-testid^="member-"]')
+    .evaluateAll((nodes) =>
+      nodes
+        .map((node) => node.getAttribute('data-testid'))
+        .filter((id) => id.startsWith('member-tutor-') || id.startsWith('member-student-')),
+    );
   assert.deepEqual(rows.slice(0, 3), [
     'member-tutor-tutor-meera',
     'member-tutor-tutor-arjun',
@@ -152,9 +154,10 @@ appTest('a deletion request is stored with its fields after the checks', async (
   await screenshot(page, 'request sent');
 
   const requests = await page.evaluate(async () =>
-    (await globalThis.__orvellis.store.getDocs({ collection: 'deactivateRequest' })).map(
-      (doc) => ({ ...doc.data, date: doc.data.date?.toMillis?.() ?? null }),
-    ),
+    (await globalThis.__orvellis.store.getDocs({ collection: 'deactivateRequest' })).map((doc) => ({
+      ...doc.data,
+      date: doc.data.date?.toMillis?.() ?? null,
+    })),
   );
   assert.equal(requests.length, 1);
   const [request] = requests;
@@ -181,7 +184,5 @@ appTest('help and support opens the branch phone, mail and chat links', async ()
   await screenshot(page, 'help and support');
   await byTestId(page, 'support-chat').click();
   await page.waitForFunction(() => window.__opened.length > 0, null, { timeout: 15_000 });
-  assert.deepEqual(await page.evaluate(() => window.__opened), [
-    'https://wa.me/919876543211',
-  ]);
+  assert.deepEqual(await page.evaluate(() => window.__opened), ['https://wa.me/919876543211']);
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { services } from '../registry';
 import type { StorePort } from '../store/port';
@@ -15,7 +15,9 @@ export function useDocOnce<T>(
   store?: StorePort,
 ): T | null {
   const readerRef = useRef(reader);
-  readerRef.current = reader;
+  useLayoutEffect(() => {
+    readerRef.current = reader;
+  });
   const [state, setState] = useState<{ path: string | null; value: T | null }>({
     path: null,
     value: null,
