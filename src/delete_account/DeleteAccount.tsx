@@ -95,7 +95,9 @@ export function DeleteAccount({ navigation }: ScreenProps<'DeleteAccount'>) {
               onChangeText={setEmail}
               placeholder="Please Enter Email Address"
               placeholderTextColor={text.hint}
-              keyboardType="email-address"
+              // A browser's e-mail field drops blanks around the address, and the check
+              // compares the address exactly as typed, so the web gets a plain field.
+              keyboardType={Platform.OS === 'web' ? 'default' : 'email-address'}
               autoCapitalize="none"
               autoCorrect={false}
               testID="delete-email"

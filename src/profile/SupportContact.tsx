@@ -80,7 +80,7 @@ export function SupportContact(_props: ScreenProps<'SupportContact'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: primary },
   body: { flex: 1, backgroundColor: primary },
-  column: { flex: 1, alignItems: 'center', justifyContent: 'space-between' },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'space-around' },
   buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   button: { alignItems: 'center', justifyContent: 'center' },
   chat: {

@@ -37,6 +37,14 @@ async function openChat(page) {
   await waitOnScreen(page, byTestId(page, 'chat-list'));
 }
 
+/** Waits for a message to reach the chat, then scrolls the list to it. */
+async function waitNewest(page, message) {
+  const row = page.getByText(message, { exact: false });
+  await row.waitFor({ state: 'attached', timeout: 15_000 });
+  await row.scrollIntoViewIfNeeded();
+  await waitOnScreen(page, row);
+}
+
 async function send(page, message) {
   await byTestId(page, 'chat-input').fill(message);
   await byTestId(page, 'chat-send').click();
@@ -56,12 +64,13 @@ appTest(
     await screenshot(anjali, 'chat opened');
 
     await send(anjali, 'Hello from Anjali  ');
-    await waitOnScreen(rahul, rahul.getByText('Hello from Anjali', { exact: false }));
+    // the list stays where it was opened (the oldest message): the classmate scrolls down
+    await waitNewest(rahul, 'Hello from Anjali');
     assert.equal(await byTestId(anjali, 'chat-input').inputValue(), '');
     await screenshot(rahul, 'the classmate sees it');
 
     await send(rahul, '<b>Hi</b> Anjali, see https://example.org');
-    await waitOnScreen(anjali, anjali.getByText('<b>Hi</b> Anjali, see https://example.org'));
+    await waitNewest(anjali, '<b>Hi</b> Anjali, see https://example.org');
     // shown as typed: no markup drawn, no link made of it
     assert.equal(await anjali.locator('a[href="https://example.org"]').count(), 0);
     await screenshot(anjali, 'the reply arrives');
