@@ -31,6 +31,8 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
+import { sendChatMessage } from '../../src/chat/actions';
+import { requestDeactivation } from '../../src/delete_account/actions';
 import { Enquiry, enquiryIdFor, takeEnquiryId } from '../../src/enquiry/enquiry';
 import {
   activeCandidatesByEmailQuery,
@@ -1064,6 +1066,19 @@ describeOnEmulator('access rules', () => {
         does: 'send a message',
         run: (s) => s.add(chatPath(BATCH), message(ANU)),
       },
+      {
+        as: 'student',
+        does: "send a message through the chat screen's action",
+        run: async (s) => {
+          const sent = await sendChatMessage(
+            BATCH,
+            { studentId: ANU, name: 'Anu Nair', photo: '' },
+            ' hi ',
+            s,
+          );
+          if (!sent) throw new Error('the store refused the message');
+        },
+      },
     ]);
     refuse([
       { as: 'nobody', does: 'read a chat', run: (s) => s.getDocs(chatQuery(BATCH)) },
@@ -1224,6 +1239,18 @@ describeOnEmulator('access rules', () => {
         does: 'ask for own account to be deleted',
         run: (s) =>
           s.add(COLLECTIONS.deactivateRequest, request(ACCOUNTS.student.uid, 'Anu@Orvellis.test')),
+      },
+      {
+        as: 'student',
+        does: "ask for it through the deletion screen's action",
+        run: async (s) => {
+          const stored = await requestDeactivation(
+            { userId: ACCOUNTS.student.uid, email: 'Anu@Orvellis.test', phone: '+91 98765 43210' },
+            new Date(),
+            s,
+          );
+          if (!stored) throw new Error('the store refused the request');
+        },
       },
     ]);
     refuse([
