@@ -22,6 +22,7 @@ const sections = {
   classroom: (await import('./bench/classroom.mjs')).default,
   listeners: (await import('./bench/sections/listeners.mjs')).default,
   catalogue: (await import('./bench/sections/catalogue.mjs')).default,
+  chat: (await import('./bench/chat.mjs')).default,
 };
 
 const chosen = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));

@@ -79,10 +79,6 @@ describe('the route table', () => {
     ['ReportsPage', { feeRecords: [] }, 'Payment History'],
     ['ReSubmit', undefined, 'Re-submit Documents'],
     ['EditProfile', undefined, 'Edit Profile'],
-    ['ChatScreen', undefined, 'Chat'],
-    ['StudentData', undefined, 'My Details'],
-    ['SupportContact', undefined, 'Help & Support'],
-    ['DeleteAccount', undefined, 'Deactivate Account'],
   ] as const)('%s opens its placeholder, whose back arrow returns', async (name, params, title) => {
     const { ref, routeNames: stack } = await stackWith([name]);
     await act(async () => {

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { BottomBar } from '../bottom_bar/BottomBar';
+import { ChatScreen } from '../chat/ChatScreen';
+import { DeleteAccount } from '../delete_account/DeleteAccount';
 import { Courses } from '../courses/Courses';
 import { UniCourses } from '../courses/UniCourses';
 import { Universities } from '../courses/Universities';
@@ -10,6 +12,8 @@ import { LoginPage } from '../loginPage/loginPage';
 import { SignUp } from '../loginPage/signUp';
 import { ViewMsgs } from '../notification/ViewMsgs';
 import { OnBoarding } from '../onBoarding/OnBoarding';
+import { StudentData } from '../profile/StudentData';
+import { SupportContact } from '../profile/SupportContact';
 import { SearchPage } from '../search_page/SearchPage';
 import { Session } from '../session/Session';
 import { comingSoon } from '../widgets/ComingSoon';
@@ -49,10 +53,10 @@ export const routes = {
   ReportsPage: { component: comingSoon('Payment History') },
   ReSubmit: { component: comingSoon('Re-submit Documents') },
   EditProfile: { component: comingSoon('Edit Profile') },
-  ChatScreen: { component: comingSoon('Chat') },
-  StudentData: { component: comingSoon('My Details') },
-  SupportContact: { component: comingSoon('Help & Support') },
-  DeleteAccount: { component: comingSoon('Deactivate Account') },
+  ChatScreen: { component: ChatScreen },
+  StudentData: { component: StudentData },
+  SupportContact: { component: SupportContact },
+  DeleteAccount: { component: DeleteAccount },
 } as const satisfies RouteTable;
 
 /** The route names in table order. */

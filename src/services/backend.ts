@@ -17,7 +17,7 @@ import { createExpoPickers } from './pickers/expoPickers';
 import { createAsyncStoragePrefs } from './prefs/asyncStoragePrefs';
 import { createPushPort } from './push';
 import type { Services } from './registry';
-import { buildDemoData, DEMO_ACCOUNT } from './seed/demoData';
+import { buildDemoData, DEMO_ACCOUNT, DEMO_CLASSMATE_ACCOUNT } from './seed/demoData';
 import { seedIfEmpty } from './seed/seed';
 import { createEmbeddedStore } from './store/embedded';
 import { connectFirestore, createFirestoreStore } from './store/firestore';
@@ -135,6 +135,10 @@ async function seedDemo(
   settingsDocId: string,
 ): Promise<void> {
   const demoUid = await seedAccount(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-  const fixture = buildDemoData({ now: Date.now(), settingsDocId, demoUid });
+  const classmateUid = await seedAccount(
+    DEMO_CLASSMATE_ACCOUNT.email,
+    DEMO_CLASSMATE_ACCOUNT.password,
+  );
+  const fixture = buildDemoData({ now: Date.now(), settingsDocId, demoUid, classmateUid });
   await seedIfEmpty(store, fixture, settingsDocId);
 }

@@ -112,3 +112,37 @@ export const catalogue = {
   /** The card shadow. */
   shadow: black,
 } as const;
+
+// ——— The batch chat ———
+export const chat = {
+  /** The grey gradient of students' bubbles, lighter at the top. */
+  bubble: ['#A9A9A9', '#6F6F6F'] as const,
+  /** The bubble of a staff message (type 1). */
+  staffBubble: primary,
+  /** Text on a grey bubble. */
+  bubbleText: white,
+  /** Text on a staff bubble. */
+  staffText: black,
+  /** The day chip between messages. */
+  dayChip: '#E3E3E3',
+  /** The circular send button. */
+  sendButton: charcoal,
+  /** The members badge. */
+  badge: black,
+} as const;
+
+// ——— Help and support ———
+export const support = {
+  /** The border of the click-to-chat button. */
+  chatBorder: black,
+  /** The messaging service's green, for its drawn logo. */
+  chatGreen: '#25D366',
+} as const;
+
+// ——— Student details ———
+export const details = {
+  /** The white veil over the header's photo (80 %). */
+  veil: 'rgba(255, 255, 255, 0.8)',
+  /** The delete icon of the header. */
+  deleteIcon: state.failure,
+} as const;

@@ -36,6 +36,8 @@ import { startShellLoaders, stopProcessListeners } from '../../src/bottom_bar/lo
 import { Lookups } from '../../src/bottom_bar/lookups';
 import { SessionLists } from '../../src/bottom_bar/sessionLists';
 import { createEnquiry, Enquiry, enquiryIdFor } from '../../src/enquiry/enquiry';
+import { sendChatMessage } from '../../src/chat/actions';
+import { requestDeactivation } from '../../src/delete_account/actions';
 import {
   activeCandidatesByEmailQuery,
   adminUsersQuery,
@@ -1071,6 +1073,19 @@ describeOnEmulator('access rules', () => {
         does: 'send a message',
         run: (s) => s.add(chatPath(BATCH), message(ANU)),
       },
+      {
+        as: 'student',
+        does: "send a message through the chat screen's action",
+        run: async (s) => {
+          const sent = await sendChatMessage(
+            BATCH,
+            { studentId: ANU, name: 'Anu Nair', photo: '' },
+            ' hi ',
+            s,
+          );
+          if (!sent) throw new Error('the store refused the message');
+        },
+      },
     ]);
     refuse([
       { as: 'nobody', does: 'read a chat', run: (s) => s.getDocs(chatQuery(BATCH)) },
@@ -1231,6 +1246,18 @@ describeOnEmulator('access rules', () => {
         does: 'ask for own account to be deleted',
         run: (s) =>
           s.add(COLLECTIONS.deactivateRequest, request(ACCOUNTS.student.uid, 'Anu@Orvellis.test')),
+      },
+      {
+        as: 'student',
+        does: "ask for it through the deletion screen's action",
+        run: async (s) => {
+          const stored = await requestDeactivation(
+            { userId: ACCOUNTS.student.uid, email: 'Anu@Orvellis.test', phone: '+91 98765 43210' },
+            new Date(),
+            s,
+          );
+          if (!stored) throw new Error('the store refused the request');
+        },
       },
     ]);
     refuse([

@@ -343,3 +343,34 @@ describe('demo catalogue', () => {
     );
   });
 });
+
+describe('the demo classmate who can sign in', () => {
+  const withClassmate = buildDemoData({
+    now: NOW,
+    settingsDocId: SETTINGS_ID,
+    demoUid: UID,
+    classmateUid: 'classmate-uid',
+  });
+  const at = (entries: typeof fixture, path: string) =>
+    entries.find((entry) => entry.path === path)?.data;
+
+  it('has an account document and owns the classmate record', () => {
+    expect(at(withClassmate, 'users/classmate-uid')).toMatchObject({
+      uid: 'classmate-uid',
+      email: 'rahul.varma@orvellis.demo',
+      userName: 'rahul.varma@orvellis.demo',
+      display_name: 'Rahul Varma',
+    });
+    expect(at(withClassmate, 'candidates/ORV1002')).toMatchObject({
+      email: 'rahul.varma@orvellis.demo',
+      userId: 'classmate-uid',
+      classId: DEMO_IDS.classId,
+    });
+  });
+
+  it('is left out when no account is seeded for it', () => {
+    const users = fixture.filter((entry) => entry.path.startsWith('users/'));
+    expect(users.map((entry) => entry.path)).toEqual([userPath(UID)]);
+    expect(at(fixture, 'candidates/ORV1002')).toMatchObject({ userId: 'demo-user-ORV1002' });
+  });
+});

@@ -37,6 +37,14 @@ export const DEMO_ACCOUNT = {
   name: 'Anjali Krishnan',
 } as const;
 
+/** A classmate of the demo student who can sign in too, to try the batch chat from two phones. */
+export const DEMO_CLASSMATE_ACCOUNT = {
+  email: 'rahul.varma@orvellis.demo',
+  password: 'orvellis-demo',
+  name: 'Rahul Varma',
+  studentId: 'ORV1002',
+} as const;
+
 /** Ids of the demo documents that tests and walkthroughs refer to. */
 export const DEMO_IDS = {
   studentId: 'ORV1001',
@@ -64,6 +72,8 @@ export interface DemoOptions {
   readonly settingsDocId: string;
   /** Auth uid of the demo account (the id of its `users` document). */
   readonly demoUid: string;
+  /** Auth uid of the classmate's account, when one is seeded. */
+  readonly classmateUid?: string;
 }
 
 const MINUTE = 60_000;
@@ -500,7 +510,7 @@ function chatDoc(spec: ChatSpec, now: number): WriteData {
 }
 
 export function buildDemoData(options: DemoOptions): SeedEntry[] {
-  const { now, settingsDocId, demoUid } = options;
+  const { now, settingsDocId, demoUid, classmateUid } = options;
   const at = (offset: number) => Timestamp.fromMillis(now + offset);
   const year = new Date(now).getUTCFullYear();
   const docs: SeedEntry[] = [];
@@ -727,9 +737,20 @@ export function buildDemoData(options: DemoOptions): SeedEntry[] {
   });
   CLASSMATES.forEach((person, i) => {
     const email = `${person.name.toLowerCase()}.${person.lastName.toLowerCase()}@orvellis.demo`;
+    const signsIn = classmateUid !== undefined && email === DEMO_CLASSMATE_ACCOUNT.email;
+    if (signsIn) {
+      put(userPath(classmateUid), {
+        uid: classmateUid,
+        userName: email,
+        display_name: fullName(person),
+        email,
+        photo_url: '',
+        created_time: at(-80 * DAY),
+      });
+    }
     put(candidatePath(person.studentId), {
       ...student(person, email, i + 1),
-      userId: `demo-user-${person.studentId}`,
+      userId: signsIn ? classmateUid : `demo-user-${person.studentId}`,
       enquiryId: null,
       enquiryDoc: '',
     });

@@ -1,0 +1,362 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { EMPTY_LOOKUPS, Lookups } from '../bottom_bar/lookups';
+import { showToast } from '../homePage/routing/toast';
+import { installTestServices } from '../../test/kit/services';
+import { renderInStack } from '../../test/kit/render';
+import { resetSession } from '../../test/kit/session';
+import { candidatePath, chatMessagePath, chatPath } from '../services/schema/collections';
+import type { StorePort, WriteData } from '../services/store/port';
+import { Timestamp } from '../services/store/timestamp';
+import { ChatScreen } from './ChatScreen';
+
+jest.mock('../homePage/routing/toast', () => ({
+  ...jest.requireActual('../homePage/routing/toast'),
+  showToast: jest.fn(),
+}));
+
+const CLASS_ID = 'class-bca-a';
+const ME = { studentId: 'ORV1001', studentName: 'Anjali Krishnan', studentPhoto: '' };
+// 6 March 2024, 10:00 local time
+const NOW = new Date(2024, 2, 6, 10, 0);
+const at = (day: number, hour: number, minute = 0) =>
+  Timestamp.fromMillis(new Date(2024, 2, day, hour, minute).getTime());
+
+function setLookups(students: readonly string[], tutors: readonly string[]) {
+  Lookups.set({
+    ...EMPTY_LOOKUPS,
+    classMap: { [CLASS_ID]: { name: 'BCA A', students: [...students], tutors: [...tutors] } },
+    ClassIdToName: { [CLASS_ID]: 'BCA 2024 A' },
+    tutorMap: {
+      'tutor-meera': { display_name: 'Dr. Meera Nair', photo_url: '' },
+      'tutor-arjun': { display_name: 'Arjun Menon', photo_url: '' },
+    },
+  });
+}
+
+async function settle(ms = 20) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function putMessages(store: StorePort, messages: readonly WriteData[]) {
+  for (const [i, message] of messages.entries()) {
+    await store.set(chatMessagePath(CLASS_ID, `m${String(i).padStart(3, '0')}`), message);
+  }
+}
+
+const student = (id: string, name: string, msg: string, time?: Timestamp): WriteData => ({
+  type: 0,
+  name,
+  photo: '',
+  msg,
+  id,
+  ...(time ? { time } : {}),
+});
+
+async function openChat() {
+  const view = await renderInStack('Start', () => null, [
+    { name: 'ChatScreen', component: ChatScreen },
+  ]);
+  await act(async () => view.ref.navigate('ChatScreen'));
+  await settle();
+  return view;
+}
+
+function visibleTexts(): string[] {
+  return within(screen.getByTestId('chat-list'))
+    .queryAllByText(/.*/)
+    .map((node) => node.props.children as unknown)
+    .filter((child): child is string => typeof child === 'string');
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.mocked(showToast).mockClear();
+});
+
+afterEach(() => {
+  resetSession();
+  jest.useRealTimers();
+});
+
+describe('the chat list', () => {
+  it('shows the messages oldest first with one day chip a day, hiding a message without a time', async () => {
+    const { store } = installTestServices();
+    resetSession({ ...ME, classId: CLASS_ID });
+    setLookups([], []);
+    await putMessages(store, [
+      student('ORV1002', 'Rahul Varma', 'third', at(6, 8, 15)),
+      student('ORV1002', 'Rahul Varma', 'first', at(4, 9, 5)),
+      student('ORV1001', 'Anjali Krishnan', 'second', at(5, 23, 30)),
+      student('ORV1001', 'Anjali Krishnan', 'not yet timed'),
+      student('ORV1003', 'Fathima Rasheed', 'fourth', at(6, 9, 0)),
+    ]);
+    await openChat();
+
+    expect(screen.getByRole('header')).toHaveTextContent('BCA 2024 A');
+    expect(visibleTexts()).toEqual([
+      'Mar 04 2024',
+      'Rahul Varma',
+      'first',
+      '9:05 AM',
+      'Yesterday',
+      'second',
+      '11:30 PM',
+      'Today',
+      'Rahul Varma',
+      'third',
+      '8:15 AM',
+      'Fathima Rasheed',
+      'fourth',
+      '9:00 AM',
+    ]);
+    expect(screen.queryByText('not yet timed')).toBeNull();
+    // the student's own message: no name, on the right
+    expect(within(screen.getByTestId('chat-own')).getByText('second')).toBeOnTheScreen();
+  });
+
+  it('draws staff messages yellow, with their image, and never plays or prints a voice clip', async () => {
+    const { store } = installTestServices();
+    resetSession({ ...ME, classId: CLASS_ID });
+    setLookups([], []);
+    const staff = (msg: string, media: string, voice: string, minute: number): WriteData => ({
+      type: 1,
+      name: 'Dr. Meera Nair',
+      photo: '',
+      msg,
+      id: 'tutor-meera',
+      media,
+      voice_clip: voice,
+      time: at(6, 9, minute),
+    });
+    await putMessages(store, [
+      staff('with picture', 'https://img.example/a.png', '', 1),
+      staff('voice note', '', 'https://audio.example/a.m4a', 2),
+      staff('picture and voice', 'https://img.example/b.png', 'https://audio.example/b.m4a', 3),
+      { ...student('ORV1009', 'Someone', 'odd type', at(6, 9, 4)), type: 7 },
+    ]);
+    await openChat();
+
+    const bubbles = screen.getAllByTestId('chat-bubble-staff');
+    expect(bubbles).toHaveLength(3);
+    expect(bubbles[0]).toHaveStyle({ backgroundColor: '#FFEC6E' });
+    expect(JSON.stringify(within(bubbles[0]!).getByTestId('chat-media').props.source)).toBe(
+      JSON.stringify([{ uri: 'https://img.example/a.png' }]),
+    );
+    expect(within(bubbles[0]!).getByText('with picture')).toBeOnTheScreen();
+    expect(within(bubbles[1]!).queryByText('voice note')).toBeNull();
+    expect(within(bubbles[2]!).queryByTestId('chat-media')).toBeNull();
+    expect(within(bubbles[2]!).getByTestId('chat-media-gap')).toBeOnTheScreen();
+    expect(within(bubbles[2]!).queryByText('picture and voice')).toBeNull();
+    expect(screen.queryByText('odd type')).toBeNull();
+    expect(screen.getByText('Someone')).toBeOnTheScreen();
+  });
+
+  it('shows markup and links in a message as plain text', async () => {
+    const { store } = installTestServices();
+    resetSession({ ...ME, classId: CLASS_ID });
+    setLookups([], []);
+    const markup = '<img src=x onerror=alert(1)> [tap](javascript:alert(1)) https://evil.example';
+    await putMessages(store, [student('ORV1002', 'Rahul Varma', markup, at(6, 9))]);
+    await openChat();
+
+    const shown = screen.getByText(markup);
+    expect(shown.props.children).toBe(markup);
+    expect(shown.props.onPress).toBeUndefined();
+    expect(shown.props.href).toBeUndefined();
+  });
+});
+
+describe('sending', () => {
+  async function typeAndSend(value: string) {
+    await fireEvent.changeText(screen.getByTestId('chat-input'), value);
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await settle();
+  }
+
+  it.each([
+    ['a text as typed', 'Hello all '],
+    ['only spaces, since only the empty text is refused', '   '],
+  ])('sends %s with the server time and clears the field', async (_case, typed) => {
+    const { store } = installTestServices();
+    resetSession({ ...ME, studentPhoto: 'https://photos.example/me.jpg', classId: CLASS_ID });
+    setLookups([], []);
+    await openChat();
+
+    await typeAndSend(typed);
+
+    const sent = await store.getDocs({ collection: chatPath(CLASS_ID) });
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.data).toEqual({
+      type: 0,
+      name: 'Anjali Krishnan',
+      photo: 'https://photos.example/me.jpg',
+      msg: typed,
+      id: 'ORV1001',
+      time: expect.any(Timestamp),
+    });
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    // it reaches the list through the live query once its time is known
+    if (typed.trim() !== '') expect(screen.getByText(typed)).toBeOnTheScreen();
+  });
+
+  it('writes nothing for an empty field', async () => {
+    const { store } = installTestServices();
+    resetSession({ ...ME, classId: CLASS_ID });
+    setLookups([], []);
+    await openChat();
+    await typeAndSend('');
+    expect(await store.getDocs({ collection: chatPath(CLASS_ID) })).toEqual([]);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('keeps the text and shows a red toast when the store refuses the message', async () => {
+    const { store } = installTestServices();
+    resetSession({ ...ME, classId: CLASS_ID });
+    setLookups([], []);
+    await openChat();
+    jest.spyOn(store, 'add').mockRejectedValueOnce(new Error('permission-denied'));
+
+    await typeAndSend('Is the lab open?');
+
+    expect(screen.getByTestId('chat-input').props.value).toBe('Is the lab open?');
+    expect(showToast).toHaveBeenCalledWith(expect.stringMatching(/could not be sent/), 'failure');
+    expect(await store.getDocs({ collection: chatPath(CLASS_ID) })).toEqual([]);
+
+    // a second tap sends the same text
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await settle();
+    const sent = await store.getDocs({ collection: chatPath(CLASS_ID) });
+    expect(sent.map((doc) => doc.data['msg'])).toEqual(['Is the lab open?']);
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+  });
+
+  it('keeps the field while the store has not accepted the message yet', async () => {
+    const { store } = installTestServices();
+    resetSession({ ...ME, classId: CLASS_ID });
+    setLookups([], []);
+    await openChat();
+    let accept: (id: string) => void = () => undefined;
+    jest
+      .spyOn(store, 'add')
+      .mockImplementationOnce(() => new Promise<string>((resolve) => (accept = resolve)));
+
+    await typeAndSend('queued while offline');
+    expect(screen.getByTestId('chat-input').props.value).toBe('queued while offline');
+
+    await act(async () => accept('later'));
+    await settle();
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+  });
+});
+
+describe('the class members sheet', () => {
+  it('lists tutors first as Teacher, then students, with You for the student themself', async () => {
+    const { store } = installTestServices();
+    resetSession({ ...ME, classId: CLASS_ID });
+    setLookups(['ORV1001', 'ORV1002', 'ORV1003'], ['tutor-meera', 'tutor-arjun']);
+    await store.set(candidatePath('ORV1001'), { name: 'Anjali', lastName: 'Krishnan', photo: '' });
+    await store.set(candidatePath('ORV1002'), { name: 'Rahul', lastName: 'Varma', photo: '' });
+    // a classmate with the same name is also "You": names are compared, not ids
+    await store.set(candidatePath('ORV1003'), { name: 'Anjali', lastName: 'Krishnan', photo: '' });
+    await openChat();
+
+    await fireEvent.press(screen.getByTestId('chat-members'));
+    await settle();
+
+    const sheet = screen.getByTestId('members-sheet');
+    expect(within(sheet).getByText('Class Members')).toBeOnTheScreen();
+    expect(within(sheet).getByTestId('members-count')).toHaveTextContent('5');
+    const rows = within(sheet)
+      .getAllByTestId(/^member-/)
+      .map((row) => row.props.testID as string);
+    expect(rows).toEqual([
+      'member-tutor-tutor-meera',
+      'member-tutor-tutor-arjun',
+      'member-student-ORV1001',
+      'member-student-ORV1002',
+      'member-student-ORV1003',
+    ]);
+    const meera = within(within(sheet).getByTestId('member-tutor-tutor-meera'));
+    expect(meera.getByText('Dr. Meera Nair')).toBeOnTheScreen();
+    expect(meera.getByText('Teacher')).toBeOnTheScreen();
+    expect(within(sheet).getByTestId('member-student-ORV1001')).toHaveTextContent('You');
+    expect(within(sheet).getByTestId('member-student-ORV1002')).toHaveTextContent('Rahul Varma');
+    expect(within(sheet).getByTestId('member-student-ORV1003')).toHaveTextContent('You');
+
+    await fireEvent.press(within(sheet).getByTestId('members-close'));
+    expect(screen.queryByTestId('members-sheet')).toBeNull();
+  });
+
+  it('counts 2 tutors and 30 students as 32', async () => {
+    installTestServices();
+    resetSession({ ...ME, classId: CLASS_ID });
+    const students = Array.from({ length: 30 }, (_, i) => `S${i}`);
+    setLookups(students, ['tutor-meera', 'tutor-arjun']);
+    await openChat();
+    await fireEvent.press(screen.getByTestId('chat-members'));
+    await settle();
+    expect(screen.getByTestId('members-count')).toHaveTextContent('32');
+  });
+
+  it('follows only the student records on screen and closes every listener with the sheet and the screen', async () => {
+    const { store } = installTestServices();
+    resetSession({ ...ME, classId: CLASS_ID });
+    const students = Array.from({ length: 300 }, (_, i) => `ORV${2000 + i}`);
+    setLookups(students, ['tutor-meera']);
+    for (const [i, id] of students.entries()) {
+      await store.set(candidatePath(id), { name: 'Student', lastName: String(i), photo: '' });
+    }
+    const before = store.openListeners();
+    const view = await openChat();
+    expect(store.openListeners()).toBe(before + 1); // the chat query
+
+    await fireEvent.press(screen.getByTestId('chat-members'));
+    await settle();
+    const list = screen.getByTestId('members-list');
+    const rowHeight = list.props.getItemLayout(null, 1).offset as number;
+    const viewport = 600;
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { width: 390, height: viewport } } });
+    await settle();
+    const onScreen = Math.ceil(viewport / rowHeight) + 1;
+    const sheetListeners = store.openListeners() - before - 1;
+    expect(sheetListeners).toBeGreaterThan(0);
+    expect(sheetListeners).toBeLessThanOrEqual(onScreen + 2);
+    expect(screen.getByTestId('member-student-ORV2000')).toHaveTextContent('Student 0');
+
+    // far down the list: the first rows are no longer followed, and keep what they showed
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: rowHeight * 301 },
+          layoutMeasurement: { width: 390, height: viewport },
+        },
+      });
+    await scrollTo(rowHeight * 150);
+    await settle();
+    expect(store.openListeners() - before - 1).toBeLessThanOrEqual(onScreen + 2);
+    expect(screen.getByTestId('member-student-ORV2000')).toHaveTextContent('Student 0');
+    await act(async () => {
+      await store.update(candidatePath('ORV2000'), { lastName: 'renamed' });
+    });
+    await settle();
+    expect(screen.getByTestId('member-student-ORV2000')).toHaveTextContent('Student 0');
+
+    // back at the top the row follows its record again
+    await scrollTo(0);
+    await settle();
+    expect(screen.getByTestId('member-student-ORV2000')).toHaveTextContent('Student renamed');
+    expect(store.openListeners() - before - 1).toBe(sheetListeners);
+
+    await fireEvent.press(screen.getByTestId('members-close'));
+    await settle();
+    expect(store.openListeners()).toBe(before + 1);
+
+    await act(async () => view.ref.goBack());
+    await settle();
+    expect(store.openListeners()).toBe(before);
+  });
+});

@@ -1,0 +1,234 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ActiveUser, useActiveUser } from '../bottom_bar/activeUser';
+import { Lookups, useLookup } from '../bottom_bar/lookups';
+import { showToast } from '../homePage/routing/toast';
+import { MoreIcon, SendIcon } from '../icons/chat';
+import type { ScreenProps } from '../main/navigation';
+import { useQuery, type Row } from '../services/hooks/useStore';
+import { chatQuery } from '../services/schema/collections';
+import { readChatMessage, readClass, type ChatMessageDoc } from '../services/schema/documents';
+import { chat, fonts, fontSize, line, space, surface, text, useScreenWidth } from '../theme';
+import { PressBounce } from '../widgets/PressBounce';
+import { ScreenHeader } from '../widgets/ScreenHeader';
+import { useSystemBack } from '../widgets/useSystemBack';
+import { sendChatMessage } from './actions';
+import { daySeparatorAt, type TimedMessage } from './chatDays';
+import { MembersSheet } from './MembersSheet';
+import { MessageRow } from './MessageRow';
+import { useTimedScroll } from './timedScroll';
+
+/** How long the list takes to reach the newest message after a send. */
+export const SCROLL_TO_LAST_MS = 2000;
+
+/** What the student reads when the store refused a message. */
+export const SEND_FAILED_MESSAGE = 'Your message could not be sent. Please try again.';
+
+/** The batch's members as the session knew them when the chat was opened. */
+function membersAtOpening(): { students: readonly string[]; tutors: readonly string[] } {
+  const classId = ActiveUser.get().classId ?? '';
+  const batch = readClass(Lookups.get().classMap[classId]);
+  return { students: [...(batch.students ?? [])], tutors: [...(batch.tutors ?? [])] };
+}
+
+/** The batch chat: its messages in time order with day chips, and a field to write one. */
+export function ChatScreen(_props: ScreenProps<'ChatScreen'>) {
+  const width = useScreenWidth();
+  const classId = useActiveUser((user) => user.classId ?? '');
+  const studentId = useActiveUser((user) => user.studentId);
+  const classNames = useLookup('ClassIdToName');
+  const [members] = useState(membersAtOpening);
+  const [draft, setDraft] = useState('');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const input = useRef<TextInput>(null);
+  const list = useRef<FlatList<Row<ChatMessageDoc>>>(null);
+  const { scrollToEnd, handlers } = useTimedScroll(list);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useSystemBack(
+    useCallback(() => {
+      if (!sheetOpen) return false;
+      setSheetOpen(false);
+      return true;
+    }, [sheetOpen]),
+  );
+
+  const messages = useQuery(classId === '' ? null : chatQuery(classId), readChatMessage).data;
+  const times = useMemo<TimedMessage[]>(
+    () => messages.map((row) => ({ time: row.value.time?.toDate() })),
+    [messages],
+  );
+  const messageCount = useRef(0);
+  useLayoutEffect(() => {
+    messageCount.current = messages.length;
+  });
+
+  const send = async () => {
+    input.current?.blur();
+    Keyboard.dismiss();
+    const typed = draft;
+    if (typed !== '') {
+      const user = ActiveUser.get();
+      const accepted = await sendChatMessage(
+        classId,
+        {
+          studentId: user.studentId,
+          name: user.studentName ?? '',
+          photo: user.studentPhoto ?? '',
+        },
+        typed,
+      );
+      if (!mounted.current) return;
+      if (!accepted) {
+        showToast(SEND_FAILED_MESSAGE, 'failure');
+        return;
+      }
+    }
+    // what was typed while the message was on its way stays in the field
+    setDraft((current) => (current === typed ? '' : current));
+    if (messageCount.current > 0) scrollToEnd(SCROLL_TO_LAST_MS);
+  };
+
+  const now = new Date();
+  const renderItem: ListRenderItem<Row<ChatMessageDoc>> = ({ item, index }) => (
+    <MessageRow
+      message={item.value}
+      dayChip={daySeparatorAt(times, index, now)}
+      own={item.value.id === studentId}
+      width={width}
+    />
+  );
+
+  return (
+    <SafeAreaView
+      style={styles.screen}
+      edges={['top', 'left', 'right', 'bottom']}
+      testID="chat-screen"
+    >
+      <ScreenHeader inset={space.s}>
+        <View style={styles.headerRow}>
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[
+              styles.title,
+              { fontSize: width * fontSize.title, marginLeft: width * space.m },
+            ]}
+          >
+            {classNames[classId] ?? ''}
+          </Text>
+          <PressBounce
+            onPress={() => setSheetOpen(true)}
+            accessibilityRole="button"
+            accessibilityLabel="Class Members"
+            testID="chat-members"
+            style={{ padding: width * space.s }}
+          >
+            <MoreIcon size={width * 0.065} color={text.main} />
+          </PressBounce>
+        </View>
+      </ScreenHeader>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <View style={styles.fill} testID="chat-messages">
+          {messages.length > 0 && (
+            <FlatList
+              ref={list}
+              data={messages}
+              keyExtractor={(row) => row.id}
+              renderItem={renderItem}
+              initialNumToRender={15}
+              maxToRenderPerBatch={15}
+              windowSize={7}
+              scrollEventThrottle={32}
+              {...handlers}
+              testID="chat-list"
+            />
+          )}
+        </View>
+        <View style={[styles.inputRow, { padding: width * space.s, gap: width * space.s }]}>
+          <TextInput
+            ref={input}
+            value={draft}
+            onChangeText={setDraft}
+            placeholder="Type here..."
+            placeholderTextColor={text.placeholder}
+            multiline
+            autoCapitalize="sentences"
+            keyboardType="default"
+            testID="chat-input"
+            style={[
+              styles.input,
+              {
+                fontSize: width * fontSize.text,
+                borderRadius: width * 0.06,
+                paddingHorizontal: width * space.ml,
+                paddingVertical: width * space.s,
+                maxHeight: width * 0.3,
+              },
+            ]}
+          />
+          <PressBounce
+            duration={100}
+            onPress={() => void send()}
+            accessibilityRole="button"
+            accessibilityLabel="Send"
+            testID="chat-send"
+            style={[
+              styles.send,
+              { width: width * 0.12, height: width * 0.12, borderRadius: width * 0.06 },
+            ]}
+          >
+            <SendIcon size={width * 0.055} />
+          </PressBounce>
+        </View>
+      </KeyboardAvoidingView>
+      {sheetOpen && (
+        <MembersSheet
+          tutors={members.tutors}
+          students={members.students}
+          onClose={() => setSheetOpen(false)}
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: surface.screen },
+  fill: { flex: 1 },
+  headerRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontFamily: fonts.medium, color: text.main },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: line.divider,
+  },
+  input: {
+    flex: 1,
+    fontFamily: fonts.regular,
+    color: text.main,
+    backgroundColor: surface.search,
+  },
+  send: { alignItems: 'center', justifyContent: 'center', backgroundColor: chat.sendButton },
+});

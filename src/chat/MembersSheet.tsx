@@ -1,0 +1,266 @@
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Modal,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useActiveUser } from '../bottom_bar/activeUser';
+import { useLookup } from '../bottom_bar/lookups';
+import { CloseIcon } from '../icons/chat';
+import { useDoc } from '../services/hooks/useStore';
+import { candidatePath } from '../services/schema/collections';
+import { readCandidate, readTutor } from '../services/schema/documents';
+import { chat, fonts, fontSize, line, space, state, surface, text, useScreenSize } from '../theme';
+import { PressBounce } from '../widgets/PressBounce';
+import { ChatAvatar } from './ChatAvatar';
+import { memberEntries, memberName, visibleRows, type MemberEntry } from './memberRows';
+
+interface Props {
+  readonly tutors: readonly string[];
+  readonly students: readonly string[];
+  readonly onClose: () => void;
+}
+
+/** What a student row last showed, kept while the row is scrolled away. */
+interface StudentFace {
+  readonly photo: string | undefined;
+  readonly name: string;
+}
+
+/** Rows drawn beyond the screen on each side, so a short scroll meets drawn rows. */
+const ROWS_AHEAD = 1;
+
+/**
+ * The class members sheet: tutors, then students. A student row follows its record only while
+ * it is on screen (one listener a row); a row scrolled away shows what it last read.
+ */
+export function MembersSheet({ tutors, students, onClose }: Props) {
+  const { width, height } = useScreenSize();
+  const rowHeight = Math.round(width * 0.17);
+  const sheetHeight = height * 0.8;
+  const entries = useMemo(() => memberEntries(tutors, students), [tutors, students]);
+  const [viewport, setViewport] = useState(sheetHeight);
+  const [offset, setOffset] = useState(0);
+  const faces = useRef(new Map<string, StudentFace>()).current;
+  const shown = visibleRows(offset, viewport, rowHeight, entries.length);
+  const first = shown.first - ROWS_AHEAD;
+  const last = shown.last + ROWS_AHEAD;
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setOffset(event.nativeEvent.contentOffset.y);
+  const onLayout = (event: LayoutChangeEvent) => setViewport(event.nativeEvent.layout.height);
+  const renderItem: ListRenderItem<MemberEntry> = ({ item, index }) =>
+    item.kind === 'tutor' ? (
+      <TutorRow tutorId={item.id} width={width} height={rowHeight} />
+    ) : (
+      <StudentRow
+        studentId={item.id}
+        width={width}
+        height={rowHeight}
+        live={index >= first && index <= last}
+        faces={faces}
+      />
+    );
+
+  return (
+    <Modal transparent animationType="slide" visible onRequestClose={onClose}>
+      <View style={styles.scrim}>
+        <View
+          testID="members-sheet"
+          style={[
+            styles.sheet,
+            {
+              height: sheetHeight,
+              borderTopLeftRadius: width * 0.06,
+              borderTopRightRadius: width * 0.06,
+            },
+          ]}
+        >
+          <View style={[styles.header, { padding: width * space.ml }]}>
+            <Text
+              accessibilityRole="header"
+              style={[styles.title, { fontSize: width * fontSize.heading }]}
+            >
+              Class Members
+            </Text>
+            <View
+              style={[
+                styles.badge,
+                {
+                  minWidth: width * 0.08,
+                  height: width * 0.08,
+                  borderRadius: width * 0.04,
+                  marginLeft: width * space.s,
+                  paddingHorizontal: width * space.s,
+                },
+              ]}
+            >
+              <Text
+                testID="members-count"
+                style={[styles.badgeText, { fontSize: width * fontSize.small }]}
+              >
+                {String(entries.length)}
+              </Text>
+            </View>
+            <View style={styles.fill} />
+            <PressBounce
+              duration={100}
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              testID="members-close"
+              style={[
+                styles.close,
+                { width: width * 0.09, height: width * 0.09, borderRadius: width * 0.045 },
+              ]}
+            >
+              <CloseIcon size={width * 0.05} />
+            </PressBounce>
+          </View>
+          <View style={styles.divider} />
+          <FlatList
+            data={entries}
+            keyExtractor={(item) => `${item.kind}-${item.id}`}
+            renderItem={renderItem}
+            extraData={`${first}-${last}`}
+            getItemLayout={(_data, index) => ({
+              length: rowHeight,
+              offset: rowHeight * index,
+              index,
+            })}
+            onScroll={onScroll}
+            scrollEventThrottle={32}
+            onLayout={onLayout}
+            initialNumToRender={Math.ceil(sheetHeight / rowHeight) + 1}
+            windowSize={5}
+            testID="members-list"
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const TutorRow = memo(function TutorRow({
+  tutorId,
+  width,
+  height,
+}: {
+  tutorId: string;
+  width: number;
+  height: number;
+}) {
+  const tutorMap = useLookup('tutorMap');
+  const tutor = readTutor(tutorMap[tutorId]);
+  return (
+    <View testID={`member-tutor-${tutorId}`} style={[styles.row, rowPadding(width, height)]}>
+      <ChatAvatar photo={tutor.photo_url} size={width * 0.11} />
+      <View style={{ marginLeft: width * space.m }}>
+        <Text style={[styles.name, { fontSize: width * fontSize.text }]}>
+          {tutor.display_name ?? ''}
+        </Text>
+        <Text style={[styles.role, { fontSize: width * fontSize.small }]}>Teacher</Text>
+      </View>
+    </View>
+  );
+});
+
+function StudentRow({
+  studentId,
+  width,
+  height,
+  live,
+  faces,
+}: {
+  studentId: string;
+  width: number;
+  height: number;
+  live: boolean;
+  faces: Map<string, StudentFace>;
+}) {
+  const known = faces.get(studentId);
+  return (
+    <View testID={`member-student-${studentId}`} style={[styles.row, rowPadding(width, height)]}>
+      {live ? (
+        <LiveStudent studentId={studentId} width={width} faces={faces} />
+      ) : known ? (
+        <StudentFaceView face={known} width={width} />
+      ) : (
+        <Spinner />
+      )}
+    </View>
+  );
+}
+
+/** A student row on screen: follows the record while it is shown. */
+function LiveStudent({
+  studentId,
+  width,
+  faces,
+}: {
+  studentId: string;
+  width: number;
+  faces: Map<string, StudentFace>;
+}) {
+  const ownName = useActiveUser((user) => user.studentName);
+  const record = useDoc(candidatePath(studentId), readCandidate);
+  const face: StudentFace | null = record.loading
+    ? null
+    : {
+        photo: record.data?.photo,
+        name: record.data ? memberName(record.data.name, record.data.lastName, ownName) : '',
+      };
+  useEffect(() => {
+    if (face) faces.set(studentId, face);
+  });
+  const cached = faces.get(studentId);
+  if (face) return <StudentFaceView face={face} width={width} />;
+  return cached ? <StudentFaceView face={cached} width={width} /> : <Spinner />;
+}
+
+function StudentFaceView({ face, width }: { face: StudentFace; width: number }) {
+  return (
+    <>
+      <ChatAvatar photo={face.photo} size={width * 0.11} />
+      <Text style={[styles.name, { fontSize: width * fontSize.text, marginLeft: width * space.m }]}>
+        {face.name}
+      </Text>
+    </>
+  );
+}
+
+function Spinner() {
+  return (
+    <View style={styles.spinner}>
+      <ActivityIndicator testID="member-loading" color={state.accentBlue} />
+    </View>
+  );
+}
+
+function rowPadding(width: number, height: number) {
+  return { height, paddingHorizontal: width * space.ml };
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: surface.scrim },
+  sheet: { backgroundColor: surface.screen, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { fontFamily: fonts.medium, color: text.main },
+  badge: { backgroundColor: chat.badge, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { fontFamily: fonts.medium, color: text.onDark },
+  fill: { flex: 1 },
+  close: { alignItems: 'center', justifyContent: 'center', backgroundColor: surface.search },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: line.divider },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontFamily: fonts.regular, color: text.main },
+  role: { fontFamily: fonts.regular, color: text.hint },
+  spinner: { flex: 1, alignItems: 'center' },
+});

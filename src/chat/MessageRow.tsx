@@ -1,0 +1,180 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CHAT_TYPE } from '../services/schema/collections';
+import type { ChatMessageDoc } from '../services/schema/documents';
+import { chat, fonts, fontSize, space, text } from '../theme';
+import { ChatAvatar } from './ChatAvatar';
+import { formattedTime } from './formattedTime';
+
+interface Props {
+  readonly message: ChatMessageDoc;
+  /** The day chip above the message, or null. */
+  readonly dayChip: string | null;
+  /** Written by the signed-in student. */
+  readonly own: boolean;
+  readonly width: number;
+}
+
+/** What a bubble of someone else's message holds, in order. */
+export function bubbleContent(message: ChatMessageDoc): {
+  readonly image: string | null;
+  readonly gap: boolean;
+  readonly text: string | null;
+} {
+  const staff = message.type === CHAT_TYPE.staff;
+  const media = message.media ?? '';
+  const voice = message.voice_clip ?? '';
+  const msg = message.msg ?? '';
+  return {
+    image: staff && media !== '' && voice === '' ? media : null,
+    gap: staff && media !== '',
+    text: message.type === CHAT_TYPE.student || (staff && voice === '') ? msg : null,
+  };
+}
+
+/**
+ * One chat message: the day chip when it opens a day, then the bubble with the sender's photo.
+ * A message without a server time yet is drawn as nothing at all. The text is shown as plain
+ * text: nothing in it is read as markup or a link.
+ */
+export const MessageRow = memo(function MessageRow({ message, dayChip, own, width }: Props) {
+  if (message.time === undefined) return null;
+  const avatar = width * 0.09;
+  const time = formattedTime(message.time.toDate());
+  const corner = width * 0.04;
+  const textStyle = { fontSize: width * fontSize.text };
+  return (
+    <View style={{ paddingVertical: width * space.hairline }}>
+      {dayChip !== null && (
+        <View style={[styles.chipRow, { marginVertical: width * space.s }]}>
+          <Text
+            testID="chat-day"
+            style={[
+              styles.chip,
+              {
+                fontSize: width * fontSize.caption,
+                paddingHorizontal: width * space.m,
+                paddingVertical: width * space.hairline,
+                borderRadius: width * 0.03,
+              },
+            ]}
+          >
+            {dayChip}
+          </Text>
+        </View>
+      )}
+      {own ? (
+        <View
+          testID="chat-own"
+          style={[
+            styles.row,
+            { paddingLeft: width / 8, paddingRight: width * space.s, justifyContent: 'flex-end' },
+          ]}
+        >
+          <View style={[styles.column, styles.alignEnd, { marginRight: width * space.s }]}>
+            <LinearGradient
+              colors={chat.bubble}
+              style={[
+                styles.bubble,
+                {
+                  borderRadius: corner,
+                  borderTopRightRadius: 0,
+                  padding: width * space.m,
+                  alignSelf: 'flex-end',
+                },
+              ]}
+            >
+              <Text style={[styles.ownText, textStyle]}>{message.msg ?? ''}</Text>
+            </LinearGradient>
+            <Text style={[styles.time, { fontSize: width * fontSize.caption }]}>{time}</Text>
+          </View>
+          <ChatAvatar photo={message.photo} size={avatar} />
+        </View>
+      ) : (
+        <OtherBubble message={message} width={width} avatar={avatar} time={time} />
+      )}
+    </View>
+  );
+});
+
+function OtherBubble({
+  message,
+  width,
+  avatar,
+  time,
+}: {
+  message: ChatMessageDoc;
+  width: number;
+  avatar: number;
+  time: string;
+}) {
+  const content = bubbleContent(message);
+  const staff = message.type === CHAT_TYPE.staff;
+  const corner = width * 0.04;
+  const inner = (
+    <>
+      {content.image !== null && (
+        <Image
+          source={{ uri: content.image }}
+          style={{ width: width * 0.55, height: width * 0.4, borderRadius: corner / 2 }}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          testID="chat-media"
+        />
+      )}
+      {content.gap && <View testID="chat-media-gap" style={{ height: width * space.s }} />}
+      {content.text !== null && (
+        <Text
+          style={[staff ? styles.staffText : styles.otherText, { fontSize: width * fontSize.text }]}
+        >
+          {content.text}
+        </Text>
+      )}
+    </>
+  );
+  const bubbleStyle = [
+    styles.bubble,
+    { borderRadius: corner, borderTopLeftRadius: 0, padding: width * space.m },
+  ];
+  return (
+    <View
+      testID={staff ? 'chat-staff' : 'chat-other'}
+      style={[styles.row, { paddingRight: width / 8, paddingLeft: width * space.s }]}
+    >
+      <ChatAvatar photo={message.photo} size={avatar} />
+      <View style={[styles.column, { marginLeft: width * space.s }]}>
+        <Text style={[styles.name, { fontSize: width * fontSize.small }]}>
+          {message.name ?? ''}
+        </Text>
+        {staff ? (
+          <View testID="chat-bubble-staff" style={[bubbleStyle, styles.staffBubble]}>
+            {inner}
+          </View>
+        ) : (
+          <LinearGradient colors={chat.bubble} style={bubbleStyle}>
+            {inner}
+          </LinearGradient>
+        )}
+        <Text style={[styles.time, { fontSize: width * fontSize.caption }]}>{time}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chipRow: { alignItems: 'center' },
+  chip: { fontFamily: fonts.regular, color: text.main, backgroundColor: chat.dayChip },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  column: { flexShrink: 1 },
+  alignEnd: { alignItems: 'flex-end' },
+  bubble: { overflow: 'hidden', alignSelf: 'flex-start', maxWidth: '100%' },
+  staffBubble: { backgroundColor: chat.staffBubble },
+  ownText: { fontFamily: fonts.regular, color: chat.bubbleText, textAlign: 'right' },
+  otherText: { fontFamily: fonts.regular, color: chat.bubbleText },
+  staffText: { fontFamily: fonts.regular, color: chat.staffText },
+  name: { fontFamily: fonts.medium, color: text.main, marginBottom: 2 },
+  time: { fontFamily: fonts.regular, color: text.hint, marginTop: 2 },
+});

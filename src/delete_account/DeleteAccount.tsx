@@ -1,0 +1,165 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ActiveUser } from '../bottom_bar/activeUser';
+import { showUploadMessage } from '../homePage/routing/showUploadMessage';
+import { showToast } from '../homePage/routing/toast';
+import type { ScreenProps } from '../main/navigation';
+import { fonts, fontSize, line, space, surface, text, useScreenWidth } from '../theme';
+import { ScreenHeader } from '../widgets/ScreenHeader';
+import { TextDialog } from '../widgets/TextDialog';
+import { useSystemBack } from '../widgets/useSystemBack';
+import { requestDeactivation } from './actions';
+import { checkDeletionEntries } from './deletionCheck';
+
+export const DISCLAIMER =
+  'We will delete the following data stored in ORV APP/WEBSITE\n\n* Remove your Account from ORV App/website\n* Remove Your Profile Data\n* Remove all your privileges related to this account, if any\n\nNote: You will no longer be able to continue on our ORV APP/WEBSITE, If you would like to use our service again, Please register again from our APP/WEBSITE.';
+
+/** What the student reads when the store did not take the request. */
+export const REQUEST_FAILED_MESSAGE = 'Your request could not be sent. Please try again.';
+
+/** Asks staff to delete the account, once the student has typed its e-mail and mobile number. */
+export function DeleteAccount({ navigation }: ScreenProps<'DeleteAccount'>) {
+  const width = useScreenWidth();
+  const [email, setEmail] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [confirming, setConfirming] = useState(false);
+  const [sending, setSending] = useState(false);
+  useSystemBack();
+
+  const request = () => {
+    if (sending) return;
+    const user = ActiveUser.get();
+    const check = checkDeletionEntries(email, mobile, { email: user.email, mobile: user.mobile });
+    if (check.kind === 'message') showUploadMessage(check.text);
+    else setConfirming(true);
+  };
+
+  const confirm = async () => {
+    setConfirming(false);
+    setSending(true);
+    const user = ActiveUser.get();
+    const stored = await requestDeactivation({
+      userId: user.userId ?? '',
+      email: user.email ?? '',
+      phone: mobile,
+    });
+    setSending(false);
+    if (!stored) {
+      showToast(REQUEST_FAILED_MESSAGE, 'failure');
+      return;
+    }
+    if (navigation.canGoBack()) navigation.goBack();
+    showUploadMessage('Request Send');
+  };
+
+  const body = { fontFamily: fonts.deca, fontSize: width * fontSize.text, color: text.main };
+  const heading = { ...body, fontSize: width * fontSize.subtitle };
+  const field = {
+    fontFamily: fonts.deca,
+    fontSize: width * fontSize.text,
+    padding: width * space.m,
+    borderRadius: width * 0.02,
+    marginTop: width * space.s,
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="delete-account">
+      <ScreenHeader title="Deactivate Account" />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={{ padding: width * space.l, gap: width * space.m }}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Text style={heading}>Disclaimer :</Text>
+          <Text style={body}>{DISCLAIMER}</Text>
+          <Text style={[heading, { marginTop: width * space.m }]}>Please fill the forms</Text>
+          <View>
+            <Text style={body}>Email</Text>
+            <TextInput
+              value={email}
+              onChangeText={setEmail}
+              placeholder="Please Enter Email Address"
+              placeholderTextColor={text.hint}
+              // A browser's e-mail field drops blanks around the address, and the check
+              // compares the address exactly as typed, so the web gets a plain field.
+              keyboardType={Platform.OS === 'web' ? 'default' : 'email-address'}
+              autoCapitalize="none"
+              autoCorrect={false}
+              testID="delete-email"
+              style={[styles.field, field]}
+            />
+          </View>
+          <View>
+            <Text style={body}>Mobile No</Text>
+            <TextInput
+              value={mobile}
+              onChangeText={setMobile}
+              placeholder="Please Enter Mobile Number"
+              placeholderTextColor={text.hint}
+              keyboardType="phone-pad"
+              testID="delete-mobile"
+              style={[styles.field, field]}
+            />
+          </View>
+          <Pressable
+            onPress={request}
+            disabled={sending}
+            accessibilityRole="button"
+            accessibilityState={{ busy: sending, disabled: sending }}
+            testID="delete-request"
+            style={[
+              styles.button,
+              {
+                marginTop: width * space.l,
+                paddingHorizontal: width * space.xl,
+                paddingVertical: width * space.m,
+                borderRadius: width * 0.02,
+              },
+            ]}
+          >
+            {sending ? (
+              <ActivityIndicator color={text.onDark} testID="delete-sending" />
+            ) : (
+              <Text style={[body, styles.buttonText]}>Request</Text>
+            )}
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <TextDialog
+        visible={confirming}
+        title="Send Request"
+        message="Do you want to Confirm"
+        titleFont={fonts.deca}
+        testID="delete-confirm-dialog"
+        onDismiss={() => setConfirming(false)}
+        buttons={[
+          { label: 'cancel', onPress: () => setConfirming(false) },
+          { label: 'Confirm', onPress: () => void confirm() },
+        ]}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: surface.screen },
+  fill: { flex: 1 },
+  field: { borderWidth: 1, borderColor: line.field, color: text.main },
+  button: { alignSelf: 'center', backgroundColor: surface.dark, alignItems: 'center' },
+  buttonText: { color: text.onDark },
+});

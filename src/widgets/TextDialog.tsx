@@ -1,0 +1,89 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fonts, fontSize, space, surface, text, useScreenWidth } from '../theme';
+
+export interface DialogButton {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+interface Props {
+  readonly visible: boolean;
+  readonly title: string;
+  readonly message: string;
+  /** Text buttons, left to right, at the bottom right. */
+  readonly buttons: readonly DialogButton[];
+  /** Closing the dialog another way (the system back action, a tap beside it). */
+  readonly onDismiss: () => void;
+  readonly titleFont?: string;
+  readonly testID?: string;
+}
+
+/** A small dialog with a title, a line of text and text buttons. */
+export function TextDialog({
+  visible,
+  title,
+  message,
+  buttons,
+  onDismiss,
+  titleFont = fonts.medium,
+  testID,
+}: Props) {
+  const width = useScreenWidth();
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+      <Pressable style={styles.scrim} onPress={onDismiss}>
+        <Pressable
+          accessibilityRole="alert"
+          testID={testID}
+          style={[
+            styles.panel,
+            { width: width * 0.8, padding: width * space.l, borderRadius: width * 0.03 },
+          ]}
+        >
+          <Text
+            style={[styles.title, { fontFamily: titleFont, fontSize: width * fontSize.heading }]}
+          >
+            {title}
+          </Text>
+          <Text
+            style={[
+              styles.message,
+              { fontSize: width * fontSize.text, marginTop: width * space.m },
+            ]}
+          >
+            {message}
+          </Text>
+          <View style={[styles.buttons, { marginTop: width * space.l, gap: width * space.l }]}>
+            {buttons.map((button) => (
+              <Pressable
+                key={button.label}
+                onPress={button.onPress}
+                accessibilityRole="button"
+                style={{ padding: width * space.s }}
+              >
+                <Text style={[styles.button, { fontSize: width * fontSize.text }]}>
+                  {button.label}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: surface.scrim,
+  },
+  panel: { backgroundColor: surface.screen },
+  title: { color: text.main },
+  message: { fontFamily: fonts.regular, color: text.main },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { fontFamily: fonts.medium, color: text.main },
+});
