@@ -54,19 +54,26 @@ async function main() {
   const chromiumPath = ensureChromium();
   console.log(`Chromium: ${chromiumPath}`);
 
-  console.log('Starting the local backend…');
-  const backend = await startBackend();
-  onCleanup(() => backend.stop());
-
-  // The app asks this stand-in for recordings; tests set its answers per meeting id.
+  // The app (or, on the web, the recording link function) asks this stand-in for recordings;
+  // tests set its answers per meeting id.
   const meetings = await startFakeMeetings();
   onCleanup(() => meetings.stop());
   console.log(`Fake meeting service on ${meetings.url}`);
 
+  console.log('Starting the local backend…');
+  const backend = await startBackend({ meetingApiBase: meetings.url });
+  onCleanup(() => backend.stop());
+
+  // A made-up gateway secret in the build's environment, under the names someone might wire
+  // into the app; test/e2e/secret.e2e.mjs proves it reaches no file of the export.
+  const secretCanary = `canary-${process.pid}-${Date.now().toString(36)}-secret`;
   const settings = {
     ...backend.env,
     EXPO_PUBLIC_DEMO_SEED: process.env.E2E_DEMO_SEED ?? 'on',
     EXPO_PUBLIC_MEETING_API_BASE: meetings.url,
+    GATEWAY_KEY_SECRET: secretCanary,
+    EXPO_PUBLIC_GATEWAY_KEY_SECRET: secretCanary,
+    EXPO_PUBLIC_GATEWAY_SECRET: secretCanary,
   };
   if (skipBuild && existsSync(join(outDir, 'index.html'))) {
     console.log('Reusing the web export in dist-e2e/ (--no-build)');
@@ -87,9 +94,15 @@ async function main() {
     E2E_PROJECT_ID: backend.projectId,
     CHROMIUM_PATH: chromiumPath,
     E2E_MEETING_API_BASE: meetings.url,
+    E2E_DIST_DIR: outDir,
+    E2E_SECRET_CANARY: skipBuild ? '' : secretCanary,
   };
   delete env.E2E_FIRESTORE_EMULATOR_HOST;
   delete env.E2E_AUTH_EMULATOR_HOST;
+  delete env.E2E_FUNCTIONS_EMULATOR_HOST;
+  delete env.E2E_GATEWAY_URL;
+  if (backend.functionsHost) env.E2E_FUNCTIONS_EMULATOR_HOST = backend.functionsHost;
+  if (backend.gatewayUrl) env.E2E_GATEWAY_URL = backend.gatewayUrl;
   if (backend.firestoreHost) env.E2E_FIRESTORE_EMULATOR_HOST = backend.firestoreHost;
   if (backend.authHost) env.E2E_AUTH_EMULATOR_HOST = backend.authHost;
 

@@ -1,7 +1,8 @@
 // `npm start`: runs the app locally in a browser. Brings up the local backend (the Firestore
-// emulator when this machine has one, the Auth emulator), falls back to the app's embedded
-// services for whatever cannot start, and serves the app with Expo's web dev server. The app
-// seeds an empty store with demo data. Ctrl-C stops everything.
+// emulator when this machine has one, the Auth and Functions emulators, a gateway stand-in for
+// the order function and a meeting service stand-in for the recording link function), falls
+// back to the app's embedded services for whatever cannot start, and serves the app with Expo's
+// web dev server. The app seeds an empty store with demo data. Ctrl-C stops everything.
 import { ensureDeps } from './ensure-deps.mjs';
 
 ensureDeps();
@@ -23,8 +24,13 @@ if (await isPortOpen(WEB_PORT)) {
   process.exit(1);
 }
 
+// Answers the recording link function with a recording for every meeting id.
+const { startFakeMeetings } = await import('../test/e2e/fake-meetings.mjs');
+const meetings = await startFakeMeetings();
+onCleanup(() => meetings.stop());
+
 console.log('Starting the local backend…');
-const backend = await startBackend();
+const backend = await startBackend({ meetingApiBase: meetings.url });
 onCleanup(() => backend.stop());
 
 // Metro keeps its cache under the temp folder and would inline the emulator addresses of an

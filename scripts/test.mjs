@@ -1,4 +1,5 @@
-// `npm test`: every check, in order: type-check, lint, unit tests, contract tests, browser tests.
+// `npm test`: every check, in order: type-check, lint, unit tests, contract tests, the server
+// functions' tests (functions/, its packages installed when missing), browser tests.
 // A failing stage does not stop the later ones; the exit code is non-zero when any failed. Each
 // stage's output is shown as it runs; a summary table follows, and the last line is
 // `N passed, N failed` (type-check and lint count as one check each, tests one each).
@@ -11,6 +12,11 @@ const { tmpdir } = await import('node:os');
 const { join } = await import('node:path');
 const { runCleanups, runCommand } = await import('./lib/process.mjs');
 const { repoRoot } = await import('./lib/web-export.mjs');
+const { buildFunctions, ensureFunctionsDeps, functionsDir } =
+  await import('./lib/functions-package.mjs');
+
+// Lint and the functions' tests need the functions' packages (their imports are checked too).
+const functionsInstalled = ensureFunctionsDeps();
 
 const bin = (name) => join(repoRoot, 'node_modules', '.bin', name);
 const tmp = (name) => join(tmpdir(), `orvellis-test-${process.pid}-${name}.json`);
@@ -59,6 +65,47 @@ function jestProject(project) {
   };
 }
 
+/** The functions' tests: built into functions/lib/, run with node's test runner. */
+async function functionsTests() {
+  if (!functionsInstalled) return { passed: 0, failed: 1, note: 'npm ci in functions/ failed' };
+  const build = await buildFunctions();
+  if (!build.ok) {
+    console.log(build.output);
+    return { passed: 0, failed: 1, note: 'functions/ does not build' };
+  }
+  const { readdirSync } = await import('node:fs');
+  const testDir = join(functionsDir, 'lib', 'functions', 'test');
+  const files = readdirSync(testDir)
+    .filter((name) => name.endsWith('.test.js'))
+    .map((name) => join(testDir, name));
+  const countsFile = tmp('functions');
+  rmSync(countsFile, { force: true });
+  console.log('$ node --test functions/lib/functions/test/*.test.js');
+  const code = await runCommand(
+    process.execPath,
+    [
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      `--test-reporter=${join(repoRoot, 'scripts', 'lib', 'count-reporter.mjs')}`,
+      `--test-reporter-destination=${countsFile}`,
+      ...files,
+    ],
+    { cwd: functionsDir, name: 'functions tests', timeoutMs: 10 * 60_000 },
+  );
+  let counts = null;
+  try {
+    counts = JSON.parse(readFileSync(countsFile, 'utf8').trim().split('\n').pop());
+  } catch {
+    // the runner ended before reporting
+  } finally {
+    rmSync(countsFile, { force: true });
+  }
+  if (!counts) return { passed: 0, failed: 1, note: `ended (exit ${code}) without counts` };
+  const failed = code !== 0 && counts.failed === 0 ? 1 : counts.failed;
+  return { passed: counts.passed, failed };
+}
+
 async function browserTests() {
   const summaryFile = tmp('e2e');
   rmSync(summaryFile, { force: true });
@@ -93,6 +140,7 @@ const stages = [
   },
   { name: 'Unit tests', run: jestProject('unit') },
   { name: 'Contract tests', run: jestProject('contract') },
+  { name: 'Functions tests', run: functionsTests },
   { name: 'Browser tests', run: browserTests },
 ];
 

@@ -1,13 +1,24 @@
 // Starts and stops the Firebase Auth emulator (firebase-tools, plain JavaScript, no Java) for
-// local runs and tests. Works offline: no update check, no login, no emulator UI.
+// local runs and tests, optionally with the Functions emulator in the same process. Works
+// offline: no update check, no login, no emulator UI.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
 const LOOPBACK = '127.0.0.1';
 const READY_TIMEOUT_MS = 60_000;
+/** Loading the functions takes longer, most of all on a busy machine. */
+const FUNCTIONS_READY_TIMEOUT_MS = 150_000;
 const STOP_TIMEOUT_MS = 10_000;
 
 /** A TCP port that was free a moment ago on the loopback interface. */
@@ -47,14 +58,51 @@ async function answers(url) {
   }
 }
 
+/** `KEY=value` lines for a dotenv file; values are quoted so that any character survives. */
+function dotenv(values) {
+  return Object.entries(values)
+    .map(([key, value]) => `${key}=${JSON.stringify(String(value))}\n`)
+    .join('');
+}
+
+/**
+ * A copy of the built functions package for one emulator run, in `dir`: its package.json and
+ * lib/, its node_modules linked, and the run's parameters and secrets in .env.local and
+ * .secret.local. Nothing is written into the checkout.
+ */
+function stageFunctions(dir, { sourceDir, params = {}, secrets = {} }) {
+  mkdirSync(dir, { recursive: true });
+  cpSync(join(sourceDir, 'package.json'), join(dir, 'package.json'));
+  cpSync(join(sourceDir, 'lib'), join(dir, 'lib'), { recursive: true });
+  symlinkSync(join(sourceDir, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(join(dir, '.env.local'), dotenv(params));
+  writeFileSync(join(dir, '.secret.local'), dotenv(secrets), { mode: 0o600 });
+}
+
+async function functionLoaded(url) {
+  try {
+    // A loaded callable refuses a GET with 400; an unknown name is 404.
+    const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
+    return response.status !== 404;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Starts the Auth emulator for `projectId` (use a `demo-` id) on `port` (a free one when
- * omitted) and resolves once it answers HTTP.
+ * omitted) and resolves once it answers HTTP. With `functions`, the Functions emulator runs in
+ * the same process with the built package at `functions.sourceDir` (its lib/ and node_modules),
+ * the parameters `functions.params`, the secrets `functions.secrets` and the extra environment
+ * `functions.env` (e.g. FIRESTORE_EMULATOR_HOST); it is ready once `functions.probe` is loaded.
  *
- * @param {{ projectId: string, port?: number, cwd?: string, quiet?: boolean }} options
- * @returns {Promise<{ host: string, port: number, pid: number, stop: () => Promise<void> }>}
+ * @param {{ projectId: string, port?: number, cwd?: string, quiet?: boolean,
+ *   functions?: { sourceDir: string, params?: Record<string, string>,
+ *     secrets?: Record<string, string>, env?: Record<string, string>, probe?: string } }} options
+ * @returns {Promise<{ host: string, port: number, functionsHost: string | null, pid: number,
+ *   stop: () => Promise<void> }>}
  */
-export async function startAuthEmulator({ projectId, port, cwd, quiet = true }) {
+export async function startAuthEmulator({ projectId, port, cwd, quiet = true, functions }) {
   const cli = findFirebaseCli(cwd);
   if (!cli) throw new Error('firebase-tools is not installed (node_modules/firebase-tools)');
   const authPort = port ?? (await freePort());
@@ -62,12 +110,16 @@ export async function startAuthEmulator({ projectId, port, cwd, quiet = true }) 
   // so that several emulators (or other tools) can run side by side.
   const hubPort = await freePort();
   const loggingPort = await freePort();
+  const functionsPort = functions ? await freePort() : null;
   const workDir = mkdtempSync(join(tmpdir(), 'orvellis-auth-emulator-'));
+  if (functions) stageFunctions(join(workDir, 'functions'), functions);
   writeFileSync(
     join(workDir, 'firebase.json'),
     JSON.stringify({
+      ...(functions ? { functions: [{ source: 'functions', codebase: 'default' }] } : {}),
       emulators: {
         auth: { host: LOOPBACK, port: authPort },
+        ...(functions ? { functions: { host: LOOPBACK, port: functionsPort } } : {}),
         hub: { host: LOOPBACK, port: hubPort },
         logging: { host: LOOPBACK, port: loggingPort },
         ui: { enabled: false },
@@ -81,10 +133,19 @@ export async function startAuthEmulator({ projectId, port, cwd, quiet = true }) 
   delete env.FIREBASE_TOKEN;
   // Keeps the CLI's own settings (usage prompt, login) out of the user's home directory.
   env.XDG_CONFIG_HOME = workDir;
+  Object.assign(env, functions?.env ?? {});
 
   const child = spawn(
     process.execPath,
-    [cli, 'emulators:start', '--only', 'auth', '--project', projectId, '--non-interactive'],
+    [
+      cli,
+      'emulators:start',
+      '--only',
+      functions ? 'auth,functions' : 'auth',
+      '--project',
+      projectId,
+      '--non-interactive',
+    ],
     {
       cwd: workDir,
       env,
@@ -119,16 +180,22 @@ export async function startAuthEmulator({ projectId, port, cwd, quiet = true }) 
   }
 
   const host = `${LOOPBACK}:${authPort}`;
-  const deadline = Date.now() + READY_TIMEOUT_MS;
-  while (!(await answers(`http://${host}/`))) {
+  const functionsHost = functions ? `${LOOPBACK}:${functionsPort}` : null;
+  const probe = functions
+    ? `http://${functionsHost}/${projectId}/us-central1/${functions.probe ?? 'createOrder'}`
+    : null;
+  const what = functions ? 'Auth and Functions emulators' : 'Auth emulator';
+  const readyTimeout = functions ? FUNCTIONS_READY_TIMEOUT_MS : READY_TIMEOUT_MS;
+  const deadline = Date.now() + readyTimeout;
+  while (!(await answers(`http://${host}/`)) || (probe && !(await functionLoaded(probe)))) {
     if (exited || Date.now() > deadline) {
       await stop();
-      const why = exited ? 'exited early' : `did not answer within ${READY_TIMEOUT_MS / 1000} s`;
-      throw new Error(`Auth emulator ${why}. Its output:\n${output}`);
+      const why = exited ? 'exited early' : `did not answer within ${readyTimeout / 1000} s`;
+      throw new Error(`${what} ${why}. Output:\n${output}`);
     }
     await sleep(200);
   }
-  return { host, port: authPort, pid: child.pid ?? 0, stop };
+  return { host, port: authPort, functionsHost, pid: child.pid ?? 0, stop };
 }
 
 /** Deletes every account of `projectId` in the emulator at `host` ("127.0.0.1:PORT"). */

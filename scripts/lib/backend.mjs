@@ -1,7 +1,10 @@
 // The local backend for development and browser tests: the Cloud Firestore emulator when this
-// machine has one and firebase-tools' Auth emulator, each on a free 127.0.0.1 port. Whatever
-// cannot start is left to the app's embedded service (the app uses an emulator only when its
-// EXPO_PUBLIC_*_EMULATOR_HOST setting is present).
+// machine has one, and firebase-tools' Auth and Functions emulators in one process, each on a
+// free 127.0.0.1 port. The functions make their gateway orders with a local gateway stand-in
+// (scripts/lib/gateway-standin.mjs) and a secret made up for the run. Whatever cannot start is
+// left to the app's embedded service (the app uses an emulator only when its
+// EXPO_PUBLIC_*_EMULATOR_HOST setting is present; without the Functions emulator it answers
+// orders in-process).
 
 export const LOCAL_PROJECT_ID = 'demo-orvellis';
 
@@ -13,13 +16,13 @@ function hostPort(emulator) {
 const START_TIMEOUT_MS = 90_000;
 
 /** Resolves with the started emulator, or rejects after the timeout (stopping a late starter). */
-function startWithin(start, what) {
+function startWithin(start, what, timeoutMs = START_TIMEOUT_MS) {
   return new Promise((resolve, reject) => {
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
-      reject(new Error(`${what} was not ready within ${START_TIMEOUT_MS / 1000} s`));
-    }, START_TIMEOUT_MS);
+      reject(new Error(`${what} was not ready within ${timeoutMs / 1000} s`));
+    }, timeoutMs);
     Promise.resolve()
       .then(start)
       .then(
@@ -77,14 +80,7 @@ async function startFirestore(log) {
   }
 }
 
-async function startAuth(projectId, log) {
-  let lib;
-  try {
-    lib = await import('./auth-emulator.mjs');
-  } catch (error) {
-    log(`Auth: embedded accounts (the emulator helper could not be loaded: ${reason(error)})`);
-    return null;
-  }
+async function startAuthOnly(lib, projectId, log) {
   try {
     const emulator = await startWithin(
       () => lib.startAuthEmulator({ projectId }),
@@ -99,19 +95,102 @@ async function startAuth(projectId, log) {
   }
 }
 
+/** The functions package installed and built, or why not. */
+async function preparedFunctions() {
+  try {
+    const pkg = await import('./functions-package.mjs');
+    if (!pkg.ensureFunctionsDeps({ quiet: true })) return { why: 'its packages are not installed' };
+    const build = await pkg.buildFunctions();
+    if (!build.ok) return { why: `it does not build:\n${build.output}` };
+    return { sourceDir: pkg.functionsDir };
+  } catch (error) {
+    return { why: reason(error) };
+  }
+}
+
 /**
- * Starts both emulators (in parallel) and resolves with
- * `{ projectId, firestoreHost, authHost, env, summary, reset(), stop() }`, where a host is
- * "127.0.0.1:PORT" or null when the embedded service stands in, and `env` holds the app's
- * EXPO_PUBLIC_* settings for this backend.
+ * The Auth emulator, with the Functions emulator in the same process when the functions build.
+ * Resolves with `{ host, functionsHost, stop, reset }` or null (embedded accounts).
  */
-export async function startBackend({ projectId = LOCAL_PROJECT_ID, log = console.log } = {}) {
+async function startAuth(projectId, { firestoreHost, meetingApiBase, functions }, log) {
+  let lib;
+  try {
+    lib = await import('./auth-emulator.mjs');
+  } catch (error) {
+    log(`Auth: embedded accounts (the emulator helper could not be loaded: ${reason(error)})`);
+    return null;
+  }
+  const prepared = await functions;
+  if (!prepared.sourceDir) {
+    log(`Functions: orders answered in the app (the functions: ${prepared.why})`);
+    return startAuthOnly(lib, projectId, log);
+  }
+  let gateway = null;
+  try {
+    const { startGatewayStandIn } = await import('./gateway-standin.mjs');
+    gateway = await startGatewayStandIn();
+    const emulator = await startWithin(
+      () =>
+        lib.startAuthEmulator({
+          projectId,
+          functions: {
+            sourceDir: prepared.sourceDir,
+            params: {
+              GATEWAY_KEY_ID: gateway.keyId,
+              GATEWAY_API_BASE: gateway.url,
+              MEETING_API_BASE: meetingApiBase ?? '',
+            },
+            secrets: { GATEWAY_KEY_SECRET: gateway.keySecret },
+            env: firestoreHost ? { FIRESTORE_EMULATOR_HOST: firestoreHost } : {},
+          },
+        }),
+      'the Auth and Functions emulators',
+      170_000,
+    );
+    const host = hostPort(emulator);
+    const standIn = gateway;
+    log(`Auth: Firebase Auth emulator on ${host}`);
+    log(`Functions: Functions emulator on ${emulator.functionsHost}`);
+    log(`Gateway: local stand-in on ${standIn.url} (key id ${standIn.keyId})`);
+    return {
+      host,
+      functionsHost: emulator.functionsHost,
+      gatewayUrl: standIn.url,
+      stop: () => Promise.allSettled([emulator.stop(), standIn.stop()]),
+      reset: (id) => lib.resetAuthEmulator(host, id),
+    };
+  } catch (error) {
+    await gateway?.stop();
+    log(`Functions: orders answered in the app (the emulator did not start: ${reason(error)})`);
+    return startAuthOnly(lib, projectId, log);
+  }
+}
+
+/**
+ * Starts the emulators (Firestore first: the functions read it) and resolves with
+ * `{ projectId, firestoreHost, authHost, functionsHost, gatewayUrl, env, summary, reset(), stop() }`,
+ * where a host is "127.0.0.1:PORT" or null when the embedded service stands in, and `env` holds
+ * the app's EXPO_PUBLIC_* settings for this backend. `meetingApiBase` is the meeting service the
+ * functions ask for recordings.
+ */
+export async function startBackend({
+  projectId = LOCAL_PROJECT_ID,
+  log = console.log,
+  meetingApiBase = null,
+} = {}) {
   const summary = [];
   const note = (line) => {
     summary.push(line);
     log(line);
   };
-  const [firestore, auth] = await Promise.all([startFirestore(note), startAuth(projectId, note)]);
+  // The functions build while the Firestore emulator starts (they need its address).
+  const functions = preparedFunctions();
+  const firestore = await startFirestore(note);
+  const auth = await startAuth(
+    projectId,
+    { firestoreHost: firestore?.host, meetingApiBase, functions },
+    note,
+  );
   const running = [firestore, auth].filter(Boolean);
 
   let stopped = null;
@@ -119,11 +198,14 @@ export async function startBackend({ projectId = LOCAL_PROJECT_ID, log = console
     projectId,
     firestoreHost: firestore?.host ?? null,
     authHost: auth?.host ?? null,
+    functionsHost: auth?.functionsHost ?? null,
+    gatewayUrl: auth?.gatewayUrl ?? null,
     summary,
     env: {
       EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
       ...(firestore ? { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: firestore.host } : {}),
       ...(auth ? { EXPO_PUBLIC_AUTH_EMULATOR_HOST: auth.host } : {}),
+      ...(auth?.functionsHost ? { EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST: auth.functionsHost } : {}),
     },
     /** Deletes every document and account in the emulators (embedded services need nothing). */
     async reset() {

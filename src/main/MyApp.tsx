@@ -9,6 +9,7 @@ import Toast from 'react-native-toast-message';
 import { MessageBarHost } from '../homePage/routing/showUploadMessage';
 import { toastConfig } from '../homePage/routing/toast';
 import { GoogleAccountChooserHost } from '../loginPage/GoogleAccountChooser';
+import { SimulatedCheckoutHost } from '../services/payments/SimulatedCheckout';
 import { services } from '../services/registry';
 import { fontAssets } from './fonts';
 import { navigationRef, type RootStackParamList } from './navigation';
@@ -77,6 +78,7 @@ export function MyApp() {
       </NavigationContainer>
       <MessageBarHost />
       <GoogleAccountChooserHost />
+      <SimulatedCheckoutHost />
       <Toast config={toastConfig} />
     </SafeAreaProvider>
   );

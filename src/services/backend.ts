@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { chooseLocalGoogleAccount } from '../loginPage/googleAccountChoice';
 import type { AuthPort } from './auth/port';
 import { createEmbeddedAuth } from './auth/embedded';
@@ -5,9 +7,11 @@ import { createFirebaseAuth, createSeedAccount } from './auth/firebase';
 import type { AppSettings } from './config';
 import { firebaseApp } from './firebaseApp';
 import { createLinksPort } from './links/linking';
-import { createMeetingsPort } from './meetings';
+import { callable, functionsOf } from './functions/client';
+import { chooseRecordingLinks, createMeetingsPort } from './meetings';
 import { createNotificationsPort } from './notifications';
 import { createEmbeddedObjects } from './objects/embedded';
+import { createPaymentsPort } from './payments';
 import { createFirebaseObjects } from './objects/firebaseStorage';
 import { createAsyncStoragePrefs } from './prefs/asyncStoragePrefs';
 import { createPushPort } from './push';
@@ -36,7 +40,11 @@ type SeedAccount = (email: string, password: string) => Promise<string>;
 export function createBackend(settings: AppSettings): Backend {
   const local = settings.firebaseConfig === null;
   const description: string[] = [];
-  const needsFirebase = !local || settings.firestoreEmulatorHost || settings.authEmulatorHost;
+  const needsFirebase =
+    !local ||
+    settings.firestoreEmulatorHost ||
+    settings.authEmulatorHost ||
+    settings.functionsEmulatorHost;
   const app = needsFirebase ? firebaseApp(settings) : null;
 
   let store: StorePort;
@@ -87,6 +95,15 @@ export function createBackend(settings: AppSettings): Backend {
   const meetings = createMeetingsPort(settings);
   description.push(`meetings: ${meetings.name}`);
 
+  const recordingLinks = chooseRecordingLinks(settings, meetings, Platform.OS === 'web', () => {
+    if (!app) throw new Error('the recording link function needs a Firebase app');
+    return callable(functionsOf(app, settings.functionsEmulatorHost), 'recordingLink');
+  });
+  description.push(`recording links: ${recordingLinks.name}`);
+
+  const payments = createPaymentsPort(settings, app);
+  description.push(`payments: ${payments.name}`);
+
   const services: Services = {
     settings,
     store,
@@ -95,6 +112,8 @@ export function createBackend(settings: AppSettings): Backend {
     prefs: createAsyncStoragePrefs(),
     links: createLinksPort(),
     meetings,
+    recordingLinks,
+    payments,
     push: createPushPort(),
     notifications: createNotificationsPort(),
   };

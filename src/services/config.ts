@@ -18,6 +18,8 @@ export interface AppSettings {
   readonly projectId: string;
   readonly firestoreEmulatorHost: string | null;
   readonly authEmulatorHost: string | null;
+  /** "host:port" of the Functions emulator; in local mode without it, orders are made in-process. */
+  readonly functionsEmulatorHost: string | null;
   /** Fixed id of the `settings` and `branch` documents. */
   readonly settingsDocId: string;
   /** "on" seeds an empty store with demo data, "off" never does. */
@@ -52,6 +54,7 @@ export interface RawSettings {
   EXPO_PUBLIC_FIREBASE_PROJECT_ID?: string;
   EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST?: string;
   EXPO_PUBLIC_AUTH_EMULATOR_HOST?: string;
+  EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST?: string;
   EXPO_PUBLIC_SETTINGS_DOC_ID?: string;
   EXPO_PUBLIC_DEMO_SEED?: string;
   EXPO_PUBLIC_MEETING_API_BASE?: string;
@@ -70,6 +73,7 @@ export function parseSettings(raw: RawSettings): AppSettings {
     projectId,
     firestoreEmulatorHost: blankToNull(raw.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST),
     authEmulatorHost: blankToNull(raw.EXPO_PUBLIC_AUTH_EMULATOR_HOST),
+    functionsEmulatorHost: blankToNull(raw.EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST),
     settingsDocId:
       blankToNull(raw.EXPO_PUBLIC_SETTINGS_DOC_ID) ?? (local ? LOCAL_SETTINGS_DOC_ID : ''),
     demoSeed: seed === undefined ? local : seed === 'on',
@@ -82,6 +86,7 @@ export const settings: AppSettings = parseSettings({
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
   EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
   EXPO_PUBLIC_AUTH_EMULATOR_HOST: process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST,
+  EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST: process.env.EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST,
   EXPO_PUBLIC_SETTINGS_DOC_ID: process.env.EXPO_PUBLIC_SETTINGS_DOC_ID,
   EXPO_PUBLIC_DEMO_SEED: process.env.EXPO_PUBLIC_DEMO_SEED,
   EXPO_PUBLIC_MEETING_API_BASE: process.env.EXPO_PUBLIC_MEETING_API_BASE,

@@ -2,8 +2,10 @@ import type { AuthPort } from './auth/port';
 import type { AppSettings } from './config';
 import type { LinksPort } from './links/port';
 import type { MeetingsPort } from './meetings/port';
+import type { RecordingLinksPort } from './meetings/recordingLinks';
 import type { NotificationsPort } from './notifications/port';
 import type { ObjectsPort } from './objects/port';
+import type { PaymentsPort } from './payments/port';
 import type { PrefsPort } from './prefs/port';
 import type { PushPort } from './push/port';
 import type { StorePort } from './store/port';
@@ -17,6 +19,10 @@ export interface Services {
   readonly prefs: PrefsPort;
   readonly links: LinksPort;
   readonly meetings: MeetingsPort;
+  /** The play link of a held session's recording (directly, or through the server). */
+  readonly recordingLinks: RecordingLinksPort;
+  /** Gateway orders (made on the server) and the checkout. */
+  readonly payments: PaymentsPort;
   readonly push: PushPort;
   readonly notifications: NotificationsPort;
 }

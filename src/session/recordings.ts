@@ -1,41 +1,23 @@
 import { ActiveUser } from '../bottom_bar/activeUser';
-import type { RecordingsResult } from '../services/meetings/port';
+import type { RecordingLinkResult } from '../services/meetings/recordingLinks';
 import { services } from '../services/registry';
 import { readZoomClass } from '../services/schema/documents';
-import { asMap, isMap } from '../services/schema/fields';
 import type { DocData } from '../services/store/port';
 import { recordPlayed } from './actions';
 import { launchURL } from './links';
 
 export { launchURL, _launchZoomUrl, normaliseLink, type LaunchOutcome } from './links';
 
-/** The error of an answer whose status is not 200. */
-export const LOAD_FAILED = 'Failed to Load Post';
-export const NOT_JSON = 'The answer is not JSON';
-export const NOT_AN_OBJECT = 'The answer is not a JSON object';
-export const NO_FILES = 'The answer has no "recording_files" list';
-export const EMPTY_FILES = 'The answer\'s "recording_files" list is empty';
-export const NO_PLAY_URL = 'The first recording file has no "play_url"';
-
-export type PlayLink =
-  { readonly ok: true; readonly url: string } | { readonly ok: false; readonly error: string };
-
-/**
- * The link to play from a recordings answer: "play_url" of the first entry of
- * "recording_files". The body is read before the status is looked at, so an error page that is
- * not JSON fails as such whatever its status.
- */
-export function playLinkOf(answer: Extract<RecordingsResult, { kind: 'answered' }>): PlayLink {
-  if (answer.body.kind !== 'json') return { ok: false, error: NOT_JSON };
-  const value = answer.body.value;
-  if (!isMap(value)) return { ok: false, error: NOT_AN_OBJECT };
-  if (answer.status !== 200) return { ok: false, error: LOAD_FAILED };
-  const files = value.recording_files;
-  if (!Array.isArray(files)) return { ok: false, error: NO_FILES };
-  if (files.length === 0) return { ok: false, error: EMPTY_FILES };
-  const url = asMap(files[0]).play_url;
-  return typeof url === 'string' ? { ok: true, url } : { ok: false, error: NO_PLAY_URL };
-}
+export {
+  EMPTY_FILES,
+  LOAD_FAILED,
+  NOT_AN_OBJECT,
+  NOT_JSON,
+  NO_FILES,
+  NO_PLAY_URL,
+  playLinkOf,
+  type PlayLink,
+} from '../services/meetings/playLink';
 
 /** The values a recordings request is made with, read from a session's fields. */
 export interface RecordingRequest {
@@ -90,8 +72,8 @@ export type PlayOutcome =
   | { readonly kind: 'failed'; readonly error: string };
 
 /**
- * Fetches a held session's recordings from the meeting service, opens the first file's play
- * link and records that the student played the session. Nothing is shown on failure; the
+ * Asks for a held session's recording link (the first file's play link of the meeting service's
+ * answer), opens it and records that the student played the session. Nothing is shown on failure; the
  * outcome says what happened.
  */
 export async function getMeetingVideo(
@@ -101,20 +83,19 @@ export async function getMeetingVideo(
   screen: PlayScreen = PLAIN_SCREEN,
 ): Promise<PlayOutcome> {
   const spinner = screen.showSpinner();
-  let result: RecordingsResult;
+  let result: RecordingLinkResult;
   try {
-    result = await services().meetings.listRecordings(meetingId, token);
+    result = await services().recordingLinks.recordingLink({ meetingId, zoomClsId, token });
   } catch (error) {
     // Adapters do not reject; should one, it counts as no answer.
-    result = { kind: 'failed', failure: 'network', detail: String(error) };
+    result = { kind: 'noAnswer', detail: String(error) };
   }
-  if (result.kind === 'failed') return { kind: 'noAnswer', detail: result.detail };
+  if (result.kind === 'noAnswer') return { kind: 'noAnswer', detail: result.detail };
   if (!screen.isShown()) return { kind: 'left' };
   spinner.close();
 
-  const link = playLinkOf(result);
-  if (!link.ok) return { kind: 'failed', error: link.error };
-  const launched = await launchURL(link.url);
+  if (result.kind === 'failed') return { kind: 'failed', error: result.error };
+  const launched = await launchURL(result.url);
   if (!launched.ok) return { kind: 'failed', error: launched.error };
   void recordPlayed(zoomClsId, ActiveUser.get().studentId);
   return { kind: 'opened', url: launched.url };

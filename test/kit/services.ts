@@ -4,9 +4,11 @@ import { parseSettings, settings as appSettings } from '../../src/services/confi
 import { createLinksPort } from '../../src/services/links/linking';
 import type { LinksPort } from '../../src/services/links/port';
 import { createLocalMeetings } from '../../src/services/meetings/local';
+import { createDirectRecordingLinks } from '../../src/services/meetings/recordingLinks';
 import { createUnavailableMeetings } from '../../src/services/meetings/unavailable';
 import { createUnavailableNotifications } from '../../src/services/notifications/unavailable';
 import { createEmbeddedObjects } from '../../src/services/objects/embedded';
+import { createEmbeddedPayments } from '../../src/services/payments/embedded';
 import { createMemoryPrefs, type MemoryPrefs } from '../../src/services/prefs/memoryPrefs';
 import { createUnavailablePush } from '../../src/services/push/unavailable';
 import { setServices, type Services } from '../../src/services/registry';
@@ -22,7 +24,10 @@ export interface TestServices extends Services {
 
 /** The ports a test may replace; the rest are embedded or unavailable stand-ins. */
 export type TestServiceOverrides = Partial<
-  Pick<TestServices, 'settings' | 'store' | 'auth' | 'prefs' | 'links' | 'meetings' | 'objects'>
+  Pick<
+    TestServices,
+    'settings' | 'store' | 'auth' | 'prefs' | 'links' | 'meetings' | 'objects' | 'payments'
+  >
 >;
 
 /** A links port that opens nothing (and says so). */
@@ -30,6 +35,7 @@ export const refusingLinks: LinksPort = { canOpen: async () => false, open: asyn
 
 /** Builds services on embedded adapters (overridable) without installing them. */
 export function createTestServices(overrides: TestServiceOverrides = {}): TestServices {
+  const meetings = overrides.meetings ?? createLocalMeetings();
   return {
     settings: overrides.settings ?? appSettings,
     store: overrides.store ?? createEmbeddedStore(),
@@ -37,7 +43,9 @@ export function createTestServices(overrides: TestServiceOverrides = {}): TestSe
     objects: overrides.objects ?? createEmbeddedObjects(),
     prefs: overrides.prefs ?? createMemoryPrefs(),
     links: overrides.links ?? createLinksPort(),
-    meetings: overrides.meetings ?? createLocalMeetings(),
+    meetings,
+    recordingLinks: createDirectRecordingLinks(meetings),
+    payments: overrides.payments ?? createEmbeddedPayments(),
     push: createUnavailablePush('tests'),
     notifications: createUnavailableNotifications('tests'),
   };

@@ -1,0 +1,96 @@
+/**
+ * The payment gateway's orders call, made with the key secret that only the server holds.
+ */
+
+/** The receipt every order carries. */
+export const ORDER_RECEIPT = 'order_rcptid_11';
+export const ORDER_CURRENCY = 'INR';
+export const GATEWAY_TIMEOUT_MS = 15_000;
+
+export interface GatewayConfig {
+  /** The gateway's API base, e.g. "https://api.razorpay.com". */
+  readonly apiBase: string;
+  readonly keyId: string;
+  readonly keySecret: string;
+  readonly timeoutMs: number;
+}
+
+export interface OrderRequest {
+  readonly url: string;
+  readonly headers: Record<string, string>;
+  readonly body: string;
+}
+
+/** POST {apiBase}/v1/orders with Basic authentication and the JSON body, members in order. */
+export function orderRequest(config: GatewayConfig, amount: number): OrderRequest {
+  const credentials = Buffer.from(`${config.keyId}:${config.keySecret}`, 'utf8').toString('base64');
+  return {
+    url: `${config.apiBase.replace(/\/+$/, '')}/v1/orders`,
+    headers: {
+      'content-type': 'application/json; charset=UTF-8',
+      authorization: `Basic ${credentials}`,
+    },
+    body: JSON.stringify({ amount, currency: ORDER_CURRENCY, receipt: ORDER_RECEIPT }),
+  };
+}
+
+/** Why an orders call gave no order; never carries the secret or the gateway's answer. */
+export type OrderFailure = 'timeout' | 'connection' | 'status' | 'not-json' | 'no-id';
+
+export class GatewayError extends Error {
+  constructor(
+    readonly failure: OrderFailure,
+    readonly status?: number,
+  ) {
+    super(
+      status === undefined
+        ? `orders call failed: ${failure}`
+        : `orders call failed: HTTP ${status}`,
+    );
+    this.name = 'GatewayError';
+  }
+}
+
+/** The order id of an orders answer: its "id" member, a non-empty text. */
+export function orderIdOf(text: string): string {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new GatewayError('not-json');
+  }
+  const id =
+    typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as { id?: unknown }).id
+      : undefined;
+  if (typeof id !== 'string' || id === '') throw new GatewayError('no-id');
+  return id;
+}
+
+export type FetchLike = typeof fetch;
+
+/** Sends the orders call and resolves with the order id; rejects with a `GatewayError`. */
+export async function createGatewayOrder(
+  config: GatewayConfig,
+  amount: number,
+  fetchImpl: FetchLike = fetch,
+): Promise<string> {
+  const request = orderRequest(config, amount);
+  const signal = AbortSignal.timeout(config.timeoutMs);
+  let text: string;
+  let status: number;
+  try {
+    const response = await fetchImpl(request.url, {
+      method: 'POST',
+      headers: request.headers,
+      body: request.body,
+      signal,
+    });
+    status = response.status;
+    text = await response.text();
+  } catch {
+    throw new GatewayError(signal.aborted ? 'timeout' : 'connection');
+  }
+  if (status < 200 || status > 299) throw new GatewayError('status', status);
+  return orderIdOf(text);
+}

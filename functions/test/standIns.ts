@@ -1,0 +1,41 @@
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+/** The repository root, from lib/functions/test/ where the compiled tests run. */
+const repoRoot = resolve(__dirname, '..', '..', '..', '..');
+
+export interface GatewayStandIn {
+  readonly url: string;
+  readonly keyId: string;
+  readonly keySecret: string;
+  readonly orders: { body: unknown; text: string; contentType: string | null }[];
+  setAnswer(kind: 'order' | 'error-500' | 'no-id' | 'not-json' | 'hang'): void;
+  stop(): Promise<void>;
+}
+
+export async function startGatewayStandIn(): Promise<GatewayStandIn> {
+  const url = pathToFileURL(resolve(repoRoot, 'scripts/lib/gateway-standin.mjs')).href;
+  const lib = (await import(url)) as { startGatewayStandIn(): Promise<GatewayStandIn> };
+  return lib.startGatewayStandIn();
+}
+
+export interface FakeMeetings {
+  readonly url: string;
+  setAnswer(meetingId: string, answer: string): void;
+  reset(): void;
+  requests(): { meetingId: string; authorization: string | null }[];
+  stop(): Promise<void>;
+}
+
+export async function startFakeMeetings(): Promise<FakeMeetings> {
+  const url = pathToFileURL(resolve(repoRoot, 'test/e2e/fake-meetings.mjs')).href;
+  const lib = (await import(url)) as { startFakeMeetings(): Promise<FakeMeetings> };
+  return lib.startFakeMeetings();
+}
+
+/** A port nothing listens on (the stand-in's after it stopped). */
+export async function closedPortUrl(): Promise<string> {
+  const standIn = await startGatewayStandIn();
+  await standIn.stop();
+  return standIn.url;
+}

@@ -1,0 +1,224 @@
+import type { ToastKind } from '../homePage/routing/toast';
+import type { CheckoutEvent, CheckoutOptions, GatewayOrder } from '../services/payments/port';
+import {
+  checkoutOptions,
+  parseAmountText,
+  rupeesToPaise,
+  runPayment,
+  type PaymentCaller,
+  type PaymentDeps,
+} from './checkout';
+
+describe('rupeesToPaise', () => {
+  it.each([
+    [1000, 100000],
+    [1500.5, 150050],
+    [1500.55, 150055],
+    [0.29, 29],
+    [19.99, 1999],
+    [45000, 4500000],
+    [1, 100],
+  ])('%p rupees are %p paise', (rupees, paise) => {
+    expect(rupeesToPaise(rupees)).toBe(paise);
+    expect(Number.isInteger(rupeesToPaise(rupees))).toBe(true);
+  });
+});
+
+describe('parseAmountText', () => {
+  it.each([
+    ['', { kind: 'empty' }],
+    ['   ', { kind: 'empty' }],
+    ['1000', { kind: 'number', rupees: 1000 }],
+    ['45000.0', { kind: 'number', rupees: 45000 }],
+    ['1500.5', { kind: 'number', rupees: 1500.5 }],
+    [' 1000 ', { kind: 'number', rupees: 1000 }],
+    ['.5', { kind: 'number', rupees: 0.5 }],
+    ['1e3', { kind: 'number', rupees: 1000 }],
+    ['-5', { kind: 'number', rupees: -5 }],
+    ['0', { kind: 'number', rupees: 0 }],
+    ['1,000', { kind: 'invalid', message: 'Please enter a valid amount' }],
+    ['₹500', { kind: 'invalid', message: 'Please enter a valid amount' }],
+    ['abc', { kind: 'invalid', message: 'Please enter a valid amount' }],
+    ['12abc', { kind: 'invalid', message: 'Please enter a valid amount' }],
+    ['1 000', { kind: 'invalid', message: 'Please enter a valid amount' }],
+    ['Infinity', { kind: 'invalid', message: 'Please enter a valid amount' }],
+    ['NaN', { kind: 'invalid', message: 'Please enter a valid amount' }],
+    ['0x10', { kind: 'invalid', message: 'Please enter a valid amount' }],
+    ['1e999', { kind: 'invalid', message: 'Please enter a valid amount' }],
+  ])('%j', (text, expected) => {
+    expect(parseAmountText(text)).toEqual(expected);
+  });
+});
+
+const ORDER: GatewayOrder = { orderId: 'order_Abc123', keyId: 'rzp_test_key', amount: 150050 };
+
+describe('checkoutOptions', () => {
+  it('builds the options map in the checkout order', () => {
+    const options = checkoutOptions(ORDER, {
+      description: 'Course purchase fee',
+      contact: '9876543210',
+      email: 'anu@example.com',
+    });
+    expect(options).toEqual({
+      key: 'rzp_test_key',
+      amount: 150050,
+      name: 'Orvellis',
+      order_id: 'order_Abc123',
+      timeout: 600,
+      description: 'Course purchase fee',
+      prefill: { contact: '9876543210', email: 'anu@example.com' },
+      external: { wallets: ['paytm'] },
+    });
+    expect(Object.keys(options)).toEqual([
+      'key',
+      'amount',
+      'name',
+      'order_id',
+      'timeout',
+      'description',
+      'prefill',
+      'external',
+    ]);
+    expect(Object.keys(options.prefill)).toEqual(['contact', 'email']);
+  });
+});
+
+describe('runPayment', () => {
+  type Step = string;
+
+  function world(
+    options: {
+      order?: GatewayOrder | Error;
+      record?: Error;
+      event?: CheckoutEvent | Error;
+    } = {},
+  ) {
+    const steps: Step[] = [];
+    const toasts: [string, ToastKind][] = [];
+    const opened: CheckoutOptions[] = [];
+    const deps: PaymentDeps = {
+      payments: {
+        async createOrder(paise) {
+          steps.push(`order ${paise}`);
+          const order = options.order ?? ORDER;
+          if (order instanceof Error) throw order;
+          return order;
+        },
+        async openCheckout(checkout) {
+          steps.push('checkout');
+          opened.push(checkout);
+          const event = options.event ?? { type: 'payment.success', paymentId: 'pay_1' };
+          if (event instanceof Error) throw event;
+          return event;
+        },
+      },
+      toast: (text, kind) => {
+        steps.push(`toast ${kind} ${text}`);
+        toasts.push([text, kind]);
+      },
+    };
+    const caller: PaymentCaller = {
+      progressText: 'Generating Fee Payment',
+      description: 'Course fee',
+      contact: '9000000001',
+      email: 'student@example.com',
+      onOrderCreated: (order) => steps.push(`created ${order.orderId}`),
+      record: async (orderId) => {
+        steps.push(`record ${orderId}`);
+        if (options.record) throw options.record;
+      },
+      onSuccess: (_event, orderId) => steps.push(`success ${orderId}`),
+      onFailure: () => steps.push('failure'),
+      onWallet: (wallet) => steps.push(`wallet ${wallet}`),
+    };
+    return { steps, toasts, opened, deps, caller };
+  }
+
+  it('orders in paise, records, then opens the checkout and reports success', async () => {
+    const w = world();
+    await expect(runPayment(1500.55, w.caller, w.deps)).resolves.toEqual({
+      kind: 'paid',
+      orderId: 'order_Abc123',
+    });
+    expect(w.steps).toEqual([
+      'order 150055',
+      'created order_Abc123',
+      'toast progress Generating Fee Payment',
+      'record order_Abc123',
+      'checkout',
+      'success order_Abc123',
+    ]);
+    expect(w.opened[0]).toMatchObject({
+      key: 'rzp_test_key',
+      order_id: 'order_Abc123',
+      description: 'Course fee',
+      prefill: { contact: '9000000001', email: 'student@example.com' },
+    });
+  });
+
+  it('a failed order call stores nothing and opens no checkout', async () => {
+    const w = world({ order: new Error('unavailable') });
+    await expect(runPayment(1000, w.caller, w.deps)).resolves.toMatchObject({
+      kind: 'failed',
+      stage: 'order',
+    });
+    expect(w.steps).toEqual(['order 100000', 'toast failure Payment Failed', 'failure']);
+  });
+
+  it('a failed record step opens no checkout', async () => {
+    const w = world({ record: new Error('permission-denied') });
+    await expect(runPayment(1000, w.caller, w.deps)).resolves.toEqual({
+      kind: 'failed',
+      stage: 'record',
+      orderId: 'order_Abc123',
+    });
+    expect(w.steps).not.toContain('checkout');
+    expect(w.steps.slice(-2)).toEqual(['toast failure Payment Failed', 'failure']);
+  });
+
+  it.each<[string, CheckoutEvent | Error, string]>([
+    ['an error event', { type: 'payment.error', code: 2, description: 'cancelled' }, 'payment'],
+    ['a checkout that cannot open', new Error('no checkout module'), 'open'],
+  ])('%s shows Payment Failed in red', async (_case, event, stage) => {
+    const w = world({ event });
+    await expect(runPayment(1000, w.caller, w.deps)).resolves.toMatchObject({
+      kind: 'failed',
+      stage,
+    });
+    expect(w.toasts.at(-1)).toEqual(['Payment Failed', 'failure']);
+    expect(w.steps.at(-1)).toBe('failure');
+    expect(w.steps).not.toContain('success order_Abc123');
+  });
+
+  it('a wallet event shows EXTERNAL_WALLET: paytm', async () => {
+    const w = world({ event: { type: 'payment.external_wallet', wallet: 'paytm' } });
+    await expect(runPayment(1000, w.caller, w.deps)).resolves.toEqual({
+      kind: 'wallet',
+      orderId: 'order_Abc123',
+      wallet: 'paytm',
+    });
+    expect(w.steps.slice(-2)).toEqual(['toast progress EXTERNAL_WALLET: paytm', 'wallet paytm']);
+    expect(w.steps).not.toContain('failure');
+  });
+
+  it.each([0, -5, Number.NaN])('never orders %p rupees', async (rupees) => {
+    const w = world();
+    await expect(runPayment(rupees, w.caller, w.deps)).resolves.toMatchObject({
+      kind: 'failed',
+      stage: 'amount',
+    });
+    expect(w.steps).toEqual(['toast failure Payment Failed', 'failure']);
+  });
+
+  it('the registration texts reach the toast and the checkout', async () => {
+    const w = world();
+    await runPayment(
+      1000,
+      { ...w.caller, progressText: 'Generating Fee Payments', description: 'Course purchase fee' },
+      w.deps,
+    );
+    expect(w.toasts[0]).toEqual(['Generating Fee Payments', 'progress']);
+    expect(w.opened[0]?.description).toBe('Course purchase fee');
+    expect(w.opened[0]?.amount).toBe(150050);
+  });
+});

@@ -1,0 +1,172 @@
+import { showToast, type ToastKind } from '../homePage/routing/toast';
+import { services } from '../services/registry';
+import type {
+  CheckoutEvent,
+  CheckoutOptions,
+  GatewayOrder,
+  PaymentsPort,
+} from '../services/payments/port';
+
+/**
+ * One payment through the gateway, shared by the registration form and the fee screen: the order
+ * is made on the server, the caller's pending record is stored under its id, then the checkout
+ * opens and its one event is handled.
+ */
+
+export const PAYMENT_FAILED = 'Payment Failed';
+export const INVALID_AMOUNT = 'Please enter a valid amount';
+export const EXTERNAL_WALLET_PREFIX = 'EXTERNAL_WALLET: ';
+export const CHECKOUT_NAME = 'Orvellis';
+/** Seconds the checkout stays open. */
+export const CHECKOUT_TIMEOUT_S = 600;
+export const EXTERNAL_WALLETS: readonly string[] = ['paytm'];
+
+/** The gateway takes whole paise; rupees held as floating-point numbers are rounded to them. */
+export function rupeesToPaise(rupees: number): number {
+  return Math.round(rupees * 100);
+}
+
+/** A decimal number as typed or pasted: digits with an optional fraction and exponent. */
+const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+export type AmountText =
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'invalid'; readonly message: string }
+  | { readonly kind: 'number'; readonly rupees: number };
+
+/**
+ * Reads an amount text field. Blanks around the number are allowed; anything else that is not a
+ * finite decimal number (a pasted "1,000", "₹500", "abc") is invalid.
+ */
+export function parseAmountText(text: string): AmountText {
+  const trimmed = text.trim();
+  if (trimmed === '') return { kind: 'empty' };
+  if (!NUMBER_TEXT.test(trimmed)) return { kind: 'invalid', message: INVALID_AMOUNT };
+  const rupees = Number(trimmed);
+  if (!Number.isFinite(rupees)) return { kind: 'invalid', message: INVALID_AMOUNT };
+  return { kind: 'number', rupees };
+}
+
+export interface CheckoutDetails {
+  readonly description: string;
+  readonly contact: string;
+  readonly email: string;
+}
+
+/** The checkout's options map for an order, keys in the order the checkout is given them. */
+export function checkoutOptions(order: GatewayOrder, details: CheckoutDetails): CheckoutOptions {
+  return {
+    key: order.keyId,
+    amount: order.amount,
+    name: CHECKOUT_NAME,
+    order_id: order.orderId,
+    timeout: CHECKOUT_TIMEOUT_S,
+    description: details.description,
+    prefill: { contact: details.contact, email: details.email },
+    external: { wallets: [...EXTERNAL_WALLETS] },
+  };
+}
+
+/** What differs between the screens that take payments. */
+export interface PaymentCaller extends CheckoutDetails {
+  /** The green toast once the order exists ("Generating Fee Payments", "Generating Fee Payment"). */
+  readonly progressText: string;
+  /** Called once the order exists, before the record step (the pay sheet closes here). */
+  onOrderCreated?(order: GatewayOrder): void;
+  /** Stores the pending record under the order id; the checkout opens only once it has. */
+  record(orderId: string): Promise<void>;
+  /** "payment.success". */
+  onSuccess(event: Extract<CheckoutEvent, { type: 'payment.success' }>, orderId: string): void;
+  /** After the "Payment Failed" toast: the payment button shows its error state. */
+  onFailure(): void;
+  /** After the wallet toast. */
+  onWallet?(wallet: string): void;
+}
+
+export type PaymentOutcome =
+  | { readonly kind: 'paid'; readonly orderId: string }
+  | { readonly kind: 'wallet'; readonly orderId: string; readonly wallet: string }
+  | {
+      readonly kind: 'failed';
+      /** Where it ended: the order call, the record step, opening the checkout, or the gateway. */
+      readonly stage: 'amount' | 'order' | 'record' | 'open' | 'payment';
+      readonly orderId?: string;
+    };
+
+export interface PaymentDeps {
+  readonly payments: Pick<PaymentsPort, 'createOrder' | 'openCheckout'>;
+  readonly toast: (text: string, kind: ToastKind) => void;
+}
+
+function defaultDeps(): PaymentDeps {
+  return { payments: services().payments, toast: showToast };
+}
+
+/**
+ * Pays `rupees` (a number already checked by the caller's sheet) for `caller`. Never rejects:
+ * every failure, whether of the order call, the record step, opening the checkout or the payment
+ * itself, shows "Payment Failed" and calls `onFailure`.
+ */
+export async function runPayment(
+  rupees: number,
+  caller: PaymentCaller,
+  deps: PaymentDeps = defaultDeps(),
+): Promise<PaymentOutcome> {
+  const failed = (
+    stage: Extract<PaymentOutcome, { kind: 'failed' }>['stage'],
+    orderId?: string,
+  ) => {
+    deps.toast(PAYMENT_FAILED, 'failure');
+    caller.onFailure();
+    return { kind: 'failed', stage, orderId } as const;
+  };
+
+  const paise = rupeesToPaise(rupees);
+  if (!Number.isSafeInteger(paise) || paise <= 0) return failed('amount');
+
+  let order: GatewayOrder;
+  try {
+    order = await deps.payments.createOrder(paise);
+  } catch {
+    return failed('order');
+  }
+  caller.onOrderCreated?.(order);
+  deps.toast(caller.progressText, 'progress');
+  const options = checkoutOptions(order, caller);
+
+  try {
+    await caller.record(order.orderId);
+  } catch {
+    return failed('record', order.orderId);
+  }
+
+  let event: CheckoutEvent;
+  try {
+    event = await deps.payments.openCheckout(options);
+  } catch {
+    return failed('open', order.orderId);
+  }
+
+  switch (event.type) {
+    case 'payment.success':
+      caller.onSuccess(event, order.orderId);
+      return { kind: 'paid', orderId: order.orderId };
+    case 'payment.external_wallet':
+      deps.toast(`${EXTERNAL_WALLET_PREFIX}${event.wallet}`, 'progress');
+      caller.onWallet?.(event.wallet);
+      return { kind: 'wallet', orderId: order.orderId, wallet: event.wallet };
+    default:
+      return failed('payment', order.orderId);
+  }
+}
+
+/** The two screens' texts. */
+export const REGISTRATION_PAYMENT = {
+  progressText: 'Generating Fee Payments',
+  description: 'Course purchase fee',
+} as const;
+
+export const TUITION_PAYMENT = {
+  progressText: 'Generating Fee Payment',
+  description: 'Course fee',
+} as const;

@@ -1,0 +1,149 @@
+import { useEffect } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fonts } from '../../main/fonts';
+import type { CheckoutEvent, CheckoutOptions } from './port';
+import {
+  answerSimulatedCheckout,
+  CANCELLED,
+  registerSimulatedCheckoutHost,
+  useSimulatedCheckoutRequest,
+  type SimulatedCheckoutRequest,
+} from './simulatedCheckout';
+
+const TEXT = '#1B1B1F';
+const MUTED = '#5E5E66';
+const SUCCEED = '#2E7D32';
+const FAIL = '#C62828';
+const WALLET = '#00B9F1';
+const MAX_SHEET_WIDTH = 520;
+
+/** The amount of an order in paise, shown in rupees with two decimals. */
+export function rupeesText(paise: number): string {
+  return `₹${(paise / 100).toFixed(2)}`;
+}
+
+function succeeded(options: CheckoutOptions): CheckoutEvent {
+  return {
+    type: 'payment.success',
+    paymentId: `pay_test${Date.now().toString(36)}`,
+    orderId: options.order_id,
+  };
+}
+
+const FAILED: CheckoutEvent = {
+  type: 'payment.error',
+  code: 2,
+  description: 'Payment failed in the test checkout',
+};
+
+/**
+ * Draws the simulated checkout whenever `openSimulatedCheckout()` asks for it. Mount it once near
+ * the app root, after the navigation container.
+ */
+export function SimulatedCheckoutHost() {
+  const request = useSimulatedCheckoutRequest();
+  useEffect(() => registerSimulatedCheckoutHost(), []);
+  if (!request) return null;
+  return <CheckoutSheet key={request.id} request={request} />;
+}
+
+function CheckoutSheet({ request }: { request: SimulatedCheckoutRequest }) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const unit = Math.min(width, MAX_SHEET_WIDTH);
+  const fontSize = Math.max(13, unit * 0.04);
+  const { options } = request;
+  const answer = (event: CheckoutEvent) => answerSimulatedCheckout(request.id, event);
+  const wallet = options.external.wallets[0] ?? 'paytm';
+
+  const buttons: { label: string; colour: string; event: CheckoutEvent; id: string }[] = [
+    { label: 'Succeed', colour: SUCCEED, event: succeeded(options), id: 'succeed' },
+    { label: 'Fail', colour: FAIL, event: FAILED, id: 'fail' },
+    {
+      label: `Pay with ${wallet}`,
+      colour: WALLET,
+      event: { type: 'payment.external_wallet', wallet },
+      id: 'wallet',
+    },
+  ];
+
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={() => answer(CANCELLED)}>
+      <View style={styles.fill}>
+        <Pressable
+          style={styles.scrim}
+          onPress={() => answer(CANCELLED)}
+          accessibilityLabel="Close the test checkout"
+          testID="test-checkout-scrim"
+        />
+        <View
+          testID="test-checkout"
+          accessibilityViewIsModal
+          style={[
+            styles.sheet,
+            {
+              width: unit,
+              paddingHorizontal: unit * 0.06,
+              paddingTop: unit * 0.05,
+              paddingBottom: unit * 0.05 + insets.bottom,
+            },
+          ]}
+        >
+          <Text accessibilityRole="header" style={[styles.title, { fontSize: fontSize * 1.4 }]}>
+            Test checkout
+          </Text>
+          <Text style={[styles.muted, { fontSize }]}>{options.name}</Text>
+          <Text
+            testID="test-checkout-amount"
+            style={[styles.amount, { fontSize: fontSize * 2, marginTop: unit * 0.04 }]}
+          >
+            {rupeesText(options.amount)}
+          </Text>
+          <Text testID="test-checkout-description" style={[styles.text, { fontSize }]}>
+            {options.description}
+          </Text>
+          <Text style={[styles.muted, { fontSize: fontSize * 0.85, marginTop: unit * 0.02 }]}>
+            {`Order ${options.order_id}. No money moves: this checkout only answers the app.`}
+          </Text>
+          <View style={{ marginTop: unit * 0.05, gap: unit * 0.025 }}>
+            {buttons.map((button) => (
+              <Pressable
+                key={button.id}
+                testID={`test-checkout-${button.id}`}
+                accessibilityRole="button"
+                onPress={() => answer(button.event)}
+                style={({ pressed }) => [
+                  styles.button,
+                  { backgroundColor: button.colour, paddingVertical: unit * 0.035 },
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={[styles.buttonLabel, { fontSize }]}>{button.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    boxShadow: '0px -2px 12px rgba(0, 0, 0, 0.18)',
+  },
+  title: { fontFamily: fonts.medium, color: TEXT },
+  text: { fontFamily: fonts.regular, color: TEXT },
+  muted: { fontFamily: fonts.regular, color: MUTED, marginTop: 4 },
+  amount: { fontFamily: fonts.medium, color: TEXT },
+  button: { borderRadius: 8, alignItems: 'center' },
+  buttonLabel: { fontFamily: fonts.medium, color: '#FFFFFF' },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,66 @@
+import { observable, useObservable } from '../../bottom_bar/observable';
+import { DISMISSED } from './gatewayEvents';
+import type { CheckoutEvent, CheckoutOptions } from './port';
+
+/**
+ * The local stand-in for the gateway's checkout: `openSimulatedCheckout()` asks the mounted
+ * `<SimulatedCheckoutHost />` to show a sheet with the order's amount and description, and
+ * resolves with the event its buttons deliver. Nothing leaves the device.
+ */
+
+/** One opening of the sheet. */
+export interface SimulatedCheckoutRequest {
+  readonly id: number;
+  readonly options: CheckoutOptions;
+}
+
+const current = observable<SimulatedCheckoutRequest | null>(null);
+let settle: ((event: CheckoutEvent) => void) | null = null;
+let lastId = 0;
+let hosts = 0;
+
+/** The event a sheet closed without a choice delivers, as the gateway reports a cancel. */
+export const CANCELLED: CheckoutEvent = DISMISSED;
+
+export function useSimulatedCheckoutRequest(): SimulatedCheckoutRequest | null {
+  return useObservable(current);
+}
+
+/**
+ * Shows the sheet and resolves with its event. Rejects when no host is mounted (the checkout
+ * could not be opened). Opening it again while it is open cancels the earlier opening.
+ */
+export function openSimulatedCheckout(options: CheckoutOptions): Promise<CheckoutEvent> {
+  if (hosts === 0) {
+    return Promise.reject(new Error('no <SimulatedCheckoutHost /> is mounted'));
+  }
+  const open = current.get();
+  if (open) answerSimulatedCheckout(open.id, CANCELLED);
+  const id = ++lastId;
+  return new Promise<CheckoutEvent>((resolve) => {
+    settle = resolve;
+    current.set({ id, options });
+  });
+}
+
+/** The sheet's answer to opening `id`; later answers to the same opening are ignored. */
+export function answerSimulatedCheckout(id: number, event: CheckoutEvent): void {
+  if (current.get()?.id !== id) return;
+  const resolve = settle;
+  settle = null;
+  current.set(null);
+  resolve?.(event);
+}
+
+/** Counts a mounted host; the returned function takes it away (cancelling an open sheet). */
+export function registerSimulatedCheckoutHost(): () => void {
+  hosts += 1;
+  let registered = true;
+  return () => {
+    if (!registered) return;
+    registered = false;
+    hosts -= 1;
+    const open = current.get();
+    if (hosts === 0 && open) answerSimulatedCheckout(open.id, CANCELLED);
+  };
+}
