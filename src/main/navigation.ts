@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { CourseOffer } from '../courses/courseOffer';
 import type { CourseOfferEntry, FeeRecord, UniversityDoc } from '../services/schema/documents';
 
 /**
@@ -30,7 +31,7 @@ export type RootStackParamList = {
   /** One course offer in detail: the offer, the course's name and the course's id. */
   coursesView: { offer: CourseOfferEntry; courseName: string; courseId: string };
   /** The registration form for one course offer (the same three values as `coursesView`). */
-  registerForm: { offer: CourseOfferEntry; courseName: string; courseId: string };
+  registerForm: { offer: CourseOffer; courseName: string; courseId: string };
   /** The current year's fees and the instalment payment. */
   Payments: undefined;
   /** The payment history: the student's fee records as the fee screen holds them. */

@@ -6,6 +6,7 @@ import { LoginPage } from '../loginPage/loginPage';
 import { SignUp } from '../loginPage/signUp';
 import { ViewMsgs } from '../notification/ViewMsgs';
 import { OnBoarding } from '../onBoarding/OnBoarding';
+import { RegisterForm } from '../registerForm/registerForm';
 import { SearchPage } from '../search_page/SearchPage';
 import { Session } from '../session/Session';
 import { comingSoon } from '../widgets/ComingSoon';
@@ -40,7 +41,7 @@ export const routes = {
   UniCourses: { component: comingSoon('Available Courses') },
   Courses: { component: comingSoon('Available Courses') },
   coursesView: { component: comingSoon('Course') },
-  registerForm: { component: comingSoon('Registration') },
+  registerForm: { component: RegisterForm },
   Payments: { component: comingSoon('Payments') },
   ReportsPage: { component: comingSoon('Payment History') },
   ReSubmit: { component: comingSoon('Re-submit Documents') },
