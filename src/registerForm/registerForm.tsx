@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,6 +13,7 @@ import {
 
 import { ActiveUser } from '../bottom_bar/activeUser';
 import { Lookups, useLookup } from '../bottom_bar/lookups';
+import { PhotoIcon } from '../icons/photo';
 import { showUploadMessage } from '../homePage/routing/showUploadMessage';
 import { showToast } from '../homePage/routing/toast';
 import { DEFAULT_COUNTRY } from '../loginPage/countries';
@@ -26,6 +28,7 @@ import {
   line,
   surface,
   text as textColor,
+  upload,
   useScreenSize,
   fontSize,
   fonts,
@@ -48,6 +51,7 @@ import {
 import { PaySheet } from './PaySheet';
 import { PAYMENT_MODE, type RegistrationEntries } from './pendingCandidate';
 import { payRegistration } from './registrationPayment';
+import { DocumentTileGrid, PhotoChoiceDialog, useUploads } from './uploads';
 import { BATCH_HINT, INTAKE_HINT, useRegistrationLists } from './useRegistrationLists';
 
 /** The date picker's range for the date of birth. */
@@ -86,13 +90,11 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
   const [open, setOpen] = useState({ university: true, documents: true, fees: true });
   const [paying, setPaying] = useState(false);
 
-  // ——— Photo and documents (the upload mechanism) ———
-  const [photo] = useState('');
-  const documents: Readonly<Record<string, string>> = useMemo(() => ({}), []);
-  // ——— end of photo and documents ———
-
   const lists = useRegistrationLists(offer.university, courseId, signedInEmail);
   const courseNames = useLookup('CourseIdToName');
+  const courseTypes = useLookup('CourseIdToType');
+  const uploads = useUploads({ courseType: courseTypes[courseId], withPhotoState: true });
+  const { photo, documents } = uploads;
   const register = useLoadingButton();
   const shown = useRef(true);
   const lastCheck = useRef(0);
@@ -229,13 +231,12 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ padding: width * 0.05, paddingBottom: width * 0.1 }}
         >
-          {/* ——— Photo box (the upload mechanism) ——— */}
-          <View
-            testID="register-photo"
-            style={[styles.photoBox, { width: width * 0.3, height: width * 0.3 }]}
-          >
-            <Text style={[styles.hint, { fontSize: font * 0.8 }]}>Upload photo</Text>
-          </View>
+          <PhotoBox
+            photo={photo}
+            uploading={uploads.photoState === 'uploading'}
+            onPress={uploads.openPhotoDialog}
+            width={width}
+          />
 
           <Gap size={gap} />
           <Field
@@ -388,8 +389,14 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
             width={width}
             testID="register-section-documents"
           >
-            {/* ——— Document tile grid (the upload mechanism) ——— */}
-            <View testID="register-documents" />
+            <View style={{ marginTop: gap }}>
+              <DocumentTileGrid
+                requiredDocuments={uploads.requiredDocuments}
+                documents={documents}
+                uploadMarker={uploads.uploadMarker}
+                onSelect={(key) => void uploads.selectFile(key)}
+              />
+            </View>
           </Section>
 
           <Section
@@ -449,6 +456,13 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
         />
       ) : null}
 
+      <PhotoChoiceDialog
+        visible={uploads.photoDialogVisible}
+        onGallery={() => void uploads.pickGellary()}
+        onCamera={() => void uploads.pickFiles()}
+        onClose={uploads.closePhotoDialog}
+      />
+
       <PaySheet
         visible={paying}
         amountText={amountText}
@@ -457,6 +471,47 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
         onPay={pay}
       />
     </View>
+  );
+}
+
+/** The photo: the picture once uploaded (no longer tappable), else the icon and "Upload photo". */
+function PhotoBox({
+  photo,
+  uploading,
+  onPress,
+  width,
+}: {
+  photo: string;
+  uploading: boolean;
+  onPress: () => void;
+  width: number;
+}) {
+  const side = width * 0.3;
+  const box = [styles.photoBox, { width: side, height: side }];
+  if (photo !== '') {
+    return (
+      <View style={box} testID="register-photo-done">
+        <Image source={{ uri: photo }} style={styles.photo} resizeMode="cover" />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={uploading}
+      accessibilityRole="button"
+      accessibilityLabel="Upload photo"
+      testID="register-photo"
+      style={box}
+    >
+      <PhotoIcon size={side * 0.4} />
+      <Text style={[styles.hint, { fontSize: width * fontSize.small }]}>Upload photo</Text>
+      {uploading ? (
+        <View style={styles.photoSpinner}>
+          <ActivityIndicator color={upload.spinner} testID="register-photo-spinner" />
+        </View>
+      ) : null}
+    </Pressable>
   );
 }
 
@@ -561,7 +616,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: surface.screen },
   title: { flex: 1, textAlign: 'center', fontFamily: fonts.medium, color: textColor.main },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  photo: { width: '100%', height: '100%' },
+  photoSpinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   photoBox: {
+    overflow: 'hidden',
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
