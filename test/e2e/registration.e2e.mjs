@@ -4,6 +4,7 @@
 // the pending registration is stored under the order id. A failed payment keeps the prospect on
 // the form with every entry kept.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 
 import {
   SHELL_TIMEOUT_MS,
