@@ -27,6 +27,14 @@ const SSLC_PDF = Buffer.from('%PDF-1.4\n% a small certificate\n%%EOF\n');
 
 const UNIVERSITY_ID = 'uni-northbridge';
 
+/** Scrolls the form to `text` and waits until it is on screen. */
+async function scrollTo(page, text) {
+  const target = page.getByText(text, { exact: true }).first();
+  await target.waitFor({ state: 'attached' });
+  await target.scrollIntoViewIfNeeded();
+  await waitOnScreen(page, target);
+}
+
 function messageBar(page) {
   return byTestId(page, 'message-bar');
 }
@@ -110,8 +118,9 @@ appTest(
     await screenshot(page, 'empty form');
 
     // The fee section of the offer's first year.
-    await waitOnScreen(page, 'Tuition Fees  ( ₹28000.00 )');
-    await waitOnScreen(page, 'Minimum ₹14000.00 (50% of tuition fee) will pay');
+    await scrollTo(page, 'Tuition Fees  ( ₹28000.00 )');
+    await scrollTo(page, 'Minimum ₹14000.00 (50% of tuition fee) will pay');
+    await screenshot(page, 'fee section');
     assert.equal(await byTestId(page, 'register-pay').innerText(), 'Register and Pay\n₹45000.00');
 
     // Nothing filled: the first check speaks.
@@ -144,7 +153,7 @@ appTest(
     await byTestId(page, 'date-picker-day-5').click();
     await byTestId(page, 'date-picker-ok').click();
     const today = new Date();
-    await waitOnScreen(page, `5 | ${today.getMonth() + 1} | ${today.getFullYear()}`);
+    await scrollTo(page, `5 | ${today.getMonth() + 1} | ${today.getFullYear()}`);
     await byTestId(page, 'register-address').fill('Rose Villa, MG Road');
     await byTestId(page, 'register-place').fill('Kochi');
     await byTestId(page, 'register-gender-Other').click();
@@ -161,6 +170,7 @@ appTest(
       mimeType: 'image/png',
       buffer: PIXEL_PNG,
     });
+    await byTestId(page, 'register-photo-done').scrollIntoViewIfNeeded();
     await waitOnScreen(page, byTestId(page, 'register-photo-done'));
     await chooseFile(page, () => byTestId(page, 'document-tile-SSLC').click(), {
       name: 'sslc.pdf',
@@ -203,12 +213,14 @@ appTest(
     assert.equal(await byTestId(page, 'register-first-name').inputValue(), 'Anu');
     assert.equal(await byTestId(page, 'register-place').inputValue(), 'Kochi');
     assert.equal(await byTestId(page, 'phone-number').inputValue(), '98765');
-    await waitOnScreen(page, byTestId(page, 'register-photo-done'));
+    assert.equal(await isOnScreen(page, byTestId(page, 'register-photo')), false);
+    assert.equal(await byTestId(page, 'register-photo-done').count(), 1);
     const afterFailure = await pendingRegistrations(page);
     assert.equal(afterFailure.length, 1);
     await screenshot(page, 'after a failed payment');
 
     // Again, and this time it is paid.
+    await byTestId(page, 'register-pay').scrollIntoViewIfNeeded();
     await waitOnScreen(page, byTestId(page, 'register-pay').getByText(/Register and Pay/));
     await byTestId(page, 'register-pay').click();
     await waitOnScreen(page, byTestId(page, 'pay-sheet'));
