@@ -17,15 +17,25 @@ export interface FeeFigures {
 }
 
 /** The fees of the first `YearFee` of the offer; no entry reads as all zero. */
-export function firstYearFees(feeList: readonly YearFee[]): FeeFigures {
-  const first = feeList[0];
+export function firstYearFees(feeList: readonly YearFee[] | undefined): FeeFigures {
+  const first = Array.isArray(feeList) ? feeList[0] : undefined;
   return {
-    admission: first?.admissionFee ?? 0,
-    convocation: first?.convactionFee ?? 0,
-    university: first?.universityFee ?? 0,
-    tuition: first?.tuitionFee ?? 0,
-    total: first?.totalFee ?? 0,
+    admission: finite(first?.admissionFee),
+    convocation: finite(first?.convactionFee),
+    university: finite(first?.universityFee),
+    tuition: finite(first?.tuitionFee),
+    total: finite(first?.totalFee),
   };
+}
+
+function finite(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** The number of fee years of an offer: its `duration`, else the length of its fee list. */
+export function feeYears(duration: unknown, feeList: readonly YearFee[] | undefined): number {
+  if (typeof duration === 'number' && Number.isInteger(duration)) return duration;
+  return Array.isArray(feeList) ? feeList.length : 0;
 }
 
 /** The read-only fee fields: one decimal, the tuition fee two. */

@@ -41,6 +41,7 @@ import { isEmailRegistered } from './actions';
 import {
   GENDERS,
   feeTexts,
+  feeYears,
   firstYearFees,
   halfTuitionLine,
   initialPaymentAmount,
@@ -62,12 +63,15 @@ const ERROR_SHOWN_MS = 1000;
 
 /** The registration form for one course offer, ending in the admission payment. */
 export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>) {
-  const { offer, courseName, courseId } = route.params;
+  const { offer, courseName: givenName, courseId } = route.params;
+  // Parameters may come from outside (a web address): read them as they are.
+  const universityName = typeof offer?.university === 'string' ? offer.university : '';
+  const courseName = typeof givenName === 'string' ? givenName : '';
   const { width, height } = useScreenSize();
   const signedInEmail = useMemo(() => ActiveUser.get().email ?? '', []);
 
   // Fixed when the form is first shown.
-  const fees = useMemo(() => firstYearFees(offer.feeList), [offer]);
+  const fees = useMemo(() => firstYearFees(offer?.feeList), [offer]);
   const texts = useMemo(() => feeTexts(fees), [fees]);
   const [amountText, setAmountText] = useState(() => initialPaymentAmount(fees));
 
@@ -90,7 +94,7 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
   const [open, setOpen] = useState({ university: true, documents: true, fees: true });
   const [paying, setPaying] = useState(false);
 
-  const lists = useRegistrationLists(offer.university, courseId, signedInEmail);
+  const lists = useRegistrationLists(universityName, courseId, signedInEmail);
   const courseNames = useLookup('CourseIdToName');
   const courseTypes = useLookup('CourseIdToType');
   const uploads = useUploads({ courseType: courseTypes[courseId], withPhotoState: true });
@@ -143,9 +147,9 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
       classId: batchName === '' || classId === undefined ? null : classId,
       courseId,
       courseName,
-      universityId: lists.universityIds[offer.university] ?? null,
+      universityId: lists.universityIds[universityName] ?? null,
       enquiryId: lists.enquiryId,
-      courseDuration: offer.duration,
+      courseDuration: feeYears(offer?.duration, offer?.feeList),
       feeTexts: texts,
       paidRupees,
       modeOfPayment: PAYMENT_MODE,
@@ -359,7 +363,7 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
             width={width}
             testID="register-section-university"
           >
-            <ReadOnly label="University" value={offer.university} width={width} />
+            <ReadOnly label="University" value={universityName} width={width} />
             <ReadOnly label="Course" value={courseName} width={width} />
             <Gap size={gap} />
             <SearchDropdown
