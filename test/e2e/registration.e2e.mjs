@@ -57,7 +57,16 @@ async function signUpProspect(email) {
   await byTestId(page, 'phone-number').fill('9876543210');
   await byTestId(page, 'signup-password').fill('secret-1');
   await byTestId(page, 'signup-confirm').fill('secret-1');
-  await byTestId(page, 'signup-submit').click();
+  // "Sign Up" does nothing until the e-mail check has answered; press again until it has.
+  for (let attempt = 0; ; attempt += 1) {
+    await byTestId(page, 'signup-submit').click();
+    try {
+      await waitOnScreen(page, byTestId(page, 'shell-tab-0'), { timeout: 5_000 });
+      break;
+    } catch (error) {
+      if (attempt >= 4 || !(await isOnScreen(page, byTestId(page, 'signup-submit')))) throw error;
+    }
+  }
   await waitForShell(page);
   return page;
 }
