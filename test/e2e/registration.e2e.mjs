@@ -64,7 +64,9 @@ async function signUpProspect(email) {
       await waitOnScreen(page, byTestId(page, 'shell-tab-0'), { timeout: 5_000 });
       break;
     } catch (error) {
-      if (attempt >= 4 || !(await isOnScreen(page, byTestId(page, 'signup-submit')))) throw error;
+      // Gone from the sign-up screen: on the way to the shell.
+      if (!(await isOnScreen(page, byTestId(page, 'signup-submit')))) break;
+      if (attempt >= 4) throw error;
     }
   }
   await waitForShell(page);
