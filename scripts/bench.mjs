@@ -21,6 +21,7 @@ const sections = {
   dashboard: (await import('./bench/dashboard.mjs')).default,
   classroom: (await import('./bench/classroom.mjs')).default,
   listeners: (await import('./bench/sections/listeners.mjs')).default,
+  catalogue: (await import('./bench/sections/catalogue.mjs')).default,
 };
 
 const chosen = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));

@@ -102,3 +102,13 @@ export const upload = {
   /** The spinner over a tile or photo that is uploading. */
   spinner: '#2196F3',
 } as const;
+
+// ——— Catalogue ———
+export const catalogue = {
+  /** The course detail's highlighted total fee box. */
+  feeBox: '#FFF7C2',
+  /** Line icons and secondary lines of the course cards. */
+  detail: '#5F5F5F',
+  /** The card shadow. */
+  shadow: black,
+} as const;

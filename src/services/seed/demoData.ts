@@ -45,6 +45,8 @@ export const DEMO_IDS = {
   otherClassId: 'class-mba-weekend',
   universityId: 'uni-northbridge',
   unavailableUniversityId: 'uni-eastfield',
+  /** A second open university, offering the BCA too (the course list shows it twice). */
+  secondUniversityId: 'uni-westbrook',
   courseId: 'course-bca',
   intakeId: 'intake-jan',
   enquiryId: 'EORV1000',
@@ -164,6 +166,11 @@ const MBA_FEES: readonly YearFees[] = [
 const MSC_FEES: readonly YearFees[] = [
   { admission: 6000, convocation: 0, university: 15000, tuition: 39000 },
   { admission: 0, convocation: 2500, university: 15000, tuition: 42500 },
+];
+const WESTBROOK_BCA_FEES: readonly YearFees[] = [
+  { admission: 4500, convocation: 0, university: 11000, tuition: 26500 },
+  { admission: 0, convocation: 0, university: 11000, tuition: 31000 },
+  { admission: 0, convocation: 2500, university: 11000, tuition: 29500 },
 ];
 const SSLC_FEES: readonly YearFees[] = [
   { admission: 2000, convocation: 0, university: 4000, tuition: 12000 },
@@ -547,6 +554,21 @@ export function buildDemoData(options: DemoOptions): SeedEntry[] {
         feeList(YEAR_LABELS, MSC_FEES),
       ),
       offer('course-sslc', true, 10, 'Months', 'Age 15 or above', feeList(['Course'], SSLC_FEES)),
+    ],
+  });
+  put(universityPath(DEMO_IDS.secondUniversityId), {
+    name: 'Westbrook Institute of Technology',
+    available: true,
+    courseList: [
+      offer(
+        'course-bca',
+        true,
+        3,
+        'Years',
+        'Plus Two with Mathematics',
+        feeList(YEAR_LABELS, WESTBROOK_BCA_FEES),
+      ),
+      offer('course-mba', true, 2, 'Years', 'Any degree', feeList(YEAR_LABELS, MBA_FEES)),
     ],
   });
   put(universityPath(DEMO_IDS.unavailableUniversityId), {
