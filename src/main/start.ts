@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 
@@ -9,7 +8,6 @@ import type { StorePort } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
 import { markBackendReady } from './backendReady';
 import { MyApp } from './MyApp';
-import { navigationRef, type RouteName } from './navigation';
 import { channel, FOREGROUND_PRESENTATION } from './pushHandling';
 
 /**
@@ -24,9 +22,6 @@ function exposeLocalHooks(store: StorePort): void {
     renders: {},
     // Staff documents carry dates: `new Timestamp(seconds, nanoseconds)` or `Timestamp.fromMillis`.
     Timestamp,
-    // Opens a route of the table on top of the current screen.
-    open: (name: RouteName, params?: object) =>
-      navigationRef.dispatch(StackActions.push(name, params)),
   };
 }
 

@@ -1,5 +1,5 @@
-// The registration road of a prospect: a new account opens the registration form of a course
-// offer, fills it (photo and a document chosen in the browser's file chooser, intake and batch
+// The registration road of a prospect: a new account goes from the dashboard through the
+// catalogue to the registration form of a course offer, fills it (photo and a document chosen in the browser's file chooser, intake and batch
 // through the dropdowns with search), pays in the local test checkout and lands in the tab shell;
 // the pending registration is stored under the order id. A failed payment keeps the prospect on
 // the form with every entry kept.
@@ -73,23 +73,23 @@ async function signUpProspect(email) {
   return page;
 }
 
-/** Opens the registration form of one offer of the demo university, as "Select Course" does. */
-async function openRegistration(page, courseId, courseName) {
-  await page.evaluate(
-    async ([universityId, id, name]) => {
-      const local = globalThis.__orvellis;
-      const university = (await local.store.getDoc(`university/${universityId}`)).data;
-      const entry = university.courseList.find((offer) => offer.courseId === id);
-      const offer = {
-        university: university.name,
-        courseId: id,
-        duration: entry.feeList.length,
-        feeList: entry.feeList,
-      };
-      local.open('registerForm', { offer, courseName: name, courseId: id });
-    },
-    [UNIVERSITY_ID, courseId, courseName],
-  );
+/**
+ * From the prospect's dashboard through the catalogue: the universities, the demo university's
+ * courses, the course detail of the one named and its "Select Course".
+ */
+async function openRegistration(page, courseName) {
+  await waitOnScreen(page, byTestId(page, 'home-tile-universities'));
+  await byTestId(page, 'home-tile-universities').click();
+  const universities = byTestId(page, 'universities');
+  await universities.getByText('Northbridge University').click();
+  const card = byTestId(page, 'uni-courses')
+    .locator('[data-testid="course-card"]')
+    .filter({ hasText: courseName });
+  await waitOnScreen(page, card);
+  await card.getByText('View').click();
+  const detail = byTestId(page, 'courses-view');
+  await waitOnScreen(page, detail.getByText('Select Course'));
+  await detail.getByText('Select Course').click();
 }
 
 async function chooseFile(page, trigger, file) {
@@ -121,8 +121,10 @@ appTest(
   async () => {
     const email = `anu.${Date.now()}@mail.com`;
     const page = await signUpProspect(email);
-    await openRegistration(page, 'course-bca', 'Bachelor of Computer Applications');
+    await openRegistration(page, 'Bachelor of Computer Applications');
     await waitOnScreen(page, 'Registration Form');
+    const form = byTestId(page, 'register-form');
+    const phone = form.locator('[data-testid="phone-number"]');
     await waitOnScreen(page, byTestId(page, 'register-first-name'));
     assert.equal(await byTestId(page, 'register-email').inputValue(), email);
     assert.equal(await isOnScreen(page, byTestId(page, 'register-email-message')), false);
@@ -140,7 +142,7 @@ appTest(
 
     await byTestId(page, 'register-first-name').fill('Anu');
     await byTestId(page, 'register-last-name').fill('Mary');
-    await byTestId(page, 'phone-number').fill('98765');
+    await phone.fill('98765');
     await byTestId(page, 'register-email').fill('anu@mail.c');
     await waitOnScreen(page, 'Email not valid');
     await byTestId(page, 'register-email').fill(email);
@@ -223,7 +225,7 @@ appTest(
     await waitOnScreen(page, byTestId(page, 'register-form'));
     assert.equal(await byTestId(page, 'register-first-name').inputValue(), 'Anu');
     assert.equal(await byTestId(page, 'register-place').inputValue(), 'Kochi');
-    assert.equal(await byTestId(page, 'phone-number').inputValue(), '98765');
+    assert.equal(await phone.inputValue(), '98765');
     assert.equal(await isOnScreen(page, byTestId(page, 'register-photo')), false);
     assert.equal(await byTestId(page, 'register-photo-done').count(), 1);
     const afterFailure = await pendingRegistrations(page);
@@ -289,9 +291,9 @@ appTest(
 
 appTest('a course offered without batches closes the form with "No batch found for"', async () => {
   const page = await signUpProspect(`nila.${Date.now()}@mail.com`);
-  await openRegistration(page, 'course-bsc-physics', 'B.Sc Physics');
+  await openRegistration(page, 'B.Sc Physics');
   await waitOnScreen(page, messageBar(page).getByText('No batch found for B.Sc Physics'));
-  await waitForShell(page);
+  await waitOnScreen(page, byTestId(page, 'courses-view').getByText('Select Course'));
   assert.equal(await isOnScreen(page, byTestId(page, 'register-form')), false);
   await screenshot(page, 'closed for no batch');
 });
