@@ -17,17 +17,21 @@ function* files(dir) {
   }
 }
 
-test('the web export holds no gateway secret from the build environment', {
-  skip: canary ? false : 'the export was not built by this run (--no-build)',
-}, () => {
-  const scanned = [];
-  for (const path of files(dist)) {
-    scanned.push(path);
-    const text = readFileSync(path, 'latin1');
-    assert.ok(!text.includes(canary), `${path} holds the secret`);
-  }
-  assert.ok(
-    scanned.some((path) => path.endsWith('.js')),
-    `no JavaScript found in ${dist}: nothing was checked`,
-  );
-});
+test(
+  'the web export holds no gateway secret from the build environment',
+  {
+    skip: canary ? false : 'the export was not built by this run (--no-build)',
+  },
+  () => {
+    const scanned = [];
+    for (const path of files(dist)) {
+      scanned.push(path);
+      const text = readFileSync(path, 'latin1');
+      assert.ok(!text.includes(canary), `${path} holds the secret`);
+    }
+    assert.ok(
+      scanned.some((path) => path.endsWith('.js')),
+      `no JavaScript found in ${dist}: nothing was checked`,
+    );
+  },
+);

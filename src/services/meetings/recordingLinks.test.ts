@@ -7,6 +7,10 @@ const hosted = { apiKey: 'k', projectId: 'p' };
 
 describe('where the play link comes from', () => {
   const call = () => async () => ({ url: 'https://x' });
+  const direct: MeetingsPort = {
+    name: 'meetings port',
+    listRecordings: createLocalMeetings().listRecordings,
+  };
   it.each([
     ['web, hosted project, no address', true, hosted, null, null, null, 'recording link function'],
     [
@@ -18,8 +22,24 @@ describe('where the play link comes from', () => {
       null,
       'recording link function',
     ],
-    ['phone, hosted project, an address', false, hosted, 'https://api.zoom.us', null, null, 'https://api.zoom.us'],
-    ['phone, hosted project, no address', false, hosted, null, null, null, 'recording link function'],
+    [
+      'phone, hosted project, an address',
+      false,
+      hosted,
+      'https://api.zoom.us',
+      null,
+      null,
+      'meetings port',
+    ],
+    [
+      'phone, hosted project, no address',
+      false,
+      hosted,
+      null,
+      null,
+      null,
+      'recording link function',
+    ],
     [
       'web, local with both emulators',
       true,
@@ -29,8 +49,24 @@ describe('where the play link comes from', () => {
       '127.0.0.1:8080',
       'recording link function on the Functions emulator at 127.0.0.1:5001',
     ],
-    ['web, local without the Functions emulator', true, null, null, null, '127.0.0.1:8080', 'local demo recordings'],
-    ['web, local without the Firestore emulator', true, null, null, '127.0.0.1:5001', null, 'local demo recordings'],
+    [
+      'web, local without the Functions emulator',
+      true,
+      null,
+      null,
+      null,
+      '127.0.0.1:8080',
+      'meetings port',
+    ],
+    [
+      'web, local without the Firestore emulator',
+      true,
+      null,
+      null,
+      '127.0.0.1:5001',
+      null,
+      'meetings port',
+    ],
     [
       'phone, local with both emulators and an address',
       false,
@@ -38,14 +74,22 @@ describe('where the play link comes from', () => {
       'http://127.0.0.1:4000',
       '127.0.0.1:5001',
       '127.0.0.1:8080',
-      'local demo recordings',
+      'meetings port',
     ],
   ])(
     '%s',
-    (_case, web, firebaseConfig, meetingApiBase, functionsEmulatorHost, firestoreEmulatorHost, name) => {
+    (
+      _case,
+      web,
+      firebaseConfig,
+      meetingApiBase,
+      functionsEmulatorHost,
+      firestoreEmulatorHost,
+      name,
+    ) => {
       const port = chooseRecordingLinks(
         { firebaseConfig, meetingApiBase, functionsEmulatorHost, firestoreEmulatorHost },
-        createLocalMeetings(),
+        direct,
         web,
         call,
       );
@@ -71,7 +115,11 @@ describe('the play link asked directly', () => {
       listRecordings: async () => ({ kind: 'failed', failure: 'network', detail: 'offline' }),
     };
     await expect(
-      createDirectRecordingLinks(offline).recordingLink({ meetingId: '1', zoomClsId: 'z', token: 't' }),
+      createDirectRecordingLinks(offline).recordingLink({
+        meetingId: '1',
+        zoomClsId: 'z',
+        token: 't',
+      }),
     ).resolves.toEqual({ kind: 'noAnswer', detail: 'offline' });
     await expect(
       createDirectRecordingLinks(createLocalMeetings()).recordingLink({
@@ -114,10 +162,13 @@ describe('the play link from the recording link function', () => {
     ).resolves.toMatchObject({ kind });
   });
 
-  it.each([[null], [{}], [{ url: '' }], [{ url: 42 }]])('an answer %j is a failure', async (answer) => {
-    const port = createCallableRecordingLinks(async () => answer);
-    await expect(
-      port.recordingLink({ meetingId: '1', zoomClsId: 'zoom-1', token: 't' }),
-    ).resolves.toMatchObject({ kind: 'failed' });
-  });
+  it.each([[null], [{}], [{ url: '' }], [{ url: 42 }]])(
+    'an answer %j is a failure',
+    async (answer) => {
+      const port = createCallableRecordingLinks(async () => answer);
+      await expect(
+        port.recordingLink({ meetingId: '1', zoomClsId: 'zoom-1', token: 't' }),
+      ).resolves.toMatchObject({ kind: 'failed' });
+    },
+  );
 });

@@ -16,8 +16,11 @@ type Handler = (data: unknown) => void;
 /** A page with a head to add scripts to, and the checkout the script would define. */
 function fakePage() {
   const scripts: { src: string; async: boolean; onload?: () => void; onerror?: () => void }[] = [];
-  const made: { options: Record<string, unknown>; handlers: Record<string, Handler>; closed: boolean }[] =
-    [];
+  const made: {
+    options: Record<string, unknown>;
+    handlers: Record<string, Handler>;
+    closed: boolean;
+  }[] = [];
   class FakeCheckout {
     readonly entry: (typeof made)[number];
     constructor(options: Record<string, unknown>) {
@@ -71,10 +74,14 @@ describe('the checkout in a browser', () => {
     const page = fakePage();
     expect(page.scripts).toHaveLength(0);
     const first = gateway.openGatewayCheckout(OPTIONS);
-    expect(page.scripts.map((s) => s.src)).toEqual(['https://checkout.razorpay.com/v1/checkout.js']);
+    expect(page.scripts.map((s) => s.src)).toEqual([
+      'https://checkout.razorpay.com/v1/checkout.js',
+    ]);
     page.loadScript(true);
     await flush();
-    page.made[0]?.handlers['payment.failed']?.({ error: { code: 'BAD_REQUEST_ERROR', description: 'Declined' } });
+    page.made[0]?.handlers['payment.failed']?.({
+      error: { code: 'BAD_REQUEST_ERROR', description: 'Declined' },
+    });
     await expect(first).resolves.toEqual({
       type: 'payment.error',
       code: 'BAD_REQUEST_ERROR',
