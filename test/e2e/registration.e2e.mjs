@@ -27,9 +27,9 @@ const SSLC_PDF = Buffer.from('%PDF-1.4\n% a small certificate\n%%EOF\n');
 
 const UNIVERSITY_ID = 'uni-northbridge';
 
-/** Scrolls the form to `text` and waits until it is on screen. */
+/** Scrolls the registration form to `text` and waits until it is on screen. */
 async function scrollTo(page, text) {
-  const target = page.getByText(text, { exact: true }).first();
+  const target = byTestId(page, 'register-form').getByText(text, { exact: true }).first();
   await target.waitFor({ state: 'attached' });
   await target.scrollIntoViewIfNeeded();
   await waitOnScreen(page, target);
