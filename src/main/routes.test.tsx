@@ -74,7 +74,6 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['registerForm', { offer, courseName: 'BBA', courseId: 'k1' }, 'Registration'],
     ['Payments', undefined, 'Payments'],
     ['ReportsPage', { feeRecords: [] }, 'Payment History'],
     ['ReSubmit', undefined, 'Re-submit Documents'],
@@ -90,6 +89,23 @@ describe('the route table', () => {
     expect(ref.getCurrentRoute()?.params).toEqual(params);
     expect(screen.getByText('Coming soon')).toBeTruthy();
     expect(screen.getByRole('header').props.children).toBe(title);
+
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(stack()).toEqual(['Start']);
+  });
+
+  it('opens the registration form, even for an offer it cannot read, and its arrow returns', async () => {
+    const { ref, routeNames: stack } = await stackWith(['registerForm']);
+    await act(async () => {
+      (openRoute as (n: unknown, r: string, p: unknown) => void)(ref, 'registerForm', {
+        offer,
+        courseName: 'BBA',
+        courseId: 'k1',
+      });
+    });
+    expect(stack()).toEqual(['Start', 'registerForm']);
+    expect(screen.getByText('Registration Form')).toBeTruthy();
+    expect(screen.getByText('Register and Pay\n₹0.00')).toBeTruthy();
 
     await fireEvent.press(screen.getByLabelText('Back'));
     expect(stack()).toEqual(['Start']);

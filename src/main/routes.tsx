@@ -14,6 +14,7 @@ import { ViewMsgs } from '../notification/ViewMsgs';
 import { OnBoarding } from '../onBoarding/OnBoarding';
 import { StudentData } from '../profile/StudentData';
 import { SupportContact } from '../profile/SupportContact';
+import { RegisterForm } from '../registerForm/registerForm';
 import { SearchPage } from '../search_page/SearchPage';
 import { Session } from '../session/Session';
 import { comingSoon } from '../widgets/ComingSoon';
@@ -48,7 +49,7 @@ export const routes = {
   UniCourses: { component: UniCourses },
   Courses: { component: Courses },
   coursesView: { component: CoursesView },
-  registerForm: { component: comingSoon('Registration') },
+  registerForm: { component: RegisterForm },
   Payments: { component: comingSoon('Payments') },
   ReportsPage: { component: comingSoon('Payment History') },
   ReSubmit: { component: comingSoon('Re-submit Documents') },

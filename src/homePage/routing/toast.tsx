@@ -15,6 +15,15 @@ export const TOAST_RED = state.failure;
 
 /** The platform's short toast length. */
 export const TOAST_DURATION_MS = 2000;
+/** The platform's long toast length. */
+export const TOAST_LONG_DURATION_MS = 3500;
+
+export interface ToastPlacement {
+  /** The long duration instead of the short one. */
+  readonly long?: boolean;
+  /** Shown about the middle of a screen `screenHeight` high instead of near its bottom. */
+  readonly centredIn?: number;
+}
 
 const background: Record<ToastKind, string> = {
   success: TOAST_GREEN,
@@ -22,8 +31,14 @@ const background: Record<ToastKind, string> = {
   failure: TOAST_RED,
 };
 
-export function showToast(text: string, kind: ToastKind): void {
-  Toast.show({ type: kind, text1: text, position: 'bottom', visibilityTime: TOAST_DURATION_MS });
+export function showToast(text: string, kind: ToastKind, placement: ToastPlacement = {}): void {
+  Toast.show({
+    type: kind,
+    text1: text,
+    position: 'bottom',
+    visibilityTime: placement.long ? TOAST_LONG_DURATION_MS : TOAST_DURATION_MS,
+    ...(placement.centredIn !== undefined ? { bottomOffset: placement.centredIn / 2 } : {}),
+  });
 }
 
 function ToastBody({ text, kind }: { text: string; kind: ToastKind }) {

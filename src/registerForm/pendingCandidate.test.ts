@@ -1,0 +1,266 @@
+import { createEmbeddedStore } from '../services/store/embedded';
+import { Timestamp } from '../services/store/timestamp';
+import { isEmailRegistered, storePendingRegistration } from './actions';
+import { pendingCandidate, type RegistrationEntries } from './pendingCandidate';
+
+const NOW = Timestamp.fromMillis(Date.UTC(2024, 4, 1, 9, 30));
+
+const entries: RegistrationEntries = {
+  firstName: 'Anu',
+  lastName: 'Mary',
+  mobile: '98765',
+  countryCode: 'IN',
+  phoneCode: '+91',
+  email: 'anu@mail.com',
+  dob: new Date(2001, 2, 5),
+  place: 'Kochi',
+  address: 'Rose Villa\nMG Road',
+  gender: 'Other',
+  photo: 'https://objects/registerform/57',
+  documents: { SSLC: 'https://objects/sslc', 'AADHAAR/PASSPORT': 'https://objects/id' },
+  intakeId: 'intake-jan',
+  intakeName: 'January 2024',
+  classId: 'class-bca-a',
+  courseId: 'course-bca',
+  courseName: 'Bachelor of Computer Applications',
+  universityId: 'uni-northbridge',
+  enquiryId: 'EORV1000',
+  courseDuration: 3,
+  feeTexts: {
+    admission: '5000.0',
+    university: '12000.0',
+    convocation: '0.0',
+    tuition: '28000.00',
+    total: '45000.0',
+  },
+  paidRupees: 1000,
+  modeOfPayment: 'Bank',
+  userId: 'uid-anu',
+  branchId: 'branch-1',
+};
+
+/** The 16 search prefixes of "Anu 98765". */
+const ANU_SEARCH = [
+  'A',
+  'AN',
+  'ANU',
+  'ANU ',
+  'ANU 9',
+  'ANU 98',
+  'ANU 987',
+  'ANU 9876',
+  'ANU 98765',
+  'ANU 98765 ',
+  '9',
+  '98',
+  '987',
+  '9876',
+  '98765',
+  '98765 ',
+];
+
+describe('the pending registration', () => {
+  it('holds every field, in order, with the values the staff tools expect', () => {
+    const doc = pendingCandidate(entries, NOW);
+    expect(Object.keys(doc)).toEqual([
+      'enquiryId',
+      'form',
+      'date',
+      'status',
+      'name',
+      'lastName',
+      'mobile',
+      'countryCode',
+      'phoneCode',
+      'email',
+      'dob',
+      'place',
+      'educationalDetails',
+      'address',
+      'gender',
+      'branchId',
+      'userId',
+      'currentStatus',
+      'scholarship',
+      'search',
+      'photo',
+      'studentId',
+      'discount',
+      'dueDate',
+      'classId',
+      'inTake',
+      'course',
+      'university',
+      'documents',
+      'currentYear',
+      'classDoc',
+      'enquiryDoc',
+      'courseDuration',
+      'feeDetails',
+      'verified',
+      'active',
+      'emailC',
+      'emailI',
+      'emailN',
+    ]);
+    expect(doc).toEqual({
+      enquiryId: 'EORV1000',
+      form: [
+        { name: 'Personal Details', completed: false },
+        { name: 'Fee Details', completed: false },
+        { name: 'Classes', completed: false },
+        { name: 'Documents', completed: false },
+      ],
+      date: NOW,
+      status: 0,
+      name: 'Anu',
+      lastName: 'Mary',
+      mobile: '98765',
+      countryCode: 'IN',
+      phoneCode: '+91',
+      email: 'anu@mail.com',
+      dob: Timestamp.fromDate(new Date(2001, 2, 5)),
+      place: 'Kochi',
+      educationalDetails: [],
+      address: 'Rose Villa\nMG Road',
+      gender: 'Other',
+      branchId: 'branch-1',
+      userId: 'uid-anu',
+      currentStatus: 'Registered',
+      scholarship: '',
+      search: ANU_SEARCH,
+      photo: 'https://objects/registerform/57',
+      studentId: 'ORV0',
+      discount: 0,
+      dueDate: NOW,
+      classId: 'class-bca-a',
+      inTake: 'intake-jan',
+      course: 'course-bca',
+      university: 'uni-northbridge',
+      documents: { SSLC: 'https://objects/sslc', 'AADHAAR/PASSPORT': 'https://objects/id' },
+      currentYear: 1,
+      classDoc: 'class-bca-a',
+      enquiryDoc: 'EORV1000',
+      courseDuration: 3,
+      feeDetails: [
+        {
+          admissionFee: 5000,
+          universityFee: 12000,
+          currentYearTotalFee: 45000,
+          scholarship: 0,
+          paymentId: '',
+          date: NOW,
+          tuitionFee: [
+            { date: NOW, amount: 1000, modeOfPayment: 'Bank', paymentId: '', userId: 'uid-anu' },
+          ],
+          convocationFee: 0,
+        },
+      ],
+      verified: 0,
+      active: true,
+      emailC: 'Bachelor of Computer Applications',
+      emailI: 'January 2024',
+      emailN: 'AnuMary',
+    });
+  });
+
+  it('keeps the fee record members in order', () => {
+    const [record] = pendingCandidate(entries, NOW).feeDetails as Record<string, unknown>[];
+    expect(Object.keys(record ?? {})).toEqual([
+      'admissionFee',
+      'universityFee',
+      'currentYearTotalFee',
+      'scholarship',
+      'paymentId',
+      'date',
+      'tuitionFee',
+      'convocationFee',
+    ]);
+  });
+
+  it.each<[string, Partial<RegistrationEntries>, Record<string, unknown>]>([
+    ['no enquiry', { enquiryId: null }, { enquiryId: null, enquiryDoc: '' }],
+    ['no batch chosen', { classId: null }, { classId: null, classDoc: null }],
+    ['an unknown university', { universityId: null }, { university: null }],
+    [
+      'another country',
+      { countryCode: 'AE', phoneCode: '+971' },
+      { countryCode: 'AE', phoneCode: '+971' },
+    ],
+  ])('with %s', (_, change, expected) => {
+    const doc = pendingCandidate({ ...entries, ...change }, NOW);
+    expect(doc).toMatchObject(expected);
+  });
+
+  it('stores the amount paid in rupees, as typed', () => {
+    const doc = pendingCandidate({ ...entries, paidRupees: 1500.55 }, NOW);
+    expect(doc).toMatchObject({ feeDetails: [{ tuitionFee: [{ amount: 1500.55 }] }] });
+  });
+
+  it.each<[string, string, number | null]>([
+    ['a fee text that is a number', '2500.0', 2500],
+    ['a fee text that is not a number', 'NaN', null],
+  ])('reads %s', (_, text, expected) => {
+    const doc = pendingCandidate(
+      {
+        ...entries,
+        feeTexts: { ...entries.feeTexts, admission: text, total: text, convocation: text },
+      },
+      NOW,
+    );
+    expect(doc).toMatchObject({
+      feeDetails: [
+        { admissionFee: expected, currentYearTotalFee: expected, convocationFee: expected ?? 0 },
+      ],
+    });
+  });
+
+  it('gives the search keywords of the first name and the mobile number, blanks kept', () => {
+    const doc = pendingCandidate({ ...entries, firstName: 'Anu', mobile: '98765' }, NOW);
+    expect(doc.search).toHaveLength(16);
+    const twoWords = pendingCandidate({ ...entries, firstName: 'Li Na', mobile: '7' }, NOW);
+    expect(twoWords.search).toEqual([
+      'L',
+      'LI',
+      'LI ',
+      'LI N',
+      'LI NA',
+      'LI NA ',
+      'LI NA 7',
+      'LI NA 7 ',
+      'N',
+      'NA',
+      'NA ',
+      'NA 7',
+      'NA 7 ',
+      '7',
+      '7 ',
+    ]);
+  });
+});
+
+describe('the store actions', () => {
+  it('stores the registration whole under the order id, replacing an earlier one', async () => {
+    const store = createEmbeddedStore();
+    await store.set('pendingCandidates/order_1', { stale: true });
+    await storePendingRegistration('order_1', entries, NOW, store);
+    const stored = await store.getDoc('pendingCandidates/order_1');
+    expect(stored?.data).not.toHaveProperty('stale');
+    expect(stored?.data).toMatchObject({ name: 'Anu', studentId: 'ORV0', userId: 'uid-anu' });
+  });
+
+  it('finds an active student record by e-mail, and only an active one', async () => {
+    const store = createEmbeddedStore();
+    await store.set('candidates/ORV1', { email: 'taken@mail.com', active: true });
+    await store.set('candidates/ORV2', { email: 'left@mail.com', active: false });
+    expect(await isEmailRegistered('taken@mail.com', store)).toBe(true);
+    expect(await isEmailRegistered('left@mail.com', store)).toBe(false);
+    expect(await isEmailRegistered('new@mail.com', store)).toBe(false);
+  });
+
+  it('counts an e-mail check the store refuses as not found', async () => {
+    const store = createEmbeddedStore();
+    const refusing = { ...store, getDocs: () => Promise.reject(new Error('permission-denied')) };
+    expect(await isEmailRegistered('taken@mail.com', refusing)).toBe(false);
+  });
+});

@@ -1,0 +1,136 @@
+import { useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+
+import { line, surface, text as textColor } from '../theme/colors';
+import { useScreenWidth } from '../theme/scale';
+import { fontSize, fonts } from '../theme/type';
+
+/** The entries whose text holds the search text, letter case aside; all for an empty search. */
+export function filterEntries(entries: readonly string[], search: string): string[] {
+  const wanted = search.trim().toLowerCase();
+  if (wanted === '') return [...entries];
+  return entries.filter((entry) => entry.toLowerCase().includes(wanted));
+}
+
+interface Props {
+  /** Shown while nothing is chosen. */
+  readonly hint: string;
+  readonly entries: readonly string[];
+  /** The chosen entry's text; "" while none. It stays even when the entries no longer hold it. */
+  readonly value: string;
+  readonly onChange: (entry: string) => void;
+  readonly testID: string;
+}
+
+/**
+ * A field that opens a list with a search box over it; a tap on an entry chooses it and closes
+ * the list. Sized from the screen width.
+ */
+export function SearchDropdown({ hint, entries, value, onChange, testID }: Props) {
+  const width = useScreenWidth();
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const shown = useMemo(() => filterEntries(entries, search), [entries, search]);
+  const font = width * fontSize.text;
+
+  const close = () => {
+    setOpen(false);
+    setSearch('');
+  };
+
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={value === '' ? hint : value}
+        testID={testID}
+        style={[styles.field, { height: width * 0.13, paddingHorizontal: width * 0.04 }]}
+      >
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.text,
+            { fontSize: font, color: value === '' ? textColor.hint : textColor.main },
+          ]}
+        >
+          {value === '' ? hint : value}
+        </Text>
+        <Text style={[styles.text, { fontSize: font * 0.7, color: textColor.hint }]}>▼</Text>
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+        <Pressable style={styles.scrim} onPress={close} testID={`${testID}-scrim`}>
+          <Pressable
+            onPress={() => undefined}
+            style={[styles.sheet, { width: width * 0.86, padding: width * 0.04 }]}
+            testID={`${testID}-list`}
+          >
+            <TextInput
+              value={search}
+              onChangeText={setSearch}
+              placeholder="Search"
+              placeholderTextColor={textColor.hint}
+              autoFocus
+              testID={`${testID}-search`}
+              style={[styles.text, styles.search, { fontSize: font, padding: width * 0.025 }]}
+            />
+            <FlatList
+              data={shown}
+              keyExtractor={(entry, index) => `${index}:${entry}`}
+              keyboardShouldPersistTaps="handled"
+              style={styles.list}
+              ListEmptyComponent={
+                <Text style={[styles.text, styles.none, { fontSize: font }]}>No results</Text>
+              }
+              renderItem={({ item }) => (
+                <Pressable
+                  onPress={() => {
+                    onChange(item);
+                    close();
+                  }}
+                  accessibilityRole="button"
+                  testID={`${testID}-entry`}
+                  style={[styles.entry, { paddingVertical: width * 0.03 }]}
+                >
+                  <Text style={[styles.text, { fontSize: font, color: textColor.main }]}>
+                    {item}
+                  </Text>
+                </Pressable>
+              )}
+            />
+          </Pressable>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: surface.screen,
+    borderRadius: 7,
+    borderWidth: 1,
+    borderColor: line.field,
+  },
+  text: { fontFamily: fonts.regular, flexShrink: 1 },
+  scrim: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: surface.scrim,
+  },
+  sheet: { maxHeight: '70%', backgroundColor: surface.screen, borderRadius: 10 },
+  search: {
+    borderWidth: 1,
+    borderColor: line.field,
+    borderRadius: 7,
+    color: textColor.main,
+    outlineWidth: 0,
+  },
+  list: { marginTop: 8 },
+  entry: { borderBottomWidth: 1, borderBottomColor: line.field },
+  none: { color: textColor.hint, textAlign: 'center', paddingVertical: 16 },
+});

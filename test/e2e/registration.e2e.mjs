@@ -1,0 +1,299 @@
+// The registration road of a prospect: a new account goes from the dashboard through the
+// catalogue to the registration form of a course offer, fills it (photo and a document chosen in the browser's file chooser, intake and batch
+// through the dropdowns with search), pays in the local test checkout and lands in the tab shell;
+// the pending registration is stored under the order id. A failed payment keeps the prospect on
+// the form with every entry kept.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+
+import {
+  SHELL_TIMEOUT_MS,
+  appTest,
+  byTestId,
+  isOnScreen,
+  openLogin,
+  screenshot,
+  waitForShell,
+  waitOffScreen,
+  waitOnScreen,
+} from './harness.mjs';
+
+/** A 1 × 1 PNG, the smallest real picture. */
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+const SSLC_PDF = Buffer.from('%PDF-1.4\n% a small certificate\n%%EOF\n');
+
+const UNIVERSITY_ID = 'uni-northbridge';
+
+/** Scrolls the registration form to `text` and waits until it is on screen. */
+async function scrollTo(page, text) {
+  const target = byTestId(page, 'register-form').getByText(text, { exact: true }).first();
+  await target.waitFor({ state: 'attached' });
+  await target.scrollIntoViewIfNeeded();
+  await waitOnScreen(page, target);
+}
+
+function messageBar(page) {
+  return byTestId(page, 'message-bar');
+}
+
+function failureToast(page, text) {
+  return byTestId(page, 'toast-failure').getByText(text);
+}
+
+/** A new account through sign-up: a prospect without a student record, on the tab shell. */
+async function signUpProspect(email) {
+  const page = await openLogin();
+  await byTestId(page, 'login-signup').click();
+  await waitOnScreen(page, byTestId(page, 'signup-name'), { timeout: SHELL_TIMEOUT_MS });
+  await byTestId(page, 'signup-name').fill('Anu Mary');
+  await byTestId(page, 'signup-email').fill(email);
+  await byTestId(page, 'signup-age').fill('22');
+  await byTestId(page, 'signup-birth-date').click();
+  await byTestId(page, 'date-picker-day-5').click();
+  await byTestId(page, 'date-picker-ok').click();
+  await byTestId(page, 'phone-number').fill('9876543210');
+  await byTestId(page, 'signup-password').fill('secret-1');
+  await byTestId(page, 'signup-confirm').fill('secret-1');
+  // "Sign Up" does nothing until the e-mail check has answered; press again until it has.
+  for (let attempt = 0; ; attempt += 1) {
+    await byTestId(page, 'signup-submit').click();
+    try {
+      await waitOnScreen(page, byTestId(page, 'shell-tab-0'), { timeout: 5_000 });
+      break;
+    } catch (error) {
+      // Gone from the sign-up screen: on the way to the shell.
+      if (!(await isOnScreen(page, byTestId(page, 'signup-submit')))) break;
+      if (attempt >= 4) throw error;
+    }
+  }
+  await waitForShell(page);
+  return page;
+}
+
+/**
+ * From the prospect's dashboard through the catalogue: the universities, the demo university's
+ * courses, the course detail of the one named and its "Select Course".
+ */
+async function openRegistration(page, courseName) {
+  await waitOnScreen(page, byTestId(page, 'home-tile-universities'));
+  await byTestId(page, 'home-tile-universities').click();
+  const universities = byTestId(page, 'universities');
+  await universities.getByText('Northbridge University').click();
+  const card = byTestId(page, 'uni-courses')
+    .locator('[data-testid="course-card"]')
+    .filter({ hasText: courseName });
+  await waitOnScreen(page, card);
+  await card.getByText('View').click();
+  const detail = byTestId(page, 'courses-view');
+  await waitOnScreen(page, detail.getByText('Select Course'));
+  await detail.getByText('Select Course').click();
+}
+
+async function chooseFile(page, trigger, file) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), trigger()]);
+  await chooser.setFiles(file);
+}
+
+async function pendingRegistrations(page) {
+  return page.evaluate(async () => {
+    const docs = await globalThis.__orvellis.store.getDocs({ collection: 'pendingCandidates' });
+    return docs.map((doc) => ({ id: doc.id, data: doc.data }));
+  });
+}
+
+/** Picks an entry of a dropdown with search after typing `search`; returns the entries shown. */
+async function pickFromDropdown(page, testId, search, entry) {
+  await byTestId(page, testId).click();
+  await byTestId(page, `${testId}-search`).fill(search);
+  const shown = await byTestId(page, `${testId}-list`)
+    .locator(`[data-testid="${testId}-entry"]`)
+    .allInnerTexts();
+  await byTestId(page, `${testId}-list`).getByText(entry, { exact: true }).click();
+  await waitOffScreen(page, byTestId(page, `${testId}-list`));
+  return shown;
+}
+
+appTest(
+  'a prospect registers, fails one payment keeping every entry, then pays and lands in the tab shell',
+  async () => {
+    const email = `anu.${Date.now()}@mail.com`;
+    const page = await signUpProspect(email);
+    await openRegistration(page, 'Bachelor of Computer Applications');
+    await waitOnScreen(page, 'Registration Form');
+    const form = byTestId(page, 'register-form');
+    const phone = form.locator('[data-testid="phone-number"]');
+    await waitOnScreen(page, byTestId(page, 'register-first-name'));
+    assert.equal(await byTestId(page, 'register-email').inputValue(), email);
+    assert.equal(await isOnScreen(page, byTestId(page, 'register-email-message')), false);
+    await screenshot(page, 'empty form');
+
+    // The fee section of the offer's first year.
+    await scrollTo(page, 'Tuition Fees  ( ₹28000.00 )');
+    await scrollTo(page, 'Minimum ₹14000.00 (50% of tuition fee) will pay');
+    await screenshot(page, 'fee section');
+    assert.equal(await byTestId(page, 'register-pay').innerText(), 'Register and Pay\n₹45000.00');
+
+    // Nothing filled: the first check speaks.
+    await byTestId(page, 'register-pay').click();
+    await waitOnScreen(page, failureToast(page, 'Please Enter First Name'));
+
+    await byTestId(page, 'register-first-name').fill('Anu');
+    await byTestId(page, 'register-last-name').fill('Mary');
+    await phone.fill('98765');
+    await byTestId(page, 'register-email').fill('anu@mail.c');
+    await waitOnScreen(page, 'Email not valid');
+    await byTestId(page, 'register-email').fill(email);
+    await waitOffScreen(page, 'Email not valid');
+
+    // The dropdowns search their entries.
+    const intakes = await pickFromDropdown(
+      page,
+      'register-intake',
+      'jul',
+      `July ${new Date().getFullYear()}`,
+    );
+    assert.deepEqual(intakes, [`July ${new Date().getFullYear()}`]);
+    const batches = await pickFromDropdown(page, 'register-batch', 'batch a', 'BCA Batch A');
+    assert.deepEqual(batches, ['BCA Batch A']);
+
+    await byTestId(page, 'register-pay').click();
+    await waitOnScreen(page, failureToast(page, 'Please Select Date of Birth'));
+
+    await byTestId(page, 'register-dob').click();
+    await byTestId(page, 'date-picker-day-5').click();
+    await byTestId(page, 'date-picker-ok').click();
+    const today = new Date();
+    await scrollTo(page, `5 | ${today.getMonth() + 1} | ${today.getFullYear()}`);
+    await byTestId(page, 'register-address').fill('Rose Villa, MG Road');
+    await byTestId(page, 'register-place').fill('Kochi');
+    await byTestId(page, 'register-gender-Other').click();
+
+    await byTestId(page, 'register-pay').click();
+    await waitOnScreen(page, failureToast(page, 'Please Upload Image'));
+
+    // The photo from the "gallery" (the browser's file chooser), a document on its tile.
+    await byTestId(page, 'register-photo').click();
+    await waitOnScreen(page, byTestId(page, 'photo-dialog'));
+    await waitOnScreen(page, 'Image');
+    await chooseFile(page, () => byTestId(page, 'photo-dialog-gallery').click(), {
+      name: 'me.png',
+      mimeType: 'image/png',
+      buffer: PIXEL_PNG,
+    });
+    await byTestId(page, 'register-photo-done').scrollIntoViewIfNeeded();
+    await waitOnScreen(page, byTestId(page, 'register-photo-done'));
+    await chooseFile(page, () => byTestId(page, 'document-tile-SSLC').click(), {
+      name: 'sslc.pdf',
+      mimeType: 'application/pdf',
+      buffer: SSLC_PDF,
+    });
+    await waitOnScreen(page, messageBar(page).getByText('SSLC Uploaded Successfully...'));
+    await screenshot(page, 'form filled');
+
+    // The pay sheet: the total to start with, then the empty and the minimum amount.
+    await byTestId(page, 'register-pay').click();
+    await waitOnScreen(page, 'Pay course fee and get admission');
+    assert.equal(await byTestId(page, 'pay-amount').inputValue(), '45000.0');
+    assert.equal(await byTestId(page, 'pay-now').innerText(), 'Pay Now\n₹45000.0');
+    await screenshot(page, 'pay sheet');
+    await byTestId(page, 'pay-amount').fill('');
+    assert.equal(await byTestId(page, 'pay-now').innerText(), 'Pay Now\n₹0');
+    await byTestId(page, 'pay-now').click();
+    await waitOnScreen(page, failureToast(page, 'Please enter fee amount'));
+    await byTestId(page, 'pay-amount').fill('999');
+    await byTestId(page, 'pay-now').click();
+    await waitOnScreen(page, failureToast(page, 'Minimum amount is ₹1000'));
+    await byTestId(page, 'pay-amount').fill('1,000');
+    await byTestId(page, 'pay-now').click();
+    await waitOnScreen(page, failureToast(page, 'Please enter a valid amount'));
+    assert.deepEqual(await pendingRegistrations(page), []);
+
+    // A failed payment: the registration is stored, the prospect stays with every entry.
+    await byTestId(page, 'pay-amount').fill('1000');
+    await byTestId(page, 'pay-now').click();
+    await waitOnScreen(page, byTestId(page, 'test-checkout'));
+    assert.equal(
+      await byTestId(page, 'test-checkout-description').innerText(),
+      'Course purchase fee',
+    );
+    await screenshot(page, 'test checkout');
+    await byTestId(page, 'test-checkout-fail').click();
+    await waitOnScreen(page, failureToast(page, 'Payment Failed'));
+    await waitOnScreen(page, byTestId(page, 'register-form'));
+    assert.equal(await byTestId(page, 'register-first-name').inputValue(), 'Anu');
+    assert.equal(await byTestId(page, 'register-place').inputValue(), 'Kochi');
+    assert.equal(await phone.inputValue(), '98765');
+    assert.equal(await isOnScreen(page, byTestId(page, 'register-photo')), false);
+    assert.equal(await byTestId(page, 'register-photo-done').count(), 1);
+    const afterFailure = await pendingRegistrations(page);
+    assert.equal(afterFailure.length, 1);
+    await screenshot(page, 'after a failed payment');
+
+    // Again, and this time it is paid.
+    await byTestId(page, 'register-pay').scrollIntoViewIfNeeded();
+    await waitOnScreen(page, byTestId(page, 'register-pay').getByText(/Register and Pay/));
+    await byTestId(page, 'register-pay').click();
+    await waitOnScreen(page, byTestId(page, 'pay-sheet'));
+    assert.equal(await byTestId(page, 'pay-amount').inputValue(), '1000');
+    await byTestId(page, 'pay-now').click();
+    await waitOnScreen(page, byTestId(page, 'test-checkout'));
+    await byTestId(page, 'test-checkout-succeed').click();
+    await waitOnScreen(page, messageBar(page).getByText('New Student Registered...'));
+    await waitForShell(page);
+    assert.equal(await isOnScreen(page, byTestId(page, 'register-form')), false);
+    await screenshot(page, 'tab shell after registering');
+
+    const stored = await pendingRegistrations(page);
+    assert.equal(stored.length, 2);
+    const paid = stored.find((doc) => doc.id !== afterFailure[0].id);
+    assert.match(paid.id, /^order_/);
+    const doc = paid.data;
+    assert.equal(doc.name, 'Anu');
+    assert.equal(doc.lastName, 'Mary');
+    assert.equal(doc.emailN, 'AnuMary');
+    assert.equal(doc.mobile, '98765');
+    assert.equal(doc.countryCode, 'IN');
+    assert.equal(doc.phoneCode, '+91');
+    assert.equal(doc.email, email);
+    assert.equal(doc.gender, 'Other');
+    assert.equal(doc.address, 'Rose Villa, MG Road');
+    assert.equal(doc.place, 'Kochi');
+    assert.equal(doc.studentId, 'ORV0');
+    assert.equal(doc.currentStatus, 'Registered');
+    assert.equal(doc.status, 0);
+    assert.equal(doc.verified, 0);
+    assert.equal(doc.active, true);
+    assert.equal(doc.course, 'course-bca');
+    assert.equal(doc.university, UNIVERSITY_ID);
+    assert.equal(doc.classId, 'class-bca-a');
+    assert.equal(doc.classDoc, 'class-bca-a');
+    assert.equal(doc.inTake, 'intake-jul');
+    assert.equal(doc.emailI, `July ${new Date().getFullYear()}`);
+    assert.equal(doc.emailC, 'Bachelor of Computer Applications');
+    assert.equal(doc.courseDuration, 3);
+    assert.equal(doc.enquiryDoc, doc.enquiryId);
+    assert.match(doc.enquiryId, /^EORV\d+$/);
+    assert.match(doc.photo, /\S/);
+    assert.deepEqual(Object.keys(doc.documents), ['SSLC']);
+    assert.deepEqual(doc.search.slice(0, 3), ['A', 'AN', 'ANU']);
+    assert.equal(doc.search.length, 16);
+    assert.equal(doc.feeDetails.length, 1);
+    assert.equal(doc.feeDetails[0].admissionFee, 5000);
+    assert.equal(doc.feeDetails[0].currentYearTotalFee, 45000);
+    assert.equal(doc.feeDetails[0].tuitionFee[0].amount, 1000);
+    assert.equal(doc.feeDetails[0].tuitionFee[0].modeOfPayment, 'Bank');
+  },
+  { timeout: 300_000 },
+);
+
+appTest('a course offered without batches closes the form with "No batch found for"', async () => {
+  const page = await signUpProspect(`nila.${Date.now()}@mail.com`);
+  await openRegistration(page, 'B.Sc Physics');
+  await waitOnScreen(page, messageBar(page).getByText('No batch found for B.Sc Physics'));
+  await waitOnScreen(page, byTestId(page, 'courses-view').getByText('Select Course'));
+  assert.equal(await isOnScreen(page, byTestId(page, 'register-form')), false);
+  await screenshot(page, 'closed for no batch');
+});
