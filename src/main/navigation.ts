@@ -6,7 +6,8 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { CourseOfferEntry, FeeRecord, UniversityDoc } from '../services/schema/documents';
+import type { CourseOffer } from '../courses/courseOffer';
+import type { FeeRecord, UniversityDoc } from '../services/schema/documents';
 
 /**
  * Every route of the app and its arguments (`undefined`: none). Each name here must have a row
@@ -28,9 +29,9 @@ export type RootStackParamList = {
   /** The courses of every open university. */
   Courses: undefined;
   /** One course offer in detail: the offer, the course's name and the course's id. */
-  coursesView: { offer: CourseOfferEntry; courseName: string; courseId: string };
+  coursesView: { offer: CourseOffer; courseName: string; courseId: string };
   /** The registration form for one course offer (the same three values as `coursesView`). */
-  registerForm: { offer: CourseOfferEntry; courseName: string; courseId: string };
+  registerForm: { offer: CourseOffer; courseName: string; courseId: string };
   /** The current year's fees and the instalment payment. */
   Payments: undefined;
   /** The payment history: the student's fee records as the fee screen holds them. */

@@ -53,12 +53,27 @@ describe('the route table', () => {
     expect(routeNames[0]).toBe('Routing');
   });
 
-  const offer = { universityId: 'u1', courseId: 'k1' };
+  const offer = { university: 'U1', courseId: 'k1', duration: 0, feeList: [] };
   it.each([
     ['Universities', undefined, 'Available Universities'],
     ['UniCourses', { universityId: 'u1', university: { courseList: [] } }, 'Available Courses'],
     ['Courses', undefined, 'Available Courses'],
-    ['coursesView', { offer, courseName: 'BBA', courseId: 'k1' }, 'Course'],
+    ['coursesView', { offer, courseName: 'BBA', courseId: 'k1' }, 'BBA'],
+  ] as const)('%s opens its screen, whose back arrow returns', async (name, params, title) => {
+    const { ref, routeNames: stack } = await stackWith([name]);
+    await act(async () => {
+      (openRoute as (n: unknown, r: string, p: unknown) => void)(ref, name, params);
+    });
+    expect(stack()).toEqual(['Start', name]);
+    expect(ref.getCurrentRoute()?.params).toEqual(params);
+    expect(screen.queryByText('Coming soon')).toBeNull();
+    expect(screen.getByRole('header').props.children).toBe(title);
+
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(stack()).toEqual(['Start']);
+  });
+
+  it.each([
     ['registerForm', { offer, courseName: 'BBA', courseId: 'k1' }, 'Registration'],
     ['Payments', undefined, 'Payments'],
     ['ReportsPage', { feeRecords: [] }, 'Payment History'],

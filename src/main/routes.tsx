@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { BottomBar } from '../bottom_bar/BottomBar';
+import { Courses } from '../courses/Courses';
+import { UniCourses } from '../courses/UniCourses';
+import { Universities } from '../courses/Universities';
+import { CoursesView } from '../homePage/courseView/coursesView';
 import { Routing } from '../homePage/routing/Routing';
 import { LoginPage } from '../loginPage/loginPage';
 import { SignUp } from '../loginPage/signUp';
@@ -36,10 +40,10 @@ export const routes = {
   ViewMsgs: { component: ViewMsgs },
   Session: { component: Session },
   SearchPage: { component: SearchPage },
-  Universities: { component: comingSoon('Available Universities') },
-  UniCourses: { component: comingSoon('Available Courses') },
-  Courses: { component: comingSoon('Available Courses') },
-  coursesView: { component: comingSoon('Course') },
+  Universities: { component: Universities },
+  UniCourses: { component: UniCourses },
+  Courses: { component: Courses },
+  coursesView: { component: CoursesView },
   registerForm: { component: comingSoon('Registration') },
   Payments: { component: comingSoon('Payments') },
   ReportsPage: { component: comingSoon('Payment History') },

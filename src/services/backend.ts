@@ -13,6 +13,7 @@ import { createNotificationsPort } from './notifications';
 import { createEmbeddedObjects } from './objects/embedded';
 import { createPaymentsPort } from './payments';
 import { createFirebaseObjects } from './objects/firebaseStorage';
+import { createExpoPickers } from './pickers/expoPickers';
 import { createAsyncStoragePrefs } from './prefs/asyncStoragePrefs';
 import { createPushPort } from './push';
 import type { Services } from './registry';
@@ -109,6 +110,7 @@ export function createBackend(settings: AppSettings): Backend {
     store,
     auth,
     objects,
+    pickers: createExpoPickers(),
     prefs: createAsyncStoragePrefs(),
     links: createLinksPort(),
     meetings,

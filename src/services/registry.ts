@@ -6,6 +6,7 @@ import type { RecordingLinksPort } from './meetings/recordingLinks';
 import type { NotificationsPort } from './notifications/port';
 import type { ObjectsPort } from './objects/port';
 import type { PaymentsPort } from './payments/port';
+import type { PickersPort } from './pickers/port';
 import type { PrefsPort } from './prefs/port';
 import type { PushPort } from './push/port';
 import type { StorePort } from './store/port';
@@ -16,6 +17,8 @@ export interface Services {
   readonly store: StorePort;
   readonly auth: AuthPort;
   readonly objects: ObjectsPort;
+  /** The image and file choosers of the device or browser. */
+  readonly pickers: PickersPort;
   readonly prefs: PrefsPort;
   readonly links: LinksPort;
   readonly meetings: MeetingsPort;

@@ -88,3 +88,27 @@ export const state = {
 
 /** The dashboard header panel's diagonal gradient, light yellow at the top left. */
 export const panelGradient = [c1, c] as const;
+
+// ——— Uploads ———
+export const upload = {
+  /** The name on a document tile with nothing uploaded yet. */
+  tileName: '#8A8A8A',
+  /** The picture-frame icon of the photo control and the document tiles. */
+  icon: '#9E9E9E',
+  /** Shade over an uploaded picture: half black (registration form, re-submission). */
+  shadeHalf: 'rgba(0, 0, 0, 0.5)',
+  /** Shade over an uploaded picture on profile editing: 40 % black. */
+  shadeProfile: 'rgba(0, 0, 0, 0.4)',
+  /** The spinner over a tile or photo that is uploading. */
+  spinner: '#2196F3',
+} as const;
+
+// ——— Catalogue ———
+export const catalogue = {
+  /** The course detail's highlighted total fee box. */
+  feeBox: '#FFF7C2',
+  /** Line icons and secondary lines of the course cards. */
+  detail: '#5F5F5F',
+  /** The card shadow. */
+  shadow: black,
+} as const;

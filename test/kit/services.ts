@@ -9,6 +9,7 @@ import { createUnavailableMeetings } from '../../src/services/meetings/unavailab
 import { createUnavailableNotifications } from '../../src/services/notifications/unavailable';
 import { createEmbeddedObjects } from '../../src/services/objects/embedded';
 import { createEmbeddedPayments } from '../../src/services/payments/embedded';
+import type { PickedFile, PickersPort } from '../../src/services/pickers/port';
 import { createMemoryPrefs, type MemoryPrefs } from '../../src/services/prefs/memoryPrefs';
 import { createUnavailablePush } from '../../src/services/push/unavailable';
 import { setServices, type Services } from '../../src/services/registry';
@@ -26,12 +27,46 @@ export interface TestServices extends Services {
 export type TestServiceOverrides = Partial<
   Pick<
     TestServices,
-    'settings' | 'store' | 'auth' | 'prefs' | 'links' | 'meetings' | 'objects' | 'payments'
+    | 'settings'
+    | 'store'
+    | 'auth'
+    | 'prefs'
+    | 'links'
+    | 'meetings'
+    | 'objects'
+    | 'payments'
+    | 'pickers'
   >
 >;
 
 /** A links port that opens nothing (and says so). */
 export const refusingLinks: LinksPort = { canOpen: async () => false, open: async () => false };
+
+/** Pickers whose user cancels every choice. */
+export const cancellingPickers: PickersPort = {
+  name: 'cancelling',
+  pickImage: async () => null,
+  pickDocument: async () => null,
+};
+
+/** Pickers that hand out the given files in turn (null: the user cancels), then cancel. */
+export function scriptedPickers(
+  images: readonly (PickedFile | null)[],
+  documents: readonly (PickedFile | null)[] = [],
+): PickersPort & { readonly imageSources: string[] } {
+  const imageQueue = [...images];
+  const documentQueue = [...documents];
+  const imageSources: string[] = [];
+  return {
+    name: 'scripted',
+    imageSources,
+    pickImage: async (source) => {
+      imageSources.push(source);
+      return imageQueue.shift() ?? null;
+    },
+    pickDocument: async () => documentQueue.shift() ?? null,
+  };
+}
 
 /** Builds services on embedded adapters (overridable) without installing them. */
 export function createTestServices(overrides: TestServiceOverrides = {}): TestServices {
@@ -41,6 +76,7 @@ export function createTestServices(overrides: TestServiceOverrides = {}): TestSe
     store: overrides.store ?? createEmbeddedStore(),
     auth: overrides.auth ?? createEmbeddedAuth(),
     objects: overrides.objects ?? createEmbeddedObjects(),
+    pickers: overrides.pickers ?? cancellingPickers,
     prefs: overrides.prefs ?? createMemoryPrefs(),
     links: overrides.links ?? createLinksPort(),
     meetings,

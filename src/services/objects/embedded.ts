@@ -1,5 +1,5 @@
 import { bytesToDataUrl } from './dataUrl';
-import type { ObjectsPort } from './port';
+import { checkObjectSize, knownSize, type ObjectsPort } from './port';
 
 /** Bodies up to this size get a data: link, which outlives the page; larger ones a blob: link. */
 const DATA_URL_LIMIT = 512 * 1024;
@@ -58,6 +58,7 @@ export function createEmbeddedObjects(): ObjectsPort {
     name: 'embedded',
 
     async upload(objectName, body, contentType) {
+      checkObjectSize(knownSize(body));
       const stored = await store(body, contentType);
       objects.get(objectName)?.release?.();
       objects.set(objectName, stored);

@@ -8,7 +8,7 @@ import {
   type UploadMetadata,
 } from 'firebase/storage';
 
-import type { ObjectsPort } from './port';
+import { checkObjectSize, knownSize, type ObjectsPort } from './port';
 
 /** Firebase Cloud Storage in the app's default bucket. */
 export function createFirebaseObjects(app: FirebaseApp): ObjectsPort {
@@ -19,6 +19,7 @@ export function createFirebaseObjects(app: FirebaseApp): ObjectsPort {
     async upload(objectName, body, contentType) {
       const target = ref(storage, objectName);
       const metadata: UploadMetadata | undefined = contentType ? { contentType } : undefined;
+      checkObjectSize(knownSize(body));
       if (typeof body !== 'string') {
         await uploadBytes(target, body, metadata);
       } else if (body.startsWith('data:')) {
@@ -30,7 +31,9 @@ export function createFirebaseObjects(app: FirebaseApp): ObjectsPort {
         if (/^https?:/i.test(body) && !response.ok) {
           throw new Error(`could not read ${body}: ${response.status}`);
         }
-        await uploadBytes(target, await response.blob(), metadata);
+        const blob = await response.blob();
+        checkObjectSize(blob.size);
+        await uploadBytes(target, blob, metadata);
       }
     },
 

@@ -1,0 +1,157 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { courseFeeText, durationText, eligibilityText, feeRows } from '../../courses/catalogueText';
+import { IconLine } from '../../courses/CourseCard';
+import type { YearFee } from '../../courses/courseOffer';
+import { DurationIcon, EligibilityIcon, UniversityIcon } from '../../icons/catalogue';
+import { openRoute, type ScreenProps } from '../../main/navigation';
+import {
+  catalogue,
+  fontSize,
+  fonts,
+  line,
+  primary,
+  scaled,
+  space,
+  surface,
+  text,
+  useScreenWidth,
+  white,
+} from '../../theme';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { useSystemBack } from '../../widgets/useSystemBack';
+
+function FeeCard({ year, width }: { year: YearFee; width: number }) {
+  const rows = feeRows(year);
+  return (
+    <View
+      testID="fee-card"
+      style={[
+        styles.card,
+        {
+          marginTop: scaled(width, space.xl),
+          padding: scaled(width, space.ml),
+          paddingTop: scaled(width, space.xl),
+          borderRadius: scaled(width, space.m),
+        },
+      ]}
+    >
+      <View style={[styles.badgeHolder, { top: -scaled(width, space.ml) }]}>
+        <Text
+          style={[
+            styles.badge,
+            {
+              fontSize: scaled(width, fontSize.label),
+              paddingHorizontal: scaled(width, space.ml),
+              paddingVertical: scaled(width, space.s),
+              borderRadius: scaled(width, space.m),
+            },
+          ]}
+        >
+          {year.duration ?? ''}
+        </Text>
+      </View>
+      {rows.map(([label, amount], index) => (
+        <View
+          key={label}
+          style={[
+            styles.feeRow,
+            { paddingVertical: scaled(width, space.s) },
+            index > 0 && styles.divided,
+          ]}
+        >
+          <Text style={[styles.feeLabel, { fontSize: scaled(width, fontSize.body) }]}>{label}</Text>
+          <Text style={[styles.feeAmount, { fontSize: scaled(width, fontSize.body) }]}>
+            {amount}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** One course at one university: length, eligibility, fees per year, and "Select Course". */
+export function CoursesView({ navigation, route }: ScreenProps<'coursesView'>) {
+  const width = useScreenWidth();
+  const { offer, courseName, courseId } = route.params;
+  const icon = scaled(width, 0.05);
+  useSystemBack();
+  const pad = scaled(width, space.ml);
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="courses-view">
+      <ScreenHeader title={courseName} />
+      <ScrollView contentContainerStyle={{ padding: pad, paddingBottom: scaled(width, space.xl) }}>
+        <View style={[styles.card, { padding: pad, borderRadius: scaled(width, space.m) }]}>
+          <IconLine width={width} icon={<DurationIcon size={icon} />} label={durationText(offer)} />
+          <IconLine
+            width={width}
+            icon={<EligibilityIcon size={icon} />}
+            label={eligibilityText(offer.eligibility)}
+          />
+          <IconLine width={width} icon={<UniversityIcon size={icon} />} label={offer.university} />
+          <View
+            style={[
+              styles.feeBox,
+              {
+                marginTop: scaled(width, space.ml),
+                padding: scaled(width, space.m),
+                borderRadius: scaled(width, space.s),
+              },
+            ]}
+          >
+            <Text style={[styles.feeBoxText, { fontSize: scaled(width, fontSize.subtitle) }]}>
+              {courseFeeText(offer.totalFee)}
+            </Text>
+          </View>
+        </View>
+        {offer.feeList.map((year, index) => (
+          <FeeCard key={index} year={year} width={width} />
+        ))}
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => openRoute(navigation, 'registerForm', { offer, courseName, courseId })}
+        style={[
+          styles.select,
+          {
+            margin: pad,
+            paddingVertical: scaled(width, space.ml),
+            borderRadius: scaled(width, space.m),
+          },
+        ]}
+      >
+        <Text style={[styles.selectText, { fontSize: scaled(width, fontSize.text) }]}>
+          Select Course
+        </Text>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: surface.page },
+  card: {
+    backgroundColor: surface.screen,
+    shadowColor: catalogue.shadow,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  feeBox: { backgroundColor: catalogue.feeBox, alignItems: 'center' },
+  feeBoxText: { fontFamily: fonts.medium, color: text.main },
+  badgeHolder: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  badge: {
+    overflow: 'hidden',
+    backgroundColor: surface.dark,
+    color: white,
+    fontFamily: fonts.medium,
+  },
+  feeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: line.divider },
+  feeLabel: { fontFamily: fonts.regular, color: catalogue.detail },
+  feeAmount: { fontFamily: fonts.medium, color: text.main },
+  select: { backgroundColor: primary, alignItems: 'center' },
+  selectText: { fontFamily: fonts.medium, color: text.main },
+});
