@@ -59,6 +59,8 @@ describe('the route table', () => {
     ['UniCourses', { universityId: 'u1', university: { courseList: [] } }, 'Available Courses'],
     ['Courses', undefined, 'Available Courses'],
     ['coursesView', { offer, courseName: 'BBA', courseId: 'k1' }, 'BBA'],
+    ['Payments', undefined, 'Payments'],
+    ['ReportsPage', { feeRecords: [] }, 'Reports'],
   ] as const)('%s opens its screen, whose back arrow returns', async (name, params, title) => {
     const { ref, routeNames: stack } = await stackWith([name]);
     await act(async () => {
@@ -75,8 +77,6 @@ describe('the route table', () => {
 
   it.each([
     ['registerForm', { offer, courseName: 'BBA', courseId: 'k1' }, 'Registration'],
-    ['Payments', undefined, 'Payments'],
-    ['ReportsPage', { feeRecords: [] }, 'Payment History'],
     ['ReSubmit', undefined, 'Re-submit Documents'],
     ['EditProfile', undefined, 'Edit Profile'],
     ['ChatScreen', undefined, 'Chat'],

@@ -10,6 +10,8 @@ import { LoginPage } from '../loginPage/loginPage';
 import { SignUp } from '../loginPage/signUp';
 import { ViewMsgs } from '../notification/ViewMsgs';
 import { OnBoarding } from '../onBoarding/OnBoarding';
+import { Payments } from '../payments/Payments';
+import { ReportsPage } from '../payments/ReportsPage';
 import { SearchPage } from '../search_page/SearchPage';
 import { Session } from '../session/Session';
 import { comingSoon } from '../widgets/ComingSoon';
@@ -45,8 +47,8 @@ export const routes = {
   Courses: { component: Courses },
   coursesView: { component: CoursesView },
   registerForm: { component: comingSoon('Registration') },
-  Payments: { component: comingSoon('Payments') },
-  ReportsPage: { component: comingSoon('Payment History') },
+  Payments: { component: Payments },
+  ReportsPage: { component: ReportsPage },
   ReSubmit: { component: comingSoon('Re-submit Documents') },
   EditProfile: { component: comingSoon('Edit Profile') },
   ChatScreen: { component: comingSoon('Chat') },
