@@ -61,6 +61,8 @@ describe('the route table', () => {
     ['coursesView', { offer, courseName: 'BBA', courseId: 'k1' }, 'BBA'],
     ['Payments', undefined, 'Payments'],
     ['ReportsPage', { feeRecords: [] }, 'Reports'],
+    ['ReSubmit', undefined, 'Documents'],
+    ['EditProfile', undefined, 'Edit profile'],
   ] as const)('%s opens its screen, whose back arrow returns', async (name, params, title) => {
     const { ref, routeNames: stack } = await stackWith([name]);
     await act(async () => {
@@ -77,8 +79,6 @@ describe('the route table', () => {
 
   it.each([
     ['registerForm', { offer, courseName: 'BBA', courseId: 'k1' }, 'Registration'],
-    ['ReSubmit', undefined, 'Re-submit Documents'],
-    ['EditProfile', undefined, 'Edit Profile'],
     ['ChatScreen', undefined, 'Chat'],
     ['StudentData', undefined, 'My Details'],
     ['SupportContact', undefined, 'Help & Support'],

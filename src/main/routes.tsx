@@ -11,7 +11,9 @@ import { SignUp } from '../loginPage/signUp';
 import { ViewMsgs } from '../notification/ViewMsgs';
 import { OnBoarding } from '../onBoarding/OnBoarding';
 import { Payments } from '../payments/Payments';
+import { EditProfile } from '../profile/EditProfile';
 import { ReportsPage } from '../payments/ReportsPage';
+import { ReSubmit } from '../Re_submit/ReSubmit';
 import { SearchPage } from '../search_page/SearchPage';
 import { Session } from '../session/Session';
 import { comingSoon } from '../widgets/ComingSoon';
@@ -49,8 +51,8 @@ export const routes = {
   registerForm: { component: comingSoon('Registration') },
   Payments: { component: Payments },
   ReportsPage: { component: ReportsPage },
-  ReSubmit: { component: comingSoon('Re-submit Documents') },
-  EditProfile: { component: comingSoon('Edit Profile') },
+  ReSubmit: { component: ReSubmit },
+  EditProfile: { component: EditProfile },
   ChatScreen: { component: comingSoon('Chat') },
   StudentData: { component: comingSoon('My Details') },
   SupportContact: { component: comingSoon('Help & Support') },

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { fonts } from '../../main/fonts';
@@ -22,8 +22,30 @@ const background: Record<ToastKind, string> = {
   failure: TOAST_RED,
 };
 
-export function showToast(text: string, kind: ToastKind): void {
-  Toast.show({ type: kind, text1: text, position: 'bottom', visibilityTime: TOAST_DURATION_MS });
+/** The platform's long toast length. */
+export const TOAST_LONG_DURATION_MS = 3500;
+
+export interface ToastOptions {
+  /** The long display time instead of the short one. */
+  readonly long?: boolean;
+  /** In the middle of the screen instead of at its foot. */
+  readonly centred?: boolean;
+}
+
+export function showToast(text: string, kind: ToastKind, options: ToastOptions = {}): void {
+  const visibilityTime = options.long ? TOAST_LONG_DURATION_MS : TOAST_DURATION_MS;
+  if (options.centred) {
+    const { height } = Dimensions.get('window');
+    Toast.show({
+      type: kind,
+      text1: text,
+      position: 'top',
+      topOffset: Math.max(0, height / 2 - 24),
+      visibilityTime,
+    });
+    return;
+  }
+  Toast.show({ type: kind, text1: text, position: 'bottom', visibilityTime });
 }
 
 function ToastBody({ text, kind }: { text: string; kind: ToastKind }) {
