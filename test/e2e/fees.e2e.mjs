@@ -2,6 +2,7 @@
 // an instalment paid through the test checkout, a failed attempt that leaves nothing behind, the
 // documents sent again after a rejection, and a profile edit that writes only what changed.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 
 import {
   appTest,
