@@ -59,6 +59,10 @@ describe('the route table', () => {
     ['UniCourses', { universityId: 'u1', university: { courseList: [] } }, 'Available Courses'],
     ['Courses', undefined, 'Available Courses'],
     ['coursesView', { offer, courseName: 'BBA', courseId: 'k1' }, 'BBA'],
+    ['Payments', undefined, 'Payments'],
+    ['ReportsPage', { feeRecords: [] }, 'Reports'],
+    ['ReSubmit', undefined, 'Documents'],
+    ['EditProfile', undefined, 'Edit profile'],
   ] as const)('%s opens its screen, whose back arrow returns', async (name, params, title) => {
     const { ref, routeNames: stack } = await stackWith([name]);
     await act(async () => {
@@ -67,27 +71,6 @@ describe('the route table', () => {
     expect(stack()).toEqual(['Start', name]);
     expect(ref.getCurrentRoute()?.params).toEqual(params);
     expect(screen.queryByText('Coming soon')).toBeNull();
-    expect(screen.getByRole('header').props.children).toBe(title);
-
-    await fireEvent.press(screen.getByLabelText('Back'));
-    expect(stack()).toEqual(['Start']);
-  });
-
-  it.each([
-    ['Payments', undefined, 'Payments'],
-    ['ReportsPage', { feeRecords: [] }, 'Payment History'],
-    ['ReSubmit', undefined, 'Re-submit Documents'],
-    ['EditProfile', undefined, 'Edit Profile'],
-  ] as const)('%s opens its placeholder, whose back arrow returns', async (name, params, title) => {
-    const { ref, routeNames: stack } = await stackWith([name]);
-    await act(async () => {
-      // The table's parameter types are checked where screens call openRoute; here the cases
-      // share one loop.
-      (openRoute as (n: unknown, r: string, p: unknown) => void)(ref, name, params);
-    });
-    expect(stack()).toEqual(['Start', name]);
-    expect(ref.getCurrentRoute()?.params).toEqual(params);
-    expect(screen.getByText('Coming soon')).toBeTruthy();
     expect(screen.getByRole('header').props.children).toBe(title);
 
     await fireEvent.press(screen.getByLabelText('Back'));

@@ -15,9 +15,12 @@ import { OnBoarding } from '../onBoarding/OnBoarding';
 import { StudentData } from '../profile/StudentData';
 import { SupportContact } from '../profile/SupportContact';
 import { RegisterForm } from '../registerForm/registerForm';
+import { Payments } from '../payments/Payments';
+import { EditProfile } from '../profile/EditProfile';
+import { ReportsPage } from '../payments/ReportsPage';
+import { ReSubmit } from '../Re_submit/ReSubmit';
 import { SearchPage } from '../search_page/SearchPage';
 import { Session } from '../session/Session';
-import { comingSoon } from '../widgets/ComingSoon';
 import type { RootStackParamList, RouteName, ScreenProps } from './navigation';
 
 /** One row of the route table: the screen a route shows. */
@@ -32,9 +35,8 @@ export type RouteTable = { readonly [R in RouteName]: RouteEntry<R> };
  * Every screen of the app, by route name (parameters: `RootStackParamList`). The navigator is
  * built from this table in this order; the first start opens `Routing`.
  *
- * A screen not built yet shows a "Coming soon" placeholder with its title and a back arrow. To
- * build it, replace its row's `comingSoon('…')` with the screen component, e.g.
- * `Payments: { component: Payments },`.
+ * A screen not built yet can show `comingSoon('Title')` (src/widgets/ComingSoon) as its
+ * component until it exists.
  */
 export const routes = {
   Routing: { component: Routing },
@@ -50,10 +52,10 @@ export const routes = {
   Courses: { component: Courses },
   coursesView: { component: CoursesView },
   registerForm: { component: RegisterForm },
-  Payments: { component: comingSoon('Payments') },
-  ReportsPage: { component: comingSoon('Payment History') },
-  ReSubmit: { component: comingSoon('Re-submit Documents') },
-  EditProfile: { component: comingSoon('Edit Profile') },
+  Payments: { component: Payments },
+  ReportsPage: { component: ReportsPage },
+  ReSubmit: { component: ReSubmit },
+  EditProfile: { component: EditProfile },
   ChatScreen: { component: ChatScreen },
   StudentData: { component: StudentData },
   SupportContact: { component: SupportContact },

@@ -146,3 +146,28 @@ export const details = {
   /** The delete icon of the header. */
   deleteIcon: state.failure,
 } as const;
+
+// ——— Fees ———
+export const fees = {
+  /** The banner behind the year's total fee. */
+  banner: '#2F2F2F',
+  /** The banner picture's light shapes. */
+  bannerShape: '#FFEC6E',
+  bannerShapeSoft: 'rgba(255, 236, 110, 0.35)',
+  /** The paid figure. */
+  paid: '#4CAF50',
+  /** The balance figure and the sheet's close circle. */
+  balance: '#F44336',
+  /** The cards of the figures and the history. */
+  card: white,
+  /** The card shadow. */
+  shadow: black,
+  /** The dark "Pay Now" buttons. */
+  payButton: charcoal,
+  /** The grey circle behind the avatar's pencil. */
+  editBadge: '#9E9E9E',
+  /** The "Update" button while nothing has changed. */
+  idleButton: '#B4B4B4',
+  /** The green "Submit" and "Update" buttons. */
+  actionButton: '#4CAF50',
+} as const;

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { fonts } from '../../main/fonts';
@@ -23,6 +23,8 @@ export interface ToastPlacement {
   readonly long?: boolean;
   /** Shown about the middle of a screen `screenHeight` high instead of near its bottom. */
   readonly centredIn?: number;
+  /** Shown about the middle of the window instead of near its bottom. */
+  readonly centred?: boolean;
 }
 
 const background: Record<ToastKind, string> = {
@@ -32,12 +34,14 @@ const background: Record<ToastKind, string> = {
 };
 
 export function showToast(text: string, kind: ToastKind, placement: ToastPlacement = {}): void {
+  const centredIn =
+    placement.centredIn ?? (placement.centred ? Dimensions.get('window').height : undefined);
   Toast.show({
     type: kind,
     text1: text,
     position: 'bottom',
     visibilityTime: placement.long ? TOAST_LONG_DURATION_MS : TOAST_DURATION_MS,
-    ...(placement.centredIn !== undefined ? { bottomOffset: placement.centredIn / 2 } : {}),
+    ...(centredIn !== undefined ? { bottomOffset: centredIn / 2 } : {}),
   });
 }
 

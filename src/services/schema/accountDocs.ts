@@ -1,5 +1,16 @@
 import type { Timestamp } from '../store/timestamp';
-import { array, arrayOfMaps, asMap, bool, int, num, text, textMap, timestamp } from './fields';
+import {
+  array,
+  arrayOfMaps,
+  asMap,
+  bool,
+  int,
+  num,
+  numLike,
+  text,
+  textMap,
+  timestamp,
+} from './fields';
 
 /** A `users` document: one login account. */
 export interface UserDoc {
@@ -83,7 +94,7 @@ export function readTuitionPayment(value: unknown): TuitionPayment {
   const data = asMap(value);
   return {
     date: timestamp(data, 'date'),
-    amount: num(data, 'amount'),
+    amount: numLike(data, 'amount'),
     modeOfPayment: text(data, 'modeOfPayment'),
     paymentId: text(data, 'paymentId'),
     userId: text(data, 'userId'),
@@ -95,7 +106,7 @@ export function readFeeRecord(value: unknown): FeeRecord {
   return {
     admissionFee: num(data, 'admissionFee'),
     universityFee: num(data, 'universityFee'),
-    currentYearTotalFee: num(data, 'currentYearTotalFee'),
+    currentYearTotalFee: numLike(data, 'currentYearTotalFee'),
     convocationFee: num(data, 'convocationFee'),
     scholarship: int(data, 'scholarship'),
     paymentId: text(data, 'paymentId'),

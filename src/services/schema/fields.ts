@@ -50,6 +50,18 @@ export function num(data: DocData | null | undefined, key: string): number | und
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
+/**
+ * A number stored either as a number or as its decimal text ("12500", " 99.5 "); anything else,
+ * and text that is not a finite number, reads as `undefined`.
+ */
+export function numLike(data: DocData | null | undefined, key: string): number | undefined {
+  const value = field(data, key);
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const parsed = Number(value.trim());
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
 export function bool(data: DocData | null | undefined, key: string): boolean | undefined {
   const value = field(data, key);
   return typeof value === 'boolean' ? value : undefined;

@@ -1,0 +1,127 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ActiveUser, useActiveUser } from '../bottom_bar/activeUser';
+import { useLookup } from '../bottom_bar/lookups';
+import { showUploadMessage } from '../homePage/routing/showUploadMessage';
+import { showToast } from '../homePage/routing/toast';
+import { replaceStack, type ScreenProps } from '../main/navigation';
+import { DocumentTileGrid, PhotoChoiceDialog, useUploads } from '../registerForm/uploads';
+import { fees, fontSize, fonts, scaled, space, surface, text, useScreenWidth } from '../theme';
+import { ConfirmDialog } from '../widgets/ConfirmDialog';
+import { EditableAvatar } from '../widgets/EditableAvatar';
+import { ScreenHeader } from '../widgets/ScreenHeader';
+import { resubmitDocuments } from './actions';
+
+export const UPLOAD_ALL_DOCUMENTS = 'Please upload all documents';
+export const RESUBMIT_FAILED = 'Your documents could not be sent, please try again';
+
+/**
+ * "Documents": the student uploads every document the course type needs, and a new photo if
+ * they like, and sends them back for verification.
+ */
+export function ReSubmit({ navigation }: ScreenProps<'ReSubmit'>) {
+  const width = useScreenWidth();
+  const courseId = useActiveUser((user) => user.courseId);
+  const studentPhoto = useActiveUser((user) => user.studentPhoto);
+  const courseTypes = useLookup('CourseIdToType');
+  // The course type is taken when the screen opens.
+  const [courseType] = useState(() => courseTypes[courseId ?? '']);
+  const uploads = useUploads({ courseType });
+  const [dialog, setDialog] = useState(false);
+  const [sending, setSending] = useState(false);
+
+  const submit = () => {
+    const missing = uploads.requiredDocuments.some((doc) => !(doc.key in uploads.documents));
+    if (missing) {
+      showUploadMessage(UPLOAD_ALL_DOCUMENTS);
+      return;
+    }
+    setDialog(true);
+  };
+
+  const confirm = async () => {
+    setSending(true);
+    const user = ActiveUser.get();
+    try {
+      await resubmitDocuments(user.studentId, {
+        documents: uploads.documents,
+        photo: uploads.photo !== '' ? uploads.photo : user.studentPhoto,
+      });
+    } catch {
+      setSending(false);
+      setDialog(false);
+      showToast(RESUBMIT_FAILED, 'failure');
+      return;
+    }
+    replaceStack(navigation, 'BottomBar');
+  };
+
+  const pad = scaled(width, space.l);
+  const shown = uploads.photo !== '' ? uploads.photo : studentPhoto;
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="resubmit">
+      <ScreenHeader title="Documents" />
+      <ScrollView contentContainerStyle={{ padding: pad, gap: scaled(width, space.l) }}>
+        <View style={styles.centre}>
+          <EditableAvatar
+            photo={shown}
+            size={scaled(width, 0.3)}
+            onEdit={uploads.openPhotoDialog}
+            testID="resubmit-avatar"
+          />
+        </View>
+        <DocumentTileGrid
+          requiredDocuments={uploads.requiredDocuments}
+          documents={uploads.documents}
+          uploadMarker={uploads.uploadMarker}
+          onSelect={(key) => void uploads.selectFile(key)}
+        />
+        <View style={styles.end}>
+          <Pressable
+            testID="resubmit-submit"
+            accessibilityRole="button"
+            onPress={submit}
+            style={[
+              styles.button,
+              {
+                paddingHorizontal: scaled(width, space.xl),
+                paddingVertical: scaled(width, space.m),
+                borderRadius: scaled(width, space.s),
+              },
+            ]}
+          >
+            <Text style={[styles.buttonText, { fontSize: scaled(width, fontSize.text) }]}>
+              Submit
+            </Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      <PhotoChoiceDialog
+        visible={uploads.photoDialogVisible}
+        onGallery={() => void uploads.pickGellary()}
+        onCamera={() => void uploads.pickFiles()}
+        onClose={uploads.closePhotoDialog}
+      />
+      <ConfirmDialog
+        visible={dialog}
+        title="Submit Documents"
+        cancelLabel="Cancel"
+        confirmLabel="Ok"
+        busy={sending}
+        onCancel={() => setDialog(false)}
+        onConfirm={() => void confirm()}
+        testID="resubmit-dialog"
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: surface.screen },
+  centre: { alignItems: 'center' },
+  end: { alignItems: 'flex-end' },
+  button: { backgroundColor: fees.actionButton },
+  buttonText: { fontFamily: fonts.medium, color: text.onDark },
+});

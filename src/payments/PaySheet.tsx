@@ -1,0 +1,143 @@
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { RupeeIcon } from '../icons/fees';
+import {
+  fees,
+  fontSize,
+  fonts,
+  line,
+  scaled,
+  space,
+  surface,
+  text,
+  useScreenWidth,
+} from '../theme';
+import { LoadingButton, type LoadingButtonController } from '../widgets/LoadingButton';
+import { payButtonText } from './fees';
+
+interface Props {
+  readonly visible: boolean;
+  readonly amountText: string;
+  readonly editable: boolean;
+  readonly onChangeAmount: (text: string) => void;
+  readonly button: LoadingButtonController;
+  readonly onPay: () => void;
+  readonly onClose: () => void;
+}
+
+/** "Pay your tuition fee": the amount (fixed for the third instalment) and "Pay Now". */
+export function PaySheet({
+  visible,
+  amountText,
+  editable,
+  onChangeAmount,
+  button,
+  onPay,
+  onClose,
+}: Props) {
+  const width = useScreenWidth();
+  const pad = scaled(width, space.l);
+  const closeSize = scaled(width, 0.07);
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View style={styles.scrim}>
+        <Pressable style={styles.fill} onPress={onClose} accessibilityLabel="Close" />
+        <View
+          testID="pay-sheet"
+          style={[
+            styles.sheet,
+            {
+              padding: pad,
+              borderTopLeftRadius: scaled(width, space.l),
+              borderTopRightRadius: scaled(width, space.l),
+              gap: scaled(width, space.ml),
+            },
+          ]}
+        >
+          <View style={styles.titleRow}>
+            <Text
+              accessibilityRole="header"
+              style={[styles.title, { fontSize: scaled(width, fontSize.heading) }]}
+            >
+              Pay your tuition fee
+            </Text>
+            <Pressable
+              testID="pay-sheet-close"
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={onClose}
+              hitSlop={8}
+              style={[
+                styles.close,
+                { width: closeSize, height: closeSize, borderRadius: closeSize / 2 },
+              ]}
+            >
+              <Text style={[styles.closeText, { fontSize: scaled(width, fontSize.small) }]}>X</Text>
+            </Pressable>
+          </View>
+          <View
+            style={[
+              styles.field,
+              {
+                paddingHorizontal: scaled(width, space.m),
+                borderRadius: scaled(width, space.s),
+                height: scaled(width, 0.13),
+              },
+            ]}
+          >
+            <RupeeIcon size={scaled(width, 0.06)} color={text.main} />
+            <TextInput
+              testID="pay-amount"
+              value={amountText}
+              onChangeText={onChangeAmount}
+              editable={editable}
+              readOnly={!editable}
+              placeholder="Enter amount here"
+              placeholderTextColor={text.hint}
+              keyboardType="numeric"
+              inputMode="decimal"
+              accessibilityLabel="Amount"
+              accessibilityState={{ disabled: !editable }}
+              style={[
+                styles.input,
+                { fontSize: scaled(width, fontSize.text), marginLeft: scaled(width, space.s) },
+                !editable && styles.readOnly,
+              ]}
+            />
+          </View>
+          <LoadingButton
+            controller={button}
+            onPress={onPay}
+            height={scaled(width, 0.15)}
+            color={fees.payButton}
+            testID="pay-sheet-pay"
+            accessibilityLabel="Pay Now"
+          >
+            <Text style={[styles.payText, { fontSize: scaled(width, fontSize.text) }]}>
+              {payButtonText(amountText)}
+            </Text>
+          </LoadingButton>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: surface.scrim, justifyContent: 'flex-end' },
+  fill: { flex: 1 },
+  sheet: { backgroundColor: surface.screen },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontFamily: fonts.medium, color: text.main },
+  close: { backgroundColor: fees.balance, alignItems: 'center', justifyContent: 'center' },
+  closeText: { fontFamily: fonts.medium, color: text.onDark },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: line.field,
+  },
+  input: { flex: 1, fontFamily: fonts.regular, color: text.main, height: '100%' },
+  readOnly: { color: text.muted },
+  payText: { fontFamily: fonts.medium, color: text.onDark, textAlign: 'center' },
+});

@@ -1,0 +1,299 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import * as messageBar from '../homePage/routing/showUploadMessage';
+import * as toast from '../homePage/routing/toast';
+import type { CheckoutEvent, CheckoutOptions, PaymentsPort } from '../services/payments/port';
+import { createEmbeddedStore, type EmbeddedStore } from '../services/store/embedded';
+import type { StorePort } from '../services/store/port';
+import { Timestamp } from '../services/store/timestamp';
+import { Lookups, EMPTY_LOOKUPS } from '../bottom_bar/lookups';
+import { renderInStack } from '../../test/kit/render';
+import { installTestServices } from '../../test/kit/services';
+import { resetSession } from '../../test/kit/session';
+import { Payments } from './Payments';
+import { ReportsPage } from './ReportsPage';
+
+const STUDENT = 'ORV7';
+const PAID_AT = Timestamp.fromDate(new Date(2024, 2, 5, 14, 0));
+
+function record(amounts: readonly number[], total = 50000, currentYear = 1) {
+  const years = [];
+  for (let y = 1; y < currentYear; y += 1) {
+    years.push({ currentYearTotalFee: 40000, tuitionFee: [{ amount: 40000, date: PAID_AT }] });
+  }
+  years.push({
+    currentYearTotalFee: total,
+    tuitionFee: amounts.map((amount) => ({ amount, date: PAID_AT, modeOfPayment: 'Bank' })),
+  });
+  return {
+    studentId: STUDENT,
+    userId: 'u1',
+    name: 'Anu',
+    lastName: 'Joseph',
+    currentYear,
+    status: 0,
+    active: true,
+    feeDetails: years,
+  };
+}
+
+/** A gateway whose checkout answers with the queued events, counting its openings. */
+function scriptedGateway(events: CheckoutEvent[]) {
+  const opened: CheckoutOptions[] = [];
+  const orders: number[] = [];
+  const port: PaymentsPort = {
+    name: 'scripted',
+    createOrder: async (paise) => {
+      orders.push(paise);
+      return { orderId: `order_${orders.length}`, keyId: 'rzp_test', amount: paise };
+    },
+    openCheckout: async (options) => {
+      opened.push(options);
+      const event = events.shift();
+      if (!event) throw new Error('no event scripted');
+      return event;
+    },
+  };
+  return { port, opened, orders };
+}
+
+let toasts: jest.SpyInstance;
+let bar: jest.SpyInstance;
+
+async function open(
+  amounts: readonly number[],
+  events: CheckoutEvent[] = [],
+  options: { store?: StorePort; total?: number; currentYear?: number } = {},
+) {
+  const store: EmbeddedStore = createEmbeddedStore();
+  await store.set(`candidates/${STUDENT}`, record(amounts, options.total, options.currentYear));
+  const gateway = scriptedGateway(events);
+  installTestServices({ store: options.store ?? store, payments: gateway.port });
+  const view = await renderInStack('Payments', Payments, [
+    { name: 'ReportsPage', component: ReportsPage },
+  ]);
+  await screen.findByTestId('payments-paid', {}, { timeout: 3000 });
+  return { store, gateway, view };
+}
+
+const text = (id: string) => screen.getByTestId(id).props.children as string;
+
+async function openSheetAndPay(amount?: string) {
+  await fireEvent.press(screen.getByTestId('payments-pay-now'));
+  if (amount !== undefined) await fireEvent.changeText(screen.getByTestId('pay-amount'), amount);
+  await fireEvent.press(screen.getByTestId('pay-sheet-pay'));
+}
+
+const pending = async (store: StorePort, orderId: string) =>
+  (await store.getDoc(`pendingPayments/${orderId}`))?.data;
+
+const instalments = (doc: Readonly<Record<string, unknown>> | undefined, year = 0) =>
+  ((doc?.feeDetails as { tuitionFee: { amount: number }[] }[])[year]?.tuitionFee ?? []).map(
+    (p) => p.amount,
+  );
+
+beforeEach(() => {
+  resetSession({
+    studentId: STUDENT,
+    userId: 'u1',
+    email: 'anu@example.com',
+    mobile: '9876543210',
+    studentName: 'Anu Joseph',
+    courseId: 'k1',
+    classId: 'c1',
+  });
+  Lookups.set({
+    ...EMPTY_LOOKUPS,
+    CourseIdToName: { k1: 'BCA' },
+    ClassIdToName: { c1: 'BCA January' },
+  });
+  toasts = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+  bar = jest.spyOn(messageBar, 'showUploadMessage').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the fee figures', () => {
+  it('shows total, paid and balance of the current year with its label', async () => {
+    await open([20000, 10000]);
+    expect(text('payments-total-amount')).toBe('₹50000.00');
+    expect(text('payments-paid-amount')).toBe('₹30000.00');
+    expect(text('payments-balance-amount')).toBe('₹20000.00');
+    expect(screen.getAllByText('1st Year')).toHaveLength(3);
+  });
+
+  it.each([
+    [2, '2nd Year'],
+    [4, '4th Year'],
+  ])('year %p reads %s under each figure', async (currentYear, label) => {
+    await open([5000], [], { currentYear, total: 45000 });
+    expect(screen.getAllByText(label)).toHaveLength(3);
+    expect(text('payments-paid-amount')).toBe('₹5000.00');
+  });
+
+  it('keeps the figures when the record changes while the screen is open', async () => {
+    const { store } = await open([20000]);
+    expect(text('payments-paid-amount')).toBe('₹20000.00');
+    await act(async () => {
+      await store.set(`candidates/${STUDENT}`, record([20000, 10000]));
+    });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 700)));
+    expect(text('payments-paid-amount')).toBe('₹20000.00');
+    expect(text('payments-balance-amount')).toBe('₹30000.00');
+  });
+
+  it('says the fee details are not available when the year has no fee record', async () => {
+    const store = createEmbeddedStore();
+    await store.set(`candidates/${STUDENT}`, { ...record([1000]), currentYear: 3 });
+    installTestServices({ store });
+    await renderInStack('Payments', Payments);
+    expect(
+      await screen.findByText('Fee details are not available yet', {}, { timeout: 3000 }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('payments-pay-now')).toBeNull();
+  });
+
+  it('ends its listener when it closes, every time', async () => {
+    const store = createEmbeddedStore();
+    await store.set(`candidates/${STUDENT}`, record([1000]));
+    installTestServices({ store });
+    const before = store.openListeners();
+    for (let round = 0; round < 50; round += 1) {
+      const view = await renderInStack('Payments', Payments);
+      expect(store.openListeners()).toBe(before + 1);
+      await view.unmount();
+    }
+    expect(store.openListeners()).toBe(before);
+  });
+});
+
+describe('the pay sheet', () => {
+  it('opens the third instalment fixed to the balance', async () => {
+    await open([20000, 10000]);
+    await fireEvent.press(screen.getByTestId('payments-pay-now'));
+    const field = screen.getByTestId('pay-amount');
+    expect(field.props.value).toBe('20000.00');
+    expect(field.props.editable).toBe(false);
+    expect(screen.getByText('Pay Now\n₹20000.00')).toBeOnTheScreen();
+  });
+
+  it('opens empty and editable with one instalment so far', async () => {
+    await open([20000]);
+    await fireEvent.press(screen.getByTestId('payments-pay-now'));
+    const field = screen.getByTestId('pay-amount');
+    expect(field.props.value).toBe('');
+    expect(field.props.editable).toBe(true);
+    expect(screen.getByText('Pay Now\n₹0')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['', 'Please enter a valid amount'],
+    ['0', 'Please enter a valid amount'],
+    ['30001', 'entered amount is greater than your total balance'],
+    ['12abc', 'Please enter a valid amount'],
+  ])('%j is refused with a red toast and makes no order', async (amount, message) => {
+    const { gateway } = await open([20000]);
+    await openSheetAndPay(amount);
+    expect(toasts).toHaveBeenCalledWith(message, 'failure');
+    expect(gateway.orders).toEqual([]);
+    expect(screen.getByTestId('pay-sheet')).toBeOnTheScreen();
+    expect(screen.getByTestId('pay-sheet-pay').props.accessibilityValue).toEqual({ text: 'idle' });
+  });
+});
+
+describe('paying an instalment', () => {
+  it('stores the pending payment under the order id, then opens the checkout in paise', async () => {
+    const { store, gateway } = await open([20000], [{ type: 'payment.success' }]);
+    await openSheetAndPay('1500.5');
+    await waitFor(() => expect(bar).toHaveBeenCalledWith('Paid successfully'));
+
+    expect(gateway.orders).toEqual([150050]);
+    expect(gateway.opened[0]).toMatchObject({
+      amount: 150050,
+      order_id: 'order_1',
+      description: 'Course fee',
+      prefill: { contact: '9876543210', email: 'anu@example.com' },
+    });
+    expect(toasts).toHaveBeenCalledWith('Generating Fee Payment', 'progress');
+    const doc = await pending(store, 'order_1');
+    expect(doc).toMatchObject({
+      studentId: STUDENT,
+      eAmount: '1500.5',
+      eCourse: 'BCA',
+      eIntake: 'BCA January',
+      eName: 'Anu Joseph',
+      yearIndex: 0,
+      feeIndex: 1,
+    });
+    expect(instalments(doc)).toEqual([20000, 1500.5]);
+    // counted at once after the payment
+    await waitFor(() => expect(text('payments-paid-amount')).toBe('₹21500.50'));
+    expect(screen.queryByTestId('pay-sheet')).toBeNull();
+  });
+
+  it('a failed attempt leaves nothing behind for the next one', async () => {
+    const { store, gateway } = await open(
+      [20000, 10000],
+      [{ type: 'payment.error' }, { type: 'payment.success' }],
+    );
+    await openSheetAndPay();
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('Payment Failed', 'failure'));
+
+    await fireEvent.press(screen.getByTestId('payments-pay-now'));
+    // still the third instalment: the failed one was not counted
+    expect(screen.getByTestId('pay-amount').props.value).toBe('20000.00');
+    expect(screen.getByTestId('pay-amount').props.editable).toBe(false);
+    await waitFor(() =>
+      expect(screen.getByTestId('pay-sheet-pay').props.accessibilityValue).toEqual({
+        text: 'idle',
+      }),
+    );
+    await fireEvent.press(screen.getByTestId('pay-sheet-pay'));
+    await waitFor(() => expect(bar).toHaveBeenCalledWith('Paid successfully'));
+
+    expect(gateway.orders).toEqual([2000000, 2000000]);
+    expect(instalments(await pending(store, 'order_1'))).toEqual([20000, 10000, 20000]);
+    const second = await pending(store, 'order_2');
+    expect(instalments(second)).toEqual([20000, 10000, 20000]);
+    expect(second?.feeIndex).toBe(2);
+  });
+
+  it('shows "Payment Failed" and never opens the checkout when the pending payment is refused', async () => {
+    const inner = createEmbeddedStore();
+    const refusing: StorePort = {
+      ...inner,
+      name: 'refusing',
+      getDoc: (path) => inner.getDoc(path),
+      listenDoc: (path, onNext, onError) => inner.listenDoc(path, onNext, onError),
+      openListeners: () => inner.openListeners(),
+      set: (path, data) =>
+        path.startsWith('pendingPayments/')
+          ? Promise.reject(new Error('permission denied'))
+          : inner.set(path, data),
+    };
+    await inner.set(`candidates/${STUDENT}`, record([20000]));
+    const gateway = scriptedGateway([{ type: 'payment.success' }]);
+    installTestServices({ store: refusing, payments: gateway.port });
+    await renderInStack('Payments', Payments);
+    await screen.findByTestId('payments-paid', {}, { timeout: 3000 });
+
+    await openSheetAndPay('1000');
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('Payment Failed', 'failure'));
+    expect(gateway.opened).toEqual([]);
+    expect(bar).not.toHaveBeenCalledWith('Paid successfully');
+  });
+});
+
+describe('the payment history', () => {
+  it('opens with every year of the fee records, oldest year first', async () => {
+    await open([12500, 5000], [], { currentYear: 2, total: 45000 });
+    await fireEvent.press(screen.getByTestId('payments-history'));
+    expect(await screen.findByText('Reports')).toBeOnTheScreen();
+    expect(screen.getAllByText('Course Fee')).toHaveLength(3);
+    expect(
+      [0, 1, 2].map((i) => screen.getByTestId(`report-${i}-price`).props.children as string),
+    ).toEqual(['₹40000.00', '₹12500.00', '₹5000.00']);
+    expect(screen.getByTestId('report-0-date').props.children).toBe('Mar 05 2024  2:00 PM');
+    expect(screen.getAllByText('Online')).toHaveLength(3);
+  });
+});

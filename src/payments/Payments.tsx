@@ -1,0 +1,284 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ActiveUser, useActiveUser } from '../bottom_bar/activeUser';
+import { Lookups } from '../bottom_bar/lookups';
+import { showUploadMessage } from '../homePage/routing/showUploadMessage';
+import { showToast } from '../homePage/routing/toast';
+import { FeeBannerImage, NotesIcon } from '../icons/fees';
+import { openRoute, type ScreenProps } from '../main/navigation';
+import {
+  fees,
+  fontSize,
+  fonts,
+  scaled,
+  space,
+  state as stateColors,
+  surface,
+  text,
+  useScreenWidth,
+} from '../theme';
+import { useLoadingButton } from '../widgets/LoadingButton';
+import { PressBounce } from '../widgets/PressBounce';
+import { ScreenHeader } from '../widgets/ScreenHeader';
+import { recordPendingPayment } from './actions';
+import { runPayment, TUITION_PAYMENT } from './checkout';
+import { checkAmount, rupees, sheetAmount, yearLabel } from './fees';
+import { PaySheet } from './PaySheet';
+import { useFeeFigures } from './useFeeFigures';
+
+export const FEES_NOT_AVAILABLE = 'Fee details are not available yet';
+export const PAID_SUCCESSFULLY = 'Paid successfully';
+
+/** How long the sheet's button shows its cross after a failed payment. */
+const ERROR_SHOWN_MS = 1000;
+
+/**
+ * The current year's total, paid and balance, and the instalment payment through the gateway.
+ * Each payment starts from the student record as last received from the store.
+ */
+export function Payments({ navigation }: ScreenProps<'Payments'>) {
+  const width = useScreenWidth();
+  const studentId = useActiveUser((user) => user.studentId);
+  const { source, latest, figures, afterPayment } = useFeeFigures(studentId);
+  const button = useLoadingButton();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [amountText, setAmountText] = useState('');
+  const [editable, setEditable] = useState(true);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const openSheet = useCallback(() => {
+    if (figures.kind !== 'ready') return;
+    const opening = sheetAmount(figures.figures);
+    setAmountText(opening.text);
+    setEditable(opening.editable);
+    button.reset();
+    setSheetOpen(true);
+  }, [figures, button]);
+
+  const pay = useCallback(() => {
+    if (figures.kind !== 'ready') {
+      button.reset();
+      return;
+    }
+    const check = checkAmount(amountText, figures.figures.balance);
+    if (check.kind === 'refuse') {
+      showToast(check.message, 'failure');
+      button.reset();
+      return;
+    }
+    // This attempt's starting point: the record as last received, never an earlier attempt's.
+    const record = latest();
+    const typed = amountText;
+    const user = ActiveUser.get();
+    const maps = Lookups.get();
+    void runPayment(check.rupees, {
+      ...TUITION_PAYMENT,
+      contact: user.mobile ?? '',
+      email: user.email ?? '',
+      onOrderCreated: () => {
+        if (mounted.current) setSheetOpen(false);
+      },
+      record: (orderId) =>
+        recordPendingPayment(orderId, {
+          studentId,
+          feeDetails: record?.feeDetails ?? [],
+          currentYear: record?.currentYear ?? 1,
+          amountText: typed,
+          rupees: check.rupees,
+          userId: user.userId ?? '',
+          courseName: maps.CourseIdToName[user.courseId ?? ''] ?? '',
+          batchName: maps.ClassIdToName[user.classId ?? ''] ?? '',
+          studentName: user.studentName ?? '',
+          now: new Date(),
+        }),
+      onSuccess: () => {
+        showUploadMessage(PAID_SUCCESSFULLY);
+        if (!mounted.current) return;
+        afterPayment(check.rupees);
+        button.success();
+      },
+      onFailure: () => {
+        if (!mounted.current) return;
+        button.error();
+        setTimeout(() => {
+          if (mounted.current) button.reset();
+        }, ERROR_SHOWN_MS);
+      },
+    });
+  }, [figures, amountText, latest, studentId, afterPayment, button]);
+
+  const openHistory = () =>
+    openRoute(navigation, 'ReportsPage', { feeRecords: source?.feeRecords ?? [] });
+
+  const pad = scaled(width, space.l);
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="payments">
+      <ScreenHeader>
+        <View style={styles.headerRow}>
+          <Text
+            accessibilityRole="header"
+            style={[
+              styles.headerTitle,
+              { fontSize: scaled(width, fontSize.title), marginLeft: scaled(width, space.m) },
+            ]}
+          >
+            Payments
+          </Text>
+          <Pressable
+            testID="payments-history"
+            accessibilityRole="button"
+            accessibilityLabel="Payment history"
+            onPress={openHistory}
+            hitSlop={8}
+            style={{ padding: scaled(width, space.s) }}
+          >
+            <NotesIcon size={scaled(width, 0.065)} color={text.main} />
+          </Pressable>
+        </View>
+      </ScreenHeader>
+
+      {figures.kind === 'waiting' ? (
+        <View style={styles.centre} testID="payments-loading">
+          <ActivityIndicator color={stateColors.accentBlue} />
+        </View>
+      ) : figures.kind === 'unavailable' ? (
+        <View style={[styles.centre, { padding: pad }]} testID="payments-unavailable">
+          <Text style={[styles.notice, { fontSize: scaled(width, fontSize.subtitle) }]}>
+            {FEES_NOT_AVAILABLE}
+          </Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={{ padding: pad, gap: scaled(width, space.ml) }}>
+          <View
+            testID="payments-total"
+            style={{ width: width - 2 * pad, height: scaled(width, 0.42) }}
+          >
+            <View style={StyleSheet.absoluteFill}>
+              <FeeBannerImage width={width - 2 * pad} height={scaled(width, 0.42)} />
+            </View>
+            <View style={[styles.bannerText, { padding: pad }]}>
+              <Text style={[styles.bannerLabel, { fontSize: scaled(width, fontSize.text) }]}>
+                Total Fee
+              </Text>
+              <Text
+                testID="payments-total-amount"
+                style={[styles.bannerAmount, { fontSize: scaled(width, 0.08) }]}
+              >
+                {rupees(figures.figures.total)}
+              </Text>
+              <Text style={[styles.bannerLabel, { fontSize: scaled(width, fontSize.body) }]}>
+                {yearLabel(figures.year)}
+              </Text>
+            </View>
+          </View>
+          <FigureCard
+            testID="payments-paid"
+            title="Total Fees Paid"
+            amount={rupees(figures.figures.paid)}
+            colour={fees.paid}
+            year={yearLabel(figures.year)}
+          />
+          <FigureCard
+            testID="payments-balance"
+            title="Total Balance to Pay"
+            amount={rupees(figures.figures.balance)}
+            colour={fees.balance}
+            year={yearLabel(figures.year)}
+          />
+          <PressBounce
+            duration={100}
+            onPress={openSheet}
+            accessibilityRole="button"
+            accessibilityLabel="Pay Now"
+            testID="payments-pay-now"
+            style={[
+              styles.payNow,
+              { height: scaled(width, 0.14), borderRadius: scaled(width, space.s) },
+            ]}
+          >
+            <Text style={[styles.payNowText, { fontSize: scaled(width, fontSize.subtitle) }]}>
+              Pay Now
+            </Text>
+          </PressBounce>
+        </ScrollView>
+      )}
+
+      <PaySheet
+        visible={sheetOpen}
+        amountText={amountText}
+        editable={editable}
+        onChangeAmount={setAmountText}
+        button={button}
+        onPay={pay}
+        onClose={() => setSheetOpen(false)}
+      />
+    </SafeAreaView>
+  );
+}
+
+interface FigureCardProps {
+  readonly title: string;
+  readonly amount: string;
+  readonly colour: string;
+  readonly year: string;
+  readonly testID: string;
+}
+
+function FigureCard({ title, amount, colour, year, testID }: FigureCardProps) {
+  const width = useScreenWidth();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.card,
+        {
+          padding: scaled(width, space.l),
+          borderRadius: scaled(width, space.m),
+          gap: scaled(width, space.hairline),
+        },
+      ]}
+    >
+      <Text style={[styles.cardTitle, { fontSize: scaled(width, fontSize.text) }]}>{title}</Text>
+      <Text
+        testID={`${testID}-amount`}
+        style={[styles.cardAmount, { color: colour, fontSize: scaled(width, fontSize.large) }]}
+      >
+        {amount}
+      </Text>
+      <Text style={[styles.cardYear, { fontSize: scaled(width, fontSize.small) }]}>{year}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: surface.page },
+  headerRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  headerTitle: { flex: 1, fontFamily: fonts.medium, color: text.main },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: { fontFamily: fonts.regular, color: text.muted, textAlign: 'center' },
+  bannerText: { flex: 1, justifyContent: 'center' },
+  bannerLabel: { fontFamily: fonts.regular, color: text.onDark },
+  bannerAmount: { fontFamily: fonts.medium, color: text.onDark },
+  card: {
+    backgroundColor: fees.card,
+    shadowColor: fees.shadow,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  cardTitle: { fontFamily: fonts.medium, color: text.main },
+  cardAmount: { fontFamily: fonts.medium },
+  cardYear: { fontFamily: fonts.regular, color: text.muted },
+  payNow: { backgroundColor: fees.payButton, alignItems: 'center', justifyContent: 'center' },
+  payNowText: { fontFamily: fonts.medium, color: text.onDark },
+});

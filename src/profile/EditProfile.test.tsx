@@ -1,0 +1,174 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { EMPTY_LOOKUPS, Lookups } from '../bottom_bar/lookups';
+import * as messageBar from '../homePage/routing/showUploadMessage';
+import * as toast from '../homePage/routing/toast';
+import type { PickedFile } from '../services/pickers/port';
+import { createEmbeddedStore, type EmbeddedStore } from '../services/store/embedded';
+import type { StorePort } from '../services/store/port';
+import { renderInStack } from '../../test/kit/render';
+import { installTestServices, scriptedPickers } from '../../test/kit/services';
+import { resetSession } from '../../test/kit/session';
+import { EditProfile } from './EditProfile';
+
+const STUDENT = 'ORV7';
+const DOCS = {
+  SIGNATURE: 'https://x/sig',
+  SSLC: 'https://x/sslc',
+  'PLUS TWO': 'https://x/p2',
+  'AADHAAR/PASSPORT': 'https://x/id',
+};
+const file: PickedFile = { uri: 'data:image/png;base64,AQID', size: 3, mimeType: 'image/png' };
+
+let bar: jest.SpyInstance;
+let toasts: jest.SpyInstance;
+
+interface Setup {
+  readonly documents?: Record<string, string>;
+  readonly photo?: string;
+  readonly files?: PickedFile[];
+  readonly wrap?: (store: EmbeddedStore) => StorePort;
+  readonly record?: boolean;
+}
+
+async function open({ documents = DOCS, photo = '', files = [], wrap, record = true }: Setup = {}) {
+  const store = createEmbeddedStore();
+  if (record) {
+    await store.set(`candidates/${STUDENT}`, {
+      studentId: STUDENT,
+      name: 'Anu',
+      lastName: 'Joseph',
+      photo,
+      documents,
+      verified: 1,
+      active: true,
+      email: 'anu@example.com',
+    });
+  }
+  const services = installTestServices({
+    store: wrap ? wrap(store) : store,
+    pickers: scriptedPickers([], files),
+  });
+  await services.auth.createAccountWithEmail('anu@example.com', 'secret-1');
+  const view = await renderInStack('EditProfile', EditProfile, ['BottomBar']);
+  await screen.findByTestId('edit-profile', {}, { timeout: 3000 });
+  return { store, view };
+}
+
+const update = () => screen.getByTestId('edit-profile-update');
+const stored = async (store: StorePort) => (await store.getDoc(`candidates/${STUDENT}`))?.data;
+
+beforeEach(() => {
+  resetSession({ studentId: STUDENT, courseId: 'k1', studentPhoto: '' });
+  Lookups.set({ ...EMPTY_LOOKUPS, CourseIdToType: { k1: 'UG' } });
+  bar = jest.spyOn(messageBar, 'showUploadMessage').mockImplementation(() => undefined);
+  jest.spyOn(messageBar, 'hideUploadMessage').mockImplementation(() => undefined);
+  toasts = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('editing the profile', () => {
+  it('starts from the stored names and documents, with the default picture without a photo', async () => {
+    await open();
+    expect(screen.getByRole('header').props.children).toBe('Edit profile');
+    expect(screen.getByTestId('edit-profile-name').props.value).toBe('Anu');
+    expect(screen.getByTestId('edit-profile-last-name').props.value).toBe('Joseph');
+    expect(screen.getByPlaceholderText('Enter first name')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Enter last name')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('document-shade-profile')).toHaveLength(4);
+    expect(screen.getByTestId('edit-profile-avatar-default')).toBeOnTheScreen();
+    expect(update()).toHaveStyle({ backgroundColor: '#B4B4B4' });
+  });
+
+  it('does nothing without a change, also after typing a letter and deleting it', async () => {
+    const { store, view } = await open();
+    await fireEvent.press(update());
+    await fireEvent.changeText(screen.getByTestId('edit-profile-name'), 'Anuu');
+    await fireEvent.changeText(screen.getByTestId('edit-profile-name'), 'Anu');
+    await fireEvent.press(update());
+    expect(screen.queryByTestId('edit-profile-dialog')).toBeNull();
+    expect(bar).not.toHaveBeenCalled();
+    expect(toasts).not.toHaveBeenCalled();
+    expect(view.routeNames()).toEqual(['EditProfile']);
+    expect((await stored(store))?.verified).toBe(1);
+  });
+
+  it('sends only a changed name, then says so and opens the tab shell', async () => {
+    const { store, view } = await open();
+    await fireEvent.changeText(screen.getByTestId('edit-profile-last-name'), 'Mathew');
+    expect(update()).toHaveStyle({ backgroundColor: '#4CAF50' });
+    await fireEvent.press(update());
+    expect(screen.getByText('Update Documents?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('edit-profile-dialog-confirm'));
+    await waitFor(() => expect(view.routeNames()).toEqual(['BottomBar']));
+
+    expect(toasts).toHaveBeenCalledWith('Update request submitted', 'success', {
+      long: true,
+      centred: true,
+    });
+    expect(await stored(store)).toEqual({
+      studentId: STUDENT,
+      name: 'Anu',
+      lastName: 'Mathew',
+      photo: '',
+      documents: DOCS,
+      verified: 0,
+      active: true,
+      email: 'anu@example.com',
+    });
+  });
+
+  it('a re-uploaded document replaces that one entry in the written documents', async () => {
+    const { store, view } = await open({ files: [file] });
+    await fireEvent.press(screen.getByTestId('document-tile-SSLC'));
+    await waitFor(() => expect(bar).toHaveBeenCalledWith('SSLC Uploaded Successfully...'));
+    expect(update()).toHaveStyle({ backgroundColor: '#4CAF50' });
+    await fireEvent.press(update());
+    await fireEvent.press(screen.getByTestId('edit-profile-dialog-confirm'));
+    await waitFor(() => expect(view.routeNames()).toEqual(['BottomBar']));
+    const documents = (await stored(store))?.documents as Record<string, string>;
+    expect(Object.keys(documents).sort()).toEqual(Object.keys(DOCS).sort());
+    expect(documents.SSLC).not.toBe(DOCS.SSLC);
+    expect({ ...documents, SSLC: DOCS.SSLC }).toEqual(DOCS);
+  });
+
+  it('asks for all documents when their number differs from the course type', async () => {
+    await open({ documents: { SSLC: 'https://x/sslc' } });
+    await fireEvent.changeText(screen.getByTestId('edit-profile-name'), 'Anupama');
+    await fireEvent.press(update());
+    expect(bar).toHaveBeenCalledWith('Please upload all documents');
+    expect(screen.queryByTestId('edit-profile-dialog')).toBeNull();
+  });
+
+  it('keeps the student and the entries with a red toast when the store refuses', async () => {
+    const { view } = await open({
+      wrap: (inner) => ({
+        ...inner,
+        getDoc: (path) => inner.getDoc(path),
+        update: () => Promise.reject(new Error('permission denied')),
+      }),
+    });
+    await fireEvent.changeText(screen.getByTestId('edit-profile-name'), 'Anupama');
+    await fireEvent.press(update());
+    await fireEvent.press(screen.getByTestId('edit-profile-dialog-confirm'));
+    await waitFor(() =>
+      expect(toasts).toHaveBeenCalledWith(
+        'Your update could not be sent, please try again',
+        'failure',
+      ),
+    );
+    expect(toasts).not.toHaveBeenCalledWith('Update request submitted', 'success', {
+      long: true,
+      centred: true,
+    });
+    expect(view.routeNames()).toEqual(['EditProfile']);
+    expect(screen.getByTestId('edit-profile-name').props.value).toBe('Anupama');
+  });
+
+  it('says so when the student record does not exist', async () => {
+    await open({ record: false });
+    expect(screen.getByText('Your student record is not available yet')).toBeOnTheScreen();
+    expect(screen.queryByTestId('edit-profile-update')).toBeNull();
+  });
+});

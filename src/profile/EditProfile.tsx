@@ -1,0 +1,241 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ActiveUser, useActiveUser } from '../bottom_bar/activeUser';
+import { useLookup } from '../bottom_bar/lookups';
+import { showUploadMessage } from '../homePage/routing/showUploadMessage';
+import { showToast } from '../homePage/routing/toast';
+import { replaceStack, type AppNavigation, type ScreenProps } from '../main/navigation';
+import { DocumentTileGrid, PhotoChoiceDialog, useUploads } from '../registerForm/uploads';
+import {
+  fees,
+  fontSize,
+  fonts,
+  line,
+  scaled,
+  space,
+  state,
+  surface,
+  text,
+  useScreenWidth,
+} from '../theme';
+import { ConfirmDialog } from '../widgets/ConfirmDialog';
+import { EditableAvatar } from '../widgets/EditableAvatar';
+import { ScreenHeader } from '../widgets/ScreenHeader';
+import { profileChanges, updateProfile, type ProfileValues } from './actions';
+import { useStoredProfile } from './useStoredProfile';
+
+export const UPLOAD_ALL_DOCUMENTS = 'Please upload all documents';
+export const UPDATE_SUBMITTED = 'Update request submitted';
+export const UPDATE_FAILED = 'Your update could not be sent, please try again';
+export const RECORD_MISSING = 'Your student record is not available yet';
+
+/** "Edit profile": the names, photo and documents of the student record. */
+export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
+  const width = useScreenWidth();
+  const studentId = useActiveUser((user) => user.studentId);
+  const stored = useStoredProfile(studentId);
+
+  if (stored.kind === 'loading') {
+    return (
+      <View style={styles.loading} testID="edit-profile-loading">
+        <ActivityIndicator color={state.accentBlue} />
+      </View>
+    );
+  }
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="edit-profile">
+      <ScreenHeader title="Edit profile" />
+      {stored.kind === 'missing' ? (
+        <View style={[styles.loading, { padding: scaled(width, space.l) }]}>
+          <Text style={[styles.notice, { fontSize: scaled(width, fontSize.subtitle) }]}>
+            {RECORD_MISSING}
+          </Text>
+        </View>
+      ) : (
+        <ProfileForm stored={stored.values} navigation={navigation} studentId={studentId} />
+      )}
+    </SafeAreaView>
+  );
+}
+
+interface FormProps {
+  readonly stored: ProfileValues;
+  readonly studentId: string;
+  readonly navigation: Pick<AppNavigation, 'reset'>;
+}
+
+function ProfileForm({ stored, studentId, navigation }: FormProps) {
+  const width = useScreenWidth();
+  const courseId = useActiveUser((user) => user.courseId);
+  const studentPhoto = useActiveUser((user) => user.studentPhoto);
+  const courseTypes = useLookup('CourseIdToType');
+  const [courseType] = useState(() => courseTypes[courseId ?? '']);
+  const uploads = useUploads({
+    courseType,
+    initialDocuments: stored.documents,
+    initialPhoto: stored.photo,
+  });
+  const [name, setName] = useState(stored.name);
+  const [lastName, setLastName] = useState(stored.lastName);
+  const [dialog, setDialog] = useState(false);
+  const [sending, setSending] = useState(false);
+
+  const current: ProfileValues = {
+    name,
+    lastName,
+    photo: uploads.photo,
+    documents: uploads.documents,
+  };
+  const changes = profileChanges(stored, current);
+  const changed = Object.keys(changes).length > 0;
+
+  const update = () => {
+    if (!changed) return;
+    if (Object.keys(uploads.documents).length !== uploads.requiredDocuments.length) {
+      showUploadMessage(UPLOAD_ALL_DOCUMENTS);
+      return;
+    }
+    setDialog(true);
+  };
+
+  const confirm = async () => {
+    setSending(true);
+    try {
+      await updateProfile(ActiveUser.get().studentId || studentId, changes);
+    } catch {
+      setSending(false);
+      setDialog(false);
+      showToast(UPDATE_FAILED, 'failure');
+      return;
+    }
+    showToast(UPDATE_SUBMITTED, 'success', { long: true, centred: true });
+    replaceStack(navigation, 'BottomBar');
+  };
+
+  const pad = scaled(width, space.l);
+  const shown = uploads.photo !== '' ? uploads.photo : studentPhoto;
+  const fieldStyle = [
+    styles.field,
+    {
+      fontSize: scaled(width, fontSize.text),
+      paddingHorizontal: scaled(width, space.m),
+      height: scaled(width, 0.12),
+      borderRadius: scaled(width, space.s),
+    },
+  ];
+  const labelStyle = [
+    styles.label,
+    { fontSize: scaled(width, fontSize.label), marginBottom: scaled(width, space.xs) },
+  ];
+  return (
+    <>
+      <ScrollView contentContainerStyle={{ padding: pad, gap: scaled(width, space.ml) }}>
+        <View style={styles.centre}>
+          <EditableAvatar
+            photo={shown}
+            size={scaled(width, 0.35)}
+            onEdit={uploads.openPhotoDialog}
+            testID="edit-profile-avatar"
+          />
+        </View>
+        <View>
+          <Text style={labelStyle}>First name</Text>
+          <TextInput
+            testID="edit-profile-name"
+            accessibilityLabel="First name"
+            value={name}
+            onChangeText={setName}
+            placeholder="Enter first name"
+            placeholderTextColor={text.hint}
+            autoCapitalize="sentences"
+            style={fieldStyle}
+          />
+        </View>
+        <View>
+          <Text style={labelStyle}>Last name</Text>
+          <TextInput
+            testID="edit-profile-last-name"
+            accessibilityLabel="Last name"
+            value={lastName}
+            onChangeText={setLastName}
+            placeholder="Enter last name"
+            placeholderTextColor={text.hint}
+            autoCapitalize="sentences"
+            style={fieldStyle}
+          />
+        </View>
+        <DocumentTileGrid
+          requiredDocuments={uploads.requiredDocuments}
+          documents={uploads.documents}
+          uploadMarker={uploads.uploadMarker}
+          onSelect={(key) => void uploads.selectFile(key)}
+          uploadedLook="profile"
+        />
+        <View style={styles.end}>
+          <Pressable
+            testID="edit-profile-update"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !changed }}
+            onPress={update}
+            style={[
+              styles.button,
+              {
+                backgroundColor: changed ? fees.actionButton : fees.idleButton,
+                paddingHorizontal: scaled(width, space.xl),
+                paddingVertical: scaled(width, space.m),
+                borderRadius: scaled(width, space.s),
+              },
+            ]}
+          >
+            <Text style={[styles.buttonText, { fontSize: scaled(width, fontSize.text) }]}>
+              Update
+            </Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      <PhotoChoiceDialog
+        visible={uploads.photoDialogVisible}
+        onGallery={() => void uploads.pickGellary()}
+        onCamera={() => void uploads.pickFiles()}
+        onClose={uploads.closePhotoDialog}
+      />
+      <ConfirmDialog
+        visible={dialog}
+        title="Update Documents?"
+        cancelLabel="No"
+        confirmLabel="Yes"
+        busy={sending}
+        onCancel={() => setDialog(false)}
+        onConfirm={() => void confirm()}
+        testID="edit-profile-dialog"
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: surface.screen },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: { fontFamily: fonts.regular, color: text.muted, textAlign: 'center' },
+  centre: { alignItems: 'center' },
+  end: { alignItems: 'flex-end' },
+  label: { fontFamily: fonts.medium, color: text.main },
+  field: {
+    fontFamily: fonts.regular,
+    color: text.main,
+    borderWidth: 1,
+    borderColor: line.field,
+  },
+  button: {},
+  buttonText: { fontFamily: fonts.medium, color: text.onDark },
+});

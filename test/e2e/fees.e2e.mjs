@@ -1,0 +1,213 @@
+// The demo student's fees, re-submission and profile editing over the local backend, at 390 px:
+// an instalment paid through the test checkout, a failed attempt that leaves nothing behind, the
+// documents sent again after a rejection, and a profile edit that writes only what changed.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+
+import {
+  appTest,
+  byTestId,
+  DEMO,
+  loginAsDemo,
+  screenshot,
+  SHELL_TIMEOUT_MS,
+  storeDoc,
+  storeUpdate,
+  tab,
+  waitForShell,
+  waitOffScreen,
+  waitOnScreen,
+} from './harness.mjs';
+
+const RECORD = `candidates/${DEMO.studentId}`;
+
+/** Every pending payment in the store, by order id. */
+function pendingPayments(page) {
+  return page.evaluate(async () => {
+    const docs = await globalThis.__orvellis.store.getDocs({ collection: 'pendingPayments' });
+    return Object.fromEntries(docs.map((doc) => [doc.id, doc.data]));
+  });
+}
+
+/** The amounts of the first year's instalments of a document holding fee records. */
+const firstYearAmounts = (doc) => (doc?.feeDetails?.[0]?.tuitionFee ?? []).map((p) => p.amount);
+
+async function openPayments(page) {
+  await byTestId(page, 'home-fees').click();
+  await waitOnScreen(page, byTestId(page, 'payments-paid'));
+}
+
+async function checkout(page, button) {
+  await waitOnScreen(page, byTestId(page, 'test-checkout'), { timeout: 20_000 });
+  await byTestId(page, `test-checkout-${button}`).click();
+  await waitOffScreen(page, byTestId(page, 'test-checkout'));
+}
+
+appTest(
+  'the third instalment: a failed attempt, then a paid one, stores one instalment each',
+  async () => {
+    const page = await loginAsDemo();
+    await openPayments(page);
+    // demo record: 45000 for the first year, 10000 and 8000 paid
+    assert.equal(await byTestId(page, 'payments-total-amount').textContent(), '₹45000.00');
+    assert.equal(await byTestId(page, 'payments-paid-amount').textContent(), '₹18000.00');
+    assert.equal(await byTestId(page, 'payments-balance-amount').textContent(), '₹27000.00');
+    await screenshot(page, 'payments');
+
+    await byTestId(page, 'payments-pay-now').click();
+    const field = byTestId(page, 'pay-amount');
+    await waitOnScreen(page, field);
+    assert.equal(await field.inputValue(), '27000.00');
+    assert.equal(await field.isEditable(), false);
+    await screenshot(page, 'pay sheet, third instalment');
+
+    await byTestId(page, 'pay-sheet-pay').click();
+    await checkout(page, 'fail');
+    await waitOnScreen(page, 'Payment Failed');
+
+    await byTestId(page, 'payments-pay-now').click();
+    await waitOnScreen(page, field);
+    assert.equal(await field.inputValue(), '27000.00', 'the failed attempt was counted');
+    assert.equal(await field.isEditable(), false);
+    await waitOnScreen(page, byTestId(page, 'pay-sheet-pay'));
+    await page.waitForTimeout(1200); // the button's cross goes back to its label
+    await byTestId(page, 'pay-sheet-pay').click();
+    await checkout(page, 'succeed');
+    await waitOnScreen(page, 'Paid successfully');
+    await screenshot(page, 'paid successfully');
+
+    const pending = await pendingPayments(page);
+    const ids = Object.keys(pending);
+    assert.equal(ids.length, 2, 'one pending payment per attempt');
+    for (const id of ids) {
+      assert.deepEqual(firstYearAmounts(pending[id]), [10000, 8000, 27000]);
+      assert.equal(pending[id].feeIndex, 2);
+      assert.equal(pending[id].yearIndex, 0);
+      assert.equal(pending[id].studentId, DEMO.studentId);
+      assert.equal(pending[id].eAmount, '27000.00');
+    }
+    // the student record itself is staff's to change
+    assert.deepEqual(firstYearAmounts(await storeDoc(page, RECORD)), [10000, 8000]);
+
+    await byTestId(page, 'payments-history').click();
+    await waitOnScreen(page, 'Reports');
+    await waitOnScreen(page, byTestId(page, 'report-1'));
+    assert.equal(await byTestId(page, 'report-0-price').textContent(), '₹10000.00');
+    assert.equal(await byTestId(page, 'report-1-price').textContent(), '₹8000.00');
+    await screenshot(page, 'reports');
+  },
+);
+
+appTest('a typed instalment ends in "Paid successfully" with its pending payment', async () => {
+  const page = await loginAsDemo();
+  const record = await storeDoc(page, RECORD);
+  const [year] = record.feeDetails;
+  await storeUpdate(page, RECORD, {
+    feeDetails: [{ ...year, tuitionFee: year.tuitionFee.slice(0, 1) }],
+  });
+  await openPayments(page);
+  assert.equal(await byTestId(page, 'payments-balance-amount').textContent(), '₹35000.00');
+
+  await byTestId(page, 'payments-pay-now').click();
+  const field = byTestId(page, 'pay-amount');
+  await waitOnScreen(page, field);
+  assert.equal(await field.isEditable(), true);
+  await field.fill('35001');
+  await byTestId(page, 'pay-sheet-pay').click();
+  await waitOnScreen(page, 'entered amount is greater than your total balance');
+  await field.fill('1000');
+  await waitOnScreen(page, 'Pay Now\n₹1000');
+  await screenshot(page, 'pay sheet, typed amount');
+  await byTestId(page, 'pay-sheet-pay').click();
+  await checkout(page, 'succeed');
+  await waitOnScreen(page, 'Paid successfully');
+
+  const pending = await pendingPayments(page);
+  const [orderId] = Object.keys(pending);
+  assert.ok(orderId, 'no pending payment stored');
+  assert.equal(Object.keys(pending).length, 1);
+  const doc = pending[orderId];
+  assert.deepEqual(firstYearAmounts(doc), [10000, 1000]);
+  assert.equal(doc.eAmount, '1000');
+  assert.equal(doc.feeIndex, 1);
+  assert.equal(doc.email, 'student@orvellis.demo');
+});
+
+/** Uploads a small picture for each document tile through the browser's file chooser. */
+async function uploadTiles(page, keys) {
+  for (const key of keys) {
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      byTestId(page, `document-tile-${key}`).click(),
+    ]);
+    await chooser.setFiles({
+      name: `${key.replace(/\W+/g, '-').toLowerCase()}.png`,
+      mimeType: 'image/png',
+      buffer: Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+        'base64',
+      ),
+    });
+    await waitOnScreen(page, `${key} Uploaded Successfully...`);
+  }
+}
+
+appTest('a rejected student sends the documents again; staff verify them', async () => {
+  const page = await loginAsDemo();
+  await storeUpdate(page, RECORD, { verified: 2 });
+  await waitOnScreen(page, 'Re-submit');
+  await page.getByText('Re-submit', { exact: true }).click();
+  await waitOnScreen(page, byTestId(page, 'resubmit'));
+  await screenshot(page, 're-submission');
+
+  await uploadTiles(page, ['SIGNATURE', 'SSLC', 'PLUS TWO']);
+  await byTestId(page, 'resubmit-submit').click();
+  await waitOnScreen(page, 'Please upload all documents');
+  await uploadTiles(page, ['AADHAAR/PASSPORT']);
+  await screenshot(page, 're-submission, all uploaded');
+  await byTestId(page, 'resubmit-submit').click();
+  await waitOnScreen(page, 'Submit Documents');
+  await byTestId(page, 'resubmit-dialog-confirm').click();
+  await waitForShell(page);
+
+  const record = await storeDoc(page, RECORD);
+  assert.equal(record.verified, 0);
+  assert.deepEqual(Object.keys(record.documents).sort(), [
+    'AADHAAR/PASSPORT',
+    'PLUS TWO',
+    'SIGNATURE',
+    'SSLC',
+  ]);
+  await waitOffScreen(page, 'Re-submit');
+
+  await storeUpdate(page, RECORD, { verified: 1 });
+  await waitOnScreen(page, byTestId(page, 'home-fees'), { timeout: SHELL_TIMEOUT_MS });
+  await waitOffScreen(page, byTestId(page, 'home-rejected'));
+  await screenshot(page, 'dashboard after verification');
+});
+
+appTest('a profile edit writes only the changed fields', async () => {
+  const page = await loginAsDemo();
+  const before = await storeDoc(page, RECORD);
+  await tab(page, 'Profile').click();
+  await waitOnScreen(page, byTestId(page, 'profile'));
+  await page.getByLabel('Edit profile', { exact: true }).click();
+  await waitOnScreen(page, byTestId(page, 'edit-profile-last-name'));
+  await screenshot(page, 'edit profile');
+
+  await byTestId(page, 'edit-profile-last-name').fill('Menon');
+  await byTestId(page, 'edit-profile-update').click();
+  await waitOnScreen(page, 'Update Documents?');
+  await byTestId(page, 'edit-profile-dialog-confirm').click();
+  await waitOnScreen(page, 'Update request submitted');
+  await waitForShell(page);
+
+  const after = await storeDoc(page, RECORD);
+  const changed = Object.keys({ ...before, ...after }).filter(
+    (key) => JSON.stringify(before[key]) !== JSON.stringify(after[key]),
+  );
+  // verified 1 -> 0: the record goes back under verification
+  assert.deepEqual(changed.sort(), ['lastName', 'verified']);
+  assert.equal(after.lastName, 'Menon');
+  assert.equal(after.name, before.name);
+});
