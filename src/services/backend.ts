@@ -1,4 +1,5 @@
 import { chooseLocalGoogleAccount } from '../loginPage/googleAccountChoice';
+import { createAppUpdatesPort } from './appUpdate';
 import type { AuthPort } from './auth/port';
 import { createEmbeddedAuth } from './auth/embedded';
 import { createFirebaseAuth, createSeedAccount } from './auth/firebase';
@@ -97,6 +98,7 @@ export function createBackend(settings: AppSettings): Backend {
     meetings,
     push: createPushPort(),
     notifications: createNotificationsPort(),
+    appUpdates: createAppUpdatesPort(),
   };
 
   const ready = settings.demoSeed

@@ -1,3 +1,4 @@
+import type { AppUpdatesPort } from './appUpdate/port';
 import type { AuthPort } from './auth/port';
 import type { AppSettings } from './config';
 import type { LinksPort } from './links/port';
@@ -19,6 +20,7 @@ export interface Services {
   readonly meetings: MeetingsPort;
   readonly push: PushPort;
   readonly notifications: NotificationsPort;
+  readonly appUpdates: AppUpdatesPort;
 }
 
 let current: Services | null = null;

@@ -1,4 +1,5 @@
 // The services of a unit or screen test: every port on an embedded or stand-in adapter.
+import { createUnavailableAppUpdates } from '../../src/services/appUpdate/unavailable';
 import { createEmbeddedAuth, type EmbeddedAuth } from '../../src/services/auth/embedded';
 import { parseSettings, settings as appSettings } from '../../src/services/config';
 import { createLinksPort } from '../../src/services/links/linking';
@@ -22,7 +23,10 @@ export interface TestServices extends Services {
 
 /** The ports a test may replace; the rest are embedded or unavailable stand-ins. */
 export type TestServiceOverrides = Partial<
-  Pick<TestServices, 'settings' | 'store' | 'auth' | 'prefs' | 'links' | 'meetings' | 'objects'>
+  Pick<
+    TestServices,
+    'settings' | 'store' | 'auth' | 'prefs' | 'links' | 'meetings' | 'objects' | 'appUpdates'
+  >
 >;
 
 /** A links port that opens nothing (and says so). */
@@ -40,6 +44,7 @@ export function createTestServices(overrides: TestServiceOverrides = {}): TestSe
     meetings: overrides.meetings ?? createLocalMeetings(),
     push: createUnavailablePush('tests'),
     notifications: createUnavailableNotifications('tests'),
+    appUpdates: overrides.appUpdates ?? createUnavailableAppUpdates('tests'),
   };
 }
 

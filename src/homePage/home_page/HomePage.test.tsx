@@ -16,12 +16,6 @@ import { READ_GREEN, UNREAD_RED } from './LastAnnouncement';
 import { LIVE_RED, NOTIFY_GREY } from './LiveClass';
 import { REJECTED_NOTICE, STUDY_HEADING } from './ProspectFace';
 
-// The native update prompt talks to the app store's native module, which tests do not have.
-jest.mock('../../services/appUpdate/AppUpdatePrompt', () => ({
-  ...jest.requireActual('../../services/appUpdate/updateConfig'),
-  AppUpdatePrompt: ({ children }: { children: unknown }) => children,
-}));
-
 const ME = 'ORV1001';
 const CLASS = 'class-a';
 const NOW = new Date(2024, 2, 5, 10, 0, 0).getTime();
