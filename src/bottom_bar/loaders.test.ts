@@ -172,6 +172,25 @@ describe('announcement loader', () => {
     stop();
     stop2();
   });
+
+  it('lists the announcements of the new student when the student changes', async () => {
+    const store = createEmbeddedStore();
+    const day = (d: number) => Timestamp.fromDate(new Date(2024, 2, d, 9));
+    await store.set('notifications/mine', { type: 'Students', list: ['ORV7'], date: day(4) });
+    await store.set('notifications/theirs', { type: 'Students', list: ['ORV8'], date: day(5) });
+    await store.set('notifications/both', { type: 'All', list: ['ORV7', 'ORV8'], date: day(3) });
+
+    setActiveUser({ studentId: 'ORV7' });
+    const stop = startShellLoaders(store);
+    jest.useRealTimers();
+    await until(() => SessionLists.get().notifications.length === 2);
+    expect(SessionLists.get().notifications.map((n) => n.id)).toEqual(['mine', 'both']);
+
+    setActiveUser({ studentId: 'ORV8' });
+    await until(() => SessionLists.get().notifications[0]?.id !== 'mine');
+    expect(SessionLists.get().notifications.map((n) => n.id)).toEqual(['theirs', 'both']);
+    stop();
+  });
 });
 
 describe('sign-out reset', () => {
