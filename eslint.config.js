@@ -22,6 +22,18 @@ const vendorModules = {
   ],
 };
 
+// Colours come from the theme; a literal anywhere else is a colour nobody can find or change.
+const colourMessage =
+  'Colour literal outside the theme: use a name from src/theme/colors.ts (import from src/theme), or add a well-named colour there. Icon drawings belong in src/icons/.';
+const hexOrFunction = '/^\\s*(#[0-9a-fA-F]{3,8}|(rgba?|hsla?)\\s*\\()/';
+const namedColour =
+  '/^(white|black|red|green|blue|yellow|orange|purple|pink|grey|gray|silver|transparent)$/i';
+const colourLiterals = [
+  { selector: `Literal[value=${hexOrFunction}]`, message: colourMessage },
+  { selector: `Literal[value=${namedColour}]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=${hexOrFunction}]`, message: colourMessage },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -53,6 +65,13 @@ module.exports = defineConfig([
             'Network calls belong to an adapter in src/services/: add a port method there and call it through services().',
         },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/theme/**', 'src/icons/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': ['error', ...colourLiterals],
     },
   },
 ]);

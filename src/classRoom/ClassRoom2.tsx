@@ -42,6 +42,7 @@ import {
   type SessionListIndex,
   type SessionRow,
 } from './sessionTabs';
+import { text as textColour } from '../theme';
 
 const TOP_BAR_HEIGHT = 56;
 
@@ -303,17 +304,17 @@ export function ClassRoom2() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: back },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: primary },
-  messageText: { fontFamily: fonts.medium, color: '#000000', textAlign: 'center' },
+  messageText: { fontFamily: fonts.medium, color: textColour.main, textAlign: 'center' },
   topBar: {
     height: TOP_BAR_HEIGHT,
     backgroundColor: white,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  batchName: { flex: 1, fontFamily: fonts.medium, color: '#000000' },
+  batchName: { flex: 1, fontFamily: fonts.medium, color: textColour.main },
   classesBadge: { backgroundColor: DARK, borderRadius: 100 },
   classesText: { fontFamily: fonts.medium, color: white },
   pinned: { backgroundColor: white },
   empty: { alignItems: 'center' },
-  emptyText: { fontFamily: fonts.medium, color: '#000000', marginTop: 8 },
+  emptyText: { fontFamily: fonts.medium, color: textColour.main, marginTop: 8 },
 });

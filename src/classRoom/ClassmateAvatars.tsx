@@ -8,6 +8,7 @@ import { candidatePath } from '../services/schema/collections';
 import { readCandidate } from '../services/schema/documents';
 import { services } from '../services/registry';
 import { PLACEHOLDER_GREY } from './colors';
+import { line, text } from '../theme';
 
 /** Classmates drawn with their photo; any more are counted in a "+n" circle. */
 export const PHOTO_AVATARS = 3;
@@ -113,8 +114,8 @@ const styles = StyleSheet.create({
     backgroundColor: PLACEHOLDER_GREY,
     overflow: 'hidden',
     borderWidth: 1.5,
-    borderColor: '#FFFFFF',
+    borderColor: line.avatarRing,
   },
   more: { alignItems: 'center', justifyContent: 'center' },
-  moreText: { fontFamily: fonts.medium, color: '#000000' },
+  moreText: { fontFamily: fonts.medium, color: text.main },
 });

@@ -18,9 +18,7 @@ import { signInWithGoogle } from './authentication';
 import { loginWithEmail, NO_USERS_FOUND } from './emailAccounts';
 import { LoginBackground } from './LoginBackground';
 import { FIELD_SHADOW } from './PhoneField';
-
-const FIELD_TEXT = '#9E9E9E';
-const DARK_BUTTON = '#343434';
+import { surface, text, transparent } from '../theme';
 
 /** The entry screen for anyone without a remembered account: e-mail login, sign-up, Google. */
 export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
@@ -123,7 +121,7 @@ export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
             controller={continueButton}
             onPress={() => void onContinue()}
             height={width * 0.13}
-            color={DARK_BUTTON}
+            color={surface.dark}
             borderRadius={7}
             accessibilityLabel="Continue"
             testID="login-continue"
@@ -143,8 +141,8 @@ export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
             controller={googleButton}
             onPress={onGoogle}
             height={width * 0.13}
-            color="#FFFFFF"
-            spinnerColor="#000000"
+            color={text.onDark}
+            spinnerColor={text.spinner}
             borderRadius={10}
             accessibilityLabel="Continue with Google"
             testID="login-google"
@@ -168,7 +166,7 @@ export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
 function Field(props: TextInputProps) {
   return (
     <TextInput
-      placeholderTextColor={FIELD_TEXT}
+      placeholderTextColor={text.hint}
       autoCapitalize="none"
       autoCorrect={false}
       {...props}
@@ -178,19 +176,19 @@ function Field(props: TextInputProps) {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'space-between' },
-  heading: { fontFamily: fonts.medium, color: '#000000' },
+  heading: { fontFamily: fonts.medium, color: text.main },
   field: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surface.screen,
     borderRadius: 7,
     borderWidth: 0,
     outlineWidth: 0,
-    outlineColor: 'transparent',
+    outlineColor: transparent,
     boxShadow: FIELD_SHADOW,
-    color: FIELD_TEXT,
+    color: text.hint,
     fontFamily: fonts.regular,
   },
-  buttonText: { fontFamily: fonts.medium, color: '#FFFFFF' },
-  link: { fontFamily: fonts.regular, color: '#000000', textDecorationLine: 'underline' },
-  googleText: { fontFamily: fonts.medium, color: '#000000' },
-  note: { fontFamily: fonts.regular, color: '#FFFFFF', textAlign: 'center' },
+  buttonText: { fontFamily: fonts.medium, color: text.onDark },
+  link: { fontFamily: fonts.regular, color: text.main, textDecorationLine: 'underline' },
+  googleText: { fontFamily: fonts.medium, color: text.main },
+  note: { fontFamily: fonts.regular, color: text.onDark, textAlign: 'center' },
 });

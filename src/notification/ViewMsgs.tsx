@@ -13,6 +13,7 @@ import { markAnnouncementRead } from './actions';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { useSystemBack } from '../widgets/useSystemBack';
 import { findAnnouncement } from './announcementView';
+import { line, surface, text } from '../theme';
 
 /**
  * One announcement in full. Opening it records the student as a reader, every time. It shows the
@@ -53,7 +54,7 @@ export function ViewMsgs({ navigation, route }: ScreenProps<'ViewMsgs'>) {
   }, [notificationId]);
 
   const date = announcement?.date?.toDate();
-  const border = { borderColor: '#000000', borderWidth: 1 };
+  const border = { borderColor: line.frame, borderWidth: 1 };
   return (
     <View style={styles.screen}>
       <ScreenHeader title={date ? dateTimeLabel(date, opened) : ''} />
@@ -74,9 +75,9 @@ export function ViewMsgs({ navigation, route }: ScreenProps<'ViewMsgs'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: surface.screen },
   body: { flexGrow: 1, justifyContent: 'center' },
   titleBox: { alignItems: 'center' },
-  title: { fontFamily: fonts.medium, color: '#000000', textAlign: 'center' },
-  message: { fontFamily: fonts.regular, color: '#000000', textAlign: 'left' },
+  title: { fontFamily: fonts.medium, color: text.main, textAlign: 'center' },
+  message: { fontFamily: fonts.regular, color: text.main, textAlign: 'left' },
 });

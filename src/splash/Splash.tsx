@@ -8,6 +8,7 @@ import { Logo } from '../icons/Logo';
 import { replaceStack, type AppNavigation } from '../main/navigation';
 import { services } from '../services/registry';
 import { preferenceText, splashDestination } from './splashRoute';
+import { surface } from '../theme';
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -75,7 +76,7 @@ export function Splash() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: surface.screen },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,6 +6,7 @@ import { storeScreenSize } from '../../bottom_bar/screenSize';
 import { fonts } from '../../main/fonts';
 import { services } from '../../services/registry';
 import { Splash } from '../../splash/Splash';
+import { state, surface, text } from '../../theme';
 
 type AuthView = 'waiting' | 'splash' | 'error';
 
@@ -31,7 +32,7 @@ export function Routing() {
   if (view === 'waiting') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color="#2196F3" size="large" />
+        <ActivityIndicator color={state.accentBlue} size="large" />
       </View>
     );
   }
@@ -46,6 +47,11 @@ export function Routing() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  error: { fontFamily: fonts.regular, fontSize: 14, color: '#000000' },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: surface.screen,
+  },
+  error: { fontFamily: fonts.regular, fontSize: 14, color: text.main },
 });
