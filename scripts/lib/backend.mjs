@@ -12,7 +12,13 @@ function hostPort(emulator) {
 
 const START_TIMEOUT_MS = 90_000;
 
-/** Resolves with the started emulator, or rejects after the timeout (stopping a late starter). */
+/**
+ * Resolves with the started emulator, or rejects after the timeout (stopping a late starter).
+ * @template {{ stop?: () => unknown } | null | undefined} E
+ * @param {() => E | Promise<E>} start
+ * @param {string} what
+ * @returns {Promise<E>}
+ */
 function startWithin(start, what) {
   return new Promise((resolve, reject) => {
     let timedOut = false;

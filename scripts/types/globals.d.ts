@@ -1,0 +1,9 @@
+// Values the benchmark pages keep on `window` between the page and the driving script.
+export {};
+
+declare global {
+  interface Window {
+    __classroomTap?: { start: number | null; end: number | null };
+    __benchFirstPaintMs?: number;
+  }
+}
