@@ -13,7 +13,6 @@ import { classroomSession } from './classroomChoice';
 import { ExitDialog } from './ExitDialog';
 import { startShellLoaders } from './loaders';
 import { back, primary } from './palette';
-import { storeScreenSize } from './screenSize';
 import { SessionLists, setSessionLists } from './sessionLists';
 import { TabBar, tabIndex, type TabIndex } from './TabBar';
 import { useTabBackAction } from './tabBackAction';
@@ -38,13 +37,11 @@ function TabScreen({ tab }: { tab: TabIndex }) {
  * tab bar. Only the current tab's screen is mounted, so a tab starts afresh each time it is shown.
  */
 export function BottomBar({ route }: ScreenProps<'BottomBar'>) {
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState<TabIndex>(() => tabIndex(route.params?.tab));
   const studentName = useActiveUser((user) => user.studentName);
   const { exitAsked, answerExit } = useTabBackAction(tab);
-
-  useEffect(() => storeScreenSize(width, height), [width, height]);
 
   useEffect(() => {
     const stop = startShellLoaders(services().store);

@@ -1,8 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { storeScreenSize } from '../bottom_bar/screenSize';
 import { c } from '../firstPage/colors';
 import { ArrowCircle } from '../icons/ArrowCircle';
 import type { ScreenProps } from '../main/navigation';
@@ -28,7 +27,6 @@ const GRADIENT = {
 export function OnBoarding({ navigation }: ScreenProps<'OnBoarding'>) {
   const { width, height } = useWindowDimensions();
   const [page, setPage] = useState(0);
-  useEffect(() => storeScreenSize(width, height), [width, height]);
 
   const cardWidth = width * 0.85;
   const cardHeight = width * 0.7;

@@ -1,5 +1,5 @@
-import { chooseLocalGoogleAccount } from '../loginPage/googleAccountChoice';
 import { createAppUpdatesPort } from './appUpdate';
+import type { GoogleAccountChooser } from './auth/embedded';
 import type { AuthPort } from './auth/port';
 import { createEmbeddedAuth } from './auth/embedded';
 import { createFirebaseAuth, createSeedAccount } from './auth/firebase';
@@ -32,9 +32,13 @@ type SeedAccount = (email: string, password: string) => Promise<string>;
 
 /**
  * Chooses the adapter of every port from the settings: the configured Firebase project; in
- * local mode the emulators whose hosts are given, and the embedded services otherwise.
+ * local mode the emulators whose hosts are given, and the embedded services otherwise. Where no
+ * Google service can be reached, `chooseGoogleAccount` stands in for Google's account picker.
  */
-export function createBackend(settings: AppSettings): Backend {
+export function createBackend(
+  settings: AppSettings,
+  chooseGoogleAccount: GoogleAccountChooser,
+): Backend {
   const local = settings.firebaseConfig === null;
   const description: string[] = [];
   const needsFirebase = !local || settings.firestoreEmulatorHost || settings.authEmulatorHost;
@@ -64,7 +68,7 @@ export function createBackend(settings: AppSettings): Backend {
   if (app && (!local || settings.authEmulatorHost)) {
     auth = createFirebaseAuth(app, {
       emulatorHost: settings.authEmulatorHost,
-      chooseGoogleAccount: chooseLocalGoogleAccount,
+      chooseGoogleAccount,
     });
     seedAccount = (email, password) => createSeedAccount(app, email, password);
     description.push(
@@ -76,7 +80,7 @@ export function createBackend(settings: AppSettings): Backend {
     const embedded = createEmbeddedAuth({
       persistence: localStorageSlot(`orvellis.auth.${settings.projectId}`) ?? undefined,
     });
-    embedded.setGoogleAccountChooser(chooseLocalGoogleAccount);
+    embedded.setGoogleAccountChooser(chooseGoogleAccount);
     auth = embedded;
     seedAccount = (email, password) => embedded.createAccountSilently(email, password);
     description.push('auth: embedded');

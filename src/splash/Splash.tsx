@@ -3,7 +3,6 @@ import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ActiveUser, setActiveUser } from '../bottom_bar/activeUser';
-import { storeScreenSize } from '../bottom_bar/screenSize';
 import { Logo } from '../icons/Logo';
 import { replaceStack, type AppNavigation } from '../main/navigation';
 import { services } from '../services/registry';
@@ -20,8 +19,6 @@ export function Splash() {
   const navigation = useNavigation<AppNavigation>();
   const { width, height } = useWindowDimensions();
   const firstRun = useRef(true);
-
-  useEffect(() => storeScreenSize(width, height), [width, height]);
 
   useEffect(() => {
     const { prefs, push } = services();

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { setActiveUser } from '../../bottom_bar/activeUser';
-import { storeScreenSize } from '../../bottom_bar/screenSize';
 import { fonts } from '../../main/fonts';
 import { services } from '../../services/registry';
 import { Splash } from '../../splash/Splash';
@@ -12,10 +11,7 @@ type AuthView = 'waiting' | 'splash' | 'error';
 
 /** The root screen: waits for the first authentication state, then shows the splash. */
 export function Routing() {
-  const { width } = useWindowDimensions();
   const [view, setView] = useState<AuthView>('waiting');
-
-  useEffect(() => storeScreenSize(width), [width]);
 
   useEffect(
     () =>
