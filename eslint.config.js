@@ -25,7 +25,8 @@ const vendorModules = {
 // Colours come from the theme; a literal anywhere else is a colour nobody can find or change.
 const colourMessage =
   'Colour literal outside the theme: use a name from src/theme/colors.ts (import from src/theme), or add a well-named colour there. Icon drawings belong in src/icons/.';
-const hexOrFunction = '/^\\s*(#[0-9a-fA-F]{3,8}|(rgba?|hsla?)\\s*\\()/';
+const hexOrFunction =
+  '/(^|[\\s,(])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b|\\b(rgba?|hsla?)\\s*\\(/';
 const namedColour =
   '/^(white|black|red|green|blue|yellow|orange|purple|pink|grey|gray|silver|transparent)$/i';
 const colourLiterals = [

@@ -24,7 +24,7 @@ import {
   useGoogleAccountRequest,
   type GoogleAccountRequest,
 } from './googleAccountChoice';
-import { google, surface, text } from '../theme';
+import { boxShadow, google, surface, text } from '../theme';
 
 /** The widest the sheet grows on a large screen. */
 const MAX_SHEET_WIDTH = 520;
@@ -309,7 +309,7 @@ const styles = StyleSheet.create({
     backgroundColor: surface.screen,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    boxShadow: '0px -2px 12px rgba(0, 0, 0, 0.18)',
+    boxShadow: boxShadow.sheet,
   },
   brand: { flexDirection: 'row', alignItems: 'center' },
   brandText: { fontFamily: fonts.regular, color: google.muted, marginLeft: 8 },

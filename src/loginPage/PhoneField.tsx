@@ -3,10 +3,9 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 
 import { fonts } from '../main/fonts';
 import { countryByIso, searchCountries, type Country } from './countries';
-import { line, surface, text, transparent } from '../theme';
+import { boxShadow, line, surface, text, transparent } from '../theme';
 
 /** The soft shadow that sets the white boxes off the light backdrop. */
-export const FIELD_SHADOW = '0px 1px 4px rgba(0, 0, 0, 0.12)';
 
 export interface PhoneValue {
   /** The national number as typed. */
@@ -144,7 +143,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: surface.screen,
     borderRadius: 7,
-    boxShadow: FIELD_SHADOW,
+    boxShadow: boxShadow.field,
   },
   country: {
     flexDirection: 'row',

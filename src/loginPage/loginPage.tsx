@@ -17,8 +17,7 @@ import { LoadingButton, useLoadingButton } from '../widgets/LoadingButton';
 import { signInWithGoogle } from './authentication';
 import { loginWithEmail, NO_USERS_FOUND } from './emailAccounts';
 import { LoginBackground } from './LoginBackground';
-import { FIELD_SHADOW } from './PhoneField';
-import { surface, text, transparent } from '../theme';
+import { boxShadow, surface, text, transparent } from '../theme';
 
 /** The entry screen for anyone without a remembered account: e-mail login, sign-up, Google. */
 export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
@@ -147,7 +146,7 @@ export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
             accessibilityLabel="Continue with Google"
             testID="login-google"
             style={{ marginTop: gap * 1.2 }}
-            buttonStyle={{ boxShadow: FIELD_SHADOW }}
+            buttonStyle={{ boxShadow: boxShadow.field }}
           >
             <GoogleLogo size={width * 0.06} />
             <Text style={[styles.googleText, { fontSize: width * 0.04, marginLeft: width * 0.03 }]}>
@@ -183,7 +182,7 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     outlineWidth: 0,
     outlineColor: transparent,
-    boxShadow: FIELD_SHADOW,
+    boxShadow: boxShadow.field,
     color: text.hint,
     fontFamily: fonts.regular,
   },

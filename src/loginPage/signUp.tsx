@@ -24,9 +24,9 @@ import { DEFAULT_COUNTRY } from './countries';
 import { DatePickerModal } from './DatePickerModal';
 import { signUpWithEmail } from './emailAccounts';
 import { LoginBackground } from './LoginBackground';
-import { FIELD_SHADOW, PhoneField } from './PhoneField';
+import { PhoneField } from './PhoneField';
 import { birthDateText, emailFieldMessage, signUpDecision } from './signUpForm';
-import { icon, surface, text, transparent } from '../theme';
+import { boxShadow, icon, surface, text, transparent } from '../theme';
 
 /** The date picker's selectable range. */
 export const FIRST_BIRTH_DATE = new Date(1950, 0, 1);
@@ -349,7 +349,7 @@ function PasswordField(props: {
 
 const styles = StyleSheet.create({
   back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  backCircle: { backgroundColor: surface.screen, boxShadow: FIELD_SHADOW },
+  backCircle: { backgroundColor: surface.screen, boxShadow: boxShadow.field },
   heading: { fontFamily: fonts.medium, color: text.main },
   label: { fontFamily: fonts.medium, color: text.main },
   field: {
@@ -358,7 +358,7 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     outlineWidth: 0,
     outlineColor: transparent,
-    boxShadow: FIELD_SHADOW,
+    boxShadow: boxShadow.field,
     color: text.hint,
     fontFamily: fonts.fields,
   },
@@ -370,14 +370,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: surface.screen,
     borderRadius: 7,
-    boxShadow: FIELD_SHADOW,
+    boxShadow: boxShadow.field,
   },
   passwordBox: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: surface.screen,
     borderRadius: 7,
-    boxShadow: FIELD_SHADOW,
+    boxShadow: boxShadow.field,
   },
   passwordInput: { flex: 1, height: '100%', borderWidth: 0, outlineWidth: 0 },
   submit: {

@@ -140,3 +140,13 @@ export const google = {
   /** Background of an account's initial, by account. */
   avatars: ['#1A73E8', '#188038', '#E37400', '#A142F4', '#D93025', '#12848E'],
 } as const;
+
+/** Drop shadows given as CSS box shadows. */
+export const boxShadow = {
+  /** Under the floating tab bar. */
+  tabBar: '0px 3px 20px -2px #BDBDBD',
+  /** Under the login and sign-up fields and buttons. */
+  field: '0px 1px 4px rgba(0, 0, 0, 0.12)',
+  /** Above the Google account sheet. */
+  sheet: '0px -2px 12px rgba(0, 0, 0, 0.18)',
+} as const;
