@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -19,6 +19,7 @@ import { EmptyImage } from '../icons/classroom';
 import { Logo } from '../icons/Logo';
 import { fonts } from '../main/fonts';
 import { openRoute, type AppNavigation } from '../main/navigation';
+import { useDoc } from '../services/hooks/useStore';
 import { services } from '../services/registry';
 import { useRecordingPlayer } from '../session/SpinnerDialog';
 import { _launchZoomUrl, playRecording } from '../session/recordings';
@@ -60,19 +61,11 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
  * listened to for a batch the session does not know by name (`classId` null).
  */
 function useClassmates(classId: string | null): readonly string[] {
+  const { data } = useDoc(classId === null ? null : classPath(classId), readClass);
+  // A missing or failed document keeps the last members; an equal list keeps its identity.
   const [classmates, setClassmates] = useState<readonly string[]>([]);
-  useEffect(() => {
-    if (classId === null) return undefined;
-    return services().store.listenDoc(
-      classPath(classId),
-      (snapshot) => {
-        if (!snapshot) return;
-        const students = readClass(snapshot.data).students ?? [];
-        setClassmates((previous) => (sameList(previous, students) ? previous : students));
-      },
-      () => undefined, // the count keeps its last value
-    );
-  }, [classId]);
+  const students = data ? (data.students ?? []) : null;
+  if (students && !sameList(classmates, students)) setClassmates(students);
   return classmates;
 }
 

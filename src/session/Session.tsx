@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -16,10 +16,10 @@ import { SessionLists } from '../bottom_bar/sessionLists';
 import { Logo } from '../icons/Logo';
 import { fonts } from '../main/fonts';
 import type { ScreenProps } from '../main/navigation';
-import { services } from '../services/registry';
+import { useDoc } from '../services/hooks/useStore';
+import { asMap } from '../services/schema/fields';
 import { zoomClassPath } from '../services/schema/collections';
 import type { SessionDocument } from '../services/schema/documents';
-import type { DocData } from '../services/store/port';
 import { PressBounce } from '../widgets/PressBounce';
 import { space } from '../theme/spacing';
 import { ScreenHeader } from '../widgets/ScreenHeader';
@@ -41,21 +41,12 @@ export function Session({ navigation, route }: ScreenProps<'Session'>) {
   const { width } = useWindowDimensions();
   const { sessionId } = route.params;
   const tutorMap = useLookup('tutorMap');
-  const [session, setSession] = useState<DocData | null>(() =>
-    knownSession(SessionLists.get(), sessionId),
-  );
+  const [known] = useState(() => knownSession(SessionLists.get(), sessionId));
+  const live = useDoc(zoomClassPath(sessionId), asMap);
+  // The lists' copy draws at once; a failed listener leaves the screen as it was.
+  const session = live.loading || (live.error !== null && !live.data) ? known : live.data;
   const player = useRecordingPlayer();
   const { spinnerOpen, dismissSpinner } = player;
-
-  useEffect(
-    () =>
-      services().store.listenDoc(
-        zoomClassPath(sessionId),
-        (doc) => setSession(doc ? doc.data : null),
-        () => undefined, // a failed listener leaves the screen as it was
-      ),
-    [sessionId],
-  );
 
   // The browser's back button closes an open spinner first, then the screen.
   const closeSpinner = useCallback(() => {
