@@ -7,7 +7,6 @@ import type { ScreenProps } from '../main/navigation';
 import { Notifications } from '../notification/Notifications';
 import { Profile } from '../profile/Profile';
 import { AppUpdatePrompt, shellUpdateConfig } from '../services/appUpdate/AppUpdatePrompt';
-import { services } from '../services/registry';
 import { useActiveUser } from './activeUser';
 import { classroomSession } from './classroomChoice';
 import { ExitDialog } from './ExitDialog';
@@ -44,7 +43,7 @@ export function BottomBar({ route }: ScreenProps<'BottomBar'>) {
   const { exitAsked, answerExit } = useTabBackAction(tab);
 
   useEffect(() => {
-    const stop = startShellLoaders(services().store);
+    const stop = startShellLoaders();
     const timer = setTimeout(() => setLoading(false), SHELL_LOADING_MS);
     return () => {
       clearTimeout(timer);

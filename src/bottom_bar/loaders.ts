@@ -1,3 +1,4 @@
+import { services } from '../services/registry';
 import type { DocSnapshot, QuerySpec, StorePort, Unsubscribe } from '../services/store/port';
 import {
   adminUsersQuery,
@@ -197,7 +198,7 @@ export async function loadAccount(
  * Starts the tab shell's loaders in their order. The returned function is called when the shell
  * goes: it closes the student listener (the process-wide ones stay open).
  */
-export function startShellLoaders(store: StorePort): () => void {
+export function startShellLoaders(store: StorePort = services().store): () => void {
   let active = true;
   let closeStudent: Unsubscribe | null = null;
   startUniversityLoader(store);

@@ -1,8 +1,8 @@
 import type { DocSnapshot } from '../services/store/port';
+import { sessionTag } from '../session/sessionView';
 import {
   sessionListIndex,
   sessionListView,
-  sessionTag,
   subjectTabs,
   type SessionListIndex,
 } from './sessionTabs';

@@ -160,7 +160,7 @@ export function HomePage() {
 
   const stopLoaders = useRef<(() => void) | null>(null);
   useEffect(() => {
-    const stop = startDashboardLoaders(services().store);
+    const stop = startDashboardLoaders();
     stopLoaders.current = stop;
     return () => {
       stopLoaders.current = null;

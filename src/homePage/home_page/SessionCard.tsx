@@ -5,7 +5,8 @@ import { Image as AssetImage, StyleSheet, Text, useWindowDimensions, View } from
 import { back, darkT, white } from '../../bottom_bar/palette';
 import { formattedTime } from '../../chat/formattedTime';
 import { DefaultAvatar } from '../../icons/avatar';
-import { PlayIcon, VideoButtonIcon } from '../../icons/home';
+import { PlayIcon } from '../../icons/classroom';
+import { VideoButtonIcon } from '../../icons/home';
 import { fonts } from '../../main/fonts';
 import { readZoomClass } from '../../services/schema/classroomDocs';
 import { text } from '../../services/schema/fields';
@@ -13,7 +14,7 @@ import type { DocData, DocSnapshot } from '../../services/store/port';
 import { PressBounce } from '../../widgets/PressBounce';
 import { DayLabel } from './CountdownText';
 import { countRender } from './renderCounter';
-import { shadow, text as textColour } from '../../theme';
+import { shadow, surface, text as textColour } from '../../theme';
 
 /** A tutor's small round photo: theirs, the app icon when they have none, a silhouette when unknown. */
 export function TutorAvatar({ tutor, size }: { tutor: DocData | undefined; size: number }) {
@@ -133,7 +134,7 @@ export const SessionCard = memo(function SessionCard({ session, tutor, onOpen }:
           },
         ]}
       >
-        <PlayIcon size={playSize * 0.55} />
+        <PlayIcon size={playSize * 0.55} color={surface.dark} />
       </View>
     </PressBounce>
   );

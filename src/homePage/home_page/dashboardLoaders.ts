@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { ActiveUser } from '../../bottom_bar/activeUser';
 import { setSessionLists } from '../../bottom_bar/sessionLists';
 import { channel } from '../../main/pushHandling';
-import type { Services } from '../../services/registry';
+import { services, type Services } from '../../services/registry';
 import { batchSessionsQuery, upcomingSessionsQuery } from '../../services/schema/collections';
 import type { StorePort, Unsubscribe } from '../../services/store/port';
 import { heldLists, upcomingLists } from './sessionLists';
@@ -54,7 +54,7 @@ export function getClasses(store: StorePort, classId: string): Unsubscribe {
  * dashboard's two live queries on the student's batch. The returned function stops the wait or
  * closes the queries, whichever is running.
  */
-export function startDashboardLoaders(store: StorePort): () => void {
+export function startDashboardLoaders(store: StorePort = services().store): () => void {
   let stopped = false;
   let poll: ReturnType<typeof setTimeout> | null = null;
   const open: Unsubscribe[] = [];
