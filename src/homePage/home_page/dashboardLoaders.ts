@@ -4,9 +4,10 @@ import { ActiveUser } from '../../bottom_bar/activeUser';
 import { setSessionLists } from '../../bottom_bar/sessionLists';
 import { channel } from '../../main/pushHandling';
 import { services, type Services } from '../../services/registry';
-import { batchSessionsQuery, upcomingSessionsQuery } from '../../services/schema/collections';
+import { upcomingSessionsQuery } from '../../services/schema/collections';
 import type { StorePort, Unsubscribe } from '../../services/store/port';
-import { heldLists, upcomingLists } from './sessionLists';
+import { listenBatchSessions } from '../../classRoom/liveSessions';
+import { upcomingLists } from './sessionLists';
 
 /** How often the dashboard looks again for a student record that has not arrived yet. */
 export const STUDENT_POLL_MS = 1000;
@@ -40,13 +41,12 @@ export function getMeetings(store: StorePort, classId: string): Unsubscribe {
   );
 }
 
-/** Every session of the batch, newest first, split into `completedClass` and `notPlayed`. */
+/**
+ * Every session of the batch, newest first, split into `completedClass` and `notPlayed`; a
+ * changed current session is refreshed too.
+ */
 export function getClasses(store: StorePort, classId: string): Unsubscribe {
-  return store.listenQuery(
-    batchSessionsQuery(classId),
-    (snapshot) => setSessionLists(heldLists(snapshot.docs, ActiveUser.get().studentId)),
-    () => undefined,
-  );
+  return listenBatchSessions(store, classId, () => ActiveUser.get().studentId);
 }
 
 /**
