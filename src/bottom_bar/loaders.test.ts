@@ -215,8 +215,16 @@ describe('sign-out reset', () => {
       nextClass: { name: 'x' },
     });
     Lookups.set({ ...Lookups.get(), ClassIdToName: { c: 'Batch' } });
-    const seen: string[] = [];
-    const unsubscribe = ActiveUser.subscribe(() => seen.push(JSON.stringify(ActiveUser.get())));
+    const seen: { studentId: string; email?: string; lists: number }[] = [];
+    const unsubscribe = ActiveUser.subscribe(() => {
+      const { studentId, email } = ActiveUser.get();
+      const { notifications, upComing, completedClass } = SessionLists.get();
+      seen.push({
+        studentId,
+        email,
+        lists: notifications.length + upComing.length + completedClass.length,
+      });
+    });
     resetSessionOnSignOut();
     unsubscribe();
 
@@ -239,7 +247,7 @@ describe('sign-out reset', () => {
       notPlayed: [doc],
     });
     expect(Lookups.get().ClassIdToName).toEqual({ c: 'Batch' });
-    // the student id is cleared last, after the lists
-    expect(JSON.parse(seen[seen.length - 2] ?? '{}').studentId).toBe('ORV7');
+    // one change of the account, made after the lists were emptied
+    expect(seen).toEqual([{ studentId: '', email: '', lists: 0 }]);
   });
 });
