@@ -88,6 +88,7 @@ async function main() {
 
   const countsFile = join(tmpdir(), `orvellis-e2e-counts-${process.pid}.json`);
   onCleanup(() => rmSync(countsFile, { force: true }));
+  /** @type {NodeJS.ProcessEnv} */
   const env = {
     ...process.env,
     E2E_BASE_URL: server.url,

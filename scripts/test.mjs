@@ -130,7 +130,13 @@ async function browserTests() {
 }
 
 const stages = [
-  { name: 'Type-check', run: check([[bin('tsc'), ['--noEmit']]]) },
+  {
+    name: 'Type-check',
+    run: check([
+      [bin('tsc'), ['--noEmit']],
+      [bin('tsc'), ['-p', 'tsconfig.scripts.json']],
+    ]),
+  },
   {
     name: 'Lint',
     run: check([

@@ -127,6 +127,7 @@ export async function startAuthEmulator({ projectId, port, cwd, quiet = true, fu
     }),
   );
 
+  /** @type {NodeJS.ProcessEnv} */
   const env = { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1' };
   // The emulator needs no credentials; keep the CLI away from any the machine has.
   delete env.GOOGLE_APPLICATION_CREDENTIALS;

@@ -15,7 +15,14 @@ function hostPort(emulator) {
 
 const START_TIMEOUT_MS = 90_000;
 
-/** Resolves with the started emulator, or rejects after the timeout (stopping a late starter). */
+/**
+ * Resolves with the started emulator, or rejects after the timeout (stopping a late starter).
+ * @template {{ stop?: () => unknown } | null | undefined} E
+ * @param {() => E | Promise<E>} start
+ * @param {string} what
+ * @param {number} [timeoutMs]
+ * @returns {Promise<E>}
+ */
 function startWithin(start, what, timeoutMs = START_TIMEOUT_MS) {
   return new Promise((resolve, reject) => {
     let timedOut = false;

@@ -70,8 +70,19 @@ export function waitForHttp(url, { timeoutMs = 30_000, what = url } = {}) {
 }
 
 /**
+ * @typedef {object} ProcessOptions
+ * @property {string} [cwd]
+ * @property {NodeJS.ProcessEnv} [env]
+ * @property {import('node:child_process').StdioOptions} [stdio]
+ * @property {string} [name] shown in messages about the process
+ */
+
+/**
  * Starts a command in its own process group, so that stop() ends it together with every process
  * it started. `exited` resolves with the exit code (or the signal name) when it ends.
+ * @param {string} command
+ * @param {readonly string[]} args
+ * @param {ProcessOptions} [options]
  */
 export function startProcess(command, args, { cwd, env, stdio = 'inherit', name = command } = {}) {
   const child = spawn(command, args, {
@@ -124,7 +135,13 @@ export function startProcess(command, args, { cwd, env, stdio = 'inherit', name 
   };
 }
 
-/** Runs a command to completion with its output shown; resolves with its exit code. */
+/**
+ * Runs a command to completion with its output shown; resolves with its exit code.
+ * @param {string} command
+ * @param {readonly string[]} args
+ * @param {ProcessOptions & { timeoutMs?: number }} [options]
+ * @returns {Promise<number>}
+ */
 export async function runCommand(command, args, options = {}) {
   const { timeoutMs = 30 * 60_000, ...rest } = options;
   const proc = startProcess(command, args, rest);

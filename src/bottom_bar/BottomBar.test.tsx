@@ -12,12 +12,6 @@ import { renderInStack } from '../../test/kit/render';
 import { resetSession } from '../../test/kit/session';
 import { pressSystemBack } from './systemBack';
 
-// The native update prompt talks to the app store's native module, which tests do not have.
-jest.mock('../services/appUpdate/AppUpdatePrompt', () => ({
-  ...jest.requireActual('../services/appUpdate/updateConfig'),
-  AppUpdatePrompt: ({ children }: { children: unknown }) => children,
-}));
-
 const EMAIL = 'anjali@example.com';
 
 const session = (id: string): DocSnapshot => ({

@@ -7,13 +7,11 @@ import type { ScreenProps } from '../main/navigation';
 import { Notifications } from '../notification/Notifications';
 import { Profile } from '../profile/Profile';
 import { AppUpdatePrompt, shellUpdateConfig } from '../services/appUpdate/AppUpdatePrompt';
-import { services } from '../services/registry';
 import { useActiveUser } from './activeUser';
 import { classroomSession } from './classroomChoice';
 import { ExitDialog } from './ExitDialog';
 import { hasAccountName, startShellLoaders } from './loaders';
 import { back, primary } from './palette';
-import { storeScreenSize } from './screenSize';
 import { ShellStuck, useShellStuck } from './ShellStuck';
 import { SessionLists, setSessionLists } from './sessionLists';
 import { TabBar, tabIndex, type TabIndex } from './TabBar';
@@ -39,7 +37,7 @@ function TabScreen({ tab }: { tab: TabIndex }) {
  * tab bar. Only the current tab's screen is mounted, so a tab starts afresh each time it is shown.
  */
 export function BottomBar({ route }: ScreenProps<'BottomBar'>) {
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState<TabIndex>(() => tabIndex(route.params?.tab));
   const studentName = useActiveUser((user) => user.studentName);
@@ -47,10 +45,8 @@ export function BottomBar({ route }: ScreenProps<'BottomBar'>) {
   const waiting = loading || !hasAccountName(studentName);
   const { stuck, retry } = useShellStuck(waiting);
 
-  useEffect(() => storeScreenSize(width, height), [width, height]);
-
   useEffect(() => {
-    const stop = startShellLoaders(services().store);
+    const stop = startShellLoaders();
     const timer = setTimeout(() => setLoading(false), SHELL_LOADING_MS);
     return () => {
       clearTimeout(timer);

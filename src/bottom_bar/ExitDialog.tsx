@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../main/fonts';
+import { state, surface, text } from '../theme';
 
 interface Props {
   readonly visible: boolean;
@@ -42,22 +43,22 @@ export function ExitDialog({ visible, onAnswer }: Props) {
 const styles = StyleSheet.create({
   scrim: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: surface.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 40,
   },
   panel: {
     alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surface.screen,
     borderRadius: 4,
     paddingHorizontal: 24,
     paddingTop: 20,
     paddingBottom: 8,
   },
-  question: { fontFamily: fonts.regular, fontSize: 16, color: '#000000' },
+  question: { fontFamily: fonts.regular, fontSize: 16, color: text.main },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
   button: { fontFamily: fonts.medium, fontSize: 14, padding: 8 },
-  no: { color: '#4CAF50' },
-  exit: { color: '#F44336' },
+  no: { color: state.success },
+  exit: { color: state.failure },
 });

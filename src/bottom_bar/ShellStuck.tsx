@@ -6,6 +6,7 @@ import { signOut } from '../loginPage/authentication';
 import { fonts } from '../main/fonts';
 import { replaceStack, type AppNavigation } from '../main/navigation';
 import { services } from '../services/registry';
+import { black, charcoal } from '../theme/colors';
 import { darkT, white } from './palette';
 import { retryNow } from './retry';
 import { resetSessionOnSignOut } from './signOutReset';
@@ -18,7 +19,7 @@ export const AFTER_RETRY_MS = 5_000;
 export const STUCK_TITLE = 'Your account could not be loaded';
 export const STUCK_TEXT = 'Check your connection and press Retry, or log out and sign in again.';
 
-const DARK = '#343434';
+const DARK = charcoal;
 
 /**
  * Whether the shell has waited too long for the account: true once `waiting` has held for
@@ -95,7 +96,7 @@ export function ShellStuck({ width, onRetry }: { width: number; onRetry: () => v
 
 const styles = StyleSheet.create({
   panel: { alignItems: 'center' },
-  title: { fontFamily: fonts.medium, color: '#000000', textAlign: 'center' },
+  title: { fontFamily: fonts.medium, color: black, textAlign: 'center' },
   text: { fontFamily: fonts.regular, color: darkT, textAlign: 'center' },
   row: { flexDirection: 'row' },
   button: { alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,5 @@
-import { useState, type ComponentType, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   ActiveNotiIcon,
@@ -13,6 +13,8 @@ import {
   type TabIconProps,
 } from '../icons/tabs';
 import { fonts } from '../main/fonts';
+import { boxShadow } from '../theme';
+import { PressBounce } from '../widgets/PressBounce';
 import { primary, secondary, white } from './palette';
 
 export type TabIndex = 0 | 1 | 2 | 3;
@@ -48,8 +50,6 @@ export function tabBarGeometry(screenWidth: number) {
   };
 }
 
-const BOUNCE_MS = 110;
-
 interface TabButtonProps {
   readonly label: string;
   readonly selected: boolean;
@@ -58,33 +58,23 @@ interface TabButtonProps {
 }
 
 /**
- * One tab: shrinks a little while pressed and springs back (like `PressBounce`). The selected
- * state is given both ways: `accessibilityState` for Android and iOS, `aria-selected` for the web,
- * where react-native-web reads only the latter.
+ * One tab. The selected state is given both ways: `accessibilityState` for Android and iOS,
+ * `aria-selected` for the web, where react-native-web reads only the latter.
  */
 function TabButton({ label, selected, onPress, children }: TabButtonProps) {
-  const [scale] = useState(() => new Animated.Value(1));
-  const animate = (to: number) =>
-    Animated.timing(scale, {
-      toValue: to,
-      duration: BOUNCE_MS,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: false,
-    }).start();
   return (
-    <Pressable
+    <PressBounce
       onPress={onPress}
-      onPressIn={() => animate(0.9)}
-      onPressOut={() => animate(1)}
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       aria-selected={selected}
       testID={`tab-${label}`}
-      style={styles.slot}
+      pressableStyle={styles.slot}
+      style={styles.tab}
     >
-      <Animated.View style={[styles.tab, { transform: [{ scale }] }]}>{children}</Animated.View>
-    </Pressable>
+      {children}
+    </PressBounce>
   );
 }
 
@@ -140,7 +130,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: white,
-    boxShadow: '0px 3px 20px -2px #BDBDBD',
+    boxShadow: boxShadow.tabBar,
   },
   slot: { flex: 1 },
   tab: { alignItems: 'center', justifyContent: 'center' },

@@ -196,6 +196,25 @@ describe('announcement loader', () => {
     expect(store.openListeners()).toBe(4);
     stop();
   });
+
+  it('lists the announcements of the new student when the student changes', async () => {
+    const store = createEmbeddedStore();
+    const day = (d: number) => Timestamp.fromDate(new Date(2024, 2, d, 9));
+    await store.set('notifications/mine', { type: 'Students', list: ['ORV7'], date: day(4) });
+    await store.set('notifications/theirs', { type: 'Students', list: ['ORV8'], date: day(5) });
+    await store.set('notifications/both', { type: 'All', list: ['ORV7', 'ORV8'], date: day(3) });
+
+    setActiveUser({ studentId: 'ORV7' });
+    const stop = startShellLoaders(store);
+    jest.useRealTimers();
+    await until(() => SessionLists.get().notifications.length === 2);
+    expect(SessionLists.get().notifications.map((n) => n.id)).toEqual(['mine', 'both']);
+
+    setActiveUser({ studentId: 'ORV8' });
+    await until(() => SessionLists.get().notifications[0]?.id !== 'mine');
+    expect(SessionLists.get().notifications.map((n) => n.id)).toEqual(['theirs', 'both']);
+    stop();
+  });
 });
 
 describe('sign-out reset', () => {
@@ -220,8 +239,16 @@ describe('sign-out reset', () => {
       nextClass: { name: 'x' },
     });
     Lookups.set({ ...Lookups.get(), ClassIdToName: { c: 'Batch' } });
-    const seen: string[] = [];
-    const unsubscribe = ActiveUser.subscribe(() => seen.push(JSON.stringify(ActiveUser.get())));
+    const seen: { studentId: string; email?: string; lists: number }[] = [];
+    const unsubscribe = ActiveUser.subscribe(() => {
+      const { studentId, email } = ActiveUser.get();
+      const { notifications, upComing, completedClass } = SessionLists.get();
+      seen.push({
+        studentId,
+        email,
+        lists: notifications.length + upComing.length + completedClass.length,
+      });
+    });
     resetSessionOnSignOut();
     unsubscribe();
 
@@ -244,7 +271,7 @@ describe('sign-out reset', () => {
       notPlayed: [doc],
     });
     expect(Lookups.get().ClassIdToName).toEqual({ c: 'Batch' });
-    // the student id is cleared last, after the lists
-    expect(JSON.parse(seen[seen.length - 2] ?? '{}').studentId).toBe('ORV7');
+    // one change of the account, made after the lists were emptied
+    expect(seen).toEqual([{ studentId: '', email: '', lists: 0 }]);
   });
 });

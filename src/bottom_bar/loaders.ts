@@ -1,3 +1,4 @@
+import { services } from '../services/registry';
 import type { DocSnapshot, QuerySpec, StorePort, Unsubscribe } from '../services/store/port';
 import {
   adminUsersQuery,
@@ -240,7 +241,7 @@ export function startAccountLoader(
  * Starts the tab shell's loaders in their order. The returned function is called when the shell
  * goes: it closes the account loader and the student listener (the process-wide ones stay open).
  */
-export function startShellLoaders(store: StorePort): () => void {
+export function startShellLoaders(store: StorePort = services().store): () => void {
   let active = true;
   let closeStudent: Unsubscribe | null = null;
   startUniversityLoader(store);

@@ -2,21 +2,26 @@ import { ActiveUser } from './activeUser';
 import { SessionLists } from './sessionLists';
 
 /**
- * Clears the session on sign-out, in this order. The lookup maps, `notPlayed` and the other
- * student fields keep their values.
+ * Clears the session on sign-out: the lists in one update, then the account in one update, so
+ * that no listener sees a half-cleared account, and the student id is gone only once its lists
+ * are. The lookup maps, `notPlayed` and the other student fields keep their values.
  */
 export function resetSessionOnSignOut(): void {
-  const set = (change: Partial<ReturnType<typeof ActiveUser.get>>) =>
-    ActiveUser.update((user) => ({ ...user, ...change }));
-  set({ studentName: '' });
-  set({ studentPhoto: '' });
-  set({ email: '' });
-  set({ classId: '' });
-  set({ courseId: '' });
-  set({ userId: '' });
-  SessionLists.update((lists) => ({ ...lists, notifications: [] }));
-  SessionLists.update((lists) => ({ ...lists, upComing: [] }));
-  SessionLists.update((lists) => ({ ...lists, completedClass: [] }));
-  SessionLists.update((lists) => ({ ...lists, nextClass: {} }));
-  set({ studentId: '' });
+  SessionLists.update((lists) => ({
+    ...lists,
+    notifications: [],
+    upComing: [],
+    completedClass: [],
+    nextClass: {},
+  }));
+  ActiveUser.update((user) => ({
+    ...user,
+    studentName: '',
+    studentPhoto: '',
+    email: '',
+    classId: '',
+    courseId: '',
+    userId: '',
+    studentId: '',
+  }));
 }

@@ -8,12 +8,6 @@ import { resetSession } from '../../test/kit/session';
 import { candidatePath, classPath, userPath, zoomClassPath } from '../services/schema/collections';
 import { Timestamp } from '../services/store/timestamp';
 
-// The native update prompt talks to the app store's native module, which tests do not have.
-jest.mock('../services/appUpdate/AppUpdatePrompt', () => ({
-  ...jest.requireActual('../services/appUpdate/updateConfig'),
-  AppUpdatePrompt: ({ children }: { children: unknown }) => children,
-}));
-
 const EMAIL = 'anjali@example.com';
 const CLASS_ID = 'class-a';
 const CLASSMATES = ['ORV1002', 'ORV1003', 'ORV1004', 'ORV1005', 'ORV1006'];

@@ -12,7 +12,6 @@ import { candidatePath, classPath, zoomClassPath } from '../services/schema/coll
 import { FieldOp, type DocData, type StorePort, type WriteData } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
 import { ClassRoom2 } from './ClassRoom2';
-import { EMPTY_TEXT, NO_COURSE_TEXT, NO_SESSIONS_TEXT, REJECTED_TEXT } from './classroomFace';
 
 const NOW = new Date(2024, 2, 14, 10, 0, 0).getTime();
 const MINUTE = 60_000;
@@ -135,10 +134,10 @@ afterEach(() => {
 describe('faces', () => {
   it.each`
     case                        | user                              | hasSession | text
-    ${'no student record'}      | ${{ studentId: '' }}              | ${true}    | ${NO_COURSE_TEXT}
-    ${'documents rejected'}     | ${{ verified: 2 }}                | ${true}    | ${REJECTED_TEXT}
-    ${'no record and rejected'} | ${{ studentId: '', verified: 2 }} | ${true}    | ${NO_COURSE_TEXT}
-    ${'no session chosen yet'}  | ${{}}                             | ${false}   | ${EMPTY_TEXT}
+    ${'no student record'}      | ${{ studentId: '' }}              | ${true}    | ${"Your haven't purchased any course.\nPlease enroll for a course first."}
+    ${'documents rejected'}     | ${{ verified: 2 }}                | ${true}    | ${'Uploaded Documents Rejected. \nPlease Resubmit your Documents'}
+    ${'no record and rejected'} | ${{ studentId: '', verified: 2 }} | ${true}    | ${"Your haven't purchased any course.\nPlease enroll for a course first."}
+    ${'no session chosen yet'}  | ${{}}                             | ${false}   | ${'Completed classes is empty now'}
   `('$case: "$text"', async ({ user, hasSession, text }) => {
     resetSession({ ...STUDENT_USER, ...(user as object) });
     if (hasSession) await current('s1');
@@ -481,11 +480,11 @@ describe('session lists', () => {
     }
     await openClassroom();
     await fireEvent.press(screen.getByRole('tab', { name: 'Not played' }));
-    expect(screen.getByText(NO_SESSIONS_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText('No sessions here')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('tab', { name: 'Last Sessions' }));
     await fireEvent.press(screen.getByRole('tab', { name: 'Chemistry' }));
     expect(cardIds()).toEqual([]);
-    expect(screen.queryByText(NO_SESSIONS_TEXT)).toBeNull();
+    expect(screen.queryByText('No sessions here')).toBeNull();
   });
 
   it('a card opens the session screen with its id', async () => {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -18,6 +18,7 @@ import { EmptyImage } from '../icons/classroom';
 import { Logo } from '../icons/Logo';
 import { fonts } from '../main/fonts';
 import { openRoute, type AppNavigation } from '../main/navigation';
+import { useDoc } from '../services/hooks/useStore';
 import { services } from '../services/registry';
 import { useRecordingPlayer } from '../session/SpinnerDialog';
 import { BrandBackdrop } from '../widgets/BrandBackdrop';
@@ -42,6 +43,7 @@ import {
   type SessionListIndex,
   type SessionRow,
 } from './sessionTabs';
+import { text as textColour } from '../theme';
 
 const TOP_BAR_HEIGHT = 56;
 
@@ -59,19 +61,11 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
  * listened to for a batch the session does not know by name (`classId` null).
  */
 function useClassmates(classId: string | null): readonly string[] {
+  const { data } = useDoc(classId === null ? null : classPath(classId), readClass);
+  // A missing or failed document keeps the last members; an equal list keeps its identity.
   const [classmates, setClassmates] = useState<readonly string[]>([]);
-  useEffect(() => {
-    if (classId === null) return undefined;
-    return services().store.listenDoc(
-      classPath(classId),
-      (snapshot) => {
-        if (!snapshot) return;
-        const students = readClass(snapshot.data).students ?? [];
-        setClassmates((previous) => (sameList(previous, students) ? previous : students));
-      },
-      () => undefined, // the count keeps its last value
-    );
-  }, [classId]);
+  const students = data ? (data.students ?? []) : null;
+  if (students && !sameList(classmates, students)) setClassmates(students);
   return classmates;
 }
 
@@ -298,17 +292,17 @@ export function ClassRoom2() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: back },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: primary },
-  messageText: { fontFamily: fonts.medium, color: '#000000', textAlign: 'center' },
+  messageText: { fontFamily: fonts.medium, color: textColour.main, textAlign: 'center' },
   topBar: {
     height: TOP_BAR_HEIGHT,
     backgroundColor: white,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  batchName: { flex: 1, fontFamily: fonts.medium, color: '#000000' },
+  batchName: { flex: 1, fontFamily: fonts.medium, color: textColour.main },
   classesBadge: { backgroundColor: DARK, borderRadius: 100 },
   classesText: { fontFamily: fonts.medium, color: white },
   pinned: { backgroundColor: white },
   empty: { alignItems: 'center' },
-  emptyText: { fontFamily: fonts.medium, color: '#000000', marginTop: 8 },
+  emptyText: { fontFamily: fonts.medium, color: textColour.main, marginTop: 8 },
 });

@@ -1,13 +1,14 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { GraduationImage } from '../icons/profile';
 import { fonts } from '../main/fonts';
 import { candidatePath } from '../services/schema/collections';
 import { readCandidate } from '../services/schema/documents';
-import { services } from '../services/registry';
+import { useDoc } from '../services/hooks/useStore';
 import { PLACEHOLDER_GREY } from './colors';
+import { line, text } from '../theme';
 
 /** Classmates drawn with their photo; any more are counted in a "+n" circle. */
 export const PHOTO_AVATARS = 3;
@@ -24,20 +25,9 @@ type Face =
 
 /** Live photo of one classmate's `candidates` record, listened to while the avatar is shown. */
 function useClassmateFace(studentId: string): Face {
-  const [face, setFace] = useState<Face>({ kind: 'waiting' });
-  // An avatar is keyed by its classmate, so `studentId` is fixed for the avatar's life.
-  useEffect(() => {
-    return services().store.listenDoc(
-      candidatePath(studentId),
-      (snapshot) => {
-        if (!snapshot) return setFace({ kind: 'waiting' });
-        const photo = readCandidate(snapshot.data).photo;
-        setFace(photo ? { kind: 'photo', uri: photo } : { kind: 'default' });
-      },
-      () => undefined, // the grey circle stays
-    );
-  }, [studentId]);
-  return face;
+  const { data } = useDoc(candidatePath(studentId), readCandidate);
+  if (!data) return { kind: 'waiting' }; // not yet read, missing, or failed: the grey circle
+  return data.photo ? { kind: 'photo', uri: data.photo } : { kind: 'default' };
 }
 
 const Avatar = memo(function Avatar({ studentId, size }: { studentId: string; size: number }) {
@@ -113,8 +103,8 @@ const styles = StyleSheet.create({
     backgroundColor: PLACEHOLDER_GREY,
     overflow: 'hidden',
     borderWidth: 1.5,
-    borderColor: '#FFFFFF',
+    borderColor: line.avatarRing,
   },
   more: { alignItems: 'center', justifyContent: 'center' },
-  moreText: { fontFamily: fonts.medium, color: '#000000' },
+  moreText: { fontFamily: fonts.medium, color: text.main },
 });

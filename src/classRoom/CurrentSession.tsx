@@ -17,8 +17,7 @@ import { PressBounce } from '../widgets/PressBounce';
 import { ClassmateAvatars } from './ClassmateAvatars';
 import { DARK, RED_ACCENT, TILE_BORDER } from './colors';
 import { playAreaBadge } from './playAction';
-
-const DIVIDER = '#E0E0E0';
+import { line, surface, text } from '../theme';
 
 function TutorAvatar({ photo, size }: { photo?: string; size: number }) {
   const circle = { width: size, height: size, borderRadius: size / 2 };
@@ -282,7 +281,7 @@ export const CurrentSession = memo(function CurrentSession({
 const styles = StyleSheet.create({
   playArea: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   playLogo: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  playShade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.8)' },
+  playShade: { ...StyleSheet.absoluteFill, backgroundColor: surface.scrimStrong },
   playButton: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -297,12 +296,12 @@ const styles = StyleSheet.create({
   avatar: { backgroundColor: white, overflow: 'hidden' },
   avatars: { alignItems: 'center' },
   grey: { fontFamily: fonts.regular, color: darkT },
-  medium: { fontFamily: fonts.medium, color: '#000000' },
-  title: { fontFamily: fonts.medium, color: '#000000' },
-  body: { fontFamily: fonts.regular, color: 'rgba(0, 0, 0, 0.7)' },
-  divider: { height: 1, backgroundColor: DIVIDER },
+  medium: { fontFamily: fonts.medium, color: text.main },
+  title: { fontFamily: fonts.medium, color: text.main },
+  body: { fontFamily: fonts.regular, color: text.soft },
+  divider: { height: 1, backgroundColor: line.field },
   noteRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  bullet: { backgroundColor: 'rgba(0, 0, 0, 0.7)' },
+  bullet: { backgroundColor: text.soft },
   chat: { backgroundColor: DARK, alignItems: 'center', justifyContent: 'center' },
   countBadge: { backgroundColor: DARK, paddingVertical: 2 },
   countText: { fontFamily: fonts.medium, color: white },
@@ -314,5 +313,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileName: { fontFamily: fonts.regular, color: '#000000', textAlign: 'center' },
+  tileName: { fontFamily: fonts.regular, color: text.main, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { white } from '../bottom_bar/palette';
 import { fonts } from '../main/fonts';
+import { text } from '../theme';
 
 /** Height of the header strip; the tab bar inside is this less the padding. */
 export const DELEGATE_HEIGHT = 50;
@@ -53,7 +54,7 @@ export const MyDelegate = memo(function MyDelegate({
       >
         <Text
           numberOfLines={1}
-          style={[styles.label, { fontSize, color: isSelected ? white : '#000000' }]}
+          style={[styles.label, { fontSize, color: isSelected ? white : text.main }]}
         >
           {label}
         </Text>

@@ -11,6 +11,7 @@ import { readZoomClass } from '../services/schema/classroomDocs';
 import type { DocSnapshot } from '../services/store/port';
 import { PressBounce } from '../widgets/PressBounce';
 import { RED_ACCENT } from './colors';
+import { text } from '../theme';
 
 interface Props {
   readonly doc: DocSnapshot;
@@ -96,9 +97,9 @@ const styles = StyleSheet.create({
   },
   picture: { backgroundColor: back, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
-  name: { fontFamily: fonts.medium, color: '#000000' },
+  name: { fontFamily: fonts.medium, color: text.main },
   grey: { fontFamily: fonts.regular, color: darkT },
   when: { fontFamily: fonts.regular, color: RED_ACCENT },
   tag: { position: 'absolute', top: 0, right: 0, backgroundColor: c },
-  tagText: { fontFamily: fonts.medium, color: '#000000' },
+  tagText: { fontFamily: fonts.medium, color: text.main },
 });

@@ -6,7 +6,7 @@ import { heldLists } from '../homePage/home_page/sessionLists';
 import { services } from '../services/registry';
 import { batchSessionsQuery } from '../services/schema/collections';
 import { text } from '../services/schema/fields';
-import type { DocData, DocSnapshot } from '../services/store/port';
+import type { DocData, DocSnapshot, StorePort, Unsubscribe } from '../services/store/port';
 
 function sameFields(a: DocData, b: DocData): boolean {
   if (a === b) return true;
@@ -35,21 +35,33 @@ export function refreshedLists(
 }
 
 /**
- * While the classroom is shown, keeps its lists and its current session live from the batch's
- * sessions, so that a session staff mark held or a recording the student watched shows at once.
- * (The dashboard fills the same lists while it is shown; the two are never shown together.)
+ * Keeps the held and unplayed lists, and the current session's fields, live from the batch's
+ * sessions: the one listener on that query, used by the dashboard and the classroom alike (the
+ * two are never shown together). `studentId` is read at each result.
+ */
+export function listenBatchSessions(
+  store: StorePort,
+  classId: string,
+  studentId: () => string,
+): Unsubscribe {
+  // after a failure the lists keep their last content until the listener is back
+  return keepListening((onError) =>
+    store.listenQuery(
+      batchSessionsQuery(classId),
+      (snapshot) =>
+        setSessionLists(refreshedLists(snapshot.docs, studentId(), SessionLists.get().nextClass)),
+      onError,
+    ),
+  );
+}
+
+/**
+ * While the classroom is shown, keeps its lists and its current session live, so that a session
+ * staff mark held or a recording the student watched shows at once.
  */
 export function useLiveSessions(classId: string | undefined, studentId: string): void {
   useEffect(() => {
     if (!classId || !studentId) return undefined;
-    // after a failure the lists keep their last content until the listener is back
-    return keepListening((onError) =>
-      services().store.listenQuery(
-        batchSessionsQuery(classId),
-        (snapshot) =>
-          setSessionLists(refreshedLists(snapshot.docs, studentId, SessionLists.get().nextClass)),
-        onError,
-      ),
-    );
+    return listenBatchSessions(services().store, classId, () => studentId);
   }, [classId, studentId]);
 }

@@ -1,9 +1,8 @@
 import type { DocSnapshot } from '../services/store/port';
+import { sessionTag } from '../session/sessionView';
 import {
-  ALL_SUBJECTS,
   sessionListIndex,
   sessionListView,
-  sessionTag,
   subjectTabs,
   type SessionListIndex,
 } from './sessionTabs';
@@ -42,19 +41,14 @@ describe('sessionTag', () => {
 
 describe('sessionListView', () => {
   it.each<[string, SessionListIndex, string, string[]]>([
-    [
-      'last sessions: stored order',
-      0,
-      ALL_SUBJECTS,
-      ['s1 #01', 's2 #02', 's3 #03', 's4 #04', 's5 #05'],
-    ],
+    ['last sessions: stored order', 0, 'All', ['s1 #01', 's2 #02', 's3 #03', 's4 #04', 's5 #05']],
     [
       'first sessions: oldest at the top, numbers counting down',
       1,
-      ALL_SUBJECTS,
+      'All',
       ['s5 #05', 's4 #04', 's3 #03', 's2 #02', 's1 #01'],
     ],
-    ['not played: its own numbering', 2, ALL_SUBJECTS, ['s2 #01', 's4 #02']],
+    ['not played: its own numbering', 2, 'All', ['s2 #01', 's4 #02']],
     ['a subject filter leaves gaps in the numbers', 0, 'Physics', ['s2 #02', 's5 #05']],
     ['filtered first sessions', 1, 'Maths', ['s3 #03', 's1 #01']],
     ['filtered not played', 2, 'Chemistry', ['s4 #02']],
@@ -67,16 +61,12 @@ describe('sessionListView', () => {
       completedClass: [session('a', 7), session('b', undefined), session('c', 'Maths')],
       notPlayed: [],
     };
-    expect(sessionListView(odd, 0, ALL_SUBJECTS).rows.map((row) => row.doc.id)).toEqual([
-      'a',
-      'b',
-      'c',
-    ]);
+    expect(sessionListView(odd, 0, 'All').rows.map((row) => row.doc.id)).toEqual(['a', 'b', 'c']);
     expect(sessionListView(odd, 0, 'Maths').rows.map((row) => row.tag)).toEqual(['#03']);
   });
 
   it.each<[string, SessionListIndex, string, boolean, number]>([
-    ['an empty list is empty', 2, ALL_SUBJECTS, true, 0],
+    ['an empty list is empty', 2, 'All', true, 0],
     ['a subject nobody has is not empty, only bare', 0, 'Biology', false, 0],
   ])('%s', (_case, list, subject, empty, rows) => {
     const view = sessionListView({ completedClass, notPlayed: [] }, list, subject);

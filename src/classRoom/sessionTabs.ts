@@ -1,5 +1,6 @@
 import { textArray, text } from '../services/schema/fields';
 import type { DocData, DocSnapshot } from '../services/store/port';
+import { sessionTag } from '../session/sessionView';
 
 /** The classroom's session lists, by tab index. */
 export const SESSION_LIST_TABS = ['Last Sessions', 'First Sessions', 'Not played'] as const;
@@ -11,12 +12,6 @@ export const ALL_SUBJECTS = 'All';
 /** A session list index from any number: anything else than 1 or 2 is the first list. */
 export function sessionListIndex(value: number): SessionListIndex {
   return value === 1 || value === 2 ? value : 0;
-}
-
-/** "#01" to "#09" for the first nine positions, then "#10", "#11" and so on. */
-export function sessionTag(position: number): string {
-  const number = position + 1;
-  return number < 10 ? `#0${number}` : `#${number}`;
 }
 
 /** The subject tabs of a batch: "All", then the batch's subjects in stored order. */

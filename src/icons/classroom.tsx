@@ -48,7 +48,7 @@ export function DocumentIcon({ size = 24, color = INK }: ClassroomIconProps) {
   );
 }
 
-/** The play mark of the play area: a rounded triangle pointing right. */
+/** assets/icons/play.png — the play mark: a rounded triangle pointing right, in `color`. */
 export function PlayIcon({ size = 30, color = '#FFFFFF' }: ClassroomIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">

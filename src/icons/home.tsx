@@ -63,18 +63,6 @@ export function VideoButtonIcon({ size = 24 }: { size?: number }) {
   );
 }
 
-/** assets/icons/play.png — a dark play triangle with rounded corners. */
-export function PlayIcon({ size = 24, color = INK }: HomeIconProps) {
-  return (
-    <Svg {...box(size)}>
-      <Path
-        d="M8.5 5.6 C8.5 4.8 9.4 4.3 10.1 4.8 L18.6 11.2 C19.2 11.6 19.2 12.4 18.6 12.8 L10.1 19.2 C9.4 19.7 8.5 19.2 8.5 18.4 Z"
-        fill={color}
-      />
-    </Svg>
-  );
-}
-
 /** assets/icons/live.png — a red dot with broadcast waves either side. */
 export function LiveIcon({ size = 24 }: { size?: number }) {
   const wave = { fill: 'none', stroke: RED, strokeWidth: 1.8, strokeLinecap: 'round' } as const;

@@ -11,6 +11,7 @@ import {
   shiftMonth,
   WEEKDAY_LETTERS,
 } from './calendar';
+import { surface, text } from '../theme';
 
 interface Props {
   readonly initialDate: Date;
@@ -166,7 +167,7 @@ export function DatePickerModal({
                       <Text
                         style={[
                           selected ? styles.medium : styles.regular,
-                          { fontSize, color: enabled ? '#000000' : '#BDBDBD' },
+                          { fontSize, color: enabled ? text.main : text.disabled },
                         ]}
                       >
                         {day}
@@ -206,7 +207,7 @@ function Arrow(props: {
       <Text
         style={[
           styles.regular,
-          { fontSize: props.size, color: props.enabled ? '#000000' : '#BDBDBD' },
+          { fontSize: props.size, color: props.enabled ? text.main : text.disabled },
         ]}
       >
         {props.glyph}
@@ -233,12 +234,12 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: surface.scrim,
   },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
+  dialog: { backgroundColor: surface.screen, borderRadius: 12, overflow: 'hidden' },
   header: {},
-  regular: { fontFamily: fonts.regular, color: '#000000' },
-  medium: { fontFamily: fonts.medium, color: '#000000' },
+  regular: { fontFamily: fonts.regular, color: text.main },
+  medium: { fontFamily: fonts.medium, color: text.main },
   nav: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -248,7 +249,7 @@ const styles = StyleSheet.create({
   arrows: { flexDirection: 'row' },
   arrow: { paddingHorizontal: 12 },
   week: { flexDirection: 'row' },
-  weekday: { textAlign: 'center', color: '#757575' },
+  weekday: { textAlign: 'center', color: text.muted },
   grid: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start' },
   day: { alignItems: 'center', justifyContent: 'center' },
   yearRow: { height: YEAR_ROW, alignItems: 'center', justifyContent: 'center' },

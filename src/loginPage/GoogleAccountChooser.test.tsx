@@ -10,7 +10,7 @@ import type { RootStackParamList, ScreenProps } from '../main/navigation';
 import { DEMO_GOOGLE_PROFILE, type GoogleProfile } from '../services/auth/embedded';
 import { COLLECTIONS, userPath } from '../services/schema/collections';
 import { setUpAccountWorld, type AccountWorld } from '../../test/kit/services';
-import { GoogleAccountChooserHost, INVALID_EMAIL } from './GoogleAccountChooser';
+import { GoogleAccountChooserHost } from './GoogleAccountChooser';
 import {
   chooseLocalGoogleAccount,
   MAX_REMEMBERED_ACCOUNTS,
@@ -164,9 +164,9 @@ describe('chooseLocalGoogleAccount', () => {
     });
 
     await addAccount('Mira', 'mira@example');
-    expect(screen.getByText(INVALID_EMAIL)).toBeTruthy();
+    expect(screen.getByText('Enter a valid email')).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('google-chooser-email'), 'mira@example.com');
-    expect(screen.queryByText(INVALID_EMAIL)).toBeNull();
+    expect(screen.queryByText('Enter a valid email')).toBeNull();
     await fireEvent.press(screen.getByTestId('google-chooser-back'));
     expect(screen.queryByTestId('google-chooser-form')).toBeNull();
     expect(settled).toBeUndefined();

@@ -24,13 +24,7 @@ import {
   useGoogleAccountRequest,
   type GoogleAccountRequest,
 } from './googleAccountChoice';
-
-const TEXT = '#202124';
-const MUTED = '#5F6368';
-const LINE = '#DADCE0';
-const ACCENT = '#1A73E8';
-const ERROR = '#D93025';
-const AVATAR_COLOURS = ['#1A73E8', '#188038', '#E37400', '#A142F4', '#D93025', '#12848E'];
+import { boxShadow, google, surface, text } from '../theme';
 
 /** The widest the sheet grows on a large screen. */
 const MAX_SHEET_WIDTH = 520;
@@ -40,7 +34,7 @@ export const INVALID_EMAIL = 'Enter a valid email';
 function avatarColour(email: string): string {
   let sum = 0;
   for (let i = 0; i < email.length; i++) sum = (sum * 31 + email.charCodeAt(i)) >>> 0;
-  return AVATAR_COLOURS[sum % AVATAR_COLOURS.length] ?? ACCENT;
+  return google.avatars[sum % google.avatars.length] ?? google.accent;
 }
 
 function initial(profile: GoogleProfile): string {
@@ -251,7 +245,7 @@ function AnotherAccountForm({
         value={name}
         onChangeText={setName}
         placeholder="Name"
-        placeholderTextColor={MUTED}
+        placeholderTextColor={google.muted}
         autoComplete="name"
         accessibilityLabel="Name"
         testID="google-chooser-name"
@@ -265,7 +259,7 @@ function AnotherAccountForm({
         }}
         onSubmitEditing={next}
         placeholder="Email"
-        placeholderTextColor={MUTED}
+        placeholderTextColor={google.muted}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
@@ -309,46 +303,46 @@ function AnotherAccountForm({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: surface.scrim },
   sheet: {
     maxHeight: '85%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surface.screen,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    boxShadow: '0px -2px 12px rgba(0, 0, 0, 0.18)',
+    boxShadow: boxShadow.sheet,
   },
   brand: { flexDirection: 'row', alignItems: 'center' },
-  brandText: { fontFamily: fonts.regular, color: MUTED, marginLeft: 8 },
-  title: { fontFamily: fonts.medium, color: TEXT },
-  subtitle: { fontFamily: fonts.regular, color: MUTED, marginTop: 4 },
-  list: { flexGrow: 0, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: LINE },
+  brandText: { fontFamily: fonts.regular, color: google.muted, marginLeft: 8 },
+  title: { fontFamily: fonts.medium, color: google.text },
+  subtitle: { fontFamily: fonts.regular, color: google.muted, marginTop: 4 },
+  list: { flexGrow: 0, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: google.line },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: LINE,
+    borderBottomColor: google.line,
   },
   pressed: { opacity: 0.6 },
   avatar: { borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
-  avatarText: { fontFamily: fonts.medium, color: '#FFFFFF' },
-  addAvatar: { borderWidth: 1, borderColor: LINE, backgroundColor: '#FFFFFF' },
-  addMark: { fontFamily: fonts.regular, color: MUTED },
+  avatarText: { fontFamily: fonts.medium, color: text.onDark },
+  addAvatar: { borderWidth: 1, borderColor: google.line, backgroundColor: surface.screen },
+  addMark: { fontFamily: fonts.regular, color: google.muted },
   rowText: { flex: 1 },
-  name: { fontFamily: fonts.medium, color: TEXT },
-  email: { fontFamily: fonts.regular, color: MUTED, marginTop: 2 },
+  name: { fontFamily: fonts.medium, color: google.text },
+  email: { fontFamily: fonts.regular, color: google.muted, marginTop: 2 },
   field: {
     borderWidth: 1,
-    borderColor: LINE,
+    borderColor: google.line,
     borderRadius: 6,
-    color: TEXT,
+    color: google.text,
     fontFamily: fonts.regular,
   },
-  fieldError: { borderColor: ERROR },
-  error: { fontFamily: fonts.regular, color: ERROR, marginTop: 6 },
+  fieldError: { borderColor: google.error },
+  error: { fontFamily: fonts.regular, color: google.error, marginTop: 6 },
   formButtons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   footer: { flexDirection: 'row', justifyContent: 'flex-end' },
   textButton: { paddingVertical: 10, paddingHorizontal: 8 },
-  textButtonLabel: { fontFamily: fonts.medium, color: ACCENT },
-  nextButton: { backgroundColor: ACCENT, borderRadius: 6, paddingVertical: 10 },
-  nextLabel: { fontFamily: fonts.medium, color: '#FFFFFF' },
+  textButtonLabel: { fontFamily: fonts.medium, color: google.accent },
+  nextButton: { backgroundColor: google.accent, borderRadius: 6, paddingVertical: 10 },
+  nextLabel: { fontFamily: fonts.medium, color: text.onDark },
 });

@@ -3,9 +3,9 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 
 import { fonts } from '../main/fonts';
 import { countryByIso, searchCountries, type Country } from './countries';
+import { boxShadow, line, surface, text, transparent } from '../theme';
 
 /** The soft shadow that sets the white boxes off the light backdrop. */
-export const FIELD_SHADOW = '0px 1px 4px rgba(0, 0, 0, 0.12)';
 
 export interface PhoneValue {
   /** The national number as typed. */
@@ -40,7 +40,7 @@ export function PhoneField({ number, countryIso, onChange, unit, textColor }: Pr
         style={[styles.country, { paddingRight: unit * 0.025, marginRight: unit * 0.025 }]}
       >
         <IsoBadge iso={country.iso} size={fontSize} />
-        <Text style={[styles.text, { fontSize, color: '#000000', marginLeft: unit * 0.015 }]}>
+        <Text style={[styles.text, { fontSize, color: text.main, marginLeft: unit * 0.015 }]}>
           {country.dialCode}
         </Text>
         <Text style={[styles.text, { fontSize: fontSize * 0.7, color: textColor }]}> ▼</Text>
@@ -103,7 +103,7 @@ function CountryPicker({
             value={query}
             onChangeText={setQuery}
             placeholder="Search country"
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={text.hint}
             autoFocus
             testID="country-search"
             style={[styles.text, styles.search, { fontSize, padding: unit * 0.025 }]}
@@ -127,7 +127,7 @@ function CountryPicker({
                 <Text style={[styles.text, styles.name, { fontSize, marginLeft: unit * 0.03 }]}>
                   {item.name}
                 </Text>
-                <Text style={[styles.text, { fontSize, color: '#757575' }]}>{item.dialCode}</Text>
+                <Text style={[styles.text, { fontSize, color: text.muted }]}>{item.dialCode}</Text>
               </Pressable>
             )}
           />
@@ -141,31 +141,31 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surface.screen,
     borderRadius: 7,
-    boxShadow: FIELD_SHADOW,
+    boxShadow: boxShadow.field,
   },
   country: {
     flexDirection: 'row',
     alignItems: 'center',
     height: '60%',
     borderRightWidth: 1,
-    borderRightColor: '#E0E0E0',
+    borderRightColor: line.field,
   },
   text: { fontFamily: fonts.fields },
-  badge: { backgroundColor: '#F1F1F1', paddingVertical: 2 },
-  badgeText: { fontFamily: fonts.medium, color: '#555555' },
-  input: { flex: 1, height: '100%', borderWidth: 0, outlineWidth: 0, outlineColor: 'transparent' },
+  badge: { backgroundColor: surface.badge, paddingVertical: 2 },
+  badgeText: { fontFamily: fonts.medium, color: text.badge },
+  input: { flex: 1, height: '100%', borderWidth: 0, outlineWidth: 0, outlineColor: transparent },
   scrim: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: surface.scrim,
   },
-  sheet: { maxHeight: '75%', backgroundColor: '#FFFFFF', borderRadius: 12 },
-  search: { borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 7, color: '#000000' },
+  sheet: { maxHeight: '75%', backgroundColor: surface.screen, borderRadius: 12 },
+  search: { borderWidth: 1, borderColor: line.field, borderRadius: 7, color: text.main },
   list: { marginTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, color: '#000000' },
-  none: { textAlign: 'center', color: '#9E9E9E', marginTop: 16 },
+  name: { flex: 1, color: text.main },
+  none: { textAlign: 'center', color: text.hint, marginTop: 16 },
 });

@@ -18,10 +18,7 @@ import { signInWithGoogle } from './authentication';
 import { loginWithEmail, NO_USERS_FOUND } from './emailAccounts';
 import { LoginBackground } from './LoginBackground';
 import { signInNotice } from './signInNotice';
-import { FIELD_SHADOW } from './PhoneField';
-
-const FIELD_TEXT = '#9E9E9E';
-const DARK_BUTTON = '#343434';
+import { boxShadow, surface, text, transparent } from '../theme';
 
 /** The entry screen for anyone without a remembered account: e-mail login, sign-up, Google. */
 export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
@@ -127,7 +124,7 @@ export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
             controller={continueButton}
             onPress={() => void onContinue()}
             height={width * 0.13}
-            color={DARK_BUTTON}
+            color={surface.dark}
             borderRadius={7}
             accessibilityLabel="Continue"
             testID="login-continue"
@@ -147,13 +144,13 @@ export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
             controller={googleButton}
             onPress={onGoogle}
             height={width * 0.13}
-            color="#FFFFFF"
-            spinnerColor="#000000"
+            color={text.onDark}
+            spinnerColor={text.spinner}
             borderRadius={10}
             accessibilityLabel="Continue with Google"
             testID="login-google"
             style={{ marginTop: gap * 1.2 }}
-            buttonStyle={{ boxShadow: FIELD_SHADOW }}
+            buttonStyle={{ boxShadow: boxShadow.field }}
           >
             <GoogleLogo size={width * 0.06} />
             <Text style={[styles.googleText, { fontSize: width * 0.04, marginLeft: width * 0.03 }]}>
@@ -172,7 +169,7 @@ export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
 function Field(props: TextInputProps) {
   return (
     <TextInput
-      placeholderTextColor={FIELD_TEXT}
+      placeholderTextColor={text.hint}
       autoCapitalize="none"
       autoCorrect={false}
       {...props}
@@ -182,19 +179,19 @@ function Field(props: TextInputProps) {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'space-between' },
-  heading: { fontFamily: fonts.medium, color: '#000000' },
+  heading: { fontFamily: fonts.medium, color: text.main },
   field: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surface.screen,
     borderRadius: 7,
     borderWidth: 0,
     outlineWidth: 0,
-    outlineColor: 'transparent',
-    boxShadow: FIELD_SHADOW,
-    color: FIELD_TEXT,
+    outlineColor: transparent,
+    boxShadow: boxShadow.field,
+    color: text.hint,
     fontFamily: fonts.regular,
   },
-  buttonText: { fontFamily: fonts.medium, color: '#FFFFFF' },
-  link: { fontFamily: fonts.regular, color: '#000000', textDecorationLine: 'underline' },
-  googleText: { fontFamily: fonts.medium, color: '#000000' },
-  note: { fontFamily: fonts.regular, color: '#FFFFFF', textAlign: 'center' },
+  buttonText: { fontFamily: fonts.medium, color: text.onDark },
+  link: { fontFamily: fonts.regular, color: text.main, textDecorationLine: 'underline' },
+  googleText: { fontFamily: fonts.medium, color: text.main },
+  note: { fontFamily: fonts.regular, color: text.onDark, textAlign: 'center' },
 });

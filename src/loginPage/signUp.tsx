@@ -24,16 +24,13 @@ import { DEFAULT_COUNTRY } from './countries';
 import { DatePickerModal } from './DatePickerModal';
 import { SIGNING_UP, signUpWithEmail } from './emailAccounts';
 import { LoginBackground } from './LoginBackground';
-import { FIELD_SHADOW, PhoneField } from './PhoneField';
+import { PhoneField } from './PhoneField';
 import { birthDateText, emailFieldMessage, signUpDecision } from './signUpForm';
+import { boxShadow, icon, surface, text, transparent } from '../theme';
 
 /** The date picker's selectable range. */
 export const FIRST_BIRTH_DATE = new Date(1950, 0, 1);
 export const LAST_BIRTH_DATE = new Date(2050, 0, 1);
-
-const FIELD_TEXT = '#9E9E9E';
-const EYE_GREY = '#BBC5CD';
-const ERROR_RED = '#D32F2F';
 
 /** Sign-up: makes a login account and an enquiry for the provider's staff. */
 export function SignUp({ navigation }: ScreenProps<'signUp'>) {
@@ -167,7 +164,12 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
           style={styles.back}
         >
           <View style={[styles.backCircle, { borderRadius: width * 0.05 }]}>
-            <ArrowCircle direction="left" size={width * 0.1} color="#FFFFFF" arrowColor={c} />
+            <ArrowCircle
+              direction="left"
+              size={width * 0.1}
+              color={surface.screen}
+              arrowColor={c}
+            />
           </View>
           <Text style={[styles.label, { fontSize: width * 0.04, marginLeft: width * 0.025 }]}>
             Back
@@ -237,7 +239,7 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
             <Text
               style={[
                 styles.fieldText,
-                { fontSize: fieldFont, color: birthDatePicked ? '#000000' : FIELD_TEXT },
+                { fontSize: fieldFont, color: birthDatePicked ? text.main : text.hint },
               ]}
             >
               {birthDateText(birthDatePicked ? birthDate : null)}
@@ -250,7 +252,7 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
           number={phone}
           countryIso={countryCode}
           unit={width}
-          textColor={FIELD_TEXT}
+          textColor={text.hint}
           onChange={(value) => {
             setPhone(value.number);
             setPhoneCode(value.country.dialCode);
@@ -309,7 +311,7 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
 }
 
 function Field(props: TextInputProps) {
-  return <TextInput placeholderTextColor={FIELD_TEXT} {...props} />;
+  return <TextInput placeholderTextColor={text.hint} {...props} />;
 }
 
 function PasswordField(props: {
@@ -329,7 +331,7 @@ function PasswordField(props: {
         value={props.value}
         onChangeText={props.onChangeText}
         placeholder={props.placeholder}
-        placeholderTextColor={FIELD_TEXT}
+        placeholderTextColor={text.hint}
         secureTextEntry={props.hidden}
         autoCapitalize="none"
         autoCorrect={false}
@@ -343,7 +345,7 @@ function PasswordField(props: {
         hitSlop={10}
         testID={`${props.testID}-eye`}
       >
-        <EyeIcon crossed={props.hidden} size={22} color={EYE_GREY} />
+        <EyeIcon crossed={props.hidden} size={22} color={icon.eye} />
       </Pressable>
     </View>
   );
@@ -351,43 +353,43 @@ function PasswordField(props: {
 
 const styles = StyleSheet.create({
   back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  backCircle: { backgroundColor: '#FFFFFF', boxShadow: FIELD_SHADOW },
-  heading: { fontFamily: fonts.medium, color: '#000000' },
-  label: { fontFamily: fonts.medium, color: '#000000' },
+  backCircle: { backgroundColor: surface.screen, boxShadow: boxShadow.field },
+  heading: { fontFamily: fonts.medium, color: text.main },
+  label: { fontFamily: fonts.medium, color: text.main },
   field: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surface.screen,
     borderRadius: 7,
     borderWidth: 0,
     outlineWidth: 0,
-    outlineColor: 'transparent',
-    boxShadow: FIELD_SHADOW,
-    color: FIELD_TEXT,
+    outlineColor: transparent,
+    boxShadow: boxShadow.field,
+    color: text.hint,
     fontFamily: fonts.fields,
   },
-  fieldText: { fontFamily: fonts.fields, color: FIELD_TEXT },
-  error: { fontFamily: fonts.regular, color: ERROR_RED },
+  fieldText: { fontFamily: fonts.fields, color: text.hint },
+  error: { fontFamily: fonts.regular, color: text.error },
   row: { flexDirection: 'row', alignItems: 'center' },
   dateBox: {
     flex: 1,
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surface.screen,
     borderRadius: 7,
-    boxShadow: FIELD_SHADOW,
+    boxShadow: boxShadow.field,
   },
   passwordBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surface.screen,
     borderRadius: 7,
-    boxShadow: FIELD_SHADOW,
+    boxShadow: boxShadow.field,
   },
   // `minWidth: 0` lets the web text input shrink beside the eye, which stays inside the field.
   passwordInput: { flex: 1, minWidth: 0, height: '100%', borderWidth: 0, outlineWidth: 0 },
   submit: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#343434',
+    backgroundColor: surface.dark,
     borderRadius: 13,
   },
-  submitText: { fontFamily: fonts.medium, fontWeight: '700', color: '#FFFFFF' },
+  submitText: { fontFamily: fonts.medium, fontWeight: '700', color: text.onDark },
 });

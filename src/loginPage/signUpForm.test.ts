@@ -1,8 +1,6 @@
 import {
   birthDateText,
-  EMAIL_NOT_VALID,
   EMAIL_PATTERN,
-  EMAIL_REGISTERED,
   emailFieldMessage,
   isAfterToday,
   parseAge,
@@ -30,9 +28,9 @@ describe('e-mail pattern', () => {
   });
 
   it.each([
-    ['anu@mail.c', null, EMAIL_NOT_VALID],
-    ['anu@mail.c', true, EMAIL_NOT_VALID],
-    ['anu@mail.com', true, EMAIL_REGISTERED],
+    ['anu@mail.c', null, 'Email not valid'],
+    ['anu@mail.c', true, 'Email not valid'],
+    ['anu@mail.com', true, 'Email already registered with us'],
     ['anu@mail.com', false, null],
     ['anu@mail.com', null, null],
   ] as const)('field message for %j (registered %s)', (email, registered, message) => {

@@ -16,12 +16,13 @@ import { navigationRef, type RootStackParamList } from './navigation';
 import { routeNames, screenOf } from './routes';
 import { localNotificationFor, PERMISSION_REQUEST, ACCENT_BLUE } from './pushHandling';
 import { whenBackendReady } from './backendReady';
+import { surface } from '../theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: ACCENT_BLUE, background: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, primary: ACCENT_BLUE, background: surface.screen },
 };
 
 function registerPushListeners(): void {
@@ -85,5 +86,10 @@ export function MyApp() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: surface.screen,
+  },
 });

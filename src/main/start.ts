@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 
+import { chooseLocalGoogleAccount } from '../loginPage/googleAccountChoice';
 import { createBackend } from '../services/backend';
 import { withDeadline } from '../services/deadline';
 import { settings } from '../services/config';
@@ -32,7 +33,7 @@ function exposeLocalHooks(store: StorePort): void {
  * importing this module already does.
  */
 export function start(): void {
-  const backend = createBackend(settings);
+  const backend = createBackend(settings, chooseLocalGoogleAccount);
   setServices(backend.services);
   console.log(['Orvellis services:', ...backend.description].join('\n  '));
   if (settings.firebaseConfig === null) exposeLocalHooks(backend.services.store);

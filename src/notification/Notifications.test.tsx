@@ -9,7 +9,6 @@ import { dateTimeLabel } from '../chat/formattedTime';
 import { notificationPath } from '../services/schema/collections';
 import type { StorePort } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
-import { EMPTY_TEXT, NO_RECORD_TEXT, REJECTED_TEXT } from './announcementView';
 import { Notifications } from './Notifications';
 import { ViewMsgs } from './ViewMsgs';
 
@@ -128,11 +127,11 @@ describe('Announce tab notices', () => {
 
   it.each`
     studentId | verified | count | text
-    ${''}     | ${0}     | ${1}  | ${NO_RECORD_TEXT}
-    ${''}     | ${2}     | ${1}  | ${NO_RECORD_TEXT}
-    ${ME}     | ${2}     | ${1}  | ${REJECTED_TEXT}
-    ${ME}     | ${0}     | ${0}  | ${EMPTY_TEXT}
-    ${ME}     | ${1}     | ${0}  | ${EMPTY_TEXT}
+    ${''}     | ${0}     | ${1}  | ${"Your haven't purchased any course.\nPlease enroll for a course first."}
+    ${''}     | ${2}     | ${1}  | ${"Your haven't purchased any course.\nPlease enroll for a course first."}
+    ${ME}     | ${2}     | ${1}  | ${'Uploaded Documents Rejected. \nPlease Resubmit your Documents'}
+    ${ME}     | ${0}     | ${0}  | ${"Your haven't any messages."}
+    ${ME}     | ${1}     | ${0}  | ${"Your haven't any messages."}
   `(
     'student "$studentId" with code $verified and $count announcements sees a notice',
     async ({ studentId, verified, count, text }) => {

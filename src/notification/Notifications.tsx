@@ -29,9 +29,7 @@ import {
   NO_RECORD_TEXT,
   REJECTED_TEXT,
 } from './announcementView';
-
-const READ = '#4CAF50';
-const UNREAD = '#F44336';
+import { state, text } from '../theme';
 
 /** A notice on the brand background instead of the list. */
 function Notice({ text, width }: { text: string; width: number }) {
@@ -91,7 +89,7 @@ const AnnouncementCard = memo(function AnnouncementCard({
               height: width * 0.02,
               borderRadius: width * 0.01,
               marginRight: width * 0.02,
-              backgroundColor: read ? READ : UNREAD,
+              backgroundColor: read ? state.success : state.failure,
             }}
           />
           <Text style={[styles.date, { fontSize: width * 0.03 }]}>
@@ -164,14 +162,14 @@ export function Notifications() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: back },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noticeText: { fontFamily: fonts.medium, color: '#000000', textAlign: 'center' },
+  noticeText: { fontFamily: fonts.medium, color: text.main, textAlign: 'center' },
   appBar: { justifyContent: 'center', backgroundColor: back },
-  appBarTitle: { fontFamily: fonts.medium, color: '#000000' },
+  appBarTitle: { fontFamily: fonts.medium, color: text.main },
   listContent: { alignItems: 'center' },
   card: { backgroundColor: white, overflow: 'hidden' },
   dateRow: { flexDirection: 'row', alignItems: 'center' },
   date: { fontFamily: fonts.regular, color: darkT },
-  title: { fontFamily: fonts.medium, color: '#000000' },
-  message: { fontFamily: fonts.regular, color: '#000000' },
+  title: { fontFamily: fonts.medium, color: text.main },
+  message: { fontFamily: fonts.regular, color: text.main },
   mike: { position: 'absolute', top: 0, right: 0 },
 });

@@ -2,17 +2,14 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ActiveUser } from '../bottom_bar/activeUser';
-import { SessionLists } from '../bottom_bar/sessionLists';
 import { dateTimeLabel } from '../chat/formattedTime';
 import { fonts } from '../main/fonts';
 import type { ScreenProps } from '../main/navigation';
-import { services } from '../services/registry';
-import { notificationPath } from '../services/schema/collections';
-import { readNotification, type NotificationDoc } from '../services/schema/documents';
 import { markAnnouncementRead } from './actions';
+import { useAnnouncementAsOpened } from './useAnnouncement';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { useSystemBack } from '../widgets/useSystemBack';
-import { findAnnouncement } from './announcementView';
+import { line, surface, text } from '../theme';
 
 /**
  * One announcement in full. Opening it records the student as a reader, every time. It shows the
@@ -21,10 +18,7 @@ import { findAnnouncement } from './announcementView';
 export function ViewMsgs({ navigation, route }: ScreenProps<'ViewMsgs'>) {
   const { width } = useWindowDimensions();
   const { notificationId } = route.params;
-  const [announcement, setAnnouncement] = useState<NotificationDoc | null>(() => {
-    const doc = findAnnouncement(SessionLists.get().notifications, notificationId);
-    return doc ? readNotification(doc.data) : null;
-  });
+  const announcement = useAnnouncementAsOpened(notificationId);
   // The date line is fixed when the screen opens.
   const [opened] = useState(() => new Date());
 
@@ -35,25 +29,8 @@ export function ViewMsgs({ navigation, route }: ScreenProps<'ViewMsgs'>) {
     void markAnnouncementRead(notificationId, ActiveUser.get().studentId);
   }, [notificationId]);
 
-  // Opened without the session list holding it (a reload on the web): read it once.
-  useEffect(() => {
-    if (announcement) return;
-    let shown = true;
-    services()
-      .store.getDoc(notificationPath(notificationId))
-      .then((doc) => {
-        if (shown && doc) setAnnouncement(readNotification(doc.data));
-      })
-      .catch(() => undefined);
-    return () => {
-      shown = false;
-    };
-    // Only the first opening looks the document up.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [notificationId]);
-
   const date = announcement?.date?.toDate();
-  const border = { borderColor: '#000000', borderWidth: 1 };
+  const border = { borderColor: line.frame, borderWidth: 1 };
   return (
     <View style={styles.screen}>
       <ScreenHeader title={date ? dateTimeLabel(date, opened) : ''} />
@@ -74,9 +51,9 @@ export function ViewMsgs({ navigation, route }: ScreenProps<'ViewMsgs'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: surface.screen },
   body: { flexGrow: 1, justifyContent: 'center' },
   titleBox: { alignItems: 'center' },
-  title: { fontFamily: fonts.medium, color: '#000000', textAlign: 'center' },
-  message: { fontFamily: fonts.regular, color: '#000000', textAlign: 'left' },
+  title: { fontFamily: fonts.medium, color: text.main, textAlign: 'center' },
+  message: { fontFamily: fonts.regular, color: text.main, textAlign: 'left' },
 });

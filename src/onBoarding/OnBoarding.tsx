@@ -1,9 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { storeScreenSize } from '../bottom_bar/screenSize';
-import { c, c1 } from '../firstPage/colors';
+import { c } from '../firstPage/colors';
 import { ArrowCircle } from '../icons/ArrowCircle';
 import type { ScreenProps } from '../main/navigation';
 import { AppUpdatePrompt, introUpdateConfig } from '../services/appUpdate/AppUpdatePrompt';
@@ -11,13 +10,14 @@ import { fonts } from '../main/fonts';
 import { PressBounce } from '../widgets/PressBounce';
 import { Pager } from './Pager';
 import { INTRO_PAGES, LAST_PAGE } from './pages';
+import { introGradient, pageDot, shadow, surface, text } from '../theme';
 
 /**
  * The gradient runs from the top-left corner to the bottom centre and is mirrored past its end;
  * over the screen that reaches 1.2 of its length, where the mirrored colour is this one.
  */
 const GRADIENT = {
-  colors: [c1, c, '#FEE116'] as const,
+  colors: introGradient,
   locations: [0, 1 / 1.2, 1] as const,
   start: { x: 0, y: 0 },
   end: { x: 0.6, y: 1.2 },
@@ -27,7 +27,6 @@ const GRADIENT = {
 export function OnBoarding({ navigation }: ScreenProps<'OnBoarding'>) {
   const { width, height } = useWindowDimensions();
   const [page, setPage] = useState(0);
-  useEffect(() => storeScreenSize(width, height), [width, height]);
 
   const cardWidth = width * 0.85;
   const cardHeight = width * 0.7;
@@ -96,7 +95,7 @@ export function OnBoarding({ navigation }: ScreenProps<'OnBoarding'>) {
               {
                 width: cardWidth * 0.7,
                 height: width * 0.13,
-                backgroundColor: last ? '#343434' : 'rgba(52, 52, 52, 0.2)',
+                backgroundColor: last ? pageDot.current : pageDot.other,
               },
               last && styles.buttonShadow,
             ]}
@@ -127,29 +126,29 @@ const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   card: {
     position: 'absolute',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surface.screen,
     borderRadius: 30,
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
-  title: { fontFamily: fonts.medium, color: '#000000', textAlign: 'center' },
-  text: { fontFamily: fonts.regular, color: '#000000', textAlign: 'center' },
+  title: { fontFamily: fonts.medium, color: text.main, textAlign: 'center' },
+  text: { fontFamily: fonts.regular, color: text.main, textAlign: 'center' },
   button: { borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   buttonShadow: {
-    shadowColor: '#000000',
+    shadowColor: shadow,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  buttonText: { fontFamily: fonts.medium, color: '#FFFFFF' },
+  buttonText: { fontFamily: fonts.medium, color: text.onDark },
   arrows: {
     position: 'absolute',
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
   arrow: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surface.screen,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -35,10 +35,7 @@ import {
   type LoadingButtonController,
 } from '../widgets/LoadingButton';
 import { PressBounce } from '../widgets/PressBounce';
-
-const GREEN = '#4CAF50';
-const RED = '#F44336';
-const DIVIDER = '#E6E6E6';
+import { line, state, surface, text } from '../theme';
 
 export const STATUS_NO_COURSE = "you haven't purchased any course";
 export const STATUS_UNDER_PROCESS = 'Document verification is under process';
@@ -51,10 +48,10 @@ export function verificationStatus(
   hasRecord: boolean,
 ): { text: string; color: string } {
   if (verified === VERIFIED.pending) {
-    return { text: hasRecord ? STATUS_UNDER_PROCESS : STATUS_NO_COURSE, color: RED };
+    return { text: hasRecord ? STATUS_UNDER_PROCESS : STATUS_NO_COURSE, color: state.failure };
   }
-  if (verified === VERIFIED.verified) return { text: STATUS_VERIFIED, color: GREEN };
-  return { text: STATUS_REJECTED, color: RED };
+  if (verified === VERIFIED.verified) return { text: STATUS_VERIFIED, color: state.success };
+  return { text: STATUS_REJECTED, color: state.failure };
 }
 
 /** Screens the profile opens on top of the stack; each is opened once its route exists. */
@@ -102,7 +99,7 @@ function Row({ label, icon: Icon, width, onPress, testID }: RowProps) {
       <Text style={[styles.rowLabel, { fontSize: width * 0.04, marginLeft: width * 0.04 }]}>
         {label}
       </Text>
-      <ForwardIcon size={width * 0.04} color="#9E9E9E" />
+      <ForwardIcon size={width * 0.04} color={text.hint} />
     </Pressable>
   );
 }
@@ -138,7 +135,7 @@ function LogoutDialog({ visible, button, onCancel, onConfirm }: LogoutDialogProp
               height={buttonHeight}
               width={width * 0.25}
               color={primary}
-              spinnerColor="#000000"
+              spinnerColor={text.spinner}
               accessibilityLabel="Confirm"
               testID="logout-confirm"
             >
@@ -275,16 +272,16 @@ export function Profile() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: back },
   appBar: { justifyContent: 'center', backgroundColor: back },
-  appBarTitle: { fontFamily: fonts.medium, color: '#000000' },
+  appBarTitle: { fontFamily: fonts.medium, color: text.main },
   centred: { alignItems: 'center' },
   photo: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  name: { fontFamily: fonts.medium, color: '#000000', textAlign: 'center' },
-  idLine: { fontFamily: fonts.regular, color: '#000000', textAlign: 'center' },
+  name: { fontFamily: fonts.medium, color: text.main, textAlign: 'center' },
+  idLine: { fontFamily: fonts.regular, color: text.main, textAlign: 'center' },
   status: { fontFamily: fonts.regular, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  rowLabel: { flex: 1, fontFamily: fonts.regular, color: '#000000' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
-  scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  rowLabel: { flex: 1, fontFamily: fonts.regular, color: text.main },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: line.faint },
+  scrim: { flex: 1, backgroundColor: surface.scrim },
   dialog: {
     flex: 1,
     backgroundColor: white,
@@ -292,7 +289,7 @@ const styles = StyleSheet.create({
     padding: 20,
     justifyContent: 'space-between',
   },
-  question: { fontFamily: fonts.regular, color: '#000000' },
+  question: { fontFamily: fonts.regular, color: text.main },
   dialogButtons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -301,9 +298,9 @@ const styles = StyleSheet.create({
   },
   cancel: {
     borderRadius: 7,
-    backgroundColor: '#9E9E9E',
+    backgroundColor: surface.cancelButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialogButtonText: { fontFamily: fonts.medium, color: '#000000' },
+  dialogButtonText: { fontFamily: fonts.medium, color: text.main },
 });

@@ -10,7 +10,7 @@ import { createEmbeddedStore } from '../services/store/embedded';
 import type { QuerySnapshot, QuerySpec, StorePort, WriteData } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
 import { sessionTag } from '../session/sessionView';
-import { EMPTY_FIELD_TEXT, NO_RESULTS_TEXT, SearchPage } from './SearchPage';
+import { SearchPage } from './SearchPage';
 
 const CLASS = 'class-a';
 const DAY = 86_400_000;
@@ -94,7 +94,7 @@ afterEach(() => Lookups.set(EMPTY_LOOKUPS));
 describe('SearchPage', () => {
   it('asks for a term first, and finds held sessions of the batch, newest first', async () => {
     await open();
-    expect(screen.getByText(EMPTY_FIELD_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText('Search Previous Sessions Here...')).toBeOnTheScreen();
     await type('maths');
     await waitFor(() => expect(resultNames()).toEqual(['Series', 'Limits', 'Matrices']));
     const limits = within(screen.getByTestId('search-result-limits'));
@@ -118,7 +118,7 @@ describe('SearchPage', () => {
   ])('finds nothing for %s: "Can\'t find any classes"', async (_case, text) => {
     await open();
     await type(text);
-    await waitFor(() => expect(screen.getByText(NO_RESULTS_TEXT)).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText("Can't find any classes")).toBeOnTheScreen());
     expect(resultNames()).toEqual([]);
   });
 
@@ -132,7 +132,7 @@ describe('SearchPage', () => {
     expect(resultNames()).toEqual(['Alpha session']);
 
     await fireEvent.press(screen.getByTestId('search-clear'));
-    expect(screen.getByText(EMPTY_FIELD_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText('Search Previous Sessions Here...')).toBeOnTheScreen();
     expect(screen.getByTestId('search-field').props.value).toBe('');
     expect(screen.queryByTestId('search-clear')).toBeNull();
   });

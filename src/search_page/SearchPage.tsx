@@ -18,20 +18,18 @@ import { fonts } from '../main/fonts';
 import type { ScreenProps } from '../main/navigation';
 import type { DocSnapshot } from '../services/store/port';
 import { SearchIcon } from '../icons/home';
-import { ClearIcon, VideoPlayImage } from '../session/icons';
+import { ClearIcon, VideoPlayImage } from '../icons/session';
 import { RED_ACCENT } from '../session/Session';
 import { sessionTag, sessionView } from '../session/sessionView';
 import { BackButton } from '../widgets/BackArrow';
 import { PressBounce } from '../widgets/PressBounce';
 import { useSystemBack } from '../widgets/useSystemBack';
 import { useSessionSearch } from './useSessionSearch';
+import { surface, text as textColour, transparent } from '../theme';
 
 export const EMPTY_FIELD_TEXT = 'Search Previous Sessions Here...';
 export const NO_RESULTS_TEXT = "Can't find any classes";
 export const SEARCH_HINT = 'Search previous sessions';
-
-const BACKGROUND = '#EEEEEE';
-const TAG_YELLOW = '#FEDE00';
 
 /** Finds the batch's held sessions by a search term, as it is typed. */
 export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
@@ -53,7 +51,7 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
   } else if (results === null) {
     area = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color="#343434" testID="search-spinner" />
+        <ActivityIndicator size="large" color={surface.dark} testID="search-spinner" />
       </View>
     );
   } else if (results.length === 0) {
@@ -82,14 +80,14 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
           />
           <View style={{ width: 10 }} />
           <View style={[styles.field, { paddingHorizontal: 12 }]}>
-            <SearchIcon size={22} color="#9E9E9E" />
+            <SearchIcon size={22} color={textColour.hint} />
             <TextInput
               autoFocus
               value={text}
               onChangeText={setText}
               keyboardType="default"
               placeholder={SEARCH_HINT}
-              placeholderTextColor="rgba(0,0,0,0.25)"
+              placeholderTextColor={textColour.placeholder}
               style={[styles.input, { fontSize: width * 0.04 }]}
               accessibilityLabel={SEARCH_HINT}
               testID="search-field"
@@ -166,7 +164,7 @@ function ResultCard({ doc, index, width, onOpen }: CardProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BACKGROUND },
+  screen: { flex: 1, backgroundColor: surface.search },
   body: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   field: {
@@ -183,14 +181,14 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
     paddingVertical: 10,
     fontFamily: fonts.regular,
-    color: '#000000',
+    color: textColour.main,
     borderWidth: 0,
     // On the web a focused field draws no focus ring (the field has its own rounded shape).
     outlineWidth: 0,
-    outlineColor: 'transparent',
+    outlineColor: transparent,
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { fontFamily: fonts.regular, color: 'rgba(0,0,0,0.6)', textAlign: 'center' },
+  message: { fontFamily: fonts.regular, color: textColour.faded, textAlign: 'center' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -199,15 +197,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   cardText: { flex: 1 },
-  cardName: { fontFamily: fonts.medium, color: '#000000' },
-  cardSubject: { fontFamily: fonts.regular, color: 'rgba(0,0,0,0.6)', marginTop: 2 },
+  cardName: { fontFamily: fonts.medium, color: textColour.main },
+  cardSubject: { fontFamily: fonts.regular, color: textColour.faded, marginTop: 2 },
   cardWhen: { fontFamily: fonts.regular, color: RED_ACCENT, marginTop: 2 },
   tag: {
     position: 'absolute',
     top: 0,
     right: 0,
-    backgroundColor: TAG_YELLOW,
+    backgroundColor: surface.tag,
     borderBottomLeftRadius: 10,
   },
-  tagText: { fontFamily: fonts.medium, color: '#000000' },
+  tagText: { fontFamily: fonts.medium, color: textColour.main },
 });

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-import { chooseLocalGoogleAccount } from '../loginPage/googleAccountChoice';
+import { createAppUpdatesPort } from './appUpdate';
+import type { GoogleAccountChooser } from './auth/embedded';
 import type { AuthPort } from './auth/port';
 import { createEmbeddedAuth } from './auth/embedded';
 import { createFirebaseAuth, createSeedAccount } from './auth/firebase';
@@ -36,9 +37,13 @@ type SeedAccount = (email: string, password: string) => Promise<string>;
 
 /**
  * Chooses the adapter of every port from the settings: the configured Firebase project; in
- * local mode the emulators whose hosts are given, and the embedded services otherwise.
+ * local mode the emulators whose hosts are given, and the embedded services otherwise. Where no
+ * Google service can be reached, `chooseGoogleAccount` stands in for Google's account picker.
  */
-export function createBackend(settings: AppSettings): Backend {
+export function createBackend(
+  settings: AppSettings,
+  chooseGoogleAccount: GoogleAccountChooser,
+): Backend {
   const local = settings.firebaseConfig === null;
   const description: string[] = [];
   const needsFirebase =
@@ -72,7 +77,7 @@ export function createBackend(settings: AppSettings): Backend {
   if (app && (!local || settings.authEmulatorHost)) {
     auth = createFirebaseAuth(app, {
       emulatorHost: settings.authEmulatorHost,
-      chooseGoogleAccount: chooseLocalGoogleAccount,
+      chooseGoogleAccount,
     });
     seedAccount = (email, password) => createSeedAccount(app, email, password);
     description.push(
@@ -84,7 +89,7 @@ export function createBackend(settings: AppSettings): Backend {
     const embedded = createEmbeddedAuth({
       persistence: localStorageSlot(`orvellis.auth.${settings.projectId}`) ?? undefined,
     });
-    embedded.setGoogleAccountChooser(chooseLocalGoogleAccount);
+    embedded.setGoogleAccountChooser(chooseGoogleAccount);
     auth = embedded;
     seedAccount = (email, password) => embedded.createAccountSilently(email, password);
     description.push('auth: embedded');
@@ -118,6 +123,7 @@ export function createBackend(settings: AppSettings): Backend {
     payments,
     push: createPushPort(),
     notifications: createNotificationsPort(),
+    appUpdates: createAppUpdatesPort(),
   };
 
   const ready = settings.demoSeed

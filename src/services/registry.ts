@@ -1,3 +1,4 @@
+import type { AppUpdatesPort } from './appUpdate/port';
 import type { AuthPort } from './auth/port';
 import type { AppSettings } from './config';
 import type { LinksPort } from './links/port';
@@ -28,6 +29,7 @@ export interface Services {
   readonly payments: PaymentsPort;
   readonly push: PushPort;
   readonly notifications: NotificationsPort;
+  readonly appUpdates: AppUpdatesPort;
 }
 
 let current: Services | null = null;

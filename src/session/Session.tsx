@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -16,10 +16,10 @@ import { SessionLists } from '../bottom_bar/sessionLists';
 import { Logo } from '../icons/Logo';
 import { fonts } from '../main/fonts';
 import type { ScreenProps } from '../main/navigation';
-import { services } from '../services/registry';
+import { useDoc } from '../services/hooks/useStore';
+import { asMap } from '../services/schema/fields';
 import { zoomClassPath } from '../services/schema/collections';
 import type { SessionDocument } from '../services/schema/documents';
-import type { DocData } from '../services/store/port';
 import { PressBounce } from '../widgets/PressBounce';
 import { space } from '../theme/spacing';
 import { ScreenHeader } from '../widgets/ScreenHeader';
@@ -28,13 +28,10 @@ import { DocumentIcon, PlayIcon } from '../icons/classroom';
 import { _launchZoomUrl, playRecording } from './recordings';
 import { knownSession, sessionView } from './sessionView';
 import { useRecordingPlayer } from './SpinnerDialog';
-import { state, surface } from '../theme/colors';
+import { line, state, surface, text } from '../theme/colors';
 
 export const DARK = surface.dark;
 export const RED_ACCENT = state.accentRed;
-const TEXT_70 = 'rgba(0,0,0,0.7)';
-const TILE_BORDER = '#D8D8D8';
-const PLAY_BUTTON = 'rgba(255,236,110,0.5)';
 
 /**
  * One held session: its recording behind the play area, the tutor, the time, the description,
@@ -44,21 +41,12 @@ export function Session({ navigation, route }: ScreenProps<'Session'>) {
   const { width } = useWindowDimensions();
   const { sessionId } = route.params;
   const tutorMap = useLookup('tutorMap');
-  const [session, setSession] = useState<DocData | null>(() =>
-    knownSession(SessionLists.get(), sessionId),
-  );
+  const [known] = useState(() => knownSession(SessionLists.get(), sessionId));
+  const live = useDoc(zoomClassPath(sessionId), asMap);
+  // The lists' copy draws at once; a failed listener leaves the screen as it was.
+  const session = live.loading || (live.error !== null && !live.data) ? known : live.data;
   const player = useRecordingPlayer();
   const { spinnerOpen, dismissSpinner } = player;
-
-  useEffect(
-    () =>
-      services().store.listenDoc(
-        zoomClassPath(sessionId),
-        (doc) => setSession(doc ? doc.data : null),
-        () => undefined, // a failed listener leaves the screen as it was
-      ),
-    [sessionId],
-  );
 
   // The browser's back button closes an open spinner first, then the screen.
   const closeSpinner = useCallback(() => {
@@ -284,31 +272,35 @@ const styles = StyleSheet.create({
   titleChip: { backgroundColor: DARK, flexShrink: 1 },
   titleText: { fontFamily: fonts.medium, color: white },
   playArea: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
-  shade: { backgroundColor: 'rgba(0,0,0,0.8)' },
+  shade: { backgroundColor: surface.scrimStrong },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  playButton: { backgroundColor: PLAY_BUTTON, alignItems: 'center', justifyContent: 'center' },
-  name: { fontFamily: fonts.medium, color: '#000000' },
+  playButton: {
+    backgroundColor: surface.playButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { fontFamily: fonts.medium, color: text.main },
   row: { flexDirection: 'row', alignItems: 'center' },
   between: { justifyContent: 'space-between' },
   shrink: { flexShrink: 1 },
   right: { alignItems: 'flex-end', marginLeft: 'auto' },
   avatar: { backgroundColor: white, overflow: 'hidden' },
-  small: { fontFamily: fonts.regular, color: TEXT_70 },
+  small: { fontFamily: fonts.regular, color: text.soft },
   tutorName: { fontFamily: fonts.medium, color: RED_ACCENT },
-  subject: { fontFamily: fonts.medium, color: '#000000' },
-  heading: { fontFamily: fonts.medium, color: '#000000' },
-  body: { fontFamily: fonts.regular, color: TEXT_70 },
-  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#D0D0D0' },
+  subject: { fontFamily: fonts.medium, color: text.main },
+  heading: { fontFamily: fonts.medium, color: text.main },
+  body: { fontFamily: fonts.regular, color: text.soft },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: line.divider },
   noteRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  bullet: { backgroundColor: TEXT_70 },
+  bullet: { backgroundColor: text.soft },
   badge: { backgroundColor: DARK },
   badgeText: { fontFamily: fonts.medium, color: white },
   tile: {
     borderWidth: 1,
-    borderColor: TILE_BORDER,
+    borderColor: line.tile,
     backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileName: { fontFamily: fonts.regular, color: '#000000', textAlign: 'center' },
+  tileName: { fontFamily: fonts.regular, color: text.main, textAlign: 'center' },
 });

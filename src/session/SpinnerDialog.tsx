@@ -3,6 +3,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet } from 'react-native';
 
 import { primary } from '../bottom_bar/palette';
 import type { PlayScreen } from './recordings';
+import { surface } from '../theme';
 
 interface DialogProps {
   readonly visible: boolean;
@@ -82,6 +83,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: surface.scrimDialog,
   },
 });

@@ -3,12 +3,12 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ActiveUser, setActiveUser } from '../bottom_bar/activeUser';
-import { storeScreenSize } from '../bottom_bar/screenSize';
 import { Logo } from '../icons/Logo';
 import { replaceStack, type AppNavigation } from '../main/navigation';
 import { services } from '../services/registry';
 import { BrandBackdrop } from '../widgets/BrandBackdrop';
 import { preferenceText, splashDestination } from './splashRoute';
+import { surface } from '../theme';
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -20,8 +20,6 @@ export function Splash() {
   const navigation = useNavigation<AppNavigation>();
   const { width, height } = useWindowDimensions();
   const firstRun = useRef(true);
-
-  useEffect(() => storeScreenSize(width, height), [width, height]);
 
   useEffect(() => {
     const { prefs, push } = services();
@@ -71,6 +69,7 @@ export function Splash() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: surface.screen },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

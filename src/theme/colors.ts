@@ -36,6 +36,14 @@ export const text = {
   soft: 'rgba(0,0,0,0.7)',
   /** A message in red (errors of forms). */
   error: '#D32F2F',
+  /** Secondary text at 60 % black (search results and their messages). */
+  faded: 'rgba(0,0,0,0.6)',
+  /** A day of the date picker that cannot be chosen. */
+  disabled: '#BDBDBD',
+  /** The dial code in the phone field's country badge. */
+  badge: '#555555',
+  /** Spinners on light buttons and dialogs. */
+  spinner: black,
 } as const;
 
 // ——— Surfaces ———
@@ -58,6 +66,16 @@ export const surface = {
   glass: 'rgba(255, 255, 255, 0.5)',
   /** Grey placeholder where an image has not loaded. */
   imagePlaceholder: '#D9D9D9',
+  /** Backdrop behind the session screen's spinner dialog. */
+  scrimDialog: 'rgba(0,0,0,0.54)',
+  /** The country badge of the phone field. */
+  badge: '#F1F1F1',
+  /** Grey "Cancel" buttons of dialogs. */
+  cancelButton: '#9E9E9E',
+  /** The half-transparent yellow circle behind the session screen's play mark. */
+  playButton: 'rgba(255,236,110,0.5)',
+  /** The yellow of a session's number tag. */
+  tag: c,
 } as const;
 
 // ——— Lines ———
@@ -70,6 +88,12 @@ export const line = {
   tile: '#D8D8D8',
   /** Inactive tab and disabled control outlines. */
   inactive: '#BDBDBD',
+  /** The light dividers between the profile's rows. */
+  faint: '#E6E6E6',
+  /** The black frame of a shown announcement. */
+  frame: black,
+  /** The white ring around a classmate's avatar. */
+  avatarRing: white,
 } as const;
 
 // ——— States and accents ———
@@ -170,4 +194,53 @@ export const fees = {
   idleButton: '#B4B4B4',
   /** The green "Submit" and "Update" buttons. */
   actionButton: '#4CAF50',
+} as const;
+
+/** Shadows under cards, dialogs and buttons. */
+export const shadow = black;
+
+/** Small icons: the password field's eye. */
+export const icon = {
+  eye: '#BBC5CD',
+} as const;
+
+/** The introduction's page dots. */
+export const pageDot = {
+  current: charcoal,
+  other: 'rgba(52, 52, 52, 0.2)',
+} as const;
+
+/** The introduction's background gradient, ending in a lighter yellow. */
+export const introGradient = [c1, c, '#FEE116'] as const;
+
+/** The local Google account chooser, drawn in Google's own colours. */
+export const google = {
+  text: '#202124',
+  muted: '#5F6368',
+  line: '#DADCE0',
+  accent: '#1A73E8',
+  error: '#D93025',
+  /** Background of an account's initial, by account. */
+  avatars: ['#1A73E8', '#188038', '#E37400', '#A142F4', '#D93025', '#12848E'],
+} as const;
+
+/** Drop shadows given as CSS box shadows. */
+export const boxShadow = {
+  /** Under the floating tab bar. */
+  tabBar: '0px 3px 20px -2px #BDBDBD',
+  /** Under the login and sign-up fields and buttons. */
+  field: '0px 1px 4px rgba(0, 0, 0, 0.12)',
+  /** Above the Google account sheet. */
+  sheet: '0px -2px 12px rgba(0, 0, 0, 0.18)',
+} as const;
+
+/** The local test checkout sheet (local mode only). */
+export const testCheckout = {
+  text: '#1B1B1F',
+  muted: '#5E5E66',
+  succeed: '#2E7D32',
+  fail: '#C62828',
+  wallet: '#00B9F1',
+  scrim: 'rgba(0, 0, 0, 0.4)',
+  sheetShadow: '0px -2px 12px rgba(0, 0, 0, 0.18)',
 } as const;

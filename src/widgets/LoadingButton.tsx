@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { CheckMark, CrossMark } from '../icons/Status';
+import { state, text } from '../theme';
 
 export type LoadingState = 'idle' | 'loading' | 'success' | 'error';
 
@@ -59,9 +60,6 @@ interface Props {
   readonly testID?: string;
 }
 
-const GREEN = '#4CAF50';
-const RED = '#F44336';
-
 /**
  * A button with a loading state. While working it shrinks to a circle with a spinner, then
  * shows a check mark on green or a cross on red until its owner resets it. Presses are ignored
@@ -75,9 +73,9 @@ export function LoadingButton({
   width = '100%',
   color,
   borderRadius = 7,
-  spinnerColor = '#FFFFFF',
-  successColor = GREEN,
-  errorColor = RED,
+  spinnerColor = text.onDark,
+  successColor = state.success,
+  errorColor = state.failure,
   style,
   buttonStyle,
   accessibilityLabel,

@@ -1,4 +1,5 @@
 // The services of a unit or screen test: every port on an embedded or stand-in adapter.
+import { createUnavailableAppUpdates } from '../../src/services/appUpdate/unavailable';
 import { createEmbeddedAuth, type EmbeddedAuth } from '../../src/services/auth/embedded';
 import { parseSettings, settings as appSettings } from '../../src/services/config';
 import { createLinksPort } from '../../src/services/links/linking';
@@ -36,6 +37,7 @@ export type TestServiceOverrides = Partial<
     | 'objects'
     | 'payments'
     | 'pickers'
+    | 'appUpdates'
   >
 >;
 
@@ -84,6 +86,7 @@ export function createTestServices(overrides: TestServiceOverrides = {}): TestSe
     payments: overrides.payments ?? createEmbeddedPayments(),
     push: createUnavailablePush('tests'),
     notifications: createUnavailableNotifications('tests'),
+    appUpdates: overrides.appUpdates ?? createUnavailableAppUpdates('tests'),
   };
 }
 

@@ -12,15 +12,6 @@ import type { DocSnapshot, StorePort, WriteData } from '../../services/store/por
 import { Timestamp } from '../../services/store/timestamp';
 import { TICK_MS } from './clock';
 import { HomePage } from './HomePage';
-import { READ_GREEN, UNREAD_RED } from './LastAnnouncement';
-import { LIVE_RED, NOTIFY_GREY } from './LiveClass';
-import { REJECTED_NOTICE, STUDY_HEADING } from './ProspectFace';
-
-// The native update prompt talks to the app store's native module, which tests do not have.
-jest.mock('../../services/appUpdate/AppUpdatePrompt', () => ({
-  ...jest.requireActual('../../services/appUpdate/updateConfig'),
-  AppUpdatePrompt: ({ children }: { children: unknown }) => children,
-}));
 
 const ME = 'ORV1001';
 const CLASS = 'class-a';
@@ -142,7 +133,7 @@ describe('student dashboard', () => {
     expect(screen.getByText('Recent Saved Sessions')).toBeOnTheScreen();
     expect(within(screen.getByTestId('last-announcement')).getByText('Exam timetable'));
     expect(screen.getByTestId('last-announcement-dot')).toHaveStyle({
-      backgroundColor: UNREAD_RED,
+      backgroundColor: '#F44336',
     });
   });
 
@@ -159,13 +150,13 @@ describe('student dashboard', () => {
     await showDashboard();
     expect(within(card('live')).getByText('JOIN')).toBeOnTheScreen();
     expect(screen.getByTestId('live-class-live-button')).toHaveStyle({
-      backgroundColor: LIVE_RED,
+      backgroundColor: '#FA2B3A',
     });
     expect(screen.queryByTestId('live-class-live-countdown')).toBeNull();
 
     expect(within(card('soon')).getByText('Notify Me')).toBeOnTheScreen();
     expect(screen.getByTestId('live-class-soon-button')).toHaveStyle({
-      backgroundColor: NOTIFY_GREY,
+      backgroundColor: '#343434',
     });
     expect(screen.getByTestId('live-class-soon-countdown-label')).toHaveTextContent('Starts in:');
     expect(screen.getByTestId('live-class-soon-countdown-time')).toHaveTextContent('2:5:9');
@@ -225,7 +216,7 @@ describe('student dashboard', () => {
     );
     const view = await showDashboard();
     expect(screen.getByTestId('last-announcement-dot')).toHaveStyle({
-      backgroundColor: READ_GREEN,
+      backgroundColor: '#4CAF50',
     });
     await view.unmount();
 
@@ -375,11 +366,15 @@ describe('prospect faces', () => {
   `('$who sees the catalogue tiles and no sessions', async ({ studentId, verified, rejected }) => {
     student({ studentId, verified });
     const { routeNames } = await showDashboard();
-    expect(screen.getByText(STUDY_HEADING)).toBeOnTheScreen();
+    expect(screen.getByText('Study with ORV!')).toBeOnTheScreen();
     expect(screen.getByTestId('home-tile-courses')).toBeOnTheScreen();
     expect(screen.getByTestId('home-tile-universities')).toBeOnTheScreen();
     expect(screen.queryByTestId('home-student-face')).toBeNull();
-    expect(screen.queryByText(REJECTED_NOTICE) !== null).toBe(rejected);
+    expect(
+      screen.queryByText(
+        'Your submitted documents are rejected, please resubmit genuine documents',
+      ) !== null,
+    ).toBe(rejected);
     expect(screen.queryByRole('button', { name: 'Re-submit' }) !== null).toBe(rejected);
 
     // the catalogue and re-submission screens are not in the app yet

@@ -18,7 +18,7 @@ import { services } from '../../services/registry';
 import { VERIFIED } from '../../services/schema/collections';
 import { readZoomClass } from '../../services/schema/classroomDocs';
 import type { DocSnapshot } from '../../services/store/port';
-import { diagonalGradientAt, panelGradient } from '../../theme';
+import { diagonalGradientAt, panelGradient, surface, text } from '../../theme';
 import { PressBounce } from '../../widgets/PressBounce';
 import { getSettings, startDashboardLoaders } from './dashboardLoaders';
 import { LastAnnouncement } from './LastAnnouncement';
@@ -160,7 +160,7 @@ export function HomePage() {
 
   const stopLoaders = useRef<(() => void) | null>(null);
   useEffect(() => {
-    const stop = startDashboardLoaders(services().store);
+    const stop = startDashboardLoaders();
     stopLoaders.current = stop;
     return () => {
       stopLoaders.current = null;
@@ -342,13 +342,13 @@ export function HomePage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: back },
   panel: { flex: 1, justifyContent: 'space-evenly' },
-  greeting: { fontFamily: fonts.medium, color: '#000000' },
-  batch: { fontFamily: fonts.regular, color: '#000000' },
-  search: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  greeting: { fontFamily: fonts.medium, color: text.main },
+  batch: { fontFamily: fonts.regular, color: text.main },
+  search: { flexDirection: 'row', alignItems: 'center', backgroundColor: surface.screen },
   searchHint: { fontFamily: fonts.regular, color: secondary, flexShrink: 1 },
   body: { backgroundColor: back, overflow: 'hidden' },
   face: { alignItems: 'center' },
-  heading: { fontFamily: fonts.medium, color: '#000000' },
+  heading: { fontFamily: fonts.medium, color: text.main },
   bar: {
     position: 'absolute',
     top: 0,
@@ -357,15 +357,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  barTitle: { flex: 1, fontFamily: fonts.medium, color: '#000000' },
+  barTitle: { flex: 1, fontFamily: fonts.medium, color: text.main },
   avatar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surface.screen,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   fees: {
-    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    backgroundColor: surface.glass,
     alignItems: 'center',
     justifyContent: 'center',
   },

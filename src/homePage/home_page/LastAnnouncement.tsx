@@ -10,7 +10,7 @@ import { readNotification } from '../../services/schema/documents';
 import type { DocSnapshot } from '../../services/store/port';
 import { PressBounce } from '../../widgets/PressBounce';
 import { DayLabel } from './CountdownText';
-import { state } from '../../theme/colors';
+import { shadow, state, text } from '../../theme/colors';
 
 export const READ_GREEN = state.success;
 export const UNREAD_RED = state.failure;
@@ -97,7 +97,7 @@ export const LastAnnouncement = memo(function LastAnnouncement({
 const styles = StyleSheet.create({
   card: {
     backgroundColor: white,
-    shadowColor: '#000000',
+    shadowColor: shadow,
     shadowOpacity: 0.06,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   date: { fontFamily: fonts.regular, color: darkT },
-  title: { fontFamily: fonts.medium, color: '#000000' },
-  message: { fontFamily: fonts.regular, color: '#000000' },
+  title: { fontFamily: fonts.medium, color: text.main },
+  message: { fontFamily: fonts.regular, color: text.main },
   mike: { position: 'absolute' },
 });

@@ -16,7 +16,7 @@ import { PressBounce } from '../../widgets/PressBounce';
 import { cardFace } from './countdown';
 import { CountdownText, DayLabel } from './CountdownText';
 import { countRender } from './renderCounter';
-import { state, surface } from '../../theme/colors';
+import { shadow, state, surface, text } from '../../theme/colors';
 
 export const LIVE_RED = state.live;
 export const NOTIFY_GREY = surface.dark;
@@ -151,22 +151,22 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: white,
     justifyContent: 'space-between',
-    shadowColor: '#000000',
+    shadowColor: shadow,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: '22%' },
-  heading: { fontFamily: fonts.medium, color: '#000000' },
-  name: { fontFamily: fonts.medium, color: '#000000', paddingRight: '20%' },
+  heading: { fontFamily: fonts.medium, color: text.main },
+  name: { fontFamily: fonts.medium, color: text.main, paddingRight: '20%' },
   subject: { fontFamily: fonts.regular, color: darkT },
   bottomRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   when: { flexShrink: 1 },
   day: { fontFamily: fonts.regular, color: darkT },
-  clock: { fontFamily: fonts.medium, color: '#000000' },
+  clock: { fontFamily: fonts.medium, color: text.main },
   countdown: { alignItems: 'center' },
-  countdownLabel: { fontFamily: fonts.regular, color: '#000000' },
+  countdownLabel: { fontFamily: fonts.regular, color: text.main },
   countdownTime: { fontFamily: fonts.medium, color: LIVE_RED },
   button: { alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontFamily: fonts.medium, color: white },

@@ -5,14 +5,12 @@ import { white } from '../../bottom_bar/palette';
 import { CoursesTileImage, UniversitiesTileImage } from '../../icons/home';
 import { fonts } from '../../main/fonts';
 import { PressBounce } from '../../widgets/PressBounce';
+import { shadow, state, text } from '../../theme';
 
 export const REJECTED_NOTICE =
   'Your submitted documents are rejected, please resubmit genuine documents';
 export const RESUBMIT = 'Re-submit';
 export const STUDY_HEADING = 'Study with ORV!';
-
-const GREEN = '#4CAF50';
-const RED = '#F44336';
 
 interface Props {
   /** The student's documents were rejected: the notice and "Re-submit" come first. */
@@ -89,16 +87,16 @@ export function ProspectFace({ rejected, onResubmit, onCourses, onUniversities }
 
 const styles = StyleSheet.create({
   face: { alignSelf: 'stretch' },
-  rejected: { fontFamily: fonts.medium, color: RED },
-  resubmit: { alignSelf: 'flex-end', backgroundColor: GREEN },
+  rejected: { fontFamily: fonts.medium, color: state.failure },
+  resubmit: { alignSelf: 'flex-end', backgroundColor: state.success },
   resubmitText: { fontFamily: fonts.medium, color: white },
-  heading: { fontFamily: fonts.medium, color: '#000000' },
+  heading: { fontFamily: fonts.medium, color: text.main },
   tiles: { flexDirection: 'row', justifyContent: 'space-between' },
   tile: {
     backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: shadow,
     shadowOpacity: 0.06,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },

@@ -5,7 +5,8 @@ import { Image as AssetImage, StyleSheet, Text, useWindowDimensions, View } from
 import { back, darkT, white } from '../../bottom_bar/palette';
 import { formattedTime } from '../../chat/formattedTime';
 import { DefaultAvatar } from '../../icons/avatar';
-import { PlayIcon, VideoButtonIcon } from '../../icons/home';
+import { PlayIcon } from '../../icons/classroom';
+import { VideoButtonIcon } from '../../icons/home';
 import { fonts } from '../../main/fonts';
 import { readZoomClass } from '../../services/schema/classroomDocs';
 import { text } from '../../services/schema/fields';
@@ -13,6 +14,7 @@ import type { DocData, DocSnapshot } from '../../services/store/port';
 import { PressBounce } from '../../widgets/PressBounce';
 import { DayLabel } from './CountdownText';
 import { countRender } from './renderCounter';
+import { shadow, surface, text as textColour } from '../../theme';
 
 /** A tutor's small round photo: theirs, the app icon when they have none, a silhouette when unknown. */
 export function TutorAvatar({ tutor, size }: { tutor: DocData | undefined; size: number }) {
@@ -132,7 +134,7 @@ export const SessionCard = memo(function SessionCard({ session, tutor, onOpen }:
           },
         ]}
       >
-        <PlayIcon size={playSize * 0.55} />
+        <PlayIcon size={playSize * 0.55} color={surface.dark} />
       </View>
     </PressBounce>
   );
@@ -143,7 +145,7 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     flexDirection: 'row',
     alignItems: 'center',
-    shadowColor: '#000000',
+    shadowColor: shadow,
     shadowOpacity: 0.06,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
@@ -151,9 +153,9 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontFamily: fonts.medium, color: '#000000', flexShrink: 1 },
+  name: { fontFamily: fonts.medium, color: textColour.main, flexShrink: 1 },
   grey: { fontFamily: fonts.regular, color: darkT, flexShrink: 1 },
-  description: { fontFamily: fonts.regular, color: '#000000' },
+  description: { fontFamily: fonts.regular, color: textColour.main },
   avatar: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   play: { backgroundColor: back, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,13 +1,5 @@
 import { Timestamp } from '../../services/store/timestamp';
-import {
-  cardFace,
-  countdownText,
-  JOIN,
-  NOTIFY_ME,
-  remainingUntil,
-  STARTS_IN,
-  WILL_START_SOON,
-} from './countdown';
+import { cardFace, countdownText, remainingUntil } from './countdown';
 
 const S = 1000;
 const M = 60 * S;
@@ -28,7 +20,7 @@ describe('countdown text', () => {
     ${D + 1}                           | ${'1:0:0:0'}
     ${12 * D + 23 * H + 7 * M + 3 * S} | ${'12:23:7:3'}
   `('$remaining ms left reads "Starts in:" $time', ({ remaining, time }) => {
-    expect(countdownText(remaining)).toEqual({ label: STARTS_IN, time });
+    expect(countdownText(remaining)).toEqual({ label: 'Starts in:', time });
   });
 
   it.each`
@@ -43,7 +35,7 @@ describe('countdown text', () => {
     ${NaN}       | ${'an unreadable value'}
     ${Infinity}  | ${'no end'}
   `('$why reads "Will start soon" with no time', ({ remaining }) => {
-    expect(countdownText(remaining)).toEqual({ label: WILL_START_SOON, time: '' });
+    expect(countdownText(remaining)).toEqual({ label: 'Will start soon', time: '' });
   });
 });
 
@@ -57,10 +49,10 @@ describe('time left until a start', () => {
 
 describe('card face', () => {
   it.each`
-    start        | button       | live     | showsCountdown
-    ${true}      | ${JOIN}      | ${true}  | ${false}
-    ${false}     | ${NOTIFY_ME} | ${false} | ${true}
-    ${undefined} | ${NOTIFY_ME} | ${false} | ${false}
+    start        | button         | live     | showsCountdown
+    ${true}      | ${'JOIN'}      | ${true}  | ${false}
+    ${false}     | ${'Notify Me'} | ${false} | ${true}
+    ${undefined} | ${'Notify Me'} | ${false} | ${false}
   `('start $start shows $button', ({ start, button, live, showsCountdown }) => {
     expect(cardFace(start)).toEqual({ button, live, showsCountdown });
   });

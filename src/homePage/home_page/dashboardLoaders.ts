@@ -4,10 +4,11 @@ import { ActiveUser } from '../../bottom_bar/activeUser';
 import { keepListening } from '../../bottom_bar/retry';
 import { setSessionLists } from '../../bottom_bar/sessionLists';
 import { channel } from '../../main/pushHandling';
-import type { Services } from '../../services/registry';
-import { batchSessionsQuery, upcomingSessionsQuery } from '../../services/schema/collections';
+import { services, type Services } from '../../services/registry';
+import { upcomingSessionsQuery } from '../../services/schema/collections';
 import type { StorePort, Unsubscribe } from '../../services/store/port';
-import { heldLists, upcomingLists } from './sessionLists';
+import { listenBatchSessions } from '../../classRoom/liveSessions';
+import { upcomingLists } from './sessionLists';
 
 /** How often the dashboard looks again for a student record that has not arrived yet. */
 export const STUDENT_POLL_MS = 1000;
@@ -44,15 +45,12 @@ export function getMeetings(store: StorePort, classId: string): Unsubscribe {
   );
 }
 
-/** Every session of the batch, newest first, split into `completedClass` and `notPlayed`. */
+/**
+ * Every session of the batch, newest first, split into `completedClass` and `notPlayed`; a
+ * changed current session is refreshed too.
+ */
 export function getClasses(store: StorePort, classId: string): Unsubscribe {
-  return keepListening((onError) =>
-    store.listenQuery(
-      batchSessionsQuery(classId),
-      (snapshot) => setSessionLists(heldLists(snapshot.docs, ActiveUser.get().studentId)),
-      onError,
-    ),
-  );
+  return listenBatchSessions(store, classId, () => ActiveUser.get().studentId);
 }
 
 /**
@@ -60,7 +58,7 @@ export function getClasses(store: StorePort, classId: string): Unsubscribe {
  * dashboard's two live queries on the student's batch. The returned function stops the wait or
  * closes the queries, whichever is running.
  */
-export function startDashboardLoaders(store: StorePort): () => void {
+export function startDashboardLoaders(store: StorePort = services().store): () => void {
   let stopped = false;
   let poll: ReturnType<typeof setTimeout> | null = null;
   const open: Unsubscribe[] = [];

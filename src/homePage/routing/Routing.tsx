@@ -1,20 +1,17 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { setActiveUser } from '../../bottom_bar/activeUser';
-import { storeScreenSize } from '../../bottom_bar/screenSize';
 import { fonts } from '../../main/fonts';
 import { services } from '../../services/registry';
 import { Splash } from '../../splash/Splash';
+import { state, surface, text } from '../../theme';
 
 type AuthView = 'waiting' | 'splash' | 'error';
 
 /** The root screen: waits for the first authentication state, then shows the splash. */
 export function Routing() {
-  const { width } = useWindowDimensions();
   const [view, setView] = useState<AuthView>('waiting');
-
-  useEffect(() => storeScreenSize(width), [width]);
 
   useEffect(
     () =>
@@ -31,7 +28,7 @@ export function Routing() {
   if (view === 'waiting') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color="#2196F3" size="large" />
+        <ActivityIndicator color={state.accentBlue} size="large" />
       </View>
     );
   }
@@ -46,6 +43,11 @@ export function Routing() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  error: { fontFamily: fonts.regular, fontSize: 14, color: '#000000' },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: surface.screen,
+  },
+  error: { fontFamily: fonts.regular, fontSize: 14, color: text.main },
 });

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { observable, useObservable } from '../../bottom_bar/observable';
 import { fonts } from '../../main/fonts';
+import { surface, text } from '../../theme';
 
 /** How long a message stays up unless the next one replaces it: the usual snackbar time. */
 export const MESSAGE_BAR_DURATION_MS = 4000;
@@ -57,7 +58,7 @@ export function MessageBarHost() {
       style={[styles.bar, { paddingBottom: styles.bar.paddingVertical + insets.bottom }]}
     >
       {state.showLoading ? (
-        <ActivityIndicator testID="message-bar-progress" size="small" color="#FFFFFF" />
+        <ActivityIndicator testID="message-bar-progress" size="small" color={text.onDark} />
       ) : null}
       <Text style={[styles.text, state.showLoading && styles.textAfterProgress]}>
         {state.message}
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 14,
-    backgroundColor: '#323232',
+    backgroundColor: surface.messageBar,
     elevation: 6,
     zIndex: 1000,
   },
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     fontFamily: fonts.regular,
     fontSize: 14,
-    color: '#FFFFFF',
+    color: text.onDark,
   },
   textAfterProgress: { marginLeft: 10 },
 });

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { showToast, TOAST_GREEN, TOAST_RED, toastConfig, type ToastKind } from './toast';
+import { showToast, toastConfig, type ToastKind } from './toast';
 
 describe('showToast through the app toast host', () => {
   // The host's first render loads and compiles its animation modules, which takes several seconds
@@ -12,9 +12,9 @@ describe('showToast through the app toast host', () => {
   }, 30000);
 
   it.each<[ToastKind, string]>([
-    ['success', TOAST_GREEN],
-    ['progress', TOAST_GREEN],
-    ['failure', TOAST_RED],
+    ['success', '#4CAF50'],
+    ['progress', '#4CAF50'],
+    ['failure', '#F44336'],
   ])('draws a %s toast in white text on %s', async (kind, colour) => {
     await render(<Toast config={toastConfig} />);
     await act(() => showToast('Fee paid', kind));

@@ -2,7 +2,7 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { fonts } from '../../main/fonts';
-import { state } from '../../theme/colors';
+import { state, text } from '../../theme/colors';
 
 /**
  * The toast convention: a short message over the screen, green while something is going on or
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   text: {
     fontFamily: fonts.regular,
     fontSize: 16,
-    color: '#FFFFFF',
+    color: text.onDark,
     textAlign: 'center',
   },
 });

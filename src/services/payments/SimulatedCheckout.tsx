@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts } from '../../main/fonts';
+import { testCheckout, white } from '../../theme/colors';
 import type { CheckoutEvent, CheckoutOptions } from './port';
 import {
   answerSimulatedCheckout,
@@ -12,11 +13,11 @@ import {
   type SimulatedCheckoutRequest,
 } from './simulatedCheckout';
 
-const TEXT = '#1B1B1F';
-const MUTED = '#5E5E66';
-const SUCCEED = '#2E7D32';
-const FAIL = '#C62828';
-const WALLET = '#00B9F1';
+const TEXT = testCheckout.text;
+const MUTED = testCheckout.muted;
+const SUCCEED = testCheckout.succeed;
+const FAIL = testCheckout.fail;
+const WALLET = testCheckout.wallet;
 const MAX_SHEET_WIDTH = 520;
 
 /** The amount of an order in paise, shown in rupees with two decimals. */
@@ -132,18 +133,18 @@ function CheckoutSheet({ request }: { request: SimulatedCheckoutRequest }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: testCheckout.scrim },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    boxShadow: '0px -2px 12px rgba(0, 0, 0, 0.18)',
+    boxShadow: testCheckout.sheetShadow,
   },
   title: { fontFamily: fonts.medium, color: TEXT },
   text: { fontFamily: fonts.regular, color: TEXT },
   muted: { fontFamily: fonts.regular, color: MUTED, marginTop: 4 },
   amount: { fontFamily: fonts.medium, color: TEXT },
   button: { borderRadius: 8, alignItems: 'center' },
-  buttonLabel: { fontFamily: fonts.medium, color: '#FFFFFF' },
+  buttonLabel: { fontFamily: fonts.medium, color: white },
   pressed: { opacity: 0.7 },
 });

@@ -1,4 +1,4 @@
-// Vector icons of the session detail and search screens.
+// Vector icons of the session search screen.
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 interface IconProps {
