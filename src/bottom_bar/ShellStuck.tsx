@@ -5,10 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { signOut } from '../loginPage/authentication';
 import { fonts } from '../main/fonts';
 import { replaceStack, type AppNavigation } from '../main/navigation';
-import { services } from '../services/registry';
 import { black, charcoal } from '../theme/colors';
 import { darkT, white } from './palette';
-import { retryNow } from './retry';
+import { retryEverythingNow } from './retry';
 import { resetSessionOnSignOut } from './signOutReset';
 
 /** How long the shell waits for the account before it offers a way out. */
@@ -39,7 +38,7 @@ export function useShellStuck(waiting: boolean): { stuck: boolean; retry: () => 
   const stuck = waiting && expired === wait.round;
 
   const retry = useCallback(() => {
-    retryNow(services().store);
+    retryEverythingNow();
     setWait((previous) => ({ ms: AFTER_RETRY_MS, round: previous.round + 1 }));
   }, []);
   return { stuck, retry };

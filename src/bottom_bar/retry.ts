@@ -1,4 +1,5 @@
 import { onReconnect } from '../services/connectivity';
+import { services } from '../services/registry';
 import type { ErrorHandler, StorePort, Unsubscribe } from '../services/store/port';
 
 /** Waits before the 1st, 2nd, … new try of a read or listener that failed; the last repeats. */
@@ -13,6 +14,11 @@ export function retryDelay(attempt: number): number {
 const waiting = new Set<() => void>();
 
 /** Tries every failed start-up read and listener again now (the shell's "Retry"). */
+/** Reconnects the app's store and runs every waiting retry now (the shell's "Retry"). */
+export function retryEverythingNow(): void {
+  retryNow(services().store);
+}
+
 export function retryNow(store?: StorePort): void {
   void store?.reconnect?.().catch(() => undefined);
   for (const run of [...waiting]) run();
