@@ -32,7 +32,7 @@ function buildEnv(env) {
 
 /**
  * Runs `expo export --platform web --output-dir <outDir>` in `projectDir` (this repo by default)
- * with the given EXPO_PUBLIC_* settings. Metro's cache keeps inlined EXPO_PUBLIC_* values from
+ * with the given EXPO_PUBLIC_* settings (and this repo's Expo CLI unless `expoBin` names another). Metro's cache keeps inlined EXPO_PUBLIC_* values from
  * earlier builds, so by default (`clear`) the build gets a cache of its own in a fresh temp
  * folder (Metro keeps it under the temp folder), removed afterwards: no stale settings, and no
  * clash with other builds running at the same time. Resolves with the absolute output folder;
@@ -44,13 +44,16 @@ export async function buildWebExport({
   projectDir = repoRoot,
   clear = true,
   timeoutMs = 10 * 60_000,
+  expoBin = join(repoRoot, 'node_modules', '.bin', 'expo'),
+  extraArgs = [],
 }) {
   const output = resolve(projectDir, outDir);
-  const expo = join(repoRoot, 'node_modules', '.bin', 'expo');
+  const expo = expoBin;
   if (!existsSync(expo)) throw new Error(`${expo} is missing: npm packages are not installed`);
   await rm(output, { recursive: true, force: true });
   const args = ['export', '--platform', 'web', '--output-dir', output];
   if (clear) args.push('--clear');
+  args.push(...extraArgs);
   console.log(`Building the web export of ${projectDir} into ${output}…`);
   const started = Date.now();
   const childEnv = buildEnv(env);
