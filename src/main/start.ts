@@ -26,12 +26,19 @@ function exposeLocalHooks(store: StorePort): void {
 }
 
 /**
- * The process entry point: connects the services, prepares push handling and shows the root.
- * The background push handler needs nothing more than the services being set up, which
- * importing this module already does.
+ * The process entry point: shows the root (which waits for the services) and connects the
+ * services, preparing push handling. The background push handler needs nothing more than the
+ * services being set up.
  */
 export function start(): void {
-  const backend = createBackend(settings);
+  registerRootComponent(MyApp);
+  void connect().catch((error: unknown) => {
+    console.error('Orvellis services could not be set up', error);
+  });
+}
+
+async function connect(): Promise<void> {
+  const backend = await createBackend(settings);
   setServices(backend.services);
   console.log(['Orvellis services:', ...backend.description].join('\n  '));
   if (settings.firebaseConfig === null) exposeLocalHooks(backend.services.store);
@@ -43,6 +50,6 @@ export function start(): void {
   }
   void push.setForegroundPresentation(FOREGROUND_PRESENTATION).catch(() => undefined);
 
-  void backend.ready.then(markBackendReady);
-  registerRootComponent(MyApp);
+  await backend.ready;
+  markBackendReady(backend.hosts);
 }
