@@ -6,6 +6,7 @@ import { settings } from '../services/config';
 import { setServices } from '../services/registry';
 import type { StorePort } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
+import { holdPageSplash } from '../splash/pageSplash';
 import { markBackendReady } from './backendReady';
 import { MyApp } from './MyApp';
 import { channel, FOREGROUND_PRESENTATION } from './pushHandling';
@@ -31,6 +32,7 @@ function exposeLocalHooks(store: StorePort): void {
  * services being set up.
  */
 export function start(): void {
+  holdPageSplash();
   registerRootComponent(MyApp);
   void connect().catch((error: unknown) => {
     console.error('Orvellis services could not be set up', error);

@@ -5,6 +5,7 @@ import { setActiveUser } from '../../bottom_bar/activeUser';
 import { storeScreenSize } from '../../bottom_bar/screenSize';
 import { fonts } from '../../main/fonts';
 import { services } from '../../services/registry';
+import { handOverPageSplash } from '../../splash/pageSplash';
 import { Splash } from '../../splash/Splash';
 
 type AuthView = 'waiting' | 'splash' | 'error';
@@ -15,6 +16,10 @@ export function Routing() {
   const [view, setView] = useState<AuthView>('waiting');
 
   useEffect(() => storeScreenSize(width), [width]);
+
+  // the splash drawn before the app ran gives way once this screen has something to show
+  const shown = view !== 'waiting';
+  useEffect(() => (shown ? handOverPageSplash() : undefined), [shown]);
 
   useEffect(
     () =>
