@@ -83,6 +83,8 @@ export function createContext({ chromiumPath }) {
       projectDir: app.dir,
       env: {},
       expoBin: app.expoBin,
+      // the baseline is built as Expo builds an app by default
+      treeShaking: false,
     });
   });
 

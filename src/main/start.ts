@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 
-import { createBackend } from '../services/backend';
 import { settings } from '../services/config';
 import { setServices } from '../services/registry';
 import type { StorePort } from '../services/store/port';
@@ -9,6 +8,7 @@ import { Timestamp } from '../services/store/timestamp';
 import { holdPageSplash } from '../splash/pageSplash';
 import { markBackendReady } from './backendReady';
 import { MyApp } from './MyApp';
+import { preloadScreens } from './routes';
 import { channel, FOREGROUND_PRESENTATION } from './pushHandling';
 
 /**
@@ -34,12 +34,16 @@ function exposeLocalHooks(store: StorePort): void {
 export function start(): void {
   holdPageSplash();
   registerRootComponent(MyApp);
+  // the services' code (the Firebase SDKs among it) and every later screen are fetched while
+  // the splash shows
+  void preloadScreens();
   void connect().catch((error: unknown) => {
     console.error('Orvellis services could not be set up', error);
   });
 }
 
 async function connect(): Promise<void> {
+  const { createBackend } = await import('../services/backend');
   const backend = await createBackend(settings);
   setServices(backend.services);
   console.log(['Orvellis services:', ...backend.description].join('\n  '));
