@@ -59,7 +59,13 @@ appTest(
     const appLogo = await byTestId(page, 'splash').locator('svg').first().boundingBox();
     // react-native-svg draws the square picture centred in the box it is given
     assertLogoBox(appLogo, "the app's logo box");
-    const pageLogo = await page.locator('#splash-page svg.splash-logo').boundingBox();
+    // the page's splash may already be gone: read its logo without waiting for it
+    const pageLogo = await page.evaluate(() => {
+      const logo = document.querySelector('#splash-page svg.splash-logo');
+      if (!logo) return null;
+      const { x, y, width, height } = logo.getBoundingClientRect();
+      return { x, y, width, height };
+    });
     if (pageLogo) {
       near(pageLogo.x, appLogo.x, 'logo x');
       near(pageLogo.y, appLogo.y, 'logo y');
