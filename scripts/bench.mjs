@@ -35,6 +35,8 @@ if (unknown.length > 0) {
 }
 
 const reports = [];
+// every section's headline figures, printed together at the end: app, baseline and ratio
+const figures = [];
 let failed = false;
 try {
   // bench-artifacts/ is shared by every run in this checkout; a concurrent run would also skew
@@ -45,7 +47,9 @@ try {
     if (chosen.length > 0 && !chosen.includes(name)) continue;
     console.log(`\n>> ${section.title}`);
     try {
-      reports.push(formatSection(section.title, await section.run(ctx)));
+      const result = await section.run(ctx);
+      figures.push(...(result.figures ?? []));
+      reports.push(formatSection(section.title, result));
     } catch (error) {
       failed = true;
       const message = error instanceof Error ? error.message : String(error);
@@ -59,5 +63,18 @@ try {
   await runCleanups();
 }
 
+if (figures.length > 0) {
+  reports.push(
+    formatSection('Summary', {
+      tables: [
+        {
+          columns: ['figure', 'app', 'baseline', 'ratio'],
+          rows: figures.map((f) => [f.name, f.app, f.baseline, f.ratio]),
+        },
+      ],
+    }),
+  );
+}
 if (reports.length > 0) console.log(`\n${reports.join('\n\n')}\n`);
+if (failed) console.error('\nnpm run bench: FAILED (see the sections above)');
 process.exit(failed ? 1 : 0);

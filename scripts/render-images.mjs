@@ -18,6 +18,7 @@ const IMAGES = [
   { name: 'prev_Class', width: 900, height: 900 },
   { name: 'app-icon', width: 1024, height: 1024 },
   { name: 'adaptive-icon', width: 1024, height: 1024 },
+  { name: 'logo', width: 600, height: 600 },
 ];
 
 function page(svg, width, height) {

@@ -1,5 +1,5 @@
 // Shared resources for benchmark sections, each made on first use and reused by later sections:
-// the app's web exports (without and with demo data), the minimal app's web export, static
+// the app's web exports (without and with demo data), the baseline app's web export, static
 // servers for them and Chromium.
 // Everything is stopped or removed by the orchestrator's clean-up.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { onCleanup } from '../lib/process.mjs';
 import { startStaticServer } from '../lib/static-server.mjs';
 import { buildWebExport, repoRoot } from '../lib/web-export.mjs';
-import { createMinimalApp } from './minimal-app.mjs';
+import { createBaselineApp } from './baseline-app.mjs';
 
 /** The app as the benchmark builds it: local mode, embedded services, no demo data. */
 export const APP_BUILD_SETTINGS = { EXPO_PUBLIC_DEMO_SEED: 'off' };
@@ -41,6 +41,25 @@ export function jsSize(dir) {
   return { raw, gzip, files };
 }
 
+/**
+ * Gzip bytes of the JavaScript the page loads before anything runs: the scripts its index.html
+ * names. Chunks the code fetches later with import() are not counted.
+ */
+export function firstLoadJs(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  if (sources.length === 0) throw new Error(`${dir}/index.html names no script`);
+  let gzip = 0;
+  let raw = 0;
+  for (const source of sources) {
+    const path = join(dir, decodeURI(source.replace(/^\//, '').split('?')[0]));
+    const bytes = readFileSync(path);
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  return { raw, gzip, files: sources.length };
+}
+
 export function createContext({ chromiumPath }) {
   const appExport = once(() =>
     buildWebExport({
@@ -56,10 +75,17 @@ export function createContext({ chromiumPath }) {
     }),
   );
 
-  const minimalExport = once(async () => {
-    const app = createMinimalApp(repoRoot);
+  const baselineExport = once(async () => {
+    const app = await createBaselineApp(repoRoot);
     onCleanup(() => app.remove());
-    return buildWebExport({ outDir: join(app.dir, 'dist'), projectDir: app.dir, env: {} });
+    return buildWebExport({
+      outDir: join(app.dir, 'dist'),
+      projectDir: app.dir,
+      env: {},
+      expoBin: app.expoBin,
+      // the baseline is built as Expo builds an app by default
+      treeShaking: false,
+    });
   });
 
   const servers = new Map();
@@ -89,7 +115,7 @@ export function createContext({ chromiumPath }) {
     chromiumPath,
     appExport,
     demoExport,
-    minimalExport,
+    baselineExport,
     serve,
     launchBrowser,
     viewport: { width: 390, height: 844 },

@@ -180,7 +180,18 @@ export async function benchDashboard(ctx) {
   });
   const many = results.get(20);
   const one = results.get(1);
+  if (many.taskMsPerS === null || one.taskMsPerS === null) {
+    throw new Error('the main-thread time of the countdowns could not be measured');
+  }
   return {
+    figures: [
+      {
+        name: 'countdown cost, 20 cards (1 card as baseline)',
+        app: `${fixed(many.taskMsPerS, 2)} ms/s`,
+        baseline: `${fixed(one.taskMsPerS, 2)} ms/s`,
+        ratio: ratio(many.taskMsPerS, one.taskMsPerS),
+      },
+    ],
     tables: [
       {
         columns: [

@@ -19,22 +19,29 @@ export const expoEnv = {
   EXPO_NO_TYPESCRIPT_SETUP: '1',
 };
 
+/** Exports drop the code no module uses (Expo's tree shaking, which needs the graph optimiser). */
+export const treeShakingEnv = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 /** Environment variables named EXPO_PUBLIC_* in the caller's environment are dropped so that
  * only the given settings reach the build. */
-function buildEnv(env) {
+function buildEnv(env, treeShaking) {
   const base = Object.fromEntries(
     Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')),
   );
   const settings = Object.fromEntries(
     Object.entries(env ?? {}).filter(([, value]) => value !== undefined && value !== null),
   );
-  return { ...base, ...expoEnv, ...settings };
+  return { ...base, ...expoEnv, ...(treeShaking ? treeShakingEnv : {}), ...settings };
 }
 
 /**
- * Runs `expo export --platform web --output-dir <outDir>` in `projectDir` (this repo by default),
- * then adds the offline app shell (scripts/lib/service-worker.mjs),
- * with the given EXPO_PUBLIC_* settings. Metro's cache keeps inlined EXPO_PUBLIC_* values from
+ * Runs `expo export --platform web --output-dir <outDir>` in `projectDir` (this repo by default)
+ * with the given EXPO_PUBLIC_* settings (and this repo's Expo CLI unless `expoBin` names another),
+ * tree-shaken unless `treeShaking` is false, then adds the offline app shell
+ * (scripts/lib/service-worker.mjs). Metro's cache keeps inlined EXPO_PUBLIC_* values from
  * earlier builds, so by default (`clear`) the build gets a cache of its own in a fresh temp
  * folder (Metro keeps it under the temp folder), removed afterwards: no stale settings, and no
  * clash with other builds running at the same time. Resolves with the absolute output folder;
@@ -46,16 +53,20 @@ export async function buildWebExport({
   projectDir = repoRoot,
   clear = true,
   timeoutMs = 10 * 60_000,
+  expoBin = join(repoRoot, 'node_modules', '.bin', 'expo'),
+  extraArgs = [],
+  treeShaking = true,
 }) {
   const output = resolve(projectDir, outDir);
-  const expo = join(repoRoot, 'node_modules', '.bin', 'expo');
+  const expo = expoBin;
   if (!existsSync(expo)) throw new Error(`${expo} is missing: npm packages are not installed`);
   await rm(output, { recursive: true, force: true });
   const args = ['export', '--platform', 'web', '--output-dir', output];
   if (clear) args.push('--clear');
+  args.push(...extraArgs);
   console.log(`Building the web export of ${projectDir} into ${output}…`);
   const started = Date.now();
-  const childEnv = buildEnv(env);
+  const childEnv = buildEnv(env, treeShaking);
   let cacheDir = null;
   if (clear) {
     cacheDir = await mkdtemp(join(tmpdir(), 'orvellis-metro-'));

@@ -1,15 +1,13 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { MessageBarHost } from '../homePage/routing/showUploadMessage';
 import { toastConfig } from '../homePage/routing/toast';
-import { GoogleAccountChooserHost } from '../loginPage/GoogleAccountChooser';
-import { SimulatedCheckoutHost } from '../services/payments/SimulatedCheckout';
 import { services } from '../services/registry';
 import { fontAssets } from './fonts';
 import { navigationRef, type RootStackParamList } from './navigation';
@@ -43,14 +41,15 @@ function registerPushListeners(): void {
 /** The application root. */
 export function MyApp() {
   const [fontsLoaded] = useFonts(fontAssets);
-  const [ready, setReady] = useState(false);
+  const [hosts, setHosts] = useState<readonly ComponentType[] | null>(null);
+  const ready = hosts !== null;
 
   useEffect(() => {
     let alive = true;
-    void whenBackendReady().then(() => {
+    void whenBackendReady().then((overlays) => {
       if (!alive) return;
       registerPushListeners();
-      setReady(true);
+      setHosts(overlays);
     });
     return () => {
       alive = false;
@@ -78,8 +77,9 @@ export function MyApp() {
         </Stack.Navigator>
       </NavigationContainer>
       <MessageBarHost />
-      <GoogleAccountChooserHost />
-      <SimulatedCheckoutHost />
+      {hosts.map((Host, index) => (
+        <Host key={index} />
+      ))}
       <Toast config={toastConfig} />
     </SafeAreaProvider>
   );

@@ -1,32 +1,18 @@
 import type { ComponentType } from 'react';
 
-import { BottomBar } from '../bottom_bar/BottomBar';
-import { ChatScreen } from '../chat/ChatScreen';
-import { DeleteAccount } from '../delete_account/DeleteAccount';
-import { Courses } from '../courses/Courses';
-import { UniCourses } from '../courses/UniCourses';
-import { Universities } from '../courses/Universities';
-import { CoursesView } from '../homePage/courseView/coursesView';
 import { Routing } from '../homePage/routing/Routing';
-import { LoginPage } from '../loginPage/loginPage';
-import { SignUp } from '../loginPage/signUp';
-import { ViewMsgs } from '../notification/ViewMsgs';
 import { OnBoarding } from '../onBoarding/OnBoarding';
-import { StudentData } from '../profile/StudentData';
-import { SupportContact } from '../profile/SupportContact';
-import { RegisterForm } from '../registerForm/registerForm';
-import { Payments } from '../payments/Payments';
-import { EditProfile } from '../profile/EditProfile';
-import { ReportsPage } from '../payments/ReportsPage';
-import { ReSubmit } from '../Re_submit/ReSubmit';
-import { SearchPage } from '../search_page/SearchPage';
-import { Session } from '../session/Session';
+import { lazyScreen, type LazyScreen, type ScreenLoader } from './lazyScreen';
 import type { RootStackParamList, RouteName, ScreenProps } from './navigation';
 
-/** One row of the route table: the screen a route shows. */
-export interface RouteEntry<R extends RouteName> {
-  readonly component: ComponentType<ScreenProps<R>>;
-}
+/**
+ * One row of the route table: the screen a route shows, either bundled with the app's first
+ * load (`component`, for what the splash and the introduction draw) or fetched on demand
+ * (`lazy`: an `import()` of the screen's module, preloaded while the splash shows).
+ */
+export type RouteEntry<R extends RouteName> =
+  | { readonly component: ComponentType<ScreenProps<R>> }
+  | { readonly lazy: ScreenLoader<ScreenProps<R>> };
 
 /** The route table's type: exactly one row for every route of `RootStackParamList`. */
 export type RouteTable = { readonly [R in RouteName]: RouteEntry<R> };
@@ -35,40 +21,77 @@ export type RouteTable = { readonly [R in RouteName]: RouteEntry<R> };
  * Every screen of the app, by route name (parameters: `RootStackParamList`). The navigator is
  * built from this table in this order; the first start opens `Routing`.
  *
- * A screen not built yet can show `comingSoon('Title')` (src/widgets/ComingSoon) as its
- * component until it exists.
+ * A screen not built yet shows a "Coming soon" placeholder with its title and a back arrow. To
+ * build it, replace its row with one that fetches the screen on demand, e.g.
+ * `Payments: { lazy: () => import('../payments/Payments').then((m) => m.Payments) },`.
  */
 export const routes = {
   Routing: { component: Routing },
   OnBoarding: { component: OnBoarding },
-  loginPage: { component: LoginPage },
-  signUp: { component: SignUp },
-  BottomBar: { component: BottomBar },
-  ViewMsgs: { component: ViewMsgs },
-  Session: { component: Session },
-  SearchPage: { component: SearchPage },
-  Universities: { component: Universities },
-  UniCourses: { component: UniCourses },
-  Courses: { component: Courses },
-  coursesView: { component: CoursesView },
-  registerForm: { component: RegisterForm },
-  Payments: { component: Payments },
-  ReportsPage: { component: ReportsPage },
-  ReSubmit: { component: ReSubmit },
-  EditProfile: { component: EditProfile },
-  ChatScreen: { component: ChatScreen },
-  StudentData: { component: StudentData },
-  SupportContact: { component: SupportContact },
-  DeleteAccount: { component: DeleteAccount },
+  loginPage: { lazy: () => import('../loginPage/loginPage').then((m) => m.LoginPage) },
+  signUp: { lazy: () => import('../loginPage/signUp').then((m) => m.SignUp) },
+  BottomBar: { lazy: () => import('../bottom_bar/BottomBar').then((m) => m.BottomBar) },
+  ViewMsgs: { lazy: () => import('../notification/ViewMsgs').then((m) => m.ViewMsgs) },
+  Session: { lazy: () => import('../session/Session').then((m) => m.Session) },
+  SearchPage: { lazy: () => import('../search_page/SearchPage').then((m) => m.SearchPage) },
+  Universities: { lazy: () => import('../courses/Universities').then((m) => m.Universities) },
+  UniCourses: { lazy: () => import('../courses/UniCourses').then((m) => m.UniCourses) },
+  Courses: { lazy: () => import('../courses/Courses').then((m) => m.Courses) },
+  coursesView: {
+    lazy: () => import('../homePage/courseView/coursesView').then((m) => m.CoursesView),
+  },
+  registerForm: { lazy: () => import('../registerForm/registerForm').then((m) => m.RegisterForm) },
+  Payments: { lazy: () => import('../payments/Payments').then((m) => m.Payments) },
+  ReportsPage: { lazy: () => import('../payments/ReportsPage').then((m) => m.ReportsPage) },
+  ReSubmit: { lazy: () => import('../Re_submit/ReSubmit').then((m) => m.ReSubmit) },
+  EditProfile: { lazy: () => import('../profile/EditProfile').then((m) => m.EditProfile) },
+  ChatScreen: { lazy: () => import('../chat/ChatScreen').then((m) => m.ChatScreen) },
+  StudentData: { lazy: () => import('../profile/StudentData').then((m) => m.StudentData) },
+  SupportContact: { lazy: () => import('../profile/SupportContact').then((m) => m.SupportContact) },
+  DeleteAccount: {
+    lazy: () => import('../delete_account/DeleteAccount').then((m) => m.DeleteAccount),
+  },
 } as const satisfies RouteTable;
 
 /** The route names in table order. */
 export const routeNames = Object.keys(routes) as RouteName[];
 
+const lazyScreens = new Map<RouteName, LazyScreen<never>>();
+
+/** One lazy screen per route, made on first use and kept. */
+function lazyOf<R extends RouteName>(
+  name: R,
+  entry: { readonly lazy: ScreenLoader<ScreenProps<R>> },
+): LazyScreen<ScreenProps<R>> {
+  const known = lazyScreens.get(name) as LazyScreen<ScreenProps<R>> | undefined;
+  if (known) return known;
+  const screen = lazyScreen(entry.lazy);
+  lazyScreens.set(name, screen as unknown as LazyScreen<never>);
+  return screen;
+}
+
+function entryOf<R extends RouteName>(name: R): RouteEntry<R> {
+  const table: RouteTable = routes;
+  return table[name];
+}
+
 /** The table's component for a route, typed for the navigator's `Stack.Screen`. */
 export function screenOf<R extends RouteName>(name: R): ComponentType<ScreenProps<R>> {
-  const table: RouteTable = routes;
-  return table[name].component;
+  const entry = entryOf(name);
+  return 'component' in entry ? entry.component : lazyOf(name, entry).component;
+}
+
+/** Fetches the code of every on-demand screen; a failure is left for the screen's first visit. */
+export function preloadScreens(): Promise<void> {
+  const loads = routeNames.map((name) => {
+    const entry = entryOf(name);
+    return 'lazy' in entry
+      ? lazyOf(name, entry)
+          .preload()
+          .catch(() => undefined)
+      : undefined;
+  });
+  return Promise.all(loads).then(() => undefined);
 }
 
 export type { RootStackParamList };

@@ -1,15 +1,15 @@
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 
-import { chooseLocalGoogleAccount } from '../loginPage/googleAccountChoice';
-import { createBackend } from '../services/backend';
 import { withDeadline } from '../services/deadline';
 import { settings } from '../services/config';
 import { setServices } from '../services/registry';
 import type { StorePort } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
+import { holdPageSplash } from '../splash/pageSplash';
 import { markBackendReady } from './backendReady';
 import { MyApp } from './MyApp';
+import { preloadScreens } from './routes';
 import { channel, FOREGROUND_PRESENTATION } from './pushHandling';
 
 /**
@@ -28,12 +28,24 @@ function exposeLocalHooks(store: StorePort): void {
 }
 
 /**
- * The process entry point: connects the services, prepares push handling and shows the root.
- * The background push handler needs nothing more than the services being set up, which
- * importing this module already does.
+ * The process entry point: shows the root (which waits for the services) and connects the
+ * services, preparing push handling. The background push handler needs nothing more than the
+ * services being set up.
  */
 export function start(): void {
-  const backend = createBackend(settings, chooseLocalGoogleAccount);
+  holdPageSplash();
+  registerRootComponent(MyApp);
+  // the services' code (the Firebase SDKs among it) and every later screen are fetched while
+  // the splash shows
+  void preloadScreens();
+  void connect().catch((error: unknown) => {
+    console.error('Orvellis services could not be set up', error);
+  });
+}
+
+async function connect(): Promise<void> {
+  const { createBackend } = await import('../services/backend');
+  const backend = await createBackend(settings);
   setServices(backend.services);
   console.log(['Orvellis services:', ...backend.description].join('\n  '));
   if (settings.firebaseConfig === null) exposeLocalHooks(backend.services.store);
@@ -46,8 +58,8 @@ export function start(): void {
   void push.setForegroundPresentation(FOREGROUND_PRESENTATION).catch(() => undefined);
 
   // Demo seeding needs the store; without a connection the app starts on what it has.
-  void withDeadline(backend.ready)
-    .catch(() => console.warn('demo data: the store did not answer in time'))
-    .then(markBackendReady);
-  registerRootComponent(MyApp);
+  await withDeadline(backend.ready).catch(() =>
+    console.warn('demo data: the store did not answer in time'),
+  );
+  markBackendReady(backend.hosts);
 }

@@ -1,26 +1,23 @@
 import { Platform } from 'react-native';
 
+import type { ComponentType } from 'react';
+
 import { createAppUpdatesPort } from './appUpdate';
-import type { GoogleAccountChooser } from './auth/embedded';
 import type { AuthPort } from './auth/port';
-import { createEmbeddedAuth } from './auth/embedded';
 import { createFirebaseAuth, createSeedAccount } from './auth/firebase';
 import type { AppSettings } from './config';
 import { firebaseApp } from './firebaseApp';
+import { loadLocalKit, type LocalKit } from './local/load';
 import { createLinksPort } from './links/linking';
 import { callable, functionsOf } from './functions/client';
 import { chooseRecordingLinks, createMeetingsPort } from './meetings';
 import { createNotificationsPort } from './notifications';
-import { createEmbeddedObjects } from './objects/embedded';
 import { createPaymentsPort } from './payments';
 import { createFirebaseObjects } from './objects/firebaseStorage';
 import { createExpoPickers } from './pickers/expoPickers';
 import { createAsyncStoragePrefs } from './prefs/asyncStoragePrefs';
 import { createPushPort } from './push';
 import type { Services } from './registry';
-import { buildDemoData, DEMO_ACCOUNT, DEMO_CLASSMATE_ACCOUNT } from './seed/demoData';
-import { seedIfEmpty } from './seed/seed';
-import { createEmbeddedStore } from './store/embedded';
 import { connectFirestore, createFirestoreStore } from './store/firestore';
 import type { StorePort } from './store/port';
 import { localStorageSlot } from './webStorage';
@@ -31,6 +28,8 @@ export interface Backend {
   readonly ready: Promise<void>;
   /** One line per port saying which adapter serves it. */
   readonly description: readonly string[];
+  /** Overlays the app root shows over every screen (local mode's account chooser, checkout). */
+  readonly hosts: readonly ComponentType[];
 }
 
 type SeedAccount = (email: string, password: string) => Promise<string>;
@@ -38,13 +37,19 @@ type SeedAccount = (email: string, password: string) => Promise<string>;
 /**
  * Chooses the adapter of every port from the settings: the configured Firebase project; in
  * local mode the emulators whose hosts are given, and the embedded services otherwise. Where no
- * Google service can be reached, `chooseGoogleAccount` stands in for Google's account picker.
+ * Google service can be reached, local mode's account chooser stands in for Google's picker.
  */
-export function createBackend(
-  settings: AppSettings,
-  chooseGoogleAccount: GoogleAccountChooser,
-): Backend {
+export async function createBackend(settings: AppSettings): Promise<Backend> {
   const local = settings.firebaseConfig === null;
+  const kit = local ? await loadLocalKit() : null;
+  if (local && !kit) {
+    // a build for a hosted project carries no local mode
+    throw new Error('EXPO_PUBLIC_FIREBASE_CONFIG is set but is not a JSON object');
+  }
+  const localKit = (): LocalKit => {
+    if (!kit) throw new Error('local mode is not available in this build');
+    return kit;
+  };
   const description: string[] = [];
   const needsFirebase =
     !local ||
@@ -66,7 +71,7 @@ export function createBackend(
         : `store: Cloud Firestore (${settings.projectId})`,
     );
   } else {
-    store = createEmbeddedStore({
+    store = localKit().createEmbeddedStore({
       persistence: localStorageSlot(`orvellis.store.${settings.projectId}`) ?? undefined,
     });
     description.push('store: embedded');
@@ -77,7 +82,7 @@ export function createBackend(
   if (app && (!local || settings.authEmulatorHost)) {
     auth = createFirebaseAuth(app, {
       emulatorHost: settings.authEmulatorHost,
-      chooseGoogleAccount,
+      emulatorGoogle: kit ? kit.emulatorGoogleSignIn(kit.chooseLocalGoogleAccount) : undefined,
     });
     seedAccount = (email, password) => createSeedAccount(app, email, password);
     description.push(
@@ -86,19 +91,20 @@ export function createBackend(
         : 'auth: Firebase Authentication',
     );
   } else {
+    const { createEmbeddedAuth, chooseLocalGoogleAccount } = localKit();
     const embedded = createEmbeddedAuth({
       persistence: localStorageSlot(`orvellis.auth.${settings.projectId}`) ?? undefined,
     });
-    embedded.setGoogleAccountChooser(chooseGoogleAccount);
+    embedded.setGoogleAccountChooser(chooseLocalGoogleAccount);
     auth = embedded;
     seedAccount = (email, password) => embedded.createAccountSilently(email, password);
     description.push('auth: embedded');
   }
 
-  const objects = app && !local ? createFirebaseObjects(app) : createEmbeddedObjects();
+  const objects = app && !local ? createFirebaseObjects(app) : localKit().createEmbeddedObjects();
   description.push(`objects: ${objects.name}`);
 
-  const meetings = createMeetingsPort(settings);
+  const meetings = createMeetingsPort(settings, kit ? kit.createLocalMeetings : null);
   description.push(`meetings: ${meetings.name}`);
 
   const recordingLinks = chooseRecordingLinks(settings, meetings, Platform.OS === 'web', () => {
@@ -107,7 +113,11 @@ export function createBackend(
   });
   description.push(`recording links: ${recordingLinks.name}`);
 
-  const payments = createPaymentsPort(settings, app);
+  const payments = createPaymentsPort(
+    settings,
+    app,
+    kit ? { orders: () => kit.createLocalOrders(), checkout: kit.SIMULATED_CHECKOUT } : null,
+  );
   description.push(`payments: ${payments.name}`);
 
   const services: Services = {
@@ -126,16 +136,19 @@ export function createBackend(
     appUpdates: createAppUpdatesPort(),
   };
 
-  const ready = settings.demoSeed
-    ? seedDemo(store, seedAccount, settings.settingsDocId).catch((error: unknown) => {
-        console.warn('demo data could not be seeded', error);
-      })
-    : Promise.resolve();
+  const ready =
+    settings.demoSeed && kit
+      ? seedDemo(kit, store, seedAccount, settings.settingsDocId).catch((error: unknown) => {
+          console.warn('demo data could not be seeded', error);
+        })
+      : Promise.resolve();
 
-  return { services, ready, description };
+  const hosts = kit ? [kit.GoogleAccountChooserHost, kit.SimulatedCheckoutHost] : [];
+  return { services, ready, description, hosts };
 }
 
 async function seedDemo(
+  { buildDemoData, DEMO_ACCOUNT, DEMO_CLASSMATE_ACCOUNT, seedIfEmpty }: LocalKit,
   store: StorePort,
   seedAccount: SeedAccount,
   settingsDocId: string,

@@ -7,6 +7,7 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { resetAuthEmulator, startAuthEmulator } from '../../scripts/lib/auth-emulator.mjs';
 import { createEmbeddedAuth, type GoogleProfile } from '../../src/services/auth/embedded';
 import { createFirebaseAuth, createSeedAccount } from '../../src/services/auth/firebase';
+import { emulatorGoogleSignIn } from '../../src/services/auth/emulatorGoogle';
 import {
   AuthError,
   type AuthErrorCode,
@@ -66,7 +67,7 @@ const adapters: AdapterUnderTest[] = [
       // With the emulator, Google sign-in goes through the chooser and an unsigned ID token.
       const auth = createFirebaseAuth(app, {
         emulatorHost: host,
-        chooseGoogleAccount: () => Promise.resolve(picked),
+        emulatorGoogle: emulatorGoogleSignIn(() => Promise.resolve(picked)),
       });
       return {
         auth,

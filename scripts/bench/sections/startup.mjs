@@ -1,10 +1,12 @@
-// Startup cost of the web app against a minimal Expo web app built with the same toolchain:
-// total JavaScript in the export (raw and gzip) and the time from navigation to the first paint
-// of the first screen (the app's splash; the minimal app's text), median of cold loads.
+// Startup cost of the web app against the baseline app (a featureless Expo app with the same
+// navigation, SVG and fonts, built in the same run): the JavaScript the page loads first and all
+// of it (raw and gzip), and the time from navigation to the first paint of the first screen (the
+// app's splash, drawn by the page or by the app; the baseline's home screen), median of cold
+// loads. Any figure that cannot be measured fails the section.
 import { LOAD_TIMEOUT_MS, withNewBrowserPage } from '../app-session.mjs';
 import { median, formatBytes, formatMs, ratio } from '../report.mjs';
-import { jsSize } from '../context.mjs';
-import { MINIMAL_TEST_ID, MINIMAL_TEXT } from '../minimal-app.mjs';
+import { BASELINE_FIRST_SCREEN } from '../baseline-app.mjs';
+import { firstLoadJs, jsSize } from '../context.mjs';
 
 const LOADS = 5;
 
@@ -15,7 +17,10 @@ const LOADS = 5;
  */
 function paintProbe({ selector, text }) {
   const visible = () => {
-    const element = document.querySelector(selector);
+    const element = [...document.querySelectorAll(selector)].find(shown);
+    return element !== undefined;
+  };
+  const shown = (element) => {
     if (!element) return false;
     if (text && !(element.textContent ?? '').includes(text)) return false;
     const rect = element.getBoundingClientRect();
@@ -67,6 +72,7 @@ function coldLoad(ctx, url, probe) {
 
 async function measure(ctx, name, dir, probe) {
   const size = jsSize(dir);
+  const first = firstLoadJs(dir);
   const server = await ctx.serve(dir);
   const paints = [];
   const fcps = [];
@@ -87,6 +93,7 @@ async function measure(ctx, name, dir, probe) {
   return {
     name,
     size,
+    first,
     paint: paints.length > 0 ? median(paints) : null,
     fcp: fcps.length > 0 ? median(fcps) : null,
     loads: paints.length,
@@ -94,58 +101,70 @@ async function measure(ctx, name, dir, probe) {
   };
 }
 
+/** The app's splash: the page's own drawing of it, or the app's splash screen. */
+export const APP_SPLASH = { selector: '#splash-page, [data-testid="splash"]' };
+
 export default {
   title: 'Startup: bundle size and first paint',
   async run(ctx) {
     // Both exports are built in this run, with the same toolchain, before anything is timed.
     const appDir = await ctx.appExport();
-    const minimalDir = await ctx.minimalExport();
+    const baselineDir = await ctx.baselineExport();
 
     console.log(`Timing ${LOADS} cold loads of each (a new Chromium for every load)…`);
-    const app = await measure(ctx, 'Orvellis app', appDir, { selector: '[data-testid="splash"]' });
-    const minimal = await measure(ctx, 'Minimal Expo app', minimalDir, {
-      selector: `[data-testid="${MINIMAL_TEST_ID}"]`,
-      text: MINIMAL_TEXT,
-    });
+    const app = await measure(ctx, 'Orvellis app', appDir, APP_SPLASH);
+    const baseline = await measure(ctx, 'Baseline app', baselineDir, BASELINE_FIRST_SCREEN);
+    for (const m of [app, baseline]) {
+      if (m.paint === null || m.loads < LOADS) {
+        throw new Error(
+          `${m.name}: first paint measured in ${m.loads}/${LOADS} loads (${m.error ?? 'no error'})`,
+        );
+      }
+    }
 
     const row = (m) => [
       m.name,
-      String(m.size.files),
+      `${m.first.files}/${m.size.files}`,
+      formatBytes(m.first.gzip),
       formatBytes(m.size.raw),
       formatBytes(m.size.gzip),
-      m.paint === null ? 'n/a' : formatMs(m.paint),
+      formatMs(m.paint),
       m.fcp === null ? 'n/a' : formatMs(m.fcp),
-      `${m.loads}/${LOADS}`,
     ];
-    const notes = [
-      'First screen: the app\'s [data-testid="splash"] / the minimal app\'s text, visible and painted;',
-      'time since navigation start (performance.now()), median of cold loads at 390x844.',
-      "FCP: Chromium's first-contentful-paint. gzip: Node zlib, default level, per file.",
-      'The app is built in local mode with embedded services and no demo data.',
-    ];
-    for (const m of [app, minimal]) {
-      if (m.error) notes.push(`${m.name}: last failed load: ${m.error}`);
-    }
+    const figures = [
+      ['first-load JS gzip', app.first.gzip, baseline.first.gzip, formatBytes],
+      ['total JS gzip', app.size.gzip, baseline.size.gzip, formatBytes],
+      ['first splash paint', app.paint, baseline.paint, formatMs],
+    ].map(([name, a, b, format]) => ({
+      name,
+      app: format(a),
+      baseline: format(b),
+      ratio: ratio(a, b),
+    }));
     return {
       tables: [
         {
-          columns: ['', 'JS files', 'JS raw', 'JS gzip', 'first screen', 'FCP', 'loads'],
-          rows: [row(app), row(minimal)],
-        },
-        {
-          title: 'App / minimal',
-          columns: ['', 'JS raw', 'JS gzip', 'first screen'],
-          rows: [
-            [
-              'ratio',
-              ratio(app.size.raw, minimal.size.raw),
-              ratio(app.size.gzip, minimal.size.gzip),
-              ratio(app.paint, minimal.paint),
-            ],
+          columns: [
+            '',
+            'JS files (first/all)',
+            'first-load gzip',
+            'JS raw',
+            'JS gzip',
+            'first screen',
+            'FCP',
           ],
+          rows: [row(app), row(baseline)],
         },
       ],
-      notes,
+      figures,
+      notes: [
+        "First screen: the app's splash (the page's #splash-page or the app's [data-testid=\"splash\"]) /",
+        "the baseline's home screen, visible and painted; time since navigation start",
+        `(performance.now()), median of ${LOADS} cold loads at 390x844.`,
+        'First-load JS: the scripts index.html names; chunks fetched later by import() are not in it.',
+        "FCP: Chromium's first-contentful-paint. gzip: Node zlib, default level, per file.",
+        'The app is built in local mode with embedded services and no demo data.',
+      ],
     };
   },
 };

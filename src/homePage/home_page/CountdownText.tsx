@@ -1,9 +1,10 @@
-import { memo, useMemo } from 'react';
-import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { memo, useMemo, useRef } from 'react';
+import { Platform, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { relativeDateLabel, type DateLabelForm } from '../../chat/formattedTime';
-import { useClock } from './clock';
+import { clockNow, useClock } from './clock';
 import { countdownText, type Countdown } from './countdown';
+import { useLiveTexts } from './liveText';
 import { countRender } from './renderCounter';
 
 /**
@@ -34,8 +35,41 @@ interface CountdownProps {
   readonly testID?: string;
 }
 
-/** The countdown label ("Starts in:" / "Will start soon") above its time text. */
-export const CountdownText = memo(function CountdownText({
+/**
+ * The countdown label ("Starts in:" / "Will start soon") above its time text. On the web the
+ * ticks write the two texts straight into the page, and only while the countdown is on screen;
+ * elsewhere the countdown redraws itself when its text changes.
+ */
+export const CountdownText = memo(function CountdownText(props: CountdownProps) {
+  return Platform.OS === 'web' ? <LiveCountdown {...props} /> : <RenderedCountdown {...props} />;
+});
+
+function countdownTexts(startsAtMs: number | undefined, now: number): readonly string[] {
+  const { label, time } = countdownText(startsAtMs === undefined ? undefined : startsAtMs - now);
+  return [label, time];
+}
+
+function LiveCountdown({ startsAtMs, labelStyle, timeStyle, style, testID }: CountdownProps) {
+  countRender('CountdownText');
+  const box = useRef<View>(null);
+  const labelText = useRef<Text>(null);
+  const timeText = useRef<Text>(null);
+  const texts = (now: number) => countdownTexts(startsAtMs, now);
+  useLiveTexts(box, [labelText, timeText], texts);
+  const [label, time] = texts(clockNow());
+  return (
+    <View ref={box} style={style} testID={testID}>
+      <Text ref={labelText} style={labelStyle} testID={testID && `${testID}-label`}>
+        {label}
+      </Text>
+      <Text ref={timeText} style={timeStyle} testID={testID && `${testID}-time`}>
+        {time}
+      </Text>
+    </View>
+  );
+}
+
+const RenderedCountdown = memo(function RenderedCountdown({
   startsAtMs,
   labelStyle,
   timeStyle,

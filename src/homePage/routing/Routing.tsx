@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { setActiveUser } from '../../bottom_bar/activeUser';
 import { fonts } from '../../main/fonts';
 import { services } from '../../services/registry';
+import { handOverPageSplash } from '../../splash/pageSplash';
 import { Splash } from '../../splash/Splash';
 import { state, surface, text } from '../../theme';
 
@@ -12,6 +13,10 @@ type AuthView = 'waiting' | 'splash' | 'error';
 /** The root screen: waits for the first authentication state, then shows the splash. */
 export function Routing() {
   const [view, setView] = useState<AuthView>('waiting');
+
+  // the splash drawn before the app ran gives way once this screen has something to show
+  const shown = view !== 'waiting';
+  useEffect(() => (shown ? handOverPageSplash() : undefined), [shown]);
 
   useEffect(
     () =>

@@ -3,7 +3,6 @@ import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   getAuth,
-  GoogleAuthProvider,
   inMemoryPersistence,
   initializeAuth,
   onAuthStateChanged,
@@ -15,20 +14,19 @@ import {
   type User,
 } from 'firebase/auth';
 
-import { DEMO_GOOGLE_PROFILE, type GoogleAccountChooser, type GoogleProfile } from './embedded';
 import { signInWithGoogleOnPlatform, signOutOfGoogleOnPlatform } from './google';
 import { initPlatformAuth } from './platformAuth';
 import { AuthError, type AuthErrorCode, type AuthPort, type AuthUser } from './port';
-import { sha256Hex } from './sha256';
 
 export interface FirebaseAuthOptions {
   /** "host:port" of the Auth emulator, or null for the hosted service. */
   readonly emulatorHost: string | null;
   /**
-   * With the Auth emulator: picks the Google account to sign in with (by default the demo
-   * account). The hosted service always uses Google's own sign-in.
+   * With the Auth emulator: the Google credential to sign in with, from a local account chooser
+   * (null when cancelled). Without it, Google sign-in on the emulator is unavailable. The hosted
+   * service always uses Google's own sign-in.
    */
-  readonly chooseGoogleAccount?: GoogleAccountChooser;
+  readonly emulatorGoogle?: () => Promise<OAuthCredential | null>;
 }
 
 type Operation = 'sign-in' | 'create' | 'google';
@@ -88,23 +86,6 @@ function toUser(user: User): AuthUser {
   };
 }
 
-/**
- * The Google credential the Auth emulator accepts for `profile`: an unsigned ID token, given as
- * its JSON claims. `sub` is derived from the e-mail, so one address is always one Google account.
- */
-export function emulatorGoogleCredential(profile: GoogleProfile): OAuthCredential {
-  const email = profile.email.trim().toLowerCase();
-  const claims = {
-    sub: sha256Hex(`google:${email}`).slice(0, 24),
-    email,
-    email_verified: true,
-    name: profile.displayName,
-    // JSON leaves out an absent picture, so the account gets no photo rather than an empty one.
-    picture: profile.photoURL || undefined,
-  };
-  return GoogleAuthProvider.credential(JSON.stringify(claims));
-}
-
 function emulatorUrl(host: string): string {
   return /^https?:\/\//.test(host) ? host : `http://${host}`;
 }
@@ -135,17 +116,14 @@ const emulatorByApp = new WeakMap<FirebaseApp, string | null>();
 export function createFirebaseAuth(app: FirebaseApp, opts: FirebaseAuthOptions): AuthPort {
   const auth = authFor(app, opts.emulatorHost, () => initPlatformAuth(app));
   emulatorByApp.set(app, opts.emulatorHost);
-  const chooseGoogleAccount: GoogleAccountChooser =
-    opts.chooseGoogleAccount ?? (() => Promise.resolve(DEMO_GOOGLE_PROFILE));
 
-  /**
-   * Google's sign-in cannot reach the emulator's machine when it is offline (the web popup first
-   * loads a script from Google), so with the emulator the account comes from the local chooser.
-   */
   async function signInWithEmulatorGoogle(): Promise<User | null> {
-    const profile = await chooseGoogleAccount();
-    if (!profile) return null;
-    return (await signInWithCredential(auth, emulatorGoogleCredential(profile))).user;
+    if (!opts.emulatorGoogle) {
+      throw new AuthError('unavailable', 'Google sign-in is not set up for the Auth emulator');
+    }
+    const credential = await opts.emulatorGoogle();
+    if (!credential) return null;
+    return (await signInWithCredential(auth, credential)).user;
   }
 
   return {

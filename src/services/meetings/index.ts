@@ -1,7 +1,6 @@
 import type { AppSettings } from '../config';
 import type { Callable } from '../functions/client';
 import { createHttpMeetings } from './http';
-import { createLocalMeetings } from './local';
 import type { MeetingsPort } from './port';
 import {
   createCallableRecordingLinks,
@@ -17,9 +16,10 @@ import { createUnavailableMeetings } from './unavailable';
  */
 export function createMeetingsPort(
   settings: Pick<AppSettings, 'meetingApiBase' | 'firebaseConfig'>,
+  localMeetings: (() => MeetingsPort) | null,
 ): MeetingsPort {
   if (settings.meetingApiBase) return createHttpMeetings(settings.meetingApiBase);
-  if (settings.firebaseConfig === null) return createLocalMeetings();
+  if (settings.firebaseConfig === null && localMeetings) return localMeetings();
   return createUnavailableMeetings('EXPO_PUBLIC_MEETING_API_BASE is not set');
 }
 

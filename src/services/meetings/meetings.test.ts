@@ -139,11 +139,13 @@ describe('choosing the meeting service', () => {
     ['an address, hosted project', 'https://api.zoom.us', hosted, 'https://api.zoom.us'],
     ['no address, local mode', null, null, 'local demo recordings'],
   ])('%s: %s', (_case, meetingApiBase, firebaseConfig, name) => {
-    expect(createMeetingsPort({ meetingApiBase, firebaseConfig }).name).toBe(name);
+    expect(createMeetingsPort({ meetingApiBase, firebaseConfig }, createLocalMeetings).name).toBe(
+      name,
+    );
   });
 
   it('no address with a hosted project: no service, every request ends without an answer', async () => {
-    const port = createMeetingsPort({ meetingApiBase: null, firebaseConfig: hosted });
+    const port = createMeetingsPort({ meetingApiBase: null, firebaseConfig: hosted }, null);
     await expect(port.listRecordings('1', 't')).resolves.toMatchObject({
       kind: 'failed',
       failure: 'unavailable',

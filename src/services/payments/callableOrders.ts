@@ -1,6 +1,6 @@
 import type { Callable } from '../functions/client';
 import { isMap } from '../schema/fields';
-import { isWholePaise, type OrderSource } from './embedded';
+import { isWholePaise, type OrderSource } from './compose';
 import type { GatewayOrder } from './port';
 
 /** Reads the order function's answer; throws when it is not a usable order. */

@@ -1,5 +1,8 @@
-import type { CheckoutEvent, CheckoutOptions, GatewayOrder, PaymentsPort } from './port';
+import { composePayments, isWholePaise, type OrderSource } from './compose';
+import type { PaymentsPort } from './port';
 import { openSimulatedCheckout } from './simulatedCheckout';
+
+export { composePayments, isWholePaise, type CheckoutOpener, type OrderSource } from './compose';
 
 /** The public key id the local orders carry; a placeholder, never a real gateway's key. */
 export const LOCAL_KEY_ID = 'rzp_test_local';
@@ -15,16 +18,6 @@ export function localOrderId(random: () => number = Math.random): string {
   return `order_${id}`;
 }
 
-/** True for an amount the gateway accepts: a positive whole number of paise. */
-export function isWholePaise(paise: unknown): paise is number {
-  return typeof paise === 'number' && Number.isSafeInteger(paise) && paise > 0;
-}
-
-export interface OrderSource {
-  readonly name: string;
-  createOrder(paise: number): Promise<GatewayOrder>;
-}
-
 /** Orders answered in-process, for local mode without the order function. No secret is involved. */
 export function createLocalOrders(random: () => number = Math.random): OrderSource {
   return {
@@ -33,20 +26,6 @@ export function createLocalOrders(random: () => number = Math.random): OrderSour
       if (!isWholePaise(paise)) throw new Error(`not a whole number of paise: ${String(paise)}`);
       return { orderId: localOrderId(random), keyId: LOCAL_KEY_ID, amount: paise };
     },
-  };
-}
-
-export type CheckoutOpener = (options: CheckoutOptions) => Promise<CheckoutEvent>;
-
-/** A payments port from an order source and a checkout. */
-export function composePayments(
-  orders: OrderSource,
-  checkout: { readonly name: string; readonly open: CheckoutOpener },
-): PaymentsPort {
-  return {
-    name: `${orders.name}, ${checkout.name}`,
-    createOrder: (paise) => orders.createOrder(paise),
-    openCheckout: (options) => checkout.open(options),
   };
 }
 

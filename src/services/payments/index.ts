@@ -3,7 +3,7 @@ import type { FirebaseApp } from 'firebase/app';
 import type { AppSettings } from '../config';
 import { callable, functionsOf } from '../functions/client';
 import { createCallableOrders } from './callableOrders';
-import { composePayments, createLocalOrders, SIMULATED_CHECKOUT } from './embedded';
+import { composePayments, type CheckoutOpener, type OrderSource } from './compose';
 import { openGatewayCheckout } from './gatewayCheckout';
 import type { PaymentsPort } from './port';
 
@@ -15,8 +15,17 @@ import type { PaymentsPort } from './port';
 export function createPaymentsPort(
   settings: Pick<AppSettings, 'firebaseConfig' | 'functionsEmulatorHost'>,
   app: FirebaseApp | null,
+  /** In local mode: the in-process orders and the simulated checkout. */
+  localPieces: {
+    readonly orders: () => OrderSource;
+    readonly checkout: { readonly name: string; readonly open: CheckoutOpener };
+  } | null,
 ): PaymentsPort {
   const local = settings.firebaseConfig === null;
+  const localPart = () => {
+    if (!localPieces) throw new Error('local mode needs the in-process orders and checkout');
+    return localPieces;
+  };
   const useFunctions = app !== null && (!local || settings.functionsEmulatorHost !== null);
   const orders = useFunctions
     ? createCallableOrders(
@@ -25,9 +34,9 @@ export function createPaymentsPort(
           ? `order function on the Functions emulator at ${settings.functionsEmulatorHost}`
           : 'order function',
       )
-    : createLocalOrders();
+    : localPart().orders();
   const checkout = local
-    ? SIMULATED_CHECKOUT
+    ? localPart().checkout
     : { name: 'gateway checkout', open: openGatewayCheckout };
   return composePayments(orders, checkout);
 }

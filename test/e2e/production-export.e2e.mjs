@@ -1,0 +1,91 @@
+// A web export for a hosted project (a Firebase config set, so local mode is off) carries no
+// local-mode code: this test builds one with source maps and checks that none of the embedded
+// adapters, the demo data, the local Google account chooser or the simulated checkout is among
+// its modules, and that neither demo login is anywhere in its files.
+import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { buildWebExport } from '../../scripts/lib/web-export.mjs';
+
+const HOSTED_CONFIG = JSON.stringify({
+  apiKey: 'AIzaSy-made-up-key-for-the-export-test',
+  authDomain: 'orvellis-export-test.firebaseapp.com',
+  projectId: 'orvellis-export-test',
+  storageBucket: 'orvellis-export-test.appspot.com',
+  messagingSenderId: '1234567890',
+  appId: '1:1234567890:web:0123456789abcdef',
+});
+
+const LOCAL_ONLY_MODULES = [
+  'src/services/local/kit.ts',
+  'src/services/store/embedded.ts',
+  'src/services/auth/embedded.ts',
+  'src/services/auth/sha256.ts',
+  'src/services/auth/emulatorGoogle.ts',
+  'src/services/objects/embedded.ts',
+  'src/services/seed/demoData.ts',
+  'src/services/seed/seed.ts',
+  'src/services/meetings/local.ts',
+  'src/loginPage/googleAccountChoice.ts',
+  'src/loginPage/GoogleAccountChooser.tsx',
+  'src/services/payments/embedded.ts',
+  'src/services/payments/simulatedCheckout.ts',
+  'src/services/payments/SimulatedCheckout.tsx',
+];
+
+const DEMO_LOGINS = ['student@orvellis.demo', 'orvellis-demo', 'demo.google@orvellis.local'];
+
+let dist = '';
+let root = '';
+
+function* files(dir) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) yield* files(path);
+    else yield path;
+  }
+}
+
+before(async () => {
+  root = mkdtempSync(join(tmpdir(), 'orvellis-hosted-export-'));
+  dist = await buildWebExport({
+    outDir: join(root, 'dist'),
+    env: { EXPO_PUBLIC_FIREBASE_CONFIG: HOSTED_CONFIG, EXPO_PUBLIC_DEMO_SEED: 'off' },
+    extraArgs: ['--source-maps'],
+  });
+});
+
+after(() => {
+  if (root) rmSync(root, { recursive: true, force: true });
+});
+
+test('a hosted-project export bundles none of the local-mode modules', () => {
+  const sources = new Set();
+  for (const path of files(dist)) {
+    if (!path.endsWith('.js.map')) continue;
+    const map = JSON.parse(readFileSync(path, 'utf8'));
+    for (const source of map.sources ?? []) sources.add(source.replace(/\\/g, '/'));
+  }
+  const has = (module) => [...sources].some((source) => source.endsWith(module));
+  // the maps list the app's own modules: the check below is looking at the right thing
+  assert.ok(has('src/services/store/firestore.ts'), 'the Firestore adapter is not in the maps');
+  assert.ok(has('src/splash/Splash.tsx'), 'the splash is not in the maps');
+  const carried = LOCAL_ONLY_MODULES.filter(has);
+  assert.deepEqual(carried, [], `local-mode modules in the hosted export: ${carried.join(', ')}`);
+});
+
+test('a hosted-project export holds neither demo login', () => {
+  let scripts = 0;
+  for (const path of files(dist)) {
+    if (path.endsWith('.map')) continue;
+    if (path.endsWith('.js')) scripts += 1;
+    const text = readFileSync(path, 'latin1');
+    for (const login of DEMO_LOGINS) {
+      assert.ok(!text.includes(login), `${path} holds "${login}"`);
+    }
+  }
+  assert.ok(scripts > 0, `no JavaScript found in ${dist}: nothing was checked`);
+});
