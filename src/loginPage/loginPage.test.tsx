@@ -52,6 +52,25 @@ describe('login with e-mail and password', () => {
     expect(ActiveUser.get().userId).toBe(uid);
   });
 
+  it.each(['login-password', 'login-email'])('Enter in %s logs in like Continue', async (field) => {
+    await renderAccountScreens();
+    await fireEvent.changeText(screen.getByTestId('login-email'), EMAIL);
+    await fireEvent.changeText(screen.getByTestId('login-password'), PASSWORD);
+    await fireEvent(screen.getByTestId(field), 'submitEditing');
+
+    await screen.findByTestId('shell');
+    expect(stackRoutes()).toEqual(['BottomBar']);
+    expect(ActiveUser.get().userId).toBe(uid);
+  });
+
+  it('Enter with an empty password asks for it', async () => {
+    await renderAccountScreens();
+    await fireEvent.changeText(screen.getByTestId('login-email'), EMAIL);
+    await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await waitFor(() => expect(messageBarText()).toBe('Please Enter Password'));
+    expect(stackRoutes()).toEqual(['loginPage']);
+  });
+
   it.each([
     ['a wrong password', EMAIL, 'secret-2'],
     ['an unknown e-mail', 'someone@mail.com', PASSWORD],

@@ -59,6 +59,13 @@ export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
     }
   };
 
+  // Enter in either field does what the Continue button does, once (not while it spins).
+  const submitFromKeyboard = () => {
+    if (continueButton.state !== 'idle') return;
+    continueButton.start();
+    void onContinue();
+  };
+
   const onGoogle = () => {
     signInWithGoogle(navigation).then(
       () => {
@@ -108,6 +115,8 @@ export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
               placeholder="Email"
               keyboardType="email-address"
               autoComplete="email"
+              returnKeyType="next"
+              onSubmitEditing={submitFromKeyboard}
               testID="login-email"
             />
             <Field
@@ -117,6 +126,8 @@ export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
               placeholder="Password"
               secureTextEntry
               autoComplete="password"
+              returnKeyType="go"
+              onSubmitEditing={submitFromKeyboard}
               testID="login-password"
             />
           </View>
