@@ -252,6 +252,18 @@ describe.each(adapters)('auth contract on $name', (adapter) => {
       expect(auth.currentUser()?.uid).toBe(uid);
     });
 
+    it('keeps the password of a seeded account after a Google sign-in with its e-mail', async () => {
+      const uid = await subject.seed('mira.das@example.com', 'secret12');
+      subject.pickGoogle(mira);
+      await auth.signInWithGoogle();
+      await auth.signOut();
+      expect((await auth.signInWithEmail('mira.das@example.com', 'secret12')).uid).toBe(uid);
+      await auth.signOut();
+      // seeding again on the next start finds the same account and leaves it working
+      expect(await subject.seed('mira.das@example.com', 'secret12')).toBe(uid);
+      expect((await auth.signInWithEmail('mira.das@example.com', 'secret12')).uid).toBe(uid);
+    });
+
     it('resolves null and signs nobody in when the chooser is closed', async () => {
       subject.pickGoogle(null);
       await expect(auth.signInWithGoogle()).resolves.toBeNull();

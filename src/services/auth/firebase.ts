@@ -14,6 +14,7 @@ import {
   type User,
 } from 'firebase/auth';
 
+import { ensureEmulatorAccount } from './emulatorAccounts';
 import { signInWithGoogleOnPlatform, signOutOfGoogleOnPlatform } from './google';
 import { initPlatformAuth } from './platformAuth';
 import { AuthError, type AuthErrorCode, type AuthPort, type AuthUser } from './port';
@@ -183,7 +184,8 @@ let seedApps = 0;
 /**
  * Creates an e-mail/password account without signing `app` in: the work happens on a
  * short-lived second FirebaseApp with the same options. When the account already exists, signs
- * in there to learn its uid. The emulator is the one given to `createFirebaseAuth` for `app`
+ * in there to learn its uid. On the Auth emulator the account is looked up first and kept with a
+ * verified e-mail (see `ensureEmulatorAccount`). The emulator is the one given to `createFirebaseAuth` for `app`
  * unless `emulatorHost` names another.
  */
 export async function createSeedAccount(
@@ -192,6 +194,9 @@ export async function createSeedAccount(
   password: string,
   emulatorHost: string | null = emulatorByApp.get(app) ?? null,
 ): Promise<string> {
+  const projectId = app.options.projectId;
+  if (emulatorHost && projectId)
+    return ensureEmulatorAccount(emulatorHost, projectId, email, password);
   seedApps += 1;
   const seedApp = initializeApp(app.options, `orvellis-seed-${seedApps}-${Date.now()}`);
   try {
