@@ -15,6 +15,7 @@ import { routeNames, screenOf } from './routes';
 import { localNotificationFor, PERMISSION_REQUEST, ACCENT_BLUE } from './pushHandling';
 import { whenBackendReady } from './backendReady';
 import { surface } from '../theme';
+import { AppColumn } from './AppColumn';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -65,22 +66,24 @@ export function MyApp() {
   }
   return (
     <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={theme}
-        documentTitle={{ formatter: () => 'Orvellis' }}
-      >
-        <Stack.Navigator initialRouteName="Routing" screenOptions={{ headerShown: false }}>
-          {routeNames.map((name) => (
-            <Stack.Screen key={name} name={name} component={screenOf(name)} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <MessageBarHost />
-      {hosts.map((Host, index) => (
-        <Host key={index} />
-      ))}
-      <Toast config={toastConfig} />
+      <AppColumn>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          documentTitle={{ formatter: () => 'Orvellis' }}
+        >
+          <Stack.Navigator initialRouteName="Routing" screenOptions={{ headerShown: false }}>
+            {routeNames.map((name) => (
+              <Stack.Screen key={name} name={name} component={screenOf(name)} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <MessageBarHost />
+        {hosts.map((Host, index) => (
+          <Host key={index} />
+        ))}
+        <Toast config={toastConfig} />
+      </AppColumn>
     </SafeAreaProvider>
   );
 }

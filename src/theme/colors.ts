@@ -76,6 +76,8 @@ export const surface = {
   playButton: 'rgba(255,236,110,0.5)',
   /** The yellow of a session's number tag. */
   tag: c,
+  /** The page around the app's column on a browser window wider than a phone. */
+  outside: '#E4E4E4',
 } as const;
 
 // ——— Lines ———

@@ -1,18 +1,29 @@
-import { useWindowDimensions } from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
+
+/** The widest the app is drawn on the web: a large phone. Wider windows show it in a column. */
+export const COLUMN_MAX_WIDTH = 480;
 
 /**
- * The width every screen sizes itself from, in device-independent pixels. Today the window's
- * width; sizes are always written as fractions of it (`width * 0.04`), so a later change (a
- * centred column of phone width on wide web windows) only has to change this hook.
+ * The width of the app's column for a window `windowWidth` wide: the whole window on a phone,
+ * at most {@link COLUMN_MAX_WIDTH} in a browser, so a desktop window shows a phone-sized app.
  */
-export function useScreenWidth(): number {
-  return useWindowDimensions().width;
+export function columnWidthFor(windowWidth: number, platform: string = Platform.OS): number {
+  return platform === 'web' ? Math.min(windowWidth, COLUMN_MAX_WIDTH) : windowWidth;
 }
 
-/** The width and height screens size themselves from (see `useScreenWidth`). */
+/**
+ * The width every screen sizes itself from, in device-independent pixels: the app's column
+ * (see {@link columnWidthFor}). Sizes are always written as fractions of it (`width * 0.04`);
+ * screens never read the window's width themselves.
+ */
+export function useScreenWidth(): number {
+  return columnWidthFor(useWindowDimensions().width);
+}
+
+/** The width and height screens size themselves from: the column's width, the window's height. */
 export function useScreenSize(): { readonly width: number; readonly height: number } {
   const { width, height } = useWindowDimensions();
-  return { width, height };
+  return { width: columnWidthFor(width), height };
 }
 
 /** `fraction` of `width`: the one way a size is derived from the screen width. */

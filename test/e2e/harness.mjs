@@ -70,12 +70,17 @@ after(async () => {
  * viewport. With a page: loads the app again in that page's context, as a second start on the
  * same device. Resolves with the page once the app's document has loaded.
  */
-export async function openApp(page) {
+export async function openApp(page, { width = viewport.width } = {}) {
   let target = page;
   if (!target) {
     const context = await (
       await browser()
-    ).newContext({ viewport, hasTouch: true, deviceScaleFactor: 1, locale: 'en-US' });
+    ).newContext({
+      viewport: { ...viewport, width },
+      hasTouch: true,
+      deviceScaleFactor: 1,
+      locale: 'en-US',
+    });
     context.setDefaultTimeout(STEP_TIMEOUT_MS);
     openContexts.add(context);
     context.once('close', () => openContexts.delete(context));
@@ -141,14 +146,14 @@ export function appTest(name, fn, { timeout = 180_000 } = {}) {
   });
 }
 
-function isInViewport(box) {
+function isInViewport(box, size) {
   return (
     box !== null &&
     box.width > 0 &&
     box.height > 0 &&
-    box.x < viewport.width &&
+    box.x < size.width &&
     box.x + box.width > 0 &&
-    box.y < viewport.height &&
+    box.y < size.height &&
     box.y + box.height > 0
   );
 }
@@ -157,7 +162,7 @@ function isInViewport(box) {
 async function onScreen(locator) {
   if (!(await locator.isVisible().catch(() => false))) return false;
   const box = await locator.boundingBox().catch(() => null);
-  if (!isInViewport(box)) return false;
+  if (!isInViewport(box, locator.page().viewportSize() ?? viewport)) return false;
   return locator
     .evaluate((element) => {
       for (let node = element; node; node = node.parentElement) {
@@ -302,16 +307,16 @@ export function tab(page, name) {
  * Opens the app (see openApp) and waits for the splash. `onOpen(page)` runs as soon as the
  * document has loaded, before the splash routes on.
  */
-export async function openAppToSplash(page, { onOpen } = {}) {
-  const target = await openApp(page);
+export async function openAppToSplash(page, { onOpen, width } = {}) {
+  const target = await openApp(page, { width });
   await onOpen?.(target);
   await waitOnScreen(target, byTestId(target, 'splash'), { timeout: FIRST_LOAD_TIMEOUT_MS });
   return target;
 }
 
 /** Fresh browser, past the splash and through the introduction to the login screen. */
-export async function openLogin({ onOpen } = {}) {
-  const page = await openAppToSplash(undefined, { onOpen });
+export async function openLogin({ onOpen, width } = {}) {
+  const page = await openAppToSplash(undefined, { onOpen, width });
   await waitOnScreen(page, 'Get Started', { timeout: AFTER_SPLASH_TIMEOUT_MS });
   for (let step = 0; step < 3; step += 1) await page.getByText('Get Started').click();
   await waitOnScreen(page, byTestId(page, 'login-email'));
@@ -327,8 +332,8 @@ export async function waitForShell(page) {
  * Fresh browser: opens the app, waits past the splash and the introduction, logs in with the
  * demo account and waits for the tab shell. Resolves with the page. `onOpen` as for openLogin.
  */
-export async function loginAsDemo({ onOpen } = {}) {
-  const page = await openLogin({ onOpen });
+export async function loginAsDemo({ onOpen, width } = {}) {
+  const page = await openLogin({ onOpen, width });
   await byTestId(page, 'login-email').fill(DEMO.email);
   await byTestId(page, 'login-password').fill(DEMO.password);
   await byTestId(page, 'login-continue').click();

@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { surface, useScreenWidth } from '../theme';
+
+/**
+ * The column the whole app is drawn in: the window's full width on a phone, a centred column
+ * of phone width on a wider browser window with the page around it in a quiet grey. Everything
+ * positioned absolutely (tab bar, message bar, toasts) is placed inside it.
+ */
+export function AppColumn({ children }: { readonly children: ReactNode }) {
+  const width = useScreenWidth();
+  return (
+    <View style={styles.page} testID="app-page">
+      <View style={[styles.column, { width }]} testID="app-column">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', backgroundColor: surface.outside },
+  column: { flex: 1, overflow: 'hidden', backgroundColor: surface.screen },
+});
