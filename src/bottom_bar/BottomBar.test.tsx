@@ -283,7 +283,7 @@ describe('a shell that cannot load the account', () => {
     expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['loginPage']);
     expect(await prefs.getString('id')).toBeNull();
     expect(await prefs.getString('email')).toBeNull();
-    expect(ActiveUser.get().userId).toBe('');
+    expect(ActiveUser.get().userId).toBeUndefined();
   });
 
   it('a store that fails at start and recovers opens the tabs without any press', async () => {

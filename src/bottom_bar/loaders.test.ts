@@ -218,7 +218,7 @@ describe('announcement loader', () => {
 });
 
 describe('sign-out reset', () => {
-  it('clears the account and lists but keeps the maps and the other student fields', () => {
+  it('clears every value of the student in one update and keeps the reference maps', () => {
     resetSession({
       userId: 'u1',
       email: 'a@b.c',
@@ -227,7 +227,13 @@ describe('sign-out reset', () => {
       studentId: 'ORV7',
       classId: 'c',
       courseId: 'k',
+      universityId: 'uni-1',
       mobile: '999',
+      address: 'Lake Road',
+      place: 'Kochi',
+      dob: Timestamp.fromDate(new Date(2001, 1, 2)),
+      joinedDate: Timestamp.fromDate(new Date(2024, 1, 2)),
+      currentYear: 2,
       verified: 1,
     });
     const doc = { id: 'z', path: 'zoomClass/z', data: {} };
@@ -252,26 +258,29 @@ describe('sign-out reset', () => {
     resetSessionOnSignOut();
     unsubscribe();
 
-    expect(ActiveUser.get()).toMatchObject({
-      userId: '',
-      email: '',
-      studentName: '',
-      studentPhoto: '',
-      studentId: '',
-      classId: '',
-      courseId: '',
-      mobile: '999',
-      verified: 1,
-    });
-    expect(SessionLists.get()).toMatchObject({
+    expect(ActiveUser.get()).toEqual({ studentId: '', verified: 0 });
+    expect(SessionLists.get()).toEqual({
       notifications: [],
       upComing: [],
       completedClass: [],
       nextClass: {},
-      notPlayed: [doc],
+      notPlayed: [],
     });
     expect(Lookups.get().ClassIdToName).toEqual({ c: 'Batch' });
     // one change of the account, made after the lists were emptied
-    expect(seen).toEqual([{ studentId: '', email: '', lists: 0 }]);
+    expect(seen).toEqual([{ studentId: '', email: undefined, lists: 0 }]);
+  });
+
+  it('drops a student record that arrives after the sign-out', async () => {
+    const store = await seeded();
+    await store.set('candidates/ORV7', student);
+    resetSession({ userId: 'u1', studentId: '', verified: 0 });
+    const stop = startShellLoaders(store);
+    await until(() => ActiveUser.get().studentId === 'ORV7');
+    resetSessionOnSignOut();
+    await store.update('candidates/ORV7', { verified: 2 });
+    await flush();
+    expect(ActiveUser.get()).toEqual({ studentId: '', verified: 0 });
+    stop();
   });
 });

@@ -167,13 +167,22 @@ export function startAnnouncementLoader(store: StorePort): void {
   }, 1000);
 }
 
-/** Live student record of the account; the returned function closes it. */
+/** The announcements kept for the signed-in student, dropped when the student signs out. */
+export function forgetStudentAnnouncements(): void {
+  if (process_) process_.lastAnnouncements = [];
+}
+
+/**
+ * Live student record of the account; the returned function closes it. A snapshot that
+ * arrives after the account has changed (signed out, another one in) is dropped.
+ */
 export function startStudentLoader(store: StorePort): Unsubscribe {
-  const email = ActiveUser.get().email ?? '';
+  const { email = '', userId } = ActiveUser.get();
   return keepListening((onError) =>
     store.listenQuery(
       currentStudentQuery(email),
       (snapshot) => {
+        if (ActiveUser.get().userId !== userId) return;
         const first = snapshot.docs[0];
         if (first) setActiveUser(studentRecordChange(first.data));
       },
@@ -206,7 +215,8 @@ export function startAccountLoader(
     if (reads > 0 && hasAccountName(ActiveUser.get().studentName)) return;
     withDeadline(store.getDoc(userPath(userId))).then(
       (doc) => {
-        if (!isActive()) return;
+        // signed out (or another account in) while the document was read
+        if (!isActive() || ActiveUser.get().userId !== userId) return;
         if (!doc) {
           failed();
           return;

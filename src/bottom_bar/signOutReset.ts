@@ -1,27 +1,17 @@
-import { ActiveUser } from './activeUser';
-import { SessionLists } from './sessionLists';
+import { ActiveUser, INITIAL_ACTIVE_USER } from './activeUser';
+import { forgetStudentAnnouncements } from './loaders';
+import { EMPTY_SESSION_LISTS, SessionLists } from './sessionLists';
 
 /**
- * Clears the session on sign-out: the lists in one update, then the account in one update, so
- * that no listener sees a half-cleared account, and the student id is gone only once its lists
- * are. The lookup maps, `notPlayed` and the other student fields keep their values.
+ * Clears everything of the student on sign-out, so nothing of one account shows to the next:
+ * the session's lists (announcements, sessions, not-played) in one update, then the account and
+ * student record (status, contact details, ids) in one update, and the announcements the loader
+ * kept. The lookup maps stay: they hold the provider's reference collections (batches, courses,
+ * universities, tutors), the same for every account.
  */
 export function resetSessionOnSignOut(): void {
-  SessionLists.update((lists) => ({
-    ...lists,
-    notifications: [],
-    upComing: [],
-    completedClass: [],
-    nextClass: {},
-  }));
-  ActiveUser.update((user) => ({
-    ...user,
-    studentName: '',
-    studentPhoto: '',
-    email: '',
-    classId: '',
-    courseId: '',
-    userId: '',
-    studentId: '',
-  }));
+  forgetStudentAnnouncements();
+  // the lists first, then the account in one update: no listener sees a half-cleared account
+  SessionLists.set(EMPTY_SESSION_LISTS);
+  ActiveUser.set(INITIAL_ACTIVE_USER);
 }

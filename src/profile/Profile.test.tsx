@@ -155,16 +155,8 @@ describe('logout', () => {
     await waitFor(() => expect(routeNames()).toEqual(['loginPage']));
     expect(screen.getByText('route loginPage')).toBeOnTheScreen();
     expect(services.prefs.snapshot()).toEqual({ firstTime: 'false' });
-    expect(ActiveUser.get()).toEqual({
-      ...STUDENT,
-      studentName: '',
-      studentPhoto: '',
-      email: '',
-      classId: '',
-      courseId: '',
-      userId: '',
-      studentId: '',
-    });
+    // nothing of the student is left for the next account: no status, contact or ids
+    expect(ActiveUser.get()).toEqual({ studentId: '', verified: 0 });
     expect(SessionLists.get()).toMatchObject({
       notifications: [],
       upComing: [],
