@@ -16,6 +16,7 @@ import { localNotificationFor, PERMISSION_REQUEST, ACCENT_BLUE } from './pushHan
 import { whenBackendReady } from './backendReady';
 import { surface } from '../theme';
 import { AppColumn } from './AppColumn';
+import { linking } from './linking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -69,6 +70,7 @@ export function MyApp() {
       <AppColumn>
         <NavigationContainer
           ref={navigationRef}
+          linking={linking}
           theme={theme}
           documentTitle={{ formatter: () => 'Orvellis' }}
         >

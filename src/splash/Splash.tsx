@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ActiveUser, setActiveUser } from '../bottom_bar/activeUser';
 import { Logo } from '../icons/Logo';
+import { resumeAddress, takePendingStack } from '../main/linking';
 import { replaceStack, type AppNavigation } from '../main/navigation';
 import { services } from '../services/registry';
 import { BrandBackdrop } from '../widgets/BrandBackdrop';
@@ -46,6 +47,10 @@ export function Splash() {
         timer = setTimeout(() => {
           if (!shown || !navigation.isFocused()) return;
           const next = splashDestination(firstRun.current, ActiveUser.get().userId);
+          // a reload on an address goes back to that screen for a signed-in student
+          const resumed = next === 'BottomBar' && resumeAddress(navigation);
+          takePendingStack();
+          if (resumed) return;
           if (next === 'BottomBar') replaceStack(navigation, 'BottomBar', { tab: 0 });
           else replaceStack(navigation, next);
         }, SPLASH_DELAY_MS);

@@ -1,0 +1,62 @@
+// Addresses and browser history: each screen has its own path, back and forward move between
+// the app's screens, a reload keeps a signed-in student where they were, and an address that
+// needs an account leads a visitor to the login.
+import assert from 'node:assert/strict';
+
+import {
+  AFTER_SPLASH_TIMEOUT_MS,
+  appTest,
+  baseUrl,
+  byTestId,
+  loginAsDemo,
+  openLogin,
+  screenshot,
+  waitForShell,
+  waitOnScreen,
+} from './harness.mjs';
+
+const pathOf = (page) => new URL(page.url()).pathname;
+
+async function waitForPath(page, path) {
+  const deadline = Date.now() + 15_000;
+  while (pathOf(page) !== path) {
+    if (Date.now() > deadline) throw new Error(`the address stayed ${page.url()}, not ${path}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+appTest('back, forward and reload move between the shell and the search screen', async () => {
+  const page = await loginAsDemo();
+  await waitForPath(page, '/home/0');
+
+  await page.getByText('Search your previous sections').click();
+  await waitForPath(page, '/search');
+  await waitOnScreen(page, byTestId(page, 'search-page'));
+  await screenshot(page, 'search');
+
+  await page.goBack();
+  await waitForPath(page, '/home/0');
+  await waitForShell(page);
+
+  await page.goForward();
+  await waitForPath(page, '/search');
+  await waitOnScreen(page, byTestId(page, 'search-page'));
+
+  await page.reload();
+  await waitOnScreen(page, byTestId(page, 'search-page'), { timeout: AFTER_SPLASH_TIMEOUT_MS });
+  assert.equal(pathOf(page), '/search');
+  await screenshot(page, 'search after a reload');
+
+  // back from the reloaded screen: the tab shell, still in the app
+  await page.goBack();
+  await waitForShell(page);
+});
+
+appTest('an address that needs an account leads a visitor to the login', async () => {
+  // past the introduction first: a first start always shows it
+  const page = await openLogin();
+  await page.goto(`${baseUrl}/profile/details`);
+  await waitOnScreen(page, byTestId(page, 'login-email'), { timeout: AFTER_SPLASH_TIMEOUT_MS });
+  await waitForPath(page, '/login');
+  await screenshot(page, 'login instead of student details');
+});
