@@ -1,5 +1,5 @@
 // `node scripts/add-service-worker.mjs [dir]`: adds the offline app shell (sw.js and its
-// registration) to a finished web export, `dist/` by default. `npm run export:web` runs it.
+// registration) to a finished web export, `dist/` by default. `npm run build:web` runs it.
 import { resolve } from 'node:path';
 
 import { addServiceWorker } from './lib/service-worker.mjs';

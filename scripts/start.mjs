@@ -15,12 +15,27 @@ const { mkdtempSync, rmSync } = await import('node:fs');
 const { tmpdir } = await import('node:os');
 const { join } = await import('node:path');
 
-const WEB_PORT = 8081;
+const WEB_PORT = webPort(process.env.PORT);
+// In a terminal Expo runs interactively (reload on save, the QR code for Expo Go, its keys);
+// under CI (or with no terminal) it runs without asking anything.
+const interactive = Boolean(process.stdout.isTTY && process.stdin.isTTY) && !process.env.CI;
+
+function webPort(value) {
+  if (value === undefined || value === '') return 8081;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    console.error(`PORT must be a port number (1-65535), not "${value}".`);
+    process.exit(1);
+  }
+  return port;
+}
 const DEMO_EMAIL = 'student@orvellis.demo';
 const DEMO_PASSWORD = 'orvellis-demo';
 
 if (await isPortOpen(WEB_PORT)) {
-  console.error(`Port ${WEB_PORT} is already in use (another dev server?). Stop it and try again.`);
+  console.error(
+    `Port ${WEB_PORT} is already in use (another dev server?). Stop it, or choose another: PORT=8082 npm start`,
+  );
   process.exit(1);
 }
 
@@ -42,9 +57,10 @@ const env = {
   ...Object.fromEntries(
     Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')),
   ),
-  ...expoEnv,
+  ...Object.fromEntries(Object.entries(expoEnv).filter(([key]) => key !== 'CI')),
   ...backend.env,
   EXPO_PUBLIC_DEMO_SEED: 'on',
+  ...(interactive ? {} : { CI: '1' }),
   TMPDIR: metroTmp,
   TMP: metroTmp,
   TEMP: metroTmp,
@@ -54,7 +70,7 @@ console.log(`Starting the Expo web dev server on port ${WEB_PORT}…`);
 const expo = startProcess(
   join(repoRoot, 'node_modules', '.bin', 'expo'),
   ['start', '--web', '--port', String(WEB_PORT), '--clear'],
-  { cwd: repoRoot, env, name: 'expo start' },
+  { cwd: repoRoot, env, name: 'expo start', detached: !interactive },
 );
 onCleanup(() => expo.stop());
 

@@ -1,6 +1,6 @@
 // The local backend for development and browser tests: the Cloud Firestore emulator when this
 // machine has one, and firebase-tools' Auth and Functions emulators in one process, each on a
-// free 127.0.0.1 port. The functions make their gateway orders with a local gateway stand-in
+// free 127.0.0.1 port (or the one FIRESTORE_EMULATOR_PORT / AUTH_EMULATOR_PORT names). The functions make their gateway orders with a local gateway stand-in
 // (scripts/lib/gateway-standin.mjs) and a secret made up for the run. Whatever cannot start is
 // left to the app's embedded service (the app uses an emulator only when its
 // EXPO_PUBLIC_*_EMULATOR_HOST setting is present; without the Functions emulator it answers
@@ -46,6 +46,20 @@ function startWithin(start, what, timeoutMs = START_TIMEOUT_MS) {
   });
 }
 
+/**
+ * A port chosen in the environment (FIRESTORE_EMULATOR_PORT, AUTH_EMULATOR_PORT), or undefined
+ * for a free one.
+ */
+function portSetting(name) {
+  const value = process.env[name];
+  if (value === undefined || value === '') return undefined;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`${name} must be a port number (1-65535), not "${value}"`);
+  }
+  return port;
+}
+
 function reason(error) {
   return error instanceof Error ? error.message : String(error);
 }
@@ -71,7 +85,7 @@ async function startFirestore(log) {
   }
   try {
     const emulator = await startWithin(
-      () => lib.startFirestoreEmulator({}),
+      () => lib.startFirestoreEmulator({ port: portSetting('FIRESTORE_EMULATOR_PORT') }),
       'the Firestore emulator',
     );
     const host = hostPort(emulator);
@@ -90,7 +104,7 @@ async function startFirestore(log) {
 async function startAuthOnly(lib, projectId, log) {
   try {
     const emulator = await startWithin(
-      () => lib.startAuthEmulator({ projectId }),
+      () => lib.startAuthEmulator({ projectId, port: portSetting('AUTH_EMULATOR_PORT') }),
       'the Auth emulator',
     );
     const host = hostPort(emulator);
@@ -140,6 +154,7 @@ async function startAuth(projectId, { firestoreHost, meetingApiBase, functions }
       () =>
         lib.startAuthEmulator({
           projectId,
+          port: portSetting('AUTH_EMULATOR_PORT'),
           functions: {
             sourceDir: prepared.sourceDir,
             params: {

@@ -84,13 +84,14 @@ export function waitForHttp(url, { timeoutMs = 30_000, what = url } = {}) {
  * @param {readonly string[]} args
  * @param {ProcessOptions} [options]
  */
-export function startProcess(command, args, { cwd, env, stdio = 'inherit', name = command } = {}) {
-  const child = spawn(command, args, {
-    cwd,
-    env: env ?? process.env,
-    stdio,
-    detached: process.platform !== 'win32',
-  });
+export function startProcess(
+  command,
+  args,
+  { cwd, env, stdio = 'inherit', name = command, detached = process.platform !== 'win32' } = {},
+) {
+  // detached: its own process group, stopped as a whole; an interactive child stays in the
+  // terminal's foreground group instead, so it can read the keyboard
+  const child = spawn(command, args, { cwd, env: env ?? process.env, stdio, detached });
   let running = true;
   const exited = new Promise((resolve) => {
     child.once('exit', (code, signal) => {
@@ -107,7 +108,7 @@ export function startProcess(command, args, { cwd, env, stdio = 'inherit', name 
   function signalGroup(signal) {
     if (!child.pid) return;
     try {
-      if (process.platform === 'win32') child.kill(signal);
+      if (process.platform === 'win32' || !detached) child.kill(signal);
       else process.kill(-child.pid, signal);
     } catch {
       // the group is already gone
