@@ -51,7 +51,7 @@ function startWithin(start, what, timeoutMs = START_TIMEOUT_MS) {
  * for a free one.
  */
 function portSetting(name) {
-  const value = process.env[name];
+  const value = { ...process.env }[name];
   if (value === undefined || value === '') return undefined;
   const port = Number(value);
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
