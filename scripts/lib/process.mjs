@@ -75,6 +75,8 @@ export function waitForHttp(url, { timeoutMs = 30_000, what = url } = {}) {
  * @property {NodeJS.ProcessEnv} [env]
  * @property {import('node:child_process').StdioOptions} [stdio]
  * @property {string} [name] shown in messages about the process
+ * @property {boolean} [detached] its own process group (the default off Windows); an interactive
+ *   child stays in the terminal's foreground group instead
  */
 
 /**
