@@ -69,7 +69,9 @@ const env = {
 console.log(`Starting the Expo web dev server on port ${WEB_PORT}…`);
 const expo = startProcess(
   join(repoRoot, 'node_modules', '.bin', 'expo'),
-  ['start', '--web', '--port', String(WEB_PORT), '--clear'],
+  // interactively the student's own `w` key opens a browser (--web would open one at once and
+  // stop the server on a machine without one); without a terminal --web starts the web bundler
+  ['start', ...(interactive ? [] : ['--web']), '--port', String(WEB_PORT), '--clear'],
   { cwd: repoRoot, env, name: 'expo start', detached: !interactive },
 );
 onCleanup(() => expo.stop());
