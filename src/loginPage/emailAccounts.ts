@@ -4,7 +4,7 @@ import { setSearchParam } from '../enquiry/searchParams';
 import { AuthError, type AuthUser } from '../services/auth/port';
 import { DeadlineError, pause, withDeadline } from '../services/deadline';
 import { services } from '../services/registry';
-import { userPath } from '../services/schema/collections';
+import { userPath, usersByEmailQuery } from '../services/schema/collections';
 import { readUser } from '../services/schema/documents';
 import type { WriteData } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
@@ -31,6 +31,18 @@ export type LoginOutcome =
   | { readonly kind: 'notFound' }
   /** A service failed or gave no answer in time; nothing was remembered. */
   | { readonly kind: 'failed'; readonly message: string };
+
+/**
+ * Whether a `users` document holds this e-mail. A lookup the store refuses (access rules may hide
+ * other people's accounts) counts as "not found": the account service still refuses an e-mail
+ * that is in use when the account is created.
+ */
+export function isEmailRegistered(email: string, store = services().store): Promise<boolean> {
+  return store.getDocs(usersByEmailQuery(email)).then(
+    (docs) => docs.length > 0,
+    () => false,
+  );
+}
 
 function isAuthError(error: unknown, ...codes: AuthError['code'][]): boolean {
   return error instanceof AuthError && codes.includes(error.code);

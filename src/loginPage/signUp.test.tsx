@@ -178,6 +178,64 @@ describe('sign-up', () => {
     expect(await allUsers()).toHaveLength(1);
   });
 
+  describe('"Sign Up" pressed before the e-mail check has answered', () => {
+    /** Holds every store lookup until the returned `release` is called; later ones go through. */
+    function holdEmailChecks() {
+      const held: (() => void)[] = [];
+      let holding = true;
+      const getDocs = world.store.getDocs.bind(world.store);
+      jest.spyOn(world.store, 'getDocs').mockImplementation((query) =>
+        holding
+          ? new Promise((resolve, reject) => {
+              held.push(() => getDocs(query).then(resolve, reject));
+            })
+          : getDocs(query),
+      );
+      return () => {
+        holding = false;
+        held.splice(0).forEach((answer) => answer());
+      };
+    }
+
+    it('signs up once the check answers, without a second press', async () => {
+      const release = holdEmailChecks();
+      await type('signup-name', FORM.name);
+      await type('signup-email', FORM.email);
+      await type('signup-age', FORM.age);
+      await pickBirthDate();
+      await type('phone-number', FORM.phone);
+      await type('signup-password', FORM.password);
+      await type('signup-confirm', FORM.confirm);
+      await submit();
+      expect(stackRoutes()).toEqual(['loginPage', 'signUp']);
+      release();
+      await screen.findByTestId('shell');
+      expect(await allUsers()).toHaveLength(1);
+    });
+
+    it('an e-mail the check finds registered still writes nothing', async () => {
+      await world.store.set(userPath('someone'), { uid: 'someone', email: 'Anu@mail.com' });
+      const release = holdEmailChecks();
+      await type('signup-name', FORM.name);
+      await type('signup-email', FORM.email);
+      await type('signup-age', FORM.age);
+      await pickBirthDate();
+      await type('phone-number', FORM.phone);
+      await type('signup-password', FORM.password);
+      await type('signup-confirm', FORM.confirm);
+      await submit();
+      release();
+      await waitFor(() =>
+        expect(screen.getByTestId('signup-email-message')).toHaveTextContent(
+          'Email already registered with us',
+        ),
+      );
+      expect(await allUsers()).toHaveLength(1);
+      expect(world.auth.currentUser()).toBeNull();
+      expect(stackRoutes()).toEqual(['loginPage', 'signUp']);
+    });
+  });
+
   it('refuses an e-mail the account service already has under other capitals', async () => {
     await world.auth.createAccountSilently('anu@mail.com', 'other-password');
     await fill({ email: 'ANU@mail.com' });

@@ -17,11 +17,9 @@ import { ArrowCircle } from '../icons/ArrowCircle';
 import { EyeIcon } from '../icons/Eye';
 import { fonts } from '../main/fonts';
 import type { ScreenProps } from '../main/navigation';
-import { services } from '../services/registry';
-import { usersByEmailQuery } from '../services/schema/collections';
 import { DEFAULT_COUNTRY } from './countries';
 import { DatePickerModal } from './DatePickerModal';
-import { SIGNING_UP, signUpWithEmail } from './emailAccounts';
+import { isEmailRegistered, SIGNING_UP, signUpWithEmail } from './emailAccounts';
 import { LoginBackground } from './LoginBackground';
 import { PhoneField } from './PhoneField';
 import { birthDateText, emailFieldMessage, signUpDecision } from './signUpForm';
@@ -62,22 +60,17 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
     };
   }, []);
 
-  /**
-   * Looks the e-mail up among the accounts; only the newest check's answer is kept. A check the
-   * store refuses (access rules may hide other people's accounts) counts as "not found": the
-   * account service still refuses an e-mail that is in use when the account is created.
-   */
+  /** The newest e-mail check's answer, kept so that "Sign Up" can wait for it. */
+  const latestCheck = useRef<Promise<boolean> | null>(null);
+
+  /** Looks the e-mail up among the accounts; only the newest check's answer is kept. */
   const checkEmail = (text: string) => {
     const check = ++lastCheck.current;
-    const answer = (registered: boolean) => {
+    const answer = isEmailRegistered(text);
+    latestCheck.current = answer;
+    void answer.then((registered) => {
       if (shown.current && check === lastCheck.current) setEmailRegistered(registered);
-    };
-    services()
-      .store.getDocs(usersByEmailQuery(text))
-      .then(
-        (docs) => answer(docs.length > 0),
-        () => answer(false),
-      );
+    });
   };
 
   const onPickDate = (picked: Date) => {
@@ -89,23 +82,28 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
 
   const onSignUp = async () => {
     if (working.current) return;
-    const decision = signUpDecision({
-      name,
-      email,
-      age,
-      phone,
-      password,
-      confirm,
-      birthDatePicked,
-      birthDate,
-      emailRegistered,
-    });
-    if (decision.kind === 'message') showUploadMessage(decision.text);
-    if (decision.kind !== 'create') return;
-
     working.current = true;
-    showUploadMessage(SIGNING_UP, true);
     try {
+      // a press before the live e-mail check has answered waits for it rather than doing nothing
+      const check = lastCheck.current;
+      const pending = latestCheck.current;
+      const registered = pending ? await pending : emailRegistered;
+      if (!shown.current || check !== lastCheck.current) return;
+      const decision = signUpDecision({
+        name,
+        email,
+        age,
+        phone,
+        password,
+        confirm,
+        birthDatePicked,
+        birthDate,
+        emailRegistered: registered,
+      });
+      if (decision.kind === 'message') showUploadMessage(decision.text);
+      if (decision.kind !== 'create') return;
+
+      showUploadMessage(SIGNING_UP, true);
       const outcome = await signUpWithEmail({
         name,
         email,
