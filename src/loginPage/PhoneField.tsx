@@ -156,7 +156,16 @@ const styles = StyleSheet.create({
   text: { fontFamily: fonts.fields },
   badge: { backgroundColor: surface.badge, paddingVertical: 2 },
   badgeText: { fontFamily: fonts.medium, color: text.badge },
-  input: { flex: 1, height: '100%', borderWidth: 0, outlineWidth: 0, outlineColor: transparent },
+  // minWidth 0: a browser's text field is otherwise at least its default width, which pushes the
+  // field past the form's edge on a narrow screen
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    borderWidth: 0,
+    outlineWidth: 0,
+    outlineColor: transparent,
+  },
   scrim: {
     flex: 1,
     alignItems: 'center',

@@ -57,18 +57,8 @@ async function signUpProspect(email) {
   await byTestId(page, 'phone-number').fill('9876543210');
   await byTestId(page, 'signup-password').fill('secret-1');
   await byTestId(page, 'signup-confirm').fill('secret-1');
-  // "Sign Up" does nothing until the e-mail check has answered; press again until it has.
-  for (let attempt = 0; ; attempt += 1) {
-    await byTestId(page, 'signup-submit').click();
-    try {
-      await waitOnScreen(page, byTestId(page, 'shell-tab-0'), { timeout: 5_000 });
-      break;
-    } catch (error) {
-      // Gone from the sign-up screen: on the way to the shell.
-      if (!(await isOnScreen(page, byTestId(page, 'signup-submit')))) break;
-      if (attempt >= 4) throw error;
-    }
-  }
+  // one press: a press before the live e-mail check has answered waits for it
+  await byTestId(page, 'signup-submit').click();
   await waitForShell(page);
   return page;
 }
@@ -129,6 +119,13 @@ appTest(
     assert.equal(await byTestId(page, 'register-email').inputValue(), email);
     assert.equal(await isOnScreen(page, byTestId(page, 'register-email-message')), false);
     await screenshot(page, 'empty form');
+    // nothing of the form reaches past the screen's right edge: no sideways scrolling
+    const pastTheEdge = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="register-form"] *')]
+        .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 0.5)
+        .map((element) => element.getAttribute('data-testid') ?? element.tagName),
+    );
+    assert.deepEqual(pastTheEdge, []);
 
     // The fee section of the offer's first year.
     await scrollTo(page, 'Tuition Fees  ( ₹28000.00 )');
