@@ -37,7 +37,7 @@ function TabScreen({ tab }: { tab: TabIndex }) {
  * The signed-in home: starts the session loaders and shows the current tab under the floating
  * tab bar. Only the current tab's screen is mounted, so a tab starts afresh each time it is shown.
  */
-export function BottomBar({ route }: ScreenProps<'BottomBar'>) {
+export function BottomBar({ route, navigation }: ScreenProps<'BottomBar'>) {
   const width = useScreenWidth();
   const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState<TabIndex>(() => tabIndex(route.params?.tab));
@@ -58,6 +58,8 @@ export function BottomBar({ route }: ScreenProps<'BottomBar'>) {
   const select = (next: TabIndex) => {
     if (next === 1) setSessionLists({ nextClass: classroomSession(SessionLists.get()) });
     setTab(next);
+    // the tab is part of the shell's address (`/home/3`), so a reload reopens it
+    navigation.setParams({ tab: next });
   };
 
   if (waiting) {

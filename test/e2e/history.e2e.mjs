@@ -11,6 +11,7 @@ import {
   loginAsDemo,
   openLogin,
   screenshot,
+  tab,
   waitForShell,
   waitOnScreen,
 } from './harness.mjs';
@@ -50,6 +51,29 @@ appTest('back, forward and reload move between the shell and the search screen',
   // back from the reloaded screen: the tab shell, still in the app
   await page.goBack();
   await waitForShell(page);
+});
+
+appTest('a detail screen of the Profile tab: one back press returns to the tab', async () => {
+  const page = await loginAsDemo();
+  await tab(page, 'Profile').click();
+  await waitForPath(page, '/home/3');
+  await page.getByText('My Details', { exact: true }).click();
+  await waitForPath(page, '/profile/details');
+  await waitOnScreen(page, byTestId(page, 'student-data'));
+
+  // a reload keeps the student on the screen they were on, with its data
+  await page.reload();
+  await waitOnScreen(page, byTestId(page, 'student-data'), { timeout: AFTER_SPLASH_TIMEOUT_MS });
+  await waitOnScreen(page, page.getByText('Bachelor of Computer Applications'));
+  assert.equal(pathOf(page), '/profile/details');
+  await screenshot(page, 'student details after a reload');
+
+  // back: the Profile tab the details were opened from
+  await page.goBack();
+  await waitOnScreen(page, byTestId(page, 'shell-tab-3'));
+  assert.equal(pathOf(page), '/home/3');
+  await screenshot(page, 'back on the Profile tab');
+  assert.equal(new URL(page.url()).origin, new URL(baseUrl).origin);
 });
 
 appTest('an address that needs an account leads a visitor to the login', async () => {
