@@ -2,24 +2,10 @@ import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { DocumentIcon } from '../icons/classroom';
-import type { SessionDocument } from '../services/schema/documents';
 import { darkT, fonts, line, state, surface, text, white } from '../theme';
 import { PressBounce } from '../widgets/PressBounce';
 import { TutorAvatar } from '../widgets/TutorAvatar';
-
-/** What the details body shows of a session, every field already read tolerantly. */
-export interface SessionDetailsData {
-  /** The tutor's name; "" when the tutor is unknown. */
-  readonly tutorName: string;
-  /** The tutor's photo link; "" when there is none. */
-  readonly tutorPhoto: string;
-  readonly subject: string;
-  /** The day label and clock time of `scheduled`; "" without a start time. */
-  readonly when: string;
-  readonly description: string;
-  readonly notes: readonly string[];
-  readonly documents: readonly SessionDocument[];
-}
+import type { SessionDetailsData } from './sessionView';
 
 /**
  * The sizes (fractions of the screen width) and colours of one place the body is drawn in: the
