@@ -34,8 +34,10 @@ if (unknown.length > 0) {
   process.exit(2);
 }
 
+/** @type {string[]} */
 const reports = [];
 // every section's headline figures, printed together at the end: app, baseline and ratio
+/** @type {{ name: string, app: string, baseline: string, ratio: string }[]} */
 const figures = [];
 let failed = false;
 try {

@@ -126,7 +126,7 @@ async function main() {
 
   let counts = { passed: 0, failed: 0, skipped: 0 };
   try {
-    counts = JSON.parse(readFileSync(countsFile, 'utf8').trim().split('\n').pop());
+    counts = JSON.parse(readFileSync(countsFile, 'utf8').trim().split('\n').pop() ?? '');
   } catch {
     // the runner died before reporting
   }

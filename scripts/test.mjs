@@ -95,7 +95,7 @@ async function functionsTests() {
   );
   let counts = null;
   try {
-    counts = JSON.parse(readFileSync(countsFile, 'utf8').trim().split('\n').pop());
+    counts = JSON.parse(readFileSync(countsFile, 'utf8').trim().split('\n').pop() ?? '');
   } catch {
     // the runner ended before reporting
   } finally {

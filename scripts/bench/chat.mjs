@@ -185,6 +185,7 @@ function measureSheet(ctx, url) {
     const sample = () =>
       page.evaluate(() => {
         const sheet = document.querySelector('[data-testid="members-list"]');
+        if (!sheet) throw new Error('the members list is not in the page');
         const box = sheet.getBoundingClientRect();
         const rows = [...document.querySelectorAll('[data-testid^="member-student-"]')];
         const visible = rows.filter((row) => {

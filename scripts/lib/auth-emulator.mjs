@@ -161,6 +161,7 @@ export async function startAuthEmulator({ projectId, port, cwd, quiet = true, fu
   child.stdout.on('data', collect);
   child.stderr.on('data', collect);
   let exited = false;
+  /** @type {Promise<void>} */
   const exitedPromise = new Promise((done) => {
     child.on('exit', () => {
       exited = true;

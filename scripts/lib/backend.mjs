@@ -179,6 +179,7 @@ async function startAuth(projectId, { firestoreHost, meetingApiBase, functions }
  * where a host is "127.0.0.1:PORT" or null when the embedded service stands in, and `env` holds
  * the app's EXPO_PUBLIC_* settings for this backend. `meetingApiBase` is the meeting service the
  * functions ask for recordings.
+ * @param {{ projectId?: string, log?: (line: string) => void, meetingApiBase?: string | null }} [options]
  */
 export async function startBackend({
   projectId = LOCAL_PROJECT_ID,
@@ -198,7 +199,7 @@ export async function startBackend({
     { firestoreHost: firestore?.host, meetingApiBase, functions },
     note,
   );
-  const running = [firestore, auth].filter(Boolean);
+  const running = [firestore, auth].filter((emulator) => emulator != null);
 
   let stopped = null;
   return {

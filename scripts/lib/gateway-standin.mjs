@@ -185,10 +185,12 @@ export async function startGatewayStandIn({ port = 0, keyId, keySecret } = {}) {
     },
     stop() {
       for (const response of hanging) response.destroy();
-      return new Promise((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections?.();
-      });
+      return /** @type {Promise<void>} */ (
+        new Promise((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections?.();
+        })
+      );
     },
   };
 }

@@ -14,7 +14,7 @@ function alive(pid) {
     process.kill(pid, 0);
     return true;
   } catch (error) {
-    return error?.code === 'EPERM';
+    return /** @type {NodeJS.ErrnoException | undefined} */ (error)?.code === 'EPERM';
   }
 }
 
@@ -44,7 +44,7 @@ export async function acquireLock(root, name, { timeoutMs = 30 * 60_000 } = {}) 
       closeSync(fd);
       break;
     } catch (error) {
-      if (error?.code !== 'EEXIST') throw error;
+      if (/** @type {NodeJS.ErrnoException | undefined} */ (error)?.code !== 'EEXIST') throw error;
     }
     const owner = ownerOf(path);
     if (owner === null) {

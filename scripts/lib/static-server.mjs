@@ -106,6 +106,7 @@ export function startStaticServer(root, { port = 0, log = false } = {}) {
     server.listen(port, '127.0.0.1', () => {
       const address = server.address();
       const actualPort = typeof address === 'object' && address ? address.port : port;
+      /** @type {Promise<void> | null} */
       let stopped = null;
       resolvePromise({
         url: `http://127.0.0.1:${actualPort}`,

@@ -131,11 +131,19 @@ export default {
       formatMs(m.paint),
       m.fcp === null ? 'n/a' : formatMs(m.fcp),
     ];
-    const figures = [
+    /** @type {[string, number, number, (value: number) => string][]} */
+    const headline = [
       ['first-load JS gzip', app.first.gzip, baseline.first.gzip, formatBytes],
       ['total JS gzip', app.size.gzip, baseline.size.gzip, formatBytes],
-      ['first splash paint', app.paint, baseline.paint, formatMs],
-    ].map(([name, a, b, format]) => ({
+      // both paints were checked above to be measured
+      [
+        'first splash paint',
+        /** @type {number} */ (app.paint),
+        /** @type {number} */ (baseline.paint),
+        formatMs,
+      ],
+    ];
+    const figures = headline.map(([name, a, b, format]) => ({
       name,
       app: format(a),
       baseline: format(b),
