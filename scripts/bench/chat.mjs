@@ -13,7 +13,8 @@ import {
   openAsBenchStudent,
   withNewBrowserPage,
 } from './app-session.mjs';
-import { median, ratio } from './report.mjs';
+import { median, ratio, spread } from './report.mjs';
+import { timeTap } from './tap-timer.mjs';
 
 const MESSAGE_COUNTS = [50, 5000];
 const MEMBERS = 300;
@@ -97,43 +98,6 @@ async function writeChatWorld({ account, messages, members }) {
   await store.flush?.();
 }
 
-/** Runs in the page: the pointer-down on the chat button starts the timer, the first row stops it. */
-function armChatTimer() {
-  window.__chatOpen = { start: null, end: null, rows: 0 };
-  const state = window.__chatOpen;
-  const ROW = '[data-testid="chat-own"], [data-testid="chat-other"]';
-  const onDown = (event) => {
-    if (!(event.target instanceof Element)) return;
-    if (!event.target.closest('[data-testid="classroom-chat"]')) return;
-    document.removeEventListener('pointerdown', onDown, true);
-    state.start = event.timeStamp;
-    let done = false;
-    const check = () => {
-      if (done) return;
-      const row = document.querySelector(ROW);
-      if (!row) return;
-      const rect = row.getBoundingClientRect();
-      if (rect.width === 0 || rect.height === 0) return;
-      done = true;
-      observer.disconnect();
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          state.end = performance.now();
-          state.rows = document.querySelectorAll(ROW).length;
-        }, 0),
-      );
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document.body, { childList: true, subtree: true });
-    const poll = () => {
-      check();
-      if (!done) requestAnimationFrame(poll);
-    };
-    requestAnimationFrame(poll);
-  };
-  document.addEventListener('pointerdown', onDown, true);
-}
-
 async function openClassroom(page) {
   await page
     .locator('[data-testid="tab-Classroom"]')
@@ -155,14 +119,11 @@ function measureOpening(ctx, url, messages) {
       worldArgs: { messages, members: 0 },
     });
     await openClassroom(page);
-    await page.evaluate(armChatTimer);
-    await page.locator('[data-testid="classroom-chat"]').click();
-    await page.waitForFunction(() => window.__chatOpen?.end !== null, null, {
-      timeout: STEP_TIMEOUT_MS,
-      polling: 50,
+    const { ms, drawn } = await timeTap(page, {
+      tap: '[data-testid="classroom-chat"]',
+      drawn: '[data-testid="chat-own"], [data-testid="chat-other"]',
     });
-    const { start, end, rows } = await page.evaluate(() => window.__chatOpen);
-    return { ms: end - start, rows };
+    return { ms, rows: drawn };
   });
 }
 
@@ -228,9 +189,7 @@ export async function benchChat(ctx) {
       );
     }
     results.set(messages, {
-      median: median(times),
-      min: Math.min(...times),
-      max: Math.max(...times),
+      ...spread(times),
       rows: median(rows),
     });
   }

@@ -8,18 +8,16 @@
 // preferences; a reload then opens the Featured tab, whose dashboard fills the session lists.
 // Each tap is timed inside the page: from the tab's pointer-down event to the frame painted
 // after the first card is laid out.
-import {
-  LOAD_TIMEOUT_MS,
-  STEP_TIMEOUT_MS,
-  openAsBenchStudent,
-  withNewBrowserPage,
-} from './app-session.mjs';
-import { median, ratio } from './report.mjs';
+import { LOAD_TIMEOUT_MS, openAsBenchStudent, withNewBrowserPage } from './app-session.mjs';
+import { median, ratio, spread } from './report.mjs';
+import { timeTap } from './tap-timer.mjs';
 
 const SESSION_COUNTS = [20, 2000];
 const RUNS = 3;
 const TAPS_PER_RUN = 3;
 const SETTLE_MS = 1_500;
+const TAB = '[data-testid="tab-Classroom"]';
+const CARD = '[data-testid^="session-card-"]';
 
 const ACCOUNT = {
   uid: 'bench-classroom-user',
@@ -72,43 +70,6 @@ async function writeSessions({ account, held, subjects }) {
   await store.flush?.();
 }
 
-/**
- * Runs in the page: arms the timer for one tap. The pointer-down on the Classroom tab starts it;
- * the first held-session card laid out with a size, then painted, stops it.
- */
-function armTapTimer() {
-  window.__classroomTap = { start: null, end: null };
-  const state = window.__classroomTap;
-  const tabOf = (node) => node instanceof Element && node.closest('[data-testid="tab-Classroom"]');
-  const onDown = (event) => {
-    if (!tabOf(event.target)) return;
-    document.removeEventListener('pointerdown', onDown, true);
-    state.start = event.timeStamp;
-    const drawn = () => {
-      const card = document.querySelector('[data-testid^="session-card-"]');
-      if (!card) return false;
-      const rect = card.getBoundingClientRect();
-      return rect.width > 0 && rect.height > 0;
-    };
-    let done = false;
-    const check = () => {
-      if (done || !drawn()) return;
-      done = true;
-      observer.disconnect();
-      // rAF runs just before the frame is painted; a task queued from it runs just after.
-      requestAnimationFrame(() => setTimeout(() => (state.end = performance.now()), 0));
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document.body, { childList: true, subtree: true });
-    const poll = () => {
-      check();
-      if (!done) requestAnimationFrame(poll);
-    };
-    requestAnimationFrame(poll);
-  };
-  document.addEventListener('pointerdown', onDown, true);
-}
-
 async function waitForDashboard(page) {
   await page.waitForSelector('[data-testid="home-student-face"]', { timeout: LOAD_TIMEOUT_MS });
   await page.waitForFunction(
@@ -122,15 +83,9 @@ async function waitForDashboard(page) {
 }
 
 async function tapOnce(page) {
-  await page.evaluate(armTapTimer);
-  await page.locator('[data-testid="tab-Classroom"]').click();
-  await page.waitForFunction(() => window.__classroomTap?.end !== null, null, {
-    timeout: STEP_TIMEOUT_MS,
-    polling: 50,
-  });
-  const { start, end } = await page.evaluate(() => window.__classroomTap);
-  const cards = await page.locator('[data-testid^="session-card-"]').count();
-  return { ms: end - start, cards };
+  const { ms } = await timeTap(page, { tap: TAB, drawn: CARD });
+  const cards = await page.locator(CARD).count();
+  return { ms, cards };
 }
 
 function measureRun(ctx, url, held) {
@@ -177,9 +132,7 @@ export async function benchClassroom(ctx) {
       );
     }
     results.set(held, {
-      median: median(times),
-      min: Math.min(...times),
-      max: Math.max(...times),
+      ...spread(times),
       cards: median(cards),
     });
   }

@@ -29,6 +29,14 @@ export function median(values) {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/**
+ * The median, smallest and largest of `values`.
+ * @param {number[]} values
+ */
+export function spread(values) {
+  return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+}
+
 /** @param {number} bytes */
 export function formatBytes(bytes) {
   const kib = bytes / 1024;

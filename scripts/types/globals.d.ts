@@ -3,9 +3,8 @@ export {};
 
 declare global {
   interface Window {
-    __classroomTap?: { start: number | null; end: number | null };
+    /** A timed tap (scripts/bench/tap-timer.mjs): its start, first painted frame, elements drawn. */
+    __benchTap?: { start: number | null; end: number | null; drawn: number };
     __benchFirstPaintMs?: number;
-    __chatOpen?: { start: number | null; end: number | null; rows: number };
-    __catalogueTap?: { start: number | null; end: number | null };
   }
 }

@@ -8,19 +8,17 @@
 // (an account whose student record is not current, so the dashboard shows the catalogue tiles);
 // a reload opens the dashboard. Each tap is timed inside the page: from the tile's pointer-down
 // to the frame painted after the first course card is laid out.
-import {
-  LOAD_TIMEOUT_MS,
-  STEP_TIMEOUT_MS,
-  openAsBenchStudent,
-  withNewBrowserPage,
-} from '../app-session.mjs';
-import { median, ratio } from '../report.mjs';
+import { LOAD_TIMEOUT_MS, openAsBenchStudent, withNewBrowserPage } from '../app-session.mjs';
+import { median, ratio, spread } from '../report.mjs';
+import { timeTap } from '../tap-timer.mjs';
 
 const UNIVERSITY_COUNTS = [2, 200];
 const OFFERS_PER_UNIVERSITY = 10;
 const RUNS = 3;
 const TAPS_PER_RUN = 3;
 const SETTLE_MS = 1_000;
+const TILE = '[data-testid="home-tile-courses"]';
+const CARD = '[data-testid="course-card"]';
 
 const ACCOUNT = {
   uid: 'bench-catalogue-user',
@@ -89,43 +87,6 @@ async function writeCatalogue({ account, universities, offers }) {
   await store.flush?.();
 }
 
-/**
- * Runs in the page: arms the timer for one tap. The pointer-down on the "Courses" tile starts
- * it; the first course card laid out with a size, then painted, stops it.
- */
-function armTapTimer() {
-  window.__catalogueTap = { start: null, end: null };
-  const state = window.__catalogueTap;
-  const tileOf = (node) =>
-    node instanceof Element && node.closest('[data-testid="home-tile-courses"]');
-  const onDown = (event) => {
-    if (!tileOf(event.target)) return;
-    document.removeEventListener('pointerdown', onDown, true);
-    state.start = event.timeStamp;
-    const drawn = () => {
-      const card = document.querySelector('[data-testid="course-card"]');
-      if (!card) return false;
-      const rect = card.getBoundingClientRect();
-      return rect.width > 0 && rect.height > 0;
-    };
-    let done = false;
-    const check = () => {
-      if (done || !drawn()) return;
-      done = true;
-      observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (state.end = performance.now()), 0));
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document.body, { childList: true, subtree: true });
-    const poll = () => {
-      check();
-      if (!done) requestAnimationFrame(poll);
-    };
-    requestAnimationFrame(poll);
-  };
-  document.addEventListener('pointerdown', onDown, true);
-}
-
 async function waitForTiles(page) {
   await page.waitForSelector('[data-testid="home-tile-courses"]', {
     state: 'visible',
@@ -135,15 +96,9 @@ async function waitForTiles(page) {
 }
 
 async function tapOnce(page) {
-  await page.evaluate(armTapTimer);
-  await page.locator('[data-testid="home-tile-courses"]').click();
-  await page.waitForFunction(() => window.__catalogueTap?.end !== null, null, {
-    timeout: STEP_TIMEOUT_MS,
-    polling: 50,
-  });
-  const { start, end } = await page.evaluate(() => window.__catalogueTap);
-  const cards = await page.locator('[data-testid="course-card"]').count();
-  return { ms: end - start, cards };
+  const { ms } = await timeTap(page, { tap: TILE, drawn: CARD });
+  const cards = await page.locator(CARD).count();
+  return { ms, cards };
 }
 
 function measureRun(ctx, url, universities) {
@@ -186,9 +141,7 @@ export async function benchCatalogue(ctx) {
       );
     }
     results.set(universities, {
-      median: median(times),
-      min: Math.min(...times),
-      max: Math.max(...times),
+      ...spread(times),
       cards: median(cards),
     });
   }
