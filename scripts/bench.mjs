@@ -16,6 +16,7 @@ const { repoRoot } = await import('./lib/web-export.mjs');
 const { createContext } = await import('./bench/context.mjs');
 const { formatSection } = await import('./bench/report.mjs');
 
+/** @type {Record<string, import('./bench/context.mjs').BenchSection>} */
 const sections = {
   startup: (await import('./bench/sections/startup.mjs')).default,
   dashboard: (await import('./bench/dashboard.mjs')).default,

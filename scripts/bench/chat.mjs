@@ -16,6 +16,9 @@ import {
 import { median, ratio, spread } from './report.mjs';
 import { timeTap } from './tap-timer.mjs';
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('./context.mjs').BenchContext} BenchContext */
+
 const MESSAGE_COUNTS = [50, 5000];
 const MEMBERS = 300;
 const RUNS = 3;
@@ -30,12 +33,19 @@ const ACCOUNT = {
 };
 const SUBJECTS = ['Mathematics'];
 
-/** Runs in the page: a held and an upcoming session, `messages` chat messages, `members` records. */
+/**
+ * Runs in the page: a held and an upcoming session, `messages` chat messages, `members` records.
+ * @param {{ account: import('./app-session.mjs').BenchAccount, messages: number, members: number }} world
+ */
 async function writeChatWorld({ account, messages, members }) {
   const { store, Timestamp } = globalThis.__orvellis;
   const now = Date.now();
   const HOUR = 3_600_000;
   const writes = [];
+  /**
+   * @param {string} id
+   * @param {Record<string, unknown>} fields
+   */
   const session = (id, fields) =>
     store.set(`zoomClass/${id}`, {
       zoomClsId: id,
@@ -98,6 +108,7 @@ async function writeChatWorld({ account, messages, members }) {
   await store.flush?.();
 }
 
+/** @param {Page} page */
 async function openClassroom(page) {
   await page
     .locator('[data-testid="tab-Classroom"]')
@@ -110,6 +121,11 @@ async function openClassroom(page) {
   await page.waitForTimeout(SETTLE_MS);
 }
 
+/**
+ * @param {BenchContext} ctx
+ * @param {string} url
+ * @param {number} messages
+ */
 function measureOpening(ctx, url, messages) {
   return withNewBrowserPage(ctx, async (page) => {
     await openAsBenchStudent(page, url, {
@@ -127,6 +143,10 @@ function measureOpening(ctx, url, messages) {
   });
 }
 
+/**
+ * @param {BenchContext} ctx
+ * @param {string} url
+ */
 function measureSheet(ctx, url) {
   return withNewBrowserPage(ctx, async (page) => {
     await openAsBenchStudent(page, url, {
@@ -171,8 +191,10 @@ function measureSheet(ctx, url) {
   });
 }
 
+/** @param {number} value */
 const ms = (value) => `${value.toFixed(0)} ms`;
 
+/** @param {BenchContext} ctx */
 export async function benchChat(ctx) {
   const dir = await ctx.appExport();
   const server = await ctx.serve(dir);
@@ -197,6 +219,10 @@ export async function benchChat(ctx) {
   console.log(`  members sheet: ${JSON.stringify(sheet)}`);
   const few = results.get(MESSAGE_COUNTS[0]);
   const many = results.get(MESSAGE_COUNTS[1]);
+  /**
+   * @param {string} where
+   * @param {{ listeners: number, visible: number, drawn: number }} s
+   */
   const row = (where, s) => [
     where,
     String(s.listeners - sheet.before),

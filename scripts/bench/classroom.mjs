@@ -12,6 +12,9 @@ import { LOAD_TIMEOUT_MS, openAsBenchStudent, withNewBrowserPage } from './app-s
 import { median, ratio, spread } from './report.mjs';
 import { timeTap } from './tap-timer.mjs';
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('./context.mjs').BenchContext} BenchContext */
+
 const SESSION_COUNTS = [20, 2000];
 const RUNS = 3;
 const TAPS_PER_RUN = 3;
@@ -30,13 +33,21 @@ const ACCOUNT = {
 const SUBJECTS = ['Mathematics', 'Physics', 'Computer Science'];
 const BATCH = { classmates: ['ORVC002', 'ORVC003', 'ORVC004', 'ORVC005'], subjects: SUBJECTS };
 
-/** Runs in the page: the batch's sessions, one upcoming and `held` held ones. */
+/**
+ * Runs in the page: the batch's sessions, one upcoming and `held` held ones.
+ * @param {{ account: import('./app-session.mjs').BenchAccount, held: number, subjects: string[] }} world
+ */
 async function writeSessions({ account, held, subjects }) {
   const { store, Timestamp } = globalThis.__orvellis;
   const now = Date.now();
   const HOUR = 3_600_000;
+  /** @param {number} offset */
   const at = (offset) => Timestamp.fromMillis(now + offset);
   const writes = [];
+  /**
+   * @param {string} id
+   * @param {Record<string, unknown>} fields
+   */
   const session = (id, fields) =>
     store.set(`zoomClass/${id}`, {
       zoomClsId: id,
@@ -70,6 +81,7 @@ async function writeSessions({ account, held, subjects }) {
   await store.flush?.();
 }
 
+/** @param {Page} page */
 async function waitForDashboard(page) {
   await page.waitForSelector('[data-testid="home-student-face"]', { timeout: LOAD_TIMEOUT_MS });
   await page.waitForFunction(
@@ -82,12 +94,18 @@ async function waitForDashboard(page) {
   await page.waitForTimeout(SETTLE_MS);
 }
 
+/** @param {Page} page */
 async function tapOnce(page) {
   const { ms } = await timeTap(page, { tap: TAB, drawn: CARD });
   const cards = await page.locator(CARD).count();
   return { ms, cards };
 }
 
+/**
+ * @param {BenchContext} ctx
+ * @param {string} url
+ * @param {number} held
+ */
 function measureRun(ctx, url, held) {
   return withNewBrowserPage(ctx, async (page) => {
     await openAsBenchStudent(page, url, {
@@ -112,15 +130,20 @@ function measureRun(ctx, url, held) {
   });
 }
 
+/** @param {number | null} value */
 const ms = (value) => (value === null ? 'n/a' : `${value.toFixed(0)} ms`);
 
-/** The benchmark section: resolves with its tables and notes. */
+/**
+ * The benchmark section: resolves with its tables and notes.
+ * @param {BenchContext} ctx
+ */
 export async function benchClassroom(ctx) {
   const dir = await ctx.appExport();
   const server = await ctx.serve(dir);
   const results = new Map();
   for (const held of SESSION_COUNTS) {
     const times = [];
+    /** @type {number[]} */
     let cards = [];
     for (let run = 1; run <= RUNS; run += 1) {
       const taps = await measureRun(ctx, server.url, held);

@@ -12,6 +12,9 @@ import { LOAD_TIMEOUT_MS, openAsBenchStudent, withNewBrowserPage } from '../app-
 import { median, ratio, spread } from '../report.mjs';
 import { timeTap } from '../tap-timer.mjs';
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('../context.mjs').BenchContext} BenchContext */
+
 const UNIVERSITY_COUNTS = [2, 200];
 const OFFERS_PER_UNIVERSITY = 10;
 const RUNS = 3;
@@ -29,7 +32,10 @@ const ACCOUNT = {
 };
 const BATCH = { classmates: [], subjects: ['Mathematics'] };
 
-/** Runs in the page: the catalogue, and the account's record made a past one (a prospect). */
+/**
+ * Runs in the page: the catalogue, and the account's record made a past one (a prospect).
+ * @param {{ account: import('../app-session.mjs').BenchAccount, universities: number, offers: number }} world
+ */
 async function writeCatalogue({ account, universities, offers }) {
   const { store } = globalThis.__orvellis;
   const writes = [];
@@ -53,6 +59,10 @@ async function writeCatalogue({ account, universities, offers }) {
       }),
     );
   }
+  /**
+   * @param {string} label
+   * @param {number} base
+   */
   const year = (label, base) => ({
     duration: label,
     admissionFee: 2000,
@@ -87,6 +97,7 @@ async function writeCatalogue({ account, universities, offers }) {
   await store.flush?.();
 }
 
+/** @param {Page} page */
 async function waitForTiles(page) {
   await page.waitForSelector('[data-testid="home-tile-courses"]', {
     state: 'visible',
@@ -95,12 +106,18 @@ async function waitForTiles(page) {
   await page.waitForTimeout(SETTLE_MS);
 }
 
+/** @param {Page} page */
 async function tapOnce(page) {
   const { ms } = await timeTap(page, { tap: TILE, drawn: CARD });
   const cards = await page.locator(CARD).count();
   return { ms, cards };
 }
 
+/**
+ * @param {BenchContext} ctx
+ * @param {string} url
+ * @param {number} universities
+ */
 function measureRun(ctx, url, universities) {
   return withNewBrowserPage(ctx, async (page) => {
     await openAsBenchStudent(page, url, {
@@ -121,15 +138,20 @@ function measureRun(ctx, url, universities) {
   });
 }
 
+/** @param {number | null} value */
 const ms = (value) => (value === null ? 'n/a' : `${value.toFixed(0)} ms`);
 
-/** The benchmark section: resolves with its tables and notes. */
+/**
+ * The benchmark section: resolves with its tables and notes.
+ * @param {BenchContext} ctx
+ */
 export async function benchCatalogue(ctx) {
   const dir = await ctx.appExport();
   const server = await ctx.serve(dir);
   const results = new Map();
   for (const universities of UNIVERSITY_COUNTS) {
     const times = [];
+    /** @type {number[]} */
     let cards = [];
     for (let run = 1; run <= RUNS; run += 1) {
       const taps = await measureRun(ctx, server.url, universities);
