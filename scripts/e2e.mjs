@@ -39,6 +39,7 @@ function testFiles() {
     .map((name) => join(dir, name));
 }
 
+/** @param {{ passed: number, failed: number, skipped: number }} counts */
 function writeSummary(counts) {
   const file = process.env.E2E_SUMMARY_FILE;
   if (file) writeFileSync(file, JSON.stringify(counts));

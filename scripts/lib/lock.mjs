@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 import { onCleanup, sleep } from './process.mjs';
 
+/** @param {number} pid */
 function alive(pid) {
   try {
     process.kill(pid, 0);
@@ -18,6 +19,7 @@ function alive(pid) {
   }
 }
 
+/** @param {string} path */
 function ownerOf(path) {
   try {
     const pid = Number.parseInt(readFileSync(path, 'utf8'), 10);
@@ -30,6 +32,9 @@ function ownerOf(path) {
 /**
  * Takes the lock `name` for the checkout at `root`, waiting up to `timeoutMs` for another run
  * that holds it. Resolves with release() (also run on exit and Ctrl-C); rejects on timeout.
+ * @param {string} root
+ * @param {string} name
+ * @param {{ timeoutMs?: number }} [options]
  */
 export async function acquireLock(root, name, { timeoutMs = 30 * 60_000 } = {}) {
   const key = createHash('sha256').update(root).digest('hex').slice(0, 12);
