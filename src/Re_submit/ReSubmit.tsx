@@ -98,12 +98,7 @@ export function ReSubmit({ navigation }: ScreenProps<'ReSubmit'>) {
           </Pressable>
         </View>
       </ScrollView>
-      <PhotoChoiceDialog
-        visible={uploads.photoDialogVisible}
-        onGallery={() => void uploads.pickGellary()}
-        onCamera={() => void uploads.pickFiles()}
-        onClose={uploads.closePhotoDialog}
-      />
+      <PhotoChoiceDialog uploads={uploads} />
       <ConfirmDialog
         visible={dialog}
         title="Submit Documents"

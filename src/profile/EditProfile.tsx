@@ -203,12 +203,7 @@ function ProfileForm({ stored, studentId, navigation }: FormProps) {
           </Pressable>
         </View>
       </ScrollView>
-      <PhotoChoiceDialog
-        visible={uploads.photoDialogVisible}
-        onGallery={() => void uploads.pickGellary()}
-        onCamera={() => void uploads.pickFiles()}
-        onClose={uploads.closePhotoDialog}
-      />
+      <PhotoChoiceDialog uploads={uploads} />
       <ConfirmDialog
         visible={dialog}
         title="Update Documents?"
