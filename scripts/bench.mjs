@@ -16,6 +16,7 @@ const { repoRoot } = await import('./lib/web-export.mjs');
 const { createContext } = await import('./bench/context.mjs');
 const { formatSection } = await import('./bench/report.mjs');
 
+/** @type {Record<string, import('./bench/context.mjs').BenchSection>} */
 const sections = {
   startup: (await import('./bench/sections/startup.mjs')).default,
   dashboard: (await import('./bench/dashboard.mjs')).default,
@@ -34,8 +35,10 @@ if (unknown.length > 0) {
   process.exit(2);
 }
 
+/** @type {string[]} */
 const reports = [];
 // every section's headline figures, printed together at the end: app, baseline and ratio
+/** @type {{ name: string, app: string, baseline: string, ratio: string }[]} */
 const figures = [];
 let failed = false;
 try {

@@ -14,12 +14,17 @@ const args = process.argv.slice(2);
 const outAt = args.indexOf('--out');
 const outDir = outAt >= 0 && args[outAt + 1] ? args[outAt + 1] : 'dist';
 
-const settings = Object.fromEntries(
-  Object.entries(process.env).filter(([key]) => key.startsWith('EXPO_PUBLIC_')),
-);
+/** @type {Record<string, string>} */
+const settings = {};
+for (const [key, value] of Object.entries(process.env)) {
+  if (key.startsWith('EXPO_PUBLIC_') && value !== undefined) settings[key] = value;
+}
 
+/** Every script of the export at `dir`, one text. @param {string} dir */
 function bundleText(dir) {
+  /** @type {string[]} */
   const parts = [];
+  /** @param {string} folder */
   const walk = (folder) => {
     for (const entry of readdirSync(folder, { withFileTypes: true })) {
       const path = join(folder, entry.name);
@@ -31,7 +36,7 @@ function bundleText(dir) {
   return parts.join('\n');
 }
 
-/** The forms a string literal of `value` can take in the minified bundle. */
+/** The forms a string literal of `value` can take in the minified bundle. @param {string} value */
 function literalForms(value) {
   const json = JSON.stringify(value);
   const single = `'${value.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;

@@ -39,6 +39,7 @@ function testFiles() {
     .map((name) => join(dir, name));
 }
 
+/** @param {{ passed: number, failed: number, skipped: number }} counts */
 function writeSummary(counts) {
   const file = process.env.E2E_SUMMARY_FILE;
   if (file) writeFileSync(file, JSON.stringify(counts));
@@ -126,7 +127,7 @@ async function main() {
 
   let counts = { passed: 0, failed: 0, skipped: 0 };
   try {
-    counts = JSON.parse(readFileSync(countsFile, 'utf8').trim().split('\n').pop());
+    counts = JSON.parse(readFileSync(countsFile, 'utf8').trim().split('\n').pop() ?? '');
   } catch {
     // the runner died before reporting
   }

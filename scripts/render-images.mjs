@@ -21,6 +21,11 @@ const IMAGES = [
   { name: 'logo', width: 600, height: 600 },
 ];
 
+/**
+ * @param {string} svg
+ * @param {number} width
+ * @param {number} height
+ */
 function page(svg, width, height) {
   return `<!doctype html><html><head><style>
 html, body { margin: 0; padding: 0; background: transparent; }

@@ -20,6 +20,7 @@ const WEB_PORT = webPort(process.env.PORT);
 // under CI (or with no terminal) it runs without asking anything.
 const interactive = Boolean(process.stdout.isTTY && process.stdin.isTTY) && !process.env.CI;
 
+/** @param {string | undefined} value */
 function webPort(value) {
   if (value === undefined || value === '') return 8081;
   const port = Number(value);

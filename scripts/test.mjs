@@ -18,14 +18,20 @@ const { buildFunctions, ensureFunctionsDeps, functionsDir } =
 // Lint and the functions' tests need the functions' packages (their imports are checked too).
 const functionsInstalled = ensureFunctionsDeps();
 
+/** @param {string} name */
 const bin = (name) => join(repoRoot, 'node_modules', '.bin', name);
+/** @param {string} name */
 const tmp = (name) => join(tmpdir(), `orvellis-test-${process.pid}-${name}.json`);
 
+/** @param {string} title */
 function banner(title) {
   console.log(`\n━━━ ${title} ${'━'.repeat(Math.max(0, 70 - title.length))}`);
 }
 
-/** A single pass/fail check made of one or more commands that must all succeed. */
+/**
+ * A single pass/fail check made of one or more commands that must all succeed.
+ * @param {[string, string[]][]} commands
+ */
 function check(commands) {
   return async () => {
     let ok = true;
@@ -38,7 +44,10 @@ function check(commands) {
   };
 }
 
-/** A jest project; its tests are counted from jest's JSON results. */
+/**
+ * A jest project; its tests are counted from jest's JSON results.
+ * @param {string} project
+ */
 function jestProject(project) {
   return async () => {
     const outputFile = tmp(`jest-${project}`);
@@ -95,7 +104,7 @@ async function functionsTests() {
   );
   let counts = null;
   try {
-    counts = JSON.parse(readFileSync(countsFile, 'utf8').trim().split('\n').pop());
+    counts = JSON.parse(readFileSync(countsFile, 'utf8').trim().split('\n').pop() ?? '');
   } catch {
     // the runner ended before reporting
   } finally {

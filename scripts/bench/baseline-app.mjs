@@ -21,6 +21,7 @@ import { runCommand } from '../lib/process.mjs';
 /** The baseline's first screen is drawn once its home screen's star shows. */
 export const BASELINE_FIRST_SCREEN = { selector: '[data-testid="star-icon"]' };
 
+/** @param {string} repoRoot */
 export function baselineSource(repoRoot) {
   const dir = process.env.PERF_BASELINE_DIR
     ? resolve(process.env.PERF_BASELINE_DIR)
@@ -35,7 +36,11 @@ export function baselineSource(repoRoot) {
   return dir;
 }
 
-/** Installs the baseline's packages (once per lockfile) and returns the node_modules folder. */
+/**
+ * Installs the baseline's packages (once per lockfile) and returns the node_modules folder.
+ * @param {string} repoRoot
+ * @param {string} source
+ */
 async function baselineModules(repoRoot, source) {
   const lock = readFileSync(join(source, 'package-lock.json'));
   const hash = createHash('sha256').update(lock).digest('hex').slice(0, 16);
@@ -61,7 +66,10 @@ async function baselineModules(repoRoot, source) {
   return modules;
 }
 
-/** A temp copy of the baseline with its packages linked in. Returns `{ dir, expoBin, remove() }`. */
+/**
+ * A temp copy of the baseline with its packages linked in. Returns `{ dir, expoBin, remove() }`.
+ * @param {string} repoRoot
+ */
 export async function createBaselineApp(repoRoot) {
   const source = baselineSource(repoRoot);
   const modules = await baselineModules(repoRoot, source);

@@ -13,7 +13,11 @@ import {
   openAsBenchStudent,
   withNewBrowserPage,
 } from './app-session.mjs';
-import { median, ratio } from './report.mjs';
+import { median, ratio, spread } from './report.mjs';
+import { timeTap } from './tap-timer.mjs';
+
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('./context.mjs').BenchContext} BenchContext */
 
 const MESSAGE_COUNTS = [50, 5000];
 const MEMBERS = 300;
@@ -29,12 +33,19 @@ const ACCOUNT = {
 };
 const SUBJECTS = ['Mathematics'];
 
-/** Runs in the page: a held and an upcoming session, `messages` chat messages, `members` records. */
+/**
+ * Runs in the page: a held and an upcoming session, `messages` chat messages, `members` records.
+ * @param {{ account: import('./app-session.mjs').BenchAccount, messages: number, members: number }} world
+ */
 async function writeChatWorld({ account, messages, members }) {
   const { store, Timestamp } = globalThis.__orvellis;
   const now = Date.now();
   const HOUR = 3_600_000;
   const writes = [];
+  /**
+   * @param {string} id
+   * @param {Record<string, unknown>} fields
+   */
   const session = (id, fields) =>
     store.set(`zoomClass/${id}`, {
       zoomClsId: id,
@@ -97,43 +108,7 @@ async function writeChatWorld({ account, messages, members }) {
   await store.flush?.();
 }
 
-/** Runs in the page: the pointer-down on the chat button starts the timer, the first row stops it. */
-function armChatTimer() {
-  window.__chatOpen = { start: null, end: null, rows: 0 };
-  const state = window.__chatOpen;
-  const ROW = '[data-testid="chat-own"], [data-testid="chat-other"]';
-  const onDown = (event) => {
-    if (!(event.target instanceof Element)) return;
-    if (!event.target.closest('[data-testid="classroom-chat"]')) return;
-    document.removeEventListener('pointerdown', onDown, true);
-    state.start = event.timeStamp;
-    let done = false;
-    const check = () => {
-      if (done) return;
-      const row = document.querySelector(ROW);
-      if (!row) return;
-      const rect = row.getBoundingClientRect();
-      if (rect.width === 0 || rect.height === 0) return;
-      done = true;
-      observer.disconnect();
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          state.end = performance.now();
-          state.rows = document.querySelectorAll(ROW).length;
-        }, 0),
-      );
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document.body, { childList: true, subtree: true });
-    const poll = () => {
-      check();
-      if (!done) requestAnimationFrame(poll);
-    };
-    requestAnimationFrame(poll);
-  };
-  document.addEventListener('pointerdown', onDown, true);
-}
-
+/** @param {Page} page */
 async function openClassroom(page) {
   await page
     .locator('[data-testid="tab-Classroom"]')
@@ -146,6 +121,11 @@ async function openClassroom(page) {
   await page.waitForTimeout(SETTLE_MS);
 }
 
+/**
+ * @param {BenchContext} ctx
+ * @param {string} url
+ * @param {number} messages
+ */
 function measureOpening(ctx, url, messages) {
   return withNewBrowserPage(ctx, async (page) => {
     await openAsBenchStudent(page, url, {
@@ -155,17 +135,18 @@ function measureOpening(ctx, url, messages) {
       worldArgs: { messages, members: 0 },
     });
     await openClassroom(page);
-    await page.evaluate(armChatTimer);
-    await page.locator('[data-testid="classroom-chat"]').click();
-    await page.waitForFunction(() => window.__chatOpen?.end !== null, null, {
-      timeout: STEP_TIMEOUT_MS,
-      polling: 50,
+    const { ms, drawn } = await timeTap(page, {
+      tap: '[data-testid="classroom-chat"]',
+      drawn: '[data-testid="chat-own"], [data-testid="chat-other"]',
     });
-    const { start, end, rows } = await page.evaluate(() => window.__chatOpen);
-    return { ms: end - start, rows };
+    return { ms, rows: drawn };
   });
 }
 
+/**
+ * @param {BenchContext} ctx
+ * @param {string} url
+ */
 function measureSheet(ctx, url) {
   return withNewBrowserPage(ctx, async (page) => {
     await openAsBenchStudent(page, url, {
@@ -185,6 +166,7 @@ function measureSheet(ctx, url) {
     const sample = () =>
       page.evaluate(() => {
         const sheet = document.querySelector('[data-testid="members-list"]');
+        if (!sheet) throw new Error('the members list is not in the page');
         const box = sheet.getBoundingClientRect();
         const rows = [...document.querySelectorAll('[data-testid^="member-student-"]')];
         const visible = rows.filter((row) => {
@@ -209,8 +191,10 @@ function measureSheet(ctx, url) {
   });
 }
 
+/** @param {number} value */
 const ms = (value) => `${value.toFixed(0)} ms`;
 
+/** @param {BenchContext} ctx */
 export async function benchChat(ctx) {
   const dir = await ctx.appExport();
   const server = await ctx.serve(dir);
@@ -227,9 +211,7 @@ export async function benchChat(ctx) {
       );
     }
     results.set(messages, {
-      median: median(times),
-      min: Math.min(...times),
-      max: Math.max(...times),
+      ...spread(times),
       rows: median(rows),
     });
   }
@@ -237,6 +219,10 @@ export async function benchChat(ctx) {
   console.log(`  members sheet: ${JSON.stringify(sheet)}`);
   const few = results.get(MESSAGE_COUNTS[0]);
   const many = results.get(MESSAGE_COUNTS[1]);
+  /**
+   * @param {string} where
+   * @param {{ listeners: number, visible: number, drawn: number }} s
+   */
   const row = (where, s) => [
     where,
     String(s.listeners - sheet.before),

@@ -8,18 +8,19 @@
 // preferences; a reload then opens the Featured tab, whose dashboard fills the session lists.
 // Each tap is timed inside the page: from the tab's pointer-down event to the frame painted
 // after the first card is laid out.
-import {
-  LOAD_TIMEOUT_MS,
-  STEP_TIMEOUT_MS,
-  openAsBenchStudent,
-  withNewBrowserPage,
-} from './app-session.mjs';
-import { median, ratio } from './report.mjs';
+import { LOAD_TIMEOUT_MS, openAsBenchStudent, withNewBrowserPage } from './app-session.mjs';
+import { median, ratio, spread } from './report.mjs';
+import { timeTap } from './tap-timer.mjs';
+
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('./context.mjs').BenchContext} BenchContext */
 
 const SESSION_COUNTS = [20, 2000];
 const RUNS = 3;
 const TAPS_PER_RUN = 3;
 const SETTLE_MS = 1_500;
+const TAB = '[data-testid="tab-Classroom"]';
+const CARD = '[data-testid^="session-card-"]';
 
 const ACCOUNT = {
   uid: 'bench-classroom-user',
@@ -32,13 +33,21 @@ const ACCOUNT = {
 const SUBJECTS = ['Mathematics', 'Physics', 'Computer Science'];
 const BATCH = { classmates: ['ORVC002', 'ORVC003', 'ORVC004', 'ORVC005'], subjects: SUBJECTS };
 
-/** Runs in the page: the batch's sessions, one upcoming and `held` held ones. */
+/**
+ * Runs in the page: the batch's sessions, one upcoming and `held` held ones.
+ * @param {{ account: import('./app-session.mjs').BenchAccount, held: number, subjects: string[] }} world
+ */
 async function writeSessions({ account, held, subjects }) {
   const { store, Timestamp } = globalThis.__orvellis;
   const now = Date.now();
   const HOUR = 3_600_000;
+  /** @param {number} offset */
   const at = (offset) => Timestamp.fromMillis(now + offset);
   const writes = [];
+  /**
+   * @param {string} id
+   * @param {Record<string, unknown>} fields
+   */
   const session = (id, fields) =>
     store.set(`zoomClass/${id}`, {
       zoomClsId: id,
@@ -72,43 +81,7 @@ async function writeSessions({ account, held, subjects }) {
   await store.flush?.();
 }
 
-/**
- * Runs in the page: arms the timer for one tap. The pointer-down on the Classroom tab starts it;
- * the first held-session card laid out with a size, then painted, stops it.
- */
-function armTapTimer() {
-  window.__classroomTap = { start: null, end: null };
-  const state = window.__classroomTap;
-  const tabOf = (node) => node instanceof Element && node.closest('[data-testid="tab-Classroom"]');
-  const onDown = (event) => {
-    if (!tabOf(event.target)) return;
-    document.removeEventListener('pointerdown', onDown, true);
-    state.start = event.timeStamp;
-    const drawn = () => {
-      const card = document.querySelector('[data-testid^="session-card-"]');
-      if (!card) return false;
-      const rect = card.getBoundingClientRect();
-      return rect.width > 0 && rect.height > 0;
-    };
-    let done = false;
-    const check = () => {
-      if (done || !drawn()) return;
-      done = true;
-      observer.disconnect();
-      // rAF runs just before the frame is painted; a task queued from it runs just after.
-      requestAnimationFrame(() => setTimeout(() => (state.end = performance.now()), 0));
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document.body, { childList: true, subtree: true });
-    const poll = () => {
-      check();
-      if (!done) requestAnimationFrame(poll);
-    };
-    requestAnimationFrame(poll);
-  };
-  document.addEventListener('pointerdown', onDown, true);
-}
-
+/** @param {Page} page */
 async function waitForDashboard(page) {
   await page.waitForSelector('[data-testid="home-student-face"]', { timeout: LOAD_TIMEOUT_MS });
   await page.waitForFunction(
@@ -121,18 +94,18 @@ async function waitForDashboard(page) {
   await page.waitForTimeout(SETTLE_MS);
 }
 
+/** @param {Page} page */
 async function tapOnce(page) {
-  await page.evaluate(armTapTimer);
-  await page.locator('[data-testid="tab-Classroom"]').click();
-  await page.waitForFunction(() => window.__classroomTap?.end !== null, null, {
-    timeout: STEP_TIMEOUT_MS,
-    polling: 50,
-  });
-  const { start, end } = await page.evaluate(() => window.__classroomTap);
-  const cards = await page.locator('[data-testid^="session-card-"]').count();
-  return { ms: end - start, cards };
+  const { ms } = await timeTap(page, { tap: TAB, drawn: CARD });
+  const cards = await page.locator(CARD).count();
+  return { ms, cards };
 }
 
+/**
+ * @param {BenchContext} ctx
+ * @param {string} url
+ * @param {number} held
+ */
 function measureRun(ctx, url, held) {
   return withNewBrowserPage(ctx, async (page) => {
     await openAsBenchStudent(page, url, {
@@ -157,15 +130,20 @@ function measureRun(ctx, url, held) {
   });
 }
 
+/** @param {number | null} value */
 const ms = (value) => (value === null ? 'n/a' : `${value.toFixed(0)} ms`);
 
-/** The benchmark section: resolves with its tables and notes. */
+/**
+ * The benchmark section: resolves with its tables and notes.
+ * @param {BenchContext} ctx
+ */
 export async function benchClassroom(ctx) {
   const dir = await ctx.appExport();
   const server = await ctx.serve(dir);
   const results = new Map();
   for (const held of SESSION_COUNTS) {
     const times = [];
+    /** @type {number[]} */
     let cards = [];
     for (let run = 1; run <= RUNS; run += 1) {
       const taps = await measureRun(ctx, server.url, held);
@@ -177,9 +155,7 @@ export async function benchClassroom(ctx) {
       );
     }
     results.set(held, {
-      median: median(times),
-      min: Math.min(...times),
-      max: Math.max(...times),
+      ...spread(times),
       cards: median(cards),
     });
   }

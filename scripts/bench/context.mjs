@@ -16,16 +16,26 @@ export const APP_BUILD_SETTINGS = { EXPO_PUBLIC_DEMO_SEED: 'off' };
 /** The same with the demo data seeded, for sections that sign in as the demo student. */
 export const DEMO_BUILD_SETTINGS = { EXPO_PUBLIC_DEMO_SEED: 'on' };
 
+/**
+ * @template T
+ * @param {() => T} make
+ * @returns {() => T}
+ */
 function once(make) {
+  /** @type {T | null} */
   let value = null;
   return () => (value ??= make());
 }
 
-/** Raw and gzip-compressed byte totals of every .js file under `dir`. */
+/**
+ * Raw and gzip-compressed byte totals of every .js file under `dir`.
+ * @param {string} dir
+ */
 export function jsSize(dir) {
   let raw = 0;
   let gzip = 0;
   let files = 0;
+  /** @param {string} folder */
   const walk = (folder) => {
     for (const entry of readdirSync(folder, { withFileTypes: true })) {
       const path = join(folder, entry.name);
@@ -44,6 +54,7 @@ export function jsSize(dir) {
 /**
  * Gzip bytes of the JavaScript the page loads before anything runs: the scripts its index.html
  * names. Chunks the code fetches later with import() are not counted.
+ * @param {string} dir
  */
 export function firstLoadJs(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -60,6 +71,18 @@ export function firstLoadJs(dir) {
   return { raw, gzip, files: sources.length };
 }
 
+/**
+ * @typedef {ReturnType<typeof createContext>} BenchContext
+ * The shared resources every benchmark section is given.
+ */
+
+/**
+ * @typedef {object} BenchSection A benchmark section.
+ * @property {string} title
+ * @property {(ctx: BenchContext) => Promise<import('./report.mjs').SectionResult>} run
+ */
+
+/** @param {{ chromiumPath: string }} options */
 export function createContext({ chromiumPath }) {
   const appExport = once(() =>
     buildWebExport({
@@ -88,7 +111,9 @@ export function createContext({ chromiumPath }) {
     });
   });
 
+  /** @type {Map<string, ReturnType<typeof startStaticServer>>} */
   const servers = new Map();
+  /** @param {string} dir */
   async function serve(dir) {
     if (!servers.has(dir)) {
       servers.set(

@@ -11,6 +11,9 @@
 import { LOAD_TIMEOUT_MS, openAsBenchStudent, withNewBrowserPage } from './app-session.mjs';
 import { median, ratio } from './report.mjs';
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('./context.mjs').BenchContext} BenchContext */
+
 const SESSION_COUNTS = [20, 1, 0];
 const RUNS = 3;
 const WINDOW_MS = 8_000;
@@ -26,11 +29,15 @@ const ACCOUNT = {
 
 const BATCH = { classmates: [], subjects: ['Mathematics'] };
 
-/** Runs in the page: an announcement and `upcoming` sessions not started, with 3 held ones. */
+/**
+ * Runs in the page: an announcement and `upcoming` sessions not started, with 3 held ones.
+ * @param {{ account: import('./app-session.mjs').BenchAccount, upcoming: number }} world
+ */
 async function writeSessions({ account, upcoming }) {
   const { store, Timestamp } = globalThis.__orvellis;
   const now = Date.now();
   const HOUR = 3_600_000;
+  /** @param {number} offset */
   const at = (offset) => Timestamp.fromMillis(now + offset);
   const writes = [
     store.set('notifications/bench-notice', {
@@ -43,6 +50,10 @@ async function writeSessions({ account, upcoming }) {
       view: [],
     }),
   ];
+  /**
+   * @param {string} id
+   * @param {Record<string, unknown>} fields
+   */
   const session = (id, fields) =>
     store.set(`zoomClass/${id}`, {
       zoomClsId: id,
@@ -67,13 +78,20 @@ async function writeSessions({ account, upcoming }) {
   await store.flush?.();
 }
 
+/** @param {import('playwright-core').CDPSession} cdp */
 async function metrics(cdp) {
   const { metrics: list } = await cdp.send('Performance.getMetrics');
   return Object.fromEntries(list.map(({ name, value }) => [name, value]));
 }
 
+/** @param {Page} page */
 const renders = (page) => page.evaluate(() => ({ ...globalThis.__orvellis.renders }));
 
+/**
+ * @param {BenchContext} ctx
+ * @param {string} url
+ * @param {number} upcoming
+ */
 function measureOnce(ctx, url, upcoming) {
   return withNewBrowserPage(ctx, async (page) => {
     await openAsBenchStudent(page, url, {
@@ -107,6 +125,7 @@ function measureOnce(ctx, url, upcoming) {
         : '';
 
     const seconds = after.metrics.Timestamp - before.metrics.Timestamp;
+    /** @param {string} name */
     const delta = (name) => (after.renders[name] ?? 0) - (before.renders[name] ?? 0);
     const ticks = delta('ticks');
     const components = Object.keys({ ...before.renders, ...after.renders }).filter(
@@ -114,6 +133,7 @@ function measureOnce(ctx, url, upcoming) {
     );
     const rendered = Object.fromEntries(components.map((name) => [name, delta(name)]));
     const total = Object.values(rendered).reduce((sum, n) => sum + n, 0);
+    /** @param {string} name */
     const perSecond = (name) =>
       ((after.metrics[name] - before.metrics[name]) * 1000) / Math.max(seconds, 1e-9);
     if (upcoming > 0 && firstText === lastText) {
@@ -133,15 +153,23 @@ function measureOnce(ctx, url, upcoming) {
   });
 }
 
+/**
+ * @param {number | null | undefined} value
+ * @param {number} [digits]
+ */
 const fixed = (value, digits = 1) =>
   value === null || value === undefined ? 'n/a' : value.toFixed(digits);
 
-/** The benchmark section: resolves with its tables and notes. */
+/**
+ * The benchmark section: resolves with its tables and notes.
+ * @param {BenchContext} ctx
+ */
 export async function benchDashboard(ctx) {
   const dir = await ctx.appExport();
   const server = await ctx.serve(dir);
   const results = new Map();
   for (const upcoming of SESSION_COUNTS) {
+    /** @type {Awaited<ReturnType<typeof measureOnce>>[]} */
     const runs = [];
     for (let run = 1; run <= RUNS; run += 1) {
       const result = await measureOnce(ctx, server.url, upcoming);
@@ -152,6 +180,7 @@ export async function benchDashboard(ctx) {
           `(${JSON.stringify(result.rendered)})`,
       );
     }
+    /** @param {'perTick' | 'countdownPerTick' | 'othersPerTick' | 'taskMsPerS' | 'scriptMsPerS' | 'layoutMsPerS'} key */
     const mid = (key) => {
       const values = runs.map((r) => r[key]).filter((v) => v !== null);
       return values.length > 0 ? median(values) : null;

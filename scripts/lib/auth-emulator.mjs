@@ -47,8 +47,13 @@ export function findFirebaseCli(from = process.cwd()) {
   }
 }
 
+/**
+ * @param {number} ms
+ * @returns {Promise<void>}
+ */
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
+/** @param {string} url */
 async function answers(url) {
   try {
     const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
@@ -58,7 +63,10 @@ async function answers(url) {
   }
 }
 
-/** `KEY=value` lines for a dotenv file; values are quoted so that any character survives. */
+/**
+ * `KEY=value` lines for a dotenv file; values are quoted so that any character survives.
+ * @param {Record<string, unknown>} values
+ */
 function dotenv(values) {
   return Object.entries(values)
     .map(([key, value]) => `${key}=${JSON.stringify(String(value))}\n`)
@@ -69,6 +77,8 @@ function dotenv(values) {
  * A copy of the built functions package for one emulator run, in `dir`: its package.json and
  * lib/, its node_modules linked, and the run's parameters and secrets in .env.local and
  * .secret.local. Nothing is written into the checkout.
+ * @param {string} dir
+ * @param {{ sourceDir: string, params?: Record<string, string>, secrets?: Record<string, string> }} functions
  */
 function stageFunctions(dir, { sourceDir, params = {}, secrets = {} }) {
   mkdirSync(dir, { recursive: true });
@@ -79,6 +89,7 @@ function stageFunctions(dir, { sourceDir, params = {}, secrets = {} }) {
   writeFileSync(join(dir, '.secret.local'), dotenv(secrets), { mode: 0o600 });
 }
 
+/** @param {string} url */
 async function functionLoaded(url) {
   try {
     // A loaded callable refuses a GET with 400; an unknown name is 404.
@@ -154,6 +165,7 @@ export async function startAuthEmulator({ projectId, port, cwd, quiet = true, fu
     },
   );
   let output = '';
+  /** @param {Buffer} chunk */
   const collect = (chunk) => {
     output = (output + chunk.toString()).slice(-20_000);
     if (!quiet) process.stderr.write(chunk);
@@ -161,6 +173,7 @@ export async function startAuthEmulator({ projectId, port, cwd, quiet = true, fu
   child.stdout.on('data', collect);
   child.stderr.on('data', collect);
   let exited = false;
+  /** @type {Promise<void>} */
   const exitedPromise = new Promise((done) => {
     child.on('exit', () => {
       exited = true;
@@ -199,7 +212,11 @@ export async function startAuthEmulator({ projectId, port, cwd, quiet = true, fu
   return { host, port: authPort, functionsHost, pid: child.pid ?? 0, stop };
 }
 
-/** Deletes every account of `projectId` in the emulator at `host` ("127.0.0.1:PORT"). */
+/**
+ * Deletes every account of `projectId` in the emulator at `host` ("127.0.0.1:PORT").
+ * @param {string} host
+ * @param {string} projectId
+ */
 export async function resetAuthEmulator(host, projectId) {
   const response = await fetch(`http://${host}/emulator/v1/projects/${projectId}/accounts`, {
     method: 'DELETE',

@@ -8,6 +8,18 @@
 
 export const LOCAL_PROJECT_ID = 'demo-orvellis';
 
+/** @typedef {(line: string) => void} Log */
+
+/**
+ * @typedef {object} RunningEmulator An emulator this backend started.
+ * @property {string} host "127.0.0.1:PORT"
+ * @property {string | null} [functionsHost] the Functions emulator beside the Auth emulator
+ * @property {string} [gatewayUrl] the gateway stand-in the functions order from
+ * @property {() => Promise<unknown>} stop
+ * @property {(projectId: string) => Promise<unknown>} reset deletes its documents or accounts
+ */
+
+/** @param {{ host: unknown, port?: unknown }} emulator */
 function hostPort(emulator) {
   const host = String(emulator.host);
   return host.includes(':') ? host : `${host}:${emulator.port}`;
@@ -49,6 +61,7 @@ function startWithin(start, what, timeoutMs = START_TIMEOUT_MS) {
 /**
  * A port chosen in the environment (FIRESTORE_EMULATOR_PORT, AUTH_EMULATOR_PORT), or undefined
  * for a free one.
+ * @param {string} name
  */
 function portSetting(name) {
   const value = { ...process.env }[name];
@@ -60,10 +73,15 @@ function portSetting(name) {
   return port;
 }
 
+/** @param {unknown} error */
 function reason(error) {
   return error instanceof Error ? error.message : String(error);
 }
 
+/**
+ * @param {Log} log
+ * @returns {Promise<RunningEmulator | null>}
+ */
 async function startFirestore(log) {
   let lib;
   try {
@@ -101,6 +119,12 @@ async function startFirestore(log) {
   }
 }
 
+/**
+ * @param {typeof import('./auth-emulator.mjs')} lib
+ * @param {string} projectId
+ * @param {Log} log
+ * @returns {Promise<RunningEmulator | null>}
+ */
 async function startAuthOnly(lib, projectId, log) {
   try {
     const emulator = await startWithin(
@@ -132,6 +156,14 @@ async function preparedFunctions() {
 /**
  * The Auth emulator, with the Functions emulator in the same process when the functions build.
  * Resolves with `{ host, functionsHost, stop, reset }` or null (embedded accounts).
+ * @param {string} projectId
+ * @param {{
+ *   firestoreHost: string | undefined,
+ *   meetingApiBase: string | null,
+ *   functions: ReturnType<typeof preparedFunctions>,
+ * }} options
+ * @param {Log} log
+ * @returns {Promise<RunningEmulator | null>}
  */
 async function startAuth(projectId, { firestoreHost, meetingApiBase, functions }, log) {
   let lib;
@@ -146,10 +178,12 @@ async function startAuth(projectId, { firestoreHost, meetingApiBase, functions }
     log(`Functions: orders answered in the app (the functions: ${prepared.why})`);
     return startAuthOnly(lib, projectId, log);
   }
+  /** @type {Awaited<ReturnType<typeof import('./gateway-standin.mjs').startGatewayStandIn>> | null} */
   let gateway = null;
   try {
     const { startGatewayStandIn } = await import('./gateway-standin.mjs');
-    gateway = await startGatewayStandIn();
+    const standIn = await startGatewayStandIn();
+    gateway = standIn;
     const emulator = await startWithin(
       () =>
         lib.startAuthEmulator({
@@ -158,11 +192,11 @@ async function startAuth(projectId, { firestoreHost, meetingApiBase, functions }
           functions: {
             sourceDir: prepared.sourceDir,
             params: {
-              GATEWAY_KEY_ID: gateway.keyId,
-              GATEWAY_API_BASE: gateway.url,
+              GATEWAY_KEY_ID: standIn.keyId,
+              GATEWAY_API_BASE: standIn.url,
               MEETING_API_BASE: meetingApiBase ?? '',
             },
-            secrets: { GATEWAY_KEY_SECRET: gateway.keySecret },
+            secrets: { GATEWAY_KEY_SECRET: standIn.keySecret },
             env: firestoreHost ? { FIRESTORE_EMULATOR_HOST: firestoreHost } : {},
           },
         }),
@@ -170,7 +204,6 @@ async function startAuth(projectId, { firestoreHost, meetingApiBase, functions }
       170_000,
     );
     const host = hostPort(emulator);
-    const standIn = gateway;
     log(`Auth: Firebase Auth emulator on ${host}`);
     log(`Functions: Functions emulator on ${emulator.functionsHost}`);
     log(`Gateway: local stand-in on ${standIn.url} (key id ${standIn.keyId})`);
@@ -194,13 +227,16 @@ async function startAuth(projectId, { firestoreHost, meetingApiBase, functions }
  * where a host is "127.0.0.1:PORT" or null when the embedded service stands in, and `env` holds
  * the app's EXPO_PUBLIC_* settings for this backend. `meetingApiBase` is the meeting service the
  * functions ask for recordings.
+ * @param {{ projectId?: string, log?: (line: string) => void, meetingApiBase?: string | null }} [options]
  */
 export async function startBackend({
   projectId = LOCAL_PROJECT_ID,
   log = console.log,
   meetingApiBase = null,
 } = {}) {
+  /** @type {string[]} */
   const summary = [];
+  /** @param {string} line */
   const note = (line) => {
     summary.push(line);
     log(line);
@@ -213,7 +249,7 @@ export async function startBackend({
     { firestoreHost: firestore?.host, meetingApiBase, functions },
     note,
   );
-  const running = [firestore, auth].filter(Boolean);
+  const running = [firestore, auth].filter((emulator) => emulator != null);
 
   let stopped = null;
   return {

@@ -1,6 +1,12 @@
 // A node:test reporter that writes one JSON line `{"passed":N,"failed":N,"skipped":N}` at the
 // end. Describe blocks are not counted (their tests are); a test file that fails to load counts
 // as one failure.
+/**
+ * @param {AsyncIterable<{
+ *   type: string,
+ *   data: { details?: { type?: string }, skip?: unknown, todo?: unknown },
+ * }>} source node:test's events
+ */
 export default async function* countReporter(source) {
   const counts = { passed: 0, failed: 0, skipped: 0 };
   for await (const event of source) {

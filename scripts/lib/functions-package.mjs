@@ -9,6 +9,11 @@ import { fileURLToPath } from 'node:url';
 export const functionsDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'functions');
 const stamp = join(functionsDir, 'node_modules', '.orvellis-deps-stamp');
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {boolean} quiet
+ */
 function run(command, args, quiet) {
   const result = spawnSync(command, args, {
     cwd: functionsDir,
@@ -48,6 +53,7 @@ export function buildFunctions() {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
+    /** @param {Buffer} chunk */
     const collect = (chunk) => (output = (output + chunk.toString()).slice(-20_000));
     child.stdout.on('data', collect);
     child.stderr.on('data', collect);

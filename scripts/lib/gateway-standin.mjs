@@ -27,6 +27,7 @@ import { fileURLToPath } from 'node:url';
 export const ANSWERS = ['order', 'error-500', 'no-id', 'not-json', 'hang'];
 const ID_CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
+/** @param {number} length */
 function randomId(length) {
   const bytes = randomBytes(length);
   let id = '';
@@ -34,20 +35,35 @@ function randomId(length) {
   return id;
 }
 
+/**
+ * @param {import('node:http').ServerResponse} response
+ * @param {number} status
+ * @param {unknown} body
+ * @param {string} [type]
+ */
 function send(response, status, body, type = 'application/json; charset=utf-8') {
   const text = typeof body === 'string' ? body : JSON.stringify(body);
   response.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
   response.end(text);
 }
 
+/**
+ * @param {string} code
+ * @param {string} description
+ */
 function gatewayError(code, description) {
   return { error: { code, description, source: 'NA', step: 'NA', reason: 'NA' } };
 }
 
+/**
+ * @param {import('node:http').IncomingMessage} request
+ * @returns {Promise<string>}
+ */
 function readBody(request) {
   return new Promise((resolve, reject) => {
     let text = '';
     request.setEncoding('utf8');
+    /** @param {string} chunk */
     request.on('data', (chunk) => {
       text += chunk;
       if (text.length > 100_000) request.destroy();
@@ -57,7 +73,12 @@ function readBody(request) {
   });
 }
 
-/** True when the authorization header carries exactly these Basic credentials. */
+/**
+ * True when the authorization header carries exactly these Basic credentials.
+ * @param {unknown} header
+ * @param {string} keyId
+ * @param {string} keySecret
+ */
 export function hasCredentials(header, keyId, keySecret) {
   if (typeof header !== 'string' || !header.startsWith('Basic ')) return false;
   const expected = Buffer.from(`${keyId}:${keySecret}`, 'utf8').toString('base64');
@@ -75,6 +96,7 @@ export async function startGatewayStandIn({ port = 0, keyId, keySecret } = {}) {
   const key = keyId ?? `rzp_test_${randomId(14)}`;
   const secret = keySecret ?? randomBytes(18).toString('base64url');
   let answer = 'order';
+  /** @type {{ body: Record<string, unknown>, text: string, contentType: string | null }[]} */
   const orders = [];
   const hanging = new Set();
 
@@ -179,16 +201,19 @@ export async function startGatewayStandIn({ port = 0, keyId, keySecret } = {}) {
     keyId: key,
     keySecret: secret,
     orders,
+    /** @param {string} kind */
     setAnswer(kind) {
       if (!ANSWERS.includes(kind)) throw new Error(`unknown answer ${kind}`);
       answer = kind;
     },
     stop() {
       for (const response of hanging) response.destroy();
-      return new Promise((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections?.();
-      });
+      return /** @type {Promise<void>} */ (
+        new Promise((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections?.();
+        })
+      );
     },
   };
 }

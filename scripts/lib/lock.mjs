@@ -9,15 +9,17 @@ import { join } from 'node:path';
 
 import { onCleanup, sleep } from './process.mjs';
 
+/** @param {number} pid */
 function alive(pid) {
   try {
     process.kill(pid, 0);
     return true;
   } catch (error) {
-    return error?.code === 'EPERM';
+    return /** @type {NodeJS.ErrnoException | undefined} */ (error)?.code === 'EPERM';
   }
 }
 
+/** @param {string} path */
 function ownerOf(path) {
   try {
     const pid = Number.parseInt(readFileSync(path, 'utf8'), 10);
@@ -30,6 +32,9 @@ function ownerOf(path) {
 /**
  * Takes the lock `name` for the checkout at `root`, waiting up to `timeoutMs` for another run
  * that holds it. Resolves with release() (also run on exit and Ctrl-C); rejects on timeout.
+ * @param {string} root
+ * @param {string} name
+ * @param {{ timeoutMs?: number }} [options]
  */
 export async function acquireLock(root, name, { timeoutMs = 30 * 60_000 } = {}) {
   const key = createHash('sha256').update(root).digest('hex').slice(0, 12);
@@ -44,7 +49,7 @@ export async function acquireLock(root, name, { timeoutMs = 30 * 60_000 } = {}) 
       closeSync(fd);
       break;
     } catch (error) {
-      if (error?.code !== 'EEXIST') throw error;
+      if (/** @type {NodeJS.ErrnoException | undefined} */ (error)?.code !== 'EEXIST') throw error;
     }
     const owner = ownerOf(path);
     if (owner === null) {

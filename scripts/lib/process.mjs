@@ -18,10 +18,17 @@ export function freePort() {
   });
 }
 
-/** True when something accepts TCP connections on host:port. */
+/**
+ * True when something accepts TCP connections on host:port.
+ * @param {number} port
+ * @param {string} [host]
+ * @param {number} [timeoutMs]
+ * @returns {Promise<boolean>}
+ */
 export function isPortOpen(port, host = '127.0.0.1', timeoutMs = 1000) {
   return new Promise((resolve) => {
     const socket = connect({ port, host });
+    /** @param {boolean} open */
     const done = (open) => {
       socket.destroy();
       resolve(open);
@@ -32,11 +39,19 @@ export function isPortOpen(port, host = '127.0.0.1', timeoutMs = 1000) {
   });
 }
 
+/**
+ * @param {number} ms
+ * @returns {Promise<void>}
+ */
 export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Polls `check` until it returns a truthy value (which is returned) or the time is up.
  * `check` may throw or reject: that counts as "not yet".
+ * @template T
+ * @param {() => T | Promise<T>} check
+ * @param {{ timeoutMs?: number, intervalMs?: number, what?: string }} options
+ * @returns {Promise<T>}
  */
 export async function waitFor(check, { timeoutMs = 30_000, intervalMs = 250, what = 'condition' }) {
   const deadline = Date.now() + timeoutMs;
@@ -58,7 +73,11 @@ export async function waitFor(check, { timeoutMs = 30_000, intervalMs = 250, wha
   }
 }
 
-/** Resolves with the response body once `url` answers 2xx, or rejects after the timeout. */
+/**
+ * Resolves with the response body once `url` answers 2xx, or rejects after the timeout.
+ * @param {string} url
+ * @param {{ timeoutMs?: number, what?: string }} [options]
+ */
 export function waitForHttp(url, { timeoutMs = 30_000, what = url } = {}) {
   return waitFor(
     async () => {
@@ -107,6 +126,7 @@ export function startProcess(
     });
   });
 
+  /** @param {NodeJS.Signals} signal */
   function signalGroup(signal) {
     if (!child.pid) return;
     try {
@@ -164,13 +184,16 @@ export async function runCommand(command, args, options = {}) {
   }
 }
 
+/** @type {(() => unknown)[]} */
 const cleanups = [];
 let handlersInstalled = false;
+/** @type {Promise<void> | null} */
 let cleaning = null;
 
 /**
  * Registers a clean-up step run by runCleanups() (last registered first) and on SIGINT/SIGTERM.
  * Returns a function that removes the step again.
+ * @param {() => unknown} step
  */
 export function onCleanup(step) {
   installSignalHandlers();

@@ -6,6 +6,7 @@ import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+/** @type {Record<string, string>} */
 const contentTypes = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -30,10 +31,12 @@ const contentTypes = {
   '.pdf': 'application/pdf',
 };
 
+/** @param {string} path */
 export function contentTypeFor(path) {
   return contentTypes[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
+/** @param {string} path */
 async function fileAt(path) {
   try {
     const info = await stat(path);
@@ -46,6 +49,8 @@ async function fileAt(path) {
 /**
  * Serves `root` on http://127.0.0.1:<free port>. Resolves with `{ url, port, stop() }` once
  * listening; stop() closes every open connection too.
+ * @param {string} root
+ * @param {{ port?: number, log?: boolean }} [options]
  */
 export function startStaticServer(root, { port = 0, log = false } = {}) {
   const base = resolve(root);
@@ -106,6 +111,7 @@ export function startStaticServer(root, { port = 0, log = false } = {}) {
     server.listen(port, '127.0.0.1', () => {
       const address = server.address();
       const actualPort = typeof address === 'object' && address ? address.port : port;
+      /** @type {Promise<void> | null} */
       let stopped = null;
       resolvePromise({
         url: `http://127.0.0.1:${actualPort}`,

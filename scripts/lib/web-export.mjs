@@ -27,6 +27,10 @@ export const treeShakingEnv = {
 
 /** Environment variables named EXPO_PUBLIC_* in the caller's environment are dropped so that
  * only the given settings reach the build. */
+/**
+ * @param {Record<string, string>} env
+ * @param {boolean} treeShaking
+ */
 function buildEnv(env, treeShaking) {
   const base = Object.fromEntries(
     Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')),
@@ -46,6 +50,16 @@ function buildEnv(env, treeShaking) {
  * folder (Metro keeps it under the temp folder), removed afterwards: no stale settings, and no
  * clash with other builds running at the same time. Resolves with the absolute output folder;
  * rejects when the export fails or takes longer than `timeoutMs`.
+ * @param {{
+ *   outDir: string,
+ *   env?: Record<string, string>,
+ *   projectDir?: string,
+ *   clear?: boolean,
+ *   timeoutMs?: number,
+ *   expoBin?: string,
+ *   extraArgs?: string[],
+ *   treeShaking?: boolean,
+ * }} options
  */
 export async function buildWebExport({
   outDir,

@@ -1,11 +1,32 @@
-// Values the benchmark pages keep on `window` between the page and the driving script.
+// Values the benchmark pages keep on `window` between the page and the driving script, and what
+// a local-mode build of the app puts on `globalThis` for tools (src/main/start.ts).
 export {};
 
+/** The app's store port, as far as the benchmarks write through it. */
+interface PageStore {
+  set(path: string, data: Record<string, unknown>): Promise<unknown>;
+  add(path: string, data: Record<string, unknown>): Promise<unknown>;
+  update(path: string, data: Record<string, unknown>): Promise<unknown>;
+  flush?(): Promise<void>;
+  openListeners(): number;
+}
+
+/** The app's local-mode hooks for tools. */
+interface LocalHooks {
+  store: PageStore;
+  openListeners(): number;
+  /** Render counts of the dashboard's components, by name. */
+  renders: Record<string, number>;
+  Timestamp: { fromMillis(ms: number): unknown };
+}
+
 declare global {
+  // a global the page defines, read as globalThis.__orvellis
+  var __orvellis: LocalHooks;
+
   interface Window {
-    __classroomTap?: { start: number | null; end: number | null };
+    /** A timed tap (scripts/bench/tap-timer.mjs): its start, first painted frame, elements drawn. */
+    __benchTap?: { start: number | null; end: number | null; drawn: number };
     __benchFirstPaintMs?: number;
-    __chatOpen?: { start: number | null; end: number | null; rows: number };
-    __catalogueTap?: { start: number | null; end: number | null };
   }
 }

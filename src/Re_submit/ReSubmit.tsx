@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ActiveUser, useActiveUser } from '../bottom_bar/activeUser';
@@ -8,10 +8,11 @@ import { showUploadMessage } from '../homePage/routing/showUploadMessage';
 import { showToast } from '../homePage/routing/toast';
 import { replaceStack, type ScreenProps } from '../main/navigation';
 import { DocumentTileGrid, PhotoChoiceDialog, useUploads } from '../registerForm/uploads';
-import { fees, fontSize, fonts, scaled, space, surface, text, useScreenWidth } from '../theme';
+import { scaled, space, surface, useScreenWidth } from '../theme';
 import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { EditableAvatar } from '../widgets/EditableAvatar';
 import { ScreenHeader } from '../widgets/ScreenHeader';
+import { SendButton } from '../widgets/SendButton';
 import { resubmitDocuments } from './actions';
 
 export const UPLOAD_ALL_DOCUMENTS = 'Please upload all documents';
@@ -78,32 +79,9 @@ export function ReSubmit({ navigation }: ScreenProps<'ReSubmit'>) {
           uploadMarker={uploads.uploadMarker}
           onSelect={(key) => void uploads.selectFile(key)}
         />
-        <View style={styles.end}>
-          <Pressable
-            testID="resubmit-submit"
-            accessibilityRole="button"
-            onPress={submit}
-            style={[
-              styles.button,
-              {
-                paddingHorizontal: scaled(width, space.xl),
-                paddingVertical: scaled(width, space.m),
-                borderRadius: scaled(width, space.s),
-              },
-            ]}
-          >
-            <Text style={[styles.buttonText, { fontSize: scaled(width, fontSize.text) }]}>
-              Submit
-            </Text>
-          </Pressable>
-        </View>
+        <SendButton label="Submit" onPress={submit} testID="resubmit-submit" />
       </ScrollView>
-      <PhotoChoiceDialog
-        visible={uploads.photoDialogVisible}
-        onGallery={() => void uploads.pickGellary()}
-        onCamera={() => void uploads.pickFiles()}
-        onClose={uploads.closePhotoDialog}
-      />
+      <PhotoChoiceDialog uploads={uploads} />
       <ConfirmDialog
         visible={dialog}
         title="Submit Documents"
@@ -121,7 +99,4 @@ export function ReSubmit({ navigation }: ScreenProps<'ReSubmit'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: surface.screen },
   centre: { alignItems: 'center' },
-  end: { alignItems: 'flex-end' },
-  button: { backgroundColor: fees.actionButton },
-  buttonText: { fontFamily: fonts.medium, color: text.onDark },
 });

@@ -154,7 +154,7 @@ describe('faces', () => {
     expect(screen.getByTestId('classroom-batch')).toHaveTextContent('BCA 2024 A');
     expect(screen.getByTestId('classes-count')).toHaveTextContent('2 Classes');
     expect(screen.getByTestId('session-name')).toHaveTextContent('Session live');
-    expect(screen.getByTestId('tutor-name')).toHaveTextContent('Dr. Meera Nair');
+    expect(screen.getByTestId('classroom-tutor-name')).toHaveTextContent('Dr. Meera Nair');
     expect(screen.getByTestId('classroom-when')).toHaveTextContent('Today  9:55 AM');
     expect(screen.getByText('Created in Mar 07 2024')).toBeOnTheScreen();
     expect(screen.getByTestId('classmates-count')).toHaveTextContent('2 Students here!');
@@ -516,8 +516,8 @@ describe('malformed documents', () => {
     }));
     await openClassroom();
     expect(screen.getByTestId('session-name')).toHaveTextContent('Odd session');
-    expect(screen.getByTestId('tutor-name')).toHaveTextContent('', { exact: true });
-    expect(screen.getByTestId('tutor-default-avatar')).toBeOnTheScreen();
+    expect(screen.getByTestId('classroom-tutor-name')).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId('tutor-avatar-app-icon')).toBeOnTheScreen();
     expect(screen.getByTestId('classroom-when')).toHaveTextContent('', { exact: true });
     expect(screen.queryByTestId('classroom-countdown')).toBeNull();
     expect(screen.queryByText('Notes')).toBeNull();

@@ -34,7 +34,6 @@ export const SessionCard = memo(function SessionCard({
   countRender('ClassroomSessionCard');
   const session = readZoomClass(doc.data);
   const scheduled = session.scheduled?.toDate();
-  const picture = width * 0.13;
   return (
     <PressBounce
       duration={110}
@@ -52,11 +51,7 @@ export const SessionCard = memo(function SessionCard({
         },
       ]}
     >
-      <View
-        style={[styles.picture, { width: picture, height: picture, borderRadius: picture / 2 }]}
-      >
-        <VideoPlayImage size={picture * 0.8} />
-      </View>
+      <VideoPlayImage size={width * 0.13} background={back} />
       <View style={[styles.texts, { marginLeft: width * 0.035, marginRight: width * 0.08 }]}>
         <Text numberOfLines={1} style={[styles.name, { fontSize: width * 0.038 }]}>
           {session.name ?? ''}
@@ -95,7 +90,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  picture: { backgroundColor: back, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   name: { fontFamily: fonts.medium, color: text.main },
   grey: { fontFamily: fonts.regular, color: darkT },

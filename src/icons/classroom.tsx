@@ -60,12 +60,22 @@ export function PlayIcon({ size = 30, color = '#FFFFFF' }: ClassroomIconProps) {
   );
 }
 
-/** assets/icons/vplay.png — a video frame with a play mark, the picture of a held session. */
-export function VideoPlayImage({ size = 40 }: { size?: number }) {
+/**
+ * assets/icons/vplay.png — a video frame with a play mark on a round `background` (the palette's
+ * `back`): the picture of a held session in the classroom's lists and the search results.
+ */
+export function VideoPlayImage({
+  size = 48,
+  background = '#F4F4F4',
+}: {
+  size?: number;
+  background?: string;
+}) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 40 40">
-      <Rect x={7} y={11} width={26} height={18} rx={4} fill={INK} />
-      <Path d="M17.5 15.5 V24.5 L25 20 Z" fill={YELLOW} />
+    <Svg width={size} height={size} viewBox="0 0 48 48">
+      <Circle cx={24} cy={24} r={24} fill={background} />
+      <Rect x={12} y={15} width={24} height={18} rx={3} fill={INK} />
+      <Path d="M21 19.5 V28.5 L29 24 Z" fill={YELLOW} />
     </Svg>
   );
 }

@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ActiveUser, useActiveUser } from '../bottom_bar/activeUser';
@@ -17,7 +9,6 @@ import { showToast } from '../homePage/routing/toast';
 import { replaceStack, type AppNavigation, type ScreenProps } from '../main/navigation';
 import { DocumentTileGrid, PhotoChoiceDialog, useUploads } from '../registerForm/uploads';
 import {
-  fees,
   fontSize,
   fonts,
   line,
@@ -31,6 +22,7 @@ import {
 import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { EditableAvatar } from '../widgets/EditableAvatar';
 import { ScreenHeader } from '../widgets/ScreenHeader';
+import { SendButton } from '../widgets/SendButton';
 import { profileChanges, updateProfile, type ProfileValues } from './actions';
 import { useStoredProfile } from './useStoredProfile';
 
@@ -181,34 +173,14 @@ function ProfileForm({ stored, studentId, navigation }: FormProps) {
           onSelect={(key) => void uploads.selectFile(key)}
           uploadedLook="profile"
         />
-        <View style={styles.end}>
-          <Pressable
-            testID="edit-profile-update"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !changed }}
-            onPress={update}
-            style={[
-              styles.button,
-              {
-                backgroundColor: changed ? fees.actionButton : fees.idleButton,
-                paddingHorizontal: scaled(width, space.xl),
-                paddingVertical: scaled(width, space.m),
-                borderRadius: scaled(width, space.s),
-              },
-            ]}
-          >
-            <Text style={[styles.buttonText, { fontSize: scaled(width, fontSize.text) }]}>
-              Update
-            </Text>
-          </Pressable>
-        </View>
+        <SendButton
+          label="Update"
+          onPress={update}
+          enabled={changed}
+          testID="edit-profile-update"
+        />
       </ScrollView>
-      <PhotoChoiceDialog
-        visible={uploads.photoDialogVisible}
-        onGallery={() => void uploads.pickGellary()}
-        onCamera={() => void uploads.pickFiles()}
-        onClose={uploads.closePhotoDialog}
-      />
+      <PhotoChoiceDialog uploads={uploads} />
       <ConfirmDialog
         visible={dialog}
         title="Update Documents?"
@@ -228,7 +200,6 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notice: { fontFamily: fonts.regular, color: text.muted, textAlign: 'center' },
   centre: { alignItems: 'center' },
-  end: { alignItems: 'flex-end' },
   label: { fontFamily: fonts.medium, color: text.main },
   field: {
     fontFamily: fonts.regular,
@@ -236,6 +207,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: line.field,
   },
-  button: {},
-  buttonText: { fontFamily: fonts.medium, color: text.onDark },
 });

@@ -460,12 +460,7 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
         />
       ) : null}
 
-      <PhotoChoiceDialog
-        visible={uploads.photoDialogVisible}
-        onGallery={() => void uploads.pickGellary()}
-        onCamera={() => void uploads.pickFiles()}
-        onClose={uploads.closePhotoDialog}
-      />
+      <PhotoChoiceDialog uploads={uploads} />
 
       <PaySheet
         visible={paying}

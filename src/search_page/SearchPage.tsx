@@ -17,14 +17,14 @@ import { fonts } from '../main/fonts';
 import type { ScreenProps } from '../main/navigation';
 import type { DocSnapshot } from '../services/store/port';
 import { SearchIcon } from '../icons/home';
-import { ClearIcon, VideoPlayImage } from '../icons/session';
-import { RED_ACCENT } from '../session/Session';
+import { VideoPlayImage } from '../icons/classroom';
+import { ClearIcon } from '../icons/session';
 import { sessionTag, sessionView } from '../session/sessionView';
 import { BackButton } from '../widgets/BackArrow';
 import { PressBounce } from '../widgets/PressBounce';
 import { useSystemBack } from '../widgets/useSystemBack';
 import { useSessionSearch } from './useSessionSearch';
-import { surface, text as textColour, transparent, useScreenWidth } from '../theme';
+import { state, surface, text as textColour, transparent, useScreenWidth } from '../theme';
 
 export const EMPTY_FIELD_TEXT = 'Search Previous Sessions Here...';
 export const NO_RESULTS_TEXT = "Can't find any classes";
@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
   cardText: { flex: 1 },
   cardName: { fontFamily: fonts.medium, color: textColour.main },
   cardSubject: { fontFamily: fonts.regular, color: textColour.faded, marginTop: 2 },
-  cardWhen: { fontFamily: fonts.regular, color: RED_ACCENT, marginTop: 2 },
+  cardWhen: { fontFamily: fonts.regular, color: state.accentRed, marginTop: 2 },
   tag: {
     position: 'absolute',
     top: 0,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { Lookups, EMPTY_LOOKUPS } from '../bottom_bar/lookups';
+import { Lookups, EMPTY_LOOKUPS, type LookupMaps } from '../bottom_bar/lookups';
 import { installTestServices } from '../../test/kit/services';
 import { renderInStack } from '../../test/kit/render';
 import { resetSession } from '../../test/kit/session';
@@ -85,14 +85,17 @@ const recording: RecordingsResult = {
   body: { kind: 'json', value: { recording_files: [{ play_url: PLAY }] } },
 };
 
-async function open(doc: WriteData | null, meetings?: MeetingsPort) {
+const TUTORS = { 'tutor-meera': { display_name: 'Dr. Meera Nair', photo_url: 'https://p/m.jpg' } };
+
+async function open(
+  doc: WriteData | null,
+  meetings?: MeetingsPort,
+  tutorMap: LookupMaps['tutorMap'] = TUTORS,
+) {
   const links = launcher();
   const services = installTestServices({ links, ...(meetings ? { meetings } : {}) });
   resetSession({ studentId: ME });
-  Lookups.set({
-    ...EMPTY_LOOKUPS,
-    tutorMap: { 'tutor-meera': { display_name: 'Dr. Meera Nair', photo_url: 'https://p/m.jpg' } },
-  });
+  Lookups.set({ ...EMPTY_LOOKUPS, tutorMap });
   if (doc) await services.store.set(zoomClassPath(ID), doc);
   function Opener({ navigation }: { navigation: { navigate: (n: string, p: object) => void } }) {
     return (
@@ -122,9 +125,9 @@ describe('Session', () => {
     );
     expect(screen.getAllByText('Recursion and Stacks')).toHaveLength(2);
     expect(screen.getByTestId('session-tutor-name')).toHaveTextContent('Dr. Meera Nair');
-    expect(screen.getByTestId('session-tutor-photo').props.source).toEqual({
-      uri: 'https://p/m.jpg',
-    });
+    expect(screen.getByTestId('tutor-avatar-photo').props.source).toEqual([
+      { uri: 'https://p/m.jpg' },
+    ]);
     expect(screen.getByText('Computer Science')).toBeOnTheScreen();
     expect(screen.getByTestId('session-when')).toHaveTextContent(
       dateTimeLabel(scheduled.toDate(), new Date(), 'past'),
@@ -136,12 +139,24 @@ describe('Session', () => {
     expect(screen.getByText('Slides')).toBeOnTheScreen();
   });
 
+  it('shows the app icon for a tutor without a photo, not an empty circle', async () => {
+    await open(FULL, undefined, {
+      'tutor-meera': { display_name: 'Dr. Meera Nair', photo_url: '' },
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId('session-tutor-name')).toHaveTextContent('Dr. Meera Nair'),
+    );
+    expect(screen.getByTestId('tutor-avatar-app-icon')).toBeOnTheScreen();
+    expect(screen.queryByTestId('tutor-avatar-photo')).toBeNull();
+  });
+
   it('draws a session with an unknown tutor and missing fields without them', async () => {
     await open({ zoomClsId: ID, tutor: 'tutor-gone', meetingId: 1, notes: 'not a list' });
     await waitFor(() => expect(screen.getByText('Description')).toBeOnTheScreen());
     expect(screen.getByText('Session by')).toBeOnTheScreen();
     expect(screen.getByTestId('session-tutor-name')).toHaveTextContent('', { exact: true });
-    expect(screen.queryByTestId('session-tutor-photo')).toBeNull();
+    expect(screen.queryByTestId('tutor-avatar-photo')).toBeNull();
+    expect(screen.getByTestId('tutor-avatar-app-icon')).toBeOnTheScreen();
     expect(screen.getByTestId('session-when')).toHaveTextContent('', { exact: true });
     expect(screen.getByTestId('session-title')).toHaveTextContent('', { exact: true });
     expect(screen.queryByText('Notes')).toBeNull();

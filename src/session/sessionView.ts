@@ -4,19 +4,23 @@ import { dateTimeLabel } from '../chat/formattedTime';
 import { readTutor, readZoomClass, type SessionDocument } from '../services/schema/documents';
 import type { DocData } from '../services/store/port';
 
-/** What the session detail screen and the session cards show, every field tolerant of gaps. */
-export interface SessionView {
-  readonly name: string;
-  readonly subject: string;
-  readonly description: string;
+/** What a session's details body shows (the session screen, the current session). */
+export interface SessionDetailsData {
   /** The tutor's name; "" when the tutor is unknown. */
   readonly tutorName: string;
   /** The tutor's photo link; "" when there is none (or the tutor is unknown). */
   readonly tutorPhoto: string;
+  readonly subject: string;
   /** "Today  9:05 AM", "Yesterday  …" or "Mar 05 2024  …"; "" without a start time. */
   readonly when: string;
+  readonly description: string;
   readonly notes: readonly string[];
   readonly documents: readonly SessionDocument[];
+}
+
+/** What the session detail screen and the session cards show, every field tolerant of gaps. */
+export interface SessionView extends SessionDetailsData {
+  readonly name: string;
 }
 
 export function sessionView(

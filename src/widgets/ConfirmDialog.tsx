@@ -1,17 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-
-import {
-  fontSize,
-  fonts,
-  scaled,
-  space,
-  state,
-  surface,
-  text,
-  useScreenWidth,
-  white,
-} from '../theme';
-import { ColumnModal } from './ColumnModal';
+import { ChoiceDialog } from './ChoiceDialog';
 
 interface Props {
   readonly visible: boolean;
@@ -36,70 +23,18 @@ export function ConfirmDialog({
   busy = false,
   testID = 'confirm-dialog',
 }: Props) {
-  const width = useScreenWidth();
-  const pad = scaled(width, space.l);
   return (
-    <ColumnModal
-      transparent
+    <ChoiceDialog
       visible={visible}
-      animationType="fade"
-      onRequestClose={busy ? () => undefined : onCancel}
-    >
-      <View style={[styles.scrim, { padding: scaled(width, space.xxl) }]}>
-        <View
-          style={[styles.panel, { padding: pad, paddingBottom: scaled(width, space.s) }]}
-          accessibilityRole="alert"
-          testID={testID}
-        >
-          <Text style={[styles.title, { fontSize: scaled(width, fontSize.heading) }]}>{title}</Text>
-          <View style={[styles.buttons, { marginTop: pad, gap: scaled(width, space.s) }]}>
-            {busy ? (
-              <ActivityIndicator
-                testID={`${testID}-busy`}
-                color={state.accentBlue}
-                style={{ padding: scaled(width, space.s) }}
-              />
-            ) : (
-              (
-                [
-                  [cancelLabel, onCancel, 'cancel'],
-                  [confirmLabel, onConfirm, 'confirm'],
-                ] as const
-              ).map(([label, onPress, id]) => (
-                <Pressable
-                  key={id}
-                  accessibilityRole="button"
-                  onPress={onPress}
-                  hitSlop={8}
-                  testID={`${testID}-${id}`}
-                >
-                  <Text
-                    style={[
-                      styles.button,
-                      { fontSize: scaled(width, fontSize.text), padding: scaled(width, space.s) },
-                    ]}
-                  >
-                    {label}
-                  </Text>
-                </Pressable>
-              ))
-            )}
-          </View>
-        </View>
-      </View>
-    </ColumnModal>
+      title={title}
+      choices={[
+        { label: cancelLabel, onPress: onCancel, id: 'cancel' },
+        { label: confirmLabel, onPress: onConfirm, id: 'confirm' },
+      ]}
+      // the back action does nothing while the confirmed work runs
+      onClose={busy ? () => undefined : onCancel}
+      busy={busy}
+      testID={testID}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: surface.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  panel: { alignSelf: 'stretch', backgroundColor: white, borderRadius: 4 },
-  title: { fontFamily: fonts.medium, color: text.main },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { fontFamily: fonts.medium, color: state.accentBlue },
-});

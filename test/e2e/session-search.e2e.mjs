@@ -82,6 +82,16 @@ appTest('a held session found by search plays its recording and counts as played
   await waitOnScreen(page, 'Every recursion needs a base case');
   await waitOnScreen(page, 'Practice set');
   await screenshot(page, 'session detail');
+  // The demo tutor has no photo: the app icon stands in, and the subject and date end where the
+  // page's text column ends (the divider's right edge), not just after the tutor's name.
+  await waitOnScreen(page, shown(byTestId(page, 'tutor-avatar-app-icon')));
+  const when = await shown(byTestId(page, 'session-when')).boundingBox();
+  const divider = await shown(byTestId(page, 'session-divider')).first().boundingBox();
+  assert.ok(when && divider, 'the date and the divider are laid out');
+  assert.ok(
+    Math.abs(when.x + when.width - (divider.x + divider.width)) <= 1,
+    `the date ends at ${when.x + when.width}, the column at ${divider.x + divider.width}`,
+  );
 
   await byTestId(page, 'session-play').click();
   const playUrl = `${meetingBase}/play/${RECURSION.meetingId}`;

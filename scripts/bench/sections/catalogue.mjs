@@ -8,19 +8,20 @@
 // (an account whose student record is not current, so the dashboard shows the catalogue tiles);
 // a reload opens the dashboard. Each tap is timed inside the page: from the tile's pointer-down
 // to the frame painted after the first course card is laid out.
-import {
-  LOAD_TIMEOUT_MS,
-  STEP_TIMEOUT_MS,
-  openAsBenchStudent,
-  withNewBrowserPage,
-} from '../app-session.mjs';
-import { median, ratio } from '../report.mjs';
+import { LOAD_TIMEOUT_MS, openAsBenchStudent, withNewBrowserPage } from '../app-session.mjs';
+import { median, ratio, spread } from '../report.mjs';
+import { timeTap } from '../tap-timer.mjs';
+
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('../context.mjs').BenchContext} BenchContext */
 
 const UNIVERSITY_COUNTS = [2, 200];
 const OFFERS_PER_UNIVERSITY = 10;
 const RUNS = 3;
 const TAPS_PER_RUN = 3;
 const SETTLE_MS = 1_000;
+const TILE = '[data-testid="home-tile-courses"]';
+const CARD = '[data-testid="course-card"]';
 
 const ACCOUNT = {
   uid: 'bench-catalogue-user',
@@ -31,7 +32,10 @@ const ACCOUNT = {
 };
 const BATCH = { classmates: [], subjects: ['Mathematics'] };
 
-/** Runs in the page: the catalogue, and the account's record made a past one (a prospect). */
+/**
+ * Runs in the page: the catalogue, and the account's record made a past one (a prospect).
+ * @param {{ account: import('../app-session.mjs').BenchAccount, universities: number, offers: number }} world
+ */
 async function writeCatalogue({ account, universities, offers }) {
   const { store } = globalThis.__orvellis;
   const writes = [];
@@ -55,6 +59,10 @@ async function writeCatalogue({ account, universities, offers }) {
       }),
     );
   }
+  /**
+   * @param {string} label
+   * @param {number} base
+   */
   const year = (label, base) => ({
     duration: label,
     admissionFee: 2000,
@@ -89,43 +97,7 @@ async function writeCatalogue({ account, universities, offers }) {
   await store.flush?.();
 }
 
-/**
- * Runs in the page: arms the timer for one tap. The pointer-down on the "Courses" tile starts
- * it; the first course card laid out with a size, then painted, stops it.
- */
-function armTapTimer() {
-  window.__catalogueTap = { start: null, end: null };
-  const state = window.__catalogueTap;
-  const tileOf = (node) =>
-    node instanceof Element && node.closest('[data-testid="home-tile-courses"]');
-  const onDown = (event) => {
-    if (!tileOf(event.target)) return;
-    document.removeEventListener('pointerdown', onDown, true);
-    state.start = event.timeStamp;
-    const drawn = () => {
-      const card = document.querySelector('[data-testid="course-card"]');
-      if (!card) return false;
-      const rect = card.getBoundingClientRect();
-      return rect.width > 0 && rect.height > 0;
-    };
-    let done = false;
-    const check = () => {
-      if (done || !drawn()) return;
-      done = true;
-      observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (state.end = performance.now()), 0));
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document.body, { childList: true, subtree: true });
-    const poll = () => {
-      check();
-      if (!done) requestAnimationFrame(poll);
-    };
-    requestAnimationFrame(poll);
-  };
-  document.addEventListener('pointerdown', onDown, true);
-}
-
+/** @param {Page} page */
 async function waitForTiles(page) {
   await page.waitForSelector('[data-testid="home-tile-courses"]', {
     state: 'visible',
@@ -134,18 +106,18 @@ async function waitForTiles(page) {
   await page.waitForTimeout(SETTLE_MS);
 }
 
+/** @param {Page} page */
 async function tapOnce(page) {
-  await page.evaluate(armTapTimer);
-  await page.locator('[data-testid="home-tile-courses"]').click();
-  await page.waitForFunction(() => window.__catalogueTap?.end !== null, null, {
-    timeout: STEP_TIMEOUT_MS,
-    polling: 50,
-  });
-  const { start, end } = await page.evaluate(() => window.__catalogueTap);
-  const cards = await page.locator('[data-testid="course-card"]').count();
-  return { ms: end - start, cards };
+  const { ms } = await timeTap(page, { tap: TILE, drawn: CARD });
+  const cards = await page.locator(CARD).count();
+  return { ms, cards };
 }
 
+/**
+ * @param {BenchContext} ctx
+ * @param {string} url
+ * @param {number} universities
+ */
 function measureRun(ctx, url, universities) {
   return withNewBrowserPage(ctx, async (page) => {
     await openAsBenchStudent(page, url, {
@@ -166,15 +138,20 @@ function measureRun(ctx, url, universities) {
   });
 }
 
+/** @param {number | null} value */
 const ms = (value) => (value === null ? 'n/a' : `${value.toFixed(0)} ms`);
 
-/** The benchmark section: resolves with its tables and notes. */
+/**
+ * The benchmark section: resolves with its tables and notes.
+ * @param {BenchContext} ctx
+ */
 export async function benchCatalogue(ctx) {
   const dir = await ctx.appExport();
   const server = await ctx.serve(dir);
   const results = new Map();
   for (const universities of UNIVERSITY_COUNTS) {
     const times = [];
+    /** @type {number[]} */
     let cards = [];
     for (let run = 1; run <= RUNS; run += 1) {
       const taps = await measureRun(ctx, server.url, universities);
@@ -186,9 +163,7 @@ export async function benchCatalogue(ctx) {
       );
     }
     results.set(universities, {
-      median: median(times),
-      min: Math.min(...times),
-      max: Math.max(...times),
+      ...spread(times),
       cards: median(cards),
     });
   }

@@ -9,12 +9,19 @@
 // button, which the shell takes as the system back action.
 import { STEP_TIMEOUT_MS, loginAsDemo, waitForShell, withNewBrowserPage } from '../app-session.mjs';
 
+/** @typedef {import('playwright-core').Page} Page */
+
 const ROUND_TRIPS = 50;
 /** The count is read once it has not changed for this long (live results arrive late). */
 const STABLE_MS = 1500;
 
+/**
+ * @param {Page} page
+ * @param {string} id
+ */
 const testId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
+/** @param {Page} page */
 async function openListeners(page) {
   return page.evaluate(() => {
     const hooks = globalThis.__orvellis;
@@ -25,7 +32,10 @@ async function openListeners(page) {
   });
 }
 
-/** The open-listener count once it has stayed the same for STABLE_MS. */
+/**
+ * The open-listener count once it has stayed the same for STABLE_MS.
+ * @param {Page} page
+ */
 async function stableListenerCount(page) {
   const deadline = Date.now() + STEP_TIMEOUT_MS;
   let last = await openListeners(page);
@@ -43,7 +53,10 @@ async function stableListenerCount(page) {
   }
 }
 
-/** Profile tab, then the back action, then the fresh shell on its first tab. */
+/**
+ * Profile tab, then the back action, then the fresh shell on its first tab.
+ * @param {Page} page
+ */
 async function roundTrip(page) {
   await page.getByRole('tab', { name: 'Profile', exact: true }).click();
   await testId(page, 'profile').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
@@ -52,7 +65,11 @@ async function roundTrip(page) {
   await waitForShell(page);
 }
 
-/** Signs in, counts, makes the round trips and counts again: the section's tables and notes. */
+/**
+ * Signs in, counts, makes the round trips and counts again: the section's tables and notes.
+ * @param {Page} page
+ * @param {string} url
+ */
 async function countAcrossRoundTrips(page, url) {
   await loginAsDemo(page, url);
   const once = await stableListenerCount(page);
@@ -97,6 +114,7 @@ async function countAcrossRoundTrips(page, url) {
 
 export default {
   title: 'Store listeners: tab shell entered once vs after 50 back-action round trips',
+  /** @param {import('../context.mjs').BenchContext} ctx */
   async run(ctx) {
     const server = await ctx.serve(await ctx.demoExport());
     return withNewBrowserPage(ctx, (page) => countAcrossRoundTrips(page, server.url), {

@@ -8,24 +8,29 @@ import { median, formatBytes, formatMs, ratio } from '../report.mjs';
 import { BASELINE_FIRST_SCREEN } from '../baseline-app.mjs';
 import { firstLoadJs, jsSize } from '../context.mjs';
 
+/** @typedef {import('../context.mjs').BenchContext} BenchContext */
+/** @typedef {{ selector: string, text?: string }} PaintProbe */
+
 const LOADS = 5;
 
 /**
  * Runs in the page before any of its scripts: as soon as an element matching `selector` (and
  * holding `text`, when given) is laid out with a size and not hidden, waits for the next frame
  * to be painted and records performance.now() (milliseconds since navigation started).
+ * @param {PaintProbe} probe
  */
 function paintProbe({ selector, text }) {
   const visible = () => {
     const element = [...document.querySelectorAll(selector)].find(shown);
     return element !== undefined;
   };
+  /** @param {Element | undefined} element */
   const shown = (element) => {
     if (!element) return false;
     if (text && !(element.textContent ?? '').includes(text)) return false;
     const rect = element.getBoundingClientRect();
     if (rect.width <= 0 || rect.height <= 0) return false;
-    for (let node = element; node; node = node.parentElement) {
+    for (let node = /** @type {Element | null} */ (element); node; node = node.parentElement) {
       const style = getComputedStyle(node);
       if (style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0') {
         return false;
@@ -55,6 +60,11 @@ function paintProbe({ selector, text }) {
   requestAnimationFrame(poll);
 }
 
+/**
+ * @param {BenchContext} ctx
+ * @param {string} url
+ * @param {PaintProbe} probe
+ */
 function coldLoad(ctx, url, probe) {
   return withNewBrowserPage(ctx, async (page) => {
     await page.addInitScript(paintProbe, probe);
@@ -65,16 +75,26 @@ function coldLoad(ctx, url, probe) {
     });
     return await page.evaluate(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-      return { firstPaint: window.__benchFirstPaintMs, fcp: fcp ? fcp.startTime : null };
+      // set by the probe before the wait above ended
+      const firstPaint = /** @type {number} */ (window.__benchFirstPaintMs);
+      return { firstPaint, fcp: fcp ? fcp.startTime : null };
     });
   });
 }
 
+/**
+ * @param {BenchContext} ctx
+ * @param {string} name
+ * @param {string} dir
+ * @param {PaintProbe} probe
+ */
 async function measure(ctx, name, dir, probe) {
   const size = jsSize(dir);
   const first = firstLoadJs(dir);
   const server = await ctx.serve(dir);
+  /** @type {number[]} */
   const paints = [];
+  /** @type {number[]} */
   const fcps = [];
   let error = null;
   for (let load = 1; load <= LOADS; load += 1) {
@@ -106,6 +126,7 @@ export const APP_SPLASH = { selector: '#splash-page, [data-testid="splash"]' };
 
 export default {
   title: 'Startup: bundle size and first paint',
+  /** @param {BenchContext} ctx */
   async run(ctx) {
     // Both exports are built in this run, with the same toolchain, before anything is timed.
     const appDir = await ctx.appExport();
@@ -122,20 +143,30 @@ export default {
       }
     }
 
+    /** @param {Awaited<ReturnType<typeof measure>>} m */
     const row = (m) => [
       m.name,
       `${m.first.files}/${m.size.files}`,
       formatBytes(m.first.gzip),
       formatBytes(m.size.raw),
       formatBytes(m.size.gzip),
-      formatMs(m.paint),
+      // checked above to be measured
+      formatMs(/** @type {number} */ (m.paint)),
       m.fcp === null ? 'n/a' : formatMs(m.fcp),
     ];
-    const figures = [
+    /** @type {[string, number, number, (value: number) => string][]} */
+    const headline = [
       ['first-load JS gzip', app.first.gzip, baseline.first.gzip, formatBytes],
       ['total JS gzip', app.size.gzip, baseline.size.gzip, formatBytes],
-      ['first splash paint', app.paint, baseline.paint, formatMs],
-    ].map(([name, a, b, format]) => ({
+      // both paints were checked above to be measured
+      [
+        'first splash paint',
+        /** @type {number} */ (app.paint),
+        /** @type {number} */ (baseline.paint),
+        formatMs,
+      ],
+    ];
+    const figures = headline.map(([name, a, b, format]) => ({
       name,
       app: format(a),
       baseline: format(b),

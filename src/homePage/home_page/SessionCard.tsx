@@ -1,10 +1,8 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Image as AssetImage, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { back, darkT, white } from '../../bottom_bar/palette';
 import { formattedTime } from '../../chat/formattedTime';
-import { DefaultAvatar } from '../../icons/avatar';
 import { PlayIcon } from '../../icons/classroom';
 import { VideoButtonIcon } from '../../icons/home';
 import { fonts } from '../../main/fonts';
@@ -12,42 +10,10 @@ import { readZoomClass } from '../../services/schema/classroomDocs';
 import { text } from '../../services/schema/fields';
 import type { DocData, DocSnapshot } from '../../services/store/port';
 import { PressBounce } from '../../widgets/PressBounce';
+import { TutorAvatar } from '../../widgets/TutorAvatar';
 import { DayLabel } from './CountdownText';
 import { countRender } from './renderCounter';
 import { shadow, surface, text as textColour, useScreenWidth } from '../../theme';
-
-/** A tutor's small round photo: theirs, the app icon when they have none, a silhouette when unknown. */
-export function TutorAvatar({ tutor, size }: { tutor: DocData | undefined; size: number }) {
-  const round = { width: size, height: size, borderRadius: size / 2 };
-  if (tutor === undefined) {
-    return (
-      <View style={[styles.avatar, round]} testID="tutor-avatar-unknown">
-        <DefaultAvatar size={size} />
-      </View>
-    );
-  }
-  const photo = text(tutor, 'photo_url') ?? '';
-  return (
-    <View style={[styles.avatar, round]}>
-      {photo !== '' ? (
-        <Image
-          source={{ uri: photo }}
-          style={round}
-          cachePolicy="memory-disk"
-          testID="tutor-avatar-photo"
-          accessibilityIgnoresInvertColors
-        />
-      ) : (
-        <AssetImage
-          source={require('../../../assets/icons/app-icon.png')}
-          style={round}
-          testID="tutor-avatar-app-icon"
-          accessibilityIgnoresInvertColors
-        />
-      )}
-    </View>
-  );
-}
 
 interface Props {
   /** A held `zoomClass` document. */
@@ -104,7 +70,11 @@ export const SessionCard = memo(function SessionCard({ session, tutor, onOpen }:
           {fields.description ?? ''}
         </Text>
         <View style={[styles.row, { marginTop: width * 0.02 }]}>
-          <TutorAvatar tutor={tutor} size={width * 0.06} />
+          <TutorAvatar
+            photo={tutor && text(tutor, 'photo_url')}
+            known={tutor !== undefined}
+            size={width * 0.06}
+          />
           <Text
             style={[styles.grey, { fontSize: width * 0.03, marginLeft: width * 0.02 }]}
             numberOfLines={1}
@@ -156,6 +126,5 @@ const styles = StyleSheet.create({
   name: { fontFamily: fonts.medium, color: textColour.main, flexShrink: 1 },
   grey: { fontFamily: fonts.regular, color: darkT, flexShrink: 1 },
   description: { fontFamily: fonts.regular, color: textColour.main },
-  avatar: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   play: { backgroundColor: back, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,75 +1,30 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { fontSize, fonts, scaled, space, surface, text, useScreenWidth, white } from '../../theme';
-import { state } from '../../theme/colors';
-import { ColumnModal } from '../../widgets/ColumnModal';
+import { ChoiceDialog } from '../../widgets/ChoiceDialog';
+import type { Uploads } from './useUploads';
 
 interface Props {
-  readonly visible: boolean;
-  readonly onGallery: () => void;
-  readonly onCamera: () => void;
-  /** Closing without a choice (back action or a tap beside the dialog). */
-  readonly onClose: () => void;
+  /** The upload state the dialog shows itself from and picks the photo through. */
+  readonly uploads: Pick<
+    Uploads,
+    'photoDialogVisible' | 'pickGellary' | 'pickFiles' | 'closePhotoDialog'
+  >;
 }
 
-/** "Image": where the photo comes from, the gallery or the camera. */
-export function PhotoChoiceDialog({ visible, onGallery, onCamera, onClose }: Props) {
-  const width = useScreenWidth();
-  const pad = scaled(width, space.l);
+/**
+ * "Image": where the photo comes from, the gallery or the camera. Closing it without a choice
+ * (the back action or a tap beside it) closes it only.
+ */
+export function PhotoChoiceDialog({ uploads }: Props) {
   return (
-    <ColumnModal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        style={[styles.scrim, { padding: scaled(width, space.xxl) }]}
-        onPress={onClose}
-        accessibilityLabel="Close"
-        testID="photo-dialog-scrim"
-      >
-        <Pressable
-          style={[styles.panel, { padding: pad, paddingBottom: scaled(width, space.s) }]}
-          accessibilityRole="alert"
-          testID="photo-dialog"
-        >
-          <Text style={[styles.title, { fontSize: scaled(width, fontSize.heading) }]}>Image</Text>
-          <View style={[styles.buttons, { marginTop: pad, gap: scaled(width, space.s) }]}>
-            {(
-              [
-                ['Gallery', onGallery],
-                ['Camera', onCamera],
-              ] as const
-            ).map(([label, onPress]) => (
-              <Pressable
-                key={label}
-                accessibilityRole="button"
-                onPress={onPress}
-                hitSlop={8}
-                testID={`photo-dialog-${label.toLowerCase()}`}
-              >
-                <Text
-                  style={[
-                    styles.button,
-                    { fontSize: scaled(width, fontSize.text), padding: scaled(width, space.s) },
-                  ]}
-                >
-                  {label}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
-      </Pressable>
-    </ColumnModal>
+    <ChoiceDialog
+      visible={uploads.photoDialogVisible}
+      title="Image"
+      choices={[
+        { label: 'Gallery', onPress: () => void uploads.pickGellary(), id: 'gallery' },
+        { label: 'Camera', onPress: () => void uploads.pickFiles(), id: 'camera' },
+      ]}
+      onClose={uploads.closePhotoDialog}
+      closeOnScrim
+      testID="photo-dialog"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: surface.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  panel: { alignSelf: 'stretch', backgroundColor: white, borderRadius: 4 },
-  title: { fontFamily: fonts.medium, color: text.main },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { fontFamily: fonts.medium, color: state.accentBlue },
-});

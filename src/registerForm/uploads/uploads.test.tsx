@@ -68,12 +68,7 @@ function Harness(props: {
         onSelect={(key) => void uploads.selectFile(key)}
         uploadedLook={props.look}
       />
-      <PhotoChoiceDialog
-        visible={uploads.photoDialogVisible}
-        onGallery={() => void uploads.pickGellary()}
-        onCamera={() => void uploads.pickFiles()}
-        onClose={uploads.closePhotoDialog}
-      />
+      <PhotoChoiceDialog uploads={uploads} />
     </View>
   );
 }

@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PlayIcon } from '../icons/classroom';
+import { Logo } from '../icons/Logo';
+import { surface, white } from '../theme';
+import { PressBounce } from '../widgets/PressBounce';
+
+interface Props {
+  /** The screen width the area is sized from: 90 % × 53 % of it. */
+  readonly width: number;
+  readonly logoWidth: number;
+  readonly logoHeight: number;
+  /** Corner radius; square corners without it. */
+  readonly radius?: number;
+  /** What shows under the dark layer around the logo; the page's own colour without it. */
+  readonly background?: string;
+  readonly accessibilityLabel: string;
+  readonly testID: string;
+  readonly onPress: () => void;
+  /** Drawn over the area (a countdown or live badge in a corner). */
+  readonly children?: ReactNode;
+}
+
+/**
+ * A session's play area: the logo under a black layer at 80 % with a round play button in the
+ * middle (the white play mark on the palette's yellow at 50 %), bouncing for 100 ms when tapped.
+ */
+export function PlayArea({
+  width,
+  logoWidth,
+  logoHeight,
+  radius,
+  background,
+  accessibilityLabel,
+  testID,
+  onPress,
+  children,
+}: Props) {
+  const button = width * 0.16;
+  return (
+    <PressBounce
+      duration={100}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={[
+        styles.area,
+        {
+          width: width * 0.9,
+          height: width * 0.53,
+          borderRadius: radius,
+          backgroundColor: background,
+        },
+      ]}
+    >
+      <View style={[StyleSheet.absoluteFill, styles.centre]}>
+        <Logo width={logoWidth} height={logoHeight} />
+      </View>
+      <View style={[StyleSheet.absoluteFill, styles.shade]} />
+      <View style={[StyleSheet.absoluteFill, styles.centre]}>
+        <View style={[styles.button, { width: button, height: button, borderRadius: button / 2 }]}>
+          <PlayIcon size={30} color={white} />
+        </View>
+      </View>
+      {children}
+    </PressBounce>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { overflow: 'hidden' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  shade: { backgroundColor: surface.scrimStrong },
+  button: {
+    backgroundColor: surface.playButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
