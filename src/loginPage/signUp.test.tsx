@@ -197,8 +197,8 @@ describe('sign-up', () => {
       };
     }
 
-    it('signs up once the check answers, without a second press', async () => {
-      const release = holdEmailChecks();
+    /** Fills every field without waiting for the e-mail check. */
+    async function typeForm() {
       await type('signup-name', FORM.name);
       await type('signup-email', FORM.email);
       await type('signup-age', FORM.age);
@@ -206,6 +206,11 @@ describe('sign-up', () => {
       await type('phone-number', FORM.phone);
       await type('signup-password', FORM.password);
       await type('signup-confirm', FORM.confirm);
+    }
+
+    it('signs up once the check answers, without a second press', async () => {
+      const release = holdEmailChecks();
+      await typeForm();
       await submit();
       expect(stackRoutes()).toEqual(['loginPage', 'signUp']);
       release();
@@ -216,13 +221,7 @@ describe('sign-up', () => {
     it('an e-mail the check finds registered still writes nothing', async () => {
       await world.store.set(userPath('someone'), { uid: 'someone', email: 'Anu@mail.com' });
       const release = holdEmailChecks();
-      await type('signup-name', FORM.name);
-      await type('signup-email', FORM.email);
-      await type('signup-age', FORM.age);
-      await pickBirthDate();
-      await type('phone-number', FORM.phone);
-      await type('signup-password', FORM.password);
-      await type('signup-confirm', FORM.confirm);
+      await typeForm();
       await submit();
       release();
       await waitFor(() =>
