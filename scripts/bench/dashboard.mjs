@@ -74,6 +74,34 @@ async function metrics(cdp) {
 
 const renders = (page) => page.evaluate(() => ({ ...globalThis.__orvellis.renders }));
 
+/** Runs in the page: every countdown's time text, and whether it is inside the window. */
+function countdownsInPage() {
+  return [...document.querySelectorAll('[data-testid$="-countdown-time"]')].map((element) => {
+    const box = element.getBoundingClientRect();
+    return {
+      id: element.dataset.testid,
+      text: element.textContent,
+      shown: box.bottom > 0 && box.top < window.innerHeight && box.height > 0,
+    };
+  });
+}
+
+/**
+ * Which countdowns moved between two readings: every one inside the window must have, or the
+ * window measured a dashboard whose countdowns were not all ticking.
+ */
+function movedCountdowns(before, after) {
+  const earlier = new Map(before.map((c) => [c.id, c]));
+  const shown = after.filter((c) => c.shown && earlier.get(c.id)?.shown);
+  const stuck = shown.filter((c) => earlier.get(c.id)?.text === c.text);
+  if (stuck.length > 0) {
+    throw new Error(
+      `countdowns on screen did not move during the window: ${stuck.map((c) => c.id).join(', ')}`,
+    );
+  }
+  return { onScreen: shown.length, total: after.length };
+}
+
 function measureOnce(ctx, url, upcoming) {
   return withNewBrowserPage(ctx, async (page) => {
     await openAsBenchStudent(page, url, {
@@ -94,17 +122,11 @@ function measureOnce(ctx, url, upcoming) {
 
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
-    const firstText =
-      upcoming > 0
-        ? await page.locator('[data-testid$="-countdown-time"]').first().innerText()
-        : '';
+    const countdownsBefore = await page.evaluate(countdownsInPage);
     const before = { metrics: await metrics(cdp), renders: await renders(page) };
     await page.waitForTimeout(WINDOW_MS);
     const after = { metrics: await metrics(cdp), renders: await renders(page) };
-    const lastText =
-      upcoming > 0
-        ? await page.locator('[data-testid$="-countdown-time"]').first().innerText()
-        : '';
+    const countdownsAfter = await page.evaluate(countdownsInPage);
 
     const seconds = after.metrics.Timestamp - before.metrics.Timestamp;
     const delta = (name) => (after.renders[name] ?? 0) - (before.renders[name] ?? 0);
@@ -114,12 +136,20 @@ function measureOnce(ctx, url, upcoming) {
     );
     const rendered = Object.fromEntries(components.map((name) => [name, delta(name)]));
     const total = Object.values(rendered).reduce((sum, n) => sum + n, 0);
-    const perSecond = (name) =>
-      ((after.metrics[name] - before.metrics[name]) * 1000) / Math.max(seconds, 1e-9);
-    if (upcoming > 0 && firstText === lastText) {
-      throw new Error(`the countdown did not move during the window (${firstText})`);
+    const perSecond = (name) => {
+      const value = ((after.metrics[name] - before.metrics[name]) * 1000) / seconds;
+      if (!Number.isFinite(value)) throw new Error(`Chromium gave no ${name} for the window`);
+      return value;
+    };
+    const countdowns = movedCountdowns(countdownsBefore, countdownsAfter);
+    if (upcoming > 0 && countdowns.onScreen === 0) {
+      throw new Error(`none of the ${upcoming} countdowns was on screen`);
+    }
+    if (ticks === 0 || !(seconds > 0)) {
+      throw new Error(`the clock did not tick during the ${WINDOW_MS / 1000} s window`);
     }
     return {
+      onScreen: countdowns.onScreen,
       ticks,
       seconds,
       perTick: ticks > 0 ? total / ticks : null,
@@ -147,7 +177,7 @@ export async function benchDashboard(ctx) {
       const result = await measureOnce(ctx, server.url, upcoming);
       runs.push(result);
       console.log(
-        `  ${upcoming} upcoming: run ${run}/${RUNS}: ${result.ticks} ticks, ` +
+        `  ${upcoming} upcoming: run ${run}/${RUNS}: ${result.onScreen} on screen, ${result.ticks} ticks, ` +
           `${fixed(result.perTick)} renders/tick, ${fixed(result.taskMsPerS)} ms main thread/s ` +
           `(${JSON.stringify(result.rendered)})`,
       );
