@@ -248,7 +248,8 @@ export async function benchDashboard(ctx) {
       "clock. Main thread: Chromium's TaskDuration (all main-thread tasks) per second of wall time;",
       'script and style+layout are parts of it. The dashboard also shows 2 of 3 held sessions and',
       'one announcement, whose day labels ("Today", "Yesterday") also follow the clock but',
-      'redraw only when their text changes.',
+      'redraw only when their text changes. Only countdowns inside the window tick (4 of 20 at',
+      'this size); a run fails unless every countdown on screen moved during the window.',
     ],
   };
 }
