@@ -79,7 +79,7 @@ function countdownsInPage() {
   return [...document.querySelectorAll('[data-testid$="-countdown-time"]')].map((element) => {
     const box = element.getBoundingClientRect();
     return {
-      id: element.dataset.testid,
+      id: element.getAttribute('data-testid'),
       text: element.textContent,
       shown: box.bottom > 0 && box.top < window.innerHeight && box.height > 0,
     };
