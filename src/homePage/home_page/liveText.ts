@@ -7,7 +7,7 @@ interface TextNode {
   textContent: string | null;
 }
 
-/** What holding a text's size needs of a drawn element: the page's element (not a test double). */
+/** What holding a text's size needs of a drawn element (the page's DOM element has it all). */
 interface SizedElement extends TextNode {
   readonly style: Record<string, string>;
   readonly scrollWidth: number;
@@ -31,7 +31,8 @@ function isSized(element: unknown): element is SizedElement {
  * an ordinary block (not a flex container), so the browser lays out that box alone. The box
  * takes the size its frame (the element around the text) has while the text is free, so
  * nothing moves; a longer text widens it (one page layout; checked once all the tick's texts
- * are written), and it never shrinks while held, so the text is centred in it. An empty text is let go, so it takes no room, as before.
+ * are written), and it never shrinks while held, so the text is centred in it. An empty text
+ * is let go, so it takes no room, as before.
  */
 const HELD: Readonly<Record<string, string>> = {
   contain: 'strict',
