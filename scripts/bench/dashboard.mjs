@@ -87,6 +87,36 @@ async function metrics(cdp) {
 /** @param {Page} page */
 const renders = (page) => page.evaluate(() => ({ ...globalThis.__orvellis.renders }));
 
+/** Runs in the page: every countdown's time text, and whether it is inside the window. */
+function countdownsInPage() {
+  return [...document.querySelectorAll('[data-testid$="-countdown-time"]')].map((element) => {
+    const box = element.getBoundingClientRect();
+    return {
+      id: element.getAttribute('data-testid'),
+      text: element.textContent,
+      shown: box.bottom > 0 && box.top < window.innerHeight && box.height > 0,
+    };
+  });
+}
+
+/**
+ * Which countdowns moved between two readings: every one inside the window must have, or the
+ * window measured a dashboard whose countdowns were not all ticking.
+ * @param {{ id: string | null, text: string | null, shown: boolean }[]} before
+ * @param {{ id: string | null, text: string | null, shown: boolean }[]} after
+ */
+function movedCountdowns(before, after) {
+  const earlier = new Map(before.map((c) => [c.id, c]));
+  const shown = after.filter((c) => c.shown && earlier.get(c.id)?.shown);
+  const stuck = shown.filter((c) => earlier.get(c.id)?.text === c.text);
+  if (stuck.length > 0) {
+    throw new Error(
+      `countdowns on screen did not move during the window: ${stuck.map((c) => c.id).join(', ')}`,
+    );
+  }
+  return { onScreen: shown.length, total: after.length };
+}
+
 /**
  * @param {BenchContext} ctx
  * @param {string} url
@@ -112,17 +142,11 @@ function measureOnce(ctx, url, upcoming) {
 
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
-    const firstText =
-      upcoming > 0
-        ? await page.locator('[data-testid$="-countdown-time"]').first().innerText()
-        : '';
+    const countdownsBefore = await page.evaluate(countdownsInPage);
     const before = { metrics: await metrics(cdp), renders: await renders(page) };
     await page.waitForTimeout(WINDOW_MS);
     const after = { metrics: await metrics(cdp), renders: await renders(page) };
-    const lastText =
-      upcoming > 0
-        ? await page.locator('[data-testid$="-countdown-time"]').first().innerText()
-        : '';
+    const countdownsAfter = await page.evaluate(countdownsInPage);
 
     const seconds = after.metrics.Timestamp - before.metrics.Timestamp;
     /** @param {string} name */
@@ -134,12 +158,20 @@ function measureOnce(ctx, url, upcoming) {
     const rendered = Object.fromEntries(components.map((name) => [name, delta(name)]));
     const total = Object.values(rendered).reduce((sum, n) => sum + n, 0);
     /** @param {string} name */
-    const perSecond = (name) =>
-      ((after.metrics[name] - before.metrics[name]) * 1000) / Math.max(seconds, 1e-9);
-    if (upcoming > 0 && firstText === lastText) {
-      throw new Error(`the countdown did not move during the window (${firstText})`);
+    const perSecond = (name) => {
+      const value = ((after.metrics[name] - before.metrics[name]) * 1000) / seconds;
+      if (!Number.isFinite(value)) throw new Error(`Chromium gave no ${name} for the window`);
+      return value;
+    };
+    const countdowns = movedCountdowns(countdownsBefore, countdownsAfter);
+    if (upcoming > 0 && countdowns.onScreen === 0) {
+      throw new Error(`none of the ${upcoming} countdowns was on screen`);
+    }
+    if (ticks === 0 || !(seconds > 0)) {
+      throw new Error(`the clock did not tick during the ${WINDOW_MS / 1000} s window`);
     }
     return {
+      onScreen: countdowns.onScreen,
       ticks,
       seconds,
       perTick: ticks > 0 ? total / ticks : null,
@@ -175,7 +207,7 @@ export async function benchDashboard(ctx) {
       const result = await measureOnce(ctx, server.url, upcoming);
       runs.push(result);
       console.log(
-        `  ${upcoming} upcoming: run ${run}/${RUNS}: ${result.ticks} ticks, ` +
+        `  ${upcoming} upcoming: run ${run}/${RUNS}: ${result.onScreen} on screen, ${result.ticks} ticks, ` +
           `${fixed(result.perTick)} renders/tick, ${fixed(result.taskMsPerS)} ms main thread/s ` +
           `(${JSON.stringify(result.rendered)})`,
       );
@@ -247,7 +279,8 @@ export async function benchDashboard(ctx) {
       "clock. Main thread: Chromium's TaskDuration (all main-thread tasks) per second of wall time;",
       'script and style+layout are parts of it. The dashboard also shows 2 of 3 held sessions and',
       'one announcement, whose day labels ("Today", "Yesterday") also follow the clock but',
-      'redraw only when their text changes.',
+      'redraw only when their text changes. Only countdowns inside the window tick (4 of 20 at',
+      'this size); a run fails unless every countdown on screen moved during the window.',
     ],
   };
 }

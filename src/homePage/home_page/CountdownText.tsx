@@ -53,17 +53,24 @@ function LiveCountdown({ startsAtMs, labelStyle, timeStyle, style, testID }: Cou
   countRender('CountdownText');
   const box = useRef<View>(null);
   const labelText = useRef<Text>(null);
+  const timeFrame = useRef<Text>(null);
   const timeText = useRef<Text>(null);
+  const targets = useMemo(
+    () => [{ text: labelText }, { text: timeText, frame: timeFrame }],
+    [labelText, timeText, timeFrame],
+  );
   const texts = (now: number) => countdownTexts(startsAtMs, now);
-  useLiveTexts(box, [labelText, timeText], texts);
+  useLiveTexts(box, targets, texts);
   const [label, time] = texts(clockNow());
+  // The time changes every second: it sits in a text of its own inside its frame, held at a
+  // fixed size there so that a tick lays out that text alone (see writeHeldText).
   return (
     <View ref={box} style={style} testID={testID}>
       <Text ref={labelText} style={labelStyle} testID={testID && `${testID}-label`}>
         {label}
       </Text>
-      <Text ref={timeText} style={timeStyle} testID={testID && `${testID}-time`}>
-        {time}
+      <Text ref={timeFrame} style={timeStyle} testID={testID && `${testID}-time`}>
+        <Text ref={timeText}>{time}</Text>
       </Text>
     </View>
   );

@@ -45,6 +45,18 @@ describe('the shared clock', () => {
     expect(clockRunning()).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it('ticks on the whole seconds of the device clock, however late in a second it starts', () => {
+    jest.setSystemTime(NOW + 400);
+    const at: number[] = [];
+    const leave = subscribeToClock(() => at.push(Date.now()));
+    jest.advanceTimersByTime(599);
+    expect(at).toEqual([]);
+    jest.advanceTimersByTime(2_001);
+    expect(at).toEqual([NOW + 1_000, NOW + 2_000, NOW + 3_000]);
+    leave();
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });
 
 describe('texts on the clock', () => {

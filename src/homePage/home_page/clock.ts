@@ -5,7 +5,9 @@ import { countRender } from './renderCounter';
 /**
  * One shared one-second clock for every countdown on screen. It runs only while something
  * listens: the first subscriber starts it, the last one to leave stops it. Every subscriber sees
- * the same time for a tick, so countdowns on screen always agree.
+ * the same time for a tick, so countdowns on screen always agree. Ticks fall on the whole
+ * seconds of the device clock, so a countdown to a whole-second start turns exactly when its
+ * seconds do, and one timer serves every countdown.
  */
 
 export const TICK_MS = 1000;
@@ -13,11 +15,17 @@ export const TICK_MS = 1000;
 type Listener = () => void;
 
 const listeners = new Set<Listener>();
-let timer: ReturnType<typeof setInterval> | null = null;
+let timer: ReturnType<typeof setTimeout> | null = null;
 let tickTime = Date.now();
+
+/** Waits until the next whole second of the device clock. */
+function scheduleTick(): void {
+  timer = setTimeout(tick, TICK_MS - (Date.now() % TICK_MS));
+}
 
 function tick(): void {
   tickTime = Date.now();
+  scheduleTick();
   countRender('ticks');
   for (const listener of [...listeners]) listener();
 }
@@ -26,12 +34,12 @@ function tick(): void {
 export function subscribeToClock(listener: Listener): () => void {
   if (listeners.size === 0) {
     tickTime = Date.now();
-    timer = setInterval(tick, TICK_MS);
+    scheduleTick();
   }
   listeners.add(listener);
   return () => {
     if (!listeners.delete(listener) || listeners.size > 0) return;
-    if (timer !== null) clearInterval(timer);
+    if (timer !== null) clearTimeout(timer);
     timer = null;
   };
 }
