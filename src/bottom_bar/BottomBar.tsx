@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ClassRoom2 } from '../classRoom/ClassRoom2';
 import { HomePage } from '../homePage/home_page/HomePage';
@@ -16,6 +16,7 @@ import { ShellStuck, useShellStuck } from './ShellStuck';
 import { SessionLists, setSessionLists } from './sessionLists';
 import { TabBar, tabIndex, type TabIndex } from './TabBar';
 import { useTabBackAction } from './tabBackAction';
+import { useScreenWidth } from '../theme';
 
 export const SHELL_LOADING_MS = 2000;
 
@@ -37,7 +38,7 @@ function TabScreen({ tab }: { tab: TabIndex }) {
  * tab bar. Only the current tab's screen is mounted, so a tab starts afresh each time it is shown.
  */
 export function BottomBar({ route }: ScreenProps<'BottomBar'>) {
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState<TabIndex>(() => tabIndex(route.params?.tab));
   const studentName = useActiveUser((user) => user.studentName);

@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../main/fonts';
 import { state, surface, text } from '../theme';
+import { ColumnModal } from '../widgets/ColumnModal';
 
 interface Props {
   readonly visible: boolean;
@@ -12,7 +13,7 @@ interface Props {
 /** Asks whether to leave the app. */
 export function ExitDialog({ visible, onAnswer }: Props) {
   return (
-    <Modal
+    <ColumnModal
       transparent
       visible={visible}
       animationType="fade"
@@ -36,7 +37,7 @@ export function ExitDialog({ visible, onAnswer }: Props) {
           </View>
         </Pressable>
       </Pressable>
-    </Modal>
+    </ColumnModal>
   );
 }
 

@@ -2,7 +2,6 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Modal,
   StyleSheet,
   Text,
   View,
@@ -22,6 +21,7 @@ import { chat, fonts, fontSize, line, space, state, surface, text, useScreenSize
 import { PressBounce } from '../widgets/PressBounce';
 import { ChatAvatar } from './ChatAvatar';
 import { memberEntries, memberName, visibleRows, type MemberEntry } from './memberRows';
+import { ColumnModal } from '../widgets/ColumnModal';
 
 interface Props {
   readonly tutors: readonly string[];
@@ -71,7 +71,7 @@ export function MembersSheet({ tutors, students, onClose }: Props) {
     );
 
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onClose}>
+    <ColumnModal transparent animationType="slide" visible onRequestClose={onClose}>
       <View style={styles.scrim}>
         <View
           testID="members-sheet"
@@ -145,7 +145,7 @@ export function MembersSheet({ tutors, students, onClose }: Props) {
           />
         </View>
       </View>
-    </Modal>
+    </ColumnModal>
   );
 }
 

@@ -1,13 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useActiveUser } from '../bottom_bar/activeUser';
 import { useLookup } from '../bottom_bar/lookups';
@@ -43,7 +36,7 @@ import {
   type SessionListIndex,
   type SessionRow,
 } from './sessionTabs';
-import { text as textColour } from '../theme';
+import { text as textColour, useScreenWidth } from '../theme';
 
 const TOP_BAR_HEIGHT = 56;
 
@@ -102,7 +95,7 @@ function itemKey(item: Item): string {
 function MainFace({ nextClass }: { nextClass: DocData }) {
   countRender('ClassRoom2');
   const navigation = useNavigation<AppNavigation>();
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const studentId = useActiveUser((user) => user.studentId);
   const classId = useActiveUser((user) => user.classId) ?? '';
   const classNames = useLookup('ClassIdToName');
@@ -280,7 +273,7 @@ function MainFace({ nextClass }: { nextClass: DocData }) {
  * chosen yet see a message instead.
  */
 export function ClassRoom2() {
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const studentId = useActiveUser((user) => user.studentId);
   const verified = useActiveUser((user) => user.verified);
   const nextClass = useSessionList('nextClass');

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../main/fonts';
 import {
@@ -12,6 +12,7 @@ import {
   WEEKDAY_LETTERS,
 } from './calendar';
 import { surface, text } from '../theme';
+import { ColumnModal } from '../widgets/ColumnModal';
 
 interface Props {
   readonly initialDate: Date;
@@ -59,7 +60,7 @@ export function DatePickerModal({
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+    <ColumnModal visible transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.scrim}>
         <View style={[styles.dialog, { width: unit * 0.84 }]} testID="date-picker">
           <View style={[styles.header, { backgroundColor: accent, padding: unit * 0.05 }]}>
@@ -184,7 +185,7 @@ export function DatePickerModal({
           </View>
         </View>
       </View>
-    </Modal>
+    </ColumnModal>
   );
 }
 

@@ -1,14 +1,12 @@
 import { useEffect, useState } from 'react';
 import {
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,7 +22,8 @@ import {
   useGoogleAccountRequest,
   type GoogleAccountRequest,
 } from './googleAccountChoice';
-import { boxShadow, google, surface, text } from '../theme';
+import { boxShadow, google, surface, text, useScreenWidth } from '../theme';
+import { ColumnModal } from '../widgets/ColumnModal';
 
 /** The widest the sheet grows on a large screen. */
 const MAX_SHEET_WIDTH = 520;
@@ -54,7 +53,7 @@ export function GoogleAccountChooserHost() {
 }
 
 function ChooserSheet({ request }: { request: GoogleAccountRequest }) {
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const insets = useSafeAreaInsets();
   const unit = Math.min(width, MAX_SHEET_WIDTH);
   const [addingAccount, setAddingAccount] = useState(false);
@@ -65,7 +64,7 @@ function ChooserSheet({ request }: { request: GoogleAccountRequest }) {
   const fontSize = Math.max(13, unit * 0.038);
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={cancel}>
+    <ColumnModal visible transparent animationType="slide" onRequestClose={cancel}>
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -159,7 +158,7 @@ function ChooserSheet({ request }: { request: GoogleAccountRequest }) {
           </View>
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </ColumnModal>
   );
 }
 

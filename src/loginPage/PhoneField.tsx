@@ -1,9 +1,10 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fonts } from '../main/fonts';
 import { countryByIso, searchCountries, type Country } from './countries';
 import { boxShadow, line, surface, text, transparent } from '../theme';
+import { ColumnModal } from '../widgets/ColumnModal';
 
 /** The soft shadow that sets the white boxes off the light backdrop. */
 
@@ -92,7 +93,7 @@ function CountryPicker({
   const found = useMemo(() => searchCountries(query), [query]);
   const fontSize = unit * 0.04;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <ColumnModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.scrim} onPress={onClose} testID="country-picker-scrim">
         <Pressable
           style={[styles.sheet, { width: unit * 0.86, padding: unit * 0.04 }]}
@@ -133,7 +134,7 @@ function CountryPicker({
           />
         </Pressable>
       </Pressable>
-    </Modal>
+    </ColumnModal>
   );
 }
 

@@ -1,13 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { showUploadMessage } from '../homePage/routing/showUploadMessage';
 import { GoogleLogo } from '../icons/Google';
@@ -18,11 +10,11 @@ import { signInWithGoogle } from './authentication';
 import { loginWithEmail, NO_USERS_FOUND } from './emailAccounts';
 import { LoginBackground } from './LoginBackground';
 import { signInNotice } from './signInNotice';
-import { boxShadow, surface, text, transparent } from '../theme';
+import { boxShadow, surface, text, transparent, useScreenSize } from '../theme';
 
 /** The entry screen for anyone without a remembered account: e-mail login, sign-up, Google. */
 export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const continueButton = useLoadingButton();

@@ -5,7 +5,6 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  useWindowDimensions,
   View,
   type StyleProp,
   type TextInputProps,
@@ -26,7 +25,7 @@ import { SIGNING_UP, signUpWithEmail } from './emailAccounts';
 import { LoginBackground } from './LoginBackground';
 import { PhoneField } from './PhoneField';
 import { birthDateText, emailFieldMessage, signUpDecision } from './signUpForm';
-import { boxShadow, icon, surface, text, transparent } from '../theme';
+import { boxShadow, icon, surface, text, transparent, useScreenSize } from '../theme';
 
 /** The date picker's selectable range. */
 export const FIRST_BIRTH_DATE = new Date(1950, 0, 1);
@@ -34,7 +33,7 @@ export const LAST_BIRTH_DATE = new Date(2050, 0, 1);
 
 /** Sign-up: makes a login account and an enquiry for the provider's staff. */
 export function SignUp({ navigation }: ScreenProps<'signUp'>) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [emailTouched, setEmailTouched] = useState(false);

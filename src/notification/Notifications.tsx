@@ -1,13 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useActiveUser } from '../bottom_bar/activeUser';
 import { back, darkT, primary, white } from '../bottom_bar/palette';
@@ -29,7 +22,7 @@ import {
   NO_RECORD_TEXT,
   REJECTED_TEXT,
 } from './announcementView';
-import { state, text } from '../theme';
+import { state, text, useScreenWidth } from '../theme';
 
 /** A notice on the brand background instead of the list. */
 function Notice({ text, width }: { text: string; width: number }) {
@@ -121,7 +114,7 @@ const AnnouncementCard = memo(function AnnouncementCard({
 /** The "Announce" tab: the student's announcements, newest first, marked read or unread. */
 export function Notifications() {
   const navigation = useNavigation<AppNavigation>();
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const studentId = useActiveUser((user) => user.studentId);
   const verified = useActiveUser((user) => user.verified);
   const announcements = useSessionList('notifications');

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActiveUser } from '../bottom_bar/activeUser';
 import { dateTimeLabel } from '../chat/formattedTime';
@@ -9,14 +9,14 @@ import { markAnnouncementRead } from './actions';
 import { useAnnouncementAsOpened } from './useAnnouncement';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { useSystemBack } from '../widgets/useSystemBack';
-import { line, surface, text } from '../theme';
+import { line, surface, text, useScreenWidth } from '../theme';
 
 /**
  * One announcement in full. Opening it records the student as a reader, every time. It shows the
  * announcement as it was when opened and does not follow later changes.
  */
 export function ViewMsgs({ navigation, route }: ScreenProps<'ViewMsgs'>) {
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const { notificationId } = route.params;
   const announcement = useAnnouncementAsOpened(notificationId);
   // The date line is fixed when the screen opens.

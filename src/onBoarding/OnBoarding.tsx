@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { c } from '../firstPage/colors';
 import { ArrowCircle } from '../icons/ArrowCircle';
@@ -10,7 +10,7 @@ import { fonts } from '../main/fonts';
 import { PressBounce } from '../widgets/PressBounce';
 import { Pager } from './Pager';
 import { INTRO_PAGES, LAST_PAGE } from './pages';
-import { introGradient, pageDot, shadow, surface, text } from '../theme';
+import { introGradient, pageDot, shadow, surface, text, useScreenSize } from '../theme';
 
 /**
  * The gradient runs from the top-left corner to the bottom centre and is mirrored past its end;
@@ -25,7 +25,7 @@ const GRADIENT = {
 
 /** The three-page introduction shown on the first run. */
 export function OnBoarding({ navigation }: ScreenProps<'OnBoarding'>) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const [page, setPage] = useState(0);
 
   const cardWidth = width * 0.85;

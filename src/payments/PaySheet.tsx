@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { RupeeIcon } from '../icons/fees';
 import {
@@ -14,6 +14,7 @@ import {
 } from '../theme';
 import { LoadingButton, type LoadingButtonController } from '../widgets/LoadingButton';
 import { payButtonText } from './fees';
+import { ColumnModal } from '../widgets/ColumnModal';
 
 interface Props {
   readonly visible: boolean;
@@ -39,7 +40,7 @@ export function PaySheet({
   const pad = scaled(width, space.l);
   const closeSize = scaled(width, 0.07);
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <ColumnModal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.scrim}>
         <Pressable style={styles.fill} onPress={onClose} accessibilityLabel="Close" />
         <View
@@ -119,7 +120,7 @@ export function PaySheet({
           </LoadingButton>
         </View>
       </View>
-    </Modal>
+    </ColumnModal>
   );
 }
 

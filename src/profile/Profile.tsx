@@ -1,15 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Fragment, useState, type ComponentType } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useActiveUser } from '../bottom_bar/activeUser';
 import { back, primary, white } from '../bottom_bar/palette';
@@ -35,7 +27,8 @@ import {
   type LoadingButtonController,
 } from '../widgets/LoadingButton';
 import { PressBounce } from '../widgets/PressBounce';
-import { line, state, surface, text } from '../theme';
+import { line, state, surface, text, useScreenWidth, useScreenSize } from '../theme';
+import { ColumnModal } from '../widgets/ColumnModal';
 
 export const STATUS_NO_COURSE = "you haven't purchased any course";
 export const STATUS_UNDER_PROCESS = 'Document verification is under process';
@@ -112,10 +105,10 @@ interface LogoutDialogProps {
 }
 
 function LogoutDialog({ visible, button, onCancel, onConfirm }: LogoutDialogProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const buttonHeight = width * 0.1;
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+    <ColumnModal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
       <View style={[styles.scrim, { paddingHorizontal: 20, paddingVertical: height * 0.4 }]}>
         <View style={styles.dialog} accessibilityRole="alert" testID="logout-dialog">
           <Text style={[styles.question, { fontSize: width * 0.042 }]}>
@@ -144,14 +137,14 @@ function LogoutDialog({ visible, button, onCancel, onConfirm }: LogoutDialogProp
           </View>
         </View>
       </View>
-    </Modal>
+    </ColumnModal>
   );
 }
 
 /** The "Profile" tab: the student's photo, name, id and verification status, and the menu. */
 export function Profile() {
   const navigation = useNavigation<AppNavigation>();
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const photo = useActiveUser((user) => user.studentPhoto);
   const name = useActiveUser((user) => user.studentName);
   const studentId = useActiveUser((user) => user.studentId);

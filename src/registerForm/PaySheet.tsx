@@ -1,4 +1,4 @@
-import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showToast } from '../homePage/routing/toast';
 import { charcoal, line, state, surface, text as textColor } from '../theme/colors';
@@ -6,6 +6,7 @@ import { useScreenWidth } from '../theme/scale';
 import { fontSize, fonts } from '../theme/type';
 import { LoadingButton, useLoadingButton } from '../widgets/LoadingButton';
 import { payDecision, payNowText } from './formRules';
+import { ColumnModal } from '../widgets/ColumnModal';
 
 interface Props {
   readonly visible: boolean;
@@ -35,7 +36,7 @@ export function PaySheet({ visible, amountText, onAmountChange, onClose, onPay }
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <ColumnModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable style={styles.scrim} onPress={onClose} testID="pay-sheet-scrim">
         <Pressable
           onPress={() => undefined}
@@ -106,7 +107,7 @@ export function PaySheet({ visible, amountText, onAmountChange, onClose, onPay }
           </LoadingButton>
         </Pressable>
       </Pressable>
-    </Modal>
+    </ColumnModal>
   );
 }
 

@@ -6,7 +6,6 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -25,7 +24,7 @@ import { BackButton } from '../widgets/BackArrow';
 import { PressBounce } from '../widgets/PressBounce';
 import { useSystemBack } from '../widgets/useSystemBack';
 import { useSessionSearch } from './useSessionSearch';
-import { surface, text as textColour, transparent } from '../theme';
+import { surface, text as textColour, transparent, useScreenWidth } from '../theme';
 
 export const EMPTY_FIELD_TEXT = 'Search Previous Sessions Here...';
 export const NO_RESULTS_TEXT = "Can't find any classes";
@@ -33,7 +32,7 @@ export const SEARCH_HINT = 'Search previous sessions';
 
 /** Finds the batch's held sessions by a search term, as it is typed. */
 export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const classId = useActiveUser((user) => user.classId ?? '');
   const [text, setText] = useState('');
   const results = useSessionSearch(classId, text);

@@ -1,13 +1,5 @@
 import { useCallback, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLookup } from '../bottom_bar/lookups';
@@ -29,6 +21,7 @@ import { _launchZoomUrl, playRecording } from './recordings';
 import { knownSession, sessionView } from './sessionView';
 import { useRecordingPlayer } from './SpinnerDialog';
 import { line, state, surface, text } from '../theme/colors';
+import { useScreenWidth } from '../theme';
 
 export const DARK = surface.dark;
 export const RED_ACCENT = state.accentRed;
@@ -38,7 +31,7 @@ export const RED_ACCENT = state.accentRed;
  * notes and documents. The session is read live by id, so staff changes show while it is open.
  */
 export function Session({ navigation, route }: ScreenProps<'Session'>) {
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const { sessionId } = route.params;
   const tutorMap = useLookup('tutorMap');
   const [known] = useState(() => knownSession(SessionLists.get(), sessionId));

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { primary } from '../bottom_bar/palette';
 import type { PlayScreen } from './recordings';
 import { surface } from '../theme';
+import { ColumnModal } from '../widgets/ColumnModal';
 
 interface DialogProps {
   readonly visible: boolean;
@@ -14,7 +15,7 @@ interface DialogProps {
 /** A modal dialog holding only a centred progress spinner. */
 export function SpinnerDialog({ visible, onDismiss }: DialogProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+    <ColumnModal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
       <Pressable
         style={styles.backdrop}
         onPress={onDismiss}
@@ -23,7 +24,7 @@ export function SpinnerDialog({ visible, onDismiss }: DialogProps) {
       >
         <ActivityIndicator size="large" color={primary} testID="spinner-dialog-indicator" />
       </Pressable>
-    </Modal>
+    </ColumnModal>
   );
 }
 

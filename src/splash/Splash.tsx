@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ActiveUser, setActiveUser } from '../bottom_bar/activeUser';
 import { Logo } from '../icons/Logo';
@@ -8,7 +8,7 @@ import { replaceStack, type AppNavigation } from '../main/navigation';
 import { services } from '../services/registry';
 import { BrandBackdrop } from '../widgets/BrandBackdrop';
 import { preferenceText, splashDestination } from './splashRoute';
-import { surface } from '../theme';
+import { surface, useScreenSize } from '../theme';
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -18,7 +18,7 @@ export const SPLASH_DELAY_MS = 3000;
  */
 export function Splash() {
   const navigation = useNavigation<AppNavigation>();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const firstRun = useRef(true);
 
   useEffect(() => {

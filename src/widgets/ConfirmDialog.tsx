@@ -1,4 +1,4 @@
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   fontSize,
@@ -11,6 +11,7 @@ import {
   useScreenWidth,
   white,
 } from '../theme';
+import { ColumnModal } from './ColumnModal';
 
 interface Props {
   readonly visible: boolean;
@@ -38,7 +39,7 @@ export function ConfirmDialog({
   const width = useScreenWidth();
   const pad = scaled(width, space.l);
   return (
-    <Modal
+    <ColumnModal
       transparent
       visible={visible}
       animationType="fade"
@@ -86,7 +87,7 @@ export function ConfirmDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </ColumnModal>
   );
 }
 

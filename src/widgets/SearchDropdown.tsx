@@ -1,9 +1,10 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { line, surface, text as textColor } from '../theme/colors';
 import { useScreenWidth } from '../theme/scale';
 import { fontSize, fonts } from '../theme/type';
+import { ColumnModal } from './ColumnModal';
 
 /** The entries whose text holds the search text, letter case aside; all for an empty search. */
 export function filterEntries(entries: readonly string[], search: string): string[] {
@@ -58,7 +59,7 @@ export function SearchDropdown({ hint, entries, value, onChange, testID }: Props
         </Text>
         <Text style={[styles.text, { fontSize: font * 0.7, color: textColor.hint }]}>▼</Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+      <ColumnModal visible={open} transparent animationType="fade" onRequestClose={close}>
         <Pressable style={styles.scrim} onPress={close} testID={`${testID}-scrim`}>
           <Pressable
             onPress={() => undefined}
@@ -100,7 +101,7 @@ export function SearchDropdown({ hint, entries, value, onChange, testID }: Props
             />
           </Pressable>
         </Pressable>
-      </Modal>
+      </ColumnModal>
     </>
   );
 }

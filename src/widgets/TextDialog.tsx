@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, fontSize, space, surface, text, useScreenWidth } from '../theme';
+import { ColumnModal } from './ColumnModal';
 
 export interface DialogButton {
   readonly label: string;
@@ -31,7 +32,7 @@ export function TextDialog({
 }: Props) {
   const width = useScreenWidth();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+    <ColumnModal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
       <Pressable style={styles.scrim} onPress={onDismiss}>
         <Pressable
           accessibilityRole="alert"
@@ -70,7 +71,7 @@ export function TextDialog({
           </View>
         </Pressable>
       </Pressable>
-    </Modal>
+    </ColumnModal>
   );
 }
 

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useActiveUser } from '../../bottom_bar/activeUser';
@@ -18,7 +18,14 @@ import { services } from '../../services/registry';
 import { VERIFIED } from '../../services/schema/collections';
 import { readZoomClass } from '../../services/schema/classroomDocs';
 import type { DocSnapshot } from '../../services/store/port';
-import { diagonalGradientAt, panelGradient, surface, text } from '../../theme';
+import {
+  diagonalGradientAt,
+  panelGradient,
+  surface,
+  text,
+  useScreenWidth,
+  useScreenSize,
+} from '../../theme';
 import { PressBounce } from '../../widgets/PressBounce';
 import { getSettings, startDashboardLoaders } from './dashboardLoaders';
 import { LastAnnouncement } from './LastAnnouncement';
@@ -79,7 +86,7 @@ const StudentFace = memo(function StudentFace({
   onLeave: () => void;
 }) {
   countRender('StudentFace');
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const studentId = useActiveUser((user) => user.studentId);
   const upComing = useSessionList('upComing');
   const completedClass = useSessionList('completedClass');
@@ -143,7 +150,7 @@ const StudentFace = memo(function StudentFace({
 export function HomePage() {
   countRender('HomePage');
   const navigation = useNavigation<AppNavigation>();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const insets = useSafeAreaInsets();
   const studentId = useActiveUser((user) => user.studentId);
   const verified = useActiveUser((user) => user.verified);

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { darkT, white } from '../../bottom_bar/palette';
 import { formattedTime } from '../../chat/formattedTime';
@@ -11,6 +11,7 @@ import type { DocSnapshot } from '../../services/store/port';
 import { PressBounce } from '../../widgets/PressBounce';
 import { DayLabel } from './CountdownText';
 import { shadow, state, text } from '../../theme/colors';
+import { useScreenWidth } from '../../theme';
 
 export const READ_GREEN = state.success;
 export const UNREAD_RED = state.failure;
@@ -28,7 +29,7 @@ export const LastAnnouncement = memo(function LastAnnouncement({
   studentId,
   onOpen,
 }: Props) {
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const fields = readNotification(announcement.data);
   const read = isRead(fields, studentId);
   const dateMs = fields.date?.toMillis();

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ActiveUser } from '../../bottom_bar/activeUser';
 import { darkT, white } from '../../bottom_bar/palette';
@@ -17,6 +17,7 @@ import { cardFace } from './countdown';
 import { CountdownText, DayLabel } from './CountdownText';
 import { countRender } from './renderCounter';
 import { shadow, state, surface, text } from '../../theme/colors';
+import { useScreenWidth } from '../../theme';
 
 export const LIVE_RED = state.live;
 export const NOTIFY_GREY = surface.dark;
@@ -42,7 +43,7 @@ interface Props {
 export const LiveClass = memo(function LiveClass({ session, onLeave }: Props) {
   countRender('LiveClass');
   const navigation = useNavigation<AppNavigation>();
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const fields = readZoomClass(session.data);
   const face = cardFace(fields.start);
   const startsAtMs = fields.scheduled?.toMillis();

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { white } from '../../bottom_bar/palette';
 import { CoursesTileImage, UniversitiesTileImage } from '../../icons/home';
 import { fonts } from '../../main/fonts';
 import { PressBounce } from '../../widgets/PressBounce';
-import { shadow, state, text } from '../../theme';
+import { shadow, state, text, useScreenWidth } from '../../theme';
 
 export const REJECTED_NOTICE =
   'Your submitted documents are rejected, please resubmit genuine documents';
@@ -22,7 +22,7 @@ interface Props {
 
 /** The dashboard of someone not (or not yet) a student: the way into the catalogue. */
 export function ProspectFace({ rejected, onResubmit, onCourses, onUniversities }: Props) {
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const tileSize = width * 0.42;
   // The picture is the whole tile; its name is only its accessible label.
   const tile = (label: string, image: ReactNode, onPress: () => void, testID: string) => (

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Image as AssetImage, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image as AssetImage, StyleSheet, Text, View } from 'react-native';
 
 import { back, darkT, white } from '../../bottom_bar/palette';
 import { formattedTime } from '../../chat/formattedTime';
@@ -14,7 +14,7 @@ import type { DocData, DocSnapshot } from '../../services/store/port';
 import { PressBounce } from '../../widgets/PressBounce';
 import { DayLabel } from './CountdownText';
 import { countRender } from './renderCounter';
-import { shadow, surface, text as textColour } from '../../theme';
+import { shadow, surface, text as textColour, useScreenWidth } from '../../theme';
 
 /** A tutor's small round photo: theirs, the app icon when they have none, a silhouette when unknown. */
 export function TutorAvatar({ tutor, size }: { tutor: DocData | undefined; size: number }) {
@@ -60,7 +60,7 @@ interface Props {
 /** A held session under "Recent Saved Sessions": title, subject, description, tutor and date. */
 export const SessionCard = memo(function SessionCard({ session, tutor, onOpen }: Props) {
   countRender('SessionCard');
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const fields = readZoomClass(session.data);
   const heldAt = fields.scheduled?.toMillis();
   const playSize = width * 0.12;

@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, fonts, scaled, space, surface, text, useScreenWidth, white } from '../../theme';
 import { state } from '../../theme/colors';
+import { ColumnModal } from '../../widgets/ColumnModal';
 
 interface Props {
   readonly visible: boolean;
@@ -16,7 +17,7 @@ export function PhotoChoiceDialog({ visible, onGallery, onCamera, onClose }: Pro
   const width = useScreenWidth();
   const pad = scaled(width, space.l);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <ColumnModal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <Pressable
         style={[styles.scrim, { padding: scaled(width, space.xxl) }]}
         onPress={onClose}
@@ -56,7 +57,7 @@ export function PhotoChoiceDialog({ visible, onGallery, onCamera, onClose }: Pro
           </View>
         </Pressable>
       </Pressable>
-    </Modal>
+    </ColumnModal>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts } from '../../main/fonts';
@@ -12,6 +12,8 @@ import {
   useSimulatedCheckoutRequest,
   type SimulatedCheckoutRequest,
 } from './simulatedCheckout';
+import { useScreenWidth } from '../../theme';
+import { ColumnModal } from '../../widgets/ColumnModal';
 
 const TEXT = testCheckout.text;
 const MUTED = testCheckout.muted;
@@ -51,7 +53,7 @@ export function SimulatedCheckoutHost() {
 }
 
 function CheckoutSheet({ request }: { request: SimulatedCheckoutRequest }) {
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const insets = useSafeAreaInsets();
   const unit = Math.min(width, MAX_SHEET_WIDTH);
   const fontSize = Math.max(13, unit * 0.04);
@@ -71,7 +73,7 @@ function CheckoutSheet({ request }: { request: SimulatedCheckoutRequest }) {
   ];
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={() => answer(CANCELLED)}>
+    <ColumnModal visible transparent animationType="slide" onRequestClose={() => answer(CANCELLED)}>
       <View style={styles.fill}>
         <Pressable
           style={styles.scrim}
@@ -127,7 +129,7 @@ function CheckoutSheet({ request }: { request: SimulatedCheckoutRequest }) {
           </View>
         </View>
       </View>
-    </Modal>
+    </ColumnModal>
   );
 }
 
