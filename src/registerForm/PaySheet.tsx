@@ -7,6 +7,7 @@ import { fontSize, fonts } from '../theme/type';
 import { LoadingButton, useLoadingButton } from '../widgets/LoadingButton';
 import { payDecision, payNowText } from './formRules';
 import { ColumnModal } from '../widgets/ColumnModal';
+import { touchTarget } from '../widgets/touchTarget';
 
 interface Props {
   readonly visible: boolean;
@@ -59,13 +60,16 @@ export function PaySheet({ visible, amountText, onAmountChange, onClose, onPay }
               accessibilityRole="button"
               accessibilityLabel="Close"
               testID="pay-sheet-close"
-              hitSlop={8}
-              style={[
-                styles.close,
-                { width: width * 0.07, height: width * 0.07, borderRadius: width * 0.035 },
-              ]}
+              style={touchTarget(width * 0.07)}
             >
-              <Text style={[styles.closeText, { fontSize: width * fontSize.small }]}>X</Text>
+              <View
+                style={[
+                  styles.close,
+                  { width: width * 0.07, height: width * 0.07, borderRadius: width * 0.035 },
+                ]}
+              >
+                <Text style={[styles.closeText, { fontSize: width * fontSize.small }]}>X</Text>
+              </View>
             </Pressable>
           </View>
           <View

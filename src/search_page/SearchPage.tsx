@@ -21,6 +21,7 @@ import { ClearIcon, VideoPlayImage } from '../icons/session';
 import { RED_ACCENT } from '../session/Session';
 import { sessionTag, sessionView } from '../session/sessionView';
 import { BackButton } from '../widgets/BackArrow';
+import { touchTarget } from '../widgets/touchTarget';
 import { PressBounce } from '../widgets/PressBounce';
 import { useSystemBack } from '../widgets/useSystemBack';
 import { useSessionSearch } from './useSessionSearch';
@@ -94,9 +95,9 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
             {text !== '' && (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Clear"
+                accessibilityLabel="Clear search"
                 onPress={() => setText('')}
-                hitSlop={8}
+                style={touchTarget(22)}
                 testID="search-clear"
               >
                 <ClearIcon size={22} />
