@@ -14,6 +14,7 @@ interface Props {
 export function ExitDialog({ visible, onAnswer }: Props) {
   return (
     <ColumnModal
+      label="Exit Orvellis"
       transparent
       visible={visible}
       animationType="fade"

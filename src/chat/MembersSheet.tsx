@@ -72,7 +72,13 @@ export function MembersSheet({ tutors, students, onClose }: Props) {
     );
 
   return (
-    <ColumnModal transparent animationType="slide" visible onRequestClose={onClose}>
+    <ColumnModal
+      label="Class Members"
+      transparent
+      animationType="slide"
+      visible
+      onRequestClose={onClose}
+    >
       <View style={styles.scrim}>
         <View
           testID="members-sheet"

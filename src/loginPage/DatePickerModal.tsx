@@ -60,7 +60,13 @@ export function DatePickerModal({
   };
 
   return (
-    <ColumnModal visible transparent animationType="fade" onRequestClose={onCancel}>
+    <ColumnModal
+      label="Choose a date"
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+    >
       <View style={styles.scrim}>
         <View style={[styles.dialog, { width: unit * 0.84 }]} testID="date-picker">
           <View style={[styles.header, { backgroundColor: accent, padding: unit * 0.05 }]}>

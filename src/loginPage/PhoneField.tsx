@@ -93,7 +93,13 @@ function CountryPicker({
   const found = useMemo(() => searchCountries(query), [query]);
   const fontSize = unit * 0.04;
   return (
-    <ColumnModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <ColumnModal
+      label="Choose a country"
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       <Pressable style={styles.scrim} onPress={onClose} testID="country-picker-scrim">
         <Pressable
           style={[styles.sheet, { width: unit * 0.86, padding: unit * 0.04 }]}

@@ -41,7 +41,13 @@ export function PaySheet({
   const pad = scaled(width, space.l);
   const closeSize = scaled(width, 0.07);
   return (
-    <ColumnModal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <ColumnModal
+      label="Pay your tuition fee"
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View style={styles.scrim}>
         <Pressable style={styles.fill} onPress={onClose} accessibilityLabel="Close" />
         <View

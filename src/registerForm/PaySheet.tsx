@@ -37,7 +37,13 @@ export function PaySheet({ visible, amountText, onAmountChange, onClose, onPay }
   };
 
   return (
-    <ColumnModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <ColumnModal
+      label="Pay course fee and get admission"
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <Pressable style={styles.scrim} onPress={onClose} testID="pay-sheet-scrim">
         <Pressable
           onPress={() => undefined}

@@ -40,6 +40,7 @@ export function ConfirmDialog({
   const pad = scaled(width, space.l);
   return (
     <ColumnModal
+      label={title}
       transparent
       visible={visible}
       animationType="fade"

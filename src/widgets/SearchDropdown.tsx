@@ -59,7 +59,13 @@ export function SearchDropdown({ hint, entries, value, onChange, testID }: Props
         </Text>
         <Text style={[styles.text, { fontSize: font * 0.7, color: textColor.hint }]}>▼</Text>
       </Pressable>
-      <ColumnModal visible={open} transparent animationType="fade" onRequestClose={close}>
+      <ColumnModal
+        label={hint}
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+      >
         <Pressable style={styles.scrim} onPress={close} testID={`${testID}-scrim`}>
           <Pressable
             onPress={() => undefined}

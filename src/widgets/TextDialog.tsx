@@ -32,7 +32,13 @@ export function TextDialog({
 }: Props) {
   const width = useScreenWidth();
   return (
-    <ColumnModal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+    <ColumnModal
+      label={title}
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onDismiss}
+    >
       <Pressable style={styles.scrim} onPress={onDismiss}>
         <Pressable
           accessibilityRole="alert"

@@ -17,7 +17,13 @@ export function PhotoChoiceDialog({ visible, onGallery, onCamera, onClose }: Pro
   const width = useScreenWidth();
   const pad = scaled(width, space.l);
   return (
-    <ColumnModal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <ColumnModal
+      label="Choose a photo"
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       <Pressable
         style={[styles.scrim, { padding: scaled(width, space.xxl) }]}
         onPress={onClose}
