@@ -162,6 +162,8 @@ export function ChatScreen(_props: ScreenProps<'ChatScreen'>) {
               windowSize={7}
               scrollEventThrottle={32}
               {...handlers}
+              // a keyboard reaches the list (it holds nothing focusable) and scrolls it
+              focusable
               testID="chat-list"
             />
           )}

@@ -132,7 +132,6 @@ export const CurrentSession = memo(function CurrentSession({
         duration={100}
         onPress={onPlay}
         accessibilityRole="button"
-        accessibilityLabel="Play"
         testID="classroom-play"
         style={[
           styles.playArea,
@@ -143,7 +142,10 @@ export const CurrentSession = memo(function CurrentSession({
           <Logo width={playWidth * 0.6} height={playHeight * 0.8} />
         </View>
         <View style={styles.playShade} />
+        {/* the area is named "Play" and then its corner's texts, as they read on screen */}
         <View
+          accessibilityRole="image"
+          accessibilityLabel="Play"
           style={[
             styles.playButton,
             { width: radius * 2, height: radius * 2, borderRadius: radius },

@@ -232,7 +232,7 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
           <Pressable
             onPress={() => setPickingDate(true)}
             accessibilityRole="button"
-            accessibilityLabel="Birth date"
+            accessibilityLabel={`Birth date: ${birthDateText(birthDatePicked ? birthDate : null)}`}
             testID="signup-birth-date"
             style={[styles.dateBox, { height: fieldHeight, paddingHorizontal: width * 0.04 }]}
           >

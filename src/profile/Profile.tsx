@@ -198,8 +198,9 @@ export function Profile() {
           <PressBounce
             duration={100}
             onPress={hasRecord ? () => open('StudentData') : undefined}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel="Photo"
+            accessibilityHint="Opens My Details"
             testID="profile-photo"
             style={[
               styles.photo,

@@ -105,6 +105,8 @@ export function StudentData({ navigation }: ScreenProps<'StudentData'>) {
           paddingHorizontal: width * space.l,
           paddingBottom: width * space.l,
         }}
+        // a keyboard reaches the details (they hold nothing focusable) and scrolls them
+        focusable
         testID="student-data-details"
       >
         <View style={[styles.pairRow, { paddingVertical: width * space.m }]}>
@@ -159,7 +161,7 @@ const styles = StyleSheet.create({
   quiet: { fontFamily: fonts.regular, color: text.soft, textAlign: 'center' },
   pairRow: { flexDirection: 'row' },
   half: { flex: 1 },
-  label: { fontFamily: fonts.regular, color: text.hint },
+  label: { fontFamily: fonts.regular, color: text.muted },
   value: { fontFamily: fonts.medium, color: text.main, textAlign: 'right', marginTop: 4 },
   left: { textAlign: 'left' },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: line.divider },

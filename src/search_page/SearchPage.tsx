@@ -135,7 +135,6 @@ function ResultCard({ doc, index, width, onOpen }: CardProps) {
       duration={110}
       onPress={() => onOpen(doc)}
       accessibilityRole="button"
-      accessibilityLabel={view.name}
       testID={`search-result-${doc.id}`}
       style={[styles.card, { marginBottom: width * 0.03, padding: width * 0.03 }]}
     >

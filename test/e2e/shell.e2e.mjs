@@ -75,7 +75,7 @@ appTest('reading an announcement turns its dot green', async () => {
   assert.equal(await dotColour(page, 'notice-holiday'), GREEN);
   await screenshot(page, 'announce tab');
 
-  await byLabel(page, 'Semester exam timetable').click();
+  await page.getByRole('button', { name: /^Semester exam timetable/ }).click();
   await waitOnScreen(page, byTestId(page, 'announcement-title'));
   await waitOnScreen(page, /Exams begin in three weeks/);
   await waitOnScreen(page, /^Today\s+\d{1,2}:\d\d [AP]M$/);
