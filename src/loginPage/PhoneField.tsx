@@ -36,7 +36,7 @@ export function PhoneField({ number, countryIso, onChange, unit, textColor }: Pr
       <Pressable
         onPress={() => setPicking(true)}
         accessibilityRole="button"
-        accessibilityLabel={`Country ${country.name} ${country.dialCode}`}
+        accessibilityLabel={`Country ${country.iso} ${country.dialCode}, ${country.name}`}
         testID="phone-country"
         style={[styles.country, { paddingRight: unit * 0.025, marginRight: unit * 0.025 }]}
       >
@@ -44,7 +44,9 @@ export function PhoneField({ number, countryIso, onChange, unit, textColor }: Pr
         <Text style={[styles.text, { fontSize, color: text.main, marginLeft: unit * 0.015 }]}>
           {country.dialCode}
         </Text>
-        <Text style={[styles.text, { fontSize: fontSize * 0.7, color: textColor }]}> ▼</Text>
+        <Text aria-hidden style={[styles.text, { fontSize: fontSize * 0.7, color: textColor }]}>
+          {' ▼'}
+        </Text>
       </Pressable>
       <TextInput
         value={number}

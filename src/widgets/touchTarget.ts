@@ -16,7 +16,7 @@ export function touchTarget(width: number, height: number = width, padding = 0):
   return {
     paddingHorizontal: padding + x,
     paddingVertical: padding + y,
-    marginHorizontal: -x,
-    marginVertical: -y,
+    marginHorizontal: x > 0 ? -x : 0,
+    marginVertical: y > 0 ? -y : 0,
   };
 }

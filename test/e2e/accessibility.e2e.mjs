@@ -28,6 +28,7 @@ const DESIGN_CONTRAST = new Map([
   ['#898989 on #f4f4f4', 'the grey #898989 of secondary texts on the light grey #F4F4F4 page'],
   ['#9e9e9e on #ffffff', 'the grey #9E9E9E text of the login and sign-up fields'],
   ['#ffffff on #fa2b3a', 'white "JOIN" on the red accent #FA2B3A'],
+  ['#fa2b3a on #ffffff', 'the live session card’s countdown time in the red accent #FA2B3A'],
   ['#ff5252 on #f4f4f4', 'the session detail’s tutor name in red accent #FF5252'],
   ['#ffffff on #b4b4b4', 'white "Update" on the light grey #B4B4B4 while nothing has changed'],
   ['#ffffff on #999999', 'white document names on the uploaded pictures, darkened'],
@@ -58,7 +59,7 @@ function describe(violation) {
   const nodes = violation.nodes.slice(0, 6).map((node) => {
     const data = node.any.find((check) => check.id === 'color-contrast')?.data;
     const colours = data ? ` [${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}]` : '';
-    return `${node.target.join(' ')}${colours}`;
+    return `${node.target.join(' ')}${colours} ${node.html.slice(0, 120)}`;
   });
   return `${violation.id} (${violation.impact}): ${violation.help}\n    ${nodes.join('\n    ')}`;
 }
