@@ -18,6 +18,7 @@ import { ClassmateAvatars } from './ClassmateAvatars';
 import { DARK, RED_ACCENT, TILE_BORDER } from './colors';
 import { playAreaBadge } from './playAction';
 import { line, surface, text } from '../theme';
+import { touchTarget } from '../widgets/touchTarget';
 
 function TutorAvatar({ photo, size }: { photo?: string; size: number }) {
   const circle = { width: size, height: size, borderRadius: size / 2 };
@@ -221,6 +222,7 @@ export const CurrentSession = memo(function CurrentSession({
           accessibilityRole="button"
           accessibilityLabel="Class chat"
           testID="classroom-chat"
+          pressableStyle={touchTarget(width * 0.12)}
           style={[
             styles.chat,
             { width: width * 0.12, height: width * 0.12, borderRadius: width * 0.03 },

@@ -13,6 +13,7 @@ import {
 } from './calendar';
 import { surface, text } from '../theme';
 import { ColumnModal } from '../widgets/ColumnModal';
+import { MIN_TARGET, touchTarget } from '../widgets/touchTarget';
 
 interface Props {
   readonly initialDate: Date;
@@ -208,8 +209,7 @@ function Arrow(props: {
       disabled={!props.enabled}
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      hitSlop={8}
-      style={styles.arrow}
+      style={[touchTarget(MIN_TARGET, props.size), styles.arrow]}
     >
       <Text
         style={[
@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
     height: 52,
   },
   arrows: { flexDirection: 'row' },
-  arrow: { paddingHorizontal: 12 },
+  arrow: { paddingHorizontal: 12, minWidth: MIN_TARGET, alignItems: 'center' },
   week: { flexDirection: 'row' },
   weekday: { textAlign: 'center', color: text.muted },
   grid: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start' },
