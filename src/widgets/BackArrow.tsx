@@ -35,7 +35,14 @@ interface BackButtonProps extends BackArrowProps {
 }
 
 /** The back arrow as a button ("Back" to assistive technology), at least 44 px to tap. */
-export function BackButton({ onPress, size = 24, color, padding = 0, style, testID }: BackButtonProps) {
+export function BackButton({
+  onPress,
+  size = 24,
+  color,
+  padding = 0,
+  style,
+  testID,
+}: BackButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
