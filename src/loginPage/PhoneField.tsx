@@ -102,8 +102,15 @@ function CountryPicker({
       animationType="fade"
       onRequestClose={onClose}
     >
-      <Pressable style={styles.scrim} onPress={onClose} testID="country-picker-scrim">
+      {/* the scrim and the sheet only catch taps: the countries inside stay reachable one by one */}
+      <Pressable
+        style={styles.scrim}
+        onPress={onClose}
+        accessible={false}
+        testID="country-picker-scrim"
+      >
         <Pressable
+          accessible={false}
           style={[styles.sheet, { width: unit * 0.86, padding: unit * 0.04 }]}
           onPress={() => undefined}
           testID="country-picker"

@@ -44,9 +44,11 @@ export function PaySheet({ visible, amountText, onAmountChange, onClose, onPay }
       animationType="slide"
       onRequestClose={onClose}
     >
-      <Pressable style={styles.scrim} onPress={onClose} testID="pay-sheet-scrim">
+      {/* the scrim and the sheet only catch taps: the controls inside stay reachable one by one */}
+      <Pressable style={styles.scrim} onPress={onClose} accessible={false} testID="pay-sheet-scrim">
         <Pressable
           onPress={() => undefined}
+          accessible={false}
           testID="pay-sheet"
           style={[
             styles.sheet,

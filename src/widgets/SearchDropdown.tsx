@@ -66,9 +66,16 @@ export function SearchDropdown({ hint, entries, value, onChange, testID }: Props
         animationType="fade"
         onRequestClose={close}
       >
-        <Pressable style={styles.scrim} onPress={close} testID={`${testID}-scrim`}>
+        {/* the scrim and the sheet only catch taps: the entries inside stay reachable one by one */}
+        <Pressable
+          style={styles.scrim}
+          onPress={close}
+          accessible={false}
+          testID={`${testID}-scrim`}
+        >
           <Pressable
             onPress={() => undefined}
+            accessible={false}
             style={[styles.sheet, { width: width * 0.86, padding: width * 0.04 }]}
             testID={`${testID}-list`}
           >

@@ -39,8 +39,10 @@ export function TextDialog({
       animationType="fade"
       onRequestClose={onDismiss}
     >
-      <Pressable style={styles.scrim} onPress={onDismiss}>
+      {/* the scrim and the panel only catch taps: the buttons inside stay reachable one by one */}
+      <Pressable style={styles.scrim} onPress={onDismiss} accessible={false}>
         <Pressable
+          accessible={false}
           accessibilityRole="alert"
           testID={testID}
           style={[

@@ -27,10 +27,12 @@ export function PhotoChoiceDialog({ visible, onGallery, onCamera, onClose }: Pro
       <Pressable
         style={[styles.scrim, { padding: scaled(width, space.xxl) }]}
         onPress={onClose}
-        accessibilityLabel="Close"
+        // the scrim and the panel only catch taps: the choices inside stay reachable one by one
+        accessible={false}
         testID="photo-dialog-scrim"
       >
         <Pressable
+          accessible={false}
           style={[styles.panel, { padding: pad, paddingBottom: scaled(width, space.s) }]}
           accessibilityRole="alert"
           testID="photo-dialog"
