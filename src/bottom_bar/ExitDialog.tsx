@@ -14,18 +14,25 @@ interface Props {
 export function ExitDialog({ visible, onAnswer }: Props) {
   return (
     <ColumnModal
+      label="Exit Orvellis"
       transparent
       visible={visible}
       animationType="fade"
       onRequestClose={() => onAnswer(false)}
     >
+      {/* the scrim and the panel only catch taps: the buttons inside stay reachable one by one */}
       <Pressable
         style={styles.scrim}
         onPress={() => onAnswer(false)}
-        accessibilityLabel="Close"
+        accessible={false}
         testID="exit-dialog-scrim"
       >
-        <Pressable style={styles.panel} accessibilityRole="alert" testID="exit-dialog">
+        <Pressable
+          style={styles.panel}
+          accessible={false}
+          accessibilityRole="alert"
+          testID="exit-dialog"
+        >
           <Text style={styles.question}>{'Do you want to exit from\nOrvellis?'}</Text>
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" onPress={() => onAnswer(false)} hitSlop={8}>

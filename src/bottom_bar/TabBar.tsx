@@ -132,7 +132,8 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     boxShadow: boxShadow.tabBar,
   },
-  slot: { flex: 1 },
+  // each tab takes the bar's full height to tap, its icon and label centred as drawn
+  slot: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   tab: { alignItems: 'center', justifyContent: 'center' },
   label: { fontFamily: fonts.medium, marginTop: 2 },
 });

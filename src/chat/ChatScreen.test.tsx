@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { EMPTY_LOOKUPS, Lookups } from '../bottom_bar/lookups';
 import { showToast } from '../homePage/routing/toast';
 import { installTestServices } from '../../test/kit/services';
 import { renderInStack } from '../../test/kit/render';
+import { tapSize } from '../../test/kit/tapTarget';
 import { resetSession } from '../../test/kit/session';
 import { candidatePath, chatMessagePath, chatPath } from '../services/schema/collections';
 import type { StorePort, WriteData } from '../services/store/port';
@@ -358,5 +360,40 @@ describe('the class members sheet', () => {
     await act(async () => view.ref.goBack());
     await settle();
     expect(store.openListeners()).toBe(before);
+  });
+});
+
+describe('icon-only controls', () => {
+  it('on the narrowest phone, the header, send and the members sheet have 44 px buttons', async () => {
+    const wide = Dimensions.get('window');
+    Dimensions.set({ window: { ...wide, width: 320 }, screen: { ...wide, width: 320 } });
+    try {
+      installTestServices();
+      resetSession({ ...ME, classId: CLASS_ID });
+      setLookups(['ORV1001'], []);
+      await openChat();
+
+      // name, drawn size at 320 px: the arrow (6 %) and the menu icon (6.5 %) with their 2 %
+      // padding, the send circle (12 %)
+      for (const [name, drawn] of [
+        ['Back', 19.2 + 2 * 6.4],
+        ['Class Members', 20.8 + 2 * 6.4],
+        ['Send message', 38.4],
+      ] as const) {
+        const size = tapSize(screen.getByRole('button', { name }), drawn);
+        expect([name, size.width >= 44, size.height >= 44]).toEqual([name, true, true]);
+      }
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Class Members' }));
+      await settle();
+      const sheet = screen.getByTestId('members-sheet');
+      const close = within(sheet).getByRole('button', { name: 'Close' });
+      expect(tapSize(close, 0.09 * 320).height).toBeGreaterThanOrEqual(44);
+      await fireEvent.press(close);
+      await settle();
+      expect(screen.queryByTestId('members-sheet')).toBeNull();
+    } finally {
+      Dimensions.set({ window: wide, screen: wide });
+    }
   });
 });

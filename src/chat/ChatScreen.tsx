@@ -23,6 +23,7 @@ import { readChatMessage, readClass, type ChatMessageDoc } from '../services/sch
 import { chat, fonts, fontSize, line, space, surface, text, useScreenWidth } from '../theme';
 import { PressBounce } from '../widgets/PressBounce';
 import { ScreenHeader } from '../widgets/ScreenHeader';
+import { touchTarget } from '../widgets/touchTarget';
 import { useSystemBack } from '../widgets/useSystemBack';
 import { sendChatMessage } from './actions';
 import { daySeparatorAt, type TimedMessage } from './chatDays';
@@ -139,7 +140,7 @@ export function ChatScreen(_props: ScreenProps<'ChatScreen'>) {
             accessibilityRole="button"
             accessibilityLabel="Class Members"
             testID="chat-members"
-            style={{ padding: width * space.s }}
+            pressableStyle={touchTarget(width * 0.065, width * 0.065, width * space.s)}
           >
             <MoreIcon size={width * 0.065} color={text.main} />
           </PressBounce>
@@ -161,6 +162,8 @@ export function ChatScreen(_props: ScreenProps<'ChatScreen'>) {
               windowSize={7}
               scrollEventThrottle={32}
               {...handlers}
+              // a keyboard reaches the list (it holds nothing focusable) and scrolls it
+              focusable
               testID="chat-list"
             />
           )}
@@ -191,8 +194,9 @@ export function ChatScreen(_props: ScreenProps<'ChatScreen'>) {
             duration={100}
             onPress={() => void send()}
             accessibilityRole="button"
-            accessibilityLabel="Send"
+            accessibilityLabel="Send message"
             testID="chat-send"
+            pressableStyle={touchTarget(width * 0.12)}
             style={[
               styles.send,
               { width: width * 0.12, height: width * 0.12, borderRadius: width * 0.06 },

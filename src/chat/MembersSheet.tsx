@@ -22,6 +22,7 @@ import { PressBounce } from '../widgets/PressBounce';
 import { ChatAvatar } from './ChatAvatar';
 import { memberEntries, memberName, visibleRows, type MemberEntry } from './memberRows';
 import { ColumnModal } from '../widgets/ColumnModal';
+import { touchTarget } from '../widgets/touchTarget';
 
 interface Props {
   readonly tutors: readonly string[];
@@ -71,7 +72,13 @@ export function MembersSheet({ tutors, students, onClose }: Props) {
     );
 
   return (
-    <ColumnModal transparent animationType="slide" visible onRequestClose={onClose}>
+    <ColumnModal
+      label="Class Members"
+      transparent
+      animationType="slide"
+      visible
+      onRequestClose={onClose}
+    >
       <View style={styles.scrim}>
         <View
           testID="members-sheet"
@@ -117,6 +124,7 @@ export function MembersSheet({ tutors, students, onClose }: Props) {
               accessibilityRole="button"
               accessibilityLabel="Close"
               testID="members-close"
+              pressableStyle={touchTarget(width * 0.09)}
               style={[
                 styles.close,
                 { width: width * 0.09, height: width * 0.09, borderRadius: width * 0.045 },

@@ -176,5 +176,5 @@ const styles = StyleSheet.create({
   otherText: { fontFamily: fonts.regular, color: chat.bubbleText },
   staffText: { fontFamily: fonts.regular, color: chat.staffText },
   name: { fontFamily: fonts.medium, color: text.main, marginBottom: 2 },
-  time: { fontFamily: fonts.regular, color: text.hint, marginTop: 2 },
+  time: { fontFamily: fonts.regular, color: text.muted, marginTop: 2 },
 });

@@ -37,6 +37,7 @@ const Avatar = memo(function Avatar({ studentId, size }: { studentId: string; si
     <View
       style={[styles.circle, circle]}
       testID={`classmate-${studentId}`}
+      accessibilityRole="image"
       accessibilityLabel={face.kind === 'waiting' ? 'Loading classmate' : 'Classmate'}
     >
       {face.kind === 'photo' && (

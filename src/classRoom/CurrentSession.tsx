@@ -14,6 +14,7 @@ import { SessionDetails } from '../session/SessionDetails';
 import type { SessionDetailsData } from '../session/sessionView';
 import { darkT, fonts, state, surface, text, white } from '../theme';
 import { PressBounce } from '../widgets/PressBounce';
+import { touchTarget } from '../widgets/touchTarget';
 import { ClassmateAvatars } from './ClassmateAvatars';
 import { playAreaBadge } from './playAction';
 
@@ -120,6 +121,7 @@ export const CurrentSession = memo(function CurrentSession({
             accessibilityRole="button"
             accessibilityLabel="Class chat"
             testID="classroom-chat"
+            pressableStyle={touchTarget(width * 0.12)}
             style={[
               styles.chat,
               { width: width * 0.12, height: width * 0.12, borderRadius: width * 0.03 },

@@ -39,7 +39,6 @@ export const SessionCard = memo(function SessionCard({
       duration={110}
       onPress={() => onOpen(doc)}
       accessibilityRole="button"
-      accessibilityLabel={session.name ?? ''}
       testID={`session-card-${doc.id}`}
       style={[
         styles.card,

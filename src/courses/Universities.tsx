@@ -36,7 +36,6 @@ const UniversityCard = memo(function UniversityCard({
       duration={100}
       onPress={() => onOpen(row)}
       accessibilityRole="button"
-      accessibilityLabel={row.value.name}
       testID="university-card"
       style={[
         styles.card,

@@ -13,6 +13,7 @@ import {
 } from './calendar';
 import { surface, text } from '../theme';
 import { ColumnModal } from '../widgets/ColumnModal';
+import { MIN_TARGET, touchTarget } from '../widgets/touchTarget';
 
 interface Props {
   readonly initialDate: Date;
@@ -60,7 +61,13 @@ export function DatePickerModal({
   };
 
   return (
-    <ColumnModal visible transparent animationType="fade" onRequestClose={onCancel}>
+    <ColumnModal
+      label="Choose a date"
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+    >
       <View style={styles.scrim}>
         <View style={[styles.dialog, { width: unit * 0.84 }]} testID="date-picker">
           <View style={[styles.header, { backgroundColor: accent, padding: unit * 0.05 }]}>
@@ -202,8 +209,7 @@ function Arrow(props: {
       disabled={!props.enabled}
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      hitSlop={8}
-      style={styles.arrow}
+      style={[touchTarget(MIN_TARGET, props.size), styles.arrow]}
     >
       <Text
         style={[
@@ -248,7 +254,7 @@ const styles = StyleSheet.create({
     height: 52,
   },
   arrows: { flexDirection: 'row' },
-  arrow: { paddingHorizontal: 12 },
+  arrow: { paddingHorizontal: 12, minWidth: MIN_TARGET, alignItems: 'center' },
   week: { flexDirection: 'row' },
   weekday: { textAlign: 'center', color: text.muted },
   grid: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start' },

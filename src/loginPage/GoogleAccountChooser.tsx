@@ -64,7 +64,13 @@ function ChooserSheet({ request }: { request: GoogleAccountRequest }) {
   const fontSize = Math.max(13, unit * 0.038);
 
   return (
-    <ColumnModal visible transparent animationType="slide" onRequestClose={cancel}>
+    <ColumnModal
+      label="Choose an account"
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={cancel}
+    >
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

@@ -36,7 +36,7 @@ export function PhoneField({ number, countryIso, onChange, unit, textColor }: Pr
       <Pressable
         onPress={() => setPicking(true)}
         accessibilityRole="button"
-        accessibilityLabel={`Country ${country.name} ${country.dialCode}`}
+        accessibilityLabel={`Country ${country.iso} ${country.dialCode}, ${country.name}`}
         testID="phone-country"
         style={[styles.country, { paddingRight: unit * 0.025, marginRight: unit * 0.025 }]}
       >
@@ -44,7 +44,9 @@ export function PhoneField({ number, countryIso, onChange, unit, textColor }: Pr
         <Text style={[styles.text, { fontSize, color: text.main, marginLeft: unit * 0.015 }]}>
           {country.dialCode}
         </Text>
-        <Text style={[styles.text, { fontSize: fontSize * 0.7, color: textColor }]}> ▼</Text>
+        <Text aria-hidden style={[styles.text, { fontSize: fontSize * 0.7, color: textColor }]}>
+          {' ▼'}
+        </Text>
       </Pressable>
       <TextInput
         value={number}
@@ -93,9 +95,22 @@ function CountryPicker({
   const found = useMemo(() => searchCountries(query), [query]);
   const fontSize = unit * 0.04;
   return (
-    <ColumnModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.scrim} onPress={onClose} testID="country-picker-scrim">
+    <ColumnModal
+      label="Choose a country"
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+    >
+      {/* the scrim and the sheet only catch taps: the countries inside stay reachable one by one */}
+      <Pressable
+        style={styles.scrim}
+        onPress={onClose}
+        accessible={false}
+        testID="country-picker-scrim"
+      >
         <Pressable
+          accessible={false}
           style={[styles.sheet, { width: unit * 0.86, padding: unit * 0.04 }]}
           onPress={() => undefined}
           testID="country-picker"

@@ -117,7 +117,7 @@ export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
               onChangeText={setPassword}
               placeholder="Password"
               secureTextEntry
-              autoComplete="password"
+              autoComplete="current-password"
               returnKeyType="go"
               onSubmitEditing={submitFromKeyboard}
               testID="login-password"

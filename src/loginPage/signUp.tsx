@@ -24,6 +24,7 @@ import { LoginBackground } from './LoginBackground';
 import { PhoneField } from './PhoneField';
 import { birthDateText, emailFieldMessage, signUpDecision } from './signUpForm';
 import { boxShadow, icon, surface, text, transparent, useScreenSize } from '../theme';
+import { MIN_TARGET, touchTarget } from '../widgets/touchTarget';
 
 /** The date picker's selectable range. */
 export const FIRST_BIRTH_DATE = new Date(1950, 0, 1);
@@ -158,7 +159,7 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
           accessibilityRole="button"
           accessibilityLabel="Back"
           testID="signup-back"
-          style={styles.back}
+          style={[styles.back, touchTarget(MIN_TARGET, width * 0.1)]}
         >
           <View style={[styles.backCircle, { borderRadius: width * 0.05 }]}>
             <ArrowCircle
@@ -229,7 +230,7 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
           <Pressable
             onPress={() => setPickingDate(true)}
             accessibilityRole="button"
-            accessibilityLabel="Birth date"
+            accessibilityLabel={`Birth date: ${birthDateText(birthDatePicked ? birthDate : null)}`}
             testID="signup-birth-date"
             style={[styles.dateBox, { height: fieldHeight, paddingHorizontal: width * 0.04 }]}
           >
@@ -339,16 +340,26 @@ function PasswordField(props: {
         onPress={props.onToggle}
         accessibilityRole="button"
         accessibilityLabel={props.hidden ? 'Show password' : 'Hide password'}
-        hitSlop={10}
+        style={styles.eye}
         testID={`${props.testID}-eye`}
       >
-        <EyeIcon crossed={props.hidden} size={22} color={icon.eye} />
+        <EyeIcon crossed={props.hidden} size={EYE} color={icon.eye} />
       </Pressable>
     </View>
   );
 }
 
+const EYE = 22;
+
 const styles = StyleSheet.create({
+  // a 44 px tap target around the 22 px icon, inside the field, its right edge where the icon's was
+  eye: {
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    marginRight: -(MIN_TARGET - EYE) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   backCircle: { backgroundColor: surface.screen, boxShadow: boxShadow.field },
   heading: { fontFamily: fonts.medium, color: text.main },

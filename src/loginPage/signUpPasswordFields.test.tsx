@@ -1,8 +1,9 @@
-import { screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderAccountScreens } from '../../test/kit/accountScreens';
 import { setUpAccountWorld } from '../../test/kit/services';
+import { tapSize } from '../../test/kit/tapTarget';
 
 type Node = ReturnType<typeof screen.getByTestId>;
 
@@ -46,4 +47,45 @@ describe('sign-up password fields', () => {
       ).not.toEqual([]);
     },
   );
+
+  it.each(['signup-password', 'signup-confirm'])(
+    '%s: the eye is a 44 px "Show password" / "Hide password" button inside the field',
+    async (field) => {
+      await renderAccountScreens('signUp');
+      const box = whiteBoxAround(screen.getByTestId(`${field}-eye`));
+      if (!box) throw new Error('the eye is not inside a white field');
+      const eye = within(box).getByRole('button', { name: 'Show password' });
+      expect(screen.getByTestId(field).props.secureTextEntry).toBe(true);
+
+      const size = tapSize(eye, 22);
+      expect(size.width).toBeGreaterThanOrEqual(44);
+      expect(size.height).toBeGreaterThanOrEqual(44);
+      // what reaches past the icon's right edge stays within the field's right padding
+      const eyeStyle = StyleSheet.flatten(eye.props.style);
+      const boxStyle = StyleSheet.flatten(box.props.style);
+      const overhang = -Number(eyeStyle.marginRight ?? 0);
+      expect(overhang).toBeGreaterThan(0);
+      expect(overhang).toBeLessThanOrEqual(Number(boxStyle.paddingHorizontal ?? 0));
+
+      await fireEvent.press(eye);
+      expect(within(box).getByRole('button', { name: 'Hide password' })).toBeOnTheScreen();
+      expect(screen.getByTestId(field).props.secureTextEntry).toBe(false);
+    },
+  );
+
+  it('the back control is a 44 px tall "Back" button on the narrowest phone', async () => {
+    const wide = Dimensions.get('window');
+    Dimensions.set({ window: { ...wide, width: 320 }, screen: { ...wide, width: 320 } });
+    try {
+      await renderAccountScreens('signUp');
+      const back = screen.getByRole('button', { name: 'Back' });
+      const style = StyleSheet.flatten(back.props.style);
+      const circle = back.queryAll((node) => node.props.width > 0)[0];
+      const drawn = Number(circle?.props.width);
+      expect(drawn).toBeCloseTo(32); // 10 % of the width
+      expect(drawn + 2 * Number(style.paddingVertical ?? 0)).toBeGreaterThanOrEqual(44);
+    } finally {
+      Dimensions.set({ window: wide, screen: wide });
+    }
+  });
 });

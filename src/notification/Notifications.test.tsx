@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startAnnouncementLoader } from '../bottom_bar/loaders';
 import { installTestServices } from '../../test/kit/services';
@@ -73,10 +73,15 @@ afterEach(() => resetSession());
 describe('Announce tab list', () => {
   it("lists the student's announcements newest first, read ones green and unread red", async () => {
     await showAnnounceTab();
-    const titles = screen
-      .getAllByRole('button')
-      .map((card) => card.props.accessibilityLabel as string);
-    expect(titles).toEqual(['Exams', 'Holiday', 'Fees']);
+    const cards = screen.getAllByRole('button');
+    expect(cards.map((card) => card.props.testID)).toEqual([
+      'announcement-unread',
+      'announcement-read',
+      'announcement-older',
+    ]);
+    ['Exams', 'Holiday', 'Fees'].forEach((title, index) =>
+      expect(within(cards[index]!).getByText(title)).toBeOnTheScreen(),
+    );
     expect(dotOf('unread')).toHaveStyle({ backgroundColor: RED });
     expect(dotOf('read')).toHaveStyle({ backgroundColor: GREEN });
     expect(dotOf('older')).toHaveStyle({ backgroundColor: RED });
@@ -84,7 +89,7 @@ describe('Announce tab list', () => {
 
   it('reading an announcement records the student and turns its dot green', async () => {
     const { store, routeNames } = await showAnnounceTab();
-    await fireEvent.press(screen.getByRole('button', { name: 'Exams' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Exams/ }));
     expect(routeNames()).toEqual(['BottomBar', 'ViewMsgs']);
     expect(screen.getByTestId('announcement-title')).toHaveTextContent('Exams');
 
@@ -99,7 +104,7 @@ describe('Announce tab list', () => {
   it('opening an announcement already read leaves its readers unchanged', async () => {
     const { store } = await showAnnounceTab();
     const update = jest.spyOn(store, 'update');
-    await fireEvent.press(screen.getByRole('button', { name: 'Holiday' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Holiday/ }));
     await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
     await update.mock.results[0]?.value;
     expect((await store.getDoc(notificationPath('read')))?.data.view).toEqual([ME, 'ORV1003']);
@@ -110,7 +115,7 @@ describe('Announce tab list', () => {
     const stored = (await store.getDoc(notificationPath('older')))?.data.date;
     if (!(stored instanceof Timestamp)) throw new Error('the seeded date is missing');
     const date = stored.toDate();
-    await fireEvent.press(screen.getByRole('button', { name: 'Fees' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Fees/ }));
     // The raw text: the matchers would fold the two spaces into one.
     const title = screen.getByRole('header').props.children as string;
     expect(title).toBe(dateTimeLabel(date, new Date()));

@@ -59,7 +59,6 @@ const AnnouncementCard = memo(function AnnouncementCard({
       duration={100}
       onPress={() => onOpen(doc)}
       accessibilityRole="button"
-      accessibilityLabel={announcement.title ?? ''}
       testID={`announcement-${doc.id}`}
       style={[
         styles.card,

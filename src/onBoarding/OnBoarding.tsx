@@ -8,6 +8,7 @@ import type { ScreenProps } from '../main/navigation';
 import { AppUpdatePrompt, introUpdateConfig } from '../services/appUpdate/AppUpdatePrompt';
 import { fonts } from '../main/fonts';
 import { PressBounce } from '../widgets/PressBounce';
+import { touchTarget } from '../widgets/touchTarget';
 import { Pager } from './Pager';
 import { INTRO_PAGES, LAST_PAGE } from './pages';
 import { introGradient, pageDot, shadow, surface, text, useScreenSize } from '../theme';
@@ -49,6 +50,7 @@ export function OnBoarding({ navigation }: ScreenProps<'OnBoarding'>) {
         onPress={() => setPage(direction === 'left' ? page - 1 : page + 1)}
         accessibilityRole="button"
         accessibilityLabel={direction === 'left' ? 'Previous page' : 'Next page'}
+        pressableStyle={touchTarget(size)}
         style={[styles.arrow, { width: size, height: size, borderRadius: arrowRadius }]}
       >
         <ArrowCircle direction={direction} color={c} size={size * 0.8} />

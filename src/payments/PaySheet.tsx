@@ -15,6 +15,7 @@ import {
 import { LoadingButton, type LoadingButtonController } from '../widgets/LoadingButton';
 import { payButtonText } from './fees';
 import { ColumnModal } from '../widgets/ColumnModal';
+import { touchTarget } from '../widgets/touchTarget';
 
 interface Props {
   readonly visible: boolean;
@@ -40,7 +41,13 @@ export function PaySheet({
   const pad = scaled(width, space.l);
   const closeSize = scaled(width, 0.07);
   return (
-    <ColumnModal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <ColumnModal
+      label="Pay your tuition fee"
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View style={styles.scrim}>
         <Pressable style={styles.fill} onPress={onClose} accessibilityLabel="Close" />
         <View
@@ -67,13 +74,18 @@ export function PaySheet({
               accessibilityRole="button"
               accessibilityLabel="Close"
               onPress={onClose}
-              hitSlop={8}
-              style={[
-                styles.close,
-                { width: closeSize, height: closeSize, borderRadius: closeSize / 2 },
-              ]}
+              style={touchTarget(closeSize)}
             >
-              <Text style={[styles.closeText, { fontSize: scaled(width, fontSize.small) }]}>X</Text>
+              <View
+                style={[
+                  styles.close,
+                  { width: closeSize, height: closeSize, borderRadius: closeSize / 2 },
+                ]}
+              >
+                <Text style={[styles.closeText, { fontSize: scaled(width, fontSize.small) }]}>
+                  X
+                </Text>
+              </View>
             </Pressable>
           </View>
           <View

@@ -22,6 +22,7 @@ import {
 import { useLoadingButton } from '../widgets/LoadingButton';
 import { PressBounce } from '../widgets/PressBounce';
 import { ScreenHeader } from '../widgets/ScreenHeader';
+import { touchTarget } from '../widgets/touchTarget';
 import { recordPendingPayment } from './actions';
 import { runPayment, TUITION_PAYMENT } from './checkout';
 import { checkAmount, rupees, sheetAmount, yearLabel } from './fees';
@@ -138,8 +139,7 @@ export function Payments({ navigation }: ScreenProps<'Payments'>) {
             accessibilityRole="button"
             accessibilityLabel="Payment history"
             onPress={openHistory}
-            hitSlop={8}
-            style={{ padding: scaled(width, space.s) }}
+            style={touchTarget(scaled(width, 0.065), scaled(width, 0.065), scaled(width, space.s))}
           >
             <NotesIcon size={scaled(width, 0.065)} color={text.main} />
           </Pressable>

@@ -108,7 +108,13 @@ function LogoutDialog({ visible, button, onCancel, onConfirm }: LogoutDialogProp
   const { width, height } = useScreenSize();
   const buttonHeight = width * 0.1;
   return (
-    <ColumnModal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+    <ColumnModal
+      label="Logout"
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onCancel}
+    >
       <View style={[styles.scrim, { paddingHorizontal: 20, paddingVertical: height * 0.4 }]}>
         <View style={styles.dialog} accessibilityRole="alert" testID="logout-dialog">
           <Text style={[styles.question, { fontSize: width * 0.042 }]}>
@@ -192,8 +198,9 @@ export function Profile() {
           <PressBounce
             duration={100}
             onPress={hasRecord ? () => open('StudentData') : undefined}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel="Photo"
+            accessibilityHint="Opens My Details"
             testID="profile-photo"
             style={[
               styles.photo,

@@ -15,6 +15,7 @@ import { details, fonts, fontSize, line, space, surface, text, useScreenSize } f
 import { BackButton } from '../widgets/BackArrow';
 import { PressBounce } from '../widgets/PressBounce';
 import { TextDialog } from '../widgets/TextDialog';
+import { touchTarget } from '../widgets/touchTarget';
 import { useSystemBack } from '../widgets/useSystemBack';
 import { detailDate, subjectsText, yearLabel } from './studentDetails';
 
@@ -60,14 +61,14 @@ export function StudentData({ navigation }: ScreenProps<'StudentData'>) {
           <BackButton
             onPress={() => navigation.goBack()}
             size={width * 0.06}
-            style={{ padding: width * space.s }}
+            padding={width * space.s}
           />
           <PressBounce
             onPress={() => setAsking(true)}
             accessibilityRole="button"
             accessibilityLabel="Delete Account"
             testID="student-data-delete"
-            style={{ padding: width * space.s }}
+            pressableStyle={touchTarget(width * 0.065, width * 0.065, width * space.s)}
           >
             <DeleteIcon size={width * 0.065} color={details.deleteIcon} />
           </PressBounce>
@@ -104,6 +105,8 @@ export function StudentData({ navigation }: ScreenProps<'StudentData'>) {
           paddingHorizontal: width * space.l,
           paddingBottom: width * space.l,
         }}
+        // a keyboard reaches the details (they hold nothing focusable) and scrolls them
+        focusable
         testID="student-data-details"
       >
         <View style={[styles.pairRow, { paddingVertical: width * space.m }]}>
@@ -158,7 +161,7 @@ const styles = StyleSheet.create({
   quiet: { fontFamily: fonts.regular, color: text.soft, textAlign: 'center' },
   pairRow: { flexDirection: 'row' },
   half: { flex: 1 },
-  label: { fontFamily: fonts.regular, color: text.hint },
+  label: { fontFamily: fonts.regular, color: text.muted },
   value: { fontFamily: fonts.medium, color: text.main, textAlign: 'right', marginTop: 4 },
   left: { textAlign: 'left' },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: line.divider },

@@ -7,6 +7,7 @@ import { fontSize, fonts } from '../theme/type';
 import { LoadingButton, useLoadingButton } from '../widgets/LoadingButton';
 import { payDecision, payNowText } from './formRules';
 import { ColumnModal } from '../widgets/ColumnModal';
+import { touchTarget } from '../widgets/touchTarget';
 
 interface Props {
   readonly visible: boolean;
@@ -36,10 +37,18 @@ export function PaySheet({ visible, amountText, onAmountChange, onClose, onPay }
   };
 
   return (
-    <ColumnModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.scrim} onPress={onClose} testID="pay-sheet-scrim">
+    <ColumnModal
+      label="Pay course fee and get admission"
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
+      {/* the scrim and the sheet only catch taps: the controls inside stay reachable one by one */}
+      <Pressable style={styles.scrim} onPress={onClose} accessible={false} testID="pay-sheet-scrim">
         <Pressable
           onPress={() => undefined}
+          accessible={false}
           testID="pay-sheet"
           style={[
             styles.sheet,
@@ -59,13 +68,16 @@ export function PaySheet({ visible, amountText, onAmountChange, onClose, onPay }
               accessibilityRole="button"
               accessibilityLabel="Close"
               testID="pay-sheet-close"
-              hitSlop={8}
-              style={[
-                styles.close,
-                { width: width * 0.07, height: width * 0.07, borderRadius: width * 0.035 },
-              ]}
+              style={touchTarget(width * 0.07)}
             >
-              <Text style={[styles.closeText, { fontSize: width * fontSize.small }]}>X</Text>
+              <View
+                style={[
+                  styles.close,
+                  { width: width * 0.07, height: width * 0.07, borderRadius: width * 0.035 },
+                ]}
+              >
+                <Text style={[styles.closeText, { fontSize: width * fontSize.small }]}>X</Text>
+              </View>
             </Pressable>
           </View>
           <View

@@ -307,7 +307,7 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
           <Pressable
             onPress={() => setPickingDate(true)}
             accessibilityRole="button"
-            accessibilityLabel="Date of birth"
+            accessibilityLabel={`Date of birth: ${birthDateText(dob)}`}
             testID="register-dob"
             style={[styles.field, styles.dateBox, fieldBox]}
           >

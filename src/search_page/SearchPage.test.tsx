@@ -81,13 +81,11 @@ async function open(store: StorePort = createEmbeddedStore()) {
 }
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('search-field'), text);
+/** The result cards' session names (each card's first line), top to bottom. */
 const resultNames = () =>
-  screen.queryAllByRole('button').flatMap((card) => {
-    const label = card.props.accessibilityLabel as unknown;
-    return typeof label === 'string' && card.props.testID?.startsWith('search-result-')
-      ? [label]
-      : [];
-  });
+  screen
+    .queryAllByTestId(/^search-result-/)
+    .map((card) => String(within(card).getAllByText(/./)[0]?.props.children));
 
 afterEach(() => Lookups.set(EMPTY_LOOKUPS));
 

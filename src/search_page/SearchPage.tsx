@@ -21,6 +21,7 @@ import { VideoPlayImage } from '../icons/classroom';
 import { ClearIcon } from '../icons/session';
 import { sessionTag, sessionView } from '../session/sessionView';
 import { BackButton } from '../widgets/BackArrow';
+import { touchTarget } from '../widgets/touchTarget';
 import { PressBounce } from '../widgets/PressBounce';
 import { useSystemBack } from '../widgets/useSystemBack';
 import { useSessionSearch } from './useSessionSearch';
@@ -94,9 +95,9 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
             {text !== '' && (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Clear"
+                accessibilityLabel="Clear search"
                 onPress={() => setText('')}
-                hitSlop={8}
+                style={touchTarget(22)}
                 testID="search-clear"
               >
                 <ClearIcon size={22} />
@@ -134,7 +135,6 @@ function ResultCard({ doc, index, width, onOpen }: CardProps) {
       duration={110}
       onPress={() => onOpen(doc)}
       accessibilityRole="button"
-      accessibilityLabel={view.name}
       testID={`search-result-${doc.id}`}
       style={[styles.card, { marginBottom: width * 0.03, padding: width * 0.03 }]}
     >

@@ -15,6 +15,7 @@ interface Props {
   readonly radius?: number;
   /** What shows under the dark layer around the logo; the page's own colour without it. */
   readonly background?: string;
+  /** The play button's name; the area reads it, then the texts drawn over it. */
   readonly accessibilityLabel: string;
   readonly testID: string;
   readonly onPress: () => void;
@@ -43,7 +44,6 @@ export function PlayArea({
       duration={100}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
       testID={testID}
       style={[
         styles.area,
@@ -60,7 +60,11 @@ export function PlayArea({
       </View>
       <View style={[StyleSheet.absoluteFill, styles.shade]} />
       <View style={[StyleSheet.absoluteFill, styles.centre]}>
-        <View style={[styles.button, { width: button, height: button, borderRadius: button / 2 }]}>
+        <View
+          accessibilityRole="image"
+          accessibilityLabel={accessibilityLabel}
+          style={[styles.button, { width: button, height: button, borderRadius: button / 2 }]}
+        >
           <PlayIcon size={30} color={white} />
         </View>
       </View>

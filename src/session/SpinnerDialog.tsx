@@ -15,7 +15,13 @@ interface DialogProps {
 /** A modal dialog holding only a centred progress spinner. */
 export function SpinnerDialog({ visible, onDismiss }: DialogProps) {
   return (
-    <ColumnModal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+    <ColumnModal
+      label="Loading"
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onDismiss}
+    >
       <Pressable
         style={styles.backdrop}
         onPress={onDismiss}

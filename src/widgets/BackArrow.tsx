@@ -2,6 +2,7 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { text } from '../theme/colors';
+import { touchTarget } from './touchTarget';
 
 interface BackArrowProps {
   /** Drawn size in pixels. */
@@ -27,19 +28,27 @@ export function BackArrow({ size = 24, color = text.main }: BackArrowProps) {
 
 interface BackButtonProps extends BackArrowProps {
   readonly onPress: () => void;
+  /** Space drawn around the arrow, in pixels. */
+  readonly padding?: number;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
 
-/** The back arrow as a button ("Back" to assistive technology), with a generous touch area. */
-export function BackButton({ onPress, size, color, style, testID }: BackButtonProps) {
+/** The back arrow as a button ("Back" to assistive technology), at least 44 px to tap. */
+export function BackButton({
+  onPress,
+  size = 24,
+  color,
+  padding = 0,
+  style,
+  testID,
+}: BackButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Back"
       onPress={onPress}
-      hitSlop={12}
-      style={style}
+      style={[touchTarget(size, size, padding), style]}
       testID={testID}
     >
       <BackArrow size={size} color={color} />

@@ -82,16 +82,28 @@ export function ChoiceDialog({
     </>
   );
   return (
-    <ColumnModal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <ColumnModal
+      label={title}
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       {closeOnScrim ? (
         <Pressable
           style={scrimStyle}
           onPress={onClose}
-          accessibilityLabel="Close"
+          // the scrim and the panel only catch taps: the choices inside stay reachable one by one
+          accessible={false}
           testID={`${testID}-scrim`}
         >
           {/* a pressable of its own, so that a tap on the panel does not reach the scrim */}
-          <Pressable style={panelStyle} accessibilityRole="alert" testID={testID}>
+          <Pressable
+            accessible={false}
+            style={panelStyle}
+            accessibilityRole="alert"
+            testID={testID}
+          >
             {content}
           </Pressable>
         </Pressable>

@@ -2,14 +2,21 @@ import { Modal, StyleSheet, View, type ModalProps } from 'react-native';
 
 import { useScreenWidth } from '../theme';
 
+interface Props extends ModalProps {
+  /** The dialog's name for assistive technology (its title, or what it is for). */
+  readonly label: string;
+}
+
 /**
  * A `Modal` whose content (its scrim included) covers the app's column rather than the whole
  * window, so a dialog or sheet on a wide browser window stays over the app.
  */
-export function ColumnModal({ children, ...props }: ModalProps) {
+export function ColumnModal({ children, label, ...props }: Props) {
   const width = useScreenWidth();
+  // the web draws the modal as a dialog element, named from `aria-label`
+  const name = { 'aria-label': label, accessibilityLabel: label };
   return (
-    <Modal {...props}>
+    <Modal {...props} {...name}>
       <View style={styles.page}>
         <View style={[styles.column, { width }]}>{children}</View>
       </View>

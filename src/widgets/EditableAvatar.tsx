@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { DefaultAvatar } from '../icons/avatar';
 import { PencilIcon } from '../icons/fees';
 import { fees, primary, white } from '../theme';
+import { touchTarget } from './touchTarget';
 
 interface Props {
   /** The photo to show; "" or absent: the default picture. */
@@ -41,13 +42,16 @@ export function EditableAvatar({ photo, size, onEdit, testID = 'avatar' }: Props
         accessibilityRole="button"
         accessibilityLabel="Change photo"
         onPress={onEdit}
-        hitSlop={8}
-        style={[
-          styles.badge,
-          { width: badge, height: badge, borderRadius: badge / 2, borderWidth: size * 0.02 },
-        ]}
+        style={[styles.corner, touchTarget(badge)]}
       >
-        <PencilIcon size={badge * 0.55} color={white} />
+        <View
+          style={[
+            styles.badge,
+            { width: badge, height: badge, borderRadius: badge / 2, borderWidth: size * 0.02 },
+          ]}
+        >
+          <PencilIcon size={badge * 0.55} color={white} />
+        </View>
       </Pressable>
     </View>
   );
@@ -60,10 +64,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  corner: { position: 'absolute', right: 0, bottom: 0 },
   badge: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
     backgroundColor: fees.editBadge,
     borderColor: white,
     alignItems: 'center',

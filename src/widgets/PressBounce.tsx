@@ -18,6 +18,7 @@ interface Props {
   /** Style of the pressable area around it (its place in a row, for instance). */
   readonly pressableStyle?: StyleProp<ViewStyle>;
   readonly accessibilityLabel?: string;
+  readonly accessibilityHint?: string;
   readonly accessibilityRole?: AccessibilityRole;
   readonly accessibilityState?: { selected?: boolean; disabled?: boolean };
   readonly testID?: string;
@@ -26,7 +27,11 @@ interface Props {
   readonly 'aria-selected'?: boolean;
 }
 
-/** A pressable that shrinks a little while pressed and springs back. */
+/**
+ * A pressable that shrinks a little while pressed and springs back. One that shows text is named
+ * by that text (leave `accessibilityLabel` out, so the spoken name is what is on screen); an
+ * icon-only one needs its `accessibilityLabel`.
+ */
 export function PressBounce({
   duration = 110,
   children,

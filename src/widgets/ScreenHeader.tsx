@@ -56,7 +56,7 @@ export function ScreenHeader({
         onPress={onBack ?? close}
         size={width * chrome.backArrow}
         color={arrowColor}
-        style={{ padding: width * space.s }}
+        padding={width * space.s}
       />
       {children ?? (
         <Text

@@ -59,10 +59,23 @@ export function SearchDropdown({ hint, entries, value, onChange, testID }: Props
         </Text>
         <Text style={[styles.text, { fontSize: font * 0.7, color: textColor.hint }]}>▼</Text>
       </Pressable>
-      <ColumnModal visible={open} transparent animationType="fade" onRequestClose={close}>
-        <Pressable style={styles.scrim} onPress={close} testID={`${testID}-scrim`}>
+      <ColumnModal
+        label={hint}
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+      >
+        {/* the scrim and the sheet only catch taps: the entries inside stay reachable one by one */}
+        <Pressable
+          style={styles.scrim}
+          onPress={close}
+          accessible={false}
+          testID={`${testID}-scrim`}
+        >
           <Pressable
             onPress={() => undefined}
+            accessible={false}
             style={[styles.sheet, { width: width * 0.86, padding: width * 0.04 }]}
             testID={`${testID}-list`}
           >

@@ -32,9 +32,17 @@ export function TextDialog({
 }: Props) {
   const width = useScreenWidth();
   return (
-    <ColumnModal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
-      <Pressable style={styles.scrim} onPress={onDismiss}>
+    <ColumnModal
+      label={title}
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onDismiss}
+    >
+      {/* the scrim and the panel only catch taps: the buttons inside stay reachable one by one */}
+      <Pressable style={styles.scrim} onPress={onDismiss} accessible={false}>
         <Pressable
+          accessible={false}
           accessibilityRole="alert"
           testID={testID}
           style={[

@@ -161,7 +161,7 @@ appTest(
     }
     await screenshot(page, 'no results');
 
-    await shown(byLabel(page, 'Clear')).click();
+    await shown(byLabel(page, 'Clear search')).click();
     await waitOnScreen(page, 'Search Previous Sessions Here...');
     assert.equal(await byTestId(page, 'search-field').inputValue(), '');
 

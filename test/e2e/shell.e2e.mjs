@@ -59,11 +59,10 @@ appTest('reading an announcement turns its dot green', async () => {
   await waitOnScreen(page, 'Announcement');
   await waitOnScreen(page, 'Semester exam timetable');
   // Newest first; the staff-only one and the one for other students are not listed.
+  // each card reads its date line, then its title
   const titles = await page
-    .getByRole('button')
-    .evaluateAll((cards) =>
-      cards.map((card) => card.getAttribute('aria-label')).filter((label) => label),
-    );
+    .locator('[data-testid^="announcement-notice-"][role="button"]')
+    .evaluateAll((cards) => cards.map((card) => card.innerText.split('\n')[1]));
   assert.deepEqual(titles.slice(0, 3), [
     'Semester exam timetable',
     'No classes on Friday',
@@ -75,7 +74,7 @@ appTest('reading an announcement turns its dot green', async () => {
   assert.equal(await dotColour(page, 'notice-holiday'), GREEN);
   await screenshot(page, 'announce tab');
 
-  await byLabel(page, 'Semester exam timetable').click();
+  await page.getByRole('button', { name: /Semester exam timetable/ }).click();
   await waitOnScreen(page, byTestId(page, 'announcement-title'));
   await waitOnScreen(page, /Exams begin in three weeks/);
   await waitOnScreen(page, /^Today\s+\d{1,2}:\d\d [AP]M$/);

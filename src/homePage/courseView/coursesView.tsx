@@ -81,7 +81,11 @@ export function CoursesView({ navigation, route }: ScreenProps<'coursesView'>) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="courses-view">
       <ScreenHeader title={courseName} />
-      <ScrollView contentContainerStyle={{ padding: pad, paddingBottom: scaled(width, space.xl) }}>
+      <ScrollView
+        // a keyboard reaches the course's text (it holds nothing focusable) and scrolls it
+        focusable
+        contentContainerStyle={{ padding: pad, paddingBottom: scaled(width, space.xl) }}
+      >
         <View style={[styles.card, { padding: pad, borderRadius: scaled(width, space.m) }]}>
           <IconLine width={width} icon={<DurationIcon size={icon} />} label={durationText(offer)} />
           <IconLine

@@ -27,6 +27,7 @@ import {
   useScreenSize,
 } from '../../theme';
 import { PressBounce } from '../../widgets/PressBounce';
+import { touchTarget } from '../../widgets/touchTarget';
 import { getSettings, startDashboardLoaders } from './dashboardLoaders';
 import { LastAnnouncement } from './LastAnnouncement';
 import { LiveClass } from './LiveClass';
@@ -313,6 +314,7 @@ export function HomePage() {
           onPress={openStudentData}
           accessibilityRole="button"
           accessibilityLabel="My details"
+          pressableStyle={touchTarget(circle)}
         >
           <StudentAvatar photo={studentPhoto} size={circle} />
         </PressBounce>
@@ -333,6 +335,7 @@ export function HomePage() {
             accessibilityRole="button"
             accessibilityLabel="Fees"
             testID="home-fees"
+            pressableStyle={touchTarget(circle)}
           >
             <View
               style={[styles.fees, { width: circle, height: circle, borderRadius: circle / 2 }]}

@@ -41,7 +41,6 @@ export const LastAnnouncement = memo(function LastAnnouncement({
         duration={100}
         onPress={() => onOpen(announcement)}
         accessibilityRole="button"
-        accessibilityLabel={fields.title ?? ''}
         testID="last-announcement"
         style={[
           styles.card,

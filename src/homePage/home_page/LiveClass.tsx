@@ -67,7 +67,6 @@ export const LiveClass = memo(function LiveClass({ session, onLeave }: Props) {
         duration={100}
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={fields.name ?? 'Upcoming Live Session'}
         testID={testID}
         style={[
           styles.card,

@@ -35,7 +35,6 @@ export const SessionCard = memo(function SessionCard({ session, tutor, onOpen }:
       duration={100}
       onPress={() => onOpen(session)}
       accessibilityRole="button"
-      accessibilityLabel={fields.name ?? ''}
       testID={`saved-session-${session.id}`}
       style={[
         styles.card,

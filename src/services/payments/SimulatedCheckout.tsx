@@ -73,7 +73,13 @@ function CheckoutSheet({ request }: { request: SimulatedCheckoutRequest }) {
   ];
 
   return (
-    <ColumnModal visible transparent animationType="slide" onRequestClose={() => answer(CANCELLED)}>
+    <ColumnModal
+      label="Test checkout"
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={() => answer(CANCELLED)}
+    >
       <View style={styles.fill}>
         <Pressable
           style={styles.scrim}
