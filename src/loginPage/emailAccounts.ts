@@ -37,7 +37,7 @@ export type LoginOutcome =
  * other people's accounts) counts as "not found": the account service still refuses an e-mail
  * that is in use when the account is created.
  */
-export function isEmailRegistered(email: string, store = services().store): Promise<boolean> {
+export function hasAccountWithEmail(email: string, store = services().store): Promise<boolean> {
   return store.getDocs(usersByEmailQuery(email)).then(
     (docs) => docs.length > 0,
     () => false,

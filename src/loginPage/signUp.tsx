@@ -19,7 +19,7 @@ import { fonts } from '../main/fonts';
 import type { ScreenProps } from '../main/navigation';
 import { DEFAULT_COUNTRY } from './countries';
 import { DatePickerModal } from './DatePickerModal';
-import { isEmailRegistered, SIGNING_UP, signUpWithEmail } from './emailAccounts';
+import { hasAccountWithEmail, SIGNING_UP, signUpWithEmail } from './emailAccounts';
 import { LoginBackground } from './LoginBackground';
 import { PhoneField } from './PhoneField';
 import { birthDateText, emailFieldMessage, signUpDecision } from './signUpForm';
@@ -67,7 +67,7 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
   /** Looks the e-mail up among the accounts; only the newest check's answer is kept. */
   const checkEmail = (text: string) => {
     const check = ++lastCheck.current;
-    const answer = isEmailRegistered(text);
+    const answer = hasAccountWithEmail(text);
     latestCheck.current = answer;
     void answer.then((registered) => {
       if (shown.current && check === lastCheck.current) setEmailRegistered(registered);
