@@ -2,7 +2,7 @@ import { memo, useMemo, useRef } from 'react';
 import { Platform, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { relativeDateLabel, type DateLabelForm } from '../../chat/formattedTime';
-import { clockNow, useClock } from './clock';
+import { clockNow, useClock, useDayClock } from './clock';
 import { countdownText, type Countdown } from './countdown';
 import { useLiveTexts } from './liveText';
 import { countRender } from './renderCounter';
@@ -99,7 +99,7 @@ const RenderedCountdown = memo(function RenderedCountdown({
 
 /** "Today", "Yesterday"/"Tomorrow" or the short date of a moment, kept right across midnight. */
 export function useDayLabel(atMs: number, form: DateLabelForm): string {
-  return useClock((now) => relativeDateLabel(new Date(atMs), new Date(now), form));
+  return useDayClock((now) => relativeDateLabel(new Date(atMs), new Date(now), form));
 }
 
 interface DayLabelProps {

@@ -12,6 +12,7 @@ import { replaceStack, type AppNavigation } from '../../main/navigation';
 import { readZoomClass } from '../../services/schema/classroomDocs';
 import type { DocSnapshot } from '../../services/store/port';
 import { recordAttendance } from '../../session/actions';
+import { OffscreenSkip } from '../../widgets/OffscreenSkip';
 import { PressBounce } from '../../widgets/PressBounce';
 import { cardFace } from './countdown';
 import { CountdownText, DayLabel } from './CountdownText';
@@ -61,90 +62,98 @@ export const LiveClass = memo(function LiveClass({ session, onLeave }: Props) {
   }, [navigation, session, onLeave]);
 
   const testID = `live-class-${session.id}`;
+  const slotHeight = width * 0.4;
   return (
-    <View style={[styles.slot, { height: width * 0.4, paddingHorizontal: width * 0.05 }]}>
-      <PressBounce
-        duration={100}
-        onPress={open}
-        accessibilityRole="button"
-        testID={testID}
-        style={[
-          styles.card,
-          { height: width * 0.35, borderRadius: width * 0.05, padding: width * 0.04 },
-        ]}
-      >
-        <View>
-          <View style={styles.row}>
-            <LiveIcon size={width * 0.06} />
+    <OffscreenSkip height={slotHeight} bleed={SHADOW_ROOM}>
+      <View style={[styles.slot, { height: slotHeight, paddingHorizontal: width * 0.05 }]}>
+        <PressBounce
+          duration={100}
+          onPress={open}
+          accessibilityRole="button"
+          testID={testID}
+          style={[
+            styles.card,
+            { height: width * 0.35, borderRadius: width * 0.05, padding: width * 0.04 },
+          ]}
+        >
+          <View>
+            <View style={styles.row}>
+              <LiveIcon size={width * 0.06} />
+              <Text
+                style={[styles.heading, { fontSize: width * 0.034, marginLeft: width * 0.015 }]}
+                numberOfLines={1}
+              >
+                Upcoming Live Session
+              </Text>
+            </View>
             <Text
-              style={[styles.heading, { fontSize: width * 0.034, marginLeft: width * 0.015 }]}
+              style={[styles.name, { fontSize: width * 0.042, marginTop: width * 0.012 }]}
               numberOfLines={1}
+              testID={`${testID}-name`}
             >
-              Upcoming Live Session
+              {fields.name ?? ''}
+            </Text>
+            <Text style={[styles.subject, { fontSize: width * 0.032 }]} numberOfLines={1}>
+              {fields.subject ?? ''}
             </Text>
           </View>
-          <Text
-            style={[styles.name, { fontSize: width * 0.042, marginTop: width * 0.012 }]}
-            numberOfLines={1}
-            testID={`${testID}-name`}
-          >
-            {fields.name ?? ''}
-          </Text>
-          <Text style={[styles.subject, { fontSize: width * 0.032 }]} numberOfLines={1}>
-            {fields.subject ?? ''}
-          </Text>
-        </View>
-        <View style={styles.bottomRow}>
-          <View style={styles.when}>
-            {startsAtMs !== undefined && (
-              <>
-                <DayLabel
-                  atMs={startsAtMs}
-                  form="upcoming"
-                  style={[styles.day, { fontSize: width * 0.03 }]}
-                  testID={`${testID}-day`}
-                />
-                <Text style={[styles.clock, { fontSize: width * 0.05 }]} numberOfLines={1}>
-                  {formattedTime(new Date(startsAtMs))}
-                </Text>
-              </>
+          <View style={styles.bottomRow}>
+            <View style={styles.when}>
+              {startsAtMs !== undefined && (
+                <>
+                  <DayLabel
+                    atMs={startsAtMs}
+                    form="upcoming"
+                    style={[styles.day, { fontSize: width * 0.03 }]}
+                    testID={`${testID}-day`}
+                  />
+                  <Text style={[styles.clock, { fontSize: width * 0.05 }]} numberOfLines={1}>
+                    {formattedTime(new Date(startsAtMs))}
+                  </Text>
+                </>
+              )}
+            </View>
+            {face.showsCountdown && (
+              <CountdownText
+                startsAtMs={startsAtMs}
+                style={styles.countdown}
+                labelStyle={[styles.countdownLabel, { fontSize: width * 0.03 }]}
+                timeStyle={[styles.countdownTime, { fontSize: width * 0.042 }]}
+                testID={`${testID}-countdown`}
+              />
             )}
+            <View
+              style={[
+                styles.button,
+                {
+                  backgroundColor: face.live ? LIVE_RED : NOTIFY_GREY,
+                  borderRadius: width * 0.025,
+                  paddingHorizontal: width * 0.04,
+                  paddingVertical: width * 0.022,
+                },
+              ]}
+              testID={`${testID}-button`}
+            >
+              <Text style={[styles.buttonText, { fontSize: width * 0.034 }]}>{face.button}</Text>
+            </View>
           </View>
-          {face.showsCountdown && (
-            <CountdownText
-              startsAtMs={startsAtMs}
-              style={styles.countdown}
-              labelStyle={[styles.countdownLabel, { fontSize: width * 0.03 }]}
-              timeStyle={[styles.countdownTime, { fontSize: width * 0.042 }]}
-              testID={`${testID}-countdown`}
-            />
-          )}
-          <View
-            style={[
-              styles.button,
-              {
-                backgroundColor: face.live ? LIVE_RED : NOTIFY_GREY,
-                borderRadius: width * 0.025,
-                paddingHorizontal: width * 0.04,
-                paddingVertical: width * 0.022,
-              },
-            ]}
-            testID={`${testID}-button`}
-          >
-            <Text style={[styles.buttonText, { fontSize: width * 0.034 }]}>{face.button}</Text>
-          </View>
+        </PressBounce>
+        <View
+          style={[styles.camera, { right: width * 0.02, top: 0 }]}
+          pointerEvents="none"
+          testID={`${testID}-camera`}
+        >
+          <CameraImage size={width * 0.2} />
         </View>
-      </PressBounce>
-      <View
-        style={[styles.camera, { right: width * 0.02, top: 0 }]}
-        pointerEvents="none"
-        testID={`${testID}-camera`}
-      >
-        <CameraImage size={width * 0.2} />
       </View>
-    </View>
+    </OffscreenSkip>
   );
 });
+
+const SHADOW_BLUR = 12;
+const SHADOW_DROP = 4;
+// how far the card's shadow reaches below it
+const SHADOW_ROOM = SHADOW_DROP + SHADOW_BLUR;
 
 const styles = StyleSheet.create({
   slot: { alignSelf: 'stretch', justifyContent: 'center' },
@@ -153,8 +162,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     shadowColor: shadow,
     shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
+    shadowRadius: SHADOW_BLUR,
+    shadowOffset: { width: 0, height: SHADOW_DROP },
     elevation: 3,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: '22%' },

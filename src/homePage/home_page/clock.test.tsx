@@ -1,6 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
-import { clockRunning, subscribeToClock, TICK_MS } from './clock';
+import {
+  clockRunning,
+  subscribeToClock,
+  subscribeToDayClock,
+  TICK_MS,
+  untilMidnight,
+} from './clock';
 import { CountdownText, DayLabel } from './CountdownText';
 
 const NOW = new Date(2024, 2, 5, 9, 0, 0).getTime();
@@ -90,6 +97,22 @@ describe('texts on the clock', () => {
     expect(clockRunning()).toBe(false);
   });
 
+  it('day labels alone never start the one-second clock', async () => {
+    const view = await render(
+      <>
+        <DayLabel atMs={NOW - 86_400_000} form="past" testID="held" />
+        <DayLabel atMs={NOW + 3_600_000} form="upcoming" testID="next" />
+      </>,
+    );
+    expect(screen.getByTestId('held')).toHaveTextContent('Yesterday');
+    expect(clockRunning()).toBe(false);
+    const first = renders.DayLabel;
+    await tick(90);
+    expect(renders.ticks).toBeUndefined();
+    expect(renders.DayLabel).toBe(first);
+    await view.unmount();
+  });
+
   it('a day label turns at midnight', async () => {
     const midnight = new Date(2024, 2, 6, 0, 0, 0).getTime();
     jest.setSystemTime(midnight - 2 * TICK_MS);
@@ -97,5 +120,43 @@ describe('texts on the clock', () => {
     expect(screen.getByTestId('day')).toHaveTextContent('Tomorrow');
     await tick(3);
     expect(screen.getByTestId('day')).toHaveTextContent('Today');
+  });
+});
+
+describe('the day clock', () => {
+  it.each([
+    ['in the morning', new Date(2024, 2, 5, 9, 0, 0), 15 * 3_600_000],
+    ['a second before midnight', new Date(2024, 2, 5, 23, 59, 59), 1_000],
+    ['at midnight itself', new Date(2024, 2, 6, 0, 0, 0), 24 * 3_600_000],
+  ])('knows how long it is to midnight %s', (_, at, expected) => {
+    expect(untilMidnight(at.getTime())).toBe(expected);
+  });
+
+  it('looks at least once a minute, so a clock set by hand shows soon', async () => {
+    await render(<DayLabel atMs={NOW + 3_600_000} form="upcoming" testID="day" />);
+    expect(screen.getByTestId('day')).toHaveTextContent('Today');
+    // the device clock jumps to the next day without the timers seeing midnight pass
+    jest.setSystemTime(new Date(2024, 2, 6, 12, 0, 0));
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    expect(screen.getByTestId('day')).toHaveTextContent('Mar 05 2024');
+  });
+
+  it('looks again when the app comes back to the foreground', () => {
+    const listen = jest.spyOn(AppState, 'addEventListener');
+    let calls = 0;
+    const leave = subscribeToDayClock(() => {
+      calls += 1;
+    });
+    const onChange = listen.mock.calls.at(-1)?.[1] as ((state: string) => void) | undefined;
+    expect(onChange).toBeDefined();
+    onChange?.('background');
+    expect(calls).toBe(0);
+    onChange?.('active');
+    expect(calls).toBe(1);
+    leave();
+    expect(jest.getTimerCount()).toBe(0);
+    listen.mockRestore();
   });
 });

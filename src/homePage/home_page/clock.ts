@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { AppState, type NativeEventSubscription } from 'react-native';
 
 import { countRender } from './renderCounter';
 
@@ -64,4 +65,65 @@ export function useClock<T extends string | number | boolean | undefined>(
 ): T {
   const read = () => select(clockNow());
   return useSyncExternalStore(subscribeToClock, read, read);
+}
+
+/*
+ * The day clock: for texts that change only with the calendar day ("Today", "Yesterday"). It
+ * wakes at the next local midnight, and at the latest a minute after its last look, so that a
+ * device clock or time zone set by hand shows within a minute; and when the app comes back to
+ * the foreground, where timers may have slept through midnight. Day texts never wake the
+ * one-second clock.
+ */
+
+export const DAY_CHECK_MS = 60_000;
+
+const dayListeners = new Set<Listener>();
+let dayTimer: ReturnType<typeof setTimeout> | null = null;
+let foreground: NativeEventSubscription | null = null;
+
+/** Milliseconds from `nowMs` to the next local midnight. */
+export function untilMidnight(nowMs: number): number {
+  const next = new Date(nowMs);
+  next.setHours(24, 0, 0, 0);
+  return next.getTime() - nowMs;
+}
+
+function scheduleDayCheck(): void {
+  const now = Date.now();
+  dayTimer = setTimeout(dayCheck, Math.min(untilMidnight(now), DAY_CHECK_MS));
+}
+
+function dayCheck(): void {
+  if (dayTimer !== null) clearTimeout(dayTimer);
+  scheduleDayCheck();
+  for (const listener of [...dayListeners]) listener();
+}
+
+/** Listens to the day clock; the returned function stops listening. */
+export function subscribeToDayClock(listener: Listener): () => void {
+  if (dayListeners.size === 0) {
+    scheduleDayCheck();
+    foreground = AppState.addEventListener('change', (next) => {
+      if (next === 'active') dayCheck();
+    });
+  }
+  dayListeners.add(listener);
+  return () => {
+    if (!dayListeners.delete(listener) || dayListeners.size > 0) return;
+    if (dayTimer !== null) clearTimeout(dayTimer);
+    dayTimer = null;
+    foreground?.remove();
+    foreground = null;
+  };
+}
+
+/**
+ * A value computed from the current time that can change only with the calendar day, redrawing
+ * the caller only when it changes (a primitive, as for useClock).
+ */
+export function useDayClock<T extends string | number | boolean | undefined>(
+  select: (nowMs: number) => T,
+): T {
+  const read = () => select(Date.now());
+  return useSyncExternalStore(subscribeToDayClock, read, read);
 }
