@@ -8,6 +8,11 @@
 // (globalThis.__orvellis.store) and remembers the account in the device preferences; a reload
 // then opens the Featured tab on that data. Render counts come from globalThis.__orvellis.renders,
 // where the dashboard's components count their own renders and the shared clock its ticks.
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { onCleanup } from '../lib/process.mjs';
 import { LOAD_TIMEOUT_MS, openAsBenchStudent, withNewBrowserPage } from './app-session.mjs';
 import { median, ratio } from './report.mjs';
 
@@ -78,6 +83,55 @@ async function writeSessions({ account, upcoming }) {
   await store.flush?.();
 }
 
+/*
+ * The floor: a bare page (no framework, a few plain cards) whose only work is to write `texts`
+ * texts once a second on the whole seconds, as the app's clock does. Whatever the app does, a
+ * text that changes once a second costs Chromium a frame a second; this shows what that frame
+ * costs on this machine.
+ */
+const BARE_TEXTS = [4, 1];
+
+const BARE_PAGE = `<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<style>
+  body { margin: 0; font: 16px sans-serif; background: #fff; }
+  .card { height: 120px; margin: 12px 20px; border-radius: 18px; padding: 16px;
+          box-shadow: 0 4px 12px rgba(0, 0, 0, 0.08); }
+</style></head>
+<body><div id="cards"></div>
+<script>
+  const count = Number(new URLSearchParams(location.search).get('texts'));
+  const texts = [];
+  for (let i = 0; i < count; i += 1) {
+    const card = document.createElement('div');
+    card.className = 'card';
+    card.append('Starts in:', document.createElement('br'));
+    const time = document.createElement('span');
+    time.dataset.testid = 'bare-' + i + '-countdown-time';
+    time.textContent = '-';
+    card.append(time);
+    document.getElementById('cards').append(card);
+    texts.push(time.firstChild);
+  }
+  const start = Date.now() + 3 * 3600 * 1000;
+  function tick() {
+    const left = Math.floor((start - Date.now()) / 1000);
+    const clock = Math.floor(left / 3600) + ':' + (Math.floor(left / 60) % 60) + ':' + (left % 60);
+    for (const text of texts) text.nodeValue = clock;
+    setTimeout(tick, 1000 - (Date.now() % 1000));
+  }
+  tick();
+</script></body></html>
+`;
+
+/** @param {BenchContext} ctx */
+async function serveBarePage(ctx) {
+  const dir = await mkdtemp(join(tmpdir(), 'orvellis-bare-ticks-'));
+  onCleanup(() => rm(dir, { recursive: true, force: true }));
+  await writeFile(join(dir, 'index.html'), BARE_PAGE);
+  return ctx.serve(dir);
+}
+
 /** @param {import('playwright-core').CDPSession} cdp */
 async function metrics(cdp) {
   const { metrics: list } = await cdp.send('Performance.getMetrics');
@@ -118,6 +172,50 @@ function movedCountdowns(before, after) {
 }
 
 /**
+ * Chromium's main-thread figures over WINDOW_MS of an idle page, with the countdown texts and
+ * the page's own counters (`readCounters`) before and after.
+ * @template C
+ * @param {Page} page
+ * @param {(page: Page) => Promise<C>} readCounters
+ */
+async function measureWindow(page, readCounters) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const countdownsBefore = await page.evaluate(countdownsInPage);
+  const before = { metrics: await metrics(cdp), renders: await readCounters(page) };
+  await page.waitForTimeout(WINDOW_MS);
+  const after = { metrics: await metrics(cdp), renders: await readCounters(page) };
+  const countdownsAfter = await page.evaluate(countdownsInPage);
+  const seconds = after.metrics.Timestamp - before.metrics.Timestamp;
+  /** @param {string} name */
+  const perSecond = (name) => {
+    const value = ((after.metrics[name] - before.metrics[name]) * 1000) / seconds;
+    if (!Number.isFinite(value)) throw new Error(`Chromium gave no ${name} for the window`);
+    return value;
+  };
+  return { before, after, countdownsBefore, countdownsAfter, seconds, perSecond };
+}
+
+/**
+ * The bare page's main-thread time per second with `texts` texts ticking.
+ * @param {BenchContext} ctx
+ * @param {string} url
+ * @param {number} texts
+ */
+function measureBareOnce(ctx, url, texts) {
+  return withNewBrowserPage(ctx, async (page) => {
+    await page.goto(`${url}/index.html?texts=${texts}`);
+    await page.waitForTimeout(SETTLE_MS);
+    const window = await measureWindow(page, async () => null);
+    const moved = movedCountdowns(window.countdownsBefore, window.countdownsAfter);
+    if (moved.onScreen !== texts) {
+      throw new Error(`the bare page showed ${moved.onScreen} of its ${texts} ticking texts`);
+    }
+    return { taskMsPerS: window.perSecond('TaskDuration') };
+  });
+}
+
+/**
  * @param {BenchContext} ctx
  * @param {string} url
  * @param {number} upcoming
@@ -140,15 +238,8 @@ function measureOnce(ctx, url, upcoming) {
     );
     await page.waitForTimeout(SETTLE_MS);
 
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const countdownsBefore = await page.evaluate(countdownsInPage);
-    const before = { metrics: await metrics(cdp), renders: await renders(page) };
-    await page.waitForTimeout(WINDOW_MS);
-    const after = { metrics: await metrics(cdp), renders: await renders(page) };
-    const countdownsAfter = await page.evaluate(countdownsInPage);
-
-    const seconds = after.metrics.Timestamp - before.metrics.Timestamp;
+    const { before, after, countdownsBefore, countdownsAfter, seconds, perSecond } =
+      await measureWindow(page, renders);
     /** @param {string} name */
     const delta = (name) => (after.renders[name] ?? 0) - (before.renders[name] ?? 0);
     const ticks = delta('ticks');
@@ -157,17 +248,13 @@ function measureOnce(ctx, url, upcoming) {
     );
     const rendered = Object.fromEntries(components.map((name) => [name, delta(name)]));
     const total = Object.values(rendered).reduce((sum, n) => sum + n, 0);
-    /** @param {string} name */
-    const perSecond = (name) => {
-      const value = ((after.metrics[name] - before.metrics[name]) * 1000) / seconds;
-      if (!Number.isFinite(value)) throw new Error(`Chromium gave no ${name} for the window`);
-      return value;
-    };
     const countdowns = movedCountdowns(countdownsBefore, countdownsAfter);
     if (upcoming > 0 && countdowns.onScreen === 0) {
       throw new Error(`none of the ${upcoming} countdowns was on screen`);
     }
-    if (ticks === 0 || !(seconds > 0)) {
+    if (!(seconds > 0)) throw new Error('Chromium measured no time for the window');
+    // With no countdown on screen the clock stands still; with one it must tick.
+    if (upcoming > 0 && ticks === 0) {
       throw new Error(`the clock did not tick during the ${WINDOW_MS / 1000} s window`);
     }
     return {
@@ -227,6 +314,21 @@ export async function benchDashboard(ctx) {
     });
   }
 
+  const bare = await serveBarePage(ctx);
+  /** @type {Map<number, number>} */
+  const floors = new Map();
+  for (const texts of BARE_TEXTS) {
+    const runs = [];
+    for (let run = 1; run <= RUNS; run += 1) {
+      const { taskMsPerS } = await measureBareOnce(ctx, bare.url, texts);
+      runs.push(taskMsPerS);
+      console.log(
+        `  bare page, ${texts} ticking: run ${run}/${RUNS}: ${fixed(taskMsPerS)} ms main thread/s`,
+      );
+    }
+    floors.set(texts, median(runs));
+  }
+
   const rows = SESSION_COUNTS.map((upcoming) => {
     const r = results.get(upcoming);
     return [
@@ -244,6 +346,12 @@ export async function benchDashboard(ctx) {
   if (many.taskMsPerS === null || one.taskMsPerS === null) {
     throw new Error('the main-thread time of the countdowns could not be measured');
   }
+  const onScreen = Math.max(...BARE_TEXTS);
+  const floor = floors.get(onScreen);
+  const floorOne = floors.get(1);
+  if (floor === undefined || floorOne === undefined) {
+    throw new Error('the bare page could not be measured');
+  }
   return {
     figures: [
       {
@@ -251,6 +359,12 @@ export async function benchDashboard(ctx) {
         app: `${fixed(many.taskMsPerS, 2)} ms/s`,
         baseline: `${fixed(one.taskMsPerS, 2)} ms/s`,
         ratio: ratio(many.taskMsPerS, one.taskMsPerS),
+      },
+      {
+        name: `countdown cost, 20 cards (bare page, ${onScreen} texts)`,
+        app: `${fixed(many.taskMsPerS, 2)} ms/s`,
+        baseline: `${fixed(floor, 2)} ms/s`,
+        ratio: ratio(many.taskMsPerS, floor),
       },
     ],
     tables: [
@@ -267,6 +381,11 @@ export async function benchDashboard(ctx) {
         rows,
       },
       {
+        title: 'bare page (the floor: a frame a second)',
+        columns: ['ticking texts', 'main thread ms/s'],
+        rows: BARE_TEXTS.map((texts) => [String(texts), fixed(floors.get(texts), 2)]),
+      },
+      {
         title: '20 sessions / 1 session',
         columns: ['', 'renders/tick', 'main thread ms/s'],
         rows: [['ratio', ratio(many.perTick, one.perTick), ratio(many.taskMsPerS, one.taskMsPerS)]],
@@ -281,6 +400,9 @@ export async function benchDashboard(ctx) {
       'one announcement, whose day labels ("Today", "Yesterday") also follow the clock but',
       'redraw only when their text changes. Only countdowns inside the window tick (4 of 20 at',
       'this size); a run fails unless every countdown on screen moved during the window.',
+      'The bare page is plain HTML whose only work is writing that many texts on every whole',
+      'second: the cost of one frame a second in this Chromium on this machine, which any',
+      'countdown that changes once a second pays.',
     ],
   };
 }

@@ -111,6 +111,11 @@ describe('texts written by the clock', () => {
   });
 });
 
+/** Lets the next frame be drawn and the tasks queued after it run (the timers are fake). */
+function afterFrame() {
+  jest.advanceTimersByTime(50);
+}
+
 /** The page's element around a text and the text's own element, with the sizes a browser gives. */
 function sizedPair(frameWidth: number) {
   const style: Record<string, string> = {};
@@ -145,7 +150,7 @@ describe('a text held at its size', () => {
     text.scrollWidth = 50;
     text.clientWidth = 51;
     expect(writeHeldText(frame, text, '1:0:15')).toBe(true);
-    await Promise.resolve();
+    afterFrame();
     expect(style.width).toBe('50.5px');
     // the same text writes nothing
     const writes = text.writes;
@@ -155,9 +160,11 @@ describe('a text held at its size', () => {
     // one that does not fit widens it
     text.scrollWidth = 58;
     expect(writeHeldText(frame, text, '0:59:59')).toBe(true);
-    // checked once the tick has written all its texts
+    // checked once the page has drawn what the tick wrote, not while it writes
     expect(style.width).toBe('50.5px');
     await Promise.resolve();
+    expect(style.width).toBe('50.5px');
+    afterFrame();
     expect(style.width).toBe('58px');
 
     // an empty text takes no room

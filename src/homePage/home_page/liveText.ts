@@ -74,12 +74,23 @@ export function writeHeldText(frame: SizedElement, element: SizedElement, text: 
   return changed;
 }
 
-// Held texts written in this tick, to be checked for overflow once all are written: reading a
-// size lays out what changed, so reading after each write would lay out once per text.
+// Held texts written in this tick, to be checked for overflow once the browser has drawn them:
+// reading a size before that would make it lay the page out there and then, outside its frame,
+// which costs more than the frame's own layout. A text that outgrows its box shows clipped for
+// that one frame.
 let unchecked: SizedElement[] = [];
 
+/** Runs `check` once the next frame has been drawn (soon, where there are no frames). */
+function afterNextFrame(check: () => void): void {
+  const frame = (globalThis as { requestAnimationFrame?: (callback: () => void) => unknown })
+    .requestAnimationFrame;
+  // a frame's callbacks run before it is laid out; a task queued there runs after it is drawn
+  if (typeof frame === 'function') frame(() => setTimeout(check, 0));
+  else setTimeout(check, 0);
+}
+
 function checkFit(element: SizedElement): void {
-  if (unchecked.length === 0) void Promise.resolve().then(widenOverflowing);
+  if (unchecked.length === 0) afterNextFrame(widenOverflowing);
   unchecked.push(element);
 }
 
