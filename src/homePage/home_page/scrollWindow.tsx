@@ -141,7 +141,7 @@ const MARGIN = 0.25;
  * Whether a box at `place` is in `window`, or near it. A box not measured yet, or a window not
  * laid out yet, counts as on screen: nothing is ever left stale on a guess.
  */
-export function inWindow(place: Place | null, window: ScrollWindow): boolean {
+function inWindow(place: Place | null, window: ScrollWindow): boolean {
   if (place === null || !(window.height > 0)) return true;
   const margin = window.height * MARGIN;
   return (
