@@ -6,6 +6,7 @@ import { clockNow, useClock, useDayClock } from './clock';
 import { countdownText, type Countdown } from './countdown';
 import { useLiveTexts } from './liveText';
 import { countRender } from './renderCounter';
+import { useOnScreen } from './scrollWindow';
 
 /**
  * Texts that change with the time of day, each redrawn by the shared clock only when its own
@@ -14,12 +15,16 @@ import { countRender } from './renderCounter';
 
 const SEPARATOR = '\n';
 
-/** The countdown to `startsAtMs` (milliseconds since the epoch; unknown reads "Will start soon"). */
-export function useCountdown(startsAtMs: number | undefined): Countdown {
+/**
+ * The countdown to `startsAtMs` (milliseconds since the epoch; unknown reads "Will start soon").
+ * While `live` is false it does not follow the clock: it keeps its last value until the caller
+ * renders again.
+ */
+export function useCountdown(startsAtMs: number | undefined, live = true): Countdown {
   const key = useClock((now) => {
     const countdown = countdownText(startsAtMs === undefined ? undefined : startsAtMs - now);
     return `${countdown.label}${SEPARATOR}${countdown.time}`;
-  });
+  }, live);
   return useMemo(() => {
     const at = key.indexOf(SEPARATOR);
     return { label: key.slice(0, at), time: key.slice(at + 1) };
@@ -76,6 +81,11 @@ function LiveCountdown({ startsAtMs, labelStyle, timeStyle, style, testID }: Cou
   );
 }
 
+/**
+ * Inside the dashboard's scroll view the countdown follows the clock only while it is on screen
+ * (see useOnScreen): off screen it keeps its last text and ticks pass it by; back on screen it
+ * shows the current time at once.
+ */
 const RenderedCountdown = memo(function RenderedCountdown({
   startsAtMs,
   labelStyle,
@@ -84,9 +94,11 @@ const RenderedCountdown = memo(function RenderedCountdown({
   testID,
 }: CountdownProps) {
   countRender('CountdownText');
-  const { label, time } = useCountdown(startsAtMs);
+  const box = useRef<View>(null);
+  const { onScreen, onLayout } = useOnScreen(box);
+  const { label, time } = useCountdown(startsAtMs, onScreen);
   return (
-    <View style={style} testID={testID}>
+    <View ref={box} onLayout={onLayout} style={style} testID={testID}>
       <Text style={labelStyle} testID={testID && `${testID}-label`}>
         {label}
       </Text>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { setActiveUser } from '../../bottom_bar/activeUser';
 import { BottomBar, SHELL_LOADING_MS } from '../../bottom_bar/BottomBar';
@@ -206,6 +207,61 @@ describe('student dashboard', () => {
       });
     } finally {
       delete (globalThis as { __orvellis?: unknown }).__orvellis;
+    }
+  });
+
+  it('a tick redraws only the countdowns in the scroll window; one scrolled in is current at once', async () => {
+    await Promise.all(
+      [3, 4, 5].map((hours) =>
+        store.set(
+          zoomClassPath(`next-${hours}`),
+          sessionDoc(`next-${hours}`, { status: 0, scheduled: at(hours * H) }),
+        ),
+      ),
+    );
+    // where each countdown sits in the scrolled content: two in the first screenful
+    const places: Record<string, number> = {
+      'live-class-soon-countdown': 500,
+      'live-class-next-3-countdown': 750,
+      'live-class-next-4-countdown': 1600,
+      'live-class-next-5-countdown': 1850,
+    };
+    jest.spyOn(View.prototype, 'measureLayout').mockImplementation(function measured(
+      this: View,
+      _content,
+      found,
+    ) {
+      const top = places[(this.props as { testID?: string }).testID ?? ''];
+      if (top !== undefined) found(20, top, 80, 40);
+    });
+    const renders: Record<string, number> = {};
+    (globalThis as { __orvellis?: unknown }).__orvellis = { renders };
+    try {
+      await showDashboard();
+      const scroll = screen.getByTestId('home-scroll');
+      await fireEvent(scroll, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } },
+      });
+      const countdowns = () => renders.CountdownText ?? 0;
+      const time = (id: string) => screen.getByTestId(`live-class-${id}-countdown-time`);
+      let before = countdowns();
+      await settle(3 * TICK_MS);
+      expect(countdowns() - before).toBe(6);
+      expect(time('soon')).toHaveTextContent('2:5:6');
+      expect(time('next-3')).toHaveTextContent('2:59:57');
+      expect(time('next-4')).toHaveTextContent('4:0:0');
+
+      await fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: 1200 } } });
+      expect(time('next-4')).toHaveTextContent('3:59:57');
+      expect(time('next-5')).toHaveTextContent('4:59:57');
+      before = countdowns();
+      await settle(2 * TICK_MS);
+      expect(countdowns() - before).toBe(4);
+      expect(time('next-5')).toHaveTextContent('4:59:55');
+      expect(time('soon')).toHaveTextContent('2:5:6');
+    } finally {
+      delete (globalThis as { __orvellis?: unknown }).__orvellis;
+      jest.restoreAllMocks();
     }
   });
 

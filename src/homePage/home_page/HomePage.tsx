@@ -33,6 +33,7 @@ import { LastAnnouncement } from './LastAnnouncement';
 import { LiveClass } from './LiveClass';
 import { ProspectFace } from './ProspectFace';
 import { countRender } from './renderCounter';
+import { createScrollWindow, ScrollWindowContent } from './scrollWindow';
 import { SessionCard } from './SessionCard';
 
 /** How many held sessions the dashboard shows under "Recent Saved Sessions". */
@@ -145,8 +146,8 @@ const StudentFace = memo(function StudentFace({
  *
  * While it is shown it keeps the session lists (`upComing`, `nextClass`, `completedClass`,
  * `notPlayed`) filled from two live queries on the batch's sessions, and subscribes the device
- * to the batch's push topic. The countdowns follow the shared clock on their own: a tick never
- * redraws this screen or its cards.
+ * to the batch's push topic. The countdowns follow the shared clock on their own, and only those
+ * on screen: a tick never redraws this screen or its cards.
  */
 export function HomePage() {
   countRender('HomePage');
@@ -177,14 +178,17 @@ export function HomePage() {
   }, []);
   const leave = useCallback(() => stopLoaders.current?.(), []);
 
-  // The header follows the scroll position without redrawing the screen.
+  // The header follows the scroll position without redrawing the screen; the countdowns learn
+  // which of them are on screen from the scroll window.
   const [scrollY] = useState(() => new Animated.Value(0));
+  const [scrollWindow] = useState(createScrollWindow);
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver: Platform.OS !== 'web',
+        listener: scrollWindow.onScroll,
       }),
-    [scrollY],
+    [scrollY, scrollWindow],
   );
 
   const barHeight = width * 0.16;
@@ -208,81 +212,84 @@ export function HomePage() {
     <View style={styles.screen} testID="home-page">
       <Animated.ScrollView
         onScroll={onScroll}
+        onLayout={scrollWindow.onLayout}
         scrollEventThrottle={16}
         showsVerticalScrollIndicator={false}
         testID="home-scroll"
       >
-        <LinearGradient
-          colors={PANEL_COLOURS}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={{
-            height: panelHeight + radius,
-            paddingTop: topBar,
-            paddingBottom: radius + width * 0.04,
-            paddingHorizontal: width * 0.05,
-          }}
-        >
-          <View style={styles.panel} testID="home-header-panel">
-            <Text style={[styles.greeting, { fontSize: width * 0.065 }]} numberOfLines={1}>
-              {`Hello ${studentName}!`}
-            </Text>
-            <Text
-              style={[styles.batch, { fontSize: width * 0.038 }]}
-              numberOfLines={1}
-              testID="home-batch-name"
-            >
-              {batchName ?? ''}
-            </Text>
-            <PressBounce
-              duration={100}
-              onPress={() => openRoute(navigation, 'SearchPage')}
-              accessibilityRole="search"
-              accessibilityLabel={SEARCH_HINT}
-              testID="home-search"
-              style={[
-                styles.search,
-                {
-                  height: width * 0.13,
-                  borderRadius: width * 0.065,
-                  paddingHorizontal: width * 0.05,
-                },
-              ]}
-            >
-              <SearchIcon size={width * 0.055} color={secondary} />
-              <Text
-                style={[styles.searchHint, { fontSize: width * 0.035, marginLeft: width * 0.03 }]}
-                numberOfLines={1}
-              >
-                {SEARCH_HINT}
+        <ScrollWindowContent store={scrollWindow}>
+          <LinearGradient
+            colors={PANEL_COLOURS}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={{
+              height: panelHeight + radius,
+              paddingTop: topBar,
+              paddingBottom: radius + width * 0.04,
+              paddingHorizontal: width * 0.05,
+            }}
+          >
+            <View style={styles.panel} testID="home-header-panel">
+              <Text style={[styles.greeting, { fontSize: width * 0.065 }]} numberOfLines={1}>
+                {`Hello ${studentName}!`}
               </Text>
-            </PressBounce>
+              <Text
+                style={[styles.batch, { fontSize: width * 0.038 }]}
+                numberOfLines={1}
+                testID="home-batch-name"
+              >
+                {batchName ?? ''}
+              </Text>
+              <PressBounce
+                duration={100}
+                onPress={() => openRoute(navigation, 'SearchPage')}
+                accessibilityRole="search"
+                accessibilityLabel={SEARCH_HINT}
+                testID="home-search"
+                style={[
+                  styles.search,
+                  {
+                    height: width * 0.13,
+                    borderRadius: width * 0.065,
+                    paddingHorizontal: width * 0.05,
+                  },
+                ]}
+              >
+                <SearchIcon size={width * 0.055} color={secondary} />
+                <Text
+                  style={[styles.searchHint, { fontSize: width * 0.035, marginLeft: width * 0.03 }]}
+                  numberOfLines={1}
+                >
+                  {SEARCH_HINT}
+                </Text>
+              </PressBounce>
+            </View>
+          </LinearGradient>
+          <View
+            style={[
+              styles.body,
+              {
+                marginTop: -radius,
+                borderTopLeftRadius: radius,
+                borderTopRightRadius: radius,
+                paddingTop: width * 0.02,
+                minHeight: height - topBar,
+              },
+            ]}
+          >
+            {face === 'student' ? (
+              <StudentFace navigation={navigation} onLeave={leave} />
+            ) : (
+              <ProspectFace
+                rejected={verified === VERIFIED.rejected}
+                onResubmit={() => openRoute(navigation, 'ReSubmit')}
+                onCourses={() => openRoute(navigation, 'Courses')}
+                onUniversities={() => openRoute(navigation, 'Universities')}
+              />
+            )}
+            <View style={{ height: width * 0.25 }} />
           </View>
-        </LinearGradient>
-        <View
-          style={[
-            styles.body,
-            {
-              marginTop: -radius,
-              borderTopLeftRadius: radius,
-              borderTopRightRadius: radius,
-              paddingTop: width * 0.02,
-              minHeight: height - topBar,
-            },
-          ]}
-        >
-          {face === 'student' ? (
-            <StudentFace navigation={navigation} onLeave={leave} />
-          ) : (
-            <ProspectFace
-              rejected={verified === VERIFIED.rejected}
-              onResubmit={() => openRoute(navigation, 'ReSubmit')}
-              onCourses={() => openRoute(navigation, 'Courses')}
-              onUniversities={() => openRoute(navigation, 'Universities')}
-            />
-          )}
-          <View style={{ height: width * 0.25 }} />
-        </View>
+        </ScrollWindowContent>
       </Animated.ScrollView>
 
       <View

@@ -55,16 +55,22 @@ export function clockRunning(): boolean {
   return timer !== null;
 }
 
+const stayStill = (): (() => void) => () => undefined;
+
 /**
  * A value computed from the clock's time, redrawing the caller only when that value changes.
  * `select` must answer a primitive (text, number, boolean), so that an unchanged value is
  * recognised as such: a countdown reading "Will start soon" is not redrawn every second.
+ *
+ * While `live` is false the caller does not listen to the ticks: it keeps the value of its
+ * last render, and reads the time afresh when it renders again (or turns live).
  */
 export function useClock<T extends string | number | boolean | undefined>(
   select: (nowMs: number) => T,
+  live = true,
 ): T {
   const read = () => select(clockNow());
-  return useSyncExternalStore(subscribeToClock, read, read);
+  return useSyncExternalStore(live ? subscribeToClock : stayStill, read, read);
 }
 
 /*
