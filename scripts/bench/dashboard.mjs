@@ -1,7 +1,8 @@
 // Cost of the dashboard's countdowns: for a Featured tab with 20 upcoming sessions and with 1
-// (and with none, as the floor: only the held sessions' and the announcement's day labels then
-// listen to the clock), the components rendered per clock tick and the main-thread time per
-// second of ticking in Chromium.
+// (and with none, where the one-second clock stands still: the held sessions' and the
+// announcement's day labels only look at the time once a minute), the components rendered per
+// clock tick and the main-thread time per second of ticking in Chromium; and, as the floor, a
+// bare page that only writes as many texts once a second.
 //
 // The app is the benchmark's local-mode build (embedded store, no demo data). A first load
 // writes the staff side (a student record, a batch, the sessions) through the app's store port
@@ -20,7 +21,7 @@ import { median, ratio } from './report.mjs';
 /** @typedef {import('./context.mjs').BenchContext} BenchContext */
 
 const SESSION_COUNTS = [20, 1, 0];
-const RUNS = 3;
+const RUNS = 5;
 const WINDOW_MS = 8_000;
 const SETTLE_MS = 2_000;
 
@@ -397,8 +398,8 @@ export async function benchDashboard(ctx) {
       'components (countdown texts, day labels, cards, dashboard bodies) per tick of the shared',
       "clock. Main thread: Chromium's TaskDuration (all main-thread tasks) per second of wall time;",
       'script and style+layout are parts of it. The dashboard also shows 2 of 3 held sessions and',
-      'one announcement, whose day labels ("Today", "Yesterday") also follow the clock but',
-      'redraw only when their text changes. Only countdowns inside the window tick (4 of 20 at',
+      'one announcement, whose day labels ("Today", "Yesterday") look at the time once a minute',
+      'and at midnight, not on the ticks. Only countdowns inside the window tick (4 of 20 at',
       'this size); a run fails unless every countdown on screen moved during the window.',
       'The bare page is plain HTML whose only work is writing that many texts on every whole',
       'second: the cost of one frame a second in this Chromium on this machine, which any',
