@@ -20,6 +20,7 @@ interface Props {
  */
 export function offscreenSkipStyle(height: number, bleed: number): ViewStyle {
   return {
+    alignSelf: 'stretch',
     height: height + 2 * bleed,
     marginVertical: -bleed,
     paddingVertical: bleed,
@@ -28,7 +29,7 @@ export function offscreenSkipStyle(height: number, bleed: number): ViewStyle {
 }
 
 /**
- * A block of a long list that the browser may skip while it is off screen, so that a change
+ * A full-width block of a long list that the browser may skip while it is off screen, so that a change
  * elsewhere on the page (a countdown's tick) does not lay out, paint or hit-test the whole
  * list. On Android and iOS it is the children alone.
  */

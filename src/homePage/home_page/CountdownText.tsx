@@ -54,6 +54,13 @@ function countdownTexts(startsAtMs: number | undefined, now: number): readonly s
   return [label, time];
 }
 
+/*
+ * The browser draws the countdown on a layer of its own, so that a tick repaints and redraws
+ * that small box and not the card and the page around it. react-native-web hands the CSS
+ * property to the page as it is; ViewStyle does not list it, hence the cast.
+ */
+const OWN_LAYER = { willChange: 'transform' } as ViewStyle;
+
 function LiveCountdown({ startsAtMs, labelStyle, timeStyle, style, testID }: CountdownProps) {
   countRender('CountdownText');
   const box = useRef<View>(null);
@@ -70,7 +77,7 @@ function LiveCountdown({ startsAtMs, labelStyle, timeStyle, style, testID }: Cou
   // The time changes every second: it sits in a text of its own inside its frame, held at a
   // fixed size there so that a tick lays out that text alone (see writeHeldText).
   return (
-    <View ref={box} style={style} testID={testID}>
+    <View ref={box} style={[style, OWN_LAYER]} testID={testID}>
       <Text ref={labelText} style={labelStyle} testID={testID && `${testID}-label`}>
         {label}
       </Text>
