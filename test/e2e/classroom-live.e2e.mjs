@@ -70,6 +70,14 @@ appTest(
     const first = await waitForText(page, `live-class-${SOON}-countdown-time`, /^0:[0-8]:\d{1,2}$/);
     await waitForText(page, `live-class-${SOON}-countdown-time`, new RegExp(`^(?!${first}$)`));
     assert.equal(await text(page, `live-class-${SOON}-day`), 'Today');
+    // Both cards span the dashboard but for a margin of 5% of its width on either side.
+    const screen = await byTestId(page, 'home-scroll').boundingBox();
+    for (const id of [LIVE, SOON]) {
+      const box = await card(page, id).boundingBox();
+      assert.ok(screen && box, `no box for the dashboard or the card ${id}`);
+      assert.ok(Math.abs(box.width - screen.width * 0.9) < 1, `card ${id} is ${box.width} wide`);
+      assert.ok(Math.abs(box.x - screen.x - screen.width * 0.05) < 1, `card ${id} at ${box.x}`);
+    }
     await screenshot(page, 'dashboard with a running and a coming session');
 
     // Part-way up, the panel slides beneath the bar.
