@@ -24,8 +24,17 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+/**
+ * Whether Jest is the one transforming: babel-jest names itself, or the unit tests' caller says
+ * so (it poses as Metro for babel-preset-expo). An environment variable would not do: Metro's
+ * own transform workers run under jest-worker, which sets JEST_WORKER_ID there too, and the
+ * bundles would then lose their chunks.
+ */
+function isJest(caller) {
+  return caller?.name === 'babel-jest' || caller?.underJest === true;
+}
+
 module.exports = function (api) {
-  api.cache(true);
-  const plugins = process.env.JEST_WORKER_ID !== undefined ? [dynamicImportAsRequire] : [];
+  const plugins = api.caller(isJest) ? [dynamicImportAsRequire] : [];
   return { presets: ['babel-preset-expo'], plugins };
 };

@@ -16,7 +16,12 @@ const transformPackages = [
   'date-fns',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${transformPackages.join('|')})/)`];
-const babel = ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'ios' } }];
+// babel-preset-expo shapes its output for the caller: the unit tests pose as Metro for iOS, and
+// say that Jest runs them (babel.config.js turns import() into require for Jest).
+const babel = [
+  'babel-jest',
+  { caller: { name: 'metro', bundler: 'metro', platform: 'ios', underJest: true } },
+];
 
 /** @type {import('jest').Config} */
 module.exports = {

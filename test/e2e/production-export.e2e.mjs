@@ -1,7 +1,8 @@
 // A web export for a hosted project (a Firebase config set, so local mode is off) carries no
 // local-mode code: this test builds one with source maps and checks that none of the embedded
 // adapters, the demo data, the local Google account chooser or the simulated checkout is among
-// its modules, and that neither demo login is anywhere in its files.
+// its modules, that neither demo login is anywhere in its files, and that the page's own scripts
+// carry the splash and the introduction but neither the Firebase SDKs nor the later screens.
 import assert from 'node:assert/strict';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -62,19 +63,57 @@ after(() => {
   if (root) rmSync(root, { recursive: true, force: true });
 });
 
-test('a hosted-project export bundles none of the local-mode modules', () => {
+/** The export's bundles: the page's scripts and the chunks they fetch (not the service worker). */
+function bundles() {
+  return [...files(join(dist, '_expo', 'static', 'js'))].filter((path) => path.endsWith('.js'));
+}
+
+/** The app's and the packages' modules in the source maps of the given scripts. */
+function sourcesOf(scripts) {
   const sources = new Set();
-  for (const path of files(dist)) {
-    if (!path.endsWith('.js.map')) continue;
-    const map = JSON.parse(readFileSync(path, 'utf8'));
+  for (const script of scripts) {
+    const map = JSON.parse(readFileSync(`${script}.map`, 'utf8'));
     for (const source of map.sources ?? []) sources.add(source.replace(/\\/g, '/'));
   }
-  const has = (module) => [...sources].some((source) => source.endsWith(module));
+  return [...sources];
+}
+
+test('a hosted-project export bundles none of the local-mode modules', () => {
+  const sources = sourcesOf(bundles());
+  const has = (module) => sources.some((source) => source.endsWith(module));
   // the maps list the app's own modules: the check below is looking at the right thing
   assert.ok(has('src/services/store/firestore.ts'), 'the Firestore adapter is not in the maps');
   assert.ok(has('src/splash/Splash.tsx'), 'the splash is not in the maps');
   const carried = LOCAL_ONLY_MODULES.filter(has);
   assert.deepEqual(carried, [], `local-mode modules in the hosted export: ${carried.join(', ')}`);
+});
+
+test('the page loads only the splash and the introduction; the rest comes on demand', () => {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/<script\b[^>]*\bsrc="\/?([^"?]+)/g)].map((m) =>
+    join(dist, m[1]),
+  );
+  assert.ok(named.length > 0, 'index.html names no script');
+  const later = bundles().filter((path) => !named.includes(path));
+  assert.ok(later.length > 0, 'the export is one bundle: nothing is fetched on demand');
+
+  const first = sourcesOf(named);
+  const inFirst = (module) => first.some((source) => source.endsWith(module));
+  assert.ok(inFirst('src/splash/Splash.tsx'), 'the splash is not in the first load');
+  assert.ok(inFirst('src/onBoarding/OnBoarding.tsx'), 'the introduction is not in the first load');
+  const onDemand = [
+    'src/services/store/firestore.ts',
+    'node_modules/@firebase/firestore/',
+    'node_modules/@firebase/auth/',
+    'src/loginPage/loginPage.tsx',
+    'src/bottom_bar/BottomBar.tsx',
+  ].filter((module) => first.some((source) => source.includes(module)));
+  assert.deepEqual(onDemand, [], `in the first load: ${onDemand.join(', ')}`);
+  const fetched = sourcesOf(later);
+  assert.ok(
+    fetched.some((source) => source.endsWith('src/loginPage/loginPage.tsx')),
+    'the login screen is in no chunk',
+  );
 });
 
 test('a hosted-project export holds neither demo login', () => {
