@@ -18,7 +18,7 @@ interface Props {
  * the box is near the window (`content-visibility: auto`). react-native-web hands CSS properties
  * it does not know to the page as they are; ViewStyle does not list them, hence the cast.
  */
-export function offscreenSkipStyle(height: number, bleed: number): ViewStyle {
+function offscreenSkipStyle(height: number, bleed: number): ViewStyle {
   return {
     alignSelf: 'stretch',
     height: height + 2 * bleed,
@@ -29,9 +29,9 @@ export function offscreenSkipStyle(height: number, bleed: number): ViewStyle {
 }
 
 /**
- * A full-width block of a long list that the browser may skip while it is off screen, so that a change
- * elsewhere on the page (a countdown's tick) does not lay out, paint or hit-test the whole
- * list. On Android and iOS it is the children alone.
+ * A full-width block of a long list that the browser may skip while it is off screen, so that
+ * a change elsewhere on the page (a countdown's tick) does not lay out, paint or hit-test the
+ * whole list. On Android and iOS it is the children alone.
  */
 export function OffscreenSkip({ bleed, height, children }: Props) {
   if (Platform.OS !== 'web') return <>{children}</>;

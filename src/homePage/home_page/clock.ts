@@ -55,7 +55,8 @@ export function clockRunning(): boolean {
   return timer !== null;
 }
 
-const stayStill = (): (() => void) => () => undefined;
+/** A subscription to nothing: for a caller that is not listening for now. */
+export const subscribeToNothing = (): (() => void) => () => undefined;
 
 /**
  * A value computed from the clock's time, redrawing the caller only when that value changes.
@@ -70,7 +71,7 @@ export function useClock<T extends string | number | boolean | undefined>(
   live = true,
 ): T {
   const read = () => select(clockNow());
-  return useSyncExternalStore(live ? subscribeToClock : stayStill, read, read);
+  return useSyncExternalStore(live ? subscribeToClock : subscribeToNothing, read, read);
 }
 
 /*

@@ -17,6 +17,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { subscribeToNothing } from './clock';
+
 /**
  * The part of a scroll view's content that is on screen, for the parts of the content that
  * only work while they are seen (a countdown follows the clock only then). The scroll view
@@ -150,7 +152,6 @@ function inWindow(place: Place | null, window: ScrollWindow): boolean {
   );
 }
 
-const stayStill = (): (() => void) => () => undefined;
 const nothing = () => undefined;
 
 /** Measures where `box` sits in the store's content, for `found`. */
@@ -199,7 +200,7 @@ export function useOnScreen(box: RefObject<View | null>): OnScreen {
     return store.subscribeToLayout(() => remeasure(store));
   }, [store, remeasure]);
   const onScreen = useSyncExternalStore(
-    store ? store.subscribe : stayStill,
+    store ? store.subscribe : subscribeToNothing,
     () => store === null || inWindow(place, store.read()),
   );
   const onLayout = useCallback(() => remeasure(store), [remeasure, store]);
