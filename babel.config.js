@@ -7,6 +7,9 @@ function dynamicImportAsRequire({ types: t }) {
     visitor: {
       CallExpression(path) {
         if (path.node.callee.type !== 'Import') return;
+        // a module named by a computed address (a file URL in the test set-up) is Node's to load
+        const [specifier] = path.node.arguments;
+        if (path.node.arguments.length !== 1 || specifier.type !== 'StringLiteral') return;
         const resolved = t.callExpression(
           t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
           [],
