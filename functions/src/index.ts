@@ -140,3 +140,5 @@ export function linkHandler(deps: LinkDeps = {}) {
 }
 
 export const recordingLink = onCall(linkHandler());
+
+export { liveSessionPush, sessionReminders } from './reminderFunctions';

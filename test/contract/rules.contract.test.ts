@@ -1356,6 +1356,26 @@ describeOnEmulator('access rules', () => {
     ]);
   });
 
+  describe('reminders (written by the server functions only)', () => {
+    refuse(
+      (['student', 'classmate', 'otherBatch', 'newcomer', 'google', 'nobody'] as const).flatMap(
+        (as) => [
+          {
+            as,
+            does: "read a session's reminder record",
+            run: (s: StorePort) => s.getDoc('reminders/zc-a-next'),
+          },
+          {
+            as,
+            does: 'mark a session as reminded, so that the batch is never told',
+            run: (s: StorePort) =>
+              s.set('reminders/zc-a-next', { soonFor: Date.now(), liveSent: true }),
+          },
+        ],
+      ),
+    );
+  });
+
   describe("the tab shell's loaders on the demo data, as the demo student", () => {
     const demo: Account = {
       uid: 'uid-demo-student',
