@@ -42,10 +42,7 @@ function answer(status: number, value: unknown): RecordingsResult {
 export function createLocalMeetings(): MeetingsPort {
   return {
     name: 'local demo recordings',
-    async listRecordings(meetingId, token) {
-      if (token.trim() === '') {
-        return answer(401, { code: 124, message: 'Invalid access token.' });
-      }
+    async listRecordings(meetingId) {
       const recording = Object.prototype.hasOwnProperty.call(DEMO_RECORDINGS, meetingId)
         ? DEMO_RECORDINGS[meetingId]
         : undefined;
