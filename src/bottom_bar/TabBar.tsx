@@ -13,9 +13,9 @@ import {
   type TabIconProps,
 } from '../icons/tabs';
 import { fonts } from '../main/fonts';
-import { boxShadow } from '../theme';
+import { boxShadow, tab as tabColours } from '../theme';
 import { PressBounce } from '../widgets/PressBounce';
-import { primary, secondary, white } from './palette';
+import { white } from './palette';
 
 export type TabIndex = 0 | 1 | 2 | 3;
 
@@ -104,7 +104,7 @@ export function TabBar({ current, screenWidth, onSelect }: Props) {
     >
       {TABS.map((tab, index) => {
         const selected = index === current;
-        const colour = selected ? primary : secondary;
+        const colour = selected ? tabColours.selected : tabColours.idle;
         const Icon = selected ? tab.active : tab.inactive;
         return (
           <TabButton

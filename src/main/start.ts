@@ -6,6 +6,7 @@ import { settings } from '../services/config';
 import { setServices } from '../services/registry';
 import type { StorePort } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
+import { contrastDecided } from '../theme/contrast';
 import { holdPageSplash } from '../splash/pageSplash';
 import { markBackendReady } from './backendReady';
 import { MyApp } from './MyApp';
@@ -39,8 +40,8 @@ export function start(): void {
   holdPageSplash();
   registerRootComponent(MyApp);
   // the services' code (the Firebase SDKs among it) and every later screen are fetched while
-  // the splash shows
-  void preloadScreens();
+  // the splash shows, once the colours follow the device's contrast setting
+  void contrastDecided().then(preloadScreens);
   void connect().catch((error: unknown) => {
     console.error('Orvellis services could not be set up', error);
   });
@@ -64,5 +65,6 @@ async function connect(): Promise<void> {
   await withDeadline(backend.ready).catch(() =>
     console.warn('demo data: the store did not answer in time'),
   );
+  await contrastDecided();
   markBackendReady(backend.hosts);
 }

@@ -1,3 +1,7 @@
+import { Platform } from 'react-native';
+
+import { browserAsksForMoreContrast } from './prefersContrast';
+
 /**
  * Every colour the app draws with. The first block holds the swatches by what they look like;
  * the rest names them by what they are for. Screens use the names for a purpose; a new purpose
@@ -6,9 +10,10 @@
 
 // ——— The palette (the tab shell's names) ———
 export const primary = '#FFEC6E';
-export const secondary = '#B4B4B4';
+// `secondary` and `darkT` are darker when the device asks for more contrast (see setMoreContrast)
+export let secondary = '#B4B4B4';
 export const back = '#F4F4F4';
-export const darkT = '#898989';
+export let darkT = '#898989';
 export const white = '#FFFFFF';
 
 // ——— The login screens' yellows ———
@@ -226,6 +231,14 @@ export const google = {
   avatars: ['#1A73E8', '#188038', '#E37400', '#A142F4', '#D93025', '#12848E'],
 } as const;
 
+/** The tab bar's labels and icons. */
+export const tab = {
+  /** The selected tab (the palette's `primary`). */
+  selected: primary,
+  /** The other tabs (the palette's `secondary`). */
+  idle: secondary,
+} as const;
+
 /** Drop shadows given as CSS box shadows. */
 export const boxShadow = {
   /** Under the floating tab bar. */
@@ -246,3 +259,87 @@ export const testCheckout = {
   scrim: 'rgba(0, 0, 0, 0.4)',
   sheetShadow: '0px -2px 12px rgba(0, 0, 0, 0.18)',
 } as const;
+
+// ——— More contrast ———
+
+/**
+ * Darker shades of the same hues, for a device that asks for more contrast: each meets 4.5 : 1
+ * against white and the light grey page (and white text on it does too).
+ */
+export const moreContrast = {
+  /** For the light greys of text: 5.3 : 1 on white, 4.9 : 1 on the page. */
+  grey: '#6B6B6B',
+  /** For the yellow of the selected tab: 5.4 : 1 on white. */
+  yellow: '#7A6A00',
+  /** For the red accents and the failure red: 5.6 : 1 on white, 5.1 : 1 on the page. */
+  red: '#C62828',
+  /** For the "LIVE" red: 5.5 : 1 with white either way. */
+  live: '#CC1F2D',
+  /** For the success green: 5.1 : 1 on white, 4.7 : 1 on the page. */
+  green: '#2E7D32',
+  /** The shade over an uploaded picture, so that white names on it read at 5.7 : 1 or more. */
+  shade: 'rgba(0, 0, 0, 0.6)',
+} as const;
+
+const groups = { text, state, fees, upload, details, tab } as const;
+type Groups = typeof groups;
+type Changes = { readonly [G in keyof Groups]?: Partial<Record<keyof Groups[G], string>> };
+
+/** The colours a device asking for more contrast gets instead of the usual ones. */
+const strongerColours = {
+  text: { hint: moreContrast.grey },
+  state: {
+    success: moreContrast.green,
+    failure: moreContrast.red,
+    accentRed: moreContrast.red,
+    live: moreContrast.live,
+  },
+  fees: {
+    paid: moreContrast.green,
+    balance: moreContrast.red,
+    idleButton: moreContrast.grey,
+    actionButton: moreContrast.green,
+  },
+  upload: { shadeHalf: moreContrast.shade, shadeProfile: moreContrast.shade },
+  details: { deleteIcon: moreContrast.red },
+  tab: { selected: moreContrast.yellow, idle: moreContrast.grey },
+} as const satisfies Changes;
+
+/** The usual value of every colour `strongerColours` changes, by group and name. */
+const usualColours: Record<string, Record<string, string>> = Object.fromEntries(
+  Object.entries(strongerColours).map(([group, changed]) => {
+    const current: Record<string, string> = groups[group as keyof Groups];
+    return [
+      group,
+      Object.fromEntries(Object.keys(changed).map((key) => [key, current[key] ?? ''])),
+    ];
+  }),
+);
+
+const usualScalars = { secondary, darkT } as const;
+
+let moreContrastInUse = false;
+
+/** Whether the colours are the darker, more contrasting ones (see {@link setMoreContrast}). */
+export function usesMoreContrast(): boolean {
+  return moreContrastInUse;
+}
+
+/**
+ * Switches every colour above to its more contrasting shade (`true`) or back to the usual one.
+ * The values are changed in place, so screens keep reading the same names; a screen module that
+ * copied a colour into a style sheet when it loaded keeps what it copied, so this is decided
+ * before the screens load (see ./contrast).
+ */
+export function setMoreContrast(more: boolean): void {
+  moreContrastInUse = more;
+  const source: Record<string, Record<string, string>> = more ? strongerColours : usualColours;
+  for (const [group, colours] of Object.entries(source)) {
+    Object.assign(groups[group as keyof Groups], colours);
+  }
+  secondary = more ? moreContrast.grey : usualScalars.secondary;
+  darkT = more ? moreContrast.grey : usualScalars.darkT;
+}
+
+// The browser answers at once: its choice is in place before any screen reads a colour.
+if (Platform.OS === 'web') setMoreContrast(browserAsksForMoreContrast());

@@ -4,3 +4,4 @@ export * from './gradient';
 export * from './scale';
 export * from './spacing';
 export * from './type';
+export * from './contrast';
