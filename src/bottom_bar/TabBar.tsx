@@ -13,7 +13,7 @@ import {
   type TabIconProps,
 } from '../icons/tabs';
 import { fonts } from '../main/fonts';
-import { boxShadow, tab as tabColours } from '../theme';
+import { boxShadow, tab as tabColours, typeScale } from '../theme';
 import { PressBounce } from '../widgets/PressBounce';
 import { white } from './palette';
 
@@ -46,7 +46,7 @@ export function tabBarGeometry(screenWidth: number) {
     borderRadius: screenWidth * 0.2,
     bottomGap: screenWidth * 0.05,
     iconSize: screenWidth * 0.06,
-    labelSize: screenWidth * 0.025,
+    labelSize: screenWidth * 0.025 * typeScale,
   };
 }
 
@@ -95,7 +95,7 @@ export function TabBar({ current, screenWidth, onSelect }: Props) {
         styles.bar,
         {
           width: g.width,
-          height: g.height,
+          minHeight: g.height,
           borderRadius: g.borderRadius,
           bottom: g.bottomGap,
           left: (screenWidth - g.width) / 2,

@@ -36,7 +36,7 @@ import {
   type SessionListIndex,
   type SessionRow,
 } from './sessionTabs';
-import { text as textColour, useScreenWidth } from '../theme';
+import { text as textColour, useScreenWidth, typeScale } from '../theme';
 
 const TOP_BAR_HEIGHT = 56;
 
@@ -68,7 +68,12 @@ function MessageFace({ face, width }: { face: Exclude<ClassroomFace, 'main'>; wi
     <View style={styles.message} testID={`classroom-${face}`}>
       <BrandBackdrop />
       <Logo size={width * 0.5} />
-      <Text style={[styles.messageText, { fontSize: width * 0.04, marginTop: width * 0.05 }]}>
+      <Text
+        style={[
+          styles.messageText,
+          { fontSize: width * 0.04 * typeScale, marginTop: width * 0.05 },
+        ]}
+      >
         {faceText(face)}
       </Text>
     </View>
@@ -174,7 +179,7 @@ function MainFace({ nextClass }: { nextClass: DocData }) {
                 selected={selectedList}
                 onSelect={chooseList}
                 indicator={DARK}
-                fontSize={width * 0.034}
+                fontSize={width * 0.034 * typeScale}
                 testID="session-list-tabs"
               />
               <MyDelegate
@@ -183,7 +188,7 @@ function MainFace({ nextClass }: { nextClass: DocData }) {
                 onSelect={chooseSubject}
                 indicator={GREEN}
                 scrollable
-                fontSize={width * 0.032}
+                fontSize={width * 0.032 * typeScale}
                 testID="subject-tabs"
               />
             </View>
@@ -192,7 +197,7 @@ function MainFace({ nextClass }: { nextClass: DocData }) {
           return (
             <View style={[styles.empty, { paddingTop: width * 0.08 }]} testID="no-sessions">
               <EmptyImage size={width * 0.35} />
-              <Text style={[styles.emptyText, { fontSize: width * 0.038 }]}>
+              <Text style={[styles.emptyText, { fontSize: width * 0.038 * typeScale }]}>
                 {NO_SESSIONS_TEXT}
               </Text>
             </View>
@@ -235,7 +240,7 @@ function MainFace({ nextClass }: { nextClass: DocData }) {
         <Text
           numberOfLines={1}
           accessibilityRole="header"
-          style={[styles.batchName, { fontSize: width * 0.048 }]}
+          style={[styles.batchName, { fontSize: width * 0.048 * typeScale }]}
           testID="classroom-batch"
         >
           {batchName ?? ''}
@@ -246,7 +251,10 @@ function MainFace({ nextClass }: { nextClass: DocData }) {
             { paddingHorizontal: width * 0.03, paddingVertical: width * 0.012 },
           ]}
         >
-          <Text style={[styles.classesText, { fontSize: width * 0.03 }]} testID="classes-count">
+          <Text
+            style={[styles.classesText, { fontSize: width * 0.03 * typeScale }]}
+            testID="classes-count"
+          >
             {`${completedClass.length} Classes`}
           </Text>
         </View>

@@ -12,7 +12,7 @@ import type { TutorDoc } from '../services/schema/documents';
 import { PlayArea } from '../session/PlayArea';
 import { SessionDetails } from '../session/SessionDetails';
 import type { SessionDetailsData } from '../session/sessionView';
-import { darkT, fonts, state, surface, text, white } from '../theme';
+import { darkT, fonts, state, surface, text, white, typeScale } from '../theme';
 import { PressBounce } from '../widgets/PressBounce';
 import { touchTarget } from '../widgets/touchTarget';
 import { ClassmateAvatars } from './ClassmateAvatars';
@@ -47,7 +47,7 @@ export const CurrentSession = memo(function CurrentSession({
   const scheduled = session.scheduled?.toDate();
   const created = session.date?.toDate();
   const badge = playAreaBadge(session);
-  const size = (fraction: number) => ({ fontSize: width * fraction });
+  const size = (fraction: number) => ({ fontSize: width * fraction * typeScale });
   const details: SessionDetailsData = {
     tutorName: tutor?.display_name ?? '',
     tutorPhoto: tutor?.photo_url ?? '',
@@ -112,7 +112,7 @@ export const CurrentSession = memo(function CurrentSession({
               classmates={classmates}
               size={width * 0.1}
               step={width * 0.07}
-              fontSize={width * 0.03}
+              fontSize={width * 0.03 * typeScale}
             />
           </View>
           <PressBounce

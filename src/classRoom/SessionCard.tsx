@@ -11,7 +11,7 @@ import { readZoomClass } from '../services/schema/classroomDocs';
 import type { DocSnapshot } from '../services/store/port';
 import { PressBounce } from '../widgets/PressBounce';
 import { RED_ACCENT } from './colors';
-import { text } from '../theme';
+import { text, typeScale } from '../theme';
 
 interface Props {
   readonly doc: DocSnapshot;
@@ -52,16 +52,16 @@ export const SessionCard = memo(function SessionCard({
     >
       <VideoPlayImage size={width * 0.13} background={back} />
       <View style={[styles.texts, { marginLeft: width * 0.035, marginRight: width * 0.08 }]}>
-        <Text numberOfLines={1} style={[styles.name, { fontSize: width * 0.038 }]}>
+        <Text numberOfLines={1} style={[styles.name, { fontSize: width * 0.038 * typeScale }]}>
           {session.name ?? ''}
         </Text>
-        <Text numberOfLines={1} style={[styles.grey, { fontSize: width * 0.03 }]}>
+        <Text numberOfLines={1} style={[styles.grey, { fontSize: width * 0.03 * typeScale }]}>
           {session.subject ?? ''}
         </Text>
-        <Text style={[styles.when, { fontSize: width * 0.029 }]}>
+        <Text style={[styles.when, { fontSize: width * 0.029 * typeScale }]}>
           {scheduled ? dateTimeLabel(scheduled, new Date(), 'past') : ''}
         </Text>
-        <Text numberOfLines={1} style={[styles.grey, { fontSize: width * 0.029 }]}>
+        <Text numberOfLines={1} style={[styles.grey, { fontSize: width * 0.029 * typeScale }]}>
           {`by ${tutorName}`}
         </Text>
       </View>
@@ -76,7 +76,7 @@ export const SessionCard = memo(function SessionCard({
           },
         ]}
       >
-        <Text style={[styles.tagText, { fontSize: width * 0.03 }]}>{tag}</Text>
+        <Text style={[styles.tagText, { fontSize: width * 0.03 * typeScale }]}>{tag}</Text>
       </View>
     </PressBounce>
   );

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { fonts } from '../main/fonts';
 import { countryByIso, searchCountries, type Country } from './countries';
-import { boxShadow, line, surface, text, transparent } from '../theme';
+import { boxShadow, line, surface, text, transparent, typeScale } from '../theme';
 import { ColumnModal } from '../widgets/ColumnModal';
 
 /** The soft shadow that sets the white boxes off the light backdrop. */
@@ -29,7 +29,7 @@ interface Props {
 export function PhoneField({ number, countryIso, onChange, unit, textColor }: Props) {
   const [picking, setPicking] = useState(false);
   const country = countryByIso(countryIso);
-  const fontSize = unit * 0.04;
+  const fontSize = unit * 0.04 * typeScale;
 
   return (
     <View style={[styles.box, { height: unit * 0.13, paddingHorizontal: unit * 0.03 }]}>
@@ -93,7 +93,7 @@ function CountryPicker({
 }) {
   const [query, setQuery] = useState('');
   const found = useMemo(() => searchCountries(query), [query]);
-  const fontSize = unit * 0.04;
+  const fontSize = unit * 0.04 * typeScale;
   return (
     <ColumnModal
       label="Choose a country"

@@ -10,7 +10,7 @@ import { signInWithGoogle } from './authentication';
 import { loginWithEmail, NO_USERS_FOUND } from './emailAccounts';
 import { LoginBackground } from './LoginBackground';
 import { signInNotice } from './signInNotice';
-import { boxShadow, surface, text, transparent, useScreenSize } from '../theme';
+import { boxShadow, surface, text, transparent, useScreenSize, typeScale } from '../theme';
 
 /** The entry screen for anyone without a remembered account: e-mail login, sign-up, Google. */
 export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
@@ -78,7 +78,7 @@ export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
     {
       height: width * 0.13,
       paddingHorizontal: width * 0.04,
-      fontSize: width * 0.04,
+      fontSize: width * 0.04 * typeScale,
       marginTop: gap,
     },
   ];
@@ -94,7 +94,7 @@ export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
       >
         <View>
           <Text
-            style={[styles.heading, { fontSize: width * 0.1, marginTop: width * 0.1 }]}
+            style={[styles.heading, { fontSize: width * 0.1 * typeScale, marginTop: width * 0.1 }]}
             accessibilityRole="header"
           >
             {'Login to the\nworld of\nOrvellis'}
@@ -133,13 +133,15 @@ export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
             testID="login-continue"
             style={{ marginTop: gap * 1.4 }}
           >
-            <Text style={[styles.buttonText, { fontSize: width * 0.042 }]}>Continue</Text>
+            <Text style={[styles.buttonText, { fontSize: width * 0.042 * typeScale }]}>
+              Continue
+            </Text>
           </LoadingButton>
           <Text
             onPress={() => navigation.navigate('signUp')}
             accessibilityRole="link"
             testID="login-signup"
-            style={[styles.link, { fontSize: width * 0.038, marginTop: gap * 1.2 }]}
+            style={[styles.link, { fontSize: width * 0.038 * typeScale, marginTop: gap * 1.2 }]}
           >
             Sign up using Email
           </Text>
@@ -156,12 +158,17 @@ export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
             buttonStyle={{ boxShadow: boxShadow.field }}
           >
             <GoogleLogo size={width * 0.06} />
-            <Text style={[styles.googleText, { fontSize: width * 0.04, marginLeft: width * 0.03 }]}>
+            <Text
+              style={[
+                styles.googleText,
+                { fontSize: width * 0.04 * typeScale, marginLeft: width * 0.03 },
+              ]}
+            >
               Continue with Google
             </Text>
           </LoadingButton>
         </View>
-        <Text style={[styles.note, { fontSize: width * 0.032, marginTop: gap * 2 }]}>
+        <Text style={[styles.note, { fontSize: width * 0.032 * typeScale, marginTop: gap * 2 }]}>
           {'By continuing, you agree to our\nTerms of Service Privacy Policy  Content Policy'}
         </Text>
       </ScrollView>

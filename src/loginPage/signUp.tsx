@@ -23,7 +23,7 @@ import { hasAccountWithEmail, SIGNING_UP, signUpWithEmail } from './emailAccount
 import { LoginBackground } from './LoginBackground';
 import { PhoneField } from './PhoneField';
 import { birthDateText, emailFieldMessage, signUpDecision } from './signUpForm';
-import { boxShadow, icon, surface, text, transparent, useScreenSize } from '../theme';
+import { boxShadow, icon, surface, text, transparent, useScreenSize, typeScale } from '../theme';
 import { MIN_TARGET, touchTarget } from '../widgets/touchTarget';
 
 /** The date picker's selectable range. */
@@ -128,7 +128,7 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
   const emailMessage = emailTouched ? emailFieldMessage(email, emailRegistered) : null;
   const gap = width * 0.04;
   const fieldHeight = width * 0.13;
-  const fieldFont = width * 0.04;
+  const fieldFont = width * 0.04 * typeScale;
   const fieldStyle: StyleProp<TextStyle> = [
     styles.field,
     { height: fieldHeight, paddingHorizontal: width * 0.04, fontSize: fieldFont },
@@ -137,7 +137,7 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
     <Text
       style={[
         styles.label,
-        { fontSize: width * 0.042, marginTop: gap * 1.3, marginBottom: gap * 0.5 },
+        { fontSize: width * 0.042 * typeScale, marginTop: gap * 1.3, marginBottom: gap * 0.5 },
       ]}
     >
       {text}
@@ -169,14 +169,19 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
               arrowColor={c}
             />
           </View>
-          <Text style={[styles.label, { fontSize: width * 0.04, marginLeft: width * 0.025 }]}>
+          <Text
+            style={[
+              styles.label,
+              { fontSize: width * 0.04 * typeScale, marginLeft: width * 0.025 },
+            ]}
+          >
             Back
           </Text>
         </Pressable>
 
         <Text
           accessibilityRole="header"
-          style={[styles.heading, { fontSize: width * 0.07, marginTop: gap * 1.5 }]}
+          style={[styles.heading, { fontSize: width * 0.07 * typeScale, marginTop: gap * 1.5 }]}
         >
           {'Hello there!\nLet’s get introduced.'}
         </Text>
@@ -211,7 +216,7 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
         {emailMessage ? (
           <Text
             testID="signup-email-message"
-            style={[styles.error, { fontSize: width * 0.032, marginTop: gap * 0.3 }]}
+            style={[styles.error, { fontSize: width * 0.032 * typeScale, marginTop: gap * 0.3 }]}
           >
             {emailMessage}
           </Text>
@@ -289,7 +294,7 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
           testID="signup-submit"
           style={[styles.submit, { height: fieldHeight, marginTop: gap * 2 }]}
         >
-          <Text style={[styles.submitText, { fontSize: width * 0.045 }]}>Sign Up</Text>
+          <Text style={[styles.submitText, { fontSize: width * 0.045 * typeScale }]}>Sign Up</Text>
         </Pressable>
       </ScrollView>
 
@@ -334,7 +339,7 @@ function PasswordField(props: {
         autoCapitalize="none"
         autoCorrect={false}
         testID={props.testID}
-        style={[styles.fieldText, styles.passwordInput, { fontSize: width * 0.04 }]}
+        style={[styles.fieldText, styles.passwordInput, { fontSize: width * 0.04 * typeScale }]}
       />
       <Pressable
         onPress={props.onToggle}

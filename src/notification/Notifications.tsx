@@ -22,7 +22,7 @@ import {
   NO_RECORD_TEXT,
   REJECTED_TEXT,
 } from './announcementView';
-import { state, text, useScreenWidth } from '../theme';
+import { state, text, useScreenWidth, typeScale } from '../theme';
 
 /** A notice on the brand background instead of the list. */
 function Notice({ text, width }: { text: string; width: number }) {
@@ -30,7 +30,9 @@ function Notice({ text, width }: { text: string; width: number }) {
     <View style={[styles.notice, { backgroundColor: primary }]} testID="announce-notice">
       <BrandBackdrop />
       <Logo size={width * 0.5} />
-      <Text style={[styles.noticeText, { fontSize: width * 0.04, marginTop: width * 0.05 }]}>
+      <Text
+        style={[styles.noticeText, { fontSize: width * 0.04 * typeScale, marginTop: width * 0.05 }]}
+      >
         {text}
       </Text>
     </View>
@@ -84,14 +86,18 @@ const AnnouncementCard = memo(function AnnouncementCard({
               backgroundColor: read ? state.success : state.failure,
             }}
           />
-          <Text style={[styles.date, { fontSize: width * 0.03 }]}>
+          <Text style={[styles.date, { fontSize: width * 0.03 * typeScale }]}>
             {date ? dateTimeLabel(date, new Date()) : ''}
           </Text>
         </View>
         <Text
           style={[
             styles.title,
-            { fontSize: width * 0.042, width: cardWidth * 0.6, marginTop: width * 0.02 },
+            {
+              fontSize: width * 0.042 * typeScale,
+              width: cardWidth * 0.6,
+              marginTop: width * 0.02,
+            },
           ]}
         >
           {announcement.title ?? ''}
@@ -99,7 +105,7 @@ const AnnouncementCard = memo(function AnnouncementCard({
       </View>
       <Text
         numberOfLines={3}
-        style={[styles.message, { fontSize: width * 0.034, marginTop: width * 0.015 }]}
+        style={[styles.message, { fontSize: width * 0.034 * typeScale, marginTop: width * 0.015 }]}
       >
         {announcement.message ?? ''}
       </Text>
@@ -135,7 +141,10 @@ export function Notifications() {
   return (
     <View style={styles.screen}>
       <View style={[styles.appBar, { height: width * 0.15, paddingHorizontal: width * 0.05 }]}>
-        <Text accessibilityRole="header" style={[styles.appBarTitle, { fontSize: width * 0.05 }]}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.appBarTitle, { fontSize: width * 0.05 * typeScale }]}
+        >
           Announcement
         </Text>
       </View>

@@ -18,6 +18,7 @@ import {
   surface,
   text,
   useScreenWidth,
+  typeScale,
 } from '../theme';
 import { useLoadingButton } from '../widgets/LoadingButton';
 import { PressBounce } from '../widgets/PressBounce';
@@ -171,7 +172,7 @@ export function Payments({ navigation }: ScreenProps<'Payments'>) {
               </Text>
               <Text
                 testID="payments-total-amount"
-                style={[styles.bannerAmount, { fontSize: scaled(width, 0.08) }]}
+                style={[styles.bannerAmount, { fontSize: scaled(width, 0.08 * typeScale) }]}
               >
                 {rupees(figures.figures.total)}
               </Text>

@@ -27,7 +27,7 @@ import {
   type LoadingButtonController,
 } from '../widgets/LoadingButton';
 import { PressBounce } from '../widgets/PressBounce';
-import { line, state, surface, text, useScreenWidth, useScreenSize } from '../theme';
+import { line, state, surface, text, useScreenWidth, useScreenSize, typeScale } from '../theme';
 import { ColumnModal } from '../widgets/ColumnModal';
 
 export const STATUS_NO_COURSE = "you haven't purchased any course";
@@ -89,7 +89,9 @@ function Row({ label, icon: Icon, width, onPress, testID }: RowProps) {
       style={[styles.row, { height: width * 0.14, paddingHorizontal: width * 0.02 }]}
     >
       <Icon size={width * 0.06} />
-      <Text style={[styles.rowLabel, { fontSize: width * 0.04, marginLeft: width * 0.04 }]}>
+      <Text
+        style={[styles.rowLabel, { fontSize: width * 0.04 * typeScale, marginLeft: width * 0.04 }]}
+      >
         {label}
       </Text>
       <ForwardIcon size={width * 0.04} color={text.hint} />
@@ -117,7 +119,7 @@ function LogoutDialog({ visible, button, onCancel, onConfirm }: LogoutDialogProp
     >
       <View style={[styles.scrim, { paddingHorizontal: 20, paddingVertical: height * 0.4 }]}>
         <View style={styles.dialog} accessibilityRole="alert" testID="logout-dialog">
-          <Text style={[styles.question, { fontSize: width * 0.042 }]}>
+          <Text style={[styles.question, { fontSize: width * 0.042 * typeScale }]}>
             Are you sure you want to logout?
           </Text>
           <View style={styles.dialogButtons}>
@@ -126,7 +128,9 @@ function LogoutDialog({ visible, button, onCancel, onConfirm }: LogoutDialogProp
               onPress={onCancel}
               style={[styles.cancel, { height: buttonHeight, paddingHorizontal: width * 0.04 }]}
             >
-              <Text style={[styles.dialogButtonText, { fontSize: width * 0.038 }]}>Cancel</Text>
+              <Text style={[styles.dialogButtonText, { fontSize: width * 0.038 * typeScale }]}>
+                Cancel
+              </Text>
             </Pressable>
             <LoadingButton
               controller={button}
@@ -138,7 +142,9 @@ function LogoutDialog({ visible, button, onCancel, onConfirm }: LogoutDialogProp
               accessibilityLabel="Confirm"
               testID="logout-confirm"
             >
-              <Text style={[styles.dialogButtonText, { fontSize: width * 0.038 }]}>Confirm</Text>
+              <Text style={[styles.dialogButtonText, { fontSize: width * 0.038 * typeScale }]}>
+                Confirm
+              </Text>
             </LoadingButton>
           </View>
         </View>
@@ -182,12 +188,15 @@ export function Profile() {
 
   const circle = width * 0.3;
   // The id line keeps one line's height when it is empty, so the status line does not move up.
-  const idSize = width * 0.037;
+  const idSize = width * 0.037 * typeScale;
   const idLine = idSize * 1.25;
   return (
     <View style={styles.screen} testID="profile">
       <View style={[styles.appBar, { height: width * 0.15, paddingHorizontal: width * 0.05 }]}>
-        <Text accessibilityRole="header" style={[styles.appBarTitle, { fontSize: width * 0.05 }]}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.appBarTitle, { fontSize: width * 0.05 * typeScale }]}
+        >
           Profile
         </Text>
       </View>
@@ -220,7 +229,9 @@ export function Profile() {
               <GraduationImage size={circle} />
             )}
           </PressBounce>
-          <Text style={[styles.name, { fontSize: width * 0.05, marginTop: width * 0.03 }]}>
+          <Text
+            style={[styles.name, { fontSize: width * 0.05 * typeScale, marginTop: width * 0.03 }]}
+          >
             {name ?? ''}
           </Text>
           <Text
@@ -233,7 +244,7 @@ export function Profile() {
             testID="profile-status"
             style={[
               styles.status,
-              { fontSize: width * 0.035, color: status.color, marginTop: width * 0.01 },
+              { fontSize: width * 0.035 * typeScale, color: status.color, marginTop: width * 0.01 },
             ]}
           >
             {status.text}

@@ -32,6 +32,7 @@ import {
   useScreenSize,
   fontSize,
   fonts,
+  typeScale,
 } from '../theme';
 import { LoadingButton, useLoadingButton } from '../widgets/LoadingButton';
 import { ScreenHeader } from '../widgets/ScreenHeader';
@@ -600,7 +601,10 @@ function Section({
         <Text
           style={[
             styles.label,
-            { fontSize: width * 0.035, transform: [{ rotate: expanded ? '0deg' : '-90deg' }] },
+            {
+              fontSize: width * 0.035 * typeScale,
+              transform: [{ rotate: expanded ? '0deg' : '-90deg' }],
+            },
           ]}
         >
           ▼

@@ -5,3 +5,4 @@ export * from './scale';
 export * from './spacing';
 export * from './type';
 export * from './contrast';
+export * from './textScale';

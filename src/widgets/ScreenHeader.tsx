@@ -46,7 +46,7 @@ export function ScreenHeader({
         styles.bar,
         {
           backgroundColor: background,
-          height: width * chrome.appBarHeight,
+          minHeight: width * chrome.appBarHeight,
           paddingHorizontal: width * inset,
         },
       ]}

@@ -25,6 +25,7 @@ import {
   text,
   useScreenWidth,
   useScreenSize,
+  typeScale,
 } from '../../theme';
 import { PressBounce } from '../../widgets/PressBounce';
 import { touchTarget } from '../../widgets/touchTarget';
@@ -108,7 +109,10 @@ const StudentFace = memo(function StudentFace({
     [navigation],
   );
 
-  const heading = [styles.heading, { fontSize: width * 0.045, marginTop: width * 0.05 }];
+  const heading = [
+    styles.heading,
+    { fontSize: width * 0.045 * typeScale, marginTop: width * 0.05 },
+  ];
   const latest = notifications[0];
   return (
     <View style={styles.face} testID="home-student-face">
@@ -230,11 +234,14 @@ export function HomePage() {
             }}
           >
             <View style={styles.panel} testID="home-header-panel">
-              <Text style={[styles.greeting, { fontSize: width * 0.065 }]} numberOfLines={1}>
+              <Text
+                style={[styles.greeting, { fontSize: width * 0.065 * typeScale }]}
+                numberOfLines={1}
+              >
                 {`Hello ${studentName}!`}
               </Text>
               <Text
-                style={[styles.batch, { fontSize: width * 0.038 }]}
+                style={[styles.batch, { fontSize: width * 0.038 * typeScale }]}
                 numberOfLines={1}
                 testID="home-batch-name"
               >
@@ -257,7 +264,10 @@ export function HomePage() {
               >
                 <SearchIcon size={width * 0.055} color={secondary} />
                 <Text
-                  style={[styles.searchHint, { fontSize: width * 0.035, marginLeft: width * 0.03 }]}
+                  style={[
+                    styles.searchHint,
+                    { fontSize: width * 0.035 * typeScale, marginLeft: width * 0.03 },
+                  ]}
                   numberOfLines={1}
                 >
                   {SEARCH_HINT}
@@ -328,7 +338,7 @@ export function HomePage() {
         <Animated.Text
           style={[
             styles.barTitle,
-            { fontSize: width * 0.045, marginLeft: width * 0.03, opacity: collapsed },
+            { fontSize: width * 0.045 * typeScale, marginLeft: width * 0.03, opacity: collapsed },
           ]}
           numberOfLines={1}
           testID="home-bar-title"

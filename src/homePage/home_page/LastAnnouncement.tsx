@@ -11,7 +11,7 @@ import type { DocSnapshot } from '../../services/store/port';
 import { PressBounce } from '../../widgets/PressBounce';
 import { DayLabel } from './CountdownText';
 import { shadow, state, text } from '../../theme/colors';
-import { useScreenWidth } from '../../theme';
+import { useScreenWidth, typeScale } from '../../theme';
 
 export const READ_GREEN = state.success;
 export const UNREAD_RED = state.failure;
@@ -64,21 +64,28 @@ export const LastAnnouncement = memo(function LastAnnouncement({
               atMs={dateMs}
               form="past"
               suffix={`  ${formattedTime(new Date(dateMs))}`}
-              style={[styles.date, { fontSize: width * 0.03 }]}
+              style={[styles.date, { fontSize: width * 0.03 * typeScale }]}
             />
           )}
         </View>
         <Text
           style={[
             styles.title,
-            { fontSize: width * 0.04, marginTop: width * 0.02, paddingRight: mike * 0.8 },
+            {
+              fontSize: width * 0.04 * typeScale,
+              marginTop: width * 0.02,
+              paddingRight: mike * 0.8,
+            },
           ]}
         >
           {fields.title ?? ''}
         </Text>
         <Text
           numberOfLines={3}
-          style={[styles.message, { fontSize: width * 0.033, marginTop: width * 0.012 }]}
+          style={[
+            styles.message,
+            { fontSize: width * 0.033 * typeScale, marginTop: width * 0.012 },
+          ]}
         >
           {fields.message ?? ''}
         </Text>

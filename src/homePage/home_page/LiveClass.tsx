@@ -18,7 +18,7 @@ import { cardFace } from './countdown';
 import { CountdownText, DayLabel } from './CountdownText';
 import { countRender } from './renderCounter';
 import { shadow, state, surface, text } from '../../theme/colors';
-import { useScreenWidth } from '../../theme';
+import { useScreenWidth, typeScale } from '../../theme';
 
 export const LIVE_RED = state.live;
 export const NOTIFY_GREY = surface.dark;
@@ -80,20 +80,29 @@ export const LiveClass = memo(function LiveClass({ session, onLeave }: Props) {
             <View style={styles.row}>
               <LiveIcon size={width * 0.06} />
               <Text
-                style={[styles.heading, { fontSize: width * 0.034, marginLeft: width * 0.015 }]}
+                style={[
+                  styles.heading,
+                  { fontSize: width * 0.034 * typeScale, marginLeft: width * 0.015 },
+                ]}
                 numberOfLines={1}
               >
                 Upcoming Live Session
               </Text>
             </View>
             <Text
-              style={[styles.name, { fontSize: width * 0.042, marginTop: width * 0.012 }]}
+              style={[
+                styles.name,
+                { fontSize: width * 0.042 * typeScale, marginTop: width * 0.012 },
+              ]}
               numberOfLines={1}
               testID={`${testID}-name`}
             >
               {fields.name ?? ''}
             </Text>
-            <Text style={[styles.subject, { fontSize: width * 0.032 }]} numberOfLines={1}>
+            <Text
+              style={[styles.subject, { fontSize: width * 0.032 * typeScale }]}
+              numberOfLines={1}
+            >
               {fields.subject ?? ''}
             </Text>
           </View>
@@ -104,10 +113,13 @@ export const LiveClass = memo(function LiveClass({ session, onLeave }: Props) {
                   <DayLabel
                     atMs={startsAtMs}
                     form="upcoming"
-                    style={[styles.day, { fontSize: width * 0.03 }]}
+                    style={[styles.day, { fontSize: width * 0.03 * typeScale }]}
                     testID={`${testID}-day`}
                   />
-                  <Text style={[styles.clock, { fontSize: width * 0.05 }]} numberOfLines={1}>
+                  <Text
+                    style={[styles.clock, { fontSize: width * 0.05 * typeScale }]}
+                    numberOfLines={1}
+                  >
                     {formattedTime(new Date(startsAtMs))}
                   </Text>
                 </>
@@ -117,8 +129,8 @@ export const LiveClass = memo(function LiveClass({ session, onLeave }: Props) {
               <CountdownText
                 startsAtMs={startsAtMs}
                 style={styles.countdown}
-                labelStyle={[styles.countdownLabel, { fontSize: width * 0.03 }]}
-                timeStyle={[styles.countdownTime, { fontSize: width * 0.042 }]}
+                labelStyle={[styles.countdownLabel, { fontSize: width * 0.03 * typeScale }]}
+                timeStyle={[styles.countdownTime, { fontSize: width * 0.042 * typeScale }]}
                 testID={`${testID}-countdown`}
               />
             )}
@@ -134,7 +146,9 @@ export const LiveClass = memo(function LiveClass({ session, onLeave }: Props) {
               ]}
               testID={`${testID}-button`}
             >
-              <Text style={[styles.buttonText, { fontSize: width * 0.034 }]}>{face.button}</Text>
+              <Text style={[styles.buttonText, { fontSize: width * 0.034 * typeScale }]}>
+                {face.button}
+              </Text>
             </View>
           </View>
         </PressBounce>

@@ -5,7 +5,7 @@ import { white } from '../../bottom_bar/palette';
 import { CoursesTileImage, UniversitiesTileImage } from '../../icons/home';
 import { fonts } from '../../main/fonts';
 import { PressBounce } from '../../widgets/PressBounce';
-import { shadow, state, text, useScreenWidth } from '../../theme';
+import { shadow, state, text, useScreenWidth, typeScale } from '../../theme';
 
 export const REJECTED_NOTICE =
   'Your submitted documents are rejected, please resubmit genuine documents';
@@ -44,7 +44,9 @@ export function ProspectFace({ rejected, onResubmit, onCourses, onUniversities }
     <View style={[styles.face, { paddingHorizontal: width * 0.05 }]} testID="home-prospect-face">
       {rejected && (
         <View style={{ marginTop: width * 0.04 }} testID="home-rejected">
-          <Text style={[styles.rejected, { fontSize: width * 0.037 }]}>{REJECTED_NOTICE}</Text>
+          <Text style={[styles.rejected, { fontSize: width * 0.037 * typeScale }]}>
+            {REJECTED_NOTICE}
+          </Text>
           <PressBounce
             duration={100}
             onPress={onResubmit}
@@ -60,11 +62,15 @@ export function ProspectFace({ rejected, onResubmit, onCourses, onUniversities }
               },
             ]}
           >
-            <Text style={[styles.resubmitText, { fontSize: width * 0.035 }]}>{RESUBMIT}</Text>
+            <Text style={[styles.resubmitText, { fontSize: width * 0.035 * typeScale }]}>
+              {RESUBMIT}
+            </Text>
           </PressBounce>
         </View>
       )}
-      <Text style={[styles.heading, { fontSize: width * 0.05, marginTop: width * 0.06 }]}>
+      <Text
+        style={[styles.heading, { fontSize: width * 0.05 * typeScale, marginTop: width * 0.06 }]}
+      >
         {STUDY_HEADING}
       </Text>
       <View style={[styles.tiles, { marginTop: width * 0.04 }]}>

@@ -13,7 +13,7 @@ import { PressBounce } from '../../widgets/PressBounce';
 import { TutorAvatar } from '../../widgets/TutorAvatar';
 import { DayLabel } from './CountdownText';
 import { countRender } from './renderCounter';
-import { shadow, surface, text as textColour, useScreenWidth } from '../../theme';
+import { shadow, surface, text as textColour, useScreenWidth, typeScale } from '../../theme';
 
 interface Props {
   /** A held `zoomClass` document. */
@@ -50,20 +50,23 @@ export const SessionCard = memo(function SessionCard({ session, tutor, onOpen }:
         <View style={styles.row}>
           <VideoButtonIcon size={width * 0.065} />
           <Text
-            style={[styles.name, { fontSize: width * 0.04, marginLeft: width * 0.02 }]}
+            style={[styles.name, { fontSize: width * 0.04 * typeScale, marginLeft: width * 0.02 }]}
             numberOfLines={1}
           >
             {fields.name ?? ''}
           </Text>
         </View>
         <Text
-          style={[styles.grey, { fontSize: width * 0.032, marginTop: width * 0.01 }]}
+          style={[styles.grey, { fontSize: width * 0.032 * typeScale, marginTop: width * 0.01 }]}
           numberOfLines={1}
         >
           {fields.subject ?? ''}
         </Text>
         <Text
-          style={[styles.description, { fontSize: width * 0.032, marginTop: width * 0.01 }]}
+          style={[
+            styles.description,
+            { fontSize: width * 0.032 * typeScale, marginTop: width * 0.01 },
+          ]}
           numberOfLines={2}
         >
           {fields.description ?? ''}
@@ -75,7 +78,7 @@ export const SessionCard = memo(function SessionCard({ session, tutor, onOpen }:
             size={width * 0.06}
           />
           <Text
-            style={[styles.grey, { fontSize: width * 0.03, marginLeft: width * 0.02 }]}
+            style={[styles.grey, { fontSize: width * 0.03 * typeScale, marginLeft: width * 0.02 }]}
             numberOfLines={1}
             testID={`saved-session-${session.id}-tutor`}
           >
@@ -87,7 +90,7 @@ export const SessionCard = memo(function SessionCard({ session, tutor, onOpen }:
             atMs={heldAt}
             form="past"
             suffix={`  ${formattedTime(new Date(heldAt))}`}
-            style={[styles.grey, { fontSize: width * 0.03, marginTop: width * 0.015 }]}
+            style={[styles.grey, { fontSize: width * 0.03 * typeScale, marginTop: width * 0.015 }]}
             testID={`saved-session-${session.id}-date`}
           />
         )}
