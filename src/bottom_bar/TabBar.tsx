@@ -38,6 +38,12 @@ export function tabIndex(value: unknown): TabIndex {
   return value === 1 || value === 2 || value === 3 ? value : 0;
 }
 
+/**
+ * How much the tab labels grow with the device's text size at most: four labels share the bar's
+ * width, and a longer one would run into its neighbour.
+ */
+const TAB_LABEL_MAX_SCALE = 1.5;
+
 /** The bar's size and place, all fractions of the screen width. */
 export function tabBarGeometry(screenWidth: number) {
   return {
@@ -46,7 +52,7 @@ export function tabBarGeometry(screenWidth: number) {
     borderRadius: screenWidth * 0.2,
     bottomGap: screenWidth * 0.05,
     iconSize: screenWidth * 0.06,
-    labelSize: screenWidth * 0.025 * typeScale,
+    labelSize: screenWidth * 0.025 * Math.min(typeScale, TAB_LABEL_MAX_SCALE),
   };
 }
 
@@ -114,7 +120,10 @@ export function TabBar({ current, screenWidth, onSelect }: Props) {
             onPress={() => onSelect(tabIndex(index))}
           >
             <Icon size={g.iconSize} color={colour} />
-            <Text style={[styles.label, { fontSize: g.labelSize, color: colour }]}>
+            <Text
+              maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+              style={[styles.label, { fontSize: g.labelSize, color: colour }]}
+            >
               {tab.label}
             </Text>
           </TabButton>

@@ -20,7 +20,17 @@ import type { ScreenProps } from '../main/navigation';
 import { useQuery, type Row } from '../services/hooks/useStore';
 import { chatQuery } from '../services/schema/collections';
 import { readChatMessage, readClass, type ChatMessageDoc } from '../services/schema/documents';
-import { chat, fonts, fontSize, line, space, surface, text, useScreenWidth } from '../theme';
+import {
+  chat,
+  fonts,
+  fontSize,
+  line,
+  space,
+  surface,
+  text,
+  useScreenWidth,
+  lineLimit,
+} from '../theme';
 import { PressBounce } from '../widgets/PressBounce';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { touchTarget } from '../widgets/touchTarget';
@@ -127,7 +137,7 @@ export function ChatScreen(_props: ScreenProps<'ChatScreen'>) {
         <View style={styles.headerRow}>
           <Text
             accessibilityRole="header"
-            numberOfLines={1}
+            numberOfLines={lineLimit(1)}
             style={[
               styles.title,
               { fontSize: width * fontSize.title, marginLeft: width * space.m },

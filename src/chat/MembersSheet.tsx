@@ -103,7 +103,7 @@ export function MembersSheet({ tutors, students, onClose }: Props) {
                 styles.badge,
                 {
                   minWidth: width * 0.08,
-                  height: width * 0.08,
+                  minHeight: width * 0.08,
                   borderRadius: width * 0.04,
                   marginLeft: width * space.s,
                   paddingHorizontal: width * space.s,

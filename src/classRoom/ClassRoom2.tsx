@@ -36,7 +36,7 @@ import {
   type SessionListIndex,
   type SessionRow,
 } from './sessionTabs';
-import { text as textColour, useScreenWidth, typeScale } from '../theme';
+import { text as textColour, useScreenWidth, typeScale, lineLimit } from '../theme';
 
 const TOP_BAR_HEIGHT = 56;
 
@@ -238,7 +238,7 @@ function MainFace({ nextClass }: { nextClass: DocData }) {
     <View style={styles.screen} testID="classroom">
       <View style={[styles.topBar, { paddingHorizontal: width * 0.05 }]}>
         <Text
-          numberOfLines={1}
+          numberOfLines={lineLimit(1)}
           accessibilityRole="header"
           style={[styles.batchName, { fontSize: width * 0.048 * typeScale }]}
           testID="classroom-batch"
@@ -295,7 +295,7 @@ const styles = StyleSheet.create({
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: primary },
   messageText: { fontFamily: fonts.medium, color: textColour.main, textAlign: 'center' },
   topBar: {
-    height: TOP_BAR_HEIGHT,
+    minHeight: TOP_BAR_HEIGHT,
     backgroundColor: white,
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { white } from '../bottom_bar/palette';
 import { fonts } from '../main/fonts';
-import { text } from '../theme';
+import { text, lineLimit } from '../theme';
 
 /** Height of the header strip; the tab bar inside is this less the padding. */
 export const DELEGATE_HEIGHT = 50;
@@ -53,7 +53,7 @@ export const MyDelegate = memo(function MyDelegate({
         ]}
       >
         <Text
-          numberOfLines={1}
+          numberOfLines={lineLimit(1)}
           style={[styles.label, { fontSize, color: isSelected ? white : text.main }]}
         >
           {label}
@@ -79,11 +79,11 @@ export const MyDelegate = memo(function MyDelegate({
 });
 
 const styles = StyleSheet.create({
-  strip: { height: DELEGATE_HEIGHT, padding: PADDING, backgroundColor: white },
+  strip: { minHeight: DELEGATE_HEIGHT, padding: PADDING, backgroundColor: white },
   row: { flex: 1, flexDirection: 'row' },
   scrollRow: { alignItems: 'stretch' },
   tab: {
-    height: BAR_HEIGHT,
+    minHeight: BAR_HEIGHT,
     borderRadius: BAR_HEIGHT / 2,
     alignItems: 'center',
     justifyContent: 'center',

@@ -11,7 +11,7 @@ import { readZoomClass } from '../services/schema/classroomDocs';
 import type { DocSnapshot } from '../services/store/port';
 import { PressBounce } from '../widgets/PressBounce';
 import { RED_ACCENT } from './colors';
-import { text, typeScale } from '../theme';
+import { text, typeScale, lineLimit, textScale } from '../theme';
 
 interface Props {
   readonly doc: DocSnapshot;
@@ -51,17 +51,28 @@ export const SessionCard = memo(function SessionCard({
       ]}
     >
       <VideoPlayImage size={width * 0.13} background={back} />
-      <View style={[styles.texts, { marginLeft: width * 0.035, marginRight: width * 0.08 }]}>
-        <Text numberOfLines={1} style={[styles.name, { fontSize: width * 0.038 * typeScale }]}>
+      <View
+        style={[styles.texts, { marginLeft: width * 0.035, marginRight: width * 0.08 * textScale }]}
+      >
+        <Text
+          numberOfLines={lineLimit(1)}
+          style={[styles.name, { fontSize: width * 0.038 * typeScale }]}
+        >
           {session.name ?? ''}
         </Text>
-        <Text numberOfLines={1} style={[styles.grey, { fontSize: width * 0.03 * typeScale }]}>
+        <Text
+          numberOfLines={lineLimit(1)}
+          style={[styles.grey, { fontSize: width * 0.03 * typeScale }]}
+        >
           {session.subject ?? ''}
         </Text>
         <Text style={[styles.when, { fontSize: width * 0.029 * typeScale }]}>
           {scheduled ? dateTimeLabel(scheduled, new Date(), 'past') : ''}
         </Text>
-        <Text numberOfLines={1} style={[styles.grey, { fontSize: width * 0.029 * typeScale }]}>
+        <Text
+          numberOfLines={lineLimit(1)}
+          style={[styles.grey, { fontSize: width * 0.029 * typeScale }]}
+        >
           {`by ${tutorName}`}
         </Text>
       </View>

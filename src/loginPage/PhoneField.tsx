@@ -32,7 +32,7 @@ export function PhoneField({ number, countryIso, onChange, unit, textColor }: Pr
   const fontSize = unit * 0.04 * typeScale;
 
   return (
-    <View style={[styles.box, { height: unit * 0.13, paddingHorizontal: unit * 0.03 }]}>
+    <View style={[styles.box, { minHeight: unit * 0.13, paddingHorizontal: unit * 0.03 }]}>
       <Pressable
         onPress={() => setPicking(true)}
         accessibilityRole="button"

@@ -76,7 +76,7 @@ export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
   const fieldStyle = [
     styles.field,
     {
-      height: width * 0.13,
+      minHeight: width * 0.13,
       paddingHorizontal: width * 0.04,
       fontSize: width * 0.04 * typeScale,
       marginTop: gap,

@@ -131,7 +131,7 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
   const fieldFont = width * 0.04 * typeScale;
   const fieldStyle: StyleProp<TextStyle> = [
     styles.field,
-    { height: fieldHeight, paddingHorizontal: width * 0.04, fontSize: fieldFont },
+    { minHeight: fieldHeight, paddingHorizontal: width * 0.04, fontSize: fieldFont },
   ];
   const label = (text: string) => (
     <Text
@@ -237,7 +237,7 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
             accessibilityRole="button"
             accessibilityLabel={`Birth date: ${birthDateText(birthDatePicked ? birthDate : null)}`}
             testID="signup-birth-date"
-            style={[styles.dateBox, { height: fieldHeight, paddingHorizontal: width * 0.04 }]}
+            style={[styles.dateBox, { minHeight: fieldHeight, paddingHorizontal: width * 0.04 }]}
           >
             <Text
               style={[
@@ -292,7 +292,7 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
           accessibilityRole="button"
           accessibilityLabel="Sign Up"
           testID="signup-submit"
-          style={[styles.submit, { height: fieldHeight, marginTop: gap * 2 }]}
+          style={[styles.submit, { minHeight: fieldHeight, marginTop: gap * 2 }]}
         >
           <Text style={[styles.submitText, { fontSize: width * 0.045 * typeScale }]}>Sign Up</Text>
         </Pressable>
@@ -329,7 +329,9 @@ function PasswordField(props: {
 }): ReactNode {
   const { width } = props;
   return (
-    <View style={[styles.passwordBox, { height: props.height, paddingHorizontal: width * 0.04 }]}>
+    <View
+      style={[styles.passwordBox, { minHeight: props.height, paddingHorizontal: width * 0.04 }]}
+    >
       <TextInput
         value={props.value}
         onChangeText={props.onChangeText}

@@ -22,7 +22,7 @@ import {
   NO_RECORD_TEXT,
   REJECTED_TEXT,
 } from './announcementView';
-import { state, text, useScreenWidth, typeScale } from '../theme';
+import { state, text, useScreenWidth, typeScale, lineLimit } from '../theme';
 
 /** A notice on the brand background instead of the list. */
 function Notice({ text, width }: { text: string; width: number }) {
@@ -104,7 +104,7 @@ const AnnouncementCard = memo(function AnnouncementCard({
         </Text>
       </View>
       <Text
-        numberOfLines={3}
+        numberOfLines={lineLimit(3)}
         style={[styles.message, { fontSize: width * 0.034 * typeScale, marginTop: width * 0.015 }]}
       >
         {announcement.message ?? ''}
@@ -140,7 +140,7 @@ export function Notifications() {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.appBar, { height: width * 0.15, paddingHorizontal: width * 0.05 }]}>
+      <View style={[styles.appBar, { minHeight: width * 0.15, paddingHorizontal: width * 0.05 }]}>
         <Text
           accessibilityRole="header"
           style={[styles.appBarTitle, { fontSize: width * 0.05 * typeScale }]}

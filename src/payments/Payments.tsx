@@ -19,6 +19,7 @@ import {
   text,
   useScreenWidth,
   typeScale,
+  textScale,
 } from '../theme';
 import { useLoadingButton } from '../widgets/LoadingButton';
 import { PressBounce } from '../widgets/PressBounce';
@@ -161,10 +162,10 @@ export function Payments({ navigation }: ScreenProps<'Payments'>) {
         <ScrollView contentContainerStyle={{ padding: pad, gap: scaled(width, space.ml) }}>
           <View
             testID="payments-total"
-            style={{ width: width - 2 * pad, height: scaled(width, 0.42) }}
+            style={{ width: width - 2 * pad, minHeight: scaled(width, 0.42) * textScale }}
           >
             <View style={StyleSheet.absoluteFill}>
-              <FeeBannerImage width={width - 2 * pad} height={scaled(width, 0.42)} />
+              <FeeBannerImage width={width - 2 * pad} height={scaled(width, 0.42) * textScale} />
             </View>
             <View style={[styles.bannerText, { padding: pad }]}>
               <Text style={[styles.bannerLabel, { fontSize: scaled(width, fontSize.text) }]}>
@@ -203,7 +204,7 @@ export function Payments({ navigation }: ScreenProps<'Payments'>) {
             testID="payments-pay-now"
             style={[
               styles.payNow,
-              { height: scaled(width, 0.14), borderRadius: scaled(width, space.s) },
+              { minHeight: scaled(width, 0.14), borderRadius: scaled(width, space.s) },
             ]}
           >
             <Text style={[styles.payNowText, { fontSize: scaled(width, fontSize.subtitle) }]}>
@@ -266,7 +267,7 @@ const styles = StyleSheet.create({
   headerTitle: { flex: 1, fontFamily: fonts.medium, color: text.main },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notice: { fontFamily: fonts.regular, color: text.muted, textAlign: 'center' },
-  bannerText: { flex: 1, justifyContent: 'center' },
+  bannerText: { flexGrow: 1, justifyContent: 'center' },
   bannerLabel: { fontFamily: fonts.regular, color: text.onDark },
   bannerAmount: { fontFamily: fonts.medium, color: text.onDark },
   card: {

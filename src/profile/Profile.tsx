@@ -86,7 +86,7 @@ function Row({ label, icon: Icon, width, onPress, testID }: RowProps) {
       accessibilityLabel={label}
       accessibilityState={{ disabled: !onPress }}
       testID={testID}
-      style={[styles.row, { height: width * 0.14, paddingHorizontal: width * 0.02 }]}
+      style={[styles.row, { minHeight: width * 0.14, paddingHorizontal: width * 0.02 }]}
     >
       <Icon size={width * 0.06} />
       <Text
@@ -126,7 +126,7 @@ function LogoutDialog({ visible, button, onCancel, onConfirm }: LogoutDialogProp
             <Pressable
               accessibilityRole="button"
               onPress={onCancel}
-              style={[styles.cancel, { height: buttonHeight, paddingHorizontal: width * 0.04 }]}
+              style={[styles.cancel, { minHeight: buttonHeight, paddingHorizontal: width * 0.04 }]}
             >
               <Text style={[styles.dialogButtonText, { fontSize: width * 0.038 * typeScale }]}>
                 Cancel
@@ -192,7 +192,7 @@ export function Profile() {
   const idLine = idSize * 1.25;
   return (
     <View style={styles.screen} testID="profile">
-      <View style={[styles.appBar, { height: width * 0.15, paddingHorizontal: width * 0.05 }]}>
+      <View style={[styles.appBar, { minHeight: width * 0.15, paddingHorizontal: width * 0.05 }]}>
         <Text
           accessibilityRole="header"
           style={[styles.appBarTitle, { fontSize: width * 0.05 * typeScale }]}

@@ -33,6 +33,7 @@ import {
   fontSize,
   fonts,
   typeScale,
+  lineLimit,
 } from '../theme';
 import { LoadingButton, useLoadingButton } from '../widgets/LoadingButton';
 import { ScreenHeader } from '../widgets/ScreenHeader';
@@ -285,7 +286,10 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
             </Text>
           ) : null}
 
-          <View style={[styles.row, { marginTop: gap }]} accessibilityRole="radiogroup">
+          <View
+            style={[styles.row, { marginTop: gap, flexWrap: 'wrap' }]}
+            accessibilityRole="radiogroup"
+          >
             {GENDERS.map((choice) => (
               <Pressable
                 key={choice.value}
@@ -345,7 +349,7 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
             onChangeText={setAddress}
             placeholder="Address"
             multiline
-            numberOfLines={4}
+            numberOfLines={lineLimit(4)}
             testID="register-address"
           />
           <Gap size={gap} />

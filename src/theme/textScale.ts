@@ -36,3 +36,11 @@ export const textScale: number =
  * on the web it is {@link textScale}. At 100 % text size it is 1 everywhere: nothing moves.
  */
 export const typeScale: number = Platform.OS === 'web' ? textScale : 1;
+
+/**
+ * The line limit of a text that is cut short with an ellipsis at 100 %: `lines` there, none when
+ * the device's text is larger, so that larger text wraps onto more lines instead of being cut.
+ */
+export function lineLimit(lines: number, scale: number = textScale): number | undefined {
+  return scale > 1 ? undefined : lines;
+}

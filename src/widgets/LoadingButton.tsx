@@ -105,7 +105,9 @@ export function LoadingButton({
         style={[
           styles.button,
           {
-            height,
+            // at rest the button grows with a larger text; pressed it turns into a circle
+            minHeight: height,
+            height: idle ? undefined : height,
             width: idle ? width : height,
             borderRadius: idle ? borderRadius : height / 2,
             backgroundColor: background,

@@ -8,7 +8,10 @@ interface Props {
    * above and below, and negative margins of the same size keep everything where it was.
    */
   readonly bleed: number;
-  /** The height of what it holds: a skipped block is not laid out, so it keeps this height. */
+  /**
+   * The height of what it holds at 100 % text size: a skipped block is not laid out, so it keeps
+   * this height; one on screen grows with larger text.
+   */
   readonly height: number;
   readonly children: ReactNode;
 }
@@ -21,7 +24,7 @@ interface Props {
 function offscreenSkipStyle(height: number, bleed: number): ViewStyle {
   return {
     alignSelf: 'stretch',
-    height: height + 2 * bleed,
+    minHeight: height + 2 * bleed,
     marginVertical: -bleed,
     paddingVertical: bleed,
     contentVisibility: 'auto',

@@ -5,6 +5,7 @@ import { line, surface, text as textColor } from '../theme/colors';
 import { useScreenWidth } from '../theme/scale';
 import { fontSize, fonts } from '../theme/type';
 import { ColumnModal } from './ColumnModal';
+import { lineLimit } from '../theme';
 
 /** The entries whose text holds the search text, letter case aside; all for an empty search. */
 export function filterEntries(entries: readonly string[], search: string): string[] {
@@ -49,7 +50,7 @@ export function SearchDropdown({ hint, entries, value, onChange, testID }: Props
         style={[styles.field, { height: width * 0.13, paddingHorizontal: width * 0.04 }]}
       >
         <Text
-          numberOfLines={1}
+          numberOfLines={lineLimit(1)}
           style={[
             styles.text,
             { fontSize: font, color: value === '' ? textColor.hint : textColor.main },

@@ -26,6 +26,7 @@ import {
   useScreenWidth,
   useScreenSize,
   typeScale,
+  lineLimit,
 } from '../../theme';
 import { PressBounce } from '../../widgets/PressBounce';
 import { touchTarget } from '../../widgets/touchTarget';
@@ -227,7 +228,7 @@ export function HomePage() {
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={{
-              height: panelHeight + radius,
+              minHeight: panelHeight + radius,
               paddingTop: topBar,
               paddingBottom: radius + width * 0.04,
               paddingHorizontal: width * 0.05,
@@ -236,13 +237,13 @@ export function HomePage() {
             <View style={styles.panel} testID="home-header-panel">
               <Text
                 style={[styles.greeting, { fontSize: width * 0.065 * typeScale }]}
-                numberOfLines={1}
+                numberOfLines={lineLimit(1)}
               >
                 {`Hello ${studentName}!`}
               </Text>
               <Text
                 style={[styles.batch, { fontSize: width * 0.038 * typeScale }]}
-                numberOfLines={1}
+                numberOfLines={lineLimit(1)}
                 testID="home-batch-name"
               >
                 {batchName ?? ''}
@@ -256,7 +257,7 @@ export function HomePage() {
                 style={[
                   styles.search,
                   {
-                    height: width * 0.13,
+                    minHeight: width * 0.13,
                     borderRadius: width * 0.065,
                     paddingHorizontal: width * 0.05,
                   },
@@ -268,7 +269,7 @@ export function HomePage() {
                     styles.searchHint,
                     { fontSize: width * 0.035 * typeScale, marginLeft: width * 0.03 },
                   ]}
-                  numberOfLines={1}
+                  numberOfLines={lineLimit(1)}
                 >
                   {SEARCH_HINT}
                 </Text>
@@ -305,7 +306,7 @@ export function HomePage() {
       <View
         style={[
           styles.bar,
-          { height: topBar, paddingTop: insets.top, paddingHorizontal: width * 0.04 },
+          { minHeight: topBar, paddingTop: insets.top, paddingHorizontal: width * 0.04 },
         ]}
         testID="home-bar"
       >
@@ -340,7 +341,7 @@ export function HomePage() {
             styles.barTitle,
             { fontSize: width * 0.045 * typeScale, marginLeft: width * 0.03, opacity: collapsed },
           ]}
-          numberOfLines={1}
+          numberOfLines={lineLimit(1)}
           testID="home-bar-title"
         >
           {`Hello ${studentName} !`}
@@ -368,7 +369,7 @@ export function HomePage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: back },
-  panel: { flex: 1, justifyContent: 'space-evenly' },
+  panel: { flexGrow: 1, justifyContent: 'space-evenly' },
   greeting: { fontFamily: fonts.medium, color: text.main },
   batch: { fontFamily: fonts.regular, color: text.main },
   search: { flexDirection: 'row', alignItems: 'center', backgroundColor: surface.screen },

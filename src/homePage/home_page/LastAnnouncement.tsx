@@ -11,7 +11,7 @@ import type { DocSnapshot } from '../../services/store/port';
 import { PressBounce } from '../../widgets/PressBounce';
 import { DayLabel } from './CountdownText';
 import { shadow, state, text } from '../../theme/colors';
-import { useScreenWidth, typeScale } from '../../theme';
+import { useScreenWidth, typeScale, lineLimit } from '../../theme';
 
 export const READ_GREEN = state.success;
 export const UNREAD_RED = state.failure;
@@ -81,7 +81,7 @@ export const LastAnnouncement = memo(function LastAnnouncement({
           {fields.title ?? ''}
         </Text>
         <Text
-          numberOfLines={3}
+          numberOfLines={lineLimit(3)}
           style={[
             styles.message,
             { fontSize: width * 0.033 * typeScale, marginTop: width * 0.012 },

@@ -18,7 +18,7 @@ import { cardFace } from './countdown';
 import { CountdownText, DayLabel } from './CountdownText';
 import { countRender } from './renderCounter';
 import { shadow, state, surface, text } from '../../theme/colors';
-import { useScreenWidth, typeScale } from '../../theme';
+import { useScreenWidth, typeScale, lineLimit } from '../../theme';
 
 export const LIVE_RED = state.live;
 export const NOTIFY_GREY = surface.dark;
@@ -65,7 +65,7 @@ export const LiveClass = memo(function LiveClass({ session, onLeave }: Props) {
   const slotHeight = width * 0.4;
   return (
     <OffscreenSkip height={slotHeight} bleed={SHADOW_ROOM}>
-      <View style={[styles.slot, { height: slotHeight, paddingHorizontal: width * 0.05 }]}>
+      <View style={[styles.slot, { minHeight: slotHeight, paddingHorizontal: width * 0.05 }]}>
         <PressBounce
           duration={100}
           onPress={open}
@@ -73,7 +73,7 @@ export const LiveClass = memo(function LiveClass({ session, onLeave }: Props) {
           testID={testID}
           style={[
             styles.card,
-            { height: width * 0.35, borderRadius: width * 0.05, padding: width * 0.04 },
+            { minHeight: width * 0.35, borderRadius: width * 0.05, padding: width * 0.04 },
           ]}
         >
           <View>
@@ -84,7 +84,7 @@ export const LiveClass = memo(function LiveClass({ session, onLeave }: Props) {
                   styles.heading,
                   { fontSize: width * 0.034 * typeScale, marginLeft: width * 0.015 },
                 ]}
-                numberOfLines={1}
+                numberOfLines={lineLimit(1)}
               >
                 Upcoming Live Session
               </Text>
@@ -94,14 +94,14 @@ export const LiveClass = memo(function LiveClass({ session, onLeave }: Props) {
                 styles.name,
                 { fontSize: width * 0.042 * typeScale, marginTop: width * 0.012 },
               ]}
-              numberOfLines={1}
+              numberOfLines={lineLimit(1)}
               testID={`${testID}-name`}
             >
               {fields.name ?? ''}
             </Text>
             <Text
               style={[styles.subject, { fontSize: width * 0.032 * typeScale }]}
-              numberOfLines={1}
+              numberOfLines={lineLimit(1)}
             >
               {fields.subject ?? ''}
             </Text>
@@ -118,7 +118,7 @@ export const LiveClass = memo(function LiveClass({ session, onLeave }: Props) {
                   />
                   <Text
                     style={[styles.clock, { fontSize: width * 0.05 * typeScale }]}
-                    numberOfLines={1}
+                    numberOfLines={lineLimit(1)}
                   >
                     {formattedTime(new Date(startsAtMs))}
                   </Text>
@@ -184,7 +184,12 @@ const styles = StyleSheet.create({
   heading: { fontFamily: fonts.medium, color: text.main },
   name: { fontFamily: fonts.medium, color: text.main, paddingRight: '20%' },
   subject: { fontFamily: fonts.regular, color: darkT },
-  bottomRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  bottomRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+  },
   when: { flexShrink: 1 },
   day: { fontFamily: fonts.regular, color: darkT },
   clock: { fontFamily: fonts.medium, color: text.main },

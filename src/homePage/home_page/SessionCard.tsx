@@ -13,7 +13,14 @@ import { PressBounce } from '../../widgets/PressBounce';
 import { TutorAvatar } from '../../widgets/TutorAvatar';
 import { DayLabel } from './CountdownText';
 import { countRender } from './renderCounter';
-import { shadow, surface, text as textColour, useScreenWidth, typeScale } from '../../theme';
+import {
+  shadow,
+  surface,
+  text as textColour,
+  useScreenWidth,
+  typeScale,
+  lineLimit,
+} from '../../theme';
 
 interface Props {
   /** A held `zoomClass` document. */
@@ -51,14 +58,14 @@ export const SessionCard = memo(function SessionCard({ session, tutor, onOpen }:
           <VideoButtonIcon size={width * 0.065} />
           <Text
             style={[styles.name, { fontSize: width * 0.04 * typeScale, marginLeft: width * 0.02 }]}
-            numberOfLines={1}
+            numberOfLines={lineLimit(1)}
           >
             {fields.name ?? ''}
           </Text>
         </View>
         <Text
           style={[styles.grey, { fontSize: width * 0.032 * typeScale, marginTop: width * 0.01 }]}
-          numberOfLines={1}
+          numberOfLines={lineLimit(1)}
         >
           {fields.subject ?? ''}
         </Text>
@@ -67,7 +74,7 @@ export const SessionCard = memo(function SessionCard({ session, tutor, onOpen }:
             styles.description,
             { fontSize: width * 0.032 * typeScale, marginTop: width * 0.01 },
           ]}
-          numberOfLines={2}
+          numberOfLines={lineLimit(2)}
         >
           {fields.description ?? ''}
         </Text>
@@ -79,7 +86,7 @@ export const SessionCard = memo(function SessionCard({ session, tutor, onOpen }:
           />
           <Text
             style={[styles.grey, { fontSize: width * 0.03 * typeScale, marginLeft: width * 0.02 }]}
-            numberOfLines={1}
+            numberOfLines={lineLimit(1)}
             testID={`saved-session-${session.id}-tutor`}
           >
             {(tutor && text(tutor, 'display_name')) ?? ''}

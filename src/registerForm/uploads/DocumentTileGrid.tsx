@@ -1,7 +1,17 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PhotoIcon } from '../../icons/photo';
-import { fontSize, fonts, line, scaled, space, upload, useScreenWidth, white } from '../../theme';
+import {
+  fontSize,
+  fonts,
+  line,
+  scaled,
+  space,
+  upload,
+  useScreenWidth,
+  white,
+  lineLimit,
+} from '../../theme';
 import type { RequiredDocument } from './requiredDocuments';
 import { isUploadingMarker } from './uploadMarker';
 import type { DocumentLinks } from './useUploads';
@@ -87,7 +97,7 @@ function DocumentTile({ doc, link, uploading, onSelect, look, size, width }: Til
       onPress={() => onSelect(doc.key)}
       style={[
         styles.tile,
-        { width: size, height: size, padding: scaled(width, space.s) },
+        { width: size, minHeight: size, padding: scaled(width, space.s) },
         !uploaded && styles.empty,
       ]}
     >
@@ -105,7 +115,7 @@ function DocumentTile({ doc, link, uploading, onSelect, look, size, width }: Til
       ) : null}
       {showIcon ? <PhotoIcon size={size * 0.36} color={uploaded ? white : upload.icon} /> : null}
       <Text
-        numberOfLines={3}
+        numberOfLines={lineLimit(3)}
         style={[
           styles.name,
           {
