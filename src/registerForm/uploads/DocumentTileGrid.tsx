@@ -145,6 +145,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   empty: { backgroundColor: white, borderWidth: 1, borderColor: line.field },
-  name: { fontFamily: fonts.regular, textAlign: 'center' },
+  // as wide as the tile, so that a name longer than a line wraps inside it
+  name: { fontFamily: fonts.regular, textAlign: 'center', alignSelf: 'stretch' },
   spinner: { alignItems: 'center', justifyContent: 'center' },
 });
