@@ -1,15 +1,16 @@
 // Starting the app in a browser set up as a reader's device is: asking for more contrast, a
 // larger text size. The app reads these once as it starts, so the browser has them before the
-// first load. Use inside an appTest: startWithSettings() seeds the demo data first (in a browser
-// of the harness's own), then opens a browser of its own with the settings; closeSettingsBrowsers()
-// closes those (call it in a finally).
+// first load. Write such tests with settingsTest(): startWithSettings() seeds the demo data first
+// (in a browser of the harness's own), then opens a browser of its own with the settings.
 import {
   AFTER_SPLASH_TIMEOUT_MS,
   DEMO,
   FIRST_LOAD_TIMEOUT_MS,
+  appTest,
   byTestId,
   openApp,
   openAppToSplash,
+  screenshot,
   viewport,
   waitForShell,
   waitOnScreen,
@@ -57,7 +58,25 @@ export async function loginWithSettings(settings) {
   return page;
 }
 
-export async function closeSettingsBrowsers() {
+async function closeSettingsBrowsers() {
   await Promise.allSettled([...opened].map((context) => context.close()));
   opened.clear();
+}
+
+/**
+ * An appTest whose browsers with settings are closed at the end, each of their pages saved as a
+ * "failure" screenshot first when the test fails.
+ */
+export function settingsTest(name, fn) {
+  appTest(name, async (t) => {
+    try {
+      await fn(t);
+    } catch (error) {
+      for (const context of opened)
+        for (const page of context.pages()) await screenshot(page, 'failure').catch(() => {});
+      throw error;
+    } finally {
+      await closeSettingsBrowsers();
+    }
+  });
 }
