@@ -197,7 +197,9 @@ export function HomePage() {
   );
 
   const barHeight = width * 0.16;
-  const topBar = barHeight + insets.top;
+  // The bar grows with a larger text (its title wraps); the panel then starts below it.
+  const [grownBar, setGrownBar] = useState(0);
+  const topBar = Math.max(barHeight + insets.top, grownBar);
   const panelHeight = Math.max(height * 0.3, topBar + width * 0.45);
   const radius = width * 0.07;
   const collapseAt = panelHeight - topBar - radius;
@@ -308,6 +310,10 @@ export function HomePage() {
           styles.bar,
           { minHeight: topBar, paddingTop: insets.top, paddingHorizontal: width * 0.04 },
         ]}
+        onLayout={(event) => {
+          const drawn = event.nativeEvent.layout.height;
+          if (drawn > barHeight + insets.top + 0.5) setGrownBar(drawn);
+        }}
         testID="home-bar"
       >
         {/* The panel scrolls away beneath the bar, which keeps the panel's colours until it
