@@ -21,13 +21,27 @@ const largeText = {
  * In the page: the texts drawn in the viewport that are cut off (their own box scrolls, or an
  * ancestor that hides its overflow cuts them) or that overlap another text. With
  * `ellipsisAllowed`, a text the design ends with an ellipsis after a number of lines is not
- * counted as cut off.
+ * counted as cut off. `unscrolled`: no scroll view has moved yet.
  */
-function textProblems({ ellipsisAllowed }) {
+function textProblems({ ellipsisAllowed, unscrolled }) {
   const TOLERANCE = 1;
   const view = { width: innerWidth, height: innerHeight };
   const describe = (element) =>
     `"${element.textContent.trim().slice(0, 40)}"${element.closest('[data-testid]') ? ` in ${element.closest('[data-testid]').dataset.testid}` : ''}`;
+  // the part of the viewport where an element can be seen: inside every ancestor that clips
+  const visibleFrame = (element) => {
+    const frame = { left: 0, top: 0, right: view.width, bottom: view.height };
+    for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+      const style = getComputedStyle(parent);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const rect = parent.getBoundingClientRect();
+      frame.left = Math.max(frame.left, rect.left);
+      frame.top = Math.max(frame.top, rect.top);
+      frame.right = Math.min(frame.right, rect.right);
+      frame.bottom = Math.min(frame.bottom, rect.bottom);
+    }
+    return frame;
+  };
   const texts = [];
   for (const element of document.querySelectorAll('body *')) {
     if (element.closest('input, textarea, [aria-hidden="true"]')) continue;
@@ -40,9 +54,15 @@ function textProblems({ ellipsisAllowed }) {
     if (style.display === 'inline') continue;
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
-    if (box.bottom <= 0 || box.top >= view.height || box.right <= 0 || box.left >= view.width)
+    const frame = visibleFrame(element);
+    if (
+      box.bottom <= frame.top ||
+      box.top >= frame.bottom ||
+      box.right <= frame.left ||
+      box.left >= frame.right
+    )
       continue;
-    texts.push({ element, box });
+    texts.push({ element, box, frame });
   }
   const problems = [];
   const clamped = (element) => {
@@ -89,6 +109,23 @@ function textProblems({ ellipsisAllowed }) {
           (box.top < frame.top - TOLERANCE || box.bottom > frame.bottom + TOLERANCE));
       if (outside) {
         problems.push(`cut off by its frame: ${describe(element)} (${at(box)} in ${at(frame)})`);
+        break;
+      }
+    }
+  }
+  // Before anything is scrolled, no other element is drawn over a text (the floating tab bar
+  // aside, beneath which a scroll view's end can be scrolled up).
+  if (unscrolled) {
+    for (const { element, box, frame } of texts) {
+      for (const share of [0.25, 0.5, 0.75]) {
+        const [x, y] = [box.left + box.width / 2, box.top + box.height * share];
+        if (x < frame.left || y < frame.top || x >= frame.right || y >= frame.bottom) continue;
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || element.contains(hit) || hit.contains(element)) continue;
+        if (hit.closest('[data-testid="tab-bar"]')) continue;
+        problems.push(
+          `covered: ${describe(element)} by ${hit.closest('[data-testid]')?.dataset.testid ?? hit.tagName}`,
+        );
         break;
       }
     }
@@ -143,7 +180,10 @@ async function check(page, screen, { ellipsisAllowed = false } = {}) {
   await screenshot(page, screen);
   const problems = new Set();
   for (let view = 0; view < 8; view += 1) {
-    for (const problem of await page.evaluate(textProblems, { ellipsisAllowed }))
+    for (const problem of await page.evaluate(textProblems, {
+      ellipsisAllowed,
+      unscrolled: view === 0,
+    }))
       problems.add(problem);
     if (!(await page.evaluate(scrollOn))) break;
     await page.waitForTimeout(300);
