@@ -14,21 +14,10 @@ import {
   tab,
   waitOnScreen,
 } from './harness.mjs';
-import { closeSettingsBrowsers, loginWithSettings, startWithSettings } from './deviceSettings.mjs';
+import { loginWithSettings, settingsTest, startWithSettings } from './deviceSettings.mjs';
 
 /** A browser that asks for more contrast. */
 const moreContrast = { contextOptions: { contrast: 'more' } };
-
-/** An appTest in a browser with the device's settings, closed at the end. */
-function settingsTest(name, fn) {
-  appTest(name, async () => {
-    try {
-      await fn();
-    } finally {
-      await closeSettingsBrowsers();
-    }
-  });
-}
 
 /** Fails on any contrast failure axe finds on the page as it is. */
 async function scan(page, screen) {
