@@ -60,7 +60,9 @@ import {
   enquiryPath,
   notificationPath,
   pendingCandidatePath,
+  pendingCandidatesOfAccountQuery,
   pendingPaymentPath,
+  pendingPaymentsOfAccountQuery,
   sessionSearchQuery,
   settingsPath,
   universitiesQuery,
@@ -1228,6 +1230,43 @@ describeOnEmulator('access rules', () => {
         as: 'student',
         does: 'list the payments',
         run: (_s, db) => docsOf(db, 'pendingPayments'),
+      },
+    ]);
+  });
+
+  describe('own pending records, listed by account', () => {
+    allow([
+      {
+        as: 'student',
+        does: 'list own payments by account (fee screen, history)',
+        run: (s) => s.getDocs(pendingPaymentsOfAccountQuery(ACCOUNTS.student.uid)),
+      },
+      {
+        as: 'student',
+        does: 'list own registrations by account (dashboard)',
+        run: (s) => s.getDocs(pendingCandidatesOfAccountQuery(ACCOUNTS.student.uid)),
+      },
+      {
+        as: 'newcomer',
+        does: 'list own registrations before there are any',
+        run: (s) => s.getDocs(pendingCandidatesOfAccountQuery(ACCOUNTS.newcomer.uid)),
+      },
+    ]);
+    refuse([
+      {
+        as: 'otherBatch',
+        does: "list another account's payments by its uid",
+        run: (s) => s.getDocs(pendingPaymentsOfAccountQuery(ACCOUNTS.student.uid)),
+      },
+      {
+        as: 'newcomer',
+        does: "list another account's registrations by its uid",
+        run: (s) => s.getDocs(pendingCandidatesOfAccountQuery(ACCOUNTS.student.uid)),
+      },
+      {
+        as: 'nobody',
+        does: 'list payments by account',
+        run: (s) => s.getDocs(pendingPaymentsOfAccountQuery(ACCOUNTS.student.uid)),
       },
     ]);
   });

@@ -147,6 +147,18 @@ export const announcementsQuery = (studentId: string): QuerySpec => ({
   ],
 });
 
+/** The account's own pending registrations (`userId` == the account's uid). */
+export const pendingCandidatesOfAccountQuery = (userId: string): QuerySpec => ({
+  collection: COLLECTIONS.pendingCandidates,
+  where: [{ field: 'userId', op: '==', value: userId }],
+});
+
+/** The account's own pending tuition payments (`userId` == the account's uid). */
+export const pendingPaymentsOfAccountQuery = (userId: string): QuerySpec => ({
+  collection: COLLECTIONS.pendingPayments,
+  where: [{ field: 'userId', op: '==', value: userId }],
+});
+
 /** `users` documents with this e-mail. */
 export const usersByEmailQuery = (email: string): QuerySpec => ({
   collection: COLLECTIONS.users,
