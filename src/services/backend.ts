@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import type { ComponentType } from 'react';
 
 import { createAppUpdatesPort } from './appUpdate';
@@ -107,7 +105,7 @@ export async function createBackend(settings: AppSettings): Promise<Backend> {
   const meetings = createMeetingsPort(settings, kit ? kit.createLocalMeetings : null);
   description.push(`meetings: ${meetings.name}`);
 
-  const recordingLinks = chooseRecordingLinks(settings, meetings, Platform.OS === 'web', () => {
+  const recordingLinks = chooseRecordingLinks(settings, meetings, () => {
     if (!app) throw new Error('the recording link function needs a Firebase app');
     return callable(functionsOf(app, settings.functionsEmulatorHost), 'recordingLink');
   });

@@ -81,6 +81,11 @@ export function createPushPort(): PushPort {
       return fcm.onNotificationOpenedApp(messaging, (message) => listener(toPushMessage(message)));
     },
 
+    async initialNotification() {
+      const message = await fcm.getInitialNotification(messaging);
+      return message ? toPushMessage(message) : null;
+    },
+
     subscribeToTopic: (topic) => fcm.subscribeToTopic(messaging, topic),
   };
 }

@@ -34,6 +34,9 @@ export interface PushPort {
   }): Promise<void>;
   requestPermission(request: PermissionRequest): Promise<void>;
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  /** A tap on a push's tray entry while the app ran in the background (or, on the web, at all). */
   onNotificationOpened(listener: (message: PushMessage) => void): Unsubscribe;
+  /** The push whose tap started the app, once; null when the app was started otherwise. */
+  initialNotification(): Promise<PushMessage | null>;
   subscribeToTopic(topic: string): Promise<void>;
 }
