@@ -5,9 +5,14 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
 import {
+  adminDoc,
+  adminList,
+  adminSet,
+  adminUpdate,
   appTest,
   byTestId,
   DEMO,
+  enforceRules,
   loginAsDemo,
   screenshot,
   SHELL_TIMEOUT_MS,
@@ -231,30 +236,26 @@ function awaitingCards(page, screenId) {
 }
 
 /** A pending payment as the server writes it, for the demo student's third instalment. */
-async function plantServerRecord(page, orderId, gatewayStatus, userId) {
-  const record = await storeDoc(page, RECORD);
+async function plantServerRecord(orderId, gatewayStatus, userId) {
+  const record = await adminDoc(RECORD);
   const [year] = record.feeDetails;
-  await page.evaluate(
-    ([path, data]) => globalThis.__orvellis.store.set(path, data),
-    [
-      `pendingPayments/${orderId}`,
-      {
-        ...record,
-        userId,
-        feeDetails: [{ ...year, tuitionFee: [...year.tuitionFee, { ...year.tuitionFee[0] }] }],
-        yearIndex: 0,
-        feeIndex: 2,
-        eAmount: '10000',
-        gatewayVerified: false,
-        gatewayStatus,
-      },
-    ],
-  );
+  await adminSet(`pendingPayments/${orderId}`, {
+    ...record,
+    userId,
+    feeDetails: [{ ...year, tuitionFee: [...year.tuitionFee, { ...year.tuitionFee[0] }] }],
+    yearIndex: 0,
+    feeIndex: 2,
+    eAmount: '10000',
+    eDate: new Date(),
+    gatewayVerified: false,
+    gatewayStatus,
+  });
 }
 
 appTest(
-  'after a paid instalment the balance stays the record\'s and one "Awaiting confirmation" card shows until staff confirm it',
-  async () => {
+  'under the deployed rules, after a paid instalment the balance stays the record\'s and one "Awaiting confirmation" card shows until staff confirm it',
+  async (t) => {
+    if (!(await enforceRules(t))) return;
     const page = await loginAsDemo();
     await openPayments(page);
     await byTestId(page, 'payments-pay-now').click();
@@ -271,8 +272,9 @@ appTest(
     }
     assert.deepEqual([...balances], ['₹27000.00']);
 
-    const [orderId, ...others] = Object.keys(await pendingPayments(page));
+    const [paid, ...others] = await adminList('pendingPayments');
     assert.deepEqual(others, []);
+    const orderId = paid.id;
     const card = byTestId(page, `awaiting-${orderId}`);
     await card.scrollIntoViewIfNeeded();
     await waitOnScreen(page, card);
@@ -282,9 +284,8 @@ appTest(
     await screenshot(page, 'payments, awaiting confirmation');
 
     // an order left at the checkout and one the gateway refused, as the server records them
-    const { userId } = (await pendingPayments(page))[orderId];
-    await plantServerRecord(page, 'order_left', 'created', userId);
-    await plantServerRecord(page, 'order_refused', 'failed', userId);
+    await plantServerRecord('order_left', 'created', paid.data.userId);
+    await plantServerRecord('order_refused', 'failed', paid.data.userId);
     await page.waitForTimeout(500);
     assert.deepEqual(await awaitingCards(page, 'payments'), [orderId]);
 
@@ -300,25 +301,19 @@ appTest(
     // staff confirm it into the student record
     await page.goBack();
     await waitOnScreen(page, byTestId(page, 'payments-paid'));
-    const record = await storeDoc(page, RECORD);
+    const record = await adminDoc(RECORD);
     const [year] = record.feeDetails;
-    await page.evaluate(
-      ([path, data]) => globalThis.__orvellis.store.update(path, data),
-      [
-        RECORD,
+    await adminUpdate(RECORD, {
+      feeDetails: [
         {
-          feeDetails: [
-            {
-              ...year,
-              tuitionFee: [
-                ...year.tuitionFee,
-                { ...year.tuitionFee[0], amount: 27000, paymentId: orderId },
-              ],
-            },
+          ...year,
+          tuitionFee: [
+            ...year.tuitionFee,
+            { ...year.tuitionFee[0], amount: 27000, paymentId: orderId },
           ],
         },
       ],
-    );
+    });
     await waitOffScreen(page, byTestId(page, `awaiting-${orderId}`));
     assert.deepEqual(await awaitingCards(page, 'payments'), []);
   },

@@ -8,8 +8,11 @@ import { Buffer } from 'node:buffer';
 
 import {
   SHELL_TIMEOUT_MS,
+  adminList,
+  adminSet,
   appTest,
   byTestId,
+  enforceRules,
   isOnScreen,
   openLogin,
   screenshot,
@@ -330,9 +333,11 @@ async function fillRegistration(page) {
 }
 
 appTest(
-  "after paying, the prospect's dashboard shows the registration under review above the tiles",
-  async () => {
+  "under the deployed rules, after paying, the prospect's dashboard shows the registration under review above the tiles",
+  async (t) => {
+    // signed up first: the sign-up road under the rules is another test's
     const page = await signUpProspect(`nila.${Date.now()}@mail.com`);
+    if (!(await enforceRules(t))) return;
     await waitOnScreen(page, byTestId(page, 'home-tile-courses'));
     assert.equal(await page.getByText('Application received, under review').count(), 0);
 
@@ -347,7 +352,7 @@ appTest(
     await waitOnScreen(page, messageBar(page).getByText('New Student Registered...'));
     await waitForShell(page);
 
-    const [paid, ...others] = await pendingRegistrations(page);
+    const [paid, ...others] = await adminList('pendingCandidates');
     assert.deepEqual(others, []);
     const card = byTestId(page, `home-registration-${paid.id}`);
     await waitOnScreen(page, card, { timeout: SHELL_TIMEOUT_MS });
@@ -370,10 +375,11 @@ appTest(
       ['order_refused', 'failed'],
       ['order_left', 'created'],
     ]) {
-      await page.evaluate(
-        ([path, data]) => globalThis.__orvellis.store.set(path, data),
-        [`pendingCandidates/${id}`, { ...paid.data, gatewayVerified: false, gatewayStatus }],
-      );
+      await adminSet(`pendingCandidates/${id}`, {
+        ...paid.data,
+        gatewayVerified: false,
+        gatewayStatus,
+      });
     }
     await page.waitForTimeout(1000);
     assert.equal(await page.getByText('Application received, under review').count(), 1);
