@@ -22,7 +22,6 @@ export function AwaitingCard({ payment, now }: { payment: AwaitingPayment; now: 
   return (
     <View
       testID={testID}
-      accessibilityLabel={`${AWAITING_CONFIRMATION}, ${rupees(payment.amount)}`}
       style={[
         styles.card,
         {

@@ -228,9 +228,9 @@ function awaitingCards(page, screenId) {
     (root) =>
       [
         ...document.querySelectorAll(
-          `[data-testid="${root}"] [data-testid^="awaiting-"][aria-label]`,
+          `[data-testid="${root}"] [data-testid^="awaiting-"][data-testid$="-order"]`,
         ),
-      ].map((card) => card.getAttribute('data-testid').slice('awaiting-'.length)),
+      ].map((order) => order.textContent),
     screenId,
   );
 }
