@@ -140,3 +140,6 @@ export function linkHandler(deps: LinkDeps = {}) {
 }
 
 export const recordingLink = onCall(linkHandler());
+
+export { startEnquiry } from './enquiries';
+export { emailRegistered } from './studentEmail';

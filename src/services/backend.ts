@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import type { ComponentType } from 'react';
 
+import { createAccountsPort } from './accounts';
 import { createAppUpdatesPort } from './appUpdate';
 import type { AuthPort } from './auth/port';
 import { createFirebaseAuth, createSeedAccount } from './auth/firebase';
@@ -120,6 +121,16 @@ export async function createBackend(settings: AppSettings): Promise<Backend> {
   );
   description.push(`payments: ${payments.name}`);
 
+  const accounts = createAccountsPort(
+    settings,
+    (name) => {
+      if (!app) throw new Error('the account functions need a Firebase app');
+      return callable(functionsOf(app, settings.functionsEmulatorHost), name);
+    },
+    kit ? () => kit.createLocalAccounts(store, auth, settings.settingsDocId) : null,
+  );
+  description.push(`accounts: ${accounts.name}`);
+
   const services: Services = {
     settings,
     store,
@@ -131,6 +142,7 @@ export async function createBackend(settings: AppSettings): Promise<Backend> {
     meetings,
     recordingLinks,
     payments,
+    accounts,
     push: createPushPort(),
     notifications: createNotificationsPort(),
     appUpdates: createAppUpdatesPort(),
