@@ -5,6 +5,7 @@ import functionsTest from 'firebase-functions-test';
 import { HttpsError } from 'firebase-functions/v2/https';
 
 import { enquiryHandler, NO_COUNTER_REASON, startEnquiry } from '../src/enquiries';
+import { MAX_TAKEN_IDS } from '../../src/enquiry/enquiry';
 import { Timestamp } from '../../src/services/store/timestamp';
 import { FakeLedger } from './ledgerFake';
 
@@ -213,9 +214,9 @@ describe('startEnquiry', () => {
 
   it('gives up with resource-exhausted, writing nothing, when every id it looks at is taken', async () => {
     const { ledger, handler } = world(0);
-    plant(ledger, 1, 127);
+    plant(ledger, 1, MAX_TAKEN_IDS);
     await refused(handler({ auth: caller('uid-nila'), data: details() }), 'resource-exhausted');
-    assert.equal(ledger.enquiries.size, 127);
+    assert.equal(ledger.enquiries.size, MAX_TAKEN_IDS);
     assert.equal(ledger.enquiryCounter(), 0);
   });
 
