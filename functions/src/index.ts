@@ -131,3 +131,4 @@ export const recordingLink = onCall(linkHandler());
 
 export { moveMeetingToken } from './meetingTokens';
 export { liveSessionPush, sessionReminders } from './reminderFunctions';
+export { subscribePushTopic } from './webPush';

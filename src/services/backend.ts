@@ -15,6 +15,7 @@ import { createFirebaseObjects } from './objects/firebaseStorage';
 import { createExpoPickers } from './pickers/expoPickers';
 import { createAsyncStoragePrefs } from './prefs/asyncStoragePrefs';
 import { createPushPort } from './push';
+import { webPushToken } from './push/webToken';
 import type { Services } from './registry';
 import { connectFirestore, createFirestoreStore } from './store/firestore';
 import type { StorePort } from './store/port';
@@ -129,7 +130,21 @@ export async function createBackend(settings: AppSettings): Promise<Backend> {
     meetings,
     recordingLinks,
     payments,
-    push: createPushPort(),
+    push: createPushPort({
+      webPushKey: settings.webPushKey,
+      webToken: app && settings.webPushKey ? webPushToken(app) : null,
+      subscribe: app
+        ? async (token, topic) => {
+            await callable(
+              functionsOf(app, settings.functionsEmulatorHost),
+              'subscribePushTopic',
+            )({
+              token,
+              topic,
+            });
+          }
+        : null,
+    }),
     notifications: createNotificationsPort(),
     appUpdates: createAppUpdatesPort(),
   };
