@@ -28,6 +28,8 @@ export interface AppSettings {
   readonly googleWebClientId: string | null;
   /** OAuth client id of the project's iOS client: Google sign-in on iOS. */
   readonly googleIosClientId: string | null;
+  /** The project's web push key (VAPID public key): pushes in the browser; null: none there. */
+  readonly webPushKey: string | null;
 }
 
 export const LOCAL_PROJECT_ID = 'demo-orvellis';
@@ -62,6 +64,7 @@ export interface RawSettings {
   EXPO_PUBLIC_DEMO_SEED?: string;
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID?: string;
   EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID?: string;
+  EXPO_PUBLIC_FCM_VAPID_KEY?: string;
 }
 
 export function parseSettings(raw: RawSettings): AppSettings {
@@ -83,6 +86,7 @@ export function parseSettings(raw: RawSettings): AppSettings {
     demoSeed: seed === undefined ? local : seed === 'on',
     googleWebClientId: blankToNull(raw.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
     googleIosClientId: blankToNull(raw.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID),
+    webPushKey: blankToNull(raw.EXPO_PUBLIC_FCM_VAPID_KEY),
   };
 }
 
@@ -96,4 +100,5 @@ export const settings: AppSettings = parseSettings({
   EXPO_PUBLIC_DEMO_SEED: process.env.EXPO_PUBLIC_DEMO_SEED,
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
   EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
+  EXPO_PUBLIC_FCM_VAPID_KEY: process.env.EXPO_PUBLIC_FCM_VAPID_KEY,
 });
