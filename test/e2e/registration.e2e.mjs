@@ -335,9 +335,8 @@ async function fillRegistration(page) {
 appTest(
   "under the deployed rules, after paying, the prospect's dashboard shows the registration under review above the tiles",
   async (t) => {
-    // signed up first: the sign-up road under the rules is another test's
-    const page = await signUpProspect(`nila.${Date.now()}@mail.com`);
     if (!(await enforceRules(t))) return;
+    const page = await signUpProspect(`nila.${Date.now()}@mail.com`);
     await waitOnScreen(page, byTestId(page, 'home-tile-courses'));
     assert.equal(await page.getByText('Application received, under review').count(), 0);
 
