@@ -140,3 +140,4 @@ export function linkHandler(deps: LinkDeps = {}) {
 }
 
 export const recordingLink = onCall(linkHandler());
+export { syncMemberCard } from './memberCards';
