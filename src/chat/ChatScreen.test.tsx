@@ -7,10 +7,16 @@ import { installTestServices } from '../../test/kit/services';
 import { renderInStack } from '../../test/kit/render';
 import { tapSize } from '../../test/kit/tapTarget';
 import { resetSession } from '../../test/kit/session';
-import { candidatePath, chatMessagePath, chatPath } from '../services/schema/collections';
+import {
+  candidatePath,
+  chatMessagePath,
+  chatPath,
+  memberCardPath,
+} from '../services/schema/collections';
 import type { StorePort, WriteData } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
 import { ChatScreen } from './ChatScreen';
+import { MEMBER_ROW_PATIENCE_MS } from './MembersSheet';
 
 jest.mock('../homePage/routing/toast', () => ({
   ...jest.requireActual('../homePage/routing/toast'),
@@ -259,10 +265,12 @@ describe('the class members sheet', () => {
     const { store } = installTestServices();
     resetSession({ ...ME, classId: CLASS_ID });
     setLookups(['ORV1001', 'ORV1002', 'ORV1003'], ['tutor-meera', 'tutor-arjun']);
-    await store.set(candidatePath('ORV1001'), { name: 'Anjali', lastName: 'Krishnan', photo: '' });
-    await store.set(candidatePath('ORV1002'), { name: 'Rahul', lastName: 'Varma', photo: '' });
+    await store.set(memberCardPath('ORV1001'), { name: 'Anjali', lastName: 'Krishnan', photo: '' });
+    await store.set(memberCardPath('ORV1002'), { name: 'Rahul', lastName: 'Varma', photo: '' });
     // a classmate with the same name is also "You": names are compared, not ids
-    await store.set(candidatePath('ORV1003'), { name: 'Anjali', lastName: 'Krishnan', photo: '' });
+    await store.set(memberCardPath('ORV1003'), { name: 'Anjali', lastName: 'Krishnan', photo: '' });
+    // what a record says is not shown: classmates see cards only
+    await store.set(candidatePath('ORV1002'), { name: 'Private', lastName: 'Record', photo: '' });
     await openChat();
 
     await fireEvent.press(screen.getByTestId('chat-members'));
@@ -292,6 +300,38 @@ describe('the class members sheet', () => {
     expect(screen.queryByTestId('members-sheet')).toBeNull();
   });
 
+  it('shows a spinner until a card answers, and the placeholder once a row has waited long enough or its listener failed', async () => {
+    const { store } = installTestServices();
+    resetSession({ ...ME, classId: CLASS_ID });
+    setLookups(['ORV1002', 'ORV1003', 'ORV1004'], []);
+    const listenDoc = store.listenDoc.bind(store);
+    const silent = new Set([memberCardPath('ORV1002')]);
+    jest.spyOn(store, 'listenDoc').mockImplementation((path, onNext, onError) => {
+      if (silent.has(path)) return () => undefined; // never answers
+      if (path === memberCardPath('ORV1004')) {
+        onError?.(new Error('permission-denied'));
+        return () => undefined;
+      }
+      return listenDoc(path, onNext, onError);
+    });
+    await store.set(memberCardPath('ORV1003'), { name: 'Rahul', lastName: 'Varma', photo: '' });
+    await openChat();
+    await fireEvent.press(screen.getByTestId('chat-members'));
+    await settle();
+
+    const row = (id: string) => within(screen.getByTestId(`member-student-${id}`));
+    expect(row('ORV1002').getByTestId('member-loading')).toBeOnTheScreen();
+    expect(row('ORV1003').getByText('Rahul Varma')).toBeOnTheScreen();
+    expect(row('ORV1004').queryByTestId('member-loading')).toBeNull();
+    expect(row('ORV1004').getByTestId('avatar-default')).toBeOnTheScreen();
+
+    await settle(MEMBER_ROW_PATIENCE_MS - 100);
+    expect(row('ORV1002').getByTestId('member-loading')).toBeOnTheScreen();
+    await settle(200);
+    expect(row('ORV1002').queryByTestId('member-loading')).toBeNull();
+    expect(row('ORV1002').getByTestId('avatar-default')).toBeOnTheScreen();
+  });
+
   it('counts 2 tutors and 30 students as 32', async () => {
     installTestServices();
     resetSession({ ...ME, classId: CLASS_ID });
@@ -303,13 +343,13 @@ describe('the class members sheet', () => {
     expect(screen.getByTestId('members-count')).toHaveTextContent('32');
   });
 
-  it('follows only the student records on screen and closes every listener with the sheet and the screen', async () => {
+  it('follows only the member cards on screen and closes every listener with the sheet and the screen', async () => {
     const { store } = installTestServices();
     resetSession({ ...ME, classId: CLASS_ID });
     const students = Array.from({ length: 300 }, (_, i) => `ORV${2000 + i}`);
     setLookups(students, ['tutor-meera']);
     for (const [i, id] of students.entries()) {
-      await store.set(candidatePath(id), { name: 'Student', lastName: String(i), photo: '' });
+      await store.set(memberCardPath(id), { name: 'Student', lastName: String(i), photo: '' });
     }
     const before = store.openListeners();
     const view = await openChat();
@@ -342,7 +382,7 @@ describe('the class members sheet', () => {
     expect(store.openListeners() - before - 1).toBeLessThanOrEqual(onScreen + 2);
     expect(screen.getByTestId('member-student-ORV2000')).toHaveTextContent('Student 0');
     await act(async () => {
-      await store.update(candidatePath('ORV2000'), { lastName: 'renamed' });
+      await store.update(memberCardPath('ORV2000'), { lastName: 'renamed' });
     });
     await settle();
     expect(screen.getByTestId('member-student-ORV2000')).toHaveTextContent('Student 0');
