@@ -16,6 +16,7 @@ import {
 import type { StorePort, WriteData } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
 import { ChatScreen } from './ChatScreen';
+import { CHAT_LIMIT_MESSAGE, MAX_CHAT_MESSAGE_LENGTH } from './actions';
 import { MEMBER_ROW_PATIENCE_MS } from './MembersSheet';
 
 jest.mock('../homePage/routing/toast', () => ({
@@ -210,6 +211,46 @@ describe('sending', () => {
     if (typed.trim() !== '') expect(screen.getByText(typed)).toBeOnTheScreen();
   });
 
+  it("sends the name and photo of the student's own member card once it has been read", async () => {
+    const { store } = installTestServices();
+    // the session was loaded before a profile edit; the card already holds the new name
+    resetSession({ ...ME, classId: CLASS_ID });
+    await store.set(memberCardPath('ORV1001'), {
+      name: 'Anjali',
+      lastName: 'K',
+      photo: 'https://photos.example/new.jpg',
+      classId: CLASS_ID,
+    });
+    setLookups([], []);
+    await openChat();
+    await typeAndSend('hi');
+    const [sent] = await store.getDocs({ collection: chatPath(CLASS_ID) });
+    expect(sent?.data).toMatchObject({ name: 'Anjali K', photo: 'https://photos.example/new.jpg' });
+  });
+
+  it('takes at most 4,000 characters and says so at the limit', async () => {
+    const { store } = installTestServices();
+    resetSession({ ...ME, classId: CLASS_ID });
+    setLookups([], []);
+    await openChat();
+    const input = screen.getByTestId('chat-input');
+    expect(input.props.maxLength).toBe(MAX_CHAT_MESSAGE_LENGTH);
+    await fireEvent.changeText(input, 'x'.repeat(3999));
+    expect(screen.queryByTestId('chat-limit')).toBeNull();
+    await fireEvent.changeText(input, 'x'.repeat(4000));
+    expect(screen.getByTestId('chat-limit')).toHaveTextContent(CHAT_LIMIT_MESSAGE);
+    expect(screen.getByTestId('chat-send').props.accessibilityHint).toBe(CHAT_LIMIT_MESSAGE);
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await settle();
+    const [sent] = await store.getDocs({ collection: chatPath(CLASS_ID) });
+    expect((sent?.data.msg as string).length).toBe(4000);
+
+    // more than the field takes (pasted where the limit is not enforced) is not sent
+    await typeAndSend('y'.repeat(4001));
+    expect(showToast).toHaveBeenCalledWith(CHAT_LIMIT_MESSAGE, 'failure');
+    expect(await store.getDocs({ collection: chatPath(CLASS_ID) })).toHaveLength(1);
+  });
+
   it('writes nothing for an empty field', async () => {
     const { store } = installTestServices();
     resetSession({ ...ME, classId: CLASS_ID });
@@ -353,7 +394,7 @@ describe('the class members sheet', () => {
     }
     const before = store.openListeners();
     const view = await openChat();
-    expect(store.openListeners()).toBe(before + 1); // the chat query
+    expect(store.openListeners()).toBe(before + 2); // the chat query and the own card
 
     await fireEvent.press(screen.getByTestId('chat-members'));
     await settle();
@@ -363,7 +404,7 @@ describe('the class members sheet', () => {
     await fireEvent(list, 'layout', { nativeEvent: { layout: { width: 390, height: viewport } } });
     await settle();
     const onScreen = Math.ceil(viewport / rowHeight) + 1;
-    const sheetListeners = store.openListeners() - before - 1;
+    const sheetListeners = store.openListeners() - before - 2;
     expect(sheetListeners).toBeGreaterThan(0);
     expect(sheetListeners).toBeLessThanOrEqual(onScreen + 2);
     expect(screen.getByTestId('member-student-ORV2000')).toHaveTextContent('Student 0');
@@ -379,7 +420,7 @@ describe('the class members sheet', () => {
       });
     await scrollTo(rowHeight * 150);
     await settle();
-    expect(store.openListeners() - before - 1).toBeLessThanOrEqual(onScreen + 2);
+    expect(store.openListeners() - before - 2).toBeLessThanOrEqual(onScreen + 2);
     expect(screen.getByTestId('member-student-ORV2000')).toHaveTextContent('Student 0');
     await act(async () => {
       await store.update(memberCardPath('ORV2000'), { lastName: 'renamed' });
@@ -391,11 +432,11 @@ describe('the class members sheet', () => {
     await scrollTo(0);
     await settle();
     expect(screen.getByTestId('member-student-ORV2000')).toHaveTextContent('Student renamed');
-    expect(store.openListeners() - before - 1).toBe(sheetListeners);
+    expect(store.openListeners() - before - 2).toBe(sheetListeners);
 
     await fireEvent.press(screen.getByTestId('members-close'));
     await settle();
-    expect(store.openListeners()).toBe(before + 1);
+    expect(store.openListeners()).toBe(before + 2);
 
     await act(async () => view.ref.goBack());
     await settle();
