@@ -77,6 +77,9 @@ export async function createBackend(settings: AppSettings): Promise<Backend> {
     description.push('store: embedded');
   }
 
+  // Without the Functions emulator nothing runs the server's card trigger: the app stands in.
+  if (kit && !settings.functionsEmulatorHost) kit.startMemberCardSync(store);
+
   let auth: AuthPort;
   let seedAccount: SeedAccount;
   if (app && (!local || settings.authEmulatorHost)) {
