@@ -18,8 +18,9 @@ export interface CardStore {
 }
 
 function adminCards(): CardStore {
-  if (getApps().length === 0) initializeApp();
-  const cards = getFirestore().collection('memberCards');
+  // the default app: other apps may exist in the process (the emulator's runtime makes one)
+  const app = getApps().find((candidate) => candidate.name === '[DEFAULT]') ?? initializeApp();
+  const cards = getFirestore(app).collection('memberCards');
   return {
     set: (studentId, card) => cards.doc(studentId).set({ ...card }),
     delete: (studentId) => cards.doc(studentId).delete(),

@@ -77,8 +77,8 @@ export async function createBackend(settings: AppSettings): Promise<Backend> {
     description.push('store: embedded');
   }
 
-  // Without the Functions emulator nothing runs the server's card trigger: the app stands in.
-  if (kit && !settings.functionsEmulatorHost) kit.startMemberCardSync(store);
+  // Where the server's card trigger does not run, local mode stands in for it.
+  if (kit && !settings.storeTriggers) kit.startMemberCardSync(store);
 
   let auth: AuthPort;
   let seedAccount: SeedAccount;
