@@ -373,6 +373,40 @@ describe('the class members sheet', () => {
     expect(row('ORV1002').getByTestId('avatar-default')).toBeOnTheScreen();
   });
 
+  it('with 3,000 members reads the rows on screen first and leaves no spinner once their patience ran out', async () => {
+    const { store } = installTestServices();
+    resetSession({ ...ME, classId: CLASS_ID });
+    const students = Array.from({ length: 3000 }, (_, i) => `ORV${10000 + i}`);
+    setLookups(students, []);
+    const asked: string[] = [];
+    // a store that never answers for a card
+    jest.spyOn(store, 'listenDoc').mockImplementation((path) => {
+      asked.push(path);
+      return () => undefined;
+    });
+    await openChat();
+    await fireEvent.press(screen.getByTestId('chat-members'));
+    await settle();
+    const list = screen.getByTestId('members-list');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { width: 390, height: 600 } } });
+    await settle();
+
+    // only rows at the top of the list are asked for, and only they spin
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.length).toBeLessThan(20);
+    expect(asked).toContain(memberCardPath('ORV10000'));
+    expect(asked).not.toContain(memberCardPath('ORV12999'));
+    const spinning = screen.getAllByTestId('member-loading').length;
+    expect(spinning).toBeGreaterThan(0);
+    expect(spinning).toBeLessThanOrEqual(asked.length);
+
+    await settle(MEMBER_ROW_PATIENCE_MS + 100);
+    expect(screen.queryAllByTestId('member-loading')).toHaveLength(0);
+    expect(
+      within(screen.getByTestId('member-student-ORV10000')).getByTestId('avatar-default'),
+    ).toBeOnTheScreen();
+  });
+
   it('counts 2 tutors and 30 students as 32', async () => {
     installTestServices();
     resetSession({ ...ME, classId: CLASS_ID });

@@ -52,7 +52,8 @@ const PLACEHOLDER_FACE: StudentFace = { photo: undefined, name: '' };
 /**
  * The class members sheet: tutors, then students. A student row follows the student's member
  * card only while it is on screen (one listener a row, so the rows on screen load first); a row
- * scrolled away shows what it last read.
+ * scrolled away shows what it last read, and one drawn ahead of the screen that never was on it
+ * stays blank (it is not being read, so it shows no spinner).
  */
 export function MembersSheet({ tutors, students, onClose }: Props) {
   const { width, height } = useScreenSize();
@@ -208,13 +209,13 @@ function StudentRow({
   const known = faces.get(studentId);
   return (
     <View testID={`member-student-${studentId}`} style={[styles.row, rowPadding(width, height)]}>
-      {live ? (
-        <LiveStudent studentId={studentId} width={width} faces={faces} />
-      ) : known ? (
-        <StudentFaceView face={known} width={width} />
-      ) : (
-        <Spinner />
-      )}
+      {
+        live ? (
+          <LiveStudent studentId={studentId} width={width} faces={faces} />
+        ) : known ? (
+          <StudentFaceView face={known} width={width} />
+        ) : null /* drawn ahead of the screen: it starts reading once on screen */
+      }
     </View>
   );
 }
