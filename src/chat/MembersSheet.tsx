@@ -207,15 +207,14 @@ function StudentRow({
   faces: Map<string, StudentFace>;
 }) {
   const known = faces.get(studentId);
+  // a row drawn ahead of the screen and never on it is blank: it starts reading once on screen
   return (
     <View testID={`member-student-${studentId}`} style={[styles.row, rowPadding(width, height)]}>
-      {
-        live ? (
-          <LiveStudent studentId={studentId} width={width} faces={faces} />
-        ) : known ? (
-          <StudentFaceView face={known} width={width} />
-        ) : null /* drawn ahead of the screen: it starts reading once on screen */
-      }
+      {live ? (
+        <LiveStudent studentId={studentId} width={width} faces={faces} />
+      ) : known ? (
+        <StudentFaceView face={known} width={width} />
+      ) : null}
     </View>
   );
 }
