@@ -134,3 +134,4 @@ export { emailRegistered } from './studentEmail';
 export { moveMeetingToken } from './meetingTokens';
 export { liveSessionPush, sessionReminders } from './reminderFunctions';
 export { subscribePushTopic } from './webPush';
+export { syncMemberCard } from './memberCards';

@@ -12,11 +12,13 @@ import { resetSession } from '../../test/kit/session';
 import { EditProfile } from './EditProfile';
 
 const STUDENT = 'ORV7';
+const link = (name: string) =>
+  `https://firebasestorage.googleapis.com/v0/b/demo.appspot.com/o/uploads%2Fu%2F${name}?alt=media`;
 const DOCS = {
-  SIGNATURE: 'https://x/sig',
-  SSLC: 'https://x/sslc',
-  'PLUS TWO': 'https://x/p2',
-  'AADHAAR/PASSPORT': 'https://x/id',
+  SIGNATURE: link('sig'),
+  SSLC: link('sslc'),
+  'PLUS TWO': link('p2'),
+  'AADHAAR/PASSPORT': link('id'),
 };
 const file: PickedFile = { uri: 'data:image/png;base64,AQID', size: 3, mimeType: 'image/png' };
 
@@ -133,8 +135,47 @@ describe('editing the profile', () => {
     expect({ ...documents, SSLC: DOCS.SSLC }).toEqual(DOCS);
   });
 
+  it('takes names of at most 100 characters', async () => {
+    const { store } = await open();
+    expect(screen.getByTestId('edit-profile-name').props.maxLength).toBe(100);
+    expect(screen.getByTestId('edit-profile-last-name').props.maxLength).toBe(100);
+    // a longer text that reached the field anyway is not sent
+    await fireEvent.changeText(screen.getByTestId('edit-profile-name'), 'A'.repeat(101));
+    await fireEvent.press(update());
+    expect(toasts).toHaveBeenCalledWith('Names can have at most 100 characters', 'failure');
+    expect(screen.queryByTestId('edit-profile-dialog')).toBeNull();
+    await fireEvent.changeText(screen.getByTestId('edit-profile-name'), 'A'.repeat(100));
+    await fireEvent.press(update());
+    expect(screen.getByText('Update Documents?')).toBeOnTheScreen();
+    expect((await stored(store))?.name).toBe('Anu');
+  });
+
+  it.each([
+    ['a javascript: link', 'javascript:alert(1)'],
+    ['a link on another host', 'https://evil.test/sslc'],
+    ['a plain http: storage link', DOCS.SSLC.replace('https:', 'http:')],
+  ])(
+    'counts a stored document with %s as not uploaded and never writes it back',
+    async (_c, bad) => {
+      const { store, view } = await open({ documents: { ...DOCS, SSLC: bad }, files: [file] });
+      expect(screen.getAllByTestId('document-shade-profile')).toHaveLength(3);
+      await fireEvent.changeText(screen.getByTestId('edit-profile-name'), 'Anupama');
+      await fireEvent.press(update());
+      expect(bar).toHaveBeenCalledWith('Please upload all documents');
+
+      await fireEvent.press(screen.getByTestId('document-tile-SSLC'));
+      await waitFor(() => expect(bar).toHaveBeenCalledWith('SSLC Uploaded Successfully...'));
+      await fireEvent.press(update());
+      await fireEvent.press(screen.getByTestId('edit-profile-dialog-confirm'));
+      await waitFor(() => expect(view.routeNames()).toEqual(['BottomBar']));
+      const documents = (await stored(store))?.documents as Record<string, string>;
+      expect(Object.values(documents)).not.toContain(bad);
+      expect(Object.keys(documents).sort()).toEqual(Object.keys(DOCS).sort());
+    },
+  );
+
   it('asks for all documents when their number differs from the course type', async () => {
-    await open({ documents: { SSLC: 'https://x/sslc' } });
+    await open({ documents: { SSLC: DOCS.SSLC } });
     await fireEvent.changeText(screen.getByTestId('edit-profile-name'), 'Anupama');
     await fireEvent.press(update());
     expect(bar).toHaveBeenCalledWith('Please upload all documents');

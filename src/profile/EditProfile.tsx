@@ -23,12 +23,20 @@ import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { EditableAvatar } from '../widgets/EditableAvatar';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { SendButton } from '../widgets/SendButton';
-import { profileChanges, updateProfile, type ProfileValues } from './actions';
+import {
+  MAX_NAME_LENGTH,
+  namesFit,
+  profileChanges,
+  updateProfile,
+  type ProfileValues,
+} from './actions';
 import { useStoredProfile } from './useStoredProfile';
 
 export const UPLOAD_ALL_DOCUMENTS = 'Please upload all documents';
 export const UPDATE_SUBMITTED = 'Update request submitted';
 export const UPDATE_FAILED = 'Your update could not be sent, please try again';
+/** Said when a name is longer than the store accepts. */
+export const NAME_TOO_LONG = 'Names can have at most 100 characters';
 export const RECORD_MISSING = 'Your student record is not available yet';
 
 /** "Edit profile": the names, photo and documents of the student record. */
@@ -93,6 +101,11 @@ function ProfileForm({ stored, studentId, navigation }: FormProps) {
 
   const update = () => {
     if (!changed) return;
+    // a changed name must fit; one staff stored longer may stay as it is
+    if (!namesFit({ name: changes.name ?? '', lastName: changes.lastName ?? '' })) {
+      showToast(NAME_TOO_LONG, 'failure');
+      return;
+    }
     if (Object.keys(uploads.documents).length !== uploads.requiredDocuments.length) {
       showUploadMessage(UPLOAD_ALL_DOCUMENTS);
       return;
@@ -147,6 +160,7 @@ function ProfileForm({ stored, studentId, navigation }: FormProps) {
             accessibilityLabel="First name"
             value={name}
             onChangeText={setName}
+            maxLength={MAX_NAME_LENGTH}
             placeholder="Enter first name"
             placeholderTextColor={text.hint}
             autoCapitalize="sentences"
@@ -160,6 +174,7 @@ function ProfileForm({ stored, studentId, navigation }: FormProps) {
             accessibilityLabel="Last name"
             value={lastName}
             onChangeText={setLastName}
+            maxLength={MAX_NAME_LENGTH}
             placeholder="Enter last name"
             placeholderTextColor={text.hint}
             autoCapitalize="sentences"

@@ -77,6 +77,9 @@ export async function createBackend(settings: AppSettings): Promise<Backend> {
     description.push('store: embedded');
   }
 
+  // Where the server's card trigger does not run, local mode stands in for it.
+  if (kit && !settings.storeTriggers) kit.startMemberCardSync(store);
+
   let auth: AuthPort;
   let seedAccount: SeedAccount;
   if (app && (!local || settings.authEmulatorHost)) {

@@ -60,6 +60,7 @@ import {
   deactivateRequestPath,
   enquiriesOfAccountQuery,
   enquiryPath,
+  memberCardPath,
   notificationPath,
   ownEnquiriesQuery,
   pendingCandidatePath,
@@ -78,6 +79,7 @@ import {
 } from '../../src/services/schema/collections';
 import { buildDemoData, DEMO_ACCOUNT, DEMO_IDS } from '../../src/services/seed/demoData';
 import { createFirestoreStore } from '../../src/services/store/firestore';
+import { memberCardOf } from '../../src/services/schema/memberCard';
 import { FieldOp, type StorePort, type WriteData } from '../../src/services/store/port';
 import { Timestamp } from '../../src/services/store/timestamp';
 
@@ -275,6 +277,12 @@ const SEED: Record<string, WriteData> = {
     'Old',
     OTHER_BATCH,
   ),
+  // the cards the server keeps beside the records
+  [memberCardPath(ANU)]: { ...memberCardOf({ name: 'Anu', lastName: 'Nair', classId: BATCH }) },
+  [memberCardPath(BINU)]: { ...memberCardOf({ name: 'Binu', lastName: 'Nair', classId: BATCH }) },
+  [memberCardPath(CHITRA)]: {
+    ...memberCardOf({ name: 'Chitra', lastName: 'Nair', classId: OTHER_BATCH }),
+  },
   [classPath(BATCH)]: {
     name: 'BCA 2026',
     university: 'uni-north',
@@ -417,6 +425,10 @@ const refuse = (rows: Row[]) =>
   });
 
 const docsOf = (db: Firestore, path: string) => getDocs(collection(db, path));
+
+/** A download link of the project's object store, as the uploads get them. */
+const storageLink = (name: string) =>
+  `https://firebasestorage.googleapis.com/v0/b/demo-orvellis-rules.appspot.com/o/uploads%2Fuid-anu%2F${name}?alt=media&token=t-${name}`;
 
 // Every refused row must fail for lack of rights alone: each one is also run (where it makes
 // sense) by an account that may do it, or targets a document the seed holds.
@@ -602,7 +614,7 @@ describeOnEmulator('access rules', () => {
 
   describe(COLLECTIONS.candidates, () => {
     const profileEdit = {
-      documents: { SSLC: 'https://files.test/sslc-new', SIGNATURE: 'https://files.test/sign' },
+      documents: { SSLC: storageLink('sslc-new'), SIGNATURE: storageLink('sign') },
       name: 'Anupama',
       lastName: 'Nair',
       active: true,
@@ -610,7 +622,7 @@ describeOnEmulator('access rules', () => {
       photo: 'https://files.test/photo',
     };
     const resubmission = {
-      documents: { SSLC: 'https://files.test/sslc-new' },
+      documents: { SSLC: storageLink('sslc-new') },
       active: true,
       verified: 0,
       photo: '',
@@ -628,11 +640,6 @@ describeOnEmulator('access rules', () => {
       },
       {
         as: 'student',
-        does: "read a classmate's record (members sheet, avatars)",
-        run: (s) => s.getDoc(candidatePath(BINU)),
-      },
-      {
-        as: 'student',
         does: 'submit a profile edit',
         run: (s) => s.update(candidatePath(ANU), profileEdit),
       },
@@ -640,6 +647,21 @@ describeOnEmulator('access rules', () => {
         as: 'student',
         does: 're-submit documents',
         run: (s) => s.update(candidatePath(ANU), resubmission),
+      },
+      {
+        as: 'student',
+        does: 'take a 100-character name',
+        run: (s) =>
+          s.update(candidatePath(ANU), {
+            ...profileEdit,
+            name: 'A'.repeat(100),
+            lastName: 'N'.repeat(100),
+          }),
+      },
+      {
+        as: 'student',
+        does: 'change the photo while an old document link stays as stored',
+        run: (s) => s.update(candidatePath(ANU), { photo: storageLink('photo-2') }),
       },
       {
         as: 'google',
@@ -694,6 +716,43 @@ describeOnEmulator('access rules', () => {
         does: "query another student's record by e-mail",
         run: (s) => s.getDocs(currentStudentQuery('chitra@orvellis.test')),
       },
+      {
+        as: 'student',
+        does: "read a classmate's record (e-mail, mobile, address, documents, fees)",
+        run: (s) => s.getDoc(candidatePath(BINU)),
+      },
+      {
+        as: 'student',
+        does: "query the batch's records",
+        run: (s) =>
+          s.getDocs({
+            collection: COLLECTIONS.candidates,
+            where: [{ field: 'classId', op: '==', value: BATCH }],
+          }),
+      },
+      {
+        as: 'student',
+        does: 'take a 101-character first name',
+        run: (s) => s.update(candidatePath(ANU), { ...profileEdit, name: 'A'.repeat(101) }),
+      },
+      {
+        as: 'student',
+        does: 'take a 101-character last name',
+        run: (s) => s.update(candidatePath(ANU), { ...profileEdit, lastName: 'N'.repeat(101) }),
+      },
+      ...[
+        'javascript:alert(1)',
+        'https://evil.test/sslc',
+        'http://firebasestorage.googleapis.com/v0/b/x/o/a',
+      ].map((link): Row => ({
+        as: 'student',
+        does: `store the document link ${link}`,
+        run: (s) =>
+          s.update(candidatePath(ANU), {
+            ...profileEdit,
+            documents: { ...profileEdit.documents, SSLC: link },
+          }),
+      })),
       {
         as: 'student',
         does: 'read the record of a student of another batch',
@@ -766,6 +825,78 @@ describeOnEmulator('access rules', () => {
         as: 'student',
         does: 'delete own record',
         run: (_s, db) => deleteDoc(doc(db, candidatePath(ANU))),
+      },
+    ]);
+  });
+
+  describe(COLLECTIONS.memberCards, () => {
+    allow([
+      {
+        as: 'student',
+        does: "read a classmate's card (members sheet, avatars)",
+        run: async (s) => {
+          const card = await s.getDoc(memberCardPath(BINU));
+          expect(card?.data).toEqual({ name: 'Binu', lastName: 'Nair', photo: '', classId: BATCH });
+        },
+      },
+      { as: 'student', does: 'read own card', run: (s) => s.getDoc(memberCardPath(ANU)) },
+      {
+        as: 'student',
+        does: 'listen to the card of a member not written yet',
+        run: async (s) => expect(await s.getDoc(memberCardPath('ORV1999'))).toBeNull(),
+      },
+      {
+        as: 'student',
+        does: "list the batch's cards",
+        run: (s) =>
+          s.getDocs({
+            collection: COLLECTIONS.memberCards,
+            where: [{ field: 'classId', op: '==', value: BATCH }],
+          }),
+      },
+    ]);
+    refuse([
+      {
+        as: 'student',
+        does: 'read the card of a student of another batch',
+        run: (s) => s.getDoc(memberCardPath(CHITRA)),
+      },
+      {
+        as: 'otherBatch',
+        does: "read Anu's card",
+        run: (s) => s.getDoc(memberCardPath(ANU)),
+      },
+      { as: 'nobody', does: 'read a card', run: (s) => s.getDoc(memberCardPath(ANU)) },
+      {
+        as: 'newcomer',
+        does: 'read a card (no student record)',
+        run: (s) => s.getDoc(memberCardPath(ANU)),
+      },
+      {
+        as: 'student',
+        does: 'read every card',
+        run: (_s, db) => docsOf(db, COLLECTIONS.memberCards),
+      },
+      {
+        as: 'student',
+        does: 'rewrite own card (to post under another name)',
+        run: (s) => s.update(memberCardPath(ANU), { name: 'Tutor Tara', lastName: '(Staff)' }),
+      },
+      {
+        as: 'student',
+        does: "rewrite a classmate's card",
+        run: (s) => s.update(memberCardPath(BINU), { name: 'Hacked' }),
+      },
+      {
+        as: 'student',
+        does: 'create a card',
+        run: (s) =>
+          s.set(memberCardPath('ORV1999'), { name: 'X', lastName: 'Y', photo: '', classId: BATCH }),
+      },
+      {
+        as: 'student',
+        does: 'delete own card',
+        run: (_s, db) => deleteDoc(doc(db, memberCardPath(ANU))),
       },
     ]);
   });
@@ -1203,6 +1334,11 @@ describeOnEmulator('access rules', () => {
       },
       {
         as: 'student',
+        does: 'send a message of 4,000 characters',
+        run: (s) => s.add(chatPath(BATCH), message(ANU, { msg: 'x'.repeat(4000) })),
+      },
+      {
+        as: 'student',
         does: "send a message through the chat screen's action",
         run: async (s) => {
           const sent = await sendChatMessage(
@@ -1231,6 +1367,32 @@ describeOnEmulator('access rules', () => {
         as: 'student',
         does: "post under a classmate's id",
         run: (s) => s.add(chatPath(BATCH), message(BINU)),
+      },
+      {
+        as: 'student',
+        does: 'post under the name "Tutor Tara (Staff)"',
+        run: (s) => s.add(chatPath(BATCH), message(ANU, { name: 'Tutor Tara (Staff)' })),
+      },
+      {
+        as: 'student',
+        does: "post under a classmate's name and photo, with own id",
+        run: (s) =>
+          s.add(chatPath(BATCH), message(ANU, { name: 'Binu Nair', photo: 'https://x/binu' })),
+      },
+      {
+        as: 'student',
+        does: 'post with a photo that is not on own card',
+        run: (s) => s.add(chatPath(BATCH), message(ANU, { photo: 'https://evil.test/p.png' })),
+      },
+      {
+        as: 'student',
+        does: 'post without a name',
+        run: (s) => s.add(chatPath(BATCH), { ...message(ANU), name: null }),
+      },
+      {
+        as: 'student',
+        does: 'send a message of 4,001 characters',
+        run: (s) => s.add(chatPath(BATCH), message(ANU, { msg: 'x'.repeat(4001) })),
       },
       {
         as: 'student',

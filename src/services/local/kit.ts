@@ -8,6 +8,7 @@ export { createEmbeddedAuth } from '../auth/embedded';
 export { emulatorGoogleSignIn } from '../auth/emulatorGoogle';
 export { createLocalMeetings } from '../meetings/local';
 export { createEmbeddedObjects } from '../objects/embedded';
+export { startMemberCardSync } from './cardSync';
 export { createLocalOrders, SIMULATED_CHECKOUT } from '../payments/embedded';
 export { SimulatedCheckoutHost } from '../payments/SimulatedCheckout';
 export { buildDemoData, DEMO_ACCOUNT, DEMO_CLASSMATE_ACCOUNT } from '../seed/demoData';

@@ -11,6 +11,8 @@ export const COLLECTIONS = {
   enquiry: 'enquiry',
   pendingCandidates: 'pendingCandidates',
   candidates: 'candidates',
+  /** What classmates see of a student record; written by the server only. */
+  memberCards: 'memberCards',
   pendingPayments: 'pendingPayments',
   class: 'class',
   /** Subcollection of a `class` document; see `chatPath`. */
@@ -78,6 +80,9 @@ export const pendingCandidatePath = (orderId: string): string =>
   doc(COLLECTIONS.pendingCandidates, orderId);
 /** A student record; its document id is the student id. */
 export const candidatePath = (studentId: string): string => doc(COLLECTIONS.candidates, studentId);
+/** A student's member card (name and photo for classmates); same id as the record. */
+export const memberCardPath = (studentId: string): string =>
+  doc(COLLECTIONS.memberCards, studentId);
 /** A pending tuition payment, keyed by the gateway's order id. */
 export const pendingPaymentPath = (orderId: string): string =>
   doc(COLLECTIONS.pendingPayments, orderId);

@@ -1,6 +1,7 @@
 import { createEmbeddedStore } from '../store/embedded';
 import type { StorePort } from '../store/port';
 import { buildDemoData } from './demoData';
+import { memberCardEntries } from './memberCards';
 import { seedIfEmpty, type SeedEntry } from './seed';
 
 const SETTINGS_ID = 'settingsDoc000000001';
@@ -36,14 +37,16 @@ const fixture = buildDemoData({
   demoUid: 'u1',
 });
 const settings = `settings/${SETTINGS_ID}`;
+/** Everything seeding writes: the fixture, then the member cards of its records. */
+const seeded = [...fixture, ...memberCardEntries(fixture)];
 
 describe('seedIfEmpty', () => {
   it('writes the whole fixture into an empty store, the settings document first', async () => {
     const { store, read, writes } = recordingStore();
     await expect(seedIfEmpty(store, fixture, SETTINGS_ID)).resolves.toBe(true);
     expect(writes[0]).toBe(settings);
-    expect(writes).toHaveLength(fixture.length);
-    for (const entry of fixture) expect(await read(entry.path)).toEqual(entry.data);
+    expect(writes).toHaveLength(seeded.length);
+    for (const entry of seeded) expect(await read(entry.path)).toEqual(entry.data);
   });
 
   it('leaves a store that already has a settings document alone', async () => {
@@ -70,7 +73,7 @@ describe('seedIfEmpty', () => {
       seedIfEmpty(store, fixture, SETTINGS_ID),
     ]);
     expect(results.filter(Boolean)).toHaveLength(1);
-    expect(writes).toHaveLength(fixture.length);
+    expect(writes).toHaveLength(seeded.length);
   });
 
   it('refuses a fixture without the settings document, writing nothing', async () => {

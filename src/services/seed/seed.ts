@@ -1,5 +1,6 @@
 import { settingsPath } from '../schema/collections';
 import type { StorePort, WriteData } from '../store/port';
+import { seedMemberCards } from './memberCards';
 
 export interface SeedEntry {
   readonly path: string;
@@ -33,5 +34,6 @@ export async function seedIfEmpty(
       .filter((entry) => entry.path !== claimPath)
       .map((entry) => store.set(entry.path, entry.data)),
   );
+  await seedMemberCards(store, fixture);
   return true;
 }
