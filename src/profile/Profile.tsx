@@ -77,22 +77,38 @@ interface RowProps {
   readonly testID?: string;
 }
 
+/**
+ * One menu row. A row that does nothing for this student (the mobile number, a guarded row
+ * without a student record) is drawn the same but is plain text: no press feedback, and screen
+ * readers do not announce it as a button.
+ */
 function Row({ label, icon: Icon, width, onPress, testID }: RowProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={!onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !onPress }}
-      testID={testID}
-      style={[styles.row, { height: width * 0.14, paddingHorizontal: width * 0.02 }]}
-    >
+  const rowStyle = [styles.row, { height: width * 0.14, paddingHorizontal: width * 0.02 }];
+  const content = (
+    <>
       <Icon size={width * 0.06} />
       <Text style={[styles.rowLabel, { fontSize: width * 0.04, marginLeft: width * 0.04 }]}>
         {label}
       </Text>
       <ForwardIcon size={width * 0.04} color={text.hint} />
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={rowStyle} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={rowStyle}
+    >
+      {content}
     </Pressable>
   );
 }
@@ -184,6 +200,23 @@ export function Profile() {
   // The id line keeps one line's height when it is empty, so the status line does not move up.
   const idSize = width * 0.037;
   const idLine = idSize * 1.25;
+  const photoStyle = [
+    styles.photo,
+    { width: circle, height: circle, borderRadius: circle / 2, backgroundColor: primary },
+  ];
+  // Without a student record the photo opens nothing, so it is a picture, not a button.
+  const photoContent = photo ? (
+    <Image
+      source={{ uri: photo }}
+      cachePolicy="memory-disk"
+      contentFit="cover"
+      style={{ width: circle, height: circle }}
+      accessibilityIgnoresInvertColors
+      testID="profile-photo-image"
+    />
+  ) : (
+    <GraduationImage size={circle} />
+  );
   return (
     <View style={styles.screen} testID="profile">
       <View style={[styles.appBar, { height: width * 0.15, paddingHorizontal: width * 0.05 }]}>
@@ -195,31 +228,29 @@ export function Profile() {
         contentContainerStyle={{ paddingHorizontal: width * 0.05, paddingBottom: width * 0.3 }}
       >
         <View style={[styles.centred, { marginTop: width * 0.04 }]}>
-          <PressBounce
-            duration={100}
-            onPress={hasRecord ? () => open('StudentData') : undefined}
-            accessibilityRole="button"
-            accessibilityLabel="Photo"
-            accessibilityHint="Opens My Details"
-            testID="profile-photo"
-            style={[
-              styles.photo,
-              { width: circle, height: circle, borderRadius: circle / 2, backgroundColor: primary },
-            ]}
-          >
-            {photo ? (
-              <Image
-                source={{ uri: photo }}
-                cachePolicy="memory-disk"
-                contentFit="cover"
-                style={{ width: circle, height: circle }}
-                accessibilityIgnoresInvertColors
-                testID="profile-photo-image"
-              />
-            ) : (
-              <GraduationImage size={circle} />
-            )}
-          </PressBounce>
+          {hasRecord ? (
+            <PressBounce
+              duration={100}
+              onPress={() => open('StudentData')}
+              accessibilityRole="button"
+              accessibilityLabel="Photo"
+              accessibilityHint="Opens My Details"
+              testID="profile-photo"
+              style={photoStyle}
+            >
+              {photoContent}
+            </PressBounce>
+          ) : (
+            <View
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="Photo"
+              testID="profile-photo"
+              style={photoStyle}
+            >
+              {photoContent}
+            </View>
+          )}
           <Text style={[styles.name, { fontSize: width * 0.05, marginTop: width * 0.03 }]}>
             {name ?? ''}
           </Text>

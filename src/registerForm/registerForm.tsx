@@ -290,7 +290,7 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
                 key={choice.value}
                 onPress={() => setGender(choice.value)}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: gender === choice.value }}
+                aria-checked={gender === choice.value}
                 accessibilityLabel={choice.label}
                 testID={`register-gender-${choice.value}`}
                 style={[styles.row, { marginRight: width * 0.05 }]}
@@ -327,6 +327,7 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
             countryIso={countryCode}
             unit={width}
             textColor={textColor.main}
+            hintColor={textColor.hint}
             onChange={(value) => {
               setMobile(value.number);
               setPhoneCode(value.country.dialCode);
