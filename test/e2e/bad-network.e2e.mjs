@@ -12,6 +12,7 @@ import {
   openLogin,
   screenshot,
   storeUpdate,
+  tab,
   waitForShell,
   waitOnScreen,
   DEMO,
@@ -87,11 +88,26 @@ appTest(
   },
 );
 
-appTest('an account document without its name offers Retry and Logout', async () => {
+appTest('an account whose names are not text opens the tabs with an empty name', async () => {
   const page = await loginAsDemo();
   const { id } = await rememberedAccount(page);
   assert.ok(id);
-  await storeUpdate(page, `users/${JSON.parse(id)}`, { display_name: null });
+  await storeUpdate(page, `users/${JSON.parse(id)}`, { display_name: 42 });
+  await storeUpdate(page, 'candidates/ORV1001', { name: null, lastName: 7 });
+
+  await openApp(page);
+  await waitForShell(page);
+  await tab(page, 'Profile').click();
+  await waitOnScreen(page, byTestId(page, 'profile'));
+  assert.equal(await isOnScreen(page, STUCK_TITLE), false);
+  await screenshot(page, 'account with malformed names');
+});
+
+appTest('an account document named "null" offers Retry and Logout', async () => {
+  const page = await loginAsDemo();
+  const { id } = await rememberedAccount(page);
+  assert.ok(id);
+  await storeUpdate(page, `users/${JSON.parse(id)}`, { display_name: 'null' });
   // a prospect's view: no student record stands in with its name
   await storeUpdate(page, 'candidates/ORV1001', { email: 'someone-else@orvellis.demo' });
 
