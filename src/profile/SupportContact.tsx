@@ -27,13 +27,16 @@ export function SupportContact(_props: ScreenProps<'SupportContact'>) {
   // blanks and dashes only) is refused with a message.
   const call = () => {
     if (branch)
-      void launchSupportLink(nationalDigits(branch.phone) ? callLink(branch.phone) : '', 'tel');
+      void launchSupportLink(
+        branch.phone && nationalDigits(branch.phone) ? callLink(branch.phone) : '',
+        'tel',
+      );
   };
   const mail = () => {
     if (branch) void launchSupportLink(branch.email ? mailLink(branch.email) : '', 'mailto');
   };
   const chat = () => {
-    const chatNumber = branch ? nationalDigits(branch.wNumber) : '';
+    const chatNumber = nationalDigits(branch?.wNumber ?? '');
     if (branch) void launchSupportLink(chatNumber ? chatLink(chatNumber) : '', 'whatsapp');
   };
 
