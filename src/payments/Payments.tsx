@@ -32,9 +32,6 @@ import { useFeeFigures } from './useFeeFigures';
 export const FEES_NOT_AVAILABLE = 'Fee details are not available yet';
 export const PAID_SUCCESSFULLY = 'Paid successfully';
 
-/** How long the sheet's button shows its cross after a failed payment. */
-const ERROR_SHOWN_MS = 1000;
-
 /**
  * The current year's total, paid and balance, and the instalment payment through the gateway.
  * Each payment starts from the student record as last received from the store.
@@ -108,11 +105,8 @@ export function Payments({ navigation }: ScreenProps<'Payments'>) {
         button.success();
       },
       onFailure: () => {
-        if (!mounted.current) return;
-        button.error();
-        setTimeout(() => {
-          if (mounted.current) button.reset();
-        }, ERROR_SHOWN_MS);
+        // "Payment Failed" has said it: the button is at once ready for another attempt
+        if (mounted.current) button.reset();
       },
     });
   }, [figures, amountText, latest, studentId, afterPayment, button]);
