@@ -188,6 +188,14 @@ appTest(
       buffer: SSLC_PDF,
     });
     await waitOnScreen(page, messageBar(page).getByText('SSLC Uploaded Successfully...'));
+    // the uploaded tile keeps its icon on top of the picture and its shade
+    await byTestId(page, 'document-tile-SSLC').scrollIntoViewIfNeeded();
+    const iconOnTop = await byTestId(page, 'document-icon-SSLC').evaluate((icon) => {
+      const box = icon.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return box.width > 0 && icon.contains(hit);
+    });
+    assert.ok(iconOnTop, 'the icon of the uploaded SSLC tile is drawn under its picture');
     await screenshot(page, 'form filled');
 
     // The pay sheet: the total to start with, then the empty and the minimum amount.
