@@ -154,7 +154,15 @@ export function Payments({ navigation }: ScreenProps<'Payments'>) {
         <ScrollView contentContainerStyle={{ padding: pad, gap: scaled(width, space.ml) }}>
           <View
             testID="payments-total"
-            style={{ width: width - 2 * pad, height: scaled(width, 0.42) }}
+            // the picture's rings end at the banner's rounded corners
+            style={[
+              styles.banner,
+              {
+                width: width - 2 * pad,
+                height: scaled(width, 0.42),
+                borderRadius: scaled(width, space.ml),
+              },
+            ]}
           >
             <View style={StyleSheet.absoluteFill}>
               <FeeBannerImage width={width - 2 * pad} height={scaled(width, 0.42)} />
@@ -259,6 +267,7 @@ const styles = StyleSheet.create({
   headerTitle: { flex: 1, fontFamily: fonts.medium, color: text.main },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notice: { fontFamily: fonts.regular, color: text.muted, textAlign: 'center' },
+  banner: { overflow: 'hidden' },
   bannerText: { flex: 1, justifyContent: 'center' },
   bannerLabel: { fontFamily: fonts.regular, color: text.onDark },
   bannerAmount: { fontFamily: fonts.medium, color: text.onDark },
