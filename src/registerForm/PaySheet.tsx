@@ -68,7 +68,11 @@ export function PaySheet({ visible, amountText, onAmountChange, onClose, onPay }
             ]}
           >
             <View style={styles.titleRow}>
-              <Text style={[styles.title, { fontSize: width * fontSize.subtitle }]}>
+              {/* not selectable: a drag that starts on the title moves the sheet */}
+              <Text
+                selectable={false}
+                style={[styles.title, { fontSize: width * fontSize.subtitle }]}
+              >
                 Pay course fee and get admission
               </Text>
               <Pressable

@@ -4,7 +4,9 @@
 import assert from 'node:assert/strict';
 
 import {
+  adminUpdate,
   appTest,
+  enforceRules,
   byTestId,
   isOnScreen,
   loginAsDemo,
@@ -88,12 +90,14 @@ appTest(
   },
 );
 
-appTest('an account whose names are not text opens the tabs with an empty name', async () => {
+appTest('an account whose names are not text opens the tabs with an empty name', async (t) => {
+  if (!(await enforceRules(t))) return;
   const page = await loginAsDemo();
   const { id } = await rememberedAccount(page);
   assert.ok(id);
-  await storeUpdate(page, `users/${JSON.parse(id)}`, { display_name: 42 });
-  await storeUpdate(page, 'candidates/ORV1001', { name: null, lastName: 7 });
+  // staff tools (or an old version) left names that are not text
+  await adminUpdate(`users/${JSON.parse(id)}`, { display_name: 42 });
+  await adminUpdate(`candidates/${DEMO.studentId}`, { name: null, lastName: 7 });
 
   await openApp(page);
   await waitForShell(page);
