@@ -7,6 +7,7 @@ import { renderInStack } from '../../test/kit/render';
 import { resetSession } from '../../test/kit/session';
 import { createMemoryPrefs } from '../services/prefs/memoryPrefs';
 import {
+  menuRowHeight,
   Profile,
   STATUS_NO_COURSE,
   STATUS_REJECTED,
@@ -221,5 +222,18 @@ describe('logout', () => {
     expect(screen.getByText('Are you sure you want to logout?')).toBeOnTheScreen();
     expect(ActiveUser.get()).toBe(before);
     expect(routeNames()).toEqual(['BottomBar']);
+  });
+});
+
+describe('menu row height', () => {
+  // tab bar and its gap: 22 % of the width, and a margin of 2 %
+  it.each`
+    case                                                     | width  | viewport | menuTop | rows | height
+    ${'a phone: 14 % of the width'}                          | ${390} | ${786}   | ${280}  | ${6} | ${54.6}
+    ${'before anything is measured'}                         | ${480} | ${0}     | ${0}    | ${6} | ${67.2}
+    ${'a short desktop window: the rows share what is left'} | ${480} | ${772}   | ${285}  | ${6} | ${(772 - 285 - 480 * 0.24) / 6}
+    ${'very short: never under a finger'}                    | ${480} | ${500}   | ${285}  | ${6} | ${44}
+  `('$case', ({ width, viewport, menuTop, rows, height }) => {
+    expect(menuRowHeight(width, viewport, menuTop, rows)).toBeCloseTo(height, 5);
   });
 });
