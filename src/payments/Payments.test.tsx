@@ -248,11 +248,10 @@ describe('paying an instalment', () => {
     // still the third instalment: the failed one was not counted
     expect(screen.getByTestId('pay-amount').props.value).toBe('20000.00');
     expect(screen.getByTestId('pay-amount').props.editable).toBe(false);
-    await waitFor(() =>
-      expect(screen.getByTestId('pay-sheet-pay').props.accessibilityValue).toEqual({
-        text: 'idle',
-      }),
-    );
+    // the failure leaves the button idle at once, without a time in its error state
+    expect(screen.getByTestId('pay-sheet-pay').props.accessibilityValue).toEqual({
+      text: 'idle',
+    });
     await fireEvent.press(screen.getByTestId('pay-sheet-pay'));
     await waitFor(() => expect(bar).toHaveBeenCalledWith('Paid successfully'));
 

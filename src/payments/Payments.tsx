@@ -38,9 +38,6 @@ export const PAID_SUCCESSFULLY = 'Paid successfully';
 
 const NO_FEE_RECORDS: readonly FeeRecord[] = [];
 
-/** How long the sheet's button shows its cross after a failed payment. */
-const ERROR_SHOWN_MS = 1000;
-
 /**
  * The current year's total, paid and balance, and the instalment payment through the gateway.
  * Each payment starts from the student record as last received from the store. The figures are
@@ -120,11 +117,8 @@ export function Payments({ navigation }: ScreenProps<'Payments'>) {
         button.success();
       },
       onFailure: () => {
-        if (!mounted.current) return;
-        button.error();
-        setTimeout(() => {
-          if (mounted.current) button.reset();
-        }, ERROR_SHOWN_MS);
+        // "Payment Failed" has said it: the button is at once ready for another attempt
+        if (mounted.current) button.reset();
       },
     });
   }, [figures, amountText, latest, studentId, afterPayment, button]);
@@ -172,7 +166,15 @@ export function Payments({ navigation }: ScreenProps<'Payments'>) {
         <ScrollView contentContainerStyle={{ padding: pad, gap: scaled(width, space.ml) }}>
           <View
             testID="payments-total"
-            style={{ width: width - 2 * pad, height: scaled(width, 0.42) }}
+            // the picture's rings end at the banner's rounded corners
+            style={[
+              styles.banner,
+              {
+                width: width - 2 * pad,
+                height: scaled(width, 0.42),
+                borderRadius: scaled(width, space.ml),
+              },
+            ]}
           >
             <View style={StyleSheet.absoluteFill}>
               <FeeBannerImage width={width - 2 * pad} height={scaled(width, 0.42)} />
@@ -280,6 +282,7 @@ const styles = StyleSheet.create({
   headerTitle: { flex: 1, fontFamily: fonts.medium, color: text.main },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notice: { fontFamily: fonts.regular, color: text.muted, textAlign: 'center' },
+  banner: { overflow: 'hidden' },
   bannerText: { flex: 1, justifyContent: 'center' },
   bannerLabel: { fontFamily: fonts.regular, color: text.onDark },
   bannerAmount: { fontFamily: fonts.medium, color: text.onDark },

@@ -58,8 +58,6 @@ import { BATCH_HINT, INTAKE_HINT, useRegistrationLists } from './useRegistration
 /** The date picker's range for the date of birth. */
 const FIRST_DATE = new Date(1950, 0, 1);
 const LAST_DATE = new Date(2050, 0, 1);
-/** How long "Register and Pay" shows its error state after a failed payment. */
-const ERROR_SHOWN_MS = 1000;
 
 /** The registration form for one course offer, ending in the admission payment. */
 export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>) {
@@ -188,9 +186,12 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
   /** Resolves once the order call has answered (the sheet closes then). */
   const pay = (rupees: number) =>
     new Promise<void>((sheetMayClose) => {
+      // the sheet closes once the order call has answered, and "Register and Pay" with it
       const closeAfterOrder = () => {
         sheetMayClose();
-        if (shown.current) setPaying(false);
+        if (!shown.current) return;
+        setPaying(false);
+        register.reset();
       };
       void payRegistration(entries(rupees), signedInEmail, {
         onOrderCreated: closeAfterOrder,
@@ -199,9 +200,7 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
           replaceStack(navigation, 'BottomBar', { tab: 0 });
         },
         onFailed: () => {
-          if (!shown.current) return;
-          register.error();
-          setTimeout(() => register.reset(), ERROR_SHOWN_MS);
+          if (shown.current) register.reset();
         },
         onWallet: () => {
           if (shown.current) register.reset();
@@ -291,7 +290,7 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
                 key={choice.value}
                 onPress={() => setGender(choice.value)}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: gender === choice.value }}
+                aria-checked={gender === choice.value}
                 accessibilityLabel={choice.label}
                 testID={`register-gender-${choice.value}`}
                 style={[styles.row, { marginRight: width * 0.05 }]}
@@ -328,6 +327,7 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
             countryIso={countryCode}
             unit={width}
             textColor={textColor.main}
+            hintColor={textColor.hint}
             onChange={(value) => {
               setMobile(value.number);
               setPhoneCode(value.country.dialCode);

@@ -217,6 +217,38 @@ appTest('a profile edit writes only the changed fields', async () => {
   assert.equal(after.name, before.name);
 });
 
+appTest(
+  'offline, the profile edit says it waits and can be closed with the entries kept',
+  async () => {
+    const page = await loginAsDemo();
+    const before = await storeDoc(page, RECORD);
+    await tab(page, 'Profile').click();
+    await page.getByLabel('Edit profile', { exact: true }).click();
+    await waitOnScreen(page, byTestId(page, 'edit-profile-last-name'));
+    await byTestId(page, 'edit-profile-last-name').fill('Menon');
+
+    await page.context().setOffline(true);
+    await byTestId(page, 'edit-profile-update').click();
+    await waitOnScreen(page, 'Update Documents?');
+    await byTestId(page, 'edit-profile-dialog-confirm').click();
+    await waitOnScreen(page, 'Waiting for the connection…');
+    await screenshot(page, 'waiting for the connection');
+    await byTestId(page, 'edit-profile-dialog-close').click();
+    await waitOffScreen(page, 'Update Documents?');
+    assert.equal(await byTestId(page, 'edit-profile-last-name').inputValue(), 'Menon');
+
+    // back online: what was left is not sent; a second "Yes" sends it
+    await page.context().setOffline(false);
+    await page.waitForTimeout(1500);
+    assert.equal((await storeDoc(page, RECORD)).lastName, before.lastName);
+    await byTestId(page, 'edit-profile-update').click();
+    await byTestId(page, 'edit-profile-dialog-confirm').click();
+    await waitOnScreen(page, 'Update request submitted');
+    await waitForShell(page);
+    assert.equal((await storeDoc(page, RECORD)).lastName, 'Menon');
+  },
+);
+
 // ---------------------------------------------------------------------------------------------
 // What the student sees after paying: the figures stay the record's, the payment shows as
 // awaiting staff's confirmation on the fee screen and in the history, until staff put it into

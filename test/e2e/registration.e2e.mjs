@@ -191,6 +191,14 @@ appTest(
       buffer: SSLC_PDF,
     });
     await waitOnScreen(page, messageBar(page).getByText('SSLC Uploaded Successfully...'));
+    // the uploaded tile keeps its icon on top of the picture and its shade
+    await byTestId(page, 'document-tile-SSLC').scrollIntoViewIfNeeded();
+    const iconOnTop = await byTestId(page, 'document-icon-SSLC').evaluate((icon) => {
+      const box = icon.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return box.width > 0 && icon.contains(hit);
+    });
+    assert.ok(iconOnTop, 'the icon of the uploaded SSLC tile is drawn under its picture');
     await screenshot(page, 'form filled');
 
     // The pay sheet: the total to start with, then the empty and the minimum amount.
@@ -199,6 +207,19 @@ appTest(
     assert.equal(await byTestId(page, 'pay-amount').inputValue(), '45000.0');
     assert.equal(await byTestId(page, 'pay-now').innerText(), 'Pay Now\n₹45000.0');
     await screenshot(page, 'pay sheet');
+    // dragged down by its title, the sheet goes away like "X", and the form is ready again
+    const sheetBox = await byTestId(page, 'pay-sheet').boundingBox();
+    await page.mouse.move(sheetBox.x + sheetBox.width / 2, sheetBox.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(sheetBox.x + sheetBox.width / 2, sheetBox.y + sheetBox.height, {
+      steps: 12,
+    });
+    await page.mouse.up();
+    await waitOffScreen(page, byTestId(page, 'pay-sheet'));
+    assert.match(await byTestId(page, 'register-pay').innerText(), /^Register and Pay/);
+    assert.equal(await byTestId(page, 'register-first-name').inputValue(), 'Anu');
+    await byTestId(page, 'register-pay').click();
+    await waitOnScreen(page, byTestId(page, 'pay-sheet'));
     await byTestId(page, 'pay-amount').fill('');
     assert.equal(await byTestId(page, 'pay-now').innerText(), 'Pay Now\n₹0');
     await byTestId(page, 'pay-now').click();
@@ -220,8 +241,12 @@ appTest(
       'Course purchase fee',
     );
     await screenshot(page, 'test checkout');
+    // the sheet has closed, and "Register and Pay" with it: no spinner through the checkout
+    assert.match(await byTestId(page, 'register-pay').innerText(), /^Register and Pay/);
     await byTestId(page, 'test-checkout-fail').click();
     await waitOnScreen(page, failureToast(page, 'Payment Failed'));
+    // at once idle again, without a time in its error state
+    assert.match(await byTestId(page, 'register-pay').innerText(), /^Register and Pay/);
     await waitOnScreen(page, byTestId(page, 'register-form'));
     assert.equal(await byTestId(page, 'register-first-name').inputValue(), 'Anu');
     assert.equal(await byTestId(page, 'register-place').inputValue(), 'Kochi');
