@@ -195,8 +195,13 @@ async function startAuth(projectId, { firestoreHost, meetingApiBase, functions }
               GATEWAY_KEY_ID: standIn.keyId,
               GATEWAY_API_BASE: standIn.url,
               MEETING_API_BASE: meetingApiBase ?? '',
+              // the app's own in local mode (src/services/config.ts)
+              SETTINGS_DOC_ID: process.env.EXPO_PUBLIC_SETTINGS_DOC_ID || 'ORVdemoSettings00001',
             },
-            secrets: { GATEWAY_KEY_SECRET: standIn.keySecret },
+            secrets: {
+              GATEWAY_KEY_SECRET: standIn.keySecret,
+              GATEWAY_WEBHOOK_SECRET: standIn.webhookSecret,
+            },
             env: firestoreHost ? { FIRESTORE_EMULATOR_HOST: firestoreHost } : {},
           },
         }),
@@ -204,6 +209,10 @@ async function startAuth(projectId, { firestoreHost, meetingApiBase, functions }
       170_000,
     );
     const host = hostPort(emulator);
+    // the stand-in tells the functions about every test payment, as the gateway's webhook does
+    standIn.setWebhookUrl(
+      `http://${emulator.functionsHost}/${projectId}/us-central1/gatewayWebhook`,
+    );
     log(`Auth: Firebase Auth emulator on ${host}`);
     log(`Functions: Functions emulator on ${emulator.functionsHost}`);
     log(`Gateway: local stand-in on ${standIn.url} (key id ${standIn.keyId})`);
@@ -264,6 +273,7 @@ export async function startBackend({
       ...(firestore ? { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: firestore.host } : {}),
       ...(auth ? { EXPO_PUBLIC_AUTH_EMULATOR_HOST: auth.host } : {}),
       ...(auth?.functionsHost ? { EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST: auth.functionsHost } : {}),
+      ...(auth?.gatewayUrl ? { EXPO_PUBLIC_GATEWAY_STANDIN_URL: auth.gatewayUrl } : {}),
     },
     /** Deletes every document and account in the emulators (embedded services need nothing). */
     async reset() {

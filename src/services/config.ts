@@ -20,6 +20,8 @@ export interface AppSettings {
   readonly authEmulatorHost: string | null;
   /** "host:port" of the Functions emulator; in local mode without it, orders are made in-process. */
   readonly functionsEmulatorHost: string | null;
+  /** Local mode: the gateway stand-in beside the Functions emulator, which signs test payments. */
+  readonly gatewayStandInUrl: string | null;
   /** Fixed id of the `settings` and `branch` documents. */
   readonly settingsDocId: string;
   /** "on" seeds an empty store with demo data, "off" never does. */
@@ -59,6 +61,7 @@ export interface RawSettings {
   EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST?: string;
   EXPO_PUBLIC_AUTH_EMULATOR_HOST?: string;
   EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST?: string;
+  EXPO_PUBLIC_GATEWAY_STANDIN_URL?: string;
   EXPO_PUBLIC_SETTINGS_DOC_ID?: string;
   EXPO_PUBLIC_DEMO_SEED?: string;
   EXPO_PUBLIC_MEETING_API_BASE?: string;
@@ -80,6 +83,7 @@ export function parseSettings(raw: RawSettings): AppSettings {
     firestoreEmulatorHost: blankToNull(raw.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST),
     authEmulatorHost: blankToNull(raw.EXPO_PUBLIC_AUTH_EMULATOR_HOST),
     functionsEmulatorHost: blankToNull(raw.EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST),
+    gatewayStandInUrl: local ? blankToNull(raw.EXPO_PUBLIC_GATEWAY_STANDIN_URL) : null,
     settingsDocId:
       blankToNull(raw.EXPO_PUBLIC_SETTINGS_DOC_ID) ?? (local ? LOCAL_SETTINGS_DOC_ID : ''),
     demoSeed: seed === undefined ? local : seed === 'on',
@@ -95,6 +99,7 @@ export const settings: AppSettings = parseSettings({
   EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
   EXPO_PUBLIC_AUTH_EMULATOR_HOST: process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST,
   EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST: process.env.EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST,
+  EXPO_PUBLIC_GATEWAY_STANDIN_URL: process.env.EXPO_PUBLIC_GATEWAY_STANDIN_URL,
   EXPO_PUBLIC_SETTINGS_DOC_ID: process.env.EXPO_PUBLIC_SETTINGS_DOC_ID,
   EXPO_PUBLIC_DEMO_SEED: process.env.EXPO_PUBLIC_DEMO_SEED,
   EXPO_PUBLIC_MEETING_API_BASE: process.env.EXPO_PUBLIC_MEETING_API_BASE,
