@@ -18,6 +18,7 @@ import {
   verifyProof,
   type GatewayPayment,
 } from '../../src/payments/verification';
+import { COLLECTIONS } from '../../src/services/schema/collections';
 import { asMap, text } from '../../src/services/schema/fields';
 import { adminDb, adminLedger } from './adminLedger';
 import {
@@ -41,7 +42,7 @@ export const GATEWAY_WEBHOOK_SECRET = defineSecret('GATEWAY_WEBHOOK_SECRET');
 export const SETTINGS_DOC_ID = defineString('SETTINGS_DOC_ID');
 
 /** Server-only: the gateway events already handled, by event id. */
-export const GATEWAY_EVENTS = 'gatewayEvents';
+export const GATEWAY_EVENTS = COLLECTIONS.gatewayEvents;
 
 export interface PaymentDeps {
   readonly fetch?: FetchLike;

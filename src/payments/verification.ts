@@ -12,7 +12,7 @@ import type { PaymentProof } from '../services/payments/port';
 import { serverTimestamp, type DocData } from '../services/store/port';
 import { GATEWAY_FIELDS, type GatewayStatus, type LedgerStore, type Refusal } from './ledger';
 
-export const VERIFICATIONS = 'paymentVerifications';
+export const VERIFICATIONS = COLLECTIONS.paymentVerifications;
 
 export const verificationPath = (orderId: string): string => `${VERIFICATIONS}/${orderId}`;
 
