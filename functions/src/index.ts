@@ -5,6 +5,7 @@ import { defineString } from 'firebase-functions/params';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
 import type { FetchLike } from './gateway';
+import { MEETING_TOKENS } from './meetingTokens';
 import { recordingLinkFor, type SessionStore } from './recordings';
 
 export {
@@ -25,24 +26,15 @@ function signedIn(auth: { uid: string } | undefined): asserts auth is { uid: str
 function adminStore(): SessionStore {
   if (getApps().length === 0) initializeApp();
   const db = getFirestore();
+  const read = async (collection: string, id: string) => {
+    const snapshot = await db.collection(collection).doc(id).get();
+    return snapshot.exists ? (snapshot.data() ?? null) : null;
+  };
   return {
-    async user(uid) {
-      const snapshot = await db.collection('users').doc(uid).get();
-      return snapshot.exists ? (snapshot.data() ?? null) : null;
-    },
-    async currentStudents(email) {
-      const snapshot = await db
-        .collection('candidates')
-        .where('email', '==', email)
-        .where('status', '==', 0)
-        .where('active', '==', true)
-        .get();
-      return snapshot.docs.map((doc) => doc.data());
-    },
-    async session(zoomClsId) {
-      const snapshot = await db.collection('zoomClass').doc(zoomClsId).get();
-      return snapshot.exists ? (snapshot.data() ?? null) : null;
-    },
+    user: (uid) => read('users', uid),
+    student: async (studentId) => (isDocumentId(studentId) ? read('candidates', studentId) : null),
+    session: (zoomClsId) => read('zoomClass', zoomClsId),
+    meetingToken: (zoomClsId) => read(MEETING_TOKENS, zoomClsId),
   };
 }
 
@@ -65,10 +57,7 @@ export interface LinkDeps {
 
 /** The `recordingLink` handler: { zoomClsId } to { url }. */
 export function linkHandler(deps: LinkDeps = {}) {
-  return async (request: {
-    auth?: { uid: string; token?: { email?: unknown } };
-    data: unknown;
-  }) => {
+  return async (request: { auth?: { uid: string }; data: unknown }) => {
     signedIn(request.auth);
     const zoomClsId = (request.data as { zoomClsId?: unknown } | null)?.zoomClsId;
     if (!isDocumentId(zoomClsId)) throw new HttpsError('invalid-argument', 'No session was named');
@@ -77,10 +66,9 @@ export function linkHandler(deps: LinkDeps = {}) {
       logger.error('recordingLink: MEETING_API_BASE is not set');
       throw new HttpsError('failed-precondition', 'Recordings are not set up');
     }
-    const email = request.auth.token?.email;
     const answer = await recordingLinkFor(
       (deps.store ?? adminStore)(),
-      { uid: request.auth.uid, email: typeof email === 'string' ? email : undefined },
+      { uid: request.auth.uid },
       zoomClsId,
       base,
       deps.fetch,
@@ -91,3 +79,7 @@ export function linkHandler(deps: LinkDeps = {}) {
 }
 
 export const recordingLink = onCall(linkHandler());
+
+export { moveMeetingToken } from './meetingTokens';
+export { liveSessionPush, sessionReminders } from './reminderFunctions';
+export { subscribePushTopic } from './webPush';

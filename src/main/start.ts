@@ -14,12 +14,15 @@ import { channel, FOREGROUND_PRESENTATION } from './pushHandling';
 
 /**
  * In local mode only, tools on the developer's machine (browser tests, benchmarks) can count
- * the open store listeners, act as staff on the local store, and read how often the dashboard's
- * components have rendered (`renders`, counted by the components themselves).
+ * the open store listeners, act as staff on the local store, wait for the demo data, and read
+ * how often the dashboard's components have rendered (`renders`, counted by the components
+ * themselves).
  */
-function exposeLocalHooks(store: StorePort): void {
+function exposeLocalHooks(store: StorePort, seeded: Promise<void>): void {
   (globalThis as { __orvellis?: unknown }).__orvellis = {
     store,
+    // settles once the demo data is in the store (or its seeding gave up)
+    seeded,
     openListeners: () => store.openListeners(),
     renders: {},
     // Staff documents carry dates: `new Timestamp(seconds, nanoseconds)` or `Timestamp.fromMillis`.
@@ -48,7 +51,7 @@ async function connect(): Promise<void> {
   const backend = await createBackend(settings);
   setServices(backend.services);
   console.log(['Orvellis services:', ...backend.description].join('\n  '));
-  if (settings.firebaseConfig === null) exposeLocalHooks(backend.services.store);
+  if (settings.firebaseConfig === null) exposeLocalHooks(backend.services.store, backend.ready);
 
   const { push, notifications } = backend.services;
   push.registerBackgroundHandler(async () => undefined);

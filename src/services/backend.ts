@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import type { ComponentType } from 'react';
 
 import { createAppUpdatesPort } from './appUpdate';
@@ -17,6 +15,7 @@ import { createFirebaseObjects } from './objects/firebaseStorage';
 import { createExpoPickers } from './pickers/expoPickers';
 import { createAsyncStoragePrefs } from './prefs/asyncStoragePrefs';
 import { createPushPort } from './push';
+import { webPushToken } from './push/webToken';
 import type { Services } from './registry';
 import { connectFirestore, createFirestoreStore } from './store/firestore';
 import type { StorePort } from './store/port';
@@ -107,7 +106,7 @@ export async function createBackend(settings: AppSettings): Promise<Backend> {
   const meetings = createMeetingsPort(settings, kit ? kit.createLocalMeetings : null);
   description.push(`meetings: ${meetings.name}`);
 
-  const recordingLinks = chooseRecordingLinks(settings, meetings, Platform.OS === 'web', () => {
+  const recordingLinks = chooseRecordingLinks(settings, meetings, () => {
     if (!app) throw new Error('the recording link function needs a Firebase app');
     return callable(functionsOf(app, settings.functionsEmulatorHost), 'recordingLink');
   });
@@ -145,7 +144,21 @@ export async function createBackend(settings: AppSettings): Promise<Backend> {
     meetings,
     recordingLinks,
     payments,
-    push: createPushPort(),
+    push: createPushPort({
+      webPushKey: settings.webPushKey,
+      webToken: app && settings.webPushKey ? webPushToken(app) : null,
+      subscribe: app
+        ? async (token, topic) => {
+            await callable(
+              functionsOf(app, settings.functionsEmulatorHost),
+              'subscribePushTopic',
+            )({
+              token,
+              topic,
+            });
+          }
+        : null,
+    }),
     notifications: createNotificationsPort(),
     appUpdates: createAppUpdatesPort(),
   };

@@ -200,6 +200,13 @@ function session(id: string, batch: string, status: number): WriteData {
   };
 }
 
+function withoutToken({ token: _token, ...rest }: WriteData): WriteData {
+  return rest;
+}
+
+/** Where the server keeps a session's meeting token; the app has no path builder for it. */
+const meetingTokenPath = (sessionId: string) => `meetingTokens/${sessionId}`;
+
 function announcement(id: string, type: string, list: string[]): WriteData {
   return {
     id,
@@ -302,6 +309,10 @@ const SEED: Record<string, WriteData> = {
   [zoomClassPath('zc-a-next')]: session('zc-a-next', BATCH, 0),
   [zoomClassPath('zc-a-held')]: session('zc-a-held', BATCH, 1),
   [zoomClassPath('zc-b-next')]: session('zc-b-next', OTHER_BATCH, 0),
+  // A session whose token the server has moved out.
+  [zoomClassPath('zc-a-moved')]: withoutToken(session('zc-a-moved', BATCH, 1)),
+  [meetingTokenPath('zc-a-moved')]: { token: 'moved-meeting-token' },
+  [meetingTokenPath('zc-b-next')]: { token: 'other-meeting-token' },
   [notificationPath('nt-anu')]: announcement('nt-anu', 'Students', [ANU, BINU]),
   [notificationPath('nt-chitra')]: announcement('nt-chitra', 'Students', [CHITRA]),
   [notificationPath('nt-tutors')]: announcement('nt-tutors', 'Tutors', [ANU]),
@@ -938,6 +949,15 @@ describeOnEmulator('access rules', () => {
       },
       {
         as: 'student',
+        does: 'read a session of the batch whose token was moved out (it holds none)',
+        run: async (s) => {
+          const read = await s.getDoc(zoomClassPath('zc-a-moved'));
+          expect(read?.data.meetingId).toBe(123);
+          expect(read?.data).not.toHaveProperty('token');
+        },
+      },
+      {
+        as: 'student',
         does: 'record own attendance (live card)',
         run: (s) => s.update(zoomClassPath('zc-a-next'), { attendance: FieldOp.arrayUnion(ANU) }),
       },
@@ -1012,6 +1032,54 @@ describeOnEmulator('access rules', () => {
         as: 'student',
         does: 'create a session',
         run: (s) => s.set(zoomClassPath('zc-new'), session('zc-new', BATCH, 0)),
+      },
+      {
+        as: 'student',
+        does: 'write a token into a session for the server to move',
+        run: (s) => s.update(zoomClassPath('zc-a-moved'), { token: 'planted-token' }),
+      },
+    ]);
+  });
+
+  describe('meetingTokens', () => {
+    // Nobody but the server: not even a member of the session's batch.
+    refuse([
+      {
+        as: 'student',
+        does: "read the token of the batch's session",
+        run: (s) => s.getDoc(meetingTokenPath('zc-a-moved')),
+      },
+      {
+        as: 'student',
+        does: 'read the token of a session with none stored',
+        run: (s) => s.getDoc(meetingTokenPath('zc-a-held')),
+      },
+      {
+        as: 'otherBatch',
+        does: "read another batch's token",
+        run: (s) => s.getDoc(meetingTokenPath('zc-a-moved')),
+      },
+      { as: 'nobody', does: 'read a token', run: (s) => s.getDoc(meetingTokenPath('zc-a-moved')) },
+      { as: 'student', does: 'list the tokens', run: (_s, db) => docsOf(db, 'meetingTokens') },
+      {
+        as: 'student',
+        does: "replace the batch's token",
+        run: (s) => s.set(meetingTokenPath('zc-a-moved'), { token: 'planted-token' }),
+      },
+      {
+        as: 'student',
+        does: 'store a token for a session without one',
+        run: (s) => s.set(meetingTokenPath('zc-a-held'), { token: 'planted-token' }),
+      },
+      {
+        as: 'student',
+        does: 'change a stored token',
+        run: (s) => s.update(meetingTokenPath('zc-a-moved'), { token: '' }),
+      },
+      {
+        as: 'student',
+        does: 'delete a stored token',
+        run: (_s, db) => deleteDoc(doc(db, meetingTokenPath('zc-a-moved'))),
       },
     ]);
   });
@@ -1464,6 +1532,26 @@ describeOnEmulator('access rules', () => {
         run: (s) => s.set('intakes/new', { intakeName: 'Now', available: true }),
       },
     ]);
+  });
+
+  describe('reminders (written by the server functions only)', () => {
+    refuse(
+      (['student', 'classmate', 'otherBatch', 'newcomer', 'google', 'nobody'] as const).flatMap(
+        (as) => [
+          {
+            as,
+            does: "read a session's reminder record",
+            run: (s: StorePort) => s.getDoc('reminders/zc-a-next'),
+          },
+          {
+            as,
+            does: 'mark a session as reminded, so that the batch is never told',
+            run: (s: StorePort) =>
+              s.set('reminders/zc-a-next', { soonFor: Date.now(), liveSent: true }),
+          },
+        ],
+      ),
+    );
   });
 
   describe("the tab shell's loaders on the demo data, as the demo student", () => {
