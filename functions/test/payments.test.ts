@@ -147,7 +147,10 @@ const deps = (extra: { timeoutMs?: number } = {}) => ({
   ...extra,
 });
 const order = (data: unknown, auth: object | null = ANU) =>
-  orderHandler(deps())({ data, auth: auth ?? undefined } as never) as Promise<{ orderId: string; amount: number }>;
+  orderHandler(deps())({ data, auth: auth ?? undefined } as never) as Promise<{
+    orderId: string;
+    amount: number;
+  }>;
 const verify = (data: unknown, auth: object = ANU) =>
   verifyHandler(deps())({ data, auth } as never) as Promise<{ verified: boolean }>;
 
