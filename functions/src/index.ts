@@ -80,6 +80,8 @@ export function linkHandler(deps: LinkDeps = {}) {
 
 export const recordingLink = onCall(linkHandler());
 
+export { startEnquiry } from './enquiries';
+export { emailRegistered } from './studentEmail';
 export { moveMeetingToken } from './meetingTokens';
 export { liveSessionPush, sessionReminders } from './reminderFunctions';
 export { subscribePushTopic } from './webPush';

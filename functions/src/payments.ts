@@ -21,6 +21,8 @@ import {
 import { COLLECTIONS } from '../../src/services/schema/collections';
 import { asMap, text } from '../../src/services/schema/fields';
 import { adminDb, adminLedger } from './adminLedger';
+// the deployment's `settingsDocId`: every registration's `branchId`
+import { SETTINGS_DOC_ID } from './enquiries';
 import {
   createGatewayOrder,
   fetchGatewayPayment,
@@ -38,8 +40,6 @@ export const GATEWAY_API_BASE = defineString('GATEWAY_API_BASE');
 export const GATEWAY_KEY_SECRET = defineSecret('GATEWAY_KEY_SECRET');
 /** The secret of the gateway's webhook, as entered in its dashboard. */
 export const GATEWAY_WEBHOOK_SECRET = defineSecret('GATEWAY_WEBHOOK_SECRET');
-/** The deployment's `settingsDocId`: every registration's `branchId`. */
-export const SETTINGS_DOC_ID = defineString('SETTINGS_DOC_ID');
 
 /** Server-only: the gateway events already handled, by event id. */
 export const GATEWAY_EVENTS = COLLECTIONS.gatewayEvents;

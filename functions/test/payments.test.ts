@@ -106,7 +106,8 @@ async function seeded(): Promise<EmbeddedStore> {
     'class/class-other': { name: 'MBA 2026', university: 'uni-1', course: 'course-mba' },
     'intakes/intake-jan': { intakeName: 'January 2027', available: true },
     'intakes/intake-old': { intakeName: 'January 2020', available: false },
-    'enquiry/EORV1001': { enquiryId: 'EORV1001', email: 'lead@example.com' },
+    'enquiry/EORV1000': { enquiryId: 'EORV1000', email: 'lead@example.com', userId: 'uid-other' },
+    'enquiry/EORV1001': { enquiryId: 'EORV1001', email: 'lead@example.com', userId: 'uid-lead' },
     'university/uni-1': {
       name: 'Northbridge University',
       available: true,

@@ -12,6 +12,8 @@ export interface InProcessDeps {
   readonly currentUser: () => Pick<AuthUser, 'uid' | 'email'> | null;
   readonly settingsDocId: string;
   readonly random?: () => number;
+  /** The in-process gateway's order ids ("order_" and 14 random letters and digits). */
+  readonly newOrderId?: () => string;
 }
 
 /**
@@ -34,7 +36,7 @@ export function createInProcessOrders(deps: InProcessDeps): OrderSource {
         now: new Date(),
       });
       if (isRefusal(prepared)) throw new OrderRefused(prepared.message);
-      const orderId = localOrderId(deps.random);
+      const orderId = deps.newOrderId?.() ?? localOrderId(deps.random);
       await store.set(`${prepared.collection}/${orderId}`, createdRecord(prepared));
       return { orderId, keyId: LOCAL_KEY_ID, amount: prepared.amount };
     },

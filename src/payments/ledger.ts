@@ -12,8 +12,8 @@ import {
   classPath,
   COLLECTIONS,
   coursePath,
-  enquiryByEmailQuery,
   intakePath,
+  ownEnquiriesQuery,
   universityPath,
   userPath,
 } from '../services/schema/collections';
@@ -364,10 +364,10 @@ async function registrationOrder(
     return invalid(`The amount is more than the total fee of ${rupeesOf(totalPaise)}`);
   }
 
-  // The applicant's enquiry, found by the account's e-mail as the form finds it.
+  // The applicant's own enquiry with the account's e-mail, as the form finds it.
   const accountEmail = readUser(user?.data).email ?? caller.email ?? '';
   const enquiries =
-    accountEmail === '' ? [] : await store.getDocs(enquiryByEmailQuery(accountEmail));
+    accountEmail === '' ? [] : await store.getDocs(ownEnquiriesQuery(accountEmail, caller.uid));
   const enquiryId = enquiries[0]?.id ?? null;
 
   const fee = (value: number | undefined) => (value === undefined ? 'NaN' : value.toFixed(1));

@@ -1,19 +1,17 @@
 /**
- * The registration form's store access outside its live lists: the e-mail check against the
+ * The registration form's server access outside its live lists: the e-mail check against the
  * student records. The pending registration is written by the order function.
  */
+import type { AccountsPort } from '../services/accounts/port';
 import { services } from '../services/registry';
-import { activeCandidatesByEmailQuery } from '../services/schema/collections';
-import type { StorePort } from '../services/store/port';
 
 /**
- * Whether an active student record uses this e-mail. A check the store refuses (the access
- * rules let an account list only its own records) counts as "not found".
+ * Whether an active student record uses this e-mail, as the server answers it (no account may
+ * look through other students' records itself). A check that fails counts as "not found".
  */
-export async function isEmailRegistered(email: string, store?: StorePort): Promise<boolean> {
+export async function isEmailRegistered(email: string, accounts?: AccountsPort): Promise<boolean> {
   try {
-    const docs = await (store ?? services().store).getDocs(activeCandidatesByEmailQuery(email));
-    return docs.length > 0;
+    return await (accounts ?? services().accounts).isStudentEmail(email);
   } catch {
     return false;
   }

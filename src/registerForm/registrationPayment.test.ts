@@ -8,6 +8,8 @@ import type {
   RegistrationRequest,
 } from '../services/payments/port';
 import { createEmbeddedStore } from '../services/store/embedded';
+import { paidOrders } from '../payments/paidOrders';
+import { installTestServices } from '../../test/kit/services';
 import { payRegistration, type RegistrationPaymentHooks } from './registrationPayment';
 
 const registration: RegistrationRequest = {
@@ -192,5 +194,28 @@ describe('the admission payment', () => {
     expect(await w.pay()).toMatchObject({ kind: 'wallet', wallet: 'paytm' });
     expect(w.toasts).toContainEqual(['EXTERNAL_WALLET: paytm', 'progress']);
     expect(w.log.at(-1)).toBe('wallet');
+  });
+
+  it.each<[string, ((options: CheckoutOptions) => CheckoutEvent) | undefined, boolean]>([
+    ['paid', undefined, true],
+    [
+      'paid with a forged signature',
+      (options) => ({
+        type: 'payment.success',
+        ...signLocalPayment(options.order_id),
+        signature: 'x',
+      }),
+      false,
+    ],
+    ['failed', () => ({ type: 'payment.error' }), false],
+    ['handed to a wallet', () => ({ type: 'payment.external_wallet', wallet: 'paytm' }), false],
+  ])('the device remembers the order only when it was %s', async (_, event, remembered) => {
+    const { prefs } = installTestServices();
+    const w = await world(event);
+    await w.pay();
+    const kept = [...(await paidOrders(prefs))];
+    expect(kept).toEqual(
+      remembered ? [[w.opened[0]?.order_id, expect.stringMatching(/^pay_[A-Za-z0-9]{14}$/)]] : [],
+    );
   });
 });

@@ -5,6 +5,7 @@ import {
   type PaymentDeps,
   type PaymentOutcome,
 } from '../payments/checkout';
+import { rememberPaidOrder } from '../payments/paidOrders';
 import type { RegistrationRequest } from '../services/payments/port';
 
 export interface RegistrationPaymentHooks {
@@ -37,7 +38,10 @@ export function payRegistration(
     email: signedInEmail,
     order: { purpose: 'registration', amountText, registration },
     onOrderCreated: () => hooks.onOrderCreated(),
-    onSuccess: () => hooks.onPaid(),
+    onSuccess: (event, orderId) => {
+      void rememberPaidOrder(orderId, event.paymentId);
+      hooks.onPaid();
+    },
     onFailure: () => hooks.onFailed(),
     onWallet: () => hooks.onWallet(),
   };

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { createAccountsPort } from './accounts';
 import { createAppUpdatesPort } from './appUpdate';
 import type { AuthPort } from './auth/port';
 import { createFirebaseAuth, createSeedAccount } from './auth/firebase';
@@ -133,6 +134,16 @@ export async function createBackend(settings: AppSettings): Promise<Backend> {
   );
   description.push(`payments: ${payments.name}`);
 
+  const accounts = createAccountsPort(
+    settings,
+    (name) => {
+      if (!app) throw new Error('the account functions need a Firebase app');
+      return callable(functionsOf(app, settings.functionsEmulatorHost), name);
+    },
+    kit ? () => kit.createLocalAccounts(store, auth, settings.settingsDocId) : null,
+  );
+  description.push(`accounts: ${accounts.name}`);
+
   const services: Services = {
     settings,
     store,
@@ -144,6 +155,7 @@ export async function createBackend(settings: AppSettings): Promise<Backend> {
     meetings,
     recordingLinks,
     payments,
+    accounts,
     push: createPushPort({
       webPushKey: settings.webPushKey,
       webToken: app && settings.webPushKey ? webPushToken(app) : null,

@@ -58,11 +58,14 @@ import {
   coursesQuery,
   currentStudentQuery,
   deactivateRequestPath,
-  enquiryByEmailQuery,
+  enquiriesOfAccountQuery,
   enquiryPath,
   notificationPath,
+  ownEnquiriesQuery,
   pendingCandidatePath,
+  pendingCandidatesOfAccountQuery,
   pendingPaymentPath,
+  pendingPaymentsOfAccountQuery,
   sessionSearchQuery,
   settingsPath,
   universitiesQuery,
@@ -647,11 +650,6 @@ describeOnEmulator('access rules', () => {
       },
       {
         as: 'student',
-        does: 'check own e-mail on the registration form',
-        run: (s) => s.getDocs(activeCandidatesByEmailQuery('Anu@Orvellis.test')),
-      },
-      {
-        as: 'student',
         does: 'read own record by id (profile editing, fees)',
         run: (s) => s.getDoc(candidatePath(ANU)),
       },
@@ -807,17 +805,6 @@ describeOnEmulator('access rules', () => {
         run: (s) => s.getDoc(settingsPath(SETTINGS_ID)),
       },
       {
-        as: 'newcomer',
-        does: 'take the next enquiry number in the sign-up transaction',
-        run: async (s) => {
-          const written = await createEnquiry(s, SETTINGS_ID, (id) =>
-            lead(id, ACCOUNTS.newcomer.uid),
-          );
-          expect(written).toEqual({ kind: 'created', enquiryId: 'EORV42' });
-          expect(await stored(settingsPath(SETTINGS_ID))).toEqual({ enquiryId: 42, image: 57 });
-        },
-      },
-      {
         as: 'student',
         does: 'raise the photo counter by one',
         run: async (s) => {
@@ -827,16 +814,29 @@ describeOnEmulator('access rules', () => {
       },
     ]);
     refuse([
-      { as: 'nobody', does: 'read the counters', run: (s) => s.getDoc(settingsPath(SETTINGS_ID)) },
+      {
+        as: 'newcomer',
+        does: 'raise the enquiry counter by one (the server numbers enquiries)',
+        run: (s) => s.update(settingsPath(SETTINGS_ID), { enquiryId: FieldOp.increment(1) }),
+      },
+      {
+        as: 'newcomer',
+        does: 'take an enquiry number in a transaction of its own',
+        run: (s) => createEnquiry(s, SETTINGS_ID, (id) => lead(id, ACCOUNTS.newcomer.uid)),
+      },
+      {
+        as: 'student',
+        does: 'raise both counters by one',
+        run: (s) =>
+          s.update(settingsPath(SETTINGS_ID), {
+            enquiryId: FieldOp.increment(1),
+            image: FieldOp.increment(1),
+          }),
+      },
       {
         as: 'student',
         does: 'reset enquiryId to 0',
         run: (s) => s.update(settingsPath(SETTINGS_ID), { enquiryId: 0 }),
-      },
-      {
-        as: 'student',
-        does: 'move enquiryId back by one',
-        run: (s) => s.update(settingsPath(SETTINGS_ID), { enquiryId: FieldOp.increment(-1) }),
       },
       {
         as: 'student',
@@ -846,7 +846,7 @@ describeOnEmulator('access rules', () => {
       {
         as: 'student',
         does: 'store the counter as text',
-        run: (s) => s.update(settingsPath(SETTINGS_ID), { enquiryId: '42' }),
+        run: (s) => s.update(settingsPath(SETTINGS_ID), { image: '58' }),
       },
       {
         as: 'student',
@@ -855,8 +855,8 @@ describeOnEmulator('access rules', () => {
       },
       {
         as: 'nobody',
-        does: 'raise the enquiry counter',
-        run: (s) => s.update(settingsPath(SETTINGS_ID), { enquiryId: FieldOp.increment(1) }),
+        does: 'raise the photo counter',
+        run: (s) => s.update(settingsPath(SETTINGS_ID), { image: FieldOp.increment(1) }),
       },
       {
         as: 'student',
@@ -869,42 +869,62 @@ describeOnEmulator('access rules', () => {
   describe(COLLECTIONS.enquiry, () => {
     allow([
       {
-        as: 'newcomer',
-        does: 'create the enquiry of a sign-up',
-        run: (s) => s.set(enquiryPath(enquiryIdFor(41)), lead('EORV42', ACCOUNTS.newcomer.uid)),
-      },
-      {
-        as: 'newcomer',
-        does: 'take the number and create the enquiry in one transaction, if the id is free',
+        as: 'student',
+        does: 'find own enquiry by e-mail (registration form)',
         run: async (s) => {
-          const created = await createEnquiry(s, SETTINGS_ID, (id) =>
-            lead(id, ACCOUNTS.newcomer.uid),
+          const found = await s.getDocs(
+            ownEnquiriesQuery('Anu@Orvellis.test', ACCOUNTS.student.uid),
           );
-          expect(created).toEqual({ kind: 'created', enquiryId: 'EORV42' });
-          expect((await stored(enquiryPath('EORV42')))?.userId).toBe(ACCOUNTS.newcomer.uid);
+          expect(found.map((d) => d.id)).toEqual(['EORV41']);
         },
       },
       {
         as: 'student',
-        does: 'find own enquiry by e-mail (registration form)',
-        run: (s) => s.getDocs(enquiryByEmailQuery('Anu@Orvellis.test')),
+        does: 'read own enquiry',
+        run: (s) => s.getDoc(enquiryPath('EORV41')),
+      },
+      {
+        as: 'google',
+        does: 'find the enquiries of its verified e-mail',
+        run: async (s) => {
+          await owner.store.set(enquiryPath('EORV39'), {
+            enquiryId: 'EORV39',
+            status: 0,
+            email: 'old.account@gmail.test',
+            userId: 'storeGeneratedId0001',
+          });
+          const found = await s.getDocs(
+            ownEnquiriesQuery('old.account@gmail.test', 'storeGeneratedId0001'),
+          );
+          expect(found.map((d) => d.id)).toEqual(['EORV39']);
+        },
       },
     ]);
     refuse([
+      {
+        as: 'newcomer',
+        does: 'create own enquiry at a free id (the server makes enquiries)',
+        run: (s) => s.set(enquiryPath(enquiryIdFor(41)), lead('EORV42', ACCOUNTS.newcomer.uid)),
+      },
+      {
+        as: 'newcomer',
+        does: 'plant enquiries at the ids ahead of the counter',
+        run: (s) => s.set(enquiryPath('EORV45'), lead('EORV45', ACCOUNTS.newcomer.uid)),
+      },
       {
         as: 'newcomer',
         does: 'overwrite an existing enquiry',
         run: (s) => s.set(enquiryPath('EORV41'), lead('EORV41', ACCOUNTS.newcomer.uid)),
       },
       {
-        as: 'newcomer',
-        does: 'create an enquiry in the name of another account',
-        run: (s) => s.set(enquiryPath('EORV42'), lead('EORV42', ACCOUNTS.student.uid)),
-      },
-      {
         as: 'nobody',
         does: 'create an enquiry',
         run: (s) => s.set(enquiryPath('EORV42'), lead('EORV42', 'nobody')),
+      },
+      {
+        as: 'newcomer',
+        does: 'look whether the next enquiry id is free',
+        run: (s) => s.getDoc(enquiryPath('EORV42')),
       },
       { as: 'student', does: 'read every enquiry', run: (_s, db) => docsOf(db, 'enquiry') },
       {
@@ -914,8 +934,46 @@ describeOnEmulator('access rules', () => {
       },
       {
         as: 'student',
+        does: "find enquiries by another person's e-mail",
+        run: (_s, db) =>
+          getDocs(query(collection(db, 'enquiry'), where('email', '==', 'chitra@orvellis.test'))),
+      },
+      {
+        as: 'newcomer',
+        does: 'find enquiries by own e-mail, whoever made them',
+        run: (_s, db) =>
+          getDocs(query(collection(db, 'enquiry'), where('email', '==', 'devi@orvellis.test'))),
+      },
+      {
+        as: 'newcomer',
+        does: "list another account's enquiries",
+        run: (s) => s.getDocs(enquiriesOfAccountQuery(ACCOUNTS.student.uid)),
+      },
+      {
+        as: 'student',
         does: 'change own enquiry',
         run: (s) => s.update(enquiryPath('EORV41'), { status: 1 }),
+      },
+      {
+        as: 'student',
+        does: 'delete own enquiry',
+        run: (_s, db) => deleteDoc(doc(db, enquiryPath('EORV41'))),
+      },
+    ]);
+  });
+
+  describe("the registration form's duplicate e-mail check", () => {
+    // The form asks the server (`emailRegistered`); no account looks through the records itself.
+    refuse([
+      {
+        as: 'newcomer',
+        does: "look for a student's record by e-mail",
+        run: (s) => s.getDocs(activeCandidatesByEmailQuery('binu@orvellis.test')),
+      },
+      {
+        as: 'student',
+        does: "look for a classmate's record by e-mail",
+        run: (s) => s.getDocs(activeCandidatesByEmailQuery('binu@orvellis.test')),
       },
     ]);
   });
@@ -1406,6 +1464,43 @@ describeOnEmulator('access rules', () => {
         as: 'nobody',
         does: 'record a verification',
         run: (s) => s.set('paymentVerifications/order_x', verification),
+      },
+    ]);
+  });
+
+  describe('own pending records, listed by account', () => {
+    allow([
+      {
+        as: 'student',
+        does: 'list own payments by account (fee screen, history)',
+        run: (s) => s.getDocs(pendingPaymentsOfAccountQuery(ACCOUNTS.student.uid)),
+      },
+      {
+        as: 'student',
+        does: 'list own registrations by account (dashboard)',
+        run: (s) => s.getDocs(pendingCandidatesOfAccountQuery(ACCOUNTS.student.uid)),
+      },
+      {
+        as: 'newcomer',
+        does: 'list own registrations before there are any',
+        run: (s) => s.getDocs(pendingCandidatesOfAccountQuery(ACCOUNTS.newcomer.uid)),
+      },
+    ]);
+    refuse([
+      {
+        as: 'otherBatch',
+        does: "list another account's payments by its uid",
+        run: (s) => s.getDocs(pendingPaymentsOfAccountQuery(ACCOUNTS.student.uid)),
+      },
+      {
+        as: 'newcomer',
+        does: "list another account's registrations by its uid",
+        run: (s) => s.getDocs(pendingCandidatesOfAccountQuery(ACCOUNTS.student.uid)),
+      },
+      {
+        as: 'nobody',
+        does: 'list payments by account',
+        run: (s) => s.getDocs(pendingPaymentsOfAccountQuery(ACCOUNTS.student.uid)),
       },
     ]);
   });

@@ -1,4 +1,5 @@
 // The services of a unit or screen test: every port on an embedded or stand-in adapter.
+import { createLocalAccounts } from '../../src/services/accounts/local';
 import { createUnavailableAppUpdates } from '../../src/services/appUpdate/unavailable';
 import { createEmbeddedAuth, type EmbeddedAuth } from '../../src/services/auth/embedded';
 import { parseSettings, settings as appSettings } from '../../src/services/config';
@@ -39,6 +40,7 @@ export type TestServiceOverrides = Partial<
     | 'payments'
     | 'pickers'
     | 'appUpdates'
+    | 'accounts'
   >
 >;
 
@@ -97,6 +99,7 @@ export function createTestServices(overrides: TestServiceOverrides = {}): TestSe
         }),
         SIMULATED_CHECKOUT,
       ),
+    accounts: overrides.accounts ?? createLocalAccounts(store, auth, settings.settingsDocId),
     push: createUnavailablePush('tests'),
     notifications: createUnavailableNotifications('tests'),
     appUpdates: overrides.appUpdates ?? createUnavailableAppUpdates('tests'),
