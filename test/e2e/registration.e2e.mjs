@@ -112,10 +112,9 @@ async function pickFromDropdown(page, testId, search, entry) {
 appTest(
   'a prospect registers, fails one payment keeping every entry, then pays and lands in the tab shell',
   async (t) => {
-    const email = `anu.${Date.now()}@mail.com`;
-    // signed up first; the registration and its payment then run under the deployed rules
-    const page = await signUpProspect(email);
     if (!(await enforceRules(t))) return;
+    const email = `anu.${Date.now()}@mail.com`;
+    const page = await signUpProspect(email);
     await openRegistration(page, 'Bachelor of Computer Applications');
     await waitOnScreen(page, 'Registration Form');
     const form = byTestId(page, 'register-form');
