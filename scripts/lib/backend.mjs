@@ -212,7 +212,10 @@ async function startAuth(
               SETTINGS_DOC_ID:
                 process.env.EXPO_PUBLIC_SETTINGS_DOC_ID?.trim() || LOCAL_SETTINGS_DOC_ID,
             },
-            secrets: { GATEWAY_KEY_SECRET: standIn.keySecret },
+            secrets: {
+              GATEWAY_KEY_SECRET: standIn.keySecret,
+              GATEWAY_WEBHOOK_SECRET: standIn.webhookSecret,
+            },
             env: firestoreHost ? { FIRESTORE_EMULATOR_HOST: firestoreHost } : {},
           },
         }),
@@ -220,6 +223,10 @@ async function startAuth(
       170_000,
     );
     const host = hostPort(emulator);
+    // the stand-in tells the functions about every test payment, as the gateway's webhook does
+    standIn.setWebhookUrl(
+      `http://${emulator.functionsHost}/${projectId}/us-central1/gatewayWebhook`,
+    );
     log(`Auth: Firebase Auth emulator on ${host}`);
     log(`Functions: Functions emulator on ${emulator.functionsHost}`);
     log(`Gateway: local stand-in on ${standIn.url} (key id ${standIn.keyId})`);
@@ -314,6 +321,7 @@ export async function startBackend({
       ...(auth ? { EXPO_PUBLIC_AUTH_EMULATOR_HOST: auth.host } : {}),
       ...(auth?.functionsHost ? { EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST: auth.functionsHost } : {}),
       EXPO_PUBLIC_STORE_TRIGGERS: storeTriggers ? 'on' : 'off',
+      ...(auth?.gatewayUrl ? { EXPO_PUBLIC_GATEWAY_STANDIN_URL: auth.gatewayUrl } : {}),
     },
     /** Deletes every document and account in the emulators (embedded services need nothing). */
     async reset() {

@@ -3,7 +3,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ActiveUser, useActiveUser } from '../bottom_bar/activeUser';
-import { Lookups } from '../bottom_bar/lookups';
 import { showUploadMessage } from '../homePage/routing/showUploadMessage';
 import { showToast } from '../homePage/routing/toast';
 import { FeeBannerImage, NotesIcon } from '../icons/fees';
@@ -24,7 +23,6 @@ import { useLoadingButton } from '../widgets/LoadingButton';
 import { PressBounce } from '../widgets/PressBounce';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { touchTarget } from '../widgets/touchTarget';
-import { recordPendingPayment } from './actions';
 import { AwaitingCard } from './AwaitingCard';
 import { runPayment, TUITION_PAYMENT } from './checkout';
 import { checkAmount, rupees, sheetAmount, yearLabel } from './fees';
@@ -48,7 +46,7 @@ export function Payments({ navigation }: ScreenProps<'Payments'>) {
   const width = useScreenWidth();
   const studentId = useActiveUser((user) => user.studentId);
   const userId = useActiveUser((user) => user.userId);
-  const { source, latest, figures, afterPayment } = useFeeFigures(studentId);
+  const { source, figures, afterPayment } = useFeeFigures(studentId);
   const awaiting = useAwaitingPayments(userId, studentId, source?.feeRecords ?? NO_FEE_RECORDS);
   const [now] = useState(() => new Date());
   const button = useLoadingButton();
@@ -84,31 +82,16 @@ export function Payments({ navigation }: ScreenProps<'Payments'>) {
       button.reset();
       return;
     }
-    // This attempt's starting point: the record as last received, never an earlier attempt's.
-    const record = latest();
-    const typed = amountText;
+    // The server builds the pending payment from the record as stored, never from this screen.
     const user = ActiveUser.get();
-    const maps = Lookups.get();
     void runPayment(check.rupees, {
       ...TUITION_PAYMENT,
       contact: user.mobile ?? '',
       email: user.email ?? '',
+      order: { purpose: 'tuition', amountText, studentId },
       onOrderCreated: () => {
         if (mounted.current) setSheetOpen(false);
       },
-      record: (orderId) =>
-        recordPendingPayment(orderId, {
-          studentId,
-          feeDetails: record?.feeDetails ?? [],
-          currentYear: record?.currentYear ?? 1,
-          amountText: typed,
-          rupees: check.rupees,
-          userId: user.userId ?? '',
-          courseName: maps.CourseIdToName[user.courseId ?? ''] ?? '',
-          batchName: maps.ClassIdToName[user.classId ?? ''] ?? '',
-          studentName: user.studentName ?? '',
-          now: new Date(),
-        }),
       onSuccess: (event, orderId) => {
         void rememberPaidOrder(orderId, event.paymentId);
         showUploadMessage(PAID_SUCCESSFULLY);
@@ -121,7 +104,7 @@ export function Payments({ navigation }: ScreenProps<'Payments'>) {
         if (mounted.current) button.reset();
       },
     });
-  }, [figures, amountText, latest, studentId, afterPayment, button]);
+  }, [figures, amountText, studentId, afterPayment, button]);
 
   const openHistory = () =>
     openRoute(navigation, 'ReportsPage', { feeRecords: source?.feeRecords ?? [] });

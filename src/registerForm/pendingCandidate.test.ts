@@ -3,7 +3,7 @@ import type { AccountsPort } from '../services/accounts/port';
 import { createEmbeddedAuth } from '../services/auth/embedded';
 import { createEmbeddedStore } from '../services/store/embedded';
 import { Timestamp } from '../services/store/timestamp';
-import { isEmailRegistered, storePendingRegistration } from './actions';
+import { isEmailRegistered } from './actions';
 import { pendingCandidate, type RegistrationEntries } from './pendingCandidate';
 
 const NOW = Timestamp.fromMillis(Date.UTC(2024, 4, 1, 9, 30));
@@ -242,16 +242,7 @@ describe('the pending registration', () => {
   });
 });
 
-describe('the store actions', () => {
-  it('stores the registration whole under the order id, replacing an earlier one', async () => {
-    const store = createEmbeddedStore();
-    await store.set('pendingCandidates/order_1', { stale: true });
-    await storePendingRegistration('order_1', entries, NOW, store);
-    const stored = await store.getDoc('pendingCandidates/order_1');
-    expect(stored?.data).not.toHaveProperty('stale');
-    expect(stored?.data).toMatchObject({ name: 'Anu', studentId: 'ORV0', userId: 'uid-anu' });
-  });
-
+describe('the e-mail check', () => {
   it('finds an active student record by e-mail, and only an active one', async () => {
     const store = createEmbeddedStore();
     const auth = createEmbeddedAuth();

@@ -21,7 +21,6 @@ import { DatePickerModal } from '../loginPage/DatePickerModal';
 import { birthDateText, emailFieldMessage } from '../loginPage/signUpForm';
 import { PhoneField } from '../loginPage/PhoneField';
 import { replaceStack, type ScreenProps } from '../main/navigation';
-import { services } from '../services/registry';
 import {
   c,
   charcoal,
@@ -41,7 +40,6 @@ import { isEmailRegistered } from './actions';
 import {
   GENDERS,
   feeTexts,
-  feeYears,
   firstYearFees,
   halfTuitionLine,
   initialPaymentAmount,
@@ -50,7 +48,7 @@ import {
   tuitionLabel,
 } from './formRules';
 import { PaySheet } from './PaySheet';
-import { PAYMENT_MODE, type RegistrationEntries } from './pendingCandidate';
+import type { RegistrationRequest } from '../services/payments/port';
 import { payRegistration } from './registrationPayment';
 import { DocumentTileGrid, PhotoChoiceDialog, useUploads } from './uploads';
 import { BATCH_HINT, INTAKE_HINT, useRegistrationLists } from './useRegistrationLists';
@@ -126,7 +124,7 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
     });
   };
 
-  const entries = (paidRupees: number): RegistrationEntries => {
+  const registration = (): RegistrationRequest => {
     const classId = Lookups.get().ClassNameToId[batchName];
     return {
       firstName,
@@ -135,25 +133,16 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
       countryCode,
       phoneCode,
       email,
-      dob: dob ?? new Date(),
+      dob: (dob ?? new Date()).getTime(),
       place,
       address,
       gender,
       photo,
       documents,
       intakeId,
-      intakeName,
       classId: batchName === '' || classId === undefined ? null : classId,
       courseId,
-      courseName,
-      universityId: lists.universityIds[universityName] ?? null,
-      enquiryId: lists.enquiryId,
-      courseDuration: feeYears(offer?.duration, offer?.feeList),
-      feeTexts: texts,
-      paidRupees,
-      modeOfPayment: PAYMENT_MODE,
-      userId: ActiveUser.get().userId ?? '',
-      branchId: services().settings.settingsDocId,
+      universityId: lists.universityIds[universityName] ?? '',
     };
   };
 
@@ -193,7 +182,7 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
         setPaying(false);
         register.reset();
       };
-      void payRegistration(entries(rupees), signedInEmail, {
+      void payRegistration(registration(), rupees, amountText, signedInEmail, {
         onOrderCreated: closeAfterOrder,
         onPaid: () => {
           showUploadMessage('New Student Registered...');

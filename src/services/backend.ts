@@ -116,10 +116,24 @@ export async function createBackend(settings: AppSettings): Promise<Backend> {
   });
   description.push(`recording links: ${recordingLinks.name}`);
 
+  // With the Functions emulator the gateway stand-in made the order and signs its payment.
+  if (kit && settings.functionsEmulatorHost && settings.gatewayStandInUrl) {
+    kit.setTestPaymentSigner(kit.standInSigner(settings.gatewayStandInUrl));
+  }
   const payments = createPaymentsPort(
     settings,
     app,
-    kit ? { orders: () => kit.createLocalOrders(), checkout: kit.SIMULATED_CHECKOUT } : null,
+    kit
+      ? {
+          orders: () =>
+            kit.createInProcessOrders({
+              store: () => store,
+              currentUser: () => auth.currentUser(),
+              settingsDocId: settings.settingsDocId,
+            }),
+          checkout: kit.SIMULATED_CHECKOUT,
+        }
+      : null,
   );
   description.push(`payments: ${payments.name}`);
 

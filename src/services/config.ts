@@ -25,6 +25,8 @@ export interface AppSettings {
    * connected to the Firestore emulator). Without them local mode keeps the member cards itself.
    */
   readonly storeTriggers: boolean;
+  /** Local mode: the gateway stand-in beside the Functions emulator, which signs test payments. */
+  readonly gatewayStandInUrl: string | null;
   /** Fixed id of the `settings` and `branch` documents. */
   readonly settingsDocId: string;
   /** "on" seeds an empty store with demo data, "off" never does. */
@@ -66,6 +68,7 @@ export interface RawSettings {
   EXPO_PUBLIC_AUTH_EMULATOR_HOST?: string;
   EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST?: string;
   EXPO_PUBLIC_STORE_TRIGGERS?: string;
+  EXPO_PUBLIC_GATEWAY_STANDIN_URL?: string;
   EXPO_PUBLIC_SETTINGS_DOC_ID?: string;
   EXPO_PUBLIC_DEMO_SEED?: string;
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID?: string;
@@ -89,6 +92,7 @@ export function parseSettings(raw: RawSettings): AppSettings {
     authEmulatorHost: blankToNull(raw.EXPO_PUBLIC_AUTH_EMULATOR_HOST),
     functionsEmulatorHost: blankToNull(raw.EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST),
     storeTriggers: triggers === undefined ? !local : triggers === 'on',
+    gatewayStandInUrl: local ? blankToNull(raw.EXPO_PUBLIC_GATEWAY_STANDIN_URL) : null,
     settingsDocId:
       blankToNull(raw.EXPO_PUBLIC_SETTINGS_DOC_ID) ?? (local ? LOCAL_SETTINGS_DOC_ID : ''),
     demoSeed: seed === undefined ? local : seed === 'on',
@@ -105,6 +109,7 @@ export const settings: AppSettings = parseSettings({
   EXPO_PUBLIC_AUTH_EMULATOR_HOST: process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST,
   EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST: process.env.EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST,
   EXPO_PUBLIC_STORE_TRIGGERS: process.env.EXPO_PUBLIC_STORE_TRIGGERS,
+  EXPO_PUBLIC_GATEWAY_STANDIN_URL: process.env.EXPO_PUBLIC_GATEWAY_STANDIN_URL,
   EXPO_PUBLIC_SETTINGS_DOC_ID: process.env.EXPO_PUBLIC_SETTINGS_DOC_ID,
   EXPO_PUBLIC_DEMO_SEED: process.env.EXPO_PUBLIC_DEMO_SEED,
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,

@@ -28,8 +28,8 @@ import {
   query,
   setLogLevel,
   terminate,
-  type EmulatorMockTokenOptions,
   where,
+  type EmulatorMockTokenOptions,
   type Firestore,
 } from 'firebase/firestore';
 
@@ -347,8 +347,35 @@ const SEED: Record<string, WriteData> = {
   [coursePath('course-bca')]: { name: 'BCA', courseType: 'UG' },
   'intakes/intake-jan': { intakeName: 'January 2027', available: true },
   'admin_users/tutor-1': { display_name: 'Tutor One', photo_url: '' },
-  [pendingCandidatePath('order_anu_1')]: { userId: ACCOUNTS.student.uid, status: 0, verified: 0 },
-  [pendingPaymentPath('order_anu_2')]: { userId: ACCOUNTS.student.uid, studentId: ANU },
+  [pendingCandidatePath('order_anu_1')]: {
+    userId: ACCOUNTS.student.uid,
+    status: 0,
+    verified: 0,
+    gatewayVerified: false,
+    gatewayStatus: 'created',
+  },
+  [pendingPaymentPath('order_anu_2')]: {
+    userId: ACCOUNTS.student.uid,
+    studentId: ANU,
+    gatewayVerified: false,
+    gatewayStatus: 'created',
+  },
+  [pendingPaymentPath('order_chitra_1')]: {
+    userId: ACCOUNTS.otherBatch.uid,
+    studentId: CHITRA,
+    gatewayVerified: true,
+    gatewayStatus: 'verified',
+  },
+  'paymentVerifications/order_anu_2': {
+    paymentId: 'pay_anu_2',
+    orderId: 'order_anu_2',
+    amount: 100000,
+    status: 'captured',
+    verifiedAt: Timestamp.now(),
+    uid: ACCOUNTS.student.uid,
+    ok: true,
+  },
+  'gatewayEvents/evt_1': { event: 'payment.captured', at: Timestamp.now() },
   [deactivateRequestPath('request-1')]: {
     userId: ACCOUNTS.otherBatch.uid,
     email: 'chitra@orvellis.test',
@@ -1451,33 +1478,41 @@ describeOnEmulator('access rules', () => {
       eName: 'Anu Nair',
       eDate: Timestamp.now(),
     });
+    const mine = (db: Firestore, path: string, uid: string) =>
+      getDocs(query(collection(db, path), where('userId', '==', uid)));
     allow([
       {
-        as: 'newcomer',
-        does: 'store a registration under its order id',
-        run: (s) =>
-          s.set(pendingCandidatePath('order_devi_1'), registration(ACCOUNTS.newcomer.uid)),
+        as: 'student',
+        does: 'read back their own registration',
+        run: (s) => s.getDoc(pendingCandidatePath('order_anu_1')),
       },
       {
         as: 'student',
-        does: 'store a tuition payment under its order id',
-        run: (s) => s.set(pendingPaymentPath('order_anu_3'), payment(ACCOUNTS.student.uid, ANU)),
+        does: 'read back their own payment',
+        run: (s) => s.getDoc(pendingPaymentPath('order_anu_2')),
+      },
+      {
+        as: 'student',
+        does: 'list their own payments (by userId)',
+        run: (_s, db) => mine(db, 'pendingPayments', ACCOUNTS.student.uid),
+      },
+      {
+        as: 'student',
+        does: 'list their own registrations (by userId)',
+        run: (_s, db) => mine(db, 'pendingCandidates', ACCOUNTS.student.uid),
       },
     ]);
     refuse([
       {
         as: 'newcomer',
-        does: 'store a registration for another account',
-        run: (s) => s.set(pendingCandidatePath('order_devi_1'), registration(ACCOUNTS.student.uid)),
+        does: 'store a registration, even a proper one of their own',
+        run: (s) =>
+          s.set(pendingCandidatePath('order_devi_1'), registration(ACCOUNTS.newcomer.uid)),
       },
       {
-        as: 'newcomer',
-        does: 'store a registration already verified',
-        run: (s) =>
-          s.set(
-            pendingCandidatePath('order_devi_1'),
-            registration(ACCOUNTS.newcomer.uid, { verified: 1 }),
-          ),
+        as: 'student',
+        does: 'store a tuition payment, even a proper one of their own',
+        run: (s) => s.set(pendingPaymentPath('order_anu_3'), payment(ACCOUNTS.student.uid, ANU)),
       },
       {
         as: 'student',
@@ -1485,29 +1520,38 @@ describeOnEmulator('access rules', () => {
         run: (s) => s.set(pendingCandidatePath('order_anu_1'), registration(ACCOUNTS.student.uid)),
       },
       {
-        as: 'otherBatch',
-        does: "read another account's registration",
-        run: (s) => s.getDoc(pendingCandidatePath('order_anu_1')),
-      },
-      {
-        as: 'student',
-        does: 'list the registrations',
-        run: (_s, db) => docsOf(db, 'pendingCandidates'),
-      },
-      {
-        as: 'nobody',
-        does: 'store a registration',
-        run: (s) => s.set(pendingCandidatePath('order_x'), registration('nobody')),
-      },
-      {
-        as: 'student',
-        does: "store a payment for a classmate's record",
-        run: (s) => s.set(pendingPaymentPath('order_anu_3'), payment(ACCOUNTS.student.uid, BINU)),
-      },
-      {
         as: 'student',
         does: 'change a stored payment',
         run: (s) => s.update(pendingPaymentPath('order_anu_2'), { eAmount: '100000' }),
+      },
+      {
+        as: 'student',
+        does: 'mark their own payment verified by the gateway',
+        run: (s) =>
+          s.update(pendingPaymentPath('order_anu_2'), {
+            gatewayVerified: true,
+            gatewayStatus: 'verified',
+          }),
+      },
+      {
+        as: 'student',
+        does: 'mark their own registration verified by the gateway',
+        run: (s) => s.update(pendingCandidatePath('order_anu_1'), { gatewayVerified: true }),
+      },
+      {
+        as: 'student',
+        does: 'store a payment already marked verified',
+        run: (s) =>
+          s.set(pendingPaymentPath('order_anu_4'), {
+            ...payment(ACCOUNTS.student.uid, ANU),
+            gatewayVerified: true,
+            gatewayStatus: 'verified',
+          }),
+      },
+      {
+        as: 'otherBatch',
+        does: "read another account's registration",
+        run: (s) => s.getDoc(pendingCandidatePath('order_anu_1')),
       },
       {
         as: 'otherBatch',
@@ -1516,8 +1560,72 @@ describeOnEmulator('access rules', () => {
       },
       {
         as: 'student',
-        does: 'list the payments',
+        does: 'list every payment',
         run: (_s, db) => docsOf(db, 'pendingPayments'),
+      },
+      {
+        as: 'student',
+        does: 'list the registrations',
+        run: (_s, db) => docsOf(db, 'pendingCandidates'),
+      },
+      {
+        as: 'student',
+        does: "list another account's payments by its userId",
+        run: (_s, db) => mine(db, 'pendingPayments', ACCOUNTS.otherBatch.uid),
+      },
+      {
+        as: 'nobody',
+        does: 'read a payment',
+        run: (s) => s.getDoc(pendingPaymentPath('order_anu_2')),
+      },
+    ]);
+  });
+
+  describe('paymentVerifications and gatewayEvents', () => {
+    const verification = {
+      paymentId: 'pay_forged',
+      orderId: 'order_anu_2',
+      amount: 100000,
+      status: 'captured',
+      verifiedAt: FieldOp.serverTimestamp(),
+      uid: ACCOUNTS.student.uid,
+      ok: true,
+    };
+    refuse([
+      {
+        as: 'student',
+        does: 'record a verification of their own order',
+        run: (s) => s.set('paymentVerifications/order_anu_3', verification),
+      },
+      {
+        as: 'student',
+        does: 'change the verification of their own order',
+        run: (s) => s.update('paymentVerifications/order_anu_2', { ok: false }),
+      },
+      {
+        as: 'student',
+        does: 'read the verification of their own order',
+        run: (s) => s.getDoc('paymentVerifications/order_anu_2'),
+      },
+      {
+        as: 'student',
+        does: 'list the verifications',
+        run: (_s, db) => docsOf(db, 'paymentVerifications'),
+      },
+      {
+        as: 'student',
+        does: 'mark a gateway event handled',
+        run: (s) => s.set('gatewayEvents/evt_2', { event: 'payment.captured' }),
+      },
+      {
+        as: 'student',
+        does: 'read a handled gateway event',
+        run: (s) => s.getDoc('gatewayEvents/evt_1'),
+      },
+      {
+        as: 'nobody',
+        does: 'record a verification',
+        run: (s) => s.set('paymentVerifications/order_x', verification),
       },
     ]);
   });

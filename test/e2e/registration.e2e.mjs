@@ -1,13 +1,15 @@
 // The registration road of a prospect: a new account goes from the dashboard through the
 // catalogue to the registration form of a course offer, fills it (photo and a document chosen in the browser's file chooser, intake and batch
-// through the dropdowns with search), pays in the local test checkout and lands in the tab shell;
-// the pending registration is stored under the order id. A failed payment keeps the prospect on
-// the form with every entry kept.
+// through the dropdowns with search), pays in the local test checkout and lands in the tab shell,
+// under the deployed access rules; the order function stores the pending registration under the
+// order id and the server verifies the signed success. A failed payment keeps the prospect on
+// the form with every entry kept; entries the server refuses are named in a message.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
 import {
   SHELL_TIMEOUT_MS,
+  adminDoc,
   adminList,
   adminSet,
   appTest,
@@ -90,11 +92,9 @@ async function chooseFile(page, trigger, file) {
   await chooser.setFiles(file);
 }
 
-async function pendingRegistrations(page) {
-  return page.evaluate(async () => {
-    const docs = await globalThis.__orvellis.store.getDocs({ collection: 'pendingCandidates' });
-    return docs.map((doc) => ({ id: doc.id, data: doc.data }));
-  });
+/** Every pending registration, as staff tools read them. */
+function pendingRegistrations() {
+  return adminList('pendingCandidates');
 }
 
 /** Picks an entry of a dropdown with search after typing `search`; returns the entries shown. */
@@ -111,7 +111,8 @@ async function pickFromDropdown(page, testId, search, entry) {
 
 appTest(
   'a prospect registers, fails one payment keeping every entry, then pays and lands in the tab shell',
-  async () => {
+  async (t) => {
+    if (!(await enforceRules(t))) return;
     const email = `anu.${Date.now()}@mail.com`;
     const page = await signUpProspect(email);
     await openRegistration(page, 'Bachelor of Computer Applications');
@@ -230,7 +231,24 @@ appTest(
     await byTestId(page, 'pay-amount').fill('1,000');
     await byTestId(page, 'pay-now').click();
     await waitOnScreen(page, failureToast(page, 'Please enter a valid amount'));
-    assert.deepEqual(await pendingRegistrations(page), []);
+    assert.deepEqual(await pendingRegistrations(), []);
+
+    // An entry the server refuses is named, before any order or record exists.
+    const firstName = byTestId(page, 'register-first-name');
+    await byTestId(page, 'pay-sheet-close').click();
+    await firstName.fill('A'.repeat(10_000));
+    await byTestId(page, 'register-pay').scrollIntoViewIfNeeded();
+    await byTestId(page, 'register-pay').click();
+    await waitOnScreen(page, byTestId(page, 'pay-sheet'));
+    await byTestId(page, 'pay-amount').fill('1000');
+    await byTestId(page, 'pay-now').click();
+    await waitOnScreen(page, failureToast(page, 'First name is too long (at most 50 characters)'));
+    assert.deepEqual(await pendingRegistrations(), []);
+    await firstName.fill('Anu');
+    await byTestId(page, 'register-pay').scrollIntoViewIfNeeded();
+    await waitOnScreen(page, byTestId(page, 'register-pay').getByText(/Register and Pay/));
+    await byTestId(page, 'register-pay').click();
+    await waitOnScreen(page, byTestId(page, 'pay-sheet'));
 
     // A failed payment: the registration is stored, the prospect stays with every entry.
     await byTestId(page, 'pay-amount').fill('1000');
@@ -253,8 +271,9 @@ appTest(
     assert.equal(await phone.inputValue(), '98765');
     assert.equal(await isOnScreen(page, byTestId(page, 'register-photo')), false);
     assert.equal(await byTestId(page, 'register-photo-done').count(), 1);
-    const afterFailure = await pendingRegistrations(page);
+    const afterFailure = await pendingRegistrations();
     assert.equal(afterFailure.length, 1);
+    assert.equal(afterFailure[0].data.gatewayStatus, 'created');
     await screenshot(page, 'after a failed payment');
 
     // Again, and this time it is paid.
@@ -271,11 +290,16 @@ appTest(
     assert.equal(await isOnScreen(page, byTestId(page, 'register-form')), false);
     await screenshot(page, 'tab shell after registering');
 
-    const stored = await pendingRegistrations(page);
+    const stored = await pendingRegistrations();
     assert.equal(stored.length, 2);
     const paid = stored.find((doc) => doc.id !== afterFailure[0].id);
     assert.match(paid.id, /^order_/);
     const doc = paid.data;
+    assert.equal(doc.gatewayVerified, true);
+    assert.equal(doc.gatewayStatus, 'verified');
+    assert.equal((await adminDoc(`paymentVerifications/${paid.id}`))?.ok, true);
+    const account = (await adminList('users')).find((user) => user.data.email === email);
+    assert.equal(doc.userId, account?.id);
     assert.equal(doc.name, 'Anu');
     assert.equal(doc.lastName, 'Mary');
     assert.equal(doc.emailN, 'AnuMary');

@@ -10,7 +10,8 @@ import { createDirectRecordingLinks } from '../../src/services/meetings/recordin
 import { createUnavailableMeetings } from '../../src/services/meetings/unavailable';
 import { createUnavailableNotifications } from '../../src/services/notifications/unavailable';
 import { createEmbeddedObjects } from '../../src/services/objects/embedded';
-import { createEmbeddedPayments } from '../../src/services/payments/embedded';
+import { createInProcessOrders } from '../../src/payments/inProcessOrders';
+import { composePayments, SIMULATED_CHECKOUT } from '../../src/services/payments/embedded';
 import type { PickedFile, PickersPort } from '../../src/services/pickers/port';
 import { createMemoryPrefs, type MemoryPrefs } from '../../src/services/prefs/memoryPrefs';
 import { createUnavailablePush } from '../../src/services/push/unavailable';
@@ -88,7 +89,16 @@ export function createTestServices(overrides: TestServiceOverrides = {}): TestSe
     links: overrides.links ?? createLinksPort(),
     meetings,
     recordingLinks: createDirectRecordingLinks(meetings),
-    payments: overrides.payments ?? createEmbeddedPayments(),
+    payments:
+      overrides.payments ??
+      composePayments(
+        createInProcessOrders({
+          store: () => store,
+          currentUser: () => auth.currentUser(),
+          settingsDocId: settings.settingsDocId,
+        }),
+        SIMULATED_CHECKOUT,
+      ),
     accounts: overrides.accounts ?? createLocalAccounts(store, auth, settings.settingsDocId),
     push: createUnavailablePush('tests'),
     notifications: createUnavailableNotifications('tests'),

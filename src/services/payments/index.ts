@@ -8,9 +8,9 @@ import { openGatewayCheckout } from './gatewayCheckout';
 import type { PaymentsPort } from './port';
 
 /**
- * The payments the settings call for. Orders: the `createOrder` function of the hosted project,
- * or of the Functions emulator in local mode when its host is given, and otherwise answered
- * in-process. Checkout: the gateway's with a hosted project, the simulated sheet in local mode.
+ * The payments the settings call for. Orders and their verification: the `createOrder` and
+ * `verifyPayment` functions of the hosted project, or of the Functions emulator in local mode
+ * when its host is given, and otherwise answered in-process. Checkout: the gateway's with a hosted project, the simulated sheet in local mode.
  */
 export function createPaymentsPort(
   settings: Pick<AppSettings, 'firebaseConfig' | 'functionsEmulatorHost'>,
@@ -27,12 +27,14 @@ export function createPaymentsPort(
     return localPieces;
   };
   const useFunctions = app !== null && (!local || settings.functionsEmulatorHost !== null);
-  const orders = useFunctions
+  const functions = useFunctions ? functionsOf(app, settings.functionsEmulatorHost) : null;
+  const orders = functions
     ? createCallableOrders(
-        callable(functionsOf(app, settings.functionsEmulatorHost), 'createOrder'),
+        callable(functions, 'createOrder'),
+        callable(functions, 'verifyPayment'),
         settings.functionsEmulatorHost
           ? `order function on the Functions emulator at ${settings.functionsEmulatorHost}`
-          : 'order function',
+          : 'order functions',
       )
     : localPart().orders();
   const checkout = local

@@ -26,6 +26,10 @@ export const COLLECTIONS = {
   branch: 'branch',
   intakes: 'intakes',
   deactivateRequest: 'deactivateRequest',
+  /** Server-only: what the gateway signed about each order (document id = order id). */
+  paymentVerifications: 'paymentVerifications',
+  /** Server-only: the gateway's webhook events already handled (document id = event id). */
+  gatewayEvents: 'gatewayEvents',
 } as const;
 
 export type CollectionName = (typeof COLLECTIONS)[keyof typeof COLLECTIONS];
