@@ -1,19 +1,17 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { MessageBarHost } from '../homePage/routing/showUploadMessage';
 import { toastConfig } from '../homePage/routing/toast';
-import { services } from '../services/registry';
-import { fontAssets } from './fonts';
+import { startServices } from '../services/registry';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { routeNames, screenOf } from './routes';
 import { localNotificationFor, PERMISSION_REQUEST, ACCENT_BLUE } from './pushHandling';
-import { whenBackendReady } from './backendReady';
+import { whenAppReady, whenStarted } from './backendReady';
 import { surface } from '../theme';
 import { AppColumn } from './AppColumn';
 import { linking } from './linking';
@@ -26,7 +24,7 @@ const theme: Theme = {
 };
 
 function registerPushListeners(): void {
-  const { push, notifications } = services();
+  const { push, notifications } = startServices();
   try {
     void push.requestPermission(PERMISSION_REQUEST).catch(() => undefined);
     push.onForegroundMessage((message) => {
@@ -40,25 +38,42 @@ function registerPushListeners(): void {
   }
 }
 
-/** The application root. */
+/** Until every service and the fonts are there, screens other than the root show a blank page. */
+function AppReadyGate({ ready, children }: { ready: boolean; children: ReactElement }) {
+  return ready ? children : <View style={styles.blank} />;
+}
+
+/**
+ * The application root. It shows the navigator once the sign-in state can be asked (the root
+ * screen `Routing` and its splash need nothing more); every other screen waits until the rest of
+ * the services and the fonts are there, which they fetch while the splash shows.
+ */
 export function MyApp() {
-  const [fontsLoaded] = useFonts(fontAssets);
+  const [started, setStarted] = useState(false);
   const [hosts, setHosts] = useState<readonly ComponentType[] | null>(null);
   const ready = hosts !== null;
+  const screenLayout = useCallback(
+    ({ route, children }: { route: { name: string }; children: ReactElement }) =>
+      route.name === 'Routing' ? children : <AppReadyGate ready={ready}>{children}</AppReadyGate>,
+    [ready],
+  );
 
   useEffect(() => {
     let alive = true;
-    void whenBackendReady().then((overlays) => {
+    void whenStarted().then(() => {
       if (!alive) return;
       registerPushListeners();
-      setHosts(overlays);
+      setStarted(true);
+    });
+    void whenAppReady().then((overlays) => {
+      if (alive) setHosts(overlays);
     });
     return () => {
       alive = false;
     };
   }, []);
 
-  if (!fontsLoaded || !ready) {
+  if (!started) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator color={ACCENT_BLUE} size="large" />
@@ -74,14 +89,18 @@ export function MyApp() {
           theme={theme}
           documentTitle={{ formatter: () => 'Orvellis' }}
         >
-          <Stack.Navigator initialRouteName="Routing" screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            initialRouteName="Routing"
+            screenOptions={{ headerShown: false }}
+            screenLayout={screenLayout}
+          >
             {routeNames.map((name) => (
               <Stack.Screen key={name} name={name} component={screenOf(name)} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>
         <MessageBarHost />
-        {hosts.map((Host, index) => (
+        {(hosts ?? []).map((Host, index) => (
           <Host key={index} />
         ))}
         <Toast config={toastConfig} />
@@ -91,6 +110,7 @@ export function MyApp() {
 }
 
 const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: surface.screen },
   centre: {
     flex: 1,
     alignItems: 'center',

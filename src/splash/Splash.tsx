@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { ActiveUser, setActiveUser } from '../bottom_bar/activeUser';
 import { Logo } from '../icons/Logo';
+import { whenAppReady } from '../main/backendReady';
 import { resumeAddress, takePendingStack } from '../main/linking';
 import { replaceStack, type AppNavigation } from '../main/navigation';
-import { services } from '../services/registry';
+import { startServices } from '../services/registry';
 import { BrandBackdrop } from '../widgets/BrandBackdrop';
 import { preferenceText, splashDestination } from './splashRoute';
 import { surface, useScreenSize } from '../theme';
@@ -23,9 +24,20 @@ export function Splash() {
   const firstRun = useRef(true);
 
   useEffect(() => {
-    const { prefs, push } = services();
+    const { prefs, push } = startServices();
     let shown = true;
     let timer: ReturnType<typeof setTimeout> | null = null;
+
+    const leave = () => {
+      if (!shown || !navigation.isFocused()) return;
+      const next = splashDestination(firstRun.current, ActiveUser.get().userId);
+      // a reload on an address goes back to that screen for a signed-in student
+      const resumed = next === 'BottomBar' && resumeAddress(navigation);
+      takePendingStack();
+      if (resumed) return;
+      if (next === 'BottomBar') replaceStack(navigation, 'BottomBar', { tab: 0 });
+      else replaceStack(navigation, next);
+    };
 
     // Foreground pushes are shown by the app root; this listener only keeps the stream open.
     const stopPush = push.onForegroundMessage(() => undefined);
@@ -45,14 +57,8 @@ export function Splash() {
       .catch(() => undefined)
       .finally(() => {
         timer = setTimeout(() => {
-          if (!shown || !navigation.isFocused()) return;
-          const next = splashDestination(firstRun.current, ActiveUser.get().userId);
-          // a reload on an address goes back to that screen for a signed-in student
-          const resumed = next === 'BottomBar' && resumeAddress(navigation);
-          takePendingStack();
-          if (resumed) return;
-          if (next === 'BottomBar') replaceStack(navigation, 'BottomBar', { tab: 0 });
-          else replaceStack(navigation, next);
+          // the next screens need every service and the fonts, fetched while the splash shows
+          void whenAppReady().then(leave);
         }, SPLASH_DELAY_MS);
       });
 
