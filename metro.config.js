@@ -27,9 +27,9 @@ if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push
 const unusedModules = { re2js: path.join(__dirname, 'metro', 're2js-unused.js') };
 
 // On the web, the Firebase core packages are in the Firebase start chunk only: the Firestore,
-// Storage and Functions modules, fetched after it, reach them through small stand-ins that take
-// the start chunk's copies (metro/firebase-core/). A package shared by two chunks fetched on
-// demand would otherwise be moved into the page's first scripts.
+// Storage, Functions and Messaging modules, fetched after it, reach them through small stand-ins
+// that take the start chunk's copies (metro/firebase-core/). A package shared by two chunks
+// fetched on demand would otherwise be moved into the page's first scripts.
 const firebaseCore = {
   'firebase/app': 'app',
   '@firebase/app': 'app',
@@ -38,7 +38,7 @@ const firebaseCore = {
   '@firebase/logger': 'logger',
 };
 const afterFirebaseStart =
-  /[\\/](?:node_modules[\\/](?:@firebase[\\/](?:firestore|storage|functions|webchannel-wrapper)|firebase[\\/](?:firestore|storage|functions))[\\/]|src[\\/]services[\\/](?:store[\\/]firestore|objects[\\/]firebaseStorage|functions[\\/]client)\.ts$)/;
+  /[\\/](?:node_modules[\\/](?:@firebase[\\/](?:firestore|storage|functions|messaging|installations|webchannel-wrapper)|firebase[\\/](?:firestore|storage|functions|messaging))[\\/]|src[\\/]services[\\/](?:store[\\/]firestore|objects[\\/]firebaseStorage|functions[\\/]client|push[\\/]webToken)\.ts$)/;
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -1,6 +1,6 @@
 // The Firebase core packages (@firebase/app, util, component and logger) live in the web build's
 // Firebase start chunk, which registers them on start (src/services/firebaseStart.ts); the
-// chunks fetched after it (Firestore, Storage, Functions) take them from there instead of
+// chunks fetched after it (Firestore, Storage, Functions, Messaging) take them from there instead of
 // carrying copies, which the web build would otherwise move into the page's first scripts.
 module.exports = function sharedFirebaseCore(name) {
   const core = globalThis.__orvellisFirebaseCore;

@@ -7,6 +7,8 @@
 // orders in-process).
 
 export const LOCAL_PROJECT_ID = 'demo-orvellis';
+/** The app's `settings` document id in local mode (src/services/config.ts). */
+export const LOCAL_SETTINGS_DOC_ID = 'ORVdemoSettings00001';
 
 /** @typedef {(line: string) => void} Log */
 
@@ -195,6 +197,9 @@ async function startAuth(projectId, { firestoreHost, meetingApiBase, functions }
               GATEWAY_KEY_ID: standIn.keyId,
               GATEWAY_API_BASE: standIn.url,
               MEETING_API_BASE: meetingApiBase ?? '',
+              // the counter the app's settings name (the app's own default in local mode)
+              SETTINGS_DOC_ID:
+                process.env.EXPO_PUBLIC_SETTINGS_DOC_ID?.trim() || LOCAL_SETTINGS_DOC_ID,
             },
             secrets: { GATEWAY_KEY_SECRET: standIn.keySecret },
             env: firestoreHost ? { FIRESTORE_EMULATOR_HOST: firestoreHost } : {},

@@ -47,7 +47,7 @@ function sessionFields(id: string, fields: WriteData = {}): WriteData {
 
 let store: StorePort;
 let opened: string[];
-let asked: { meetingId: string; token: string }[];
+let asked: string[];
 /** The play link the meeting service answers with; null: one made from the meeting id. */
 let meetingsAnswer: string | null;
 
@@ -61,8 +61,8 @@ const links: LinksPort = {
 
 const meetings: MeetingsPort = {
   name: 'test meetings',
-  async listRecordings(meetingId, token) {
-    asked.push({ meetingId, token });
+  async listRecordings(meetingId) {
+    asked.push(meetingId);
     return {
       kind: 'answered',
       status: 200,
@@ -263,7 +263,7 @@ describe('play action', () => {
     await openClassroom();
     await fireEvent.press(screen.getByTestId('classroom-play'));
     await settle();
-    expect(asked).toEqual([{ meetingId: '81234566001', token: 'token-1' }]);
+    expect(asked).toEqual(['81234566001']);
     expect(opened).toEqual(['https://rec.example/81234566001']);
     const doc = await zoomDoc('s1');
     expect(doc.played).toEqual([STUDENT]);

@@ -7,10 +7,11 @@ import Toast from 'react-native-toast-message';
 
 import { MessageBarHost } from '../homePage/routing/showUploadMessage';
 import { toastConfig } from '../homePage/routing/toast';
-import { startServices } from '../services/registry';
+import { services } from '../services/registry';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { routeNames, screenOf } from './routes';
 import { localNotificationFor, PERMISSION_REQUEST, ACCENT_BLUE } from './pushHandling';
+import { openPushLink } from './pushLinks';
 import { whenAppReady, whenStarted } from './backendReady';
 import { surface } from '../theme';
 import { AppColumn } from './AppColumn';
@@ -24,15 +25,20 @@ const theme: Theme = {
 };
 
 function registerPushListeners(): void {
-  const { push, notifications } = startServices();
+  const { push, notifications } = services();
   try {
     void push.requestPermission(PERMISSION_REQUEST).catch(() => undefined);
     push.onForegroundMessage((message) => {
       const local = localNotificationFor(message);
       if (local) void notifications.show(local).catch(() => undefined);
     });
-    // Tapping a push only brings the app to the front.
-    push.onNotificationOpened(() => undefined);
+    // Tapping a push brings the app to the front, and opens the screen the push names (if any).
+    push.onNotificationOpened((message) => openPushLink(message.data));
+    notifications.onOpened((data) => openPushLink(data));
+    void push
+      .initialNotification()
+      .then((message) => openPushLink(message?.data))
+      .catch(() => undefined);
   } catch (error) {
     console.log('push listeners could not be registered', error);
   }
@@ -61,12 +67,12 @@ export function MyApp() {
   useEffect(() => {
     let alive = true;
     void whenStarted().then(() => {
-      if (!alive) return;
-      registerPushListeners();
-      setStarted(true);
+      if (alive) setStarted(true);
     });
     void whenAppReady().then((overlays) => {
-      if (alive) setHosts(overlays);
+      if (!alive) return;
+      registerPushListeners();
+      setHosts(overlays);
     });
     return () => {
       alive = false;

@@ -17,13 +17,16 @@ import { channel, FOREGROUND_PRESENTATION } from './pushHandling';
 
 /**
  * In local mode only, tools on the developer's machine (browser tests, benchmarks) can count
- * the open store listeners, act as staff on the local store, read how often the dashboard's
- * components have rendered (`renders`, counted by the components themselves) and deliver the
- * system back action (Android's back button) without spending a browser history entry.
+ * the open store listeners, act as staff on the local store, wait for the demo data, read how
+ * often the dashboard's components have rendered (`renders`, counted by the components
+ * themselves) and deliver the system back action (Android's back button) without spending a
+ * browser history entry.
  */
-function exposeLocalHooks(store: StorePort): void {
+function exposeLocalHooks(store: StorePort, seeded: Promise<void>): void {
   (globalThis as { __orvellis?: unknown }).__orvellis = {
     store,
+    // settles once the demo data is in the store (or its seeding gave up)
+    seeded,
     openListeners: () => store.openListeners(),
     renders: {},
     // Staff documents carry dates: `new Timestamp(seconds, nanoseconds)` or `Timestamp.fromMillis`.
@@ -64,17 +67,17 @@ async function connect() {
   setStartServices(started.services);
   markStarted();
 
-  const { push, notifications } = started.services;
+  const backend = await started.complete();
+  setServices(backend.services);
+  console.log(['Orvellis services:', ...backend.description].join('\n  '));
+  if (settings.firebaseConfig === null) exposeLocalHooks(backend.services.store, backend.ready);
+
+  const { push, notifications } = backend.services;
   push.registerBackgroundHandler(async () => undefined);
   if (Platform.OS === 'android' && notifications.available) {
     void notifications.createChannel(channel).catch(() => undefined);
   }
   void push.setForegroundPresentation(FOREGROUND_PRESENTATION).catch(() => undefined);
-
-  const backend = await started.complete();
-  setServices(backend.services);
-  console.log(['Orvellis services:', ...backend.description].join('\n  '));
-  if (settings.firebaseConfig === null) exposeLocalHooks(backend.services.store);
 
   // Demo seeding needs the store; without a connection the app starts on what it has.
   await withDeadline(backend.ready).catch(() =>

@@ -8,6 +8,7 @@ import { showUploadMessage } from '../homePage/routing/showUploadMessage';
 import { showToast } from '../homePage/routing/toast';
 import { FeeBannerImage, NotesIcon } from '../icons/fees';
 import { openRoute, type ScreenProps } from '../main/navigation';
+import type { FeeRecord } from '../services/schema/documents';
 import {
   fees,
   fontSize,
@@ -24,25 +25,35 @@ import { PressBounce } from '../widgets/PressBounce';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { touchTarget } from '../widgets/touchTarget';
 import { recordPendingPayment } from './actions';
+import { AwaitingCard } from './AwaitingCard';
 import { runPayment, TUITION_PAYMENT } from './checkout';
 import { checkAmount, rupees, sheetAmount, yearLabel } from './fees';
+import { rememberPaidOrder } from './paidOrders';
 import { PaySheet } from './PaySheet';
 import { useFeeFigures } from './useFeeFigures';
+import { useAwaitingPayments } from './usePendingRecords';
 
 export const FEES_NOT_AVAILABLE = 'Fee details are not available yet';
 export const PAID_SUCCESSFULLY = 'Paid successfully';
+
+const NO_FEE_RECORDS: readonly FeeRecord[] = [];
 
 /** How long the sheet's button shows its cross after a failed payment. */
 const ERROR_SHOWN_MS = 1000;
 
 /**
  * The current year's total, paid and balance, and the instalment payment through the gateway.
- * Each payment starts from the student record as last received from the store.
+ * Each payment starts from the student record as last received from the store. The figures are
+ * the record's; a payment made but not yet confirmed by staff is shown below them as awaiting
+ * confirmation.
  */
 export function Payments({ navigation }: ScreenProps<'Payments'>) {
   const width = useScreenWidth();
   const studentId = useActiveUser((user) => user.studentId);
+  const userId = useActiveUser((user) => user.userId);
   const { source, latest, figures, afterPayment } = useFeeFigures(studentId);
+  const awaiting = useAwaitingPayments(userId, studentId, source?.feeRecords ?? NO_FEE_RECORDS);
+  const [now] = useState(() => new Date());
   const button = useLoadingButton();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [amountText, setAmountText] = useState('');
@@ -101,10 +112,11 @@ export function Payments({ navigation }: ScreenProps<'Payments'>) {
           studentName: user.studentName ?? '',
           now: new Date(),
         }),
-      onSuccess: () => {
+      onSuccess: (event, orderId) => {
+        void rememberPaidOrder(orderId, event.paymentId);
         showUploadMessage(PAID_SUCCESSFULLY);
         if (!mounted.current) return;
-        afterPayment(check.rupees);
+        afterPayment();
         button.success();
       },
       onFailure: () => {
@@ -194,6 +206,9 @@ export function Payments({ navigation }: ScreenProps<'Payments'>) {
             colour={fees.balance}
             year={yearLabel(figures.year)}
           />
+          {awaiting.map((payment) => (
+            <AwaitingCard key={payment.orderId} payment={payment} now={now} />
+          ))}
           <PressBounce
             duration={100}
             onPress={openSheet}

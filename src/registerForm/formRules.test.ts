@@ -53,6 +53,40 @@ describe('the submit checks', () => {
     expect(submitProblem({ ...complete, ...change })).toBe(message);
   });
 
+  it('walks the ladder one field at a time, each step naming the next field the form asks for', () => {
+    const ladder: readonly [Partial<SubmitFields>, string][] = [
+      [{ firstName: 'Anu' }, 'Please Enter First Name'],
+      [{ lastName: 'Mary' }, 'Please Enter Last Name'],
+      [{ mobile: '98765' }, 'Please Enter Mobile Number'],
+      [{ email: 'anu@mail.com' }, 'Please Enter Email'],
+      [{ intakeId: 'intake-jan' }, 'Please Select Intake'],
+      [{ dobPicked: true }, 'Please Select Date of Birth'],
+      [{ address: 'Rose Villa' }, 'Please Enter Address'],
+      [{ place: 'Kochi' }, 'Please Enter Place'],
+      [{ gender: 'Female' }, 'Please Choose Gender'],
+      [{ photo: 'https://objects/registerform/57' }, 'Please Upload Image'],
+    ];
+    let form: SubmitFields = {
+      firstName: '',
+      lastName: '',
+      mobile: '',
+      email: '',
+      intakeId: '',
+      dobPicked: false,
+      address: '',
+      place: '',
+      gender: '',
+      photo: '',
+    };
+    const seen: (string | null)[] = [];
+    for (const [fill] of ladder) {
+      seen.push(submitProblem(form));
+      form = { ...form, ...fill };
+    }
+    seen.push(submitProblem(form));
+    expect(seen).toEqual([...ladder.map(([, message]) => message), null]);
+  });
+
   it('counts blanks as filled', () => {
     expect(
       submitProblem({ ...complete, firstName: ' ', lastName: '  ', address: ' ', place: ' ' }),

@@ -69,6 +69,7 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
   const courseName = typeof givenName === 'string' ? givenName : '';
   const { width, height } = useScreenSize();
   const signedInEmail = useMemo(() => ActiveUser.get().email ?? '', []);
+  const signedInUserId = useMemo(() => ActiveUser.get().userId ?? '', []);
 
   // Fixed when the form is first shown.
   const fees = useMemo(() => firstYearFees(offer?.feeList), [offer]);
@@ -94,7 +95,7 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
   const [open, setOpen] = useState({ university: true, documents: true, fees: true });
   const [paying, setPaying] = useState(false);
 
-  const lists = useRegistrationLists(universityName, courseId, signedInEmail);
+  const lists = useRegistrationLists(universityName, courseId, signedInEmail, signedInUserId);
   const courseNames = useLookup('CourseIdToName');
   const courseTypes = useLookup('CourseIdToType');
   const uploads = useUploads({ courseType: courseTypes[courseId], withPhotoState: true });

@@ -4,9 +4,7 @@ import { parseSettings } from './config';
 describe('the backend in two steps (local mode, embedded services)', () => {
   it('answers the sign-in state before the store is set up, with the same accounts after it', async () => {
     const started = await startBackend(parseSettings({ EXPO_PUBLIC_DEMO_SEED: 'off' }));
-    expect(Object.keys(started.services).sort()).toEqual(
-      ['auth', 'notifications', 'prefs', 'push', 'settings'].sort(),
-    );
+    expect(Object.keys(started.services).sort()).toEqual(['auth', 'prefs', 'settings'].sort());
     const states: (string | null)[] = [];
     const stop = started.services.auth.onAuthStateChanged((user) => states.push(user?.uid ?? null));
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -4,9 +4,7 @@ import type { ComponentType } from 'react';
 import type { AuthPort } from './auth/port';
 import type { AppSettings } from './config';
 import { loadLocalKit, type LocalKit } from './local/load';
-import { createNotificationsPort } from './notifications';
 import { createAsyncStoragePrefs } from './prefs/asyncStoragePrefs';
-import { createPushPort } from './push';
 import type { Services, StartServices } from './registry';
 import { localStorageSlot } from './webStorage';
 
@@ -42,8 +40,8 @@ export interface StartParts {
 
 /**
  * Sets up the start services: the sign-in state (Firebase Authentication of the configured
- * project or of the Auth emulator, or local mode's embedded accounts), the device preferences
- * and the push ports. Only the Firebase app and Authentication are fetched for it; `complete()`
+ * project or of the Auth emulator, or local mode's embedded accounts) and the device
+ * preferences. Only the Firebase app and Authentication are fetched for it; `complete()`
  * fetches the store's, the object store's and the rest's adapters.
  */
 export async function startBackend(settings: AppSettings): Promise<StartedBackend> {
@@ -94,8 +92,6 @@ export async function startBackend(settings: AppSettings): Promise<StartedBacken
     settings,
     auth,
     prefs: createAsyncStoragePrefs(),
-    push: createPushPort(),
-    notifications: createNotificationsPort(),
   };
   const parts: StartParts = { settings, kit, app, start, seedAccount, description };
   return {

@@ -2,16 +2,18 @@
 // store, meetings, payments, links, pickers and app updates. The Firestore, Storage and Functions
 // adapters (and their SDKs) are fetched only when the settings call for them, after the Firebase
 // start chunk whose core packages they use (metro.config.js).
-import { Platform } from 'react-native';
-
+import { createAccountsPort } from './accounts';
 import { createAppUpdatesPort } from './appUpdate';
 import type { Backend, StartParts } from './backend';
 import { createLinksPort } from './links/linking';
 import type { LocalKit } from './local/load';
 import { chooseRecordingLinks, createMeetingsPort } from './meetings';
 import type { ObjectsPort } from './objects/port';
+import { createNotificationsPort } from './notifications';
 import { createPaymentsPort } from './payments';
 import { createExpoPickers } from './pickers/expoPickers';
+import { createPushPort } from './push';
+import { webPushToken } from './push/webToken';
 import type { Services } from './registry';
 import type { StorePort } from './store/port';
 import { localStorageSlot } from './webStorage';
@@ -64,7 +66,7 @@ export async function completeBackend(parts: StartParts): Promise<Backend> {
   const meetings = createMeetingsPort(settings, kit ? kit.createLocalMeetings : null);
   description.push(`meetings: ${meetings.name}`);
 
-  const recordingLinks = chooseRecordingLinks(settings, meetings, Platform.OS === 'web', () => {
+  const recordingLinks = chooseRecordingLinks(settings, meetings, () => {
     if (!callableNamed) throw new Error('the recording link function needs a Firebase app');
     return callableNamed('recordingLink');
   });
@@ -77,6 +79,16 @@ export async function completeBackend(parts: StartParts): Promise<Backend> {
   );
   description.push(`payments: ${payments.name}`);
 
+  const accounts = createAccountsPort(
+    settings,
+    (name) => {
+      if (!callableNamed) throw new Error('the account functions need a Firebase app');
+      return callableNamed(name);
+    },
+    kit ? () => kit.createLocalAccounts(store, start.auth, settings.settingsDocId) : null,
+  );
+  description.push(`accounts: ${accounts.name}`);
+
   const services: Services = {
     ...start,
     store,
@@ -86,6 +98,17 @@ export async function completeBackend(parts: StartParts): Promise<Backend> {
     meetings,
     recordingLinks,
     payments,
+    accounts,
+    push: createPushPort({
+      webPushKey: settings.webPushKey,
+      webToken: app && settings.webPushKey ? webPushToken(app) : null,
+      subscribe: callableNamed
+        ? async (token, topic) => {
+            await callableNamed('subscribePushTopic')({ token, topic });
+          }
+        : null,
+    }),
+    notifications: createNotificationsPort(),
     appUpdates: createAppUpdatesPort(),
   };
 

@@ -24,11 +24,12 @@ export interface AppSettings {
   readonly settingsDocId: string;
   /** "on" seeds an empty store with demo data, "off" never does. */
   readonly demoSeed: boolean;
-  readonly meetingApiBase: string | null;
   /** OAuth client id of the project's web client: Google sign-in on Android and iOS. */
   readonly googleWebClientId: string | null;
   /** OAuth client id of the project's iOS client: Google sign-in on iOS. */
   readonly googleIosClientId: string | null;
+  /** The project's web push key (VAPID public key): pushes in the browser; null: none there. */
+  readonly webPushKey: string | null;
 }
 
 export const LOCAL_PROJECT_ID = 'demo-orvellis';
@@ -61,9 +62,9 @@ export interface RawSettings {
   EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST?: string;
   EXPO_PUBLIC_SETTINGS_DOC_ID?: string;
   EXPO_PUBLIC_DEMO_SEED?: string;
-  EXPO_PUBLIC_MEETING_API_BASE?: string;
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID?: string;
   EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID?: string;
+  EXPO_PUBLIC_FCM_VAPID_KEY?: string;
 }
 
 export function parseSettings(raw: RawSettings): AppSettings {
@@ -83,9 +84,9 @@ export function parseSettings(raw: RawSettings): AppSettings {
     settingsDocId:
       blankToNull(raw.EXPO_PUBLIC_SETTINGS_DOC_ID) ?? (local ? LOCAL_SETTINGS_DOC_ID : ''),
     demoSeed: seed === undefined ? local : seed === 'on',
-    meetingApiBase: blankToNull(raw.EXPO_PUBLIC_MEETING_API_BASE),
     googleWebClientId: blankToNull(raw.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
     googleIosClientId: blankToNull(raw.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID),
+    webPushKey: blankToNull(raw.EXPO_PUBLIC_FCM_VAPID_KEY),
   };
 }
 
@@ -97,7 +98,7 @@ export const settings: AppSettings = parseSettings({
   EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST: process.env.EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST,
   EXPO_PUBLIC_SETTINGS_DOC_ID: process.env.EXPO_PUBLIC_SETTINGS_DOC_ID,
   EXPO_PUBLIC_DEMO_SEED: process.env.EXPO_PUBLIC_DEMO_SEED,
-  EXPO_PUBLIC_MEETING_API_BASE: process.env.EXPO_PUBLIC_MEETING_API_BASE,
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
   EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
+  EXPO_PUBLIC_FCM_VAPID_KEY: process.env.EXPO_PUBLIC_FCM_VAPID_KEY,
 });

@@ -7,7 +7,7 @@ import { Logo } from '../icons/Logo';
 import { whenAppReady } from '../main/backendReady';
 import { resumeAddress, takePendingStack } from '../main/linking';
 import { replaceStack, type AppNavigation } from '../main/navigation';
-import { startServices } from '../services/registry';
+import { services, startServices } from '../services/registry';
 import { BrandBackdrop } from '../widgets/BrandBackdrop';
 import { preferenceText, splashDestination } from './splashRoute';
 import { surface, useScreenSize } from '../theme';
@@ -24,7 +24,7 @@ export function Splash() {
   const firstRun = useRef(true);
 
   useEffect(() => {
-    const { prefs, push } = startServices();
+    const { prefs } = startServices();
     let shown = true;
     let timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -39,8 +39,12 @@ export function Splash() {
       else replaceStack(navigation, next);
     };
 
-    // Foreground pushes are shown by the app root; this listener only keeps the stream open.
-    const stopPush = push.onForegroundMessage(() => undefined);
+    // Foreground pushes are shown by the app root; this listener only keeps the stream open
+    // (registered once the push port is set up, which the splash does not wait for).
+    let stopPush: () => void = () => undefined;
+    void whenAppReady().then(() => {
+      if (shown) stopPush = services().push.onForegroundMessage(() => undefined);
+    });
 
     prefs
       .getBool('firstTime')

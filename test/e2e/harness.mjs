@@ -46,6 +46,8 @@ export const RED = 'rgb(244, 67, 54)';
 export const GREEN = 'rgb(76, 175, 80)';
 
 let browserPromise = null;
+/** Whether the running test loaded the deployed access rules (opened again when it ends). */
+let rulesInForce = false;
 const openContexts = new Set();
 let current = { name: 'unnamed', shots: 0 };
 
@@ -125,10 +127,43 @@ export async function resetBackend() {
   await Promise.all(tasks);
 }
 
+async function openRulesAgain() {
+  const { openRules } = await import('./deployedRules.mjs');
+  await openRules();
+  rulesInForce = false;
+}
+
+/**
+ * Inside an appTest: seeds the demo data (by starting the app once in a browser of its own,
+ * while the store is still open), then loads firestore.rules into the Firestore emulator for the
+ * rest of the test, as a deployed project runs. Staff-tool reads and writes then go through
+ * adminDoc / adminSet / adminUpdate (./deployedRules.mjs), which the rules do not bind. Resolves
+ * with false, after marking the test skipped, where no Firestore emulator runs (the embedded
+ * store has no rules).
+ * @param {import('node:test').TestContext} [t]
+ */
+export async function enforceRules(t) {
+  const { rulesAvailable, loadDeployedRules } = await import('./deployedRules.mjs');
+  if (!rulesAvailable) {
+    t?.skip('the access rules need the Firestore emulator');
+    return false;
+  }
+  const seeder = await openApp();
+  await seeder.waitForFunction(() => globalThis.__orvellis?.seeded !== undefined, null, {
+    timeout: FIRST_LOAD_TIMEOUT_MS,
+  });
+  await seeder.evaluate(() => globalThis.__orvellis.seeded);
+  await seeder.context().close();
+  rulesInForce = true;
+  await loadDeployedRules();
+  return true;
+}
+
 /** A browser test: node:test's test() with a fresh backend, named screenshots and clean-up. */
 export function appTest(name, fn, { timeout = 180_000 } = {}) {
   return test(name, { timeout }, async (t) => {
     current = { name, shots: 0 };
+    if (rulesInForce) await openRulesAgain();
     await resetBackend();
     try {
       await fn(t);
@@ -142,6 +177,7 @@ export function appTest(name, fn, { timeout = 180_000 } = {}) {
     } finally {
       await Promise.allSettled([...openContexts].map((context) => context.close()));
       openContexts.clear();
+      if (rulesInForce) await openRulesAgain();
     }
   });
 }
@@ -379,3 +415,5 @@ export function storeUpdate(page, path, fields) {
     [path, fields],
   );
 }
+
+export { adminDelete, adminDoc, adminList, adminSet, adminUpdate } from './deployedRules.mjs';

@@ -59,6 +59,11 @@ describe('links a screen may open', () => {
     ['a map', { url: 'https://example.com' }],
     ['a telephone link where a web link belongs', 'tel:+919876543210'],
     ['a mail link where a web link belongs', 'mailto:a@b.co'],
+    ['a newline inside the path', 'https://example.com/a\nb'],
+    ['a tab inside the host', 'https://exa\tmple.com/'],
+    ['a carriage return before the query', 'https://example.com/a\r?b=1'],
+    ['a delete character inside the path', 'https://example.com/a\u007Fb'],
+    ['a C1 control inside the path', 'https://example.com/a\u0085b'],
   ])('refuses %s as a web link', (_case, link) => {
     expect(safeLink(link, 'web')).toEqual({ ok: false, message: WEB_REFUSED });
   });
@@ -88,6 +93,16 @@ describe('links a screen may open', () => {
       'This WhatsApp number cannot be opened',
     ],
     ['whatsapp', 'javascript:alert(1)', 'This WhatsApp number cannot be opened'],
+    ['whatsapp', 'https://wa.me/919876543210/../x', 'This WhatsApp number cannot be opened'],
+    ['whatsapp', 'https://wa.me/919876543210/x', 'This WhatsApp number cannot be opened'],
+    ['whatsapp', 'https://wa.me/919876543210#x', 'This WhatsApp number cannot be opened'],
+    [
+      'whatsapp',
+      'https://api.whatsapp.com/send?phone=919876543210/../x',
+      'This WhatsApp number cannot be opened',
+    ],
+    ['whatsapp', 'https://wa.me/9198765\n43210', 'This WhatsApp number cannot be opened'],
+    ['tel', 'tel:+9198765\n43210', 'This phone number cannot be called'],
   ])('refuses the %s link %j', (kind, link, message) => {
     expect(safeLink(link, kind)).toEqual({ ok: false, message });
   });

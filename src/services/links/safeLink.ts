@@ -39,10 +39,9 @@ const WHATSAPP = [
 function webLink(link: string): boolean {
   const match = WEB.exec(link);
   if (!match) return false;
-  const authority = match[1] ?? '';
-  // user information before the host is allowed by the syntax but only ever used to mislead
-  if (authority.includes('@')) return false;
-  return HOST.test(authority);
+  // the host pattern leaves no room for user information ("zoom.us@evil.example"), which the
+  // syntax allows but which is only ever used to mislead
+  return HOST.test(match[1] ?? '');
 }
 
 function fits(link: string, kind: LinkKind): boolean {

@@ -147,6 +147,18 @@ export const announcementsQuery = (studentId: string): QuerySpec => ({
   ],
 });
 
+/** The account's own pending registrations (`userId` == the account's uid). */
+export const pendingCandidatesOfAccountQuery = (userId: string): QuerySpec => ({
+  collection: COLLECTIONS.pendingCandidates,
+  where: [{ field: 'userId', op: '==', value: userId }],
+});
+
+/** The account's own pending tuition payments (`userId` == the account's uid). */
+export const pendingPaymentsOfAccountQuery = (userId: string): QuerySpec => ({
+  collection: COLLECTIONS.pendingPayments,
+  where: [{ field: 'userId', op: '==', value: userId }],
+});
+
 /** `users` documents with this e-mail. */
 export const usersByEmailQuery = (email: string): QuerySpec => ({
   collection: COLLECTIONS.users,
@@ -169,10 +181,22 @@ export const batchesOfCourseQuery = (universityId: string, courseId: string): Qu
   ],
 });
 
-/** The enquiries made with this e-mail. */
-export const enquiryByEmailQuery = (email: string): QuerySpec => ({
+/**
+ * The enquiries made with this e-mail by this account: the registration form's lookup, which
+ * finds only the account's own leads (another account's lead may carry the same e-mail).
+ */
+export const ownEnquiriesQuery = (email: string, userId: string): QuerySpec => ({
   collection: COLLECTIONS.enquiry,
-  where: [{ field: 'email', op: '==', value: email }],
+  where: [
+    { field: 'email', op: '==', value: email },
+    { field: 'userId', op: '==', value: userId },
+  ],
+});
+
+/** Every enquiry made by this account (the sign-up that stopped half-way finds its own). */
+export const enquiriesOfAccountQuery = (userId: string): QuerySpec => ({
+  collection: COLLECTIONS.enquiry,
+  where: [{ field: 'userId', op: '==', value: userId }],
 });
 
 /** Intakes open for admission. */

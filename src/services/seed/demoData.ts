@@ -389,6 +389,7 @@ function sessionDoc(spec: SessionSpec, now: number): WriteData {
     start: spec.start,
     join_url: `https://zoom.us/j/${String(spec.meetingId)}`,
     meetingId: spec.meetingId,
+    // Where staff tools write it; the server moves it to `meetingTokens` and asks with it.
     token: 'demo-token',
     notes: [...(spec.notes ?? [])],
     documents: (spec.documents ?? []).map((d) => ({ name: d.name, url: docLink(d.file) })),
