@@ -12,7 +12,7 @@ import { navigationRef, type RootStackParamList } from './navigation';
 import { routeNames, screenOf } from './routes';
 import { localNotificationFor, PERMISSION_REQUEST, ACCENT_BLUE } from './pushHandling';
 import { openPushLink } from './pushLinks';
-import { whenAppReady, whenStarted } from './backendReady';
+import { whenAppReady, whenFontsReady, whenStarted } from './backendReady';
 import { surface } from '../theme';
 import { AppColumn } from './AppColumn';
 import { linking } from './linking';
@@ -44,30 +44,38 @@ function registerPushListeners(): void {
   }
 }
 
-/** Until every service and the fonts are there, screens other than the root show a blank page. */
+/** Until what a screen needs is there, it shows a blank page of the app's background. */
 function AppReadyGate({ ready, children }: { ready: boolean; children: ReactElement }) {
   return ready ? children : <View style={styles.blank} />;
 }
 
 /**
  * The application root. It shows the navigator once the sign-in state can be asked (the root
- * screen `Routing` and its splash need nothing more); every other screen waits until the rest of
- * the services and the fonts are there, which they fetch while the splash shows.
+ * screen `Routing` and its splash need nothing more); the introduction waits for the fonts, and
+ * every other screen for the rest of the services too, all fetched while the splash shows.
  */
 export function MyApp() {
   const [started, setStarted] = useState(false);
   const [hosts, setHosts] = useState<readonly ComponentType[] | null>(null);
+  const [fontsReady, setFontsReady] = useState(false);
   const ready = hosts !== null;
   const screenLayout = useCallback(
-    ({ route, children }: { route: { name: string }; children: ReactElement }) =>
-      route.name === 'Routing' ? children : <AppReadyGate ready={ready}>{children}</AppReadyGate>,
-    [ready],
+    ({ route, children }: { route: { name: string }; children: ReactElement }) => {
+      if (route.name === 'Routing') return children;
+      // the introduction uses no service, only the fonts
+      const shown = route.name === 'OnBoarding' ? fontsReady : ready;
+      return <AppReadyGate ready={shown}>{children}</AppReadyGate>;
+    },
+    [fontsReady, ready],
   );
 
   useEffect(() => {
     let alive = true;
     void whenStarted().then(() => {
       if (alive) setStarted(true);
+    });
+    void whenFontsReady().then(() => {
+      if (alive) setFontsReady(true);
     });
     void whenAppReady().then((overlays) => {
       if (!alive) return;

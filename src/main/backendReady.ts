@@ -12,16 +12,21 @@ function gate<T>(): { promise: Promise<T>; open: (value: T) => void } {
 // Until the entry point holds them, both stages count as reached (screens rendered on their own,
 // in tests, wait for nothing).
 let started: Promise<void> = Promise.resolve();
+let fontsReady: Promise<void> = Promise.resolve();
 let appReady: Promise<readonly ComponentType[]> = Promise.resolve([]);
 let openStarted: () => void = () => undefined;
+let openFontsReady: () => void = () => undefined;
 let openAppReady: (hosts: readonly ComponentType[]) => void = () => undefined;
 
 /** Called once by the entry point, before the services are connected. */
 export function holdStart(): void {
   const start = gate<void>();
+  const fonts = gate<void>();
   const ready = gate<readonly ComponentType[]>();
   started = start.promise;
   openStarted = start.open;
+  fontsReady = fonts.promise;
+  openFontsReady = fonts.open;
   appReady = ready.promise;
   openAppReady = ready.open;
 }
@@ -33,6 +38,15 @@ export function whenStarted(): Promise<void> {
 
 export function markStarted(): void {
   openStarted();
+}
+
+/** Resolves once the fonts are loaded (or could not be): all the introduction needs. */
+export function whenFontsReady(): Promise<void> {
+  return fontsReady;
+}
+
+export function markFontsReady(): void {
+  openFontsReady();
 }
 
 /**

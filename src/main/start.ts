@@ -9,7 +9,7 @@ import { setServices, setStartServices } from '../services/registry';
 import type { StorePort } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
 import { holdPageSplash } from '../splash/pageSplash';
-import { holdStart, markAppReady, markStarted } from './backendReady';
+import { holdStart, markAppReady, markFontsReady, markStarted } from './backendReady';
 import { fontAssets } from './fonts';
 import { MyApp } from './MyApp';
 import { preloadScreens } from './routes';
@@ -39,16 +39,19 @@ function exposeLocalHooks(store: StorePort, seeded: Promise<void>): void {
  * The process entry point: shows the root and connects the services in two steps. The sign-in
  * state and the preferences come first (the root shows the splash as soon as the first
  * sign-in state is known); the fonts, the store and the other services are fetched while the
- * splash shows, and every later screen's code after them. The background push handler needs
+ * splash shows, and every later screen's code after them. The introduction needs only the
+ * fonts; every other screen waits for all of it. The background push handler needs
  * nothing more than the start services.
  */
 export function start(): void {
   holdPageSplash();
   holdStart();
   registerRootComponent(MyApp);
-  const fonts = loadAsync(fontAssets).catch((error: unknown) => {
-    console.warn('fonts could not be loaded; the system font stands in', error);
-  });
+  const fonts = loadAsync(fontAssets)
+    .catch((error: unknown) => {
+      console.warn('fonts could not be loaded; the system font stands in', error);
+    })
+    .then(markFontsReady);
   const backend = connect();
   void Promise.all([backend, fonts])
     .then(([hosts]) => {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ActiveUser, setActiveUser } from '../bottom_bar/activeUser';
 import { Logo } from '../icons/Logo';
-import { whenAppReady } from '../main/backendReady';
+import { whenAppReady, whenFontsReady } from '../main/backendReady';
 import { resumeAddress, takePendingStack } from '../main/linking';
 import { replaceStack, type AppNavigation } from '../main/navigation';
 import { services, startServices } from '../services/registry';
@@ -61,8 +61,9 @@ export function Splash() {
       .catch(() => undefined)
       .finally(() => {
         timer = setTimeout(() => {
-          // the next screens need every service and the fonts, fetched while the splash shows
-          void whenAppReady().then(leave);
+          // fetched while the splash shows: the fonts for the introduction, every service and
+          // the fonts for the other screens
+          void (firstRun.current ? whenFontsReady() : whenAppReady()).then(leave);
         }, SPLASH_DELAY_MS);
       });
 

@@ -3,7 +3,8 @@
 // the JavaScript the page loads first and all of it (raw and gzip); the time from navigation to
 // the first paint of the first screen (the app's splash as the page draws it; the baseline's
 // home screen); when the app's own splash takes over from the page's; and, on a first visit, how
-// long after that take-over the introduction is on screen. Medians of cold loads, the app's and
+// long after that take-over the introduction is on screen; for the app as the bench builds it
+// (local mode) and as a hosted project builds it. Medians of cold loads, the app's and
 // the baseline's taking turns. Any figure that cannot be measured fails the section.
 import { LOAD_TIMEOUT_MS, withNewBrowserPage } from '../app-session.mjs';
 import { median, formatBytes, formatMs, ratio } from '../report.mjs';
@@ -176,20 +177,32 @@ export default {
       APP_TAKE_OVER,
       APP_INTRODUCTION,
     ]);
+    const hosted = await prepare(ctx, 'App, hosted project', await ctx.hostedExport(), [
+      APP_SPLASH,
+      APP_TAKE_OVER,
+      APP_INTRODUCTION,
+    ]);
     const baseline = await prepare(ctx, 'Baseline app', baselineDir, [BASELINE_SCREEN]);
     console.log(`Timing ${LOADS} cold loads of each, taking turns (${SLOW_PHONE_TEXT})…`);
     for (let load = 1; load <= LOADS; load += 1) {
       await loadOnce(ctx, app, load);
       await loadOnce(ctx, baseline, load);
+      await loadOnce(ctx, hosted, load);
     }
 
     const appSplash = mark(app, APP_SPLASH.name);
     const takeOver = mark(app, APP_TAKE_OVER.name);
-    // per load: the introduction's time after that load's take-over
-    const afterTakeOver = median(
-      app.marks[APP_INTRODUCTION.name].map((at, i) => at - app.marks[APP_TAKE_OVER.name][i]),
-    );
-    mark(app, APP_INTRODUCTION.name);
+    /**
+     * Per load: the introduction's time after that load's take-over; the median of them.
+     * @param {Measured} m
+     */
+    const introductionAfter = (m) => {
+      mark(m, APP_INTRODUCTION.name);
+      const takeOvers = m.marks[APP_TAKE_OVER.name];
+      return median(m.marks[APP_INTRODUCTION.name].map((at, i) => at - takeOvers[i]));
+    };
+    const afterTakeOver = introductionAfter(app);
+    const hostedAfter = introductionAfter(hosted);
     const baselineScreen = mark(baseline, BASELINE_SCREEN.name);
 
     /**
@@ -219,12 +232,26 @@ export default {
       baseline: format(b),
       ratio: ratio(a, b),
     }));
-    figures.push({
-      name: 'introduction after the take-over',
-      app: formatMs(afterTakeOver),
-      baseline: 'n/a',
-      ratio: 'n/a',
-    });
+    figures.push(
+      {
+        name: 'introduction after the take-over',
+        app: formatMs(afterTakeOver),
+        baseline: 'n/a',
+        ratio: 'n/a',
+      },
+      {
+        name: 'splash take-over, hosted project',
+        app: formatMs(mark(hosted, APP_TAKE_OVER.name)),
+        baseline: formatMs(baselineScreen),
+        ratio: ratio(mark(hosted, APP_TAKE_OVER.name), baselineScreen),
+      },
+      {
+        name: 'introduction after it, hosted project',
+        app: formatMs(hostedAfter),
+        baseline: 'n/a',
+        ratio: 'n/a',
+      },
+    );
     return {
       tables: [
         {
@@ -246,6 +273,11 @@ export default {
               formatMs(takeOver),
               `${formatMs(mark(app, APP_INTRODUCTION.name))} (+${formatMs(afterTakeOver)})`,
             ]),
+            row(hosted, [
+              formatMs(mark(hosted, APP_SPLASH.name)),
+              formatMs(mark(hosted, APP_TAKE_OVER.name)),
+              `${formatMs(mark(hosted, APP_INTRODUCTION.name))} (+${formatMs(hostedAfter)})`,
+            ]),
             row(baseline, [formatMs(baselineScreen), '', '']),
           ],
         },
@@ -262,7 +294,9 @@ export default {
         'First-load JS: the scripts index.html names; chunks fetched later by import() are not in it.',
         "FCP: Chromium's first-contentful-paint. gzip: Node zlib, default level, per file; the",
         'bench server sends every file uncompressed.',
-        'The app is built in local mode with embedded services and no demo data.',
+        'The app is built in local mode with embedded services and no demo data; the hosted-project',
+        'build (a made-up Firebase project) signs in through Firebase Authentication and fetches',
+        'the Firestore and Storage SDKs while the splash shows.',
       ],
     };
   },
