@@ -1,7 +1,5 @@
-import type { FirebaseApp } from 'firebase/app';
-
 import type { AppSettings } from '../config';
-import { callable, functionsOf } from '../functions/client';
+import type { Callable } from '../functions/client';
 import { createCallableOrders } from './callableOrders';
 import { composePayments, type CheckoutOpener, type OrderSource } from './compose';
 import { openGatewayCheckout } from './gatewayCheckout';
@@ -14,7 +12,8 @@ import type { PaymentsPort } from './port';
  */
 export function createPaymentsPort(
   settings: Pick<AppSettings, 'firebaseConfig' | 'functionsEmulatorHost'>,
-  app: FirebaseApp | null,
+  /** The project's (or the Functions emulator's) callable functions by name; null without Firebase. */
+  callableNamed: ((name: string) => Callable) | null,
   /** In local mode: the in-process orders and the simulated checkout. */
   localPieces: {
     readonly orders: () => OrderSource;
@@ -26,12 +25,12 @@ export function createPaymentsPort(
     if (!localPieces) throw new Error('local mode needs the in-process orders and checkout');
     return localPieces;
   };
-  const useFunctions = app !== null && (!local || settings.functionsEmulatorHost !== null);
-  const functions = useFunctions ? functionsOf(app, settings.functionsEmulatorHost) : null;
-  const orders = functions
+  const useFunctions =
+    callableNamed !== null && (!local || settings.functionsEmulatorHost !== null);
+  const orders = useFunctions
     ? createCallableOrders(
-        callable(functions, 'createOrder'),
-        callable(functions, 'verifyPayment'),
+        callableNamed('createOrder'),
+        callableNamed('verifyPayment'),
         settings.functionsEmulatorHost
           ? `order function on the Functions emulator at ${settings.functionsEmulatorHost}`
           : 'order functions',
