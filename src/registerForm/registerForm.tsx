@@ -53,7 +53,12 @@ import { PaySheet } from './PaySheet';
 import { PAYMENT_MODE, type RegistrationEntries } from './pendingCandidate';
 import { payRegistration } from './registrationPayment';
 import { DocumentTileGrid, PhotoChoiceDialog, useUploads } from './uploads';
-import { BATCH_HINT, INTAKE_HINT, useRegistrationLists } from './useRegistrationLists';
+import {
+  BATCH_HINT,
+  INTAKE_HINT,
+  noBatchMessage,
+  useRegistrationLists,
+} from './useRegistrationLists';
 
 /** The date picker's range for the date of birth. */
 const FIRST_DATE = new Date(1950, 0, 1);
@@ -117,7 +122,7 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
     if (!lists.noBatches || closedForNoBatch.current) return;
     closedForNoBatch.current = true;
     if (navigation.canGoBack()) navigation.goBack();
-    showUploadMessage(`No batch found for ${courseNames[courseId] ?? courseName}`);
+    showUploadMessage(noBatchMessage(courseNames[courseId] ?? courseName));
   }, [lists.noBatches, navigation, courseNames, courseId, courseName]);
 
   const checkEmail = (text: string) => {
