@@ -4,10 +4,7 @@ import { useFonts } from 'expo-font';
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
-import { MessageBarHost } from '../homePage/routing/showUploadMessage';
-import { toastConfig } from '../homePage/routing/toast';
 import { services } from '../services/registry';
 import { fontAssets } from './fonts';
 import { navigationRef, type RootStackParamList } from './navigation';
@@ -17,6 +14,7 @@ import { whenBackendReady } from './backendReady';
 import { surface } from '../theme';
 import { AppColumn } from './AppColumn';
 import { linking } from './linking';
+import { MessageLayer } from '../widgets/MessageLayer';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -80,11 +78,10 @@ export function MyApp() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <MessageBarHost />
         {hosts.map((Host, index) => (
           <Host key={index} />
         ))}
-        <Toast config={toastConfig} />
+        <MessageLayer />
       </AppColumn>
     </SafeAreaProvider>
   );
