@@ -53,6 +53,7 @@ import { PaySheet } from './PaySheet';
 import { PAYMENT_MODE, type RegistrationEntries } from './pendingCandidate';
 import { payRegistration } from './registrationPayment';
 import { DocumentTileGrid, PhotoChoiceDialog, useUploads } from './uploads';
+import { EMPTY_DRAFT, loadDraft, registrationDraftSlot, useKeptDraft } from './formDraft';
 import {
   BATCH_HINT,
   INTAKE_HINT,
@@ -80,22 +81,53 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
   const texts = useMemo(() => feeTexts(fees), [fees]);
   const [amountText, setAmountText] = useState(() => initialPaymentAmount(fees));
 
-  const [firstName, setFirstName] = useState('');
-  const [lastName, setLastName] = useState('');
-  const [email, setEmail] = useState(signedInEmail);
-  const [emailEdited, setEmailEdited] = useState(false);
+  // the entries typed on an earlier visit to this form for the same course, this session
+  const draftSlot = useMemo(
+    () => registrationDraftSlot(ActiveUser.get().userId ?? '', universityName, courseId),
+    [universityName, courseId],
+  );
+  const [kept] = useState(() =>
+    loadDraft(draftSlot, {
+      ...EMPTY_DRAFT,
+      email: signedInEmail,
+      phoneCode: DEFAULT_COUNTRY.dialCode,
+      countryCode: DEFAULT_COUNTRY.iso,
+    }),
+  );
+  const [firstName, setFirstName] = useState(kept.firstName);
+  const [lastName, setLastName] = useState(kept.lastName);
+  const [email, setEmail] = useState(kept.email);
+  const [emailEdited, setEmailEdited] = useState(kept.emailEdited);
   const [emailRegistered, setEmailRegistered] = useState<boolean | null>(null);
-  const [mobile, setMobile] = useState('');
-  const [phoneCode, setPhoneCode] = useState(DEFAULT_COUNTRY.dialCode);
-  const [countryCode, setCountryCode] = useState(DEFAULT_COUNTRY.iso);
-  const [address, setAddress] = useState('');
-  const [place, setPlace] = useState('');
-  const [dob, setDob] = useState<Date | null>(null);
+  const [mobile, setMobile] = useState(kept.mobile);
+  const [phoneCode, setPhoneCode] = useState(kept.phoneCode);
+  const [countryCode, setCountryCode] = useState(kept.countryCode);
+  const [address, setAddress] = useState(kept.address);
+  const [place, setPlace] = useState(kept.place);
+  const [dob, setDob] = useState<Date | null>(() =>
+    kept.dob === null ? null : new Date(kept.dob),
+  );
   const [pickingDate, setPickingDate] = useState(false);
-  const [gender, setGender] = useState('');
-  const [intakeName, setIntakeName] = useState('');
-  const [intakeId, setIntakeId] = useState('');
-  const [batchName, setBatchName] = useState('');
+  const [gender, setGender] = useState(kept.gender);
+  const [intakeName, setIntakeName] = useState(kept.intakeName);
+  const [intakeId, setIntakeId] = useState(kept.intakeId);
+  const [batchName, setBatchName] = useState(kept.batchName);
+  useKeptDraft(draftSlot, {
+    firstName,
+    lastName,
+    email,
+    emailEdited,
+    mobile,
+    phoneCode,
+    countryCode,
+    address,
+    place,
+    dob: dob === null ? null : dob.getTime(),
+    gender,
+    intakeName,
+    intakeId,
+    batchName,
+  });
   const [open, setOpen] = useState({ university: true, documents: true, fees: true });
   const [paying, setPaying] = useState(false);
 
@@ -131,6 +163,13 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
       if (shown.current && check === lastCheck.current) setEmailRegistered(registered);
     });
   };
+
+  // a kept e-mail that was typed is checked again, as it was when typed
+  useEffect(() => {
+    if (kept.emailEdited) checkEmail(kept.email);
+    // once, for the entries the form opened with
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const entries = (paidRupees: number): RegistrationEntries => {
     const classId = Lookups.get().ClassNameToId[batchName];
@@ -199,6 +238,7 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
       void payRegistration(entries(rupees), signedInEmail, {
         onOrderCreated: closeAfterOrder,
         onPaid: () => {
+          draftSlot.clear();
           showUploadMessage('New Student Registered...');
           replaceStack(navigation, 'BottomBar', { tab: 0 });
         },
