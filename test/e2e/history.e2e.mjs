@@ -84,3 +84,42 @@ appTest('an address that needs an account leads a visitor to the login', async (
   await waitForPath(page, '/login');
   await screenshot(page, 'login instead of student details');
 });
+
+/** Counts the documents the page loads from now on (a back step into the app loads none). */
+function countLoads(page) {
+  const loads = { count: 0 };
+  page.on('load', () => {
+    loads.count += 1;
+  });
+  return loads;
+}
+
+for (const road of ['the browser’s back button', 'the app’s back arrow']) {
+  appTest(`after a reload, ${road} returns to the shell without loading the page`, async () => {
+    const page = await loginAsDemo();
+    await page.getByText('Search your previous sections').click();
+    await waitForPath(page, '/search');
+    await page.reload();
+    await waitOnScreen(page, byTestId(page, 'search-page'), { timeout: AFTER_SPLASH_TIMEOUT_MS });
+    assert.equal(pathOf(page), '/search');
+
+    const loads = countLoads(page);
+    await page.evaluate(() => {
+      window.__sameDocument = true;
+    });
+    if (road === 'the browser’s back button') await page.goBack({ waitUntil: 'commit' });
+    else await byTestId(page, 'search-page').getByLabel('Back').first().click();
+    await waitForPath(page, '/home/0');
+    await waitForShell(page);
+    await page.waitForTimeout(500);
+    assert.equal(loads.count, 0, 'the back step loaded the page again');
+    assert.equal(await page.evaluate(() => window.__sameDocument), true);
+    await screenshot(page, 'shell after the back step');
+
+    // and forward again, still in the page
+    await page.goForward({ waitUntil: 'commit' });
+    await waitForPath(page, '/search');
+    await waitOnScreen(page, byTestId(page, 'search-page'));
+    assert.equal(loads.count, 0);
+  });
+}
