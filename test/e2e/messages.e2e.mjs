@@ -44,6 +44,7 @@ for (const width of [390, 1280]) {
     await waitOnScreen(page, toast);
     assert.equal(await toast.textContent(), 'Please enter a valid amount');
     assert.ok(await drawnOnTop(toast), 'the toast is covered by the sheet');
+    await page.waitForTimeout(600); // its slide in done
     await screenshot(page, 'toast over the pay sheet');
     // the sheet stays open and usable under the message
     assert.ok(await drawnOnTop(byTestId(page, 'pay-sheet-pay')), 'the toast covers Pay Now');
