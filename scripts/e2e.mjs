@@ -1,6 +1,7 @@
 // `npm run test:e2e`: the browser tests. Starts the local backend (emulators where this machine
-// has them, the app's embedded services otherwise) and the fake meeting service
-// (test/e2e/fake-meetings.mjs, its address in E2E_MEETING_API_BASE), builds the web export into
+// has them, the app's embedded services otherwise) and the fake meeting service that the
+// recording link function asks (test/e2e/fake-meetings.mjs, its address in
+// E2E_MEETING_API_BASE), builds the web export into
 // dist-e2e/, serves it on 127.0.0.1 and runs test/e2e/*.e2e.mjs one file after another in
 // Chromium. Screenshots land in e2e-artifacts/. Everything started here is stopped at the end.
 //
@@ -55,8 +56,8 @@ async function main() {
   const chromiumPath = ensureChromium();
   console.log(`Chromium: ${chromiumPath}`);
 
-  // The app (or, on the web, the recording link function) asks this stand-in for recordings;
-  // tests set its answers per meeting id.
+  // The recording link function asks this stand-in for recordings (the app never asks the
+  // meeting service itself); tests set its answers per meeting id.
   const meetings = await startFakeMeetings();
   onCleanup(() => meetings.stop());
   console.log(`Fake meeting service on ${meetings.url}`);
@@ -71,7 +72,6 @@ async function main() {
   const settings = {
     ...backend.env,
     EXPO_PUBLIC_DEMO_SEED: process.env.E2E_DEMO_SEED ?? 'on',
-    EXPO_PUBLIC_MEETING_API_BASE: meetings.url,
     GATEWAY_KEY_SECRET: secretCanary,
     EXPO_PUBLIC_GATEWAY_KEY_SECRET: secretCanary,
     EXPO_PUBLIC_GATEWAY_SECRET: secretCanary,

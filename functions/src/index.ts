@@ -6,6 +6,7 @@ import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
 import { isOrderAmount } from './amount';
 import { createGatewayOrder, GATEWAY_TIMEOUT_MS, GatewayError, type FetchLike } from './gateway';
+import { MEETING_TOKENS } from './meetingTokens';
 import { recordingLinkFor, type SessionStore } from './recordings';
 
 /** The gateway's public key id; it reaches the app with every order. */
@@ -74,24 +75,15 @@ export const createOrder = onCall({ secrets: [GATEWAY_KEY_SECRET] }, orderHandle
 function adminStore(): SessionStore {
   if (getApps().length === 0) initializeApp();
   const db = getFirestore();
+  const read = async (collection: string, id: string) => {
+    const snapshot = await db.collection(collection).doc(id).get();
+    return snapshot.exists ? (snapshot.data() ?? null) : null;
+  };
   return {
-    async user(uid) {
-      const snapshot = await db.collection('users').doc(uid).get();
-      return snapshot.exists ? (snapshot.data() ?? null) : null;
-    },
-    async currentStudents(email) {
-      const snapshot = await db
-        .collection('candidates')
-        .where('email', '==', email)
-        .where('status', '==', 0)
-        .where('active', '==', true)
-        .get();
-      return snapshot.docs.map((doc) => doc.data());
-    },
-    async session(zoomClsId) {
-      const snapshot = await db.collection('zoomClass').doc(zoomClsId).get();
-      return snapshot.exists ? (snapshot.data() ?? null) : null;
-    },
+    user: (uid) => read('users', uid),
+    student: async (studentId) => (isDocumentId(studentId) ? read('candidates', studentId) : null),
+    session: (zoomClsId) => read('zoomClass', zoomClsId),
+    meetingToken: (zoomClsId) => read(MEETING_TOKENS, zoomClsId),
   };
 }
 
@@ -114,10 +106,7 @@ export interface LinkDeps {
 
 /** The `recordingLink` handler: { zoomClsId } to { url }. */
 export function linkHandler(deps: LinkDeps = {}) {
-  return async (request: {
-    auth?: { uid: string; token?: { email?: unknown } };
-    data: unknown;
-  }) => {
+  return async (request: { auth?: { uid: string }; data: unknown }) => {
     signedIn(request.auth);
     const zoomClsId = (request.data as { zoomClsId?: unknown } | null)?.zoomClsId;
     if (!isDocumentId(zoomClsId)) throw new HttpsError('invalid-argument', 'No session was named');
@@ -126,10 +115,9 @@ export function linkHandler(deps: LinkDeps = {}) {
       logger.error('recordingLink: MEETING_API_BASE is not set');
       throw new HttpsError('failed-precondition', 'Recordings are not set up');
     }
-    const email = request.auth.token?.email;
     const answer = await recordingLinkFor(
       (deps.store ?? adminStore)(),
-      { uid: request.auth.uid, email: typeof email === 'string' ? email : undefined },
+      { uid: request.auth.uid },
       zoomClsId,
       base,
       deps.fetch,
@@ -140,3 +128,10 @@ export function linkHandler(deps: LinkDeps = {}) {
 }
 
 export const recordingLink = onCall(linkHandler());
+
+export { startEnquiry } from './enquiries';
+export { emailRegistered } from './studentEmail';
+export { moveMeetingToken } from './meetingTokens';
+export { liveSessionPush, sessionReminders } from './reminderFunctions';
+export { subscribePushTopic } from './webPush';
+export { syncMemberCard } from './memberCards';

@@ -39,3 +39,38 @@ export async function closedPortUrl(): Promise<string> {
   await standIn.stop();
   return standIn.url;
 }
+
+export interface TestFirestore {
+  /** "127.0.0.1:PORT" */
+  readonly host: string;
+  /** Deletes every document of the project. */
+  reset(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+interface FirestoreEmulatorLib {
+  findFirestoreEmulator(): string | null;
+  startFirestoreEmulator(): Promise<{ host: string; stop(): Promise<void> }>;
+  resetFirestoreEmulator(host: string, projectId: string): Promise<void>;
+}
+
+/**
+ * The Cloud Firestore emulator for `projectId`: the one FIRESTORE_EMULATOR_HOST names, else one
+ * started for this test file; null when this machine has none.
+ */
+export async function startTestFirestore(projectId: string): Promise<TestFirestore | null> {
+  const url = pathToFileURL(resolve(repoRoot, 'scripts/lib/firestore-emulator.mjs')).href;
+  const lib = (await import(url)) as FirestoreEmulatorLib;
+  const given = process.env.FIRESTORE_EMULATOR_HOST;
+  let host: string;
+  let stop = async () => {};
+  if (given) {
+    host = given;
+  } else {
+    if (!lib.findFirestoreEmulator()) return null;
+    const emulator = await lib.startFirestoreEmulator();
+    host = emulator.host;
+    stop = () => emulator.stop();
+  }
+  return { host, reset: () => lib.resetFirestoreEmulator(host, projectId), stop };
+}

@@ -104,6 +104,51 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET' || new URL(request.url).origin !== self.location.origin) return;
   event.respondWith(isPage(request) ? networkFirst(request) : cacheFirst(request));
 });
+
+/** An app path of this site ("/sessions/abc"), or null for anything else. */
+function appPath(link) {
+  if (typeof link !== 'string' || link.charAt(0) !== '/' || link.charAt(1) === '/') return null;
+  return /^[A-Za-z0-9._~%/?=&-]{1,500}$/.test(link) ? link : null;
+}
+
+/** A push from the messaging service: its notification, with the app path it names kept. */
+self.addEventListener('push', (event) => {
+  let payload = {};
+  try {
+    payload = event.data ? event.data.json() : {};
+  } catch (error) {
+    return;
+  }
+  const notification = payload && typeof payload.notification === 'object' ? payload.notification : null;
+  if (!notification) return;
+  const link = appPath(payload.data && payload.data.link);
+  event.waitUntil(
+    self.registration.showNotification(String(notification.title || 'Orvellis'), {
+      body: typeof notification.body === 'string' ? notification.body : undefined,
+      data: link ? { link } : {},
+    }),
+  );
+});
+
+/**
+ * A tap on a notification: an open page of the app is brought to the front and opens the app
+ * path the push named (without loading the page again); with no page open, the path is opened
+ * in a new one. A push without a path only brings the app to the front.
+ */
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const link = appPath(event.notification.data && event.notification.data.link);
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+      const open = windows.find((client) => new URL(client.url).origin === self.location.origin);
+      if (open) {
+        if (link) open.postMessage({ type: 'orvellis-notification-open', link });
+        return open.focus().catch(() => undefined);
+      }
+      return self.clients.openWindow(link || './');
+    }),
+  );
+});
 `;
 }
 

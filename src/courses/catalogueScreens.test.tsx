@@ -92,6 +92,33 @@ describe('catalogue screens', () => {
     });
   });
 
+  it('Courses shows its empty list, no spinner, until the universities arrive', async () => {
+    const store = createEmbeddedStore();
+    let answer: (() => void) | undefined;
+    installTestServices({
+      store: {
+        ...store,
+        listenQuery: (query, next, onError) => {
+          let close = () => undefined as void;
+          answer = () => {
+            close = store.listenQuery(query, next, onError);
+          };
+          return () => close();
+        },
+      },
+    });
+    await store.set('course/bca', { name: 'BCom', courseType: 'UG' });
+    await store.set('university/n', { name: 'Northbridge', available: true, courseList: [bca] });
+    await renderInStack('Courses', Courses as ComponentType<never>);
+    await act(async () => undefined);
+    expect(screen.getByText('Available Courses')).toBeOnTheScreen();
+    expect(screen.queryByTestId('courses-spinner')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryAllByTestId('course-card')).toHaveLength(0);
+    await act(async () => answer?.());
+    await waitFor(() => expect(screen.getAllByTestId('course-card')).toHaveLength(1));
+  });
+
   it('the detail shows one fee card per year in whole rupees and "Select Course" opens the form', async () => {
     await catalogue();
     const offer = {

@@ -10,6 +10,7 @@ import { fontAssets } from './fonts';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { routeNames, screenOf } from './routes';
 import { localNotificationFor, PERMISSION_REQUEST, ACCENT_BLUE } from './pushHandling';
+import { openPushLink } from './pushLinks';
 import { whenBackendReady } from './backendReady';
 import { surface } from '../theme';
 import { AppColumn } from './AppColumn';
@@ -31,8 +32,13 @@ function registerPushListeners(): void {
       const local = localNotificationFor(message);
       if (local) void notifications.show(local).catch(() => undefined);
     });
-    // Tapping a push only brings the app to the front.
-    push.onNotificationOpened(() => undefined);
+    // Tapping a push brings the app to the front, and opens the screen the push names (if any).
+    push.onNotificationOpened((message) => openPushLink(message.data));
+    notifications.onOpened((data) => openPushLink(data));
+    void push
+      .initialNotification()
+      .then((message) => openPushLink(message?.data))
+      .catch(() => undefined);
   } catch (error) {
     console.log('push listeners could not be registered', error);
   }

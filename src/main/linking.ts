@@ -47,7 +47,7 @@ export const ROUTE_PATHS: Readonly<Record<RouteName, string>> = {
 };
 
 /** Routes anyone may open; every other one needs a signed-in account. */
-const PUBLIC_ROUTES: ReadonlySet<string> = new Set([
+export const PUBLIC_ROUTES: ReadonlySet<string> = new Set([
   'Routing',
   'OnBoarding',
   'loginPage',
@@ -72,7 +72,7 @@ const DOCUMENT_PARAMS: Readonly<Partial<Record<RouteName, string>>> = {
 };
 
 type State = PartialState<NavigationState> | NavigationState;
-type RouteLike = { name: string; params?: object; state?: State };
+export type RouteLike = { name: string; params?: object; state?: State };
 
 /** Only the text and number parameters go into an address; documents stay in memory. */
 function addressParams(params: object | undefined): Record<string, string | number> | undefined {
@@ -182,6 +182,14 @@ export function takePendingStack(): RouteLike[] | null {
   const stack = pendingStack;
   pendingStack = null;
   return stack;
+}
+
+/**
+ * Keeps a stack for the splash to open once it has looked up the account, as an address opened
+ * at start does (a push tapped while the app was not running).
+ */
+export function holdPendingStack(stack: RouteLike[]): void {
+  pendingStack = stack;
 }
 
 /** What opening a stack needs: a reset, and the navigation state's changes to follow. */

@@ -39,6 +39,13 @@ describe('localNotificationFor', () => {
     expect(localNotificationFor(message)).toBeNull();
   });
 
+  it('keeps the screen a push names for the tap, and attaches nothing to any other push', () => {
+    const reminder = { ...push, data: { link: '/sessions/zoom-1', kind: 'soon' } };
+    expect(localNotificationFor(reminder)?.data).toEqual({ link: '/sessions/zoom-1' });
+    expect(localNotificationFor(push)).not.toHaveProperty('data');
+    expect(localNotificationFor({ ...push, data: { kind: 'soon' } })).not.toHaveProperty('data');
+  });
+
   it('folds hashes into 31 bits', () => {
     expect(Math.abs(hash31('x'.repeat(500)))).toBeLessThan(2 ** 31 - 1);
   });

@@ -50,6 +50,8 @@ export function localNotificationFor(message: PushMessage): LocalNotification | 
     ),
     title: notification.title,
     body: notification.body,
+    // a push that names a screen keeps it for the tap; any other entry only opens the app
+    ...(typeof message.data?.link === 'string' ? { data: { link: message.data.link } } : {}),
     android: {
       channelId: channel.id,
       channelName: channel.name,

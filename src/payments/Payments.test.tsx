@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import * as messageBar from '../homePage/routing/showUploadMessage';
 import * as toast from '../homePage/routing/toast';
@@ -10,6 +10,7 @@ import { Lookups, EMPTY_LOOKUPS } from '../bottom_bar/lookups';
 import { renderInStack } from '../../test/kit/render';
 import { installTestServices } from '../../test/kit/services';
 import { resetSession } from '../../test/kit/session';
+import { rememberPaidOrder } from './paidOrders';
 import { Payments } from './Payments';
 import { ReportsPage } from './ReportsPage';
 
@@ -160,7 +161,8 @@ describe('the fee figures', () => {
     const before = store.openListeners();
     for (let round = 0; round < 50; round += 1) {
       const view = await renderInStack('Payments', Payments);
-      expect(store.openListeners()).toBe(before + 1);
+      // the student record and the account's pending payments
+      expect(store.openListeners()).toBe(before + 2);
       await view.unmount();
     }
     expect(store.openListeners()).toBe(before);
@@ -226,9 +228,12 @@ describe('paying an instalment', () => {
       feeIndex: 1,
     });
     expect(instalments(doc)).toEqual([20000, 1500.5]);
-    // counted at once after the payment
-    await waitFor(() => expect(text('payments-paid-amount')).toBe('₹21500.50'));
     expect(screen.queryByTestId('pay-sheet')).toBeNull();
+    // the figures stay the record's; the payment shows as received, awaiting staff
+    expect(await screen.findByTestId('awaiting-order_1')).toBeOnTheScreen();
+    expect(text('awaiting-order_1-amount')).toBe('₹1500.50');
+    expect(text('awaiting-order_1-order')).toBe('order_1');
+    expect(text('payments-paid-amount')).toBe('₹20000.00');
   });
 
   it('a failed attempt leaves nothing behind for the next one', async () => {
@@ -243,11 +248,10 @@ describe('paying an instalment', () => {
     // still the third instalment: the failed one was not counted
     expect(screen.getByTestId('pay-amount').props.value).toBe('20000.00');
     expect(screen.getByTestId('pay-amount').props.editable).toBe(false);
-    await waitFor(() =>
-      expect(screen.getByTestId('pay-sheet-pay').props.accessibilityValue).toEqual({
-        text: 'idle',
-      }),
-    );
+    // the failure leaves the button idle at once, without a time in its error state
+    expect(screen.getByTestId('pay-sheet-pay').props.accessibilityValue).toEqual({
+      text: 'idle',
+    });
     await fireEvent.press(screen.getByTestId('pay-sheet-pay'));
     await waitFor(() => expect(bar).toHaveBeenCalledWith('Paid successfully'));
 
@@ -295,5 +299,91 @@ describe('the payment history', () => {
     ).toEqual(['₹40000.00', '₹12500.00', '₹5000.00']);
     expect(screen.getByTestId('report-0-date').props.children).toBe('Mar 05 2024  2:00 PM');
     expect(screen.getAllByText('Online')).toHaveLength(3);
+  });
+});
+
+describe('a payment awaiting confirmation', () => {
+  const figures = () =>
+    ['payments-paid-amount', 'payments-balance-amount'].map((id) => text(id)).join(' / ');
+
+  it('after the third instalment the balance stays the stored one, and the card says it was received', async () => {
+    const { store } = await open([20000, 10000], [{ type: 'payment.success', paymentId: 'pay_1' }]);
+    await openSheetAndPay();
+    await waitFor(() => expect(bar).toHaveBeenCalledWith('Paid successfully'));
+    const seen = new Set<string>();
+    for (let step = 0; step < 8; step += 1) {
+      seen.add(figures());
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
+    }
+    expect([...seen]).toEqual(['₹30000.00 / ₹20000.00']);
+    expect(text('awaiting-order_1-amount')).toBe('₹20000.00');
+    expect(screen.queryByTestId('awaiting-order_1-verified')).toBeNull();
+
+    // the gateway's verification reaches the card
+    await act(async () => {
+      await store.update('pendingPayments/order_1', {
+        gatewayVerified: true,
+        gatewayStatus: 'verified',
+      });
+    });
+    expect(await screen.findByText('Verified by the gateway')).toBeOnTheScreen();
+
+    // staff put the instalment into the record: the card goes
+    await act(async () => {
+      await store.set(`candidates/${STUDENT}`, {
+        ...record([]),
+        feeDetails: [
+          {
+            currentYearTotalFee: 50000,
+            tuitionFee: [20000, 10000, 20000].map((amount, index) => ({
+              amount,
+              date: PAID_AT,
+              paymentId: index === 2 ? 'order_1' : '',
+            })),
+          },
+        ],
+      });
+    });
+    await waitFor(() => expect(screen.queryByTestId('awaiting-order_1')).toBeNull());
+  });
+
+  it('an order the server recorded shows once this device saw it paid, a refused one never', async () => {
+    const { store } = await open([20000]);
+    const serverRecord = (gatewayStatus: string) => ({
+      ...record([20000, 5000]),
+      yearIndex: 0,
+      feeIndex: 1,
+      eAmount: '5000',
+      eDate: PAID_AT,
+      gatewayVerified: false,
+      gatewayStatus,
+    });
+    await act(async () => {
+      await store.set('pendingPayments/order_open', serverRecord('created'));
+      await store.set('pendingPayments/order_refused', serverRecord('failed'));
+      await store.set('pendingPayments/order_other', { ...serverRecord('verified'), userId: 'u2' });
+    });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('Awaiting confirmation')).toBeNull();
+
+    await act(async () => {
+      await rememberPaidOrder('order_open', 'pay_9');
+      await rememberPaidOrder('order_refused', 'pay_10');
+    });
+    expect(await screen.findByTestId('awaiting-order_open')).toBeOnTheScreen();
+    expect(screen.getAllByText('Awaiting confirmation')).toHaveLength(1);
+  });
+
+  it('the history lists it above the instalments, which stay those of the record', async () => {
+    await open([12500], [{ type: 'payment.success' }], { total: 45000 });
+    await openSheetAndPay('2500');
+    await waitFor(() => expect(bar).toHaveBeenCalledWith('Paid successfully'));
+    await fireEvent.press(screen.getByTestId('payments-history'));
+    expect(await screen.findByText('Reports')).toBeOnTheScreen();
+    const awaiting = await screen.findByTestId('reports-awaiting');
+    expect(within(awaiting).getByText('Awaiting confirmation')).toBeOnTheScreen();
+    expect(within(awaiting).getByTestId('awaiting-order_1-amount').props.children).toBe('₹2500.00');
+    expect(screen.getAllByText('Course Fee')).toHaveLength(1);
+    expect(text('report-0-price')).toBe('₹12500.00');
   });
 });

@@ -8,6 +8,7 @@ import { showUploadMessage } from '../homePage/routing/showUploadMessage';
 import { showToast } from '../homePage/routing/toast';
 import { FeeBannerImage, NotesIcon } from '../icons/fees';
 import { openRoute, type ScreenProps } from '../main/navigation';
+import type { FeeRecord } from '../services/schema/documents';
 import {
   fees,
   fontSize,
@@ -24,25 +25,32 @@ import { PressBounce } from '../widgets/PressBounce';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { touchTarget } from '../widgets/touchTarget';
 import { recordPendingPayment } from './actions';
+import { AwaitingCard } from './AwaitingCard';
 import { runPayment, TUITION_PAYMENT } from './checkout';
 import { checkAmount, rupees, sheetAmount, yearLabel } from './fees';
+import { rememberPaidOrder } from './paidOrders';
 import { PaySheet } from './PaySheet';
 import { useFeeFigures } from './useFeeFigures';
+import { useAwaitingPayments } from './usePendingRecords';
 
 export const FEES_NOT_AVAILABLE = 'Fee details are not available yet';
 export const PAID_SUCCESSFULLY = 'Paid successfully';
 
-/** How long the sheet's button shows its cross after a failed payment. */
-const ERROR_SHOWN_MS = 1000;
+const NO_FEE_RECORDS: readonly FeeRecord[] = [];
 
 /**
  * The current year's total, paid and balance, and the instalment payment through the gateway.
- * Each payment starts from the student record as last received from the store.
+ * Each payment starts from the student record as last received from the store. The figures are
+ * the record's; a payment made but not yet confirmed by staff is shown below them as awaiting
+ * confirmation.
  */
 export function Payments({ navigation }: ScreenProps<'Payments'>) {
   const width = useScreenWidth();
   const studentId = useActiveUser((user) => user.studentId);
+  const userId = useActiveUser((user) => user.userId);
   const { source, latest, figures, afterPayment } = useFeeFigures(studentId);
+  const awaiting = useAwaitingPayments(userId, studentId, source?.feeRecords ?? NO_FEE_RECORDS);
+  const [now] = useState(() => new Date());
   const button = useLoadingButton();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [amountText, setAmountText] = useState('');
@@ -101,18 +109,16 @@ export function Payments({ navigation }: ScreenProps<'Payments'>) {
           studentName: user.studentName ?? '',
           now: new Date(),
         }),
-      onSuccess: () => {
+      onSuccess: (event, orderId) => {
+        void rememberPaidOrder(orderId, event.paymentId);
         showUploadMessage(PAID_SUCCESSFULLY);
         if (!mounted.current) return;
-        afterPayment(check.rupees);
+        afterPayment();
         button.success();
       },
       onFailure: () => {
-        if (!mounted.current) return;
-        button.error();
-        setTimeout(() => {
-          if (mounted.current) button.reset();
-        }, ERROR_SHOWN_MS);
+        // "Payment Failed" has said it: the button is at once ready for another attempt
+        if (mounted.current) button.reset();
       },
     });
   }, [figures, amountText, latest, studentId, afterPayment, button]);
@@ -160,7 +166,15 @@ export function Payments({ navigation }: ScreenProps<'Payments'>) {
         <ScrollView contentContainerStyle={{ padding: pad, gap: scaled(width, space.ml) }}>
           <View
             testID="payments-total"
-            style={{ width: width - 2 * pad, height: scaled(width, 0.42) }}
+            // the picture's rings end at the banner's rounded corners
+            style={[
+              styles.banner,
+              {
+                width: width - 2 * pad,
+                height: scaled(width, 0.42),
+                borderRadius: scaled(width, space.ml),
+              },
+            ]}
           >
             <View style={StyleSheet.absoluteFill}>
               <FeeBannerImage width={width - 2 * pad} height={scaled(width, 0.42)} />
@@ -194,6 +208,9 @@ export function Payments({ navigation }: ScreenProps<'Payments'>) {
             colour={fees.balance}
             year={yearLabel(figures.year)}
           />
+          {awaiting.map((payment) => (
+            <AwaitingCard key={payment.orderId} payment={payment} now={now} />
+          ))}
           <PressBounce
             duration={100}
             onPress={openSheet}
@@ -265,6 +282,7 @@ const styles = StyleSheet.create({
   headerTitle: { flex: 1, fontFamily: fonts.medium, color: text.main },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notice: { fontFamily: fonts.regular, color: text.muted, textAlign: 'center' },
+  banner: { overflow: 'hidden' },
   bannerText: { flex: 1, justifyContent: 'center' },
   bannerLabel: { fontFamily: fonts.regular, color: text.onDark },
   bannerAmount: { fontFamily: fonts.medium, color: text.onDark },

@@ -147,6 +147,18 @@ describe('the registration form', () => {
     );
   });
 
+  it('announces which gender is checked, and hints the phone number in the hint grey', async () => {
+    await openForm();
+    const checked = () => screen.queryAllByRole('radio', { checked: true });
+    expect(checked()).toEqual([]);
+    expect(screen.getAllByRole('radio', { checked: false })).toHaveLength(3);
+    await fireEvent.press(screen.getByRole('radio', { name: 'Female' }));
+    expect(screen.getByRole('radio', { name: 'Female' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Male' })).not.toBeChecked();
+    expect(checked()).toHaveLength(1);
+    expect(screen.getByTestId('phone-number')).toHaveProp('placeholderTextColor', '#9E9E9E');
+  });
+
   it('shows the first failed check as a long red toast', async () => {
     const shown = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
     await openForm();

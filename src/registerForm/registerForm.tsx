@@ -64,8 +64,6 @@ import {
 /** The date picker's range for the date of birth. */
 const FIRST_DATE = new Date(1950, 0, 1);
 const LAST_DATE = new Date(2050, 0, 1);
-/** How long "Register and Pay" shows its error state after a failed payment. */
-const ERROR_SHOWN_MS = 1000;
 
 /** The registration form for one course offer, ending in the admission payment. */
 export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>) {
@@ -75,6 +73,7 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
   const courseName = typeof givenName === 'string' ? givenName : '';
   const { width, height } = useScreenSize();
   const signedInEmail = useMemo(() => ActiveUser.get().email ?? '', []);
+  const signedInUserId = useMemo(() => ActiveUser.get().userId ?? '', []);
 
   // Fixed when the form is first shown.
   const fees = useMemo(() => firstYearFees(offer?.feeList), [offer]);
@@ -131,7 +130,7 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
   const [open, setOpen] = useState({ university: true, documents: true, fees: true });
   const [paying, setPaying] = useState(false);
 
-  const lists = useRegistrationLists(universityName, courseId, signedInEmail);
+  const lists = useRegistrationLists(universityName, courseId, signedInEmail, signedInUserId);
   const courseNames = useLookup('CourseIdToName');
   const courseTypes = useLookup('CourseIdToType');
   const uploads = useUploads({ courseType: courseTypes[courseId], withPhotoState: true });
@@ -231,9 +230,12 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
   /** Resolves once the order call has answered (the sheet closes then). */
   const pay = (rupees: number) =>
     new Promise<void>((sheetMayClose) => {
+      // the sheet closes once the order call has answered, and "Register and Pay" with it
       const closeAfterOrder = () => {
         sheetMayClose();
-        if (shown.current) setPaying(false);
+        if (!shown.current) return;
+        setPaying(false);
+        register.reset();
       };
       void payRegistration(entries(rupees), signedInEmail, {
         onOrderCreated: closeAfterOrder,
@@ -243,9 +245,7 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
           replaceStack(navigation, 'BottomBar', { tab: 0 });
         },
         onFailed: () => {
-          if (!shown.current) return;
-          register.error();
-          setTimeout(() => register.reset(), ERROR_SHOWN_MS);
+          if (shown.current) register.reset();
         },
         onWallet: () => {
           if (shown.current) register.reset();
@@ -335,7 +335,7 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
                 key={choice.value}
                 onPress={() => setGender(choice.value)}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: gender === choice.value }}
+                aria-checked={gender === choice.value}
                 accessibilityLabel={choice.label}
                 testID={`register-gender-${choice.value}`}
                 style={[styles.row, { marginRight: width * 0.05 }]}
@@ -372,6 +372,7 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
             countryIso={countryCode}
             unit={width}
             textColor={textColor.main}
+            hintColor={textColor.hint}
             onChange={(value) => {
               setMobile(value.number);
               setPhoneCode(value.country.dialCode);

@@ -1,8 +1,10 @@
 import type { ToastKind } from '../homePage/routing/toast';
 import type { PaymentDeps } from '../payments/checkout';
 import type { CheckoutEvent, CheckoutOptions } from '../services/payments/port';
+import { paidOrders } from '../payments/paidOrders';
 import { createEmbeddedStore } from '../services/store/embedded';
 import type { StorePort } from '../services/store/port';
+import { installTestServices } from '../../test/kit/services';
 import type { RegistrationEntries } from './pendingCandidate';
 import { payRegistration, type RegistrationPaymentHooks } from './registrationPayment';
 
@@ -146,5 +148,16 @@ describe('the admission payment', () => {
     expect(await w.pay()).toMatchObject({ kind: 'wallet', wallet: 'paytm' });
     expect(w.toasts).toContainEqual(['EXTERNAL_WALLET: paytm', 'progress']);
     expect(w.log.at(-1)).toBe('wallet');
+  });
+
+  it.each`
+    outcome                 | event                                                   | remembered
+    ${'paid'}               | ${{ type: 'payment.success', paymentId: 'pay_1' }}      | ${[['order_abc', 'pay_1']]}
+    ${'failed'}             | ${{ type: 'payment.error' }}                            | ${[]}
+    ${'handed to a wallet'} | ${{ type: 'payment.external_wallet', wallet: 'paytm' }} | ${[]}
+  `('the device remembers the order only when it was $outcome', async ({ event, remembered }) => {
+    const { prefs } = installTestServices();
+    await world({ event: event as CheckoutEvent }).pay();
+    expect([...(await paidOrders(prefs))]).toEqual(remembered);
   });
 });

@@ -5,6 +5,7 @@ import {
   type PaymentDeps,
   type PaymentOutcome,
 } from '../payments/checkout';
+import { rememberPaidOrder } from '../payments/paidOrders';
 import type { StorePort } from '../services/store/port';
 import { storePendingRegistration } from './actions';
 import type { RegistrationEntries } from './pendingCandidate';
@@ -38,7 +39,10 @@ export function payRegistration(
     email: signedInEmail,
     onOrderCreated: () => hooks.onOrderCreated(),
     record: (orderId) => storePendingRegistration(orderId, entries, undefined, store),
-    onSuccess: () => hooks.onPaid(),
+    onSuccess: (event, orderId) => {
+      void rememberPaidOrder(orderId, event.paymentId);
+      hooks.onPaid();
+    },
     onFailure: () => hooks.onFailed(),
     onWallet: () => hooks.onWallet(),
   };

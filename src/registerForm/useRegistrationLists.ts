@@ -8,7 +8,7 @@ import { readClass } from '../services/schema/classroomDocs';
 import {
   availableIntakesQuery,
   batchesOfCourseQuery,
-  enquiryByEmailQuery,
+  ownEnquiriesQuery,
   universitiesQuery,
 } from '../services/schema/collections';
 
@@ -24,25 +24,27 @@ export interface RegistrationLists {
   readonly batchNames: readonly string[];
   /** True once a batch result has arrived and held no batch. */
   readonly noBatches: boolean;
-  /** The applicant's `enquiry` document id (the first found for the e-mail); null for none. */
+  /** The applicant's own `enquiry` document id (the first found for the e-mail); null for none. */
   readonly enquiryId: string | null;
   /** University name to `university` document id, over the whole collection. */
   readonly universityIds: Readonly<Record<string, string>>;
 }
 
 /**
- * The form's live lists: the open intakes, the enquiries of the signed-in e-mail, every
- * university, and the batches of the course at the offer's university. The batches also go into
- * the session's `ClassIdToName` and `ClassNameToId`. Every listener ends when the form closes.
+ * The form's live lists: the open intakes, the account's own enquiries with the signed-in
+ * e-mail, every university, and the batches of the course at the offer's university. The batches
+ * also go into the session's `ClassIdToName` and `ClassNameToId`. Every listener ends when the
+ * form closes.
  */
 export function useRegistrationLists(
   universityName: string,
   courseId: string,
   signedInEmail: string,
+  userId: string,
 ): RegistrationLists {
   const intakes = useQuery(availableIntakesQuery(), readIntake);
   const enquiries = useQuery(
-    signedInEmail === '' ? null : enquiryByEmailQuery(signedInEmail),
+    signedInEmail === '' || userId === '' ? null : ownEnquiriesQuery(signedInEmail, userId),
     readEnquiry,
   );
   const universities = useQuery(universitiesQuery(), readUniversity);

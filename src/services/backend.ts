@@ -1,7 +1,6 @@
-import { Platform } from 'react-native';
-
 import type { ComponentType } from 'react';
 
+import { createAccountsPort } from './accounts';
 import { createAppUpdatesPort } from './appUpdate';
 import type { AuthPort } from './auth/port';
 import { createFirebaseAuth, createSeedAccount } from './auth/firebase';
@@ -17,6 +16,7 @@ import { createFirebaseObjects } from './objects/firebaseStorage';
 import { createExpoPickers } from './pickers/expoPickers';
 import { createAsyncStoragePrefs } from './prefs/asyncStoragePrefs';
 import { createPushPort } from './push';
+import { webPushToken } from './push/webToken';
 import type { Services } from './registry';
 import { connectFirestore, createFirestoreStore } from './store/firestore';
 import type { StorePort } from './store/port';
@@ -77,6 +77,9 @@ export async function createBackend(settings: AppSettings): Promise<Backend> {
     description.push('store: embedded');
   }
 
+  // Where the server's card trigger does not run, local mode stands in for it.
+  if (kit && !settings.storeTriggers) kit.startMemberCardSync(store);
+
   let auth: AuthPort;
   let seedAccount: SeedAccount;
   if (app && (!local || settings.authEmulatorHost)) {
@@ -107,7 +110,7 @@ export async function createBackend(settings: AppSettings): Promise<Backend> {
   const meetings = createMeetingsPort(settings, kit ? kit.createLocalMeetings : null);
   description.push(`meetings: ${meetings.name}`);
 
-  const recordingLinks = chooseRecordingLinks(settings, meetings, Platform.OS === 'web', () => {
+  const recordingLinks = chooseRecordingLinks(settings, meetings, () => {
     if (!app) throw new Error('the recording link function needs a Firebase app');
     return callable(functionsOf(app, settings.functionsEmulatorHost), 'recordingLink');
   });
@@ -120,6 +123,16 @@ export async function createBackend(settings: AppSettings): Promise<Backend> {
   );
   description.push(`payments: ${payments.name}`);
 
+  const accounts = createAccountsPort(
+    settings,
+    (name) => {
+      if (!app) throw new Error('the account functions need a Firebase app');
+      return callable(functionsOf(app, settings.functionsEmulatorHost), name);
+    },
+    kit ? () => kit.createLocalAccounts(store, auth, settings.settingsDocId) : null,
+  );
+  description.push(`accounts: ${accounts.name}`);
+
   const services: Services = {
     settings,
     store,
@@ -131,7 +144,22 @@ export async function createBackend(settings: AppSettings): Promise<Backend> {
     meetings,
     recordingLinks,
     payments,
-    push: createPushPort(),
+    accounts,
+    push: createPushPort({
+      webPushKey: settings.webPushKey,
+      webToken: app && settings.webPushKey ? webPushToken(app) : null,
+      subscribe: app
+        ? async (token, topic) => {
+            await callable(
+              functionsOf(app, settings.functionsEmulatorHost),
+              'subscribePushTopic',
+            )({
+              token,
+              topic,
+            });
+          }
+        : null,
+    }),
     notifications: createNotificationsPort(),
     appUpdates: createAppUpdatesPort(),
   };

@@ -20,15 +20,21 @@ export interface AppSettings {
   readonly authEmulatorHost: string | null;
   /** "host:port" of the Functions emulator; in local mode without it, orders are made in-process. */
   readonly functionsEmulatorHost: string | null;
+  /**
+   * True where the server's store triggers run (a hosted project; locally, a Functions emulator
+   * connected to the Firestore emulator). Without them local mode keeps the member cards itself.
+   */
+  readonly storeTriggers: boolean;
   /** Fixed id of the `settings` and `branch` documents. */
   readonly settingsDocId: string;
   /** "on" seeds an empty store with demo data, "off" never does. */
   readonly demoSeed: boolean;
-  readonly meetingApiBase: string | null;
   /** OAuth client id of the project's web client: Google sign-in on Android and iOS. */
   readonly googleWebClientId: string | null;
   /** OAuth client id of the project's iOS client: Google sign-in on iOS. */
   readonly googleIosClientId: string | null;
+  /** The project's web push key (VAPID public key): pushes in the browser; null: none there. */
+  readonly webPushKey: string | null;
 }
 
 export const LOCAL_PROJECT_ID = 'demo-orvellis';
@@ -59,11 +65,12 @@ export interface RawSettings {
   EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST?: string;
   EXPO_PUBLIC_AUTH_EMULATOR_HOST?: string;
   EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST?: string;
+  EXPO_PUBLIC_STORE_TRIGGERS?: string;
   EXPO_PUBLIC_SETTINGS_DOC_ID?: string;
   EXPO_PUBLIC_DEMO_SEED?: string;
-  EXPO_PUBLIC_MEETING_API_BASE?: string;
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID?: string;
   EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID?: string;
+  EXPO_PUBLIC_FCM_VAPID_KEY?: string;
 }
 
 export function parseSettings(raw: RawSettings): AppSettings {
@@ -74,18 +81,20 @@ export function parseSettings(raw: RawSettings): AppSettings {
     (typeof firebaseConfig?.projectId === 'string' ? firebaseConfig.projectId : null) ??
     LOCAL_PROJECT_ID;
   const seed = blankToNull(raw.EXPO_PUBLIC_DEMO_SEED)?.toLowerCase();
+  const triggers = blankToNull(raw.EXPO_PUBLIC_STORE_TRIGGERS)?.toLowerCase();
   return {
     firebaseConfig,
     projectId,
     firestoreEmulatorHost: blankToNull(raw.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST),
     authEmulatorHost: blankToNull(raw.EXPO_PUBLIC_AUTH_EMULATOR_HOST),
     functionsEmulatorHost: blankToNull(raw.EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST),
+    storeTriggers: triggers === undefined ? !local : triggers === 'on',
     settingsDocId:
       blankToNull(raw.EXPO_PUBLIC_SETTINGS_DOC_ID) ?? (local ? LOCAL_SETTINGS_DOC_ID : ''),
     demoSeed: seed === undefined ? local : seed === 'on',
-    meetingApiBase: blankToNull(raw.EXPO_PUBLIC_MEETING_API_BASE),
     googleWebClientId: blankToNull(raw.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
     googleIosClientId: blankToNull(raw.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID),
+    webPushKey: blankToNull(raw.EXPO_PUBLIC_FCM_VAPID_KEY),
   };
 }
 
@@ -95,9 +104,10 @@ export const settings: AppSettings = parseSettings({
   EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
   EXPO_PUBLIC_AUTH_EMULATOR_HOST: process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST,
   EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST: process.env.EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST,
+  EXPO_PUBLIC_STORE_TRIGGERS: process.env.EXPO_PUBLIC_STORE_TRIGGERS,
   EXPO_PUBLIC_SETTINGS_DOC_ID: process.env.EXPO_PUBLIC_SETTINGS_DOC_ID,
   EXPO_PUBLIC_DEMO_SEED: process.env.EXPO_PUBLIC_DEMO_SEED,
-  EXPO_PUBLIC_MEETING_API_BASE: process.env.EXPO_PUBLIC_MEETING_API_BASE,
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
   EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
+  EXPO_PUBLIC_FCM_VAPID_KEY: process.env.EXPO_PUBLIC_FCM_VAPID_KEY,
 });

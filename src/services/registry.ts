@@ -1,3 +1,4 @@
+import type { AccountsPort } from './accounts/port';
 import type { AppUpdatesPort } from './appUpdate/port';
 import type { AuthPort } from './auth/port';
 import type { AppSettings } from './config';
@@ -27,6 +28,8 @@ export interface Services {
   readonly recordingLinks: RecordingLinksPort;
   /** Gateway orders (made on the server) and the checkout. */
   readonly payments: PaymentsPort;
+  /** The enquiry of a new account and the student e-mail check (made on the server). */
+  readonly accounts: AccountsPort;
   readonly push: PushPort;
   readonly notifications: NotificationsPort;
   readonly appUpdates: AppUpdatesPort;

@@ -29,7 +29,6 @@ const FULL: WriteData = {
   scheduled,
   status: 1,
   meetingId: 81234566001,
-  token: 'tok',
   notes: ['Every recursion needs a base case', 'Each call gets its own frame'],
   documents: [
     { name: 'Slides', url: 'https://example.com/slides.pdf' },

@@ -102,34 +102,23 @@ describe('playLinkOf', () => {
 });
 
 describe('recordingRequestOf', () => {
+  // A token still in the session (staff tools write one there) is never part of the request.
   it.each([
     [
       { meetingId: 81234566001, zoomClsId: 'z1', token: 't' },
       '',
-      {
-        meetingId: '81234566001',
-        zoomClsId: 'z1',
-        token: 't',
-      },
+      { meetingId: '81234566001', zoomClsId: 'z1' },
     ],
     [
       { meetingId: '0042', zoomClsId: 'z1', token: 't' },
       '',
-      {
-        meetingId: '0042',
-        zoomClsId: 'z1',
-        token: 't',
-      },
+      { meetingId: '0042', zoomClsId: 'z1' },
     ],
-    [{ meetingId: 5 }, 'from-route', { meetingId: '5', zoomClsId: 'from-route', token: '' }],
+    [{ meetingId: 5 }, 'from-route', { meetingId: '5', zoomClsId: 'from-route' }],
     [
       { meetingId: 5, zoomClsId: 7, token: 9 },
       'from-route',
-      {
-        meetingId: '5',
-        zoomClsId: 'from-route',
-        token: '',
-      },
+      { meetingId: '5', zoomClsId: 'from-route' },
     ],
     [{ zoomClsId: 'z1', token: 't' }, '', null],
     [{ meetingId: '', zoomClsId: 'z1' }, '', null],
@@ -177,16 +166,16 @@ function launcher(answer: boolean | Error = true, canOpen = true): Launcher {
 }
 
 interface FakeMeetings extends MeetingsPort {
-  readonly calls: [string, string][];
+  readonly calls: string[];
 }
 
 function meetings(result: RecordingsResult): FakeMeetings {
-  const calls: [string, string][] = [];
+  const calls: string[] = [];
   return {
     name: 'fake',
     calls,
-    listRecordings: async (meetingId, token) => {
-      calls.push([meetingId, token]);
+    listRecordings: async (meetingId) => {
+      calls.push(meetingId);
       return result;
     },
   };
@@ -234,15 +223,12 @@ describe('getMeetingVideo', () => {
   it('opens the first play link, closes its spinner and adds the student to played once', async () => {
     const { store, links, meetings } = await world(json(200, files({ play_url: PLAY })));
     const screen = testScreen();
-    await expect(getMeetingVideo('81234566001', SESSION_ID, 'tok-1', screen)).resolves.toEqual({
+    await expect(getMeetingVideo('81234566001', SESSION_ID, screen)).resolves.toEqual({
       kind: 'opened',
       url: PLAY,
     });
-    await getMeetingVideo('81234566001', SESSION_ID, 'tok-1', screen);
-    expect(meetings.calls).toEqual([
-      ['81234566001', 'tok-1'],
-      ['81234566001', 'tok-1'],
-    ]);
+    await getMeetingVideo('81234566001', SESSION_ID, screen);
+    expect(meetings.calls).toEqual(['81234566001', '81234566001']);
     expect(links.opened).toEqual([PLAY, PLAY]);
     expect(screen.spinners.map((s) => s.open)).toEqual([false, false]);
     expect(await played(store)).toEqual(['ORV1002', ME]);
@@ -257,7 +243,7 @@ describe('getMeetingVideo', () => {
   ])('%s: spinner closed, nothing opened, played kept', async (_case, result, error) => {
     const { store, links } = await world(result);
     const screen = testScreen();
-    await expect(getMeetingVideo('1', SESSION_ID, 't', screen)).resolves.toEqual({
+    await expect(getMeetingVideo('1', SESSION_ID, screen)).resolves.toEqual({
       kind: 'failed',
       error,
     });
@@ -271,7 +257,7 @@ describe('getMeetingVideo', () => {
     ['throws', new Error('no handler'), `Could not launch ${PLAY}: no handler`],
   ])('a launcher that %s: the error says so and played is kept', async (_c, answer, error) => {
     const { store } = await world(json(200, files({ play_url: PLAY })), launcher(answer));
-    await expect(getMeetingVideo('1', SESSION_ID, 't', testScreen())).resolves.toEqual({
+    await expect(getMeetingVideo('1', SESSION_ID, testScreen())).resolves.toEqual({
       kind: 'failed',
       error,
     });
@@ -280,7 +266,7 @@ describe('getMeetingVideo', () => {
 
   it('an unparseable play link is not handed to the launcher', async () => {
     const { store, links } = await world(json(200, files({ play_url: 'rec/play/abc' })));
-    await expect(getMeetingVideo('1', SESSION_ID, 't', testScreen())).resolves.toEqual({
+    await expect(getMeetingVideo('1', SESSION_ID, testScreen())).resolves.toEqual({
       kind: 'failed',
       error: 'Could not launch rec/play/abc: not a web link',
     });
@@ -294,7 +280,7 @@ describe('getMeetingVideo', () => {
   ])('%s: the spinner stays open and nothing changes', async (_case, result) => {
     const { store, links } = await world(result);
     const screen = testScreen();
-    const outcome = await getMeetingVideo('1', SESSION_ID, 't', screen);
+    const outcome = await getMeetingVideo('1', SESSION_ID, screen);
     expect(outcome.kind).toBe('noAnswer');
     expect(screen.spinners.map((s) => s.open)).toEqual([true]);
     expect(links.opened).toEqual([]);
@@ -304,7 +290,7 @@ describe('getMeetingVideo', () => {
   it('a screen that left before the answer does nothing', async () => {
     const { store, links } = await world(json(200, files({ play_url: PLAY })));
     const screen = testScreen();
-    const pending = getMeetingVideo('1', SESSION_ID, 't', screen);
+    const pending = getMeetingVideo('1', SESSION_ID, screen);
     screen.shown = false;
     await expect(pending).resolves.toEqual({ kind: 'left' });
     expect(links.opened).toEqual([]);
@@ -314,24 +300,24 @@ describe('getMeetingVideo', () => {
   it('without a student record nothing is written', async () => {
     const { store, links } = await world(json(200, files({ play_url: PLAY })));
     resetSession({ studentId: '' });
-    await getMeetingVideo('1', SESSION_ID, 't', testScreen());
+    await getMeetingVideo('1', SESSION_ID, testScreen());
     expect(links.opened).toEqual([PLAY]);
     expect(await played(store)).toEqual(['ORV1002']);
   });
 });
 
 describe('playRecording', () => {
-  it("asks with the session's numeric meeting id as text and its token", async () => {
+  it("asks with the session's numeric meeting id as text, never with a token", async () => {
     const { store, meetings } = await world(json(200, files({ play_url: PLAY })));
     const session = (await store.getDoc(zoomClassPath(SESSION_ID)))?.data ?? {};
     await expect(playRecording(session)).resolves.toEqual({ kind: 'opened', url: PLAY });
-    expect(meetings.calls).toEqual([['81234566001', 'tok-1']]);
+    expect(meetings.calls).toEqual(['81234566001']);
     expect(await played(store)).toEqual(['ORV1002', ME]);
   });
 
   it('a session without a meeting id asks nothing', async () => {
     const { meetings, links } = await world(json(200, files({ play_url: PLAY })));
-    const outcome = await playRecording({ zoomClsId: SESSION_ID, token: 't' });
+    const outcome = await playRecording({ zoomClsId: SESSION_ID });
     expect(outcome.kind).toBe('failed');
     expect(meetings.calls).toEqual([]);
     expect(links.opened).toEqual([]);

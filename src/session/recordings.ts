@@ -19,13 +19,15 @@ export {
   type PlayLink,
 } from '../services/meetings/playLink';
 
-/** The values a recordings request is made with, read from a session's fields. */
+/**
+ * The values a recordings request is made with, read from a session's fields. The meeting
+ * service's token is not among them: the server holds it and makes the request.
+ */
 export interface RecordingRequest {
   /** The meeting id as text (a numeric id in decimal). */
   readonly meetingId: string;
-  /** The session's document id, where `played` is recorded. */
+  /** The session's document id: the server finds the session by it, and `played` is kept there. */
   readonly zoomClsId: string;
-  readonly token: string;
 }
 
 /**
@@ -38,7 +40,6 @@ export function recordingRequestOf(session: DocData, fallbackId = ''): Recording
   return {
     meetingId: fields.meetingId,
     zoomClsId: fields.zoomClsId ?? fallbackId,
-    token: fields.token ?? '',
   };
 }
 
@@ -79,13 +80,12 @@ export type PlayOutcome =
 export async function getMeetingVideo(
   meetingId: string,
   zoomClsId: string,
-  token: string,
   screen: PlayScreen = PLAIN_SCREEN,
 ): Promise<PlayOutcome> {
   const spinner = screen.showSpinner();
   let result: RecordingLinkResult;
   try {
-    result = await services().recordingLinks.recordingLink({ meetingId, zoomClsId, token });
+    result = await services().recordingLinks.recordingLink({ meetingId, zoomClsId });
   } catch (error) {
     // Adapters do not reject; should one, it counts as no answer.
     result = { kind: 'noAnswer', detail: String(error) };
@@ -106,7 +106,7 @@ export const getMeetingVideo2 = getMeetingVideo;
 
 /**
  * Plays a session's recording (the classroom tab's play area for a session that is not live):
- * `getMeetingVideo` with the session's `meetingId` as text, its `zoomClsId` and its `token`.
+ * `getMeetingVideo` with the session's `meetingId` as text and its `zoomClsId`.
  */
 export function playRecording(
   session: DocData,
@@ -117,5 +117,5 @@ export function playRecording(
   if (!request) {
     return Promise.resolve({ kind: 'failed', error: 'The session has no meeting id' });
   }
-  return getMeetingVideo(request.meetingId, request.zoomClsId, request.token, screen);
+  return getMeetingVideo(request.meetingId, request.zoomClsId, screen);
 }

@@ -1,10 +1,11 @@
 /**
- * The meetings port's suite: the HTTPS adapter against the fake meeting service that the browser
- * tests use (real requests on 127.0.0.1), and the local demo adapter, each answer then read by
- * the recordings request's link picking.
+ * The meeting service's two adapters: the server's HTTPS adapter (the one `recordingLink` asks
+ * with the session's token) against the fake meeting service that the browser tests use (real
+ * requests on 127.0.0.1), and the app's local demo recordings, each answer then read by the
+ * recordings request's link picking.
  */
 import { fakeMeetingsClient, startFakeMeetings } from '../../test/e2e/fake-meetings.mjs';
-import { createHttpMeetings } from '../../src/services/meetings/http';
+import { createHttpMeetings } from '../../functions/src/meetingApi';
 import { createLocalMeetings } from '../../src/services/meetings/local';
 import type { RecordingsResult } from '../../src/services/meetings/port';
 import {
@@ -26,7 +27,7 @@ function linkOf(result: RecordingsResult) {
   return playLinkOf(result);
 }
 
-describe('the HTTPS adapter against the fake meeting service', () => {
+describe("the server's HTTPS adapter against the fake meeting service", () => {
   let fake: Fake;
   beforeAll(async () => {
     fake = await startFakeMeetings({ answers: { '81234566004': 'none' } });
@@ -80,10 +81,10 @@ describe('the local demo adapter answers in the same shapes', () => {
   const port = createLocalMeetings();
 
   it.each([
-    ['a held demo session', '81234566001', 'demo-token', { ok: true }],
-    ['a session not yet held', '81234567001', 'demo-token', { ok: false, error: LOAD_FAILED }],
-    ['an empty token', '81234566001', '', { ok: false, error: LOAD_FAILED }],
-  ])('%s', async (_case, meetingId, token, expected) => {
-    expect(linkOf(await port.listRecordings(meetingId, token))).toMatchObject(expected);
+    ['a held demo session', '81234566001', { ok: true }],
+    ['a session not yet held', '81234567001', { ok: false, error: LOAD_FAILED }],
+    ['a meeting the demo does not have', '42', { ok: false, error: LOAD_FAILED }],
+  ])('%s', async (_case, meetingId, expected) => {
+    expect(linkOf(await port.listRecordings(meetingId))).toMatchObject(expected);
   });
 });

@@ -5,9 +5,14 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
 import {
+  adminDoc,
+  adminList,
+  adminSet,
+  adminUpdate,
   appTest,
   byTestId,
   DEMO,
+  enforceRules,
   loginAsDemo,
   screenshot,
   SHELL_TIMEOUT_MS,
@@ -211,3 +216,137 @@ appTest('a profile edit writes only the changed fields', async () => {
   assert.equal(after.lastName, 'Menon');
   assert.equal(after.name, before.name);
 });
+
+appTest(
+  'offline, the profile edit says it waits and can be closed with the entries kept',
+  async () => {
+    const page = await loginAsDemo();
+    const before = await storeDoc(page, RECORD);
+    await tab(page, 'Profile').click();
+    await page.getByLabel('Edit profile', { exact: true }).click();
+    await waitOnScreen(page, byTestId(page, 'edit-profile-last-name'));
+    await byTestId(page, 'edit-profile-last-name').fill('Menon');
+
+    await page.context().setOffline(true);
+    await byTestId(page, 'edit-profile-update').click();
+    await waitOnScreen(page, 'Update Documents?');
+    await byTestId(page, 'edit-profile-dialog-confirm').click();
+    await waitOnScreen(page, 'Waiting for the connection…');
+    await screenshot(page, 'waiting for the connection');
+    await byTestId(page, 'edit-profile-dialog-close').click();
+    await waitOffScreen(page, 'Update Documents?');
+    assert.equal(await byTestId(page, 'edit-profile-last-name').inputValue(), 'Menon');
+
+    // back online: what was left is not sent; a second "Yes" sends it
+    await page.context().setOffline(false);
+    await page.waitForTimeout(1500);
+    assert.equal((await storeDoc(page, RECORD)).lastName, before.lastName);
+    await byTestId(page, 'edit-profile-update').click();
+    await byTestId(page, 'edit-profile-dialog-confirm').click();
+    await waitOnScreen(page, 'Update request submitted');
+    await waitForShell(page);
+    assert.equal((await storeDoc(page, RECORD)).lastName, 'Menon');
+  },
+);
+
+// ---------------------------------------------------------------------------------------------
+// What the student sees after paying: the figures stay the record's, the payment shows as
+// awaiting staff's confirmation on the fee screen and in the history, until staff put it into
+// the record. Records the gateway refused, or whose checkout was left, never show.
+
+/** The order ids of the "Awaiting confirmation" cards of one screen (its test id). */
+function awaitingCards(page, screenId) {
+  return page.evaluate(
+    (root) =>
+      [
+        ...document.querySelectorAll(
+          `[data-testid="${root}"] [data-testid^="awaiting-"][data-testid$="-order"]`,
+        ),
+      ].map((order) => order.textContent),
+    screenId,
+  );
+}
+
+/** A pending payment as the server writes it, for the demo student's third instalment. */
+async function plantServerRecord(orderId, gatewayStatus, userId) {
+  const record = await adminDoc(RECORD);
+  const [year] = record.feeDetails;
+  await adminSet(`pendingPayments/${orderId}`, {
+    ...record,
+    userId,
+    feeDetails: [{ ...year, tuitionFee: [...year.tuitionFee, { ...year.tuitionFee[0] }] }],
+    yearIndex: 0,
+    feeIndex: 2,
+    eAmount: '10000',
+    eDate: new Date(),
+    gatewayVerified: false,
+    gatewayStatus,
+  });
+}
+
+appTest(
+  'under the deployed rules, after a paid instalment the balance stays the record\'s and one "Awaiting confirmation" card shows until staff confirm it',
+  async (t) => {
+    if (!(await enforceRules(t))) return;
+    const page = await loginAsDemo();
+    await openPayments(page);
+    await byTestId(page, 'payments-pay-now').click();
+    await waitOnScreen(page, byTestId(page, 'pay-amount'));
+    await byTestId(page, 'pay-sheet-pay').click();
+    await checkout(page, 'succeed');
+    await waitOnScreen(page, 'Paid successfully');
+
+    // the balance never drops to nothing and back: it is the record's all along
+    const balances = new Set();
+    for (let look = 0; look < 10; look += 1) {
+      balances.add(await byTestId(page, 'payments-balance-amount').textContent());
+      await page.waitForTimeout(150);
+    }
+    assert.deepEqual([...balances], ['₹27000.00']);
+
+    const [paid, ...others] = await adminList('pendingPayments');
+    assert.deepEqual(others, []);
+    const orderId = paid.id;
+    const card = byTestId(page, `awaiting-${orderId}`);
+    await card.scrollIntoViewIfNeeded();
+    await waitOnScreen(page, card);
+    assert.equal(await byTestId(page, `awaiting-${orderId}-amount`).textContent(), '₹27000.00');
+    assert.equal(await byTestId(page, `awaiting-${orderId}-order`).textContent(), orderId);
+    assert.match(await byTestId(page, `awaiting-${orderId}-date`).textContent(), /^Today {2}/);
+    await screenshot(page, 'payments, awaiting confirmation');
+
+    // an order left at the checkout and one the gateway refused, as the server records them
+    await plantServerRecord('order_left', 'created', paid.data.userId);
+    await plantServerRecord('order_refused', 'failed', paid.data.userId);
+    await page.waitForTimeout(500);
+    assert.deepEqual(await awaitingCards(page, 'payments'), [orderId]);
+
+    await byTestId(page, 'payments-history').click();
+    await waitOnScreen(page, 'Reports');
+    await waitOnScreen(page, byTestId(page, 'reports-awaiting').getByText('Awaiting confirmation'));
+    await waitOnScreen(page, byTestId(page, 'report-1'));
+    assert.deepEqual(await awaitingCards(page, 'reports'), [orderId]);
+    assert.equal(await byTestId(page, 'report-1-price').textContent(), '₹8000.00');
+    assert.equal(await byTestId(page, 'report-2').count(), 0);
+    await screenshot(page, 'reports, awaiting confirmation');
+
+    // staff confirm it into the student record
+    await page.goBack();
+    await waitOnScreen(page, byTestId(page, 'payments-paid'));
+    const record = await adminDoc(RECORD);
+    const [year] = record.feeDetails;
+    await adminUpdate(RECORD, {
+      feeDetails: [
+        {
+          ...year,
+          tuitionFee: [
+            ...year.tuitionFee,
+            { ...year.tuitionFee[0], amount: 27000, paymentId: orderId },
+          ],
+        },
+      ],
+    });
+    await waitOffScreen(page, byTestId(page, `awaiting-${orderId}`));
+    assert.deepEqual(await awaitingCards(page, 'payments'), []);
+  },
+);

@@ -8,8 +8,11 @@ import { Buffer } from 'node:buffer';
 
 import {
   SHELL_TIMEOUT_MS,
+  adminList,
+  adminSet,
   appTest,
   byTestId,
+  enforceRules,
   isOnScreen,
   openLogin,
   screenshot,
@@ -188,6 +191,14 @@ appTest(
       buffer: SSLC_PDF,
     });
     await waitOnScreen(page, messageBar(page).getByText('SSLC Uploaded Successfully...'));
+    // the uploaded tile keeps its icon on top of the picture and its shade
+    await byTestId(page, 'document-tile-SSLC').scrollIntoViewIfNeeded();
+    const iconOnTop = await byTestId(page, 'document-icon-SSLC').evaluate((icon) => {
+      const box = icon.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return box.width > 0 && icon.contains(hit);
+    });
+    assert.ok(iconOnTop, 'the icon of the uploaded SSLC tile is drawn under its picture');
     await screenshot(page, 'form filled');
 
     // The pay sheet: the total to start with, then the empty and the minimum amount.
@@ -196,6 +207,19 @@ appTest(
     assert.equal(await byTestId(page, 'pay-amount').inputValue(), '45000.0');
     assert.equal(await byTestId(page, 'pay-now').innerText(), 'Pay Now\n₹45000.0');
     await screenshot(page, 'pay sheet');
+    // dragged down by its title, the sheet goes away like "X", and the form is ready again
+    const sheetBox = await byTestId(page, 'pay-sheet').boundingBox();
+    await page.mouse.move(sheetBox.x + sheetBox.width / 2, sheetBox.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(sheetBox.x + sheetBox.width / 2, sheetBox.y + sheetBox.height, {
+      steps: 12,
+    });
+    await page.mouse.up();
+    await waitOffScreen(page, byTestId(page, 'pay-sheet'));
+    assert.match(await byTestId(page, 'register-pay').innerText(), /^Register and Pay/);
+    assert.equal(await byTestId(page, 'register-first-name').inputValue(), 'Anu');
+    await byTestId(page, 'register-pay').click();
+    await waitOnScreen(page, byTestId(page, 'pay-sheet'));
     await byTestId(page, 'pay-amount').fill('');
     assert.equal(await byTestId(page, 'pay-now').innerText(), 'Pay Now\n₹0');
     await byTestId(page, 'pay-now').click();
@@ -217,8 +241,12 @@ appTest(
       'Course purchase fee',
     );
     await screenshot(page, 'test checkout');
+    // the sheet has closed, and "Register and Pay" with it: no spinner through the checkout
+    assert.match(await byTestId(page, 'register-pay').innerText(), /^Register and Pay/);
     await byTestId(page, 'test-checkout-fail').click();
     await waitOnScreen(page, failureToast(page, 'Payment Failed'));
+    // at once idle again, without a time in its error state
+    assert.match(await byTestId(page, 'register-pay').innerText(), /^Register and Pay/);
     await waitOnScreen(page, byTestId(page, 'register-form'));
     assert.equal(await byTestId(page, 'register-first-name').inputValue(), 'Anu');
     assert.equal(await byTestId(page, 'register-place').inputValue(), 'Kochi');
@@ -331,3 +359,91 @@ appTest('a course offered without batches says "No batch found for" on its detai
   assert.equal(new URL(page.url()).pathname.endsWith('/register'), false);
   await screenshot(page, 'closed for no batch');
 });
+
+// ---------------------------------------------------------------------------------------------
+// After paying: the prospect's dashboard shows the stored registration above the catalogue.
+
+/** Fills every entry the form asks for, with a photo and one document. */
+async function fillRegistration(page) {
+  await waitOnScreen(page, byTestId(page, 'register-first-name'));
+  await byTestId(page, 'register-first-name').fill('Nila');
+  await byTestId(page, 'register-last-name').fill('Das');
+  await byTestId(page, 'register-form').locator('[data-testid="phone-number"]').fill('98765');
+  await pickFromDropdown(page, 'register-intake', 'jul', `July ${new Date().getFullYear()}`);
+  await pickFromDropdown(page, 'register-batch', 'batch a', 'BCA Batch A');
+  await byTestId(page, 'register-dob').click();
+  await byTestId(page, 'date-picker-day-5').click();
+  await byTestId(page, 'date-picker-ok').click();
+  await byTestId(page, 'register-address').fill('Lake View');
+  await byTestId(page, 'register-place').fill('Thrissur');
+  await byTestId(page, 'register-gender-Female').click();
+  await byTestId(page, 'register-photo').click();
+  await waitOnScreen(page, byTestId(page, 'photo-dialog'));
+  await chooseFile(page, () => byTestId(page, 'photo-dialog-gallery').click(), {
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: PIXEL_PNG,
+  });
+  await byTestId(page, 'register-photo-done').scrollIntoViewIfNeeded();
+  await waitOnScreen(page, byTestId(page, 'register-photo-done'));
+  await chooseFile(page, () => byTestId(page, 'document-tile-SSLC').click(), {
+    name: 'sslc.pdf',
+    mimeType: 'application/pdf',
+    buffer: SSLC_PDF,
+  });
+  await waitOnScreen(page, messageBar(page).getByText('SSLC Uploaded Successfully...'));
+}
+
+appTest(
+  "under the deployed rules, after paying, the prospect's dashboard shows the registration under review above the tiles",
+  async (t) => {
+    if (!(await enforceRules(t))) return;
+    const page = await signUpProspect(`nila.${Date.now()}@mail.com`);
+    await waitOnScreen(page, byTestId(page, 'home-tile-courses'));
+    assert.equal(await page.getByText('Application received, under review').count(), 0);
+
+    await openRegistration(page, 'Bachelor of Computer Applications');
+    await fillRegistration(page);
+    await byTestId(page, 'register-pay').click();
+    await waitOnScreen(page, byTestId(page, 'pay-sheet'));
+    await byTestId(page, 'pay-amount').fill('5000');
+    await byTestId(page, 'pay-now').click();
+    await waitOnScreen(page, byTestId(page, 'test-checkout'));
+    await byTestId(page, 'test-checkout-succeed').click();
+    await waitOnScreen(page, messageBar(page).getByText('New Student Registered...'));
+    await waitForShell(page);
+
+    const [paid, ...others] = await adminList('pendingCandidates');
+    assert.deepEqual(others, []);
+    const card = byTestId(page, `home-registration-${paid.id}`);
+    await waitOnScreen(page, card, { timeout: SHELL_TIMEOUT_MS });
+    assert.equal(
+      await byTestId(page, `home-registration-${paid.id}-course`).textContent(),
+      'Bachelor of Computer Applications',
+    );
+    assert.equal(
+      await byTestId(page, `home-registration-${paid.id}-amount`).textContent(),
+      '₹5000.00',
+    );
+    await waitOnScreen(page, card.getByText('Application received, under review'));
+    const cardBox = await card.boundingBox();
+    const tileBox = await byTestId(page, 'home-tile-courses').boundingBox();
+    assert.ok(cardBox && tileBox && cardBox.y + cardBox.height <= tileBox.y, 'above the tiles');
+    await screenshot(page, 'dashboard with the registration');
+
+    // registrations the gateway refused, or whose checkout was left, as the server records them
+    for (const [id, gatewayStatus] of [
+      ['order_refused', 'failed'],
+      ['order_left', 'created'],
+    ]) {
+      await adminSet(`pendingCandidates/${id}`, {
+        ...paid.data,
+        gatewayVerified: false,
+        gatewayStatus,
+      });
+    }
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByText('Application received, under review').count(), 1);
+  },
+  { timeout: 240_000 },
+);

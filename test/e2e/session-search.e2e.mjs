@@ -1,12 +1,16 @@
 // Session detail and search with the demo student: finding held sessions by a word of their
-// title, playing a recording from the fake meeting service (the link opened, the student added
-// to `played`), a recordings answer that is not JSON, and terms that find nothing.
+// title, playing a recording (under the deployed access rules) that the recording link function
+// fetched from the fake meeting service with the session's token, which the app never sees (the
+// link opened, the student added to `played`), a recordings answer that is not JSON, and terms
+// that find nothing.
 import assert from 'node:assert/strict';
 
 import { fakeMeetingsClient } from './fake-meetings.mjs';
 import {
   DEMO,
+  adminDoc,
   appTest,
+  enforceRules,
   byLabel,
   byTestId,
   isOnScreen,
@@ -15,6 +19,7 @@ import {
   recordOpenedLinks,
   screenshot,
   storeDoc,
+  storeUpdate,
   waitOffScreen,
   waitOnScreen,
 } from './harness.mjs';
@@ -46,9 +51,8 @@ async function search(page, text) {
 /** The one of the matching elements that is visible (screens below the top one stay rendered). */
 const shown = (locator) => locator.filter({ visible: true });
 
-/** `played` of a session, read from the store the app uses. */
-const playedOf = async (page, sessionId) =>
-  (await storeDoc(page, `zoomClass/${sessionId}`))?.played ?? null;
+/** `played` of a session, read as staff tools read it. */
+const playedOf = async (sessionId) => (await adminDoc(`zoomClass/${sessionId}`))?.played ?? null;
 
 async function waitUntil(check, what, timeout = 15_000) {
   const deadline = Date.now() + timeout;
@@ -68,11 +72,19 @@ async function openFound(page, text, session, name) {
   await waitOnScreen(page, byTestId(page, 'session-title').getByText(name));
 }
 
-appTest('a held session found by search plays its recording and counts as played', async () => {
+appTest('a held session found by search plays its recording and counts as played', async (t) => {
+  if (!process.env.E2E_FUNCTIONS_EMULATOR_HOST) {
+    // Local mode without a server plays the demo recordings instead (unit-tested).
+    t.skip('recordings come from the recording link function, which needs the Functions emulator');
+    return;
+  }
+  if (!(await enforceRules(t))) return;
   await meetings().reset();
   await meetings().setAnswer(DATABASES.meetingId, 'bad-json');
   const page = await signInToShell();
-  assert.deepEqual(await playedOf(page, RECURSION.id), []);
+  assert.deepEqual(await playedOf(RECURSION.id), []);
+  // Whether or not the server has moved the demo session's token out yet, the app cannot read it.
+  await assert.rejects(storeDoc(page, `meetingTokens/${RECURSION.id}`), /false for 'get'/);
 
   await openSearch(page);
   await waitOnScreen(page, 'Search Previous Sessions Here...');
@@ -98,10 +110,10 @@ appTest('a held session found by search plays its recording and counts as played
   await waitUntil(async () => (await openedLinks(page)).includes(playUrl), 'opening the recording');
   assert.deepEqual(await openedLinks(page), [playUrl]);
   await waitUntil(
-    async () => (await playedOf(page, RECURSION.id))?.includes(DEMO.studentId),
+    async () => (await playedOf(RECURSION.id))?.includes(DEMO.studentId),
     'recording the student in played',
   );
-  assert.deepEqual(await playedOf(page, RECURSION.id), [DEMO.studentId]);
+  assert.deepEqual(await playedOf(RECURSION.id), [DEMO.studentId]);
   assert.deepEqual(await meetings().requests(), [
     { meetingId: RECURSION.meetingId, authorization: 'Bearer demo-token' },
   ]);
@@ -131,7 +143,7 @@ appTest('a held session found by search plays its recording and counts as played
   await waitOffScreen(page, byTestId(page, 'spinner-dialog'));
   await page.waitForTimeout(300);
   assert.equal((await openedLinks(page)).length, before);
-  assert.deepEqual(await playedOf(page, DATABASES.id), []);
+  assert.deepEqual(await playedOf(DATABASES.id), []);
   await screenshot(page, 'session whose recording answer is not JSON');
 });
 
@@ -154,6 +166,29 @@ appTest(
     await waitOnScreen(page, '#02');
     assert.equal(await isOnScreen(page, 'Sorting Algorithms'), false); // not yet held
     await screenshot(page, 'two results');
+
+    // a long title is shown whole on two lines, clear of its number tag
+    const longTitle = 'Recursion and Stacks with Worked Examples';
+    await storeUpdate(page, `zoomClass/${RECURSION.id}`, { name: longTitle });
+    await search(page, 'matrices');
+    await search(page, 'computer');
+    const card = byTestId(page, `search-result-${RECURSION.id}`);
+    await waitOnScreen(page, card.getByText(longTitle));
+    const title = await card.locator('[data-testid="result-title"]').evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const tag = element
+        .closest('[data-testid^="search-result-zoom"]')
+        .querySelector('[data-testid="result-tag"]')
+        .getBoundingClientRect();
+      return {
+        cut:
+          element.scrollWidth > element.clientWidth + 1 ||
+          element.scrollHeight > element.clientHeight + 1,
+        overlapsTag: box.right > tag.left && box.top < tag.bottom,
+      };
+    });
+    assert.deepEqual(title, { cut: false, overlapsTag: false });
+    await screenshot(page, 'a long title');
 
     for (const term of ['qwzx', 'sorting', 'business']) {
       await search(page, term);

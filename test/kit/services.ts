@@ -1,4 +1,5 @@
 // The services of a unit or screen test: every port on an embedded or stand-in adapter.
+import { createLocalAccounts } from '../../src/services/accounts/local';
 import { createUnavailableAppUpdates } from '../../src/services/appUpdate/unavailable';
 import { createEmbeddedAuth, type EmbeddedAuth } from '../../src/services/auth/embedded';
 import { parseSettings, settings as appSettings } from '../../src/services/config';
@@ -38,6 +39,7 @@ export type TestServiceOverrides = Partial<
     | 'payments'
     | 'pickers'
     | 'appUpdates'
+    | 'accounts'
   >
 >;
 
@@ -73,10 +75,13 @@ export function scriptedPickers(
 /** Builds services on embedded adapters (overridable) without installing them. */
 export function createTestServices(overrides: TestServiceOverrides = {}): TestServices {
   const meetings = overrides.meetings ?? createLocalMeetings();
+  const settings = overrides.settings ?? appSettings;
+  const store = overrides.store ?? createEmbeddedStore();
+  const auth = overrides.auth ?? createEmbeddedAuth();
   return {
-    settings: overrides.settings ?? appSettings,
-    store: overrides.store ?? createEmbeddedStore(),
-    auth: overrides.auth ?? createEmbeddedAuth(),
+    settings,
+    store,
+    auth,
     objects: overrides.objects ?? createEmbeddedObjects(),
     pickers: overrides.pickers ?? cancellingPickers,
     prefs: overrides.prefs ?? createMemoryPrefs(),
@@ -84,6 +89,7 @@ export function createTestServices(overrides: TestServiceOverrides = {}): TestSe
     meetings,
     recordingLinks: createDirectRecordingLinks(meetings),
     payments: overrides.payments ?? createEmbeddedPayments(),
+    accounts: overrides.accounts ?? createLocalAccounts(store, auth, settings.settingsDocId),
     push: createUnavailablePush('tests'),
     notifications: createUnavailableNotifications('tests'),
     appUpdates: overrides.appUpdates ?? createUnavailableAppUpdates('tests'),

@@ -19,6 +19,7 @@ function ports(subscribe: () => Promise<void> = async () => {}) {
       calls.push(`channel ${made.id}`);
     }),
     show: jest.fn(async () => {}),
+    onOpened: () => () => {},
   };
   return { push, notifications, calls };
 }

@@ -2,8 +2,9 @@ import type { MeetingsPort, RecordingsResult } from './port';
 
 /**
  * Recordings of the demo world's held sessions, answered the way the meeting service answers,
- * for local mode without a meeting service. Each recording has a screen-share video (the file
- * that is played) and an audio-only file after it. The links are on example.com, a domain
+ * for local mode without a server to ask (no Functions emulator). No token is needed: the demo
+ * has none to keep. Each recording has a screen-share video (the file that is played) and an
+ * audio-only file after it. The links are on example.com, a domain
  * reserved for examples, so opening one never reaches anyone's real service.
  */
 
@@ -42,10 +43,7 @@ function answer(status: number, value: unknown): RecordingsResult {
 export function createLocalMeetings(): MeetingsPort {
   return {
     name: 'local demo recordings',
-    async listRecordings(meetingId, token) {
-      if (token.trim() === '') {
-        return answer(401, { code: 124, message: 'Invalid access token.' });
-      }
+    async listRecordings(meetingId) {
       const recording = Object.prototype.hasOwnProperty.call(DEMO_RECORDINGS, meetingId)
         ? DEMO_RECORDINGS[meetingId]
         : undefined;

@@ -1,7 +1,9 @@
 /**
- * The video-meeting service: the recordings of a held meeting. Adapters report what the service
- * answered (or that nothing answered) and never reject; deciding what an answer means is left to
- * the caller.
+ * The video-meeting service: the recordings of a held meeting, in the shapes the service answers
+ * in. The app itself asks only local mode's demo recordings through `MeetingsPort`; the service
+ * proper is asked by the server (`recordingLink`), which alone holds the meeting tokens. Adapters
+ * report what was answered (or that nothing answered) and never reject; deciding what an answer
+ * means is left to the caller.
  */
 
 /** A response body: parsed when it is JSON, the raw text otherwise. */
@@ -23,10 +25,10 @@ export interface MeetingsPort {
   /** What this adapter is, for logs ("https://api.zoom.us", "local demo recordings", …). */
   readonly name: string;
   /**
-   * GET /v2/meetings/{meetingId}/recordings with "Authorization: Bearer <token>". `meetingId` is
-   * the meeting's id as text (a numeric id in decimal).
+   * The recordings of a meeting, as GET /v2/meetings/{meetingId}/recordings answers. `meetingId`
+   * is the meeting's id as text (a numeric id in decimal).
    */
-  listRecordings(meetingId: string, token: string): Promise<RecordingsResult>;
+  listRecordings(meetingId: string): Promise<RecordingsResult>;
 }
 
 /** Reads a response text as JSON when it is JSON. */

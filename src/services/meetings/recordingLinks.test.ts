@@ -11,105 +11,40 @@ describe('where the play link comes from', () => {
     name: 'meetings port',
     listRecordings: createLocalMeetings().listRecordings,
   };
+  // The same on every platform: the app has no way to the meeting service of its own.
   it.each([
-    ['web, hosted project, no address', true, hosted, null, null, null, 'recording link function'],
+    ['a hosted project', hosted, null, null, 'recording link function'],
     [
-      'web, hosted project, an address',
-      true,
-      hosted,
-      'https://api.zoom.us',
+      'local with both emulators',
       null,
-      null,
-      'recording link function',
-    ],
-    [
-      'phone, hosted project, an address',
-      false,
-      hosted,
-      'https://api.zoom.us',
-      null,
-      null,
-      'meetings port',
-    ],
-    [
-      'phone, hosted project, no address',
-      false,
-      hosted,
-      null,
-      null,
-      null,
-      'recording link function',
-    ],
-    [
-      'web, local with both emulators',
-      true,
-      null,
-      'http://127.0.0.1:4000',
       '127.0.0.1:5001',
       '127.0.0.1:8080',
       'recording link function on the Functions emulator at 127.0.0.1:5001',
     ],
-    [
-      'web, local without the Functions emulator',
-      true,
-      null,
-      null,
-      null,
-      '127.0.0.1:8080',
-      'meetings port',
-    ],
-    [
-      'web, local without the Firestore emulator',
-      true,
-      null,
-      null,
-      '127.0.0.1:5001',
-      null,
-      'meetings port',
-    ],
-    [
-      'phone, local with both emulators and an address',
-      false,
-      null,
-      'http://127.0.0.1:4000',
-      '127.0.0.1:5001',
-      '127.0.0.1:8080',
-      'meetings port',
-    ],
-  ])(
-    '%s',
-    (
-      _case,
-      web,
-      firebaseConfig,
-      meetingApiBase,
-      functionsEmulatorHost,
-      firestoreEmulatorHost,
-      name,
-    ) => {
-      const port = chooseRecordingLinks(
-        { firebaseConfig, meetingApiBase, functionsEmulatorHost, firestoreEmulatorHost },
-        direct,
-        web,
-        call,
-      );
-      expect(port.name).toBe(name);
-    },
-  );
+    ['local without the Functions emulator', null, null, '127.0.0.1:8080', 'meetings port'],
+    ['local without the Firestore emulator', null, '127.0.0.1:5001', null, 'meetings port'],
+  ])('%s', (_case, firebaseConfig, functionsEmulatorHost, firestoreEmulatorHost, name) => {
+    const port = chooseRecordingLinks(
+      { firebaseConfig, functionsEmulatorHost, firestoreEmulatorHost },
+      direct,
+      call,
+    );
+    expect(port.name).toBe(name);
+  });
 });
 
 describe('the play link asked directly', () => {
   it('is the first file’s play_url of a 200 answer', async () => {
     const port = createDirectRecordingLinks(createLocalMeetings());
-    await expect(
-      port.recordingLink({ meetingId: '81234566001', zoomClsId: 'z', token: 'demo-token' }),
-    ).resolves.toEqual({
-      kind: 'link',
-      url: 'https://example.com/orvellis-demo/recordings/recursion-and-stacks/play',
-    });
+    await expect(port.recordingLink({ meetingId: '81234566001', zoomClsId: 'z' })).resolves.toEqual(
+      {
+        kind: 'link',
+        url: 'https://example.com/orvellis-demo/recordings/recursion-and-stacks/play',
+      },
+    );
   });
 
-  it('a failed request is no answer, a refusal a failure', async () => {
+  it('a failed request is no answer, an answer without a link a failure', async () => {
     const offline: MeetingsPort = {
       name: 'offline',
       listRecordings: async () => ({ kind: 'failed', failure: 'network', detail: 'offline' }),
@@ -118,14 +53,12 @@ describe('the play link asked directly', () => {
       createDirectRecordingLinks(offline).recordingLink({
         meetingId: '1',
         zoomClsId: 'z',
-        token: 't',
       }),
     ).resolves.toEqual({ kind: 'noAnswer', detail: 'offline' });
     await expect(
       createDirectRecordingLinks(createLocalMeetings()).recordingLink({
-        meetingId: '81234566001',
+        meetingId: '81234567001',
         zoomClsId: 'z',
-        token: '',
       }),
     ).resolves.toEqual({ kind: 'failed', error: 'Failed to Load Post' });
   });
@@ -142,9 +75,10 @@ describe('the play link from the recording link function', () => {
       sent.push(data);
       return { url: 'https://rec.example.com/play/1' };
     });
-    await expect(
-      port.recordingLink({ meetingId: '1', zoomClsId: 'zoom-1', token: 'secret-token' }),
-    ).resolves.toEqual({ kind: 'link', url: 'https://rec.example.com/play/1' });
+    await expect(port.recordingLink({ meetingId: '1', zoomClsId: 'zoom-1' })).resolves.toEqual({
+      kind: 'link',
+      url: 'https://rec.example.com/play/1',
+    });
     expect(sent).toEqual([{ zoomClsId: 'zoom-1' }]);
   });
 
@@ -158,7 +92,7 @@ describe('the play link from the recording link function', () => {
   ])('%s counts as %s', async (code, kind) => {
     const port = createCallableRecordingLinks(failing(code, 'Failed to Load Post'));
     await expect(
-      port.recordingLink({ meetingId: '1', zoomClsId: 'zoom-1', token: 't' }),
+      port.recordingLink({ meetingId: '1', zoomClsId: 'zoom-1' }),
     ).resolves.toMatchObject({ kind });
   });
 
@@ -167,7 +101,7 @@ describe('the play link from the recording link function', () => {
     async (answer) => {
       const port = createCallableRecordingLinks(async () => answer);
       await expect(
-        port.recordingLink({ meetingId: '1', zoomClsId: 'zoom-1', token: 't' }),
+        port.recordingLink({ meetingId: '1', zoomClsId: 'zoom-1' }),
       ).resolves.toMatchObject({ kind: 'failed' });
     },
   );

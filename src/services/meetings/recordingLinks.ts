@@ -4,16 +4,15 @@ import { playLinkOf } from './playLink';
 import type { MeetingsPort } from './port';
 
 /**
- * The play link of a held session's recording: asked of the meeting service directly, or of the
- * `recordingLink` function, which asks it server-side (browsers cannot call the service across
- * origins) with the token stored in the session document.
+ * The play link of a held session's recording: asked of the `recordingLink` function, which asks
+ * the meeting service with the session's token (only the server holds it), or, in local mode
+ * without a server, of the demo recordings.
  */
 
-/** A session's recording request: its meeting id as text, document id and stored token. */
+/** A session's recording request: its meeting id as text and its document id. */
 export interface RecordingLinkRequest {
   readonly meetingId: string;
   readonly zoomClsId: string;
-  readonly token: string;
 }
 
 export type RecordingLinkResult =
@@ -29,14 +28,14 @@ export interface RecordingLinksPort {
   recordingLink(request: RecordingLinkRequest): Promise<RecordingLinkResult>;
 }
 
-/** Straight to the meeting service (or its local stand-in) through the meetings port. */
+/** Straight to the meetings port: local mode's demo recordings. */
 export function createDirectRecordingLinks(meetings: MeetingsPort): RecordingLinksPort {
   return {
     name: meetings.name,
-    async recordingLink({ meetingId, token }) {
+    async recordingLink({ meetingId }) {
       let result;
       try {
-        result = await meetings.listRecordings(meetingId, token);
+        result = await meetings.listRecordings(meetingId);
       } catch (error) {
         // Adapters do not reject; should one, it counts as no answer.
         return { kind: 'noAnswer', detail: String(error) };

@@ -13,6 +13,7 @@ jest.mock('expo-notifications', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
   getNotificationChannelAsync: jest.fn(async () => null),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
 
 const expoNotifications = jest.mocked(ExpoNotifications);
@@ -131,6 +132,31 @@ describe('local notifications on Android', () => {
       },
       expect.objectContaining({ identifier: '67890' }),
     ]);
+  });
+
+  it("keeps an entry's data and hands its text values back when the entry is tapped", async () => {
+    const notifications = createNotificationsPort();
+    await notifications.show({ ...entry, data: { link: '/sessions/zoom-1' } });
+    await notifications.show(entry);
+    const [withData, without] = expoNotifications.scheduleNotificationAsync.mock.calls;
+    expect(withData?.[0].content.data).toEqual({ link: '/sessions/zoom-1' });
+    expect(without?.[0].content).not.toHaveProperty('data');
+
+    const opened: unknown[] = [];
+    const stop = notifications.onOpened((data) => opened.push(data));
+    const listener = expoNotifications.addNotificationResponseReceivedListener.mock.calls[0]?.[0];
+    const tapped = {
+      ...shownEntry,
+      request: {
+        ...shownEntry.request,
+        content: { ...shownEntry.request.content, data: { link: '/sessions/zoom-1', count: 3 } },
+      },
+    };
+    listener?.({ notification: tapped, actionIdentifier: 'default' });
+    expect(opened).toEqual([{ link: '/sessions/zoom-1' }]);
+    stop();
+    const subscription = expoNotifications.addNotificationResponseReceivedListener.mock.results[0];
+    expect(subscription?.value.remove).toHaveBeenCalled();
   });
 
   it('lets entries that arrive in the foreground be displayed', async () => {

@@ -1,4 +1,5 @@
 import {
+  addNotificationResponseReceivedListener,
   AndroidImportance,
   AndroidNotificationPriority,
   getNotificationChannelAsync,
@@ -104,9 +105,27 @@ export function createNotificationsPort(): NotificationsPort {
           priority: toExpoPriority(details.priority),
           autoDismiss: details.autoCancel,
           sticky: details.ongoing,
+          ...(notification.data ? { data: { ...notification.data } } : {}),
         },
         trigger: android ? { channelId: details.channelId } : null,
       });
     },
+
+    onOpened(listener) {
+      const subscription = addNotificationResponseReceivedListener((response) => {
+        listener(textValues(response.notification.request.content.data));
+      });
+      return () => subscription.remove();
+    },
   };
+}
+
+/** The text values of an entry's data; anything else is dropped. */
+export function textValues(data: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (typeof data !== 'object' || data === null) return out;
+  for (const [key, value] of Object.entries(data)) {
+    if (typeof value === 'string') out[key] = value;
+  }
+  return out;
 }

@@ -13,6 +13,8 @@ export interface LocalNotification {
   readonly id: number;
   readonly title?: string;
   readonly body?: string;
+  /** Handed back when the entry is tapped (see `onOpened`); absent: a tap only opens the app. */
+  readonly data?: Readonly<Record<string, string>>;
   readonly android: {
     readonly channelId: string;
     readonly channelName: string;
@@ -36,4 +38,6 @@ export interface NotificationsPort {
   readonly available: boolean;
   createChannel(channel: NotificationChannel): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
+  /** Taps on the entries this app showed, with the entry's data (text values only). */
+  onOpened(listener: (data: Readonly<Record<string, string>>) => void): () => void;
 }

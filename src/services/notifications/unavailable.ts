@@ -12,5 +12,6 @@ export function createUnavailableNotifications(reason: string): NotificationsPor
     available: false,
     createChannel: async () => {},
     show: async () => {},
+    onOpened: () => () => {},
   };
 }

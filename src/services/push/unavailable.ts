@@ -15,6 +15,7 @@ export function createUnavailablePush(reason: string): PushPort {
     requestPermission: async () => {},
     onForegroundMessage: () => () => {},
     onNotificationOpened: () => () => {},
+    initialNotification: async () => null,
     subscribeToTopic: async () => {},
   };
 }

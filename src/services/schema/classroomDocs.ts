@@ -87,8 +87,6 @@ export interface ZoomClassDoc {
   readonly join_url?: string;
   /** The meeting service's id, stored as a number or text, read as text. */
   readonly meetingId?: string;
-  /** Bearer token for the recordings request. */
-  readonly token?: string;
   readonly notes?: readonly string[];
   /** Attached files; entries without a text `name` and `url` are dropped. */
   readonly documents?: readonly SessionDocument[];
@@ -126,7 +124,6 @@ export function readZoomClass(value: unknown): ZoomClassDoc {
     start: bool(data, 'start'),
     join_url: text(data, 'join_url'),
     meetingId: textLike(data, 'meetingId'),
-    token: text(data, 'token'),
     notes: textArray(data, 'notes'),
     documents: documents && readSessionDocuments(documents),
     search: textArray(data, 'search'),

@@ -79,8 +79,9 @@ describe('readZoomClass', () => {
     played: [],
   };
 
-  it('reads every field of a well-formed session, the meeting id as text', () => {
-    expect(readZoomClass(wellFormed)).toEqual({ ...wellFormed, meetingId: '81234567890' });
+  it('reads every field of a well-formed session, the meeting id as text, and never a token', () => {
+    const { token: _token, ...read } = wellFormed;
+    expect(readZoomClass(wellFormed)).toEqual({ ...read, meetingId: '81234567890' });
   });
 
   it.each([

@@ -99,7 +99,6 @@ const READERS: Record<string, { read: (data: unknown) => object; needs: readonly
       'start',
       'join_url',
       'meetingId',
-      'token',
       'notes',
       'documents',
       'search',
@@ -241,11 +240,17 @@ describe('demo sessions', () => {
     expect(waiting).toContain(3 * DAY);
   });
 
+  it('carries a meeting token in every session, where staff tools write it for the server', () => {
+    // The app never reads it; the server moves it out of the session and asks with it.
+    const tokens = docsOf(COLLECTIONS.zoomClass).map((doc) => doc.data.token);
+    expect(tokens.length).toBeGreaterThan(0);
+    expect(new Set(tokens)).toEqual(new Set(['demo-token']));
+  });
+
   it('has several held sessions over the past weeks, not yet played by the demo student', () => {
     expect(held.length).toBeGreaterThanOrEqual(4);
     for (const session of held) {
       expect(offset(session)).toBeLessThan(0);
-      expect(session.token).toBe('demo-token');
       expect(session.played).not.toContain(DEMO_IDS.studentId);
       for (const document of session.documents ?? []) expect(document.url).toMatch(/^https:\/\//);
     }

@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { createHttpMeetings, recordingsUrl, type FetchLike } from '../src/meetingApi';
+
+describe('the meeting service adapter', () => {
+  function recordingFetch(status: number, body: string | Error) {
+    const calls: Parameters<FetchLike>[] = [];
+    const fetchImpl: FetchLike = async (url, init) => {
+      calls.push([url, init]);
+      return {
+        status,
+        text: async () => {
+          if (body instanceof Error) throw body;
+          return body;
+        },
+      };
+    };
+    return { calls, fetchImpl };
+  }
+
+  for (const [base, id, url] of [
+    [
+      'https://api.zoom.us',
+      '81234566001',
+      'https://api.zoom.us/v2/meetings/81234566001/recordings',
+    ],
+    ['https://api.zoom.us/', '42', 'https://api.zoom.us/v2/meetings/42/recordings'],
+    ['http://127.0.0.1:9/base//', '42', 'http://127.0.0.1:9/base/v2/meetings/42/recordings'],
+    ['https://h', 'a/b c', 'https://h/v2/meetings/a%2Fb%20c/recordings'],
+  ] as const) {
+    it(`base ${base} and id ${id} ask ${url}`, () => {
+      assert.equal(recordingsUrl(base, id), url);
+    });
+  }
+
+  it('sends a GET with the bearer token and reports status and parsed body', async () => {
+    const { calls, fetchImpl } = recordingFetch(200, '{"recording_files":[]}');
+    const port = createHttpMeetings('https://api.zoom.us', fetchImpl);
+    assert.deepEqual(await port.listRecordings('81234566001', 'tok'), {
+      kind: 'answered',
+      status: 200,
+      body: { kind: 'json', value: { recording_files: [] } },
+    });
+    assert.deepEqual(calls, [
+      [
+        'https://api.zoom.us/v2/meetings/81234566001/recordings',
+        { method: 'GET', headers: { Authorization: 'Bearer tok' } },
+      ],
+    ]);
+  });
+
+  it('keeps an error page that is not JSON as text, with its status', async () => {
+    const { fetchImpl } = recordingFetch(503, '<html>down</html>');
+    assert.deepEqual(await createHttpMeetings('https://h', fetchImpl).listRecordings('1', 't'), {
+      kind: 'answered',
+      status: 503,
+      body: { kind: 'notJson', text: '<html>down</html>' },
+    });
+  });
+
+  it('reports no answer when the request fails', async () => {
+    const fetchImpl: FetchLike = async () => {
+      throw new Error('connect ECONNREFUSED');
+    };
+    assert.deepEqual(await createHttpMeetings('https://h', fetchImpl).listRecordings('1', 't'), {
+      kind: 'failed',
+      failure: 'network',
+      detail: 'connect ECONNREFUSED',
+    });
+  });
+
+  it('reports no answer when the body breaks off', async () => {
+    const { fetchImpl } = recordingFetch(200, new Error('connection reset'));
+    assert.deepEqual(await createHttpMeetings('https://h', fetchImpl).listRecordings('1', 't'), {
+      kind: 'failed',
+      failure: 'network',
+      detail: 'connection reset',
+    });
+  });
+});
