@@ -8,6 +8,7 @@ import {
   appTest,
   baseUrl,
   byTestId,
+  enforceRules,
   loginAsDemo,
   openLogin,
   screenshot,
@@ -158,6 +159,8 @@ for (const road of ROADS) {
   appTest(
     `after a reload of ${road.from}, ${road.back} steps back without loading the page`,
     async () => {
+      // under the deployed rules where the emulator runs
+      await enforceRules();
       const page = await loginAsDemo();
       await road.open(page);
       await waitOnScreen(page, byTestId(page, road.screen));

@@ -3,9 +3,11 @@
 import assert from 'node:assert/strict';
 
 import {
+  adminUpdate,
   appTest,
   byTestId,
   DEMO,
+  enforceRules,
   loginAsDemo,
   screenshot,
   storeDoc,
@@ -26,13 +28,15 @@ function drawnOnTop(locator) {
 
 for (const width of [390, 1280]) {
   appTest(`at ${width} px a toast raised over the pay sheet is drawn above it`, async () => {
+    // under the deployed rules where the emulator runs; staff change the record then
+    const rules = await enforceRules();
     const page = await loginAsDemo({ width });
     // one instalment paid so far: the sheet's amount field is editable
     const record = await storeDoc(page, RECORD);
     const [year] = record.feeDetails;
-    await storeUpdate(page, RECORD, {
-      feeDetails: [{ ...year, tuitionFee: year.tuitionFee.slice(0, 1) }],
-    });
+    const fields = { feeDetails: [{ ...year, tuitionFee: year.tuitionFee.slice(0, 1) }] };
+    if (rules) await adminUpdate(RECORD, fields);
+    else await storeUpdate(page, RECORD, fields);
     await byTestId(page, 'home-fees').click();
     await byTestId(page, 'payments-pay-now').click();
     const field = byTestId(page, 'pay-amount');
