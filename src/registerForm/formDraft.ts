@@ -43,20 +43,10 @@ export const EMPTY_DRAFT: RegistrationDraft = {
   batchName: '',
 };
 
-const TEXT_KEYS = [
-  'firstName',
-  'lastName',
-  'email',
-  'mobile',
-  'phoneCode',
-  'countryCode',
-  'address',
-  'place',
-  'gender',
-  'intakeName',
-  'intakeId',
-  'batchName',
-] as const;
+/** The entries that are texts. */
+type TextEntry = {
+  [K in keyof RegistrationDraft]: RegistrationDraft[K] extends string ? K : never;
+}[keyof RegistrationDraft];
 
 /**
  * Reads a kept draft; a field missing or of the wrong type reads as `fallback`'s (text the
@@ -74,16 +64,28 @@ export function readDraft(
     return null;
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const fields = value as Record<string, unknown>;
-  const draft: Record<string, unknown> = { ...fallback };
-  for (const key of TEXT_KEYS) {
+  const fields: Partial<Record<string, unknown>> = { ...value };
+  const text = (key: TextEntry): string => {
     const field = fields[key];
-    if (typeof field === 'string') draft[key] = field;
-  }
-  if (typeof fields.emailEdited === 'boolean') draft.emailEdited = fields.emailEdited;
-  const dob = fields.dob;
-  if (dob === null || (typeof dob === 'number' && Number.isFinite(dob))) draft.dob = dob;
-  return draft as unknown as RegistrationDraft;
+    return typeof field === 'string' ? field : fallback[key];
+  };
+  const { emailEdited, dob } = fields;
+  return {
+    firstName: text('firstName'),
+    lastName: text('lastName'),
+    email: text('email'),
+    emailEdited: typeof emailEdited === 'boolean' ? emailEdited : fallback.emailEdited,
+    mobile: text('mobile'),
+    phoneCode: text('phoneCode'),
+    countryCode: text('countryCode'),
+    address: text('address'),
+    place: text('place'),
+    dob: dob === null || (typeof dob === 'number' && Number.isFinite(dob)) ? dob : fallback.dob,
+    gender: text('gender'),
+    intakeName: text('intakeName'),
+    intakeId: text('intakeId'),
+    batchName: text('batchName'),
+  };
 }
 
 /** The draft's slot: one per account and course offer. */
