@@ -3,10 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
-import { MessageBarHost } from '../homePage/routing/showUploadMessage';
-import { toastConfig } from '../homePage/routing/toast';
 import { services } from '../services/registry';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { routeNames, screenOf } from './routes';
@@ -16,6 +13,7 @@ import { whenAppReady, whenFontsReady, whenStarted } from './backendReady';
 import { surface } from '../theme';
 import { AppColumn } from './AppColumn';
 import { linking } from './linking';
+import { MessageLayer } from '../widgets/MessageLayer';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -113,11 +111,10 @@ export function MyApp() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <MessageBarHost />
         {(hosts ?? []).map((Host, index) => (
           <Host key={index} />
         ))}
-        <Toast config={toastConfig} />
+        <MessageLayer />
       </AppColumn>
     </SafeAreaProvider>
   );

@@ -51,7 +51,13 @@ import { PaySheet } from './PaySheet';
 import type { RegistrationRequest } from '../services/payments/port';
 import { payRegistration } from './registrationPayment';
 import { DocumentTileGrid, PhotoChoiceDialog, useUploads } from './uploads';
-import { BATCH_HINT, INTAKE_HINT, useRegistrationLists } from './useRegistrationLists';
+import { EMPTY_DRAFT, loadDraft, registrationDraftSlot, useKeptDraft } from './formDraft';
+import {
+  BATCH_HINT,
+  INTAKE_HINT,
+  noBatchMessage,
+  useRegistrationLists,
+} from './useRegistrationLists';
 
 /** The date picker's range for the date of birth. */
 const FIRST_DATE = new Date(1950, 0, 1);
@@ -72,22 +78,53 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
   const texts = useMemo(() => feeTexts(fees), [fees]);
   const [amountText, setAmountText] = useState(() => initialPaymentAmount(fees));
 
-  const [firstName, setFirstName] = useState('');
-  const [lastName, setLastName] = useState('');
-  const [email, setEmail] = useState(signedInEmail);
-  const [emailEdited, setEmailEdited] = useState(false);
+  // the entries typed on an earlier visit to this form for the same course, this session
+  const draftSlot = useMemo(
+    () => registrationDraftSlot(ActiveUser.get().userId ?? '', universityName, courseId),
+    [universityName, courseId],
+  );
+  const [kept] = useState(() =>
+    loadDraft(draftSlot, {
+      ...EMPTY_DRAFT,
+      email: signedInEmail,
+      phoneCode: DEFAULT_COUNTRY.dialCode,
+      countryCode: DEFAULT_COUNTRY.iso,
+    }),
+  );
+  const [firstName, setFirstName] = useState(kept.firstName);
+  const [lastName, setLastName] = useState(kept.lastName);
+  const [email, setEmail] = useState(kept.email);
+  const [emailEdited, setEmailEdited] = useState(kept.emailEdited);
   const [emailRegistered, setEmailRegistered] = useState<boolean | null>(null);
-  const [mobile, setMobile] = useState('');
-  const [phoneCode, setPhoneCode] = useState(DEFAULT_COUNTRY.dialCode);
-  const [countryCode, setCountryCode] = useState(DEFAULT_COUNTRY.iso);
-  const [address, setAddress] = useState('');
-  const [place, setPlace] = useState('');
-  const [dob, setDob] = useState<Date | null>(null);
+  const [mobile, setMobile] = useState(kept.mobile);
+  const [phoneCode, setPhoneCode] = useState(kept.phoneCode);
+  const [countryCode, setCountryCode] = useState(kept.countryCode);
+  const [address, setAddress] = useState(kept.address);
+  const [place, setPlace] = useState(kept.place);
+  const [dob, setDob] = useState<Date | null>(() =>
+    kept.dob === null ? null : new Date(kept.dob),
+  );
   const [pickingDate, setPickingDate] = useState(false);
-  const [gender, setGender] = useState('');
-  const [intakeName, setIntakeName] = useState('');
-  const [intakeId, setIntakeId] = useState('');
-  const [batchName, setBatchName] = useState('');
+  const [gender, setGender] = useState(kept.gender);
+  const [intakeName, setIntakeName] = useState(kept.intakeName);
+  const [intakeId, setIntakeId] = useState(kept.intakeId);
+  const [batchName, setBatchName] = useState(kept.batchName);
+  useKeptDraft(draftSlot, {
+    firstName,
+    lastName,
+    email,
+    emailEdited,
+    mobile,
+    phoneCode,
+    countryCode,
+    address,
+    place,
+    dob: dob === null ? null : dob.getTime(),
+    gender,
+    intakeName,
+    intakeId,
+    batchName,
+  });
   const [open, setOpen] = useState({ university: true, documents: true, fees: true });
   const [paying, setPaying] = useState(false);
 
@@ -114,7 +151,7 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
     if (!lists.noBatches || closedForNoBatch.current) return;
     closedForNoBatch.current = true;
     if (navigation.canGoBack()) navigation.goBack();
-    showUploadMessage(`No batch found for ${courseNames[courseId] ?? courseName}`);
+    showUploadMessage(noBatchMessage(courseNames[courseId] ?? courseName));
   }, [lists.noBatches, navigation, courseNames, courseId, courseName]);
 
   const checkEmail = (text: string) => {
@@ -123,6 +160,13 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
       if (shown.current && check === lastCheck.current) setEmailRegistered(registered);
     });
   };
+
+  // a kept e-mail that was typed is checked again, as it was when typed
+  useEffect(() => {
+    if (kept.emailEdited) checkEmail(kept.email);
+    // once, for the entries the form opened with
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const registration = (): RegistrationRequest => {
     const classId = Lookups.get().ClassNameToId[batchName];
@@ -185,6 +229,7 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
       void payRegistration(registration(), rupees, amountText, signedInEmail, {
         onOrderCreated: closeAfterOrder,
         onPaid: () => {
+          draftSlot.clear();
           showUploadMessage('New Student Registered...');
           replaceStack(navigation, 'BottomBar', { tab: 0 });
         },

@@ -110,6 +110,29 @@ export function useRegistrationLists(
   };
 }
 
+/** The message bar's text for a course offer without a batch. */
+export function noBatchMessage(courseName: string): string {
+  return `No batch found for ${courseName}`;
+}
+
+/**
+ * Whether the course has no batch at the university: true once the batches (read through the
+ * session's `UniversityNameToId`) have arrived and hold none, false while they are not known.
+ */
+export function useCourseWithoutBatch(universityName: string, courseId: string): boolean {
+  const universityId = useLookup('UniversityNameToId')[universityName];
+  const batches = useQuery(
+    universityId === undefined ? null : batchesOfCourseQuery(universityId, courseId),
+    readClass,
+  );
+  return (
+    universityId !== undefined &&
+    !batches.loading &&
+    batches.error === null &&
+    batches.data.length === 0
+  );
+}
+
 /** A result has arrived; a failed listener keeps the list it had (the hint before any). */
 function hasArrived(state: {
   loading: boolean;

@@ -334,16 +334,53 @@ appTest(
     assert.equal(doc.feeDetails[0].currentYearTotalFee, 45000);
     assert.equal(doc.feeDetails[0].tuitionFee[0].amount, 1000);
     assert.equal(doc.feeDetails[0].tuitionFee[0].modeOfPayment, 'Bank');
+
+    // the registration is done: the form for the same course opens empty again
+    await openRegistration(page, 'Bachelor of Computer Applications');
+    await waitOnScreen(page, byTestId(page, 'register-first-name'));
+    assert.equal(await byTestId(page, 'register-first-name').inputValue(), '');
+    assert.equal(await byTestId(page, 'register-place').inputValue(), '');
   },
   { timeout: 300_000 },
 );
 
-appTest('a course offered without batches closes the form with "No batch found for"', async () => {
+appTest('a half-filled form comes back after a back step and after a reload', async () => {
+  const email = `meera.${Date.now()}@mail.com`;
+  const page = await signUpProspect(email);
+  await openRegistration(page, 'Bachelor of Computer Applications');
+  await waitOnScreen(page, byTestId(page, 'register-first-name'));
+  await byTestId(page, 'register-first-name').fill('Meera');
+  await byTestId(page, 'register-place').fill('Thrissur');
+  const intake = `July ${new Date().getFullYear()}`;
+  await pickFromDropdown(page, 'register-intake', 'jul', intake);
+
+  const expectKept = async (when) => {
+    await waitOnScreen(page, byTestId(page, 'register-first-name'));
+    assert.equal(await byTestId(page, 'register-first-name').inputValue(), 'Meera', when);
+    assert.equal(await byTestId(page, 'register-place').inputValue(), 'Thrissur', when);
+    assert.equal(await byTestId(page, 'register-intake').getAttribute('aria-label'), intake, when);
+  };
+
+  await page.goBack();
+  await waitOnScreen(page, byTestId(page, 'courses-view').getByText('Select Course'));
+  await byTestId(page, 'courses-view').getByText('Select Course').click();
+  await expectKept('after a back step');
+
+  await page.reload();
+  await waitForShell(page);
+  await openRegistration(page, 'Bachelor of Computer Applications');
+  await expectKept('after a reload');
+  await screenshot(page, 'form kept after a reload');
+});
+
+appTest('a course offered without batches says "No batch found for" on its detail', async () => {
   const page = await signUpProspect(`nila.${Date.now()}@mail.com`);
   await openRegistration(page, 'B.Sc Physics');
   await waitOnScreen(page, messageBar(page).getByText('No batch found for B.Sc Physics'));
   await waitOnScreen(page, byTestId(page, 'courses-view').getByText('Select Course'));
-  assert.equal(await isOnScreen(page, byTestId(page, 'register-form')), false);
+  // the form was never opened
+  assert.equal(await byTestId(page, 'register-form').count(), 0);
+  assert.equal(new URL(page.url()).pathname.endsWith('/register'), false);
   await screenshot(page, 'closed for no batch');
 });
 
