@@ -24,6 +24,7 @@ const sections = {
   listeners: (await import('./bench/sections/listeners.mjs')).default,
   catalogue: (await import('./bench/sections/catalogue.mjs')).default,
   chat: (await import('./bench/chat.mjs')).default,
+  native: (await import('./bench/sections/native.mjs')).default,
 };
 
 const chosen = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));

@@ -82,10 +82,12 @@ async function functionsTests() {
     console.log(build.output);
     return { passed: 0, failed: 1, note: 'functions/ does not build' };
   }
-  const { readdirSync } = await import('node:fs');
+  const { existsSync, readdirSync } = await import('node:fs');
   const testDir = join(functionsDir, 'lib', 'functions', 'test');
+  // only the tests whose source is still there: a removed test leaves its old build in lib/
   const files = readdirSync(testDir)
     .filter((name) => name.endsWith('.test.js'))
+    .filter((name) => existsSync(join(functionsDir, 'test', name.replace(/\.js$/, '.ts'))))
     .map((name) => join(testDir, name));
   const countsFile = tmp('functions');
   rmSync(countsFile, { force: true });

@@ -2,8 +2,6 @@
  * The payment gateway's orders call, made with the key secret that only the server holds.
  */
 
-/** The receipt every order carries. */
-export const ORDER_RECEIPT = 'order_rcptid_11';
 export const ORDER_CURRENCY = 'INR';
 export const GATEWAY_TIMEOUT_MS = 15_000;
 
@@ -21,16 +19,36 @@ export interface OrderRequest {
   readonly body: string;
 }
 
+/** What an order is made of besides its currency. */
+export interface OrderDetails {
+  /** Whole paise. */
+  readonly amount: number;
+  /** The order's own receipt. */
+  readonly receipt: string;
+  /** Who and what the order is for, shown with the payment in the gateway's dashboard. */
+  readonly notes: Readonly<Record<string, string>>;
+}
+
+function basic(config: GatewayConfig): string {
+  return `Basic ${Buffer.from(`${config.keyId}:${config.keySecret}`, 'utf8').toString('base64')}`;
+}
+
+const base = (config: GatewayConfig) => config.apiBase.replace(/\/+$/, '');
+
 /** POST {apiBase}/v1/orders with Basic authentication and the JSON body, members in order. */
-export function orderRequest(config: GatewayConfig, amount: number): OrderRequest {
-  const credentials = Buffer.from(`${config.keyId}:${config.keySecret}`, 'utf8').toString('base64');
+export function orderRequest(config: GatewayConfig, order: OrderDetails): OrderRequest {
   return {
-    url: `${config.apiBase.replace(/\/+$/, '')}/v1/orders`,
+    url: `${base(config)}/v1/orders`,
     headers: {
       'content-type': 'application/json; charset=UTF-8',
-      authorization: `Basic ${credentials}`,
+      authorization: basic(config),
     },
-    body: JSON.stringify({ amount, currency: ORDER_CURRENCY, receipt: ORDER_RECEIPT }),
+    body: JSON.stringify({
+      amount: order.amount,
+      currency: ORDER_CURRENCY,
+      receipt: order.receipt,
+      notes: order.notes,
+    }),
   };
 }
 
@@ -72,10 +90,10 @@ export type FetchLike = typeof fetch;
 /** Sends the orders call and resolves with the order id; rejects with a `GatewayError`. */
 export async function createGatewayOrder(
   config: GatewayConfig,
-  amount: number,
+  order: OrderDetails,
   fetchImpl: FetchLike = fetch,
 ): Promise<string> {
-  const request = orderRequest(config, amount);
+  const request = orderRequest(config, order);
   const signal = AbortSignal.timeout(config.timeoutMs);
   let text: string;
   let status: number;
@@ -93,4 +111,28 @@ export async function createGatewayOrder(
   }
   if (status < 200 || status > 299) throw new GatewayError('status', status);
   return orderIdOf(text);
+}
+
+/**
+ * The gateway's payment (GET {apiBase}/v1/payments/{id}), or null when it cannot be asked or
+ * does not answer with one: the caller goes on with what the signature proves.
+ */
+export async function fetchGatewayPayment(
+  config: GatewayConfig,
+  paymentId: string,
+  fetchImpl: FetchLike = fetch,
+): Promise<unknown> {
+  try {
+    const response = await fetchImpl(
+      `${base(config)}/v1/payments/${encodeURIComponent(paymentId)}`,
+      {
+        headers: { authorization: basic(config) },
+        signal: AbortSignal.timeout(config.timeoutMs),
+      },
+    );
+    if (!response.ok) return null;
+    return (await response.json()) as unknown;
+  } catch {
+    return null;
+  }
 }

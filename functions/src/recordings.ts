@@ -42,7 +42,7 @@ export interface Caller {
  * sign-up does not verify the address, so anyone could sign up with a student's.
  */
 export async function isBatchMember(
-  store: SessionStore,
+  store: Pick<SessionStore, 'user' | 'student'>,
   caller: Caller,
   batch: string,
 ): Promise<boolean> {

@@ -4,12 +4,33 @@ import { pathToFileURL } from 'node:url';
 /** The repository root, from lib/functions/test/ where the compiled tests run. */
 const repoRoot = resolve(__dirname, '..', '..', '..', '..');
 
+export interface StandInPayment {
+  readonly id: string;
+  readonly amount: number;
+  readonly status: string;
+  readonly order_id: string;
+}
+
 export interface GatewayStandIn {
   readonly url: string;
   readonly keyId: string;
   readonly keySecret: string;
-  readonly orders: { body: unknown; text: string; contentType: string | null }[];
+  readonly webhookSecret: string;
+  readonly orders: {
+    id: string | null;
+    body: Record<string, unknown>;
+    text: string;
+    contentType: string | null;
+  }[];
   setAnswer(kind: 'order' | 'error-500' | 'no-id' | 'not-json' | 'hang'): void;
+  /** Pays an order it made, as the checkout would; null for another order. */
+  pay(orderId: string): StandInPayment | null;
+  /** A signed gateway event about an order's payment. */
+  webhookEvent(
+    event: 'payment.captured' | 'payment.failed',
+    orderId: string,
+    details?: { paymentId?: string; amount?: number; eventId?: string },
+  ): { body: string; headers: Record<string, string> };
   stop(): Promise<void>;
 }
 

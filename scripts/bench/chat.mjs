@@ -92,6 +92,13 @@ async function writeChatWorld({ account, messages, members }) {
         photo: '',
         email: `member${i}@orvellis.bench`,
       }),
+      // the card the server's trigger would write (the sheet reads cards, not records)
+      store.set(`memberCards/${id}`, {
+        name: 'Member',
+        lastName: String(i),
+        photo: '',
+        classId: account.classId,
+      }),
     );
   }
   if (members > 0) {
@@ -258,7 +265,7 @@ export async function benchChat(ctx) {
       'pointer-down on the classroom chat button to the frame painted after the first message row',
       'is laid out. "rows drawn": message rows in the page then (the list draws what is near the',
       'screen). The sheet counts the store listeners open while it is shown, less those open',
-      'before it was; each student row on screen follows its record, rows scrolled away do not.',
+      'before it was; each student row on screen follows its member card, rows scrolled away do not.',
     ],
   };
 }

@@ -1,6 +1,6 @@
 // Shared resources for benchmark sections, each made on first use and reused by later sections:
-// the app's web exports (without and with demo data), the baseline app's web export, static
-// servers for them and Chromium.
+// the app's web exports (without and with demo data, and for a hosted project), the baseline
+// app's web export, static servers for them and Chromium.
 // Everything is stopped or removed by the orchestrator's clean-up.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,6 +15,20 @@ import { createBaselineApp } from './baseline-app.mjs';
 export const APP_BUILD_SETTINGS = { EXPO_PUBLIC_DEMO_SEED: 'off' };
 /** The same with the demo data seeded, for sections that sign in as the demo student. */
 export const DEMO_BUILD_SETTINGS = { EXPO_PUBLIC_DEMO_SEED: 'on' };
+/**
+ * The app as a hosted project builds it (a made-up Firebase project, never reached before a
+ * sign-in): Firebase Authentication, Firestore and Storage instead of the embedded services.
+ */
+export const HOSTED_BUILD_SETTINGS = {
+  EXPO_PUBLIC_FIREBASE_CONFIG: JSON.stringify({
+    apiKey: 'AIzaSy-made-up-key-for-the-bench',
+    authDomain: 'orvellis-bench.firebaseapp.com',
+    projectId: 'orvellis-bench',
+    storageBucket: 'orvellis-bench.appspot.com',
+    appId: '1:1234567890:web:0123456789abcdef',
+  }),
+  EXPO_PUBLIC_DEMO_SEED: 'off',
+};
 
 /**
  * @template T
@@ -98,6 +112,13 @@ export function createContext({ chromiumPath }) {
     }),
   );
 
+  const hostedExport = once(() =>
+    buildWebExport({
+      outDir: join(repoRoot, 'bench-artifacts', 'app-web-hosted'),
+      env: HOSTED_BUILD_SETTINGS,
+    }),
+  );
+
   const baselineExport = once(async () => {
     const app = await createBaselineApp(repoRoot);
     onCleanup(() => app.remove());
@@ -140,6 +161,7 @@ export function createContext({ chromiumPath }) {
     chromiumPath,
     appExport,
     demoExport,
+    hostedExport,
     baselineExport,
     serve,
     launchBrowser,

@@ -105,11 +105,13 @@ async function functionLoaded(url) {
  * omitted) and resolves once it answers HTTP. With `functions`, the Functions emulator runs in
  * the same process with the built package at `functions.sourceDir` (its lib/ and node_modules),
  * the parameters `functions.params`, the secrets `functions.secrets` and the extra environment
- * `functions.env` (e.g. FIRESTORE_EMULATOR_HOST); it is ready once `functions.probe` is loaded.
+ * `functions.env` (e.g. FIRESTORE_EMULATOR_HOST), on `functions.port` (a free one when omitted);
+ * it is ready once `functions.probe` is loaded.
  *
  * @param {{ projectId: string, port?: number, cwd?: string, quiet?: boolean,
  *   functions?: { sourceDir: string, params?: Record<string, string>,
- *     secrets?: Record<string, string>, env?: Record<string, string>, probe?: string } }} options
+ *     secrets?: Record<string, string>, env?: Record<string, string>, probe?: string,
+ *     port?: number } }} options
  * @returns {Promise<{ host: string, port: number, functionsHost: string | null, pid: number,
  *   stop: () => Promise<void> }>}
  */
@@ -121,7 +123,7 @@ export async function startAuthEmulator({ projectId, port, cwd, quiet = true, fu
   // so that several emulators (or other tools) can run side by side.
   const hubPort = await freePort();
   const loggingPort = await freePort();
-  const functionsPort = functions ? await freePort() : null;
+  const functionsPort = functions ? (functions.port ?? (await freePort())) : null;
   const workDir = mkdtempSync(join(tmpdir(), 'orvellis-auth-emulator-'));
   if (functions) stageFunctions(join(workDir, 'functions'), functions);
   writeFileSync(

@@ -7,6 +7,8 @@
 // orders in-process).
 
 export const LOCAL_PROJECT_ID = 'demo-orvellis';
+/** The app's `settings` document id in local mode (src/services/config.ts). */
+export const LOCAL_SETTINGS_DOC_ID = 'ORVdemoSettings00001';
 
 /** @typedef {(line: string) => void} Log */
 
@@ -80,9 +82,10 @@ function reason(error) {
 
 /**
  * @param {Log} log
+ * @param {string} functionsEmulator "HOST:PORT" the Functions emulator will listen on
  * @returns {Promise<RunningEmulator | null>}
  */
-async function startFirestore(log) {
+async function startFirestore(log, functionsEmulator) {
   let lib;
   try {
     lib = await import('./firestore-emulator.mjs');
@@ -103,7 +106,11 @@ async function startFirestore(log) {
   }
   try {
     const emulator = await startWithin(
-      () => lib.startFirestoreEmulator({ port: portSetting('FIRESTORE_EMULATOR_PORT') }),
+      () =>
+        lib.startFirestoreEmulator({
+          port: portSetting('FIRESTORE_EMULATOR_PORT'),
+          functionsEmulator,
+        }),
       'the Firestore emulator',
     );
     const host = hostPort(emulator);
@@ -161,11 +168,16 @@ async function preparedFunctions() {
  *   firestoreHost: string | undefined,
  *   meetingApiBase: string | null,
  *   functions: ReturnType<typeof preparedFunctions>,
+ *   functionsPort: number,
  * }} options
  * @param {Log} log
  * @returns {Promise<RunningEmulator | null>}
  */
-async function startAuth(projectId, { firestoreHost, meetingApiBase, functions }, log) {
+async function startAuth(
+  projectId,
+  { firestoreHost, meetingApiBase, functions, functionsPort },
+  log,
+) {
   let lib;
   try {
     lib = await import('./auth-emulator.mjs');
@@ -191,12 +203,19 @@ async function startAuth(projectId, { firestoreHost, meetingApiBase, functions }
           port: portSetting('AUTH_EMULATOR_PORT'),
           functions: {
             sourceDir: prepared.sourceDir,
+            port: functionsPort,
             params: {
               GATEWAY_KEY_ID: standIn.keyId,
               GATEWAY_API_BASE: standIn.url,
               MEETING_API_BASE: meetingApiBase ?? '',
+              // the counter the app's settings name (the app's own default in local mode)
+              SETTINGS_DOC_ID:
+                process.env.EXPO_PUBLIC_SETTINGS_DOC_ID?.trim() || LOCAL_SETTINGS_DOC_ID,
             },
-            secrets: { GATEWAY_KEY_SECRET: standIn.keySecret },
+            secrets: {
+              GATEWAY_KEY_SECRET: standIn.keySecret,
+              GATEWAY_WEBHOOK_SECRET: standIn.webhookSecret,
+            },
             env: firestoreHost ? { FIRESTORE_EMULATOR_HOST: firestoreHost } : {},
           },
         }),
@@ -204,6 +223,10 @@ async function startAuth(projectId, { firestoreHost, meetingApiBase, functions }
       170_000,
     );
     const host = hostPort(emulator);
+    // the stand-in tells the functions about every test payment, as the gateway's webhook does
+    standIn.setWebhookUrl(
+      `http://${emulator.functionsHost}/${projectId}/us-central1/gatewayWebhook`,
+    );
     log(`Auth: Firebase Auth emulator on ${host}`);
     log(`Functions: Functions emulator on ${emulator.functionsHost}`);
     log(`Gateway: local stand-in on ${standIn.url} (key id ${standIn.keyId})`);
@@ -218,6 +241,30 @@ async function startAuth(projectId, { firestoreHost, meetingApiBase, functions }
     await gateway?.stop();
     log(`Functions: orders answered in the app (the emulator did not start: ${reason(error)})`);
     return startAuthOnly(lib, projectId, log);
+  }
+}
+
+/**
+ * Connects the Functions emulator's Firestore triggers (the member cards' `syncMemberCard`) to
+ * the Firestore emulator. Resolves with whether they run; without them the app keeps the cards.
+ * @param {string} projectId
+ * @param {string | undefined} firestoreHost
+ * @param {string | null | undefined} functionsHost
+ * @param {Log} log
+ */
+async function connectTriggers(projectId, firestoreHost, functionsHost, log) {
+  if (!firestoreHost || !functionsHost) {
+    log('Triggers: member cards kept by the app (no Firestore and Functions emulators)');
+    return false;
+  }
+  try {
+    const { registerFirestoreTriggers } = await import('./firestore-triggers.mjs');
+    const names = await registerFirestoreTriggers({ functionsHost, firestoreHost, projectId });
+    log(`Triggers: ${names.join(', ') || 'none'} on the Firestore emulator's writes`);
+    return names.length > 0;
+  } catch (error) {
+    log(`Triggers: member cards kept by the app (the triggers did not connect: ${reason(error)})`);
+    return false;
   }
 }
 
@@ -241,12 +288,21 @@ export async function startBackend({
     summary.push(line);
     log(line);
   };
-  // The functions build while the Firestore emulator starts (they need its address).
+  // The functions build while the Firestore emulator starts (they need its address, and it
+  // needs theirs for the store triggers: the Functions emulator's port is chosen first).
   const functions = preparedFunctions();
-  const firestore = await startFirestore(note);
+  const { freePort } = await import('./auth-emulator.mjs');
+  const functionsPort = await freePort();
+  const firestore = await startFirestore(note, `127.0.0.1:${functionsPort}`);
   const auth = await startAuth(
     projectId,
-    { firestoreHost: firestore?.host, meetingApiBase, functions },
+    { firestoreHost: firestore?.host, meetingApiBase, functions, functionsPort },
+    note,
+  );
+  const storeTriggers = await connectTriggers(
+    projectId,
+    firestore?.host,
+    auth?.functionsHost,
     note,
   );
   const running = [firestore, auth].filter((emulator) => emulator != null);
@@ -264,6 +320,8 @@ export async function startBackend({
       ...(firestore ? { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: firestore.host } : {}),
       ...(auth ? { EXPO_PUBLIC_AUTH_EMULATOR_HOST: auth.host } : {}),
       ...(auth?.functionsHost ? { EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST: auth.functionsHost } : {}),
+      EXPO_PUBLIC_STORE_TRIGGERS: storeTriggers ? 'on' : 'off',
+      ...(auth?.gatewayUrl ? { EXPO_PUBLIC_GATEWAY_STANDIN_URL: auth.gatewayUrl } : {}),
     },
     /** Deletes every document and account in the emulators (embedded services need nothing). */
     async reset() {

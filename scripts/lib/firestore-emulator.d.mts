@@ -18,6 +18,8 @@ export declare function startFirestoreEmulator(options?: {
   bin?: string;
   logFile?: string;
   timeoutMs?: number;
+  /** "HOST:PORT" of the Functions emulator that receives the Firestore triggers' events. */
+  functionsEmulator?: string;
 }): Promise<RunningFirestoreEmulator>;
 
 export declare function resetFirestoreEmulator(host: string, projectId: string): Promise<void>;

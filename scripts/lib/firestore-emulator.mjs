@@ -112,9 +112,12 @@ function logTail(logFile) {
  * Starts the emulator on 127.0.0.1 (on `port`, or a free port when omitted) and resolves once
  * `GET /` answers "Ok". Its output goes to `logFile` (a new temp file by default). The emulator
  * runs in its own process group; stop() ends it (and its Java process), and it is also killed
- * when this Node process exits. It never keeps this process alive on its own.
+ * when this Node process exits. It never keeps this process alive on its own. With
+ * `functionsEmulator` ("HOST:PORT") it sends the events of the Firestore triggers registered
+ * with it to that Functions emulator (see firestore-triggers.mjs).
  *
- * @param {{ port?: number, bin?: string, logFile?: string, timeoutMs?: number }} [options]
+ * @param {{ port?: number, bin?: string, logFile?: string, timeoutMs?: number,
+ *   functionsEmulator?: string }} [options]
  * @returns {Promise<{ host: string, port: number, pid: number, logFile: string,
  *   stop: () => Promise<void> }>} `host` is "127.0.0.1:PORT".
  */
@@ -127,7 +130,9 @@ export async function startFirestoreEmulator(options = {}) {
   const timeoutMs = options.timeoutMs ?? READY_TIMEOUT_MS;
 
   const out = openSync(logFile, 'a');
-  const child = spawn(bin, ['start', `--host=${LOOPBACK}`, `--port=${port}`], {
+  const args = ['start', `--host=${LOOPBACK}`, `--port=${port}`];
+  if (options.functionsEmulator) args.push(`--functions_emulator=${options.functionsEmulator}`);
+  const child = spawn(bin, args, {
     stdio: ['ignore', out, out],
     detached: process.platform !== 'win32',
   });

@@ -18,8 +18,22 @@
 //   PUT /__standin/answer   body {"answer": "<kind>"}
 //   GET /__standin/orders   the orders made so far, oldest first
 //
+// It also stands in for the checkout's payment and for the gateway's signatures:
+//
+//   POST /v1/checkout/pay  body {"order_id": "order_…"} (no credentials, any origin, as the
+//                          checkout page asks): pays an order it made and answers what the
+//                          checkout hands the app on "payment.success", {"razorpay_payment_id",
+//                          "razorpay_order_id", "razorpay_signature"}, the signature being
+//                          HMAC-SHA256(order_id + "|" + payment_id) with the key secret in hex;
+//                          with a webhook address set it then posts "payment.captured" there,
+//                          signed in X-Razorpay-Signature with the webhook secret
+//   GET  /v1/payments/{id} (Basic credentials): the payment, {"id", "order_id", "amount",
+//                          "status": "captured", …}
+//
+// `standIn.webhookEvent(event, orderId)` builds a signed event for tests.
+//
 //   node scripts/lib/gateway-standin.mjs [--port N]    run it on its own; prints its address
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
@@ -43,8 +57,23 @@ function randomId(length) {
  */
 function send(response, status, body, type = 'application/json; charset=utf-8') {
   const text = typeof body === 'string' ? body : JSON.stringify(body);
-  response.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
+  response.writeHead(status, {
+    'content-type': type,
+    'cache-control': 'no-store',
+    // the checkout page of the app asks from its own origin
+    'access-control-allow-origin': '*',
+    'access-control-allow-headers': 'content-type',
+  });
   response.end(text);
+}
+
+/**
+ * HMAC-SHA256 of `message` with `secret`, in hex: the gateway's signatures.
+ * @param {string} message
+ * @param {string} secret
+ */
+export function sign(message, secret) {
+  return createHmac('sha256', secret).update(message).digest('hex');
 }
 
 /**
@@ -90,15 +119,94 @@ export function hasCredentials(header, keyId, keySecret) {
  * `{ url, keyId, keySecret, orders, setAnswer(kind), stop() }`; `orders` lists every accepted
  * order request's body and headers.
  *
- * @param {{ port?: number, keyId?: string, keySecret?: string }} [options]
+ * @param {{ port?: number, keyId?: string, keySecret?: string, webhookSecret?: string,
+ *   webhookUrl?: string | null }} [options]
  */
-export async function startGatewayStandIn({ port = 0, keyId, keySecret } = {}) {
+export async function startGatewayStandIn({
+  port = 0,
+  keyId,
+  keySecret,
+  webhookSecret,
+  webhookUrl = null,
+} = {}) {
   const key = keyId ?? `rzp_test_${randomId(14)}`;
   const secret = keySecret ?? randomBytes(18).toString('base64url');
+  const hookSecret = webhookSecret ?? randomBytes(18).toString('base64url');
+  let hookUrl = webhookUrl;
   let answer = 'order';
-  /** @type {{ body: Record<string, unknown>, text: string, contentType: string | null }[]} */
+  /** @type {{ id: string | null, body: Record<string, unknown>, text: string, contentType: string | null }[]} */
   const orders = [];
+  /** @type {Map<string, { id: string, entity: 'payment', amount: number, currency: string, status: string, order_id: string, method: string, created_at: number }>} */
+  const payments = new Map();
+  /** @type {Promise<unknown>[]} */
+  const deliveries = [];
   const hanging = new Set();
+
+  /**
+   * A signed gateway event about an order's payment: its raw body and headers.
+   * @param {'payment.captured' | 'payment.failed'} event
+   * @param {string} orderId
+   * @param {{ paymentId?: string, amount?: number, eventId?: string }} [details]
+   */
+  function webhookEvent(event, orderId, details = {}) {
+    const order = orders.find((entry) => entry.id === orderId);
+    const paymentId = details.paymentId ?? `pay_${randomId(14)}`;
+    const amount = details.amount ?? Number(order?.body.amount ?? 0);
+    const body = JSON.stringify({
+      entity: 'event',
+      account_id: 'acc_standin',
+      event,
+      contains: ['payment'],
+      payload: {
+        payment: {
+          entity: {
+            id: paymentId,
+            entity: 'payment',
+            amount,
+            currency: 'INR',
+            status: event === 'payment.captured' ? 'captured' : 'failed',
+            order_id: orderId,
+            method: 'upi',
+          },
+        },
+      },
+      created_at: Math.floor(Date.now() / 1000),
+    });
+    return {
+      body,
+      headers: {
+        'content-type': 'application/json',
+        'x-razorpay-signature': sign(body, hookSecret),
+        'x-razorpay-event-id': details.eventId ?? `evt_${randomId(14)}`,
+      },
+    };
+  }
+
+  /** @param {string} orderId */
+  function pay(orderId) {
+    const order = orders.find((entry) => entry.id === orderId);
+    if (!order) return null;
+    const payment = {
+      id: `pay_${randomId(14)}`,
+      entity: /** @type {const} */ ('payment'),
+      amount: Number(order.body.amount),
+      currency: 'INR',
+      status: 'captured',
+      order_id: orderId,
+      method: 'upi',
+      created_at: Math.floor(Date.now() / 1000),
+    };
+    payments.set(payment.id, payment);
+    if (hookUrl) {
+      const event = webhookEvent('payment.captured', orderId, { paymentId: payment.id });
+      deliveries.push(
+        fetch(hookUrl, { method: 'POST', headers: event.headers, body: event.body }).catch(
+          () => null,
+        ),
+      );
+    }
+    return payment;
+  }
 
   const server = createServer(async (request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
@@ -111,6 +219,39 @@ export async function startGatewayStandIn({ port = 0, keyId, keySecret } = {}) {
       }
       if (url.pathname === '/__standin/orders' && request.method === 'GET') {
         return send(response, 200, orders);
+      }
+      if (request.method === 'OPTIONS') return send(response, 204, '');
+      if (url.pathname === '/v1/checkout/pay' && request.method === 'POST') {
+        let orderId;
+        try {
+          orderId = JSON.parse((await readBody(request)) || '{}').order_id;
+        } catch {
+          orderId = undefined;
+        }
+        const payment = typeof orderId === 'string' ? pay(orderId) : null;
+        if (!payment) {
+          return send(response, 400, gatewayError('BAD_REQUEST_ERROR', 'The order is unknown'));
+        }
+        return send(response, 200, {
+          razorpay_payment_id: payment.id,
+          razorpay_order_id: payment.order_id,
+          razorpay_signature: sign(`${payment.order_id}|${payment.id}`, secret),
+        });
+      }
+      const paymentPath = /^\/v1\/payments\/([^/]+)$/.exec(url.pathname);
+      if (paymentPath && request.method === 'GET') {
+        if (!hasCredentials(request.headers.authorization, key, secret)) {
+          return send(response, 401, gatewayError('BAD_REQUEST_ERROR', 'Authentication failed'));
+        }
+        const payment = payments.get(decodeURIComponent(paymentPath[1] ?? ''));
+        if (!payment) {
+          return send(
+            response,
+            400,
+            gatewayError('BAD_REQUEST_ERROR', 'The id provided does not exist'),
+          );
+        }
+        return send(response, 200, payment);
       }
       if (url.pathname !== '/v1/orders' || request.method !== 'POST') {
         return send(
@@ -144,7 +285,9 @@ export async function startGatewayStandIn({ port = 0, keyId, keySecret } = {}) {
       if (body.currency !== 'INR') {
         return send(response, 400, gatewayError('BAD_REQUEST_ERROR', 'The currency is invalid'));
       }
-      orders.push({ body, text, contentType: request.headers['content-type'] ?? null });
+      /** @type {(typeof orders)[number]} */
+      const entry = { id: null, body, text, contentType: request.headers['content-type'] ?? null };
+      orders.push(entry);
       switch (answer) {
         case 'hang':
           hanging.add(response);
@@ -169,8 +312,9 @@ export async function startGatewayStandIn({ port = 0, keyId, keySecret } = {}) {
             status: 'created',
           });
         default:
+          entry.id = `order_${randomId(14)}`;
           return send(response, 200, {
-            id: `order_${randomId(14)}`,
+            id: entry.id,
             entity: 'order',
             amount,
             amount_paid: 0,
@@ -180,7 +324,7 @@ export async function startGatewayStandIn({ port = 0, keyId, keySecret } = {}) {
             offer_id: null,
             status: 'created',
             attempts: 0,
-            notes: [],
+            notes: body.notes ?? [],
             created_at: Math.floor(Date.now() / 1000),
           });
       }
@@ -200,7 +344,20 @@ export async function startGatewayStandIn({ port = 0, keyId, keySecret } = {}) {
     url,
     keyId: key,
     keySecret: secret,
+    webhookSecret: hookSecret,
     orders,
+    payments,
+    webhookEvent,
+    /** Pays an order as the checkout would; null for an order it did not make. */
+    pay,
+    /** @param {string | null} address where "payment.captured" goes after a checkout payment */
+    setWebhookUrl(address) {
+      hookUrl = address;
+    },
+    /** Resolves once every webhook delivery started so far has been answered. */
+    async delivered() {
+      await Promise.all(deliveries);
+    },
     /** @param {string} kind */
     setAnswer(kind) {
       if (!ANSWERS.includes(kind)) throw new Error(`unknown answer ${kind}`);

@@ -6,6 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { onCleanup, runCommand } from './process.mjs';
+import { addFontPreloads } from './font-preload.mjs';
 import { addServiceWorker } from './service-worker.mjs';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -42,9 +43,11 @@ function buildEnv(env, treeShaking) {
 }
 
 /**
- * Runs `expo export --platform web --output-dir <outDir>` in `projectDir` (this repo by default)
- * with the given EXPO_PUBLIC_* settings (and this repo's Expo CLI unless `expoBin` names another),
- * tree-shaken unless `treeShaking` is false, then adds the offline app shell
+ * Runs `expo export --platform <platform> --output-dir <outDir>` (web by default; `android` and
+ * `ios` give the phones' bundles and nothing else) in `projectDir` (this repo by default) with
+ * the given EXPO_PUBLIC_* settings (and this repo's Expo CLI unless `expoBin` names another),
+ * tree-shaken unless `treeShaking` is false. A web export then gets its page to preload its
+ * WOFF2 fonts (scripts/lib/font-preload.mjs) and the offline app shell
  * (scripts/lib/service-worker.mjs). Metro's cache keeps inlined EXPO_PUBLIC_* values from
  * earlier builds, so by default (`clear`) the build gets a cache of its own in a fresh temp
  * folder (Metro keeps it under the temp folder), removed afterwards: no stale settings, and no
@@ -59,6 +62,7 @@ function buildEnv(env, treeShaking) {
  *   expoBin?: string,
  *   extraArgs?: string[],
  *   treeShaking?: boolean,
+ *   platform?: 'web' | 'android' | 'ios',
  * }} options
  */
 export async function buildWebExport({
@@ -70,15 +74,16 @@ export async function buildWebExport({
   expoBin = join(repoRoot, 'node_modules', '.bin', 'expo'),
   extraArgs = [],
   treeShaking = true,
+  platform = 'web',
 }) {
   const output = resolve(projectDir, outDir);
   const expo = expoBin;
   if (!existsSync(expo)) throw new Error(`${expo} is missing: npm packages are not installed`);
   await rm(output, { recursive: true, force: true });
-  const args = ['export', '--platform', 'web', '--output-dir', output];
+  const args = ['export', '--platform', platform, '--output-dir', output];
   if (clear) args.push('--clear');
   args.push(...extraArgs);
-  console.log(`Building the web export of ${projectDir} into ${output}…`);
+  console.log(`Building the ${platform} export of ${projectDir} into ${output}…`);
   const started = Date.now();
   const childEnv = buildEnv(env, treeShaking);
   let cacheDir = null;
@@ -101,9 +106,14 @@ export async function buildWebExport({
     await removeCache();
   }
   if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
+  if (platform !== 'web') {
+    console.log(`${platform} export ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    return output;
+  }
   if (!existsSync(join(output, 'index.html'))) {
     throw new Error(`expo export finished but ${output}/index.html is missing`);
   }
+  await addFontPreloads(output);
   await addServiceWorker(output);
   console.log(`Web export ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return output;

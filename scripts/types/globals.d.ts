@@ -18,6 +18,8 @@ interface LocalHooks {
   /** Render counts of the dashboard's components, by name. */
   renders: Record<string, number>;
   Timestamp: { fromMillis(ms: number): unknown };
+  /** Delivers the system back action inside the app; answers whether a screen took it. */
+  systemBack(): boolean;
 }
 
 declare global {
@@ -27,6 +29,7 @@ declare global {
   interface Window {
     /** A timed tap (scripts/bench/tap-timer.mjs): its start, first painted frame, elements drawn. */
     __benchTap?: { start: number | null; end: number | null; drawn: number };
-    __benchFirstPaintMs?: number;
+    /** Paint times of the startup probes (scripts/bench/sections/startup.mjs), by probe name. */
+    __benchMarks?: Record<string, number>;
   }
 }

@@ -229,11 +229,6 @@ describe('a shell that cannot load the account', () => {
 
   it.each<[string, WriteData | null]>([
     ['no users document', null],
-    ['an empty users document', {}],
-    // an account without a student record, so no record name stands in
-    ['no display_name', { email: 'nobody@example.com', photo_url: '' }],
-    ['display_name null', { display_name: null, email: 'nobody@example.com' }],
-    ['display_name a number', { display_name: 42, email: 'nobody@example.com' }],
     ['display_name the text "null"', { display_name: 'null', email: 'nobody@example.com' }],
   ])('%s: after 15 s the indicator offers Retry and Logout', async (_case, account) => {
     resetSession({ userId: 'uid-2', email: 'nobody@example.com' });
@@ -248,6 +243,38 @@ describe('a shell that cannot load the account', () => {
     expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
+  });
+
+  // An account without a student record, or one whose record's names are not text either: what
+  // is readable is used and the name is empty, as for any other missing field.
+  it.each<[string, WriteData, WriteData | null]>([
+    ['an empty users document', {}, null],
+    ['no display_name', { email: 'nobody@example.com', photo_url: '' }, null],
+    ['display_name null', { display_name: null, email: 'nobody@example.com' }, null],
+    ['display_name a number', { display_name: 42, email: 'nobody@example.com' }, null],
+    [
+      'display_name a map and the record names a number and null',
+      { display_name: { first: 'Ravi' }, email: 'nobody@example.com', photo_url: 'p.jpg' },
+      { name: 7, lastName: null },
+    ],
+  ])('%s: the tabs open with an empty name', async (_case, account, recordNames) => {
+    resetSession({ userId: 'uid-2', email: 'nobody@example.com' });
+    await store.set(userPath('uid-2'), account);
+    if (recordNames) {
+      await store.set(candidatePath('ORV2002'), {
+        email: 'nobody@example.com',
+        status: 0,
+        active: true,
+        studentId: 'ORV2002',
+        ...recordNames,
+      });
+    }
+    await openShell();
+    expect(screen.getByTestId('shell-tab-0')).toBeOnTheScreen();
+    await after(20_000);
+    expect(screen.queryByText(TITLE)).toBeNull();
+    expect(ActiveUser.get().studentName).toBe('');
+    if (recordNames) expect(ActiveUser.get().studentPhoto).toBe('p.jpg');
   });
 
   it('without display_name the student record names the account, and later reads keep it', async () => {

@@ -198,8 +198,8 @@ export function hasAccountName(name: string | undefined): boolean {
 
 /**
  * Reads the account's `users` document, then starts the student loader (handed to
- * `onStudent`). While the session has no name to show (no answer in time, no document, no
- * usable `display_name`) the read is tried again, after a growing delay, when the connection
+ * `onStudent`). While the session has no name to show (no answer in time, no document, a
+ * `display_name` of "null") the read is tried again, after a growing delay, when the connection
  * comes back, or on the shell's "Retry". The returned function stops it.
  */
 export function startAccountLoader(
@@ -222,7 +222,9 @@ export function startAccountLoader(
           return;
         }
         const fields = {
-          studentName: textOf(doc.data.display_name),
+          // A name that is not text is missing like any other field: the shell opens with an
+          // empty name (the student record's names replace it when they are text).
+          studentName: textOf(doc.data.display_name) ?? '',
           studentPhoto: textOf(doc.data.photo_url),
           email: textOf(doc.data.email),
         };

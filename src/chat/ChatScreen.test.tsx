@@ -7,10 +7,17 @@ import { installTestServices } from '../../test/kit/services';
 import { renderInStack } from '../../test/kit/render';
 import { tapSize } from '../../test/kit/tapTarget';
 import { resetSession } from '../../test/kit/session';
-import { candidatePath, chatMessagePath, chatPath } from '../services/schema/collections';
+import {
+  candidatePath,
+  chatMessagePath,
+  chatPath,
+  memberCardPath,
+} from '../services/schema/collections';
 import type { StorePort, WriteData } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
 import { ChatScreen } from './ChatScreen';
+import { CHAT_LIMIT_MESSAGE, MAX_CHAT_MESSAGE_LENGTH } from './actions';
+import { MEMBER_ROW_PATIENCE_MS } from './MembersSheet';
 
 jest.mock('../homePage/routing/toast', () => ({
   ...jest.requireActual('../homePage/routing/toast'),
@@ -204,6 +211,46 @@ describe('sending', () => {
     if (typed.trim() !== '') expect(screen.getByText(typed)).toBeOnTheScreen();
   });
 
+  it("sends the name and photo of the student's own member card once it has been read", async () => {
+    const { store } = installTestServices();
+    // the session was loaded before a profile edit; the card already holds the new name
+    resetSession({ ...ME, classId: CLASS_ID });
+    await store.set(memberCardPath('ORV1001'), {
+      name: 'Anjali',
+      lastName: 'K',
+      photo: 'https://photos.example/new.jpg',
+      classId: CLASS_ID,
+    });
+    setLookups([], []);
+    await openChat();
+    await typeAndSend('hi');
+    const [sent] = await store.getDocs({ collection: chatPath(CLASS_ID) });
+    expect(sent?.data).toMatchObject({ name: 'Anjali K', photo: 'https://photos.example/new.jpg' });
+  });
+
+  it('takes at most 4,000 characters and says so at the limit', async () => {
+    const { store } = installTestServices();
+    resetSession({ ...ME, classId: CLASS_ID });
+    setLookups([], []);
+    await openChat();
+    const input = screen.getByTestId('chat-input');
+    expect(input.props.maxLength).toBe(MAX_CHAT_MESSAGE_LENGTH);
+    await fireEvent.changeText(input, 'x'.repeat(3999));
+    expect(screen.queryByTestId('chat-limit')).toBeNull();
+    await fireEvent.changeText(input, 'x'.repeat(4000));
+    expect(screen.getByTestId('chat-limit')).toHaveTextContent(CHAT_LIMIT_MESSAGE);
+    expect(screen.getByTestId('chat-send').props.accessibilityHint).toBe(CHAT_LIMIT_MESSAGE);
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await settle();
+    const [sent] = await store.getDocs({ collection: chatPath(CLASS_ID) });
+    expect((sent?.data.msg as string).length).toBe(4000);
+
+    // more than the field takes (pasted where the limit is not enforced) is not sent
+    await typeAndSend('y'.repeat(4001));
+    expect(showToast).toHaveBeenCalledWith(CHAT_LIMIT_MESSAGE, 'failure');
+    expect(await store.getDocs({ collection: chatPath(CLASS_ID) })).toHaveLength(1);
+  });
+
   it('writes nothing for an empty field', async () => {
     const { store } = installTestServices();
     resetSession({ ...ME, classId: CLASS_ID });
@@ -259,10 +306,12 @@ describe('the class members sheet', () => {
     const { store } = installTestServices();
     resetSession({ ...ME, classId: CLASS_ID });
     setLookups(['ORV1001', 'ORV1002', 'ORV1003'], ['tutor-meera', 'tutor-arjun']);
-    await store.set(candidatePath('ORV1001'), { name: 'Anjali', lastName: 'Krishnan', photo: '' });
-    await store.set(candidatePath('ORV1002'), { name: 'Rahul', lastName: 'Varma', photo: '' });
+    await store.set(memberCardPath('ORV1001'), { name: 'Anjali', lastName: 'Krishnan', photo: '' });
+    await store.set(memberCardPath('ORV1002'), { name: 'Rahul', lastName: 'Varma', photo: '' });
     // a classmate with the same name is also "You": names are compared, not ids
-    await store.set(candidatePath('ORV1003'), { name: 'Anjali', lastName: 'Krishnan', photo: '' });
+    await store.set(memberCardPath('ORV1003'), { name: 'Anjali', lastName: 'Krishnan', photo: '' });
+    // what a record says is not shown: classmates see cards only
+    await store.set(candidatePath('ORV1002'), { name: 'Private', lastName: 'Record', photo: '' });
     await openChat();
 
     await fireEvent.press(screen.getByTestId('chat-members'));
@@ -292,6 +341,72 @@ describe('the class members sheet', () => {
     expect(screen.queryByTestId('members-sheet')).toBeNull();
   });
 
+  it('shows a spinner until a card answers, and the placeholder once a row has waited long enough or its listener failed', async () => {
+    const { store } = installTestServices();
+    resetSession({ ...ME, classId: CLASS_ID });
+    setLookups(['ORV1002', 'ORV1003', 'ORV1004'], []);
+    const listenDoc = store.listenDoc.bind(store);
+    const silent = new Set([memberCardPath('ORV1002')]);
+    jest.spyOn(store, 'listenDoc').mockImplementation((path, onNext, onError) => {
+      if (silent.has(path)) return () => undefined; // never answers
+      if (path === memberCardPath('ORV1004')) {
+        onError?.(new Error('permission-denied'));
+        return () => undefined;
+      }
+      return listenDoc(path, onNext, onError);
+    });
+    await store.set(memberCardPath('ORV1003'), { name: 'Rahul', lastName: 'Varma', photo: '' });
+    await openChat();
+    await fireEvent.press(screen.getByTestId('chat-members'));
+    await settle();
+
+    const row = (id: string) => within(screen.getByTestId(`member-student-${id}`));
+    expect(row('ORV1002').getByTestId('member-loading')).toBeOnTheScreen();
+    expect(row('ORV1003').getByText('Rahul Varma')).toBeOnTheScreen();
+    expect(row('ORV1004').queryByTestId('member-loading')).toBeNull();
+    expect(row('ORV1004').getByTestId('avatar-default')).toBeOnTheScreen();
+
+    await settle(MEMBER_ROW_PATIENCE_MS - 100);
+    expect(row('ORV1002').getByTestId('member-loading')).toBeOnTheScreen();
+    await settle(200);
+    expect(row('ORV1002').queryByTestId('member-loading')).toBeNull();
+    expect(row('ORV1002').getByTestId('avatar-default')).toBeOnTheScreen();
+  });
+
+  it('with 3,000 members reads the rows on screen first and leaves no spinner once their patience ran out', async () => {
+    const { store } = installTestServices();
+    resetSession({ ...ME, classId: CLASS_ID });
+    const students = Array.from({ length: 3000 }, (_, i) => `ORV${10000 + i}`);
+    setLookups(students, []);
+    const asked: string[] = [];
+    // a store that never answers for a card
+    jest.spyOn(store, 'listenDoc').mockImplementation((path) => {
+      asked.push(path);
+      return () => undefined;
+    });
+    await openChat();
+    await fireEvent.press(screen.getByTestId('chat-members'));
+    await settle();
+    const list = screen.getByTestId('members-list');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { width: 390, height: 600 } } });
+    await settle();
+
+    // only rows at the top of the list are asked for, and only they spin
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.length).toBeLessThan(20);
+    expect(asked).toContain(memberCardPath('ORV10000'));
+    expect(asked).not.toContain(memberCardPath('ORV12999'));
+    const spinning = screen.getAllByTestId('member-loading').length;
+    expect(spinning).toBeGreaterThan(0);
+    expect(spinning).toBeLessThanOrEqual(asked.length);
+
+    await settle(MEMBER_ROW_PATIENCE_MS + 100);
+    expect(screen.queryAllByTestId('member-loading')).toHaveLength(0);
+    expect(
+      within(screen.getByTestId('member-student-ORV10000')).getByTestId('avatar-default'),
+    ).toBeOnTheScreen();
+  });
+
   it('counts 2 tutors and 30 students as 32', async () => {
     installTestServices();
     resetSession({ ...ME, classId: CLASS_ID });
@@ -303,17 +418,17 @@ describe('the class members sheet', () => {
     expect(screen.getByTestId('members-count')).toHaveTextContent('32');
   });
 
-  it('follows only the student records on screen and closes every listener with the sheet and the screen', async () => {
+  it('follows only the member cards on screen and closes every listener with the sheet and the screen', async () => {
     const { store } = installTestServices();
     resetSession({ ...ME, classId: CLASS_ID });
     const students = Array.from({ length: 300 }, (_, i) => `ORV${2000 + i}`);
     setLookups(students, ['tutor-meera']);
     for (const [i, id] of students.entries()) {
-      await store.set(candidatePath(id), { name: 'Student', lastName: String(i), photo: '' });
+      await store.set(memberCardPath(id), { name: 'Student', lastName: String(i), photo: '' });
     }
     const before = store.openListeners();
     const view = await openChat();
-    expect(store.openListeners()).toBe(before + 1); // the chat query
+    expect(store.openListeners()).toBe(before + 2); // the chat query and the own card
 
     await fireEvent.press(screen.getByTestId('chat-members'));
     await settle();
@@ -323,7 +438,7 @@ describe('the class members sheet', () => {
     await fireEvent(list, 'layout', { nativeEvent: { layout: { width: 390, height: viewport } } });
     await settle();
     const onScreen = Math.ceil(viewport / rowHeight) + 1;
-    const sheetListeners = store.openListeners() - before - 1;
+    const sheetListeners = store.openListeners() - before - 2;
     expect(sheetListeners).toBeGreaterThan(0);
     expect(sheetListeners).toBeLessThanOrEqual(onScreen + 2);
     expect(screen.getByTestId('member-student-ORV2000')).toHaveTextContent('Student 0');
@@ -339,10 +454,10 @@ describe('the class members sheet', () => {
       });
     await scrollTo(rowHeight * 150);
     await settle();
-    expect(store.openListeners() - before - 1).toBeLessThanOrEqual(onScreen + 2);
+    expect(store.openListeners() - before - 2).toBeLessThanOrEqual(onScreen + 2);
     expect(screen.getByTestId('member-student-ORV2000')).toHaveTextContent('Student 0');
     await act(async () => {
-      await store.update(candidatePath('ORV2000'), { lastName: 'renamed' });
+      await store.update(memberCardPath('ORV2000'), { lastName: 'renamed' });
     });
     await settle();
     expect(screen.getByTestId('member-student-ORV2000')).toHaveTextContent('Student 0');
@@ -351,11 +466,11 @@ describe('the class members sheet', () => {
     await scrollTo(0);
     await settle();
     expect(screen.getByTestId('member-student-ORV2000')).toHaveTextContent('Student renamed');
-    expect(store.openListeners() - before - 1).toBe(sheetListeners);
+    expect(store.openListeners() - before - 2).toBe(sheetListeners);
 
     await fireEvent.press(screen.getByTestId('members-close'));
     await settle();
-    expect(store.openListeners()).toBe(before + 1);
+    expect(store.openListeners()).toBe(before + 2);
 
     await act(async () => view.ref.goBack());
     await settle();

@@ -17,8 +17,9 @@ import { Lookups, useLookup } from '../bottom_bar/lookups';
 import { showToast } from '../homePage/routing/toast';
 import { MoreIcon, SendIcon } from '../icons/chat';
 import type { ScreenProps } from '../main/navigation';
-import { useQuery, type Row } from '../services/hooks/useStore';
-import { chatQuery } from '../services/schema/collections';
+import { useDoc, useQuery, type Row } from '../services/hooks/useStore';
+import { chatQuery, memberCardPath } from '../services/schema/collections';
+import { readMemberCard } from '../services/schema/memberCard';
 import { readChatMessage, readClass, type ChatMessageDoc } from '../services/schema/documents';
 import {
   chat,
@@ -35,7 +36,12 @@ import { PressBounce } from '../widgets/PressBounce';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { touchTarget } from '../widgets/touchTarget';
 import { useSystemBack } from '../widgets/useSystemBack';
-import { sendChatMessage } from './actions';
+import {
+  CHAT_LIMIT_MESSAGE,
+  chatSender,
+  MAX_CHAT_MESSAGE_LENGTH,
+  sendChatMessage,
+} from './actions';
 import { daySeparatorAt, type TimedMessage } from './chatDays';
 import { MembersSheet } from './MembersSheet';
 import { MessageRow } from './MessageRow';
@@ -82,6 +88,9 @@ export function ChatScreen(_props: ScreenProps<'ChatScreen'>) {
   );
 
   const messages = useQuery(classId === '' ? null : chatQuery(classId), readChatMessage).data;
+  // the name and photo the store expects on this student's messages
+  const ownCard = useDoc(studentId === '' ? null : memberCardPath(studentId), readMemberCard).data;
+  const atLimit = draft.length >= MAX_CHAT_MESSAGE_LENGTH;
   const times = useMemo<TimedMessage[]>(
     () => messages.map((row) => ({ time: row.value.time?.toDate() })),
     [messages],
@@ -95,17 +104,12 @@ export function ChatScreen(_props: ScreenProps<'ChatScreen'>) {
     input.current?.blur();
     Keyboard.dismiss();
     const typed = draft;
+    if (typed.length > MAX_CHAT_MESSAGE_LENGTH) {
+      showToast(CHAT_LIMIT_MESSAGE, 'failure');
+      return;
+    }
     if (typed !== '') {
-      const user = ActiveUser.get();
-      const accepted = await sendChatMessage(
-        classId,
-        {
-          studentId: user.studentId,
-          name: user.studentName ?? '',
-          photo: user.studentPhoto ?? '',
-        },
-        typed,
-      );
+      const accepted = await sendChatMessage(classId, chatSender(ActiveUser.get(), ownCard), typed);
       if (!mounted.current) return;
       if (!accepted) {
         showToast(SEND_FAILED_MESSAGE, 'failure');
@@ -178,6 +182,22 @@ export function ChatScreen(_props: ScreenProps<'ChatScreen'>) {
             />
           )}
         </View>
+        {atLimit && (
+          <Text
+            testID="chat-limit"
+            accessibilityLiveRegion="polite"
+            style={[
+              styles.limit,
+              {
+                fontSize: width * fontSize.small,
+                paddingHorizontal: width * space.ml,
+                paddingTop: width * space.xs,
+              },
+            ]}
+          >
+            {CHAT_LIMIT_MESSAGE}
+          </Text>
+        )}
         <View style={[styles.inputRow, { padding: width * space.s, gap: width * space.s }]}>
           <TextInput
             ref={input}
@@ -186,6 +206,7 @@ export function ChatScreen(_props: ScreenProps<'ChatScreen'>) {
             placeholder="Type here..."
             placeholderTextColor={text.placeholder}
             multiline
+            maxLength={MAX_CHAT_MESSAGE_LENGTH}
             autoCapitalize="sentences"
             keyboardType="default"
             testID="chat-input"
@@ -205,6 +226,7 @@ export function ChatScreen(_props: ScreenProps<'ChatScreen'>) {
             onPress={() => void send()}
             accessibilityRole="button"
             accessibilityLabel="Send message"
+            accessibilityHint={atLimit ? CHAT_LIMIT_MESSAGE : undefined}
             testID="chat-send"
             pressableStyle={touchTarget(width * 0.12)}
             style={[
@@ -244,5 +266,6 @@ const styles = StyleSheet.create({
     color: text.main,
     backgroundColor: surface.search,
   },
+  limit: { fontFamily: fonts.medium, color: text.main },
   send: { alignItems: 'center', justifyContent: 'center', backgroundColor: chat.sendButton },
 });

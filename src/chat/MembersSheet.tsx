@@ -15,8 +15,9 @@ import { useActiveUser } from '../bottom_bar/activeUser';
 import { useLookup } from '../bottom_bar/lookups';
 import { CloseIcon } from '../icons/chat';
 import { useDoc } from '../services/hooks/useStore';
-import { candidatePath } from '../services/schema/collections';
-import { readCandidate, readTutor } from '../services/schema/documents';
+import { memberCardPath } from '../services/schema/collections';
+import { readTutor } from '../services/schema/documents';
+import { readMemberCard } from '../services/schema/memberCard';
 import { chat, fonts, fontSize, line, space, state, surface, text, useScreenSize } from '../theme';
 import { PressBounce } from '../widgets/PressBounce';
 import { ChatAvatar } from './ChatAvatar';
@@ -40,8 +41,19 @@ interface StudentFace {
 const ROWS_AHEAD = 1;
 
 /**
- * The class members sheet: tutors, then students. A student row follows its record only while
- * it is on screen (one listener a row); a row scrolled away shows what it last read.
+ * How long a student row on screen waits for its card before it shows the default picture
+ * and no name; a card that arrives later still replaces it.
+ */
+export const MEMBER_ROW_PATIENCE_MS = 8000;
+
+/** What a row shows when its card did not come (in time, or at all). */
+const PLACEHOLDER_FACE: StudentFace = { photo: undefined, name: '' };
+
+/**
+ * The class members sheet: tutors, then students. A student row follows the student's member
+ * card only while it is on screen (one listener a row, so the rows on screen load first); a row
+ * scrolled away shows what it last read, and one drawn ahead of the screen that never was on it
+ * stays blank (it is not being read, so it shows no spinner).
  */
 export function MembersSheet({ tutors, students, onClose }: Props) {
   const { width, height } = useScreenSize();
@@ -195,20 +207,23 @@ function StudentRow({
   faces: Map<string, StudentFace>;
 }) {
   const known = faces.get(studentId);
+  // a row drawn ahead of the screen and never on it is blank: it starts reading once on screen
   return (
     <View testID={`member-student-${studentId}`} style={[styles.row, rowPadding(width, height)]}>
       {live ? (
         <LiveStudent studentId={studentId} width={width} faces={faces} />
       ) : known ? (
         <StudentFaceView face={known} width={width} />
-      ) : (
-        <Spinner />
-      )}
+      ) : null}
     </View>
   );
 }
 
-/** A student row on screen: follows the record while it is shown. */
+/**
+ * A student row on screen: follows the card while it is shown. A spinner until the card's first
+ * answer; after {@link MEMBER_ROW_PATIENCE_MS} without one, or when the listener fails, the
+ * placeholder.
+ */
 function LiveStudent({
   studentId,
   width,
@@ -219,19 +234,25 @@ function LiveStudent({
   faces: Map<string, StudentFace>;
 }) {
   const ownName = useActiveUser((user) => user.studentName);
-  const record = useDoc(candidatePath(studentId), readCandidate);
-  const face: StudentFace | null = record.loading
-    ? null
-    : {
-        photo: record.data?.photo,
-        name: record.data ? memberName(record.data.name, record.data.lastName, ownName) : '',
-      };
+  const card = useDoc(memberCardPath(studentId), readMemberCard);
+  const [gaveUp, setGaveUp] = useState(false);
+  const answered = !card.loading || card.error !== null;
+  useEffect(() => {
+    if (answered) return undefined;
+    const timer = setTimeout(() => setGaveUp(true), MEMBER_ROW_PATIENCE_MS);
+    return () => clearTimeout(timer);
+  }, [answered]);
+  // the current answer wins; before it, what the row showed last time, else the spinner until
+  // the row's patience runs out
+  const face: StudentFace | null = answered
+    ? card.data
+      ? { photo: card.data.photo, name: memberName(card.data.name, card.data.lastName, ownName) }
+      : PLACEHOLDER_FACE
+    : (faces.get(studentId) ?? (gaveUp ? PLACEHOLDER_FACE : null));
   useEffect(() => {
     if (face) faces.set(studentId, face);
   });
-  const cached = faces.get(studentId);
-  if (face) return <StudentFaceView face={face} width={width} />;
-  return cached ? <StudentFaceView face={cached} width={width} /> : <Spinner />;
+  return face ? <StudentFaceView face={face} width={width} /> : <Spinner />;
 }
 
 function StudentFaceView({ face, width }: { face: StudentFace; width: number }) {

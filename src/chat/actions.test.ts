@@ -1,7 +1,7 @@
 import { createEmbeddedStore } from '../services/store/embedded';
 import { FieldOp } from '../services/store/port';
 import { recordingStore } from '../../test/kit/recordingStore';
-import { sendChatMessage } from './actions';
+import { chatSender, MAX_CHAT_MESSAGE_LENGTH, sendChatMessage } from './actions';
 
 const SENDER = { studentId: 'ORV7', name: 'Anu Mary', photo: 'https://example.com/anu.jpg' };
 
@@ -31,5 +31,34 @@ describe('sending a chat message', () => {
     const { store, writes } = recordingStore(createEmbeddedStore());
     await expect(sendChatMessage(classId, sender, 'Hello', store)).resolves.toBe(false);
     expect(writes).toEqual([]);
+  });
+
+  it('refuses a text over the limit before it reaches the store', async () => {
+    const { store, writes } = recordingStore(createEmbeddedStore());
+    const long = 'x'.repeat(MAX_CHAT_MESSAGE_LENGTH + 1);
+    await expect(sendChatMessage('class-a', SENDER, long, store)).resolves.toBe(false);
+    expect(writes).toEqual([]);
+  });
+});
+
+describe('who a message is sent as', () => {
+  const session = { studentId: 'ORV7', studentName: 'Anu Mary', studentPhoto: 'https://a/old.jpg' };
+
+  it("takes the own card's full name and photo over the session's", () => {
+    const card = { name: 'Anu', lastName: 'Thomas', photo: '', classId: 'class-a' };
+    expect(chatSender(session, card)).toEqual({ studentId: 'ORV7', name: 'Anu Thomas', photo: '' });
+  });
+
+  it("takes the session's until the card has been read", () => {
+    expect(chatSender(session, null)).toEqual({
+      studentId: 'ORV7',
+      name: 'Anu Mary',
+      photo: 'https://a/old.jpg',
+    });
+    expect(chatSender({ studentId: 'ORV7' }, null)).toEqual({
+      studentId: 'ORV7',
+      name: '',
+      photo: '',
+    });
   });
 });

@@ -4,7 +4,14 @@
  */
 import { services } from '../services/registry';
 import { CHAT_TYPE, chatPath } from '../services/schema/collections';
+import { cardFullName, type MemberCard } from '../services/schema/memberCard';
 import { FieldOp, type StorePort } from '../services/store/port';
+
+/** The longest message the store accepts, in characters. */
+export const MAX_CHAT_MESSAGE_LENGTH = 4000;
+
+/** What the chat says when the field holds as much as a message may. */
+export const CHAT_LIMIT_MESSAGE = 'Messages can have at most 4,000 characters.';
 
 /** Who is writing: the signed-in student as the session knows them. */
 export interface ChatSender {
@@ -15,9 +22,32 @@ export interface ChatSender {
 }
 
 /**
+ * The name and photo a message is sent with: those of the student's own member card, which the
+ * store compares them with (the card follows the record a moment after a profile edit); the
+ * session's until the card has been read.
+ */
+export function chatSender(
+  session: {
+    readonly studentId: string;
+    readonly studentName?: string;
+    readonly studentPhoto?: string;
+  },
+  card: MemberCard | null,
+): ChatSender {
+  return card
+    ? { studentId: session.studentId, name: cardFullName(card), photo: card.photo }
+    : {
+        studentId: session.studentId,
+        name: session.studentName ?? '',
+        photo: session.studentPhoto ?? '',
+      };
+}
+
+/**
  * Adds a text message to the batch's chat, exactly as typed, stamped with the store's server
  * time. Resolves true once the store has accepted the write and false when it refused it (or
- * when there is no batch or no student to write as); never rejects. While the device is offline
+ * when there is no batch or no student to write as, or the text is over
+ * {@link MAX_CHAT_MESSAGE_LENGTH}); never rejects. While the device is offline
  * the store keeps the write queued and the promise waits for it.
  */
 export async function sendChatMessage(
@@ -27,6 +57,7 @@ export async function sendChatMessage(
   store?: StorePort,
 ): Promise<boolean> {
   if (classId === '' || sender.studentId === '') return false;
+  if (msg.length > MAX_CHAT_MESSAGE_LENGTH) return false;
   try {
     await (store ?? services().store).add(chatPath(classId), {
       type: CHAT_TYPE.student,

@@ -8,7 +8,12 @@ import { renderInStack } from '../../test/kit/render';
 import { resetSession } from '../../test/kit/session';
 import type { LinksPort } from '../services/links/port';
 import type { MeetingsPort } from '../services/meetings/port';
-import { candidatePath, classPath, zoomClassPath } from '../services/schema/collections';
+import {
+  candidatePath,
+  classPath,
+  memberCardPath,
+  zoomClassPath,
+} from '../services/schema/collections';
 import { FieldOp, type DocData, type StorePort, type WriteData } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
 import { ClassRoom2 } from './ClassRoom2';
@@ -397,10 +402,12 @@ describe('classmates', () => {
     expect(store.openListeners()).toBe(before);
   });
 
-  it('shows a photo, the default picture for an empty one, and grey until a record arrives', async () => {
+  it('shows a photo, the default picture for an empty one, and grey until a card arrives', async () => {
     await seedBatch(['ORV1002', 'ORV1003', 'ORV1009']);
-    await store.set(candidatePath('ORV1002'), { photo: 'https://photos.example/rahul.jpg' });
-    await store.set(candidatePath('ORV1003'), { photo: '' });
+    await store.set(memberCardPath('ORV1002'), { photo: 'https://photos.example/rahul.jpg' });
+    await store.set(memberCardPath('ORV1003'), { photo: '' });
+    // the records themselves are not what the avatars read
+    await store.set(candidatePath('ORV1009'), { photo: 'https://photos.example/record.jpg' });
     await current('s1');
     await openClassroom();
     const avatar = (id: string) => within(screen.getByTestId(`classmate-${id}`));
@@ -410,7 +417,7 @@ describe('classmates', () => {
       'accessibilityLabel',
       'Loading classmate',
     );
-    await act(async () => store.set(candidatePath('ORV1009'), { photo: '' }));
+    await act(async () => store.set(memberCardPath('ORV1009'), { photo: '' }));
     await settle();
     expect(avatar('ORV1009').getByTestId('classmate-default')).toBeOnTheScreen();
   });

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { GraduationImage } from '../icons/profile';
 import { fonts } from '../main/fonts';
-import { candidatePath } from '../services/schema/collections';
-import { readCandidate } from '../services/schema/documents';
+import { memberCardPath } from '../services/schema/collections';
+import { readMemberCard } from '../services/schema/memberCard';
 import { useDoc } from '../services/hooks/useStore';
 import { PLACEHOLDER_GREY } from './colors';
 import { line, text } from '../theme';
@@ -14,18 +14,18 @@ import { line, text } from '../theme';
 export const PHOTO_AVATARS = 3;
 
 /**
- * What one classmate's avatar shows: nothing known yet (the grey circle, also when the record
- * is missing or its listener failed), the record's photo, or the default picture for an empty
- * or missing photo.
+ * What one classmate's avatar shows: nothing known yet (the grey circle, also when the member
+ * card is missing or its listener failed), the card's photo, or the default picture for an
+ * empty photo.
  */
 type Face =
   | { readonly kind: 'waiting' }
   | { readonly kind: 'photo'; readonly uri: string }
   | { readonly kind: 'default' };
 
-/** Live photo of one classmate's `candidates` record, listened to while the avatar is shown. */
+/** Live photo of one classmate's member card, listened to while the avatar is shown. */
 function useClassmateFace(studentId: string): Face {
-  const { data } = useDoc(candidatePath(studentId), readCandidate);
+  const { data } = useDoc(memberCardPath(studentId), readMemberCard);
   if (!data) return { kind: 'waiting' }; // not yet read, missing, or failed: the grey circle
   return data.photo ? { kind: 'photo', uri: data.photo } : { kind: 'default' };
 }
@@ -68,7 +68,7 @@ interface Props {
 
 /**
  * The batch's members as overlapping circles: the first three with their photos (one live
- * record listener each), then a grey circle with "+" and the number of the others.
+ * card listener each), then a grey circle with "+" and the number of the others.
  */
 export function ClassmateAvatars({ classmates, size, step, fontSize }: Props) {
   const n = classmates.length;

@@ -1,9 +1,9 @@
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openRoute, type Navigator } from '../main/navigation';
-import { scaled, space, state, surface, useScreenWidth } from '../theme';
+import { scaled, space, surface, useScreenWidth } from '../theme';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { useSystemBack } from '../widgets/useSystemBack';
 import { sortOffersByName } from './catalogueText';
@@ -15,16 +15,17 @@ interface Props {
   readonly navigation: Navigator;
   /** The offers in the order they came (not yet sorted). */
   readonly offers: readonly CourseOffer[];
-  /** True until the offers have arrived. */
-  readonly loading?: boolean;
   readonly testID?: string;
 }
 
 const keyOf = (offer: CourseOffer, index: number) =>
   `${index}:${offer.university}:${offer.courseId}`;
 
-/** "Available Courses": course cards ordered by course name; "View" opens the detail. */
-export function CourseList({ navigation, offers, loading = false, testID }: Props) {
+/**
+ * "Available Courses": course cards ordered by course name; "View" opens the detail. Until the
+ * offers arrive (or when their query fails) the list is simply empty.
+ */
+export function CourseList({ navigation, offers, testID }: Props) {
   const width = useScreenWidth();
   const names = useCourseNames();
   const sorted = useMemo(() => sortOffersByName(offers, names), [offers, names]);
@@ -39,27 +40,20 @@ export function CourseList({ navigation, offers, loading = false, testID }: Prop
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID={testID}>
       <ScreenHeader title="Available Courses" />
-      {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={state.accentBlue} testID="courses-spinner" />
-        </View>
-      ) : (
-        <FlatList
-          data={sorted}
-          keyExtractor={keyOf}
-          renderItem={({ item }) => (
-            <CourseCard offer={item} courseName={names[item.courseId] ?? ''} onView={onView} />
-          )}
-          initialNumToRender={6}
-          windowSize={7}
-          contentContainerStyle={{ paddingBottom: scaled(width, space.l) }}
-        />
-      )}
+      <FlatList
+        data={sorted}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => (
+          <CourseCard offer={item} courseName={names[item.courseId] ?? ''} onView={onView} />
+        )}
+        initialNumToRender={6}
+        windowSize={7}
+        contentContainerStyle={{ paddingBottom: scaled(width, space.l) }}
+      />
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: surface.page },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

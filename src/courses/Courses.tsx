@@ -16,7 +16,7 @@ export function offersOfUniversities(rows: readonly Row<UniversityDoc>[]): Cours
 
 /** The courses of all open universities in one list. */
 export function Courses({ navigation }: ScreenProps<'Courses'>) {
-  const { loading, data } = useQuery(availableUniversitiesQuery(false), readUniversity);
+  const { data } = useQuery(availableUniversitiesQuery(false), readUniversity);
   const offers = useMemo(() => offersOfUniversities(data), [data]);
-  return <CourseList navigation={navigation} offers={offers} loading={loading} testID="courses" />;
+  return <CourseList navigation={navigation} offers={offers} testID="courses" />;
 }

@@ -3,6 +3,9 @@ import type { ComponentType } from 'react';
 
 import { renderInStack } from '../../test/kit/render';
 import { installTestServices } from '../../test/kit/services';
+import { resetSession } from '../../test/kit/session';
+import { mergeLookup } from '../bottom_bar/lookups';
+import * as messageBar from '../homePage/routing/showUploadMessage';
 import { CoursesView } from '../homePage/courseView/coursesView';
 import { createEmbeddedStore, type EmbeddedStore } from '../services/store/embedded';
 import type { WriteData } from '../services/store/port';
@@ -89,6 +92,33 @@ describe('catalogue screens', () => {
     });
   });
 
+  it('Courses shows its empty list, no spinner, until the universities arrive', async () => {
+    const store = createEmbeddedStore();
+    let answer: (() => void) | undefined;
+    installTestServices({
+      store: {
+        ...store,
+        listenQuery: (query, next, onError) => {
+          let close = () => undefined as void;
+          answer = () => {
+            close = store.listenQuery(query, next, onError);
+          };
+          return () => close();
+        },
+      },
+    });
+    await store.set('course/bca', { name: 'BCom', courseType: 'UG' });
+    await store.set('university/n', { name: 'Northbridge', available: true, courseList: [bca] });
+    await renderInStack('Courses', Courses as ComponentType<never>);
+    await act(async () => undefined);
+    expect(screen.getByText('Available Courses')).toBeOnTheScreen();
+    expect(screen.queryByTestId('courses-spinner')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryAllByTestId('course-card')).toHaveLength(0);
+    await act(async () => answer?.());
+    await waitFor(() => expect(screen.getAllByTestId('course-card')).toHaveLength(1));
+  });
+
   it('the detail shows one fee card per year in whole rupees and "Select Course" opens the form', async () => {
     await catalogue();
     const offer = {
@@ -123,5 +153,50 @@ describe('catalogue screens', () => {
     await act(async () => fireEvent.press(screen.getByText('Select Course')));
     expect(routeNames()).toEqual(['coursesView', 'registerForm']);
     expect(ref.getCurrentRoute()?.params).toEqual(params);
+  });
+
+  describe('"Select Course" for a course that may have no batch at the university', () => {
+    const offer = {
+      university: 'Northbridge',
+      courseId: 'bca',
+      duration: 3,
+      classDuration: '3',
+      monthOrYear: 'Years',
+      eligibility: 'Plus two',
+      totalFee: 45000,
+      feeList: [{ duration: 'First Year', totalFee: 45000 }],
+    };
+    const params = { offer, courseName: 'BCom', courseId: 'bca' };
+
+    afterEach(() => {
+      resetSession();
+      jest.restoreAllMocks();
+    });
+
+    it.each([
+      ['without a batch: says so and opens nothing', false, ['coursesView']],
+      ['with a batch: opens the form', true, ['coursesView', 'registerForm']],
+    ])('%s', async (_, withBatch, stack) => {
+      const bar = jest.spyOn(messageBar, 'showUploadMessage').mockImplementation(() => undefined);
+      const store = await catalogue();
+      await store.set('class/other-course', { name: 'BA Batch', university: 'n', course: 'ba' });
+      if (withBatch) {
+        await store.set('class/b1', { name: 'BCom Batch', university: 'n', course: 'bca' });
+      }
+      // the tab shell's lookups, as a prospect reaching the detail has them
+      mergeLookup('UniversityNameToId', [['Northbridge', 'n']]);
+      mergeLookup('CourseIdToName', [['bca', 'B.Com']]);
+      const { routeNames } = await renderInStack(
+        'coursesView',
+        CoursesView as ComponentType<never>,
+        ['registerForm'],
+        params,
+      );
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+      await act(async () => fireEvent.press(screen.getByText('Select Course')));
+      expect(routeNames()).toEqual(stack);
+      if (withBatch) expect(bar).not.toHaveBeenCalled();
+      else expect(bar).toHaveBeenCalledWith('No batch found for B.Com');
+    });
   });
 });

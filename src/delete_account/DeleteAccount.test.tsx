@@ -64,6 +64,9 @@ describe('Deactivate Account', () => {
     expect(screen.getByTestId('delete-mobile').props.placeholder).toBe(
       'Please Enter Mobile Number',
     );
+    // the numeric keyboard, and the screen's typeface in its title too
+    expect(screen.getByTestId('delete-mobile')).toHaveProp('keyboardType', 'numeric');
+    expect(screen.getByRole('header')).toHaveStyle({ fontFamily: 'LexendDeca_400Regular' });
   });
 
   it.each([

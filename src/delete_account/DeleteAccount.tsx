@@ -76,7 +76,7 @@ export function DeleteAccount({ navigation }: ScreenProps<'DeleteAccount'>) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="delete-account">
-      <ScreenHeader title="Deactivate Account" />
+      <ScreenHeader title="Deactivate Account" titleFont={fonts.deca} />
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -111,7 +111,7 @@ export function DeleteAccount({ navigation }: ScreenProps<'DeleteAccount'>) {
               onChangeText={setMobile}
               placeholder="Please Enter Mobile Number"
               placeholderTextColor={text.hint}
-              keyboardType="phone-pad"
+              keyboardType="numeric"
               testID="delete-mobile"
               style={[styles.field, field]}
             />

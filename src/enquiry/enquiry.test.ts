@@ -2,7 +2,7 @@ import { setUpAccountWorld } from '../../test/kit/services';
 import { COLLECTIONS, enquiryPath, settingsPath } from '../services/schema/collections';
 import type { StorePort } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
-import { createEnquiry, Enquiry, enquiryIdFor } from './enquiry';
+import { createEnquiry, Enquiry, enquiryEmail, enquiryIdFor, MAX_TAKEN_IDS } from './enquiry';
 
 describe('enquiry id', () => {
   it.each([
@@ -12,6 +12,16 @@ describe('enquiry id', () => {
     [1000, 'EORV1001'],
   ])('counter %i gives %s', (n, id) => {
     expect(enquiryIdFor(n)).toBe(id);
+  });
+});
+
+describe('the e-mail an enquiry carries', () => {
+  it.each([
+    ['anu@mail.com', 'Anu@Mail.com', 'Anu@Mail.com'],
+    ['anu@mail.com', 'anu@mail.com', 'anu@mail.com'],
+    ['anu@mail.com', 'ravi@mail.com', 'anu@mail.com'],
+  ])('sign-in %s, typed %s: %s', (signIn, typed, stored) => {
+    expect(enquiryEmail(signIn, typed)).toBe(stored);
   });
 });
 
@@ -112,12 +122,25 @@ describe('createEnquiry', () => {
     expect((await store.getDoc(settingsPath(settingsDocId)))?.data.enquiryId).toBe(44);
   });
 
-  it('gives up, writing no lead, when 25 ids in a row are taken', async () => {
+  it('steps over a long run of taken ids in one go', async () => {
     const { store, settingsDocId } = await setUpAccountWorld(0);
-    for (let n = 1; n <= 25; n++) await store.set(enquiryPath(`EORV${n}`), { name: `Lead ${n}` });
+    for (let n = 1; n <= 30; n++) await store.set(enquiryPath(`EORV${n}`), { name: `Lead ${n}` });
+    await expect(take(store, settingsDocId, 'Anu')).resolves.toEqual({
+      kind: 'created',
+      enquiryId: 'EORV31',
+    });
+    expect((await store.getDoc(settingsPath(settingsDocId)))?.data.enquiryId).toBe(31);
+  });
+
+  it(`gives up, writing no lead, when ${MAX_TAKEN_IDS} ids in a row are taken`, async () => {
+    const { store, settingsDocId } = await setUpAccountWorld(0);
+    for (let n = 1; n <= MAX_TAKEN_IDS; n++) {
+      await store.set(enquiryPath(`EORV${n}`), { name: `Lead ${n}` });
+    }
     await expect(take(store, settingsDocId)).rejects.toThrow('are all taken');
-    expect(await store.getDocs({ collection: COLLECTIONS.enquiry })).toHaveLength(25);
+    expect(await store.getDocs({ collection: COLLECTIONS.enquiry })).toHaveLength(MAX_TAKEN_IDS);
     expect((await store.getDoc(enquiryPath('EORV1')))?.data.name).toBe('Lead 1');
+    expect((await store.getDoc(settingsPath(settingsDocId)))?.data.enquiryId).toBe(0);
   });
 
   it.each([

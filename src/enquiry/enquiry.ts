@@ -1,7 +1,8 @@
+import { readSettings } from '../services/schema/accountDocs';
+import { ENQUIRY_STATUS_NEW, enquiryPath, settingsPath } from '../services/schema/collections';
 import type { StorePort, WriteData } from '../services/store/port';
 import type { Timestamp } from '../services/store/timestamp';
-import { ENQUIRY_STATUS_NEW, enquiryPath, settingsPath } from '../services/schema/collections';
-import { readSettings } from '../services/schema/documents';
+import { setSearchParam } from './searchParams';
 
 /** The values of an enquiry that sign-up supplies; the others are fixed for a new lead. */
 export interface EnquiryInit {
@@ -93,44 +94,134 @@ export type EnquiryWrite =
   /** The `settings` document is missing or holds no whole-number counter: nothing changed. */
   | { readonly kind: 'noCounter' };
 
-/** How many ids already holding an enquiry one sign-up steps over before it gives up. */
-export const MAX_TAKEN_IDS = 25;
+/**
+ * How many ids in a row, from the one after the counter, one numbering looks at before it gives
+ * up: the ids are read in runs of 1, 2, 4, … 64, so the usual case costs one read.
+ */
+export const MAX_TAKEN_IDS = 127;
 
-type Attempt = EnquiryWrite | { readonly kind: 'taken' };
+/** Every id from the counter onwards holds an enquiry already, as far as numbering looks. */
+export class EnquiryIdsTaken extends Error {
+  constructor() {
+    super(`the ${MAX_TAKEN_IDS} enquiry ids after the counter are all taken`);
+    this.name = 'EnquiryIdsTaken';
+  }
+}
+
+/** The reads and writes of one numbering, inside one transaction of the store that holds it. */
+export interface NumberingTransaction {
+  /** The `settings` document's fields, or null when it is missing. */
+  settings(): Promise<unknown>;
+  /** For each id, whether an enquiry is stored under it. */
+  taken(enquiryIds: readonly string[]): Promise<readonly boolean[]>;
+  /** Sets `settings.enquiryId` to `n`. */
+  setCounter(n: number): void;
+  /** Stores a new enquiry under `enquiryId`. */
+  create(enquiryId: string, fields: WriteData): void;
+}
 
 /**
- * Numbers and stores a new enquiry in one transaction: reads the `settings` counter
- * `enquiryId`, raises it by one and creates the enquiry under the id that follows it, so two
- * sign-ups at the same moment never get the same id. An id that already holds an enquiry (a
- * counter moved back) is never written over: the counter is raised past it and the next id is
- * tried, each step in a transaction of its own. Rejects when the store fails or when
- * {@link MAX_TAKEN_IDS} ids in a row are taken.
+ * Takes the next free enquiry id and stores the enquiry under it, all inside the one transaction
+ * `tx` belongs to: reads the counter n, looks at the ids after it (n + 1, n + 2, …), steps over
+ * every id that already holds an enquiry (never writing over one) and raises the counter to the
+ * number of the id it takes, as one sign-up after another would have. Every read comes before
+ * the writes. Rejects with {@link EnquiryIdsTaken} when {@link MAX_TAKEN_IDS} ids are taken.
  */
-export async function createEnquiry(
+export async function numberEnquiry(
+  tx: NumberingTransaction,
+  build: (enquiryId: string) => WriteData,
+): Promise<EnquiryWrite> {
+  const n = readSettings(await tx.settings()).enquiryId;
+  if (n === undefined) return { kind: 'noCounter' };
+  let looked = 0;
+  for (let run = 1; looked < MAX_TAKEN_IDS; run *= 2) {
+    const numbers = Array.from({ length: Math.min(run, MAX_TAKEN_IDS - looked) }, (_, i) => {
+      return n + looked + i;
+    });
+    const ids = numbers.map(enquiryIdFor);
+    const taken = await tx.taken(ids);
+    const free = taken.indexOf(false);
+    const counter = numbers[free];
+    const enquiryId = ids[free];
+    if (free >= 0 && counter !== undefined && enquiryId !== undefined) {
+      tx.setCounter(counter + 1);
+      tx.create(enquiryId, build(enquiryId));
+      return { kind: 'created', enquiryId };
+    }
+    looked += ids.length;
+  }
+  throw new EnquiryIdsTaken();
+}
+
+/**
+ * Numbers and stores a new enquiry in one transaction of `store` (see {@link numberEnquiry}), so
+ * two sign-ups at the same moment never get the same id. Rejects when the store fails or every
+ * id it looks at is taken. Used where the app itself stands in for the server's `startEnquiry`.
+ */
+export function createEnquiry(
   store: StorePort,
   settingsDocId: string,
   build: (enquiryId: string) => WriteData,
 ): Promise<EnquiryWrite> {
   const path = settingsPath(settingsDocId);
-  for (let step = 0; step < MAX_TAKEN_IDS; step++) {
-    const attempt = await store.runTransaction<Attempt>(async (tx) => {
-      const snapshot = await tx.get(path);
-      const n = snapshot ? readSettings(snapshot.data).enquiryId : undefined;
-      if (n === undefined) return { kind: 'noCounter' };
-      const enquiryId = enquiryIdFor(n);
-      const existing = await tx.get(enquiryPath(enquiryId));
-      tx.update(path, { enquiryId: n + 1 });
-      if (existing) return { kind: 'taken' };
-      tx.set(enquiryPath(enquiryId), build(enquiryId));
-      return { kind: 'created', enquiryId };
-    });
-    if (attempt.kind !== 'taken') return attempt;
-  }
-  throw new Error(`the ${MAX_TAKEN_IDS} enquiry ids after the counter are all taken`);
+  return store.runTransaction((tx) =>
+    numberEnquiry(
+      {
+        settings: async () => (await tx.get(path))?.data ?? null,
+        taken: (ids) =>
+          Promise.all(ids.map(async (id) => (await tx.get(enquiryPath(id))) !== null)),
+        setCounter: (n) => tx.update(path, { enquiryId: n }),
+        create: (id, fields) => tx.set(enquiryPath(id), fields),
+      },
+      build,
+    ),
+  );
 }
 
-/** Whether the `settings` document holds a counter an enquiry can be numbered from. */
-export async function hasEnquiryCounter(store: StorePort, settingsDocId: string): Promise<boolean> {
-  const snapshot = await store.getDoc(settingsPath(settingsDocId));
-  return snapshot !== null && readSettings(snapshot.data).enquiryId !== undefined;
+/** What a sign-up gives for its enquiry; the rest comes from the account and the counter. */
+export interface EnquiryDetails {
+  /** Full name, phone number (national number) and e-mail as typed. */
+  readonly name: string;
+  readonly mobile: string;
+  readonly email: string;
+  readonly dob: Timestamp;
+  /** ISO code and dialling code of the phone number. */
+  readonly countryCode: string;
+  readonly phoneCode: string;
+}
+
+const sameAddress = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/**
+ * The e-mail an enquiry carries: the account's own sign-in e-mail, in the letter case the user
+ * typed it when that is the same address (the sign-in service keeps addresses in lower case),
+ * and the sign-in e-mail itself otherwise.
+ */
+export function enquiryEmail(signInEmail: string, typed: string): string {
+  return sameAddress(signInEmail, typed) ? typed : signInEmail;
+}
+
+/** The enquiry of the signed-in account `uid` with sign-in e-mail `signInEmail`. */
+export function accountEnquiry(
+  enquiryId: string,
+  account: { readonly uid: string; readonly signInEmail: string },
+  details: EnquiryDetails,
+  branchId: string,
+  now: Timestamp,
+): WriteData {
+  const email = enquiryEmail(account.signInEmail, details.email);
+  return new Enquiry({
+    enquiryId,
+    date: now,
+    name: details.name,
+    mobile: details.mobile,
+    email,
+    dob: details.dob,
+    userId: account.uid,
+    branchId,
+    userEmail: email,
+    search: setSearchParam(`${details.name} ${details.mobile}`),
+    countryCode: details.countryCode,
+    phoneCode: details.phoneCode,
+  }).toJson();
 }

@@ -48,11 +48,14 @@ export function PencilIcon({ size = 24, color = white }: IconProps) {
   );
 }
 
-/** The total fee banner's picture: a dark card with soft rings and coins. */
+/**
+ * The total fee banner's picture: a dark card with soft rings and coins. Square: the banner
+ * rounds and clips it, so that the rings end at its corners.
+ */
 export function FeeBannerImage({ width, height }: { width: number; height: number }) {
   return (
     <Svg width={width} height={height} viewBox="0 0 340 150" preserveAspectRatio="none">
-      <Rect x={0} y={0} width={340} height={150} rx={16} fill={fees.banner} />
+      <Rect x={0} y={0} width={340} height={150} fill={fees.banner} />
       <Circle cx={300} cy={20} r={70} fill={fees.bannerShapeSoft} />
       <Circle cx={320} cy={130} r={45} fill={fees.bannerShapeSoft} />
       <Circle cx={268} cy={92} r={18} fill={fees.bannerShape} />

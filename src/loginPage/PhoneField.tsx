@@ -23,10 +23,12 @@ interface Props {
   /** The screen width; sizes scale with it. */
   readonly unit: number;
   readonly textColor: string;
+  /** Colour of the "Phone number" hint; the typed-text colour when left out. */
+  readonly hintColor?: string;
 }
 
 /** A phone number field with a country picker in front of it. */
-export function PhoneField({ number, countryIso, onChange, unit, textColor }: Props) {
+export function PhoneField({ number, countryIso, onChange, unit, textColor, hintColor }: Props) {
   const [picking, setPicking] = useState(false);
   const country = countryByIso(countryIso);
   const fontSize = unit * 0.04 * typeScale;
@@ -52,7 +54,7 @@ export function PhoneField({ number, countryIso, onChange, unit, textColor }: Pr
         value={number}
         onChangeText={(text) => onChange({ number: text, country })}
         placeholder="Phone number"
-        placeholderTextColor={textColor}
+        placeholderTextColor={hintColor ?? textColor}
         keyboardType="phone-pad"
         autoComplete="tel-national"
         testID="phone-number"

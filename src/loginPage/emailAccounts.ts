@@ -1,12 +1,10 @@
 import { setActiveUser } from '../bottom_bar/activeUser';
-import { createEnquiry, Enquiry, hasEnquiryCounter, type EnquiryWrite } from '../enquiry/enquiry';
-import { setSearchParam } from '../enquiry/searchParams';
+import type { EnquiryRequest, StartedEnquiry } from '../services/accounts/port';
 import { AuthError, type AuthUser } from '../services/auth/port';
 import { DeadlineError, pause, withDeadline } from '../services/deadline';
 import { services } from '../services/registry';
 import { userPath, usersByEmailQuery } from '../services/schema/collections';
 import { readUser } from '../services/schema/documents';
-import type { WriteData } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
 import { rememberAccount } from './authentication';
 import { EMAIL_NOT_VALID, EMAIL_REGISTERED } from './signUpForm';
@@ -143,18 +141,22 @@ async function accountFor(
   return { message: EMAIL_REGISTERED };
 }
 
-/** Waits before the second and third try of an enquiry write that failed. */
+/** How long one request for the enquiry may take (a server function may have to start first). */
+export const ENQUIRY_WAIT_MS = 30_000;
+
+/** Waits before the second and third try of a failed request for the enquiry. */
 export const ENQUIRY_RETRY_DELAYS_MS: readonly number[] = [1000, 3000];
 
 /**
- * Stores the enquiry, trying again after a failure. A try that gets no answer in time is not
- * repeated: it may still land, and a second one would make a second lead.
+ * The signed-in account's enquiry from the server, trying again after a failure (asking again is
+ * safe: the server answers the account's enquiry once made instead of making a second one). A
+ * try that gets no answer in time is not repeated: the user has waited long enough, and the
+ * next press of "Sign Up" asks again.
  */
-async function writeEnquiry(build: (enquiryId: string) => WriteData): Promise<EnquiryWrite> {
-  const { store, settings } = services();
+async function startEnquiry(request: EnquiryRequest): Promise<StartedEnquiry> {
   for (let attempt = 0; ; attempt++) {
     try {
-      return await withDeadline(createEnquiry(store, settings.settingsDocId, build));
+      return await withDeadline(services().accounts.startEnquiry(request), ENQUIRY_WAIT_MS);
     } catch (error) {
       const delay = ENQUIRY_RETRY_DELAYS_MS[attempt];
       if (error instanceof DeadlineError || delay === undefined) throw error;
@@ -163,66 +165,39 @@ async function writeEnquiry(build: (enquiryId: string) => WriteData): Promise<En
   }
 }
 
-/**
- * Enquiries stored by a sign-up that then stopped before its `users` document was written, by
- * account id: pressing "Sign Up" again finishes that sign-up without a second lead.
- */
-const storedEnquiries = new Map<string, string>();
-
 const refused = (message: string): SignUpOutcome => ({ kind: 'refused', message });
 
 /**
- * Creates the login account, the enquiry for the provider's staff and the account's `users`
- * document, and remembers the account on the device. The enquiry counter is checked before the
- * account is made, and the `users` document is written only once the enquiry is stored, so a
- * sign-up that stops on the way says why and the next press of "Sign Up" finishes it.
+ * Creates the login account, then asks the server for the account's enquiry (numbered from the
+ * counter, which only the server may raise), then writes the account's `users` document and
+ * remembers the account on the device. Nothing is read before the account exists. A sign-up
+ * that stops on the way says why, and the next press of "Sign Up" with the same e-mail and
+ * password finishes it: the account is taken over and the server answers the enquiry it made.
  */
 export async function signUpWithEmail(form: NewAccount): Promise<SignUpOutcome> {
-  const { store, settings } = services();
-  try {
-    if (!(await withDeadline(hasEnquiryCounter(store, settings.settingsDocId)))) {
-      return refused(SIGN_UP_CLOSED);
-    }
-  } catch {
-    return refused(NO_CONNECTION);
-  }
-
+  const { store } = services();
   const account = await withDeadline(accountFor(form.email, form.password)).catch(() => null);
   if (account === null) return refused(NO_CONNECTION);
   if ('message' in account) return refused(account.message);
 
   const uid = account.uid;
-  const dob = Timestamp.fromDate(form.birthDate);
-  let enquiryId = storedEnquiries.get(uid);
-  if (enquiryId === undefined) {
-    const build = (id: string) =>
-      new Enquiry({
-        enquiryId: id,
-        date: Timestamp.now(),
-        name: form.name,
-        mobile: form.phone,
-        email: form.email,
-        dob,
-        userId: uid,
-        branchId: settings.settingsDocId,
-        userEmail: form.email,
-        search: setSearchParam(`${form.name} ${form.phone}`),
-        countryCode: form.countryCode,
-        phoneCode: form.phoneCode,
-      }).toJson();
-    let written: EnquiryWrite;
-    try {
-      written = await writeEnquiry(build);
-    } catch {
-      signOutQuietly();
-      return refused(DETAILS_NOT_SAVED);
-    }
-    if (written.kind === 'noCounter') {
-      signOutQuietly();
-      return refused(SIGN_UP_CLOSED);
-    }
-    enquiryId = written.enquiryId;
-    storedEnquiries.set(uid, enquiryId);
+  let started: StartedEnquiry;
+  try {
+    started = await startEnquiry({
+      name: form.name,
+      mobile: form.phone,
+      email: form.email,
+      dob: form.birthDate,
+      countryCode: form.countryCode,
+      phoneCode: form.phoneCode,
+    });
+  } catch {
+    signOutQuietly();
+    return refused(DETAILS_NOT_SAVED);
+  }
+  if (started.kind === 'noCounter') {
+    signOutQuietly();
+    return refused(SIGN_UP_CLOSED);
   }
 
   try {
@@ -235,7 +210,7 @@ export async function signUpWithEmail(form: NewAccount): Promise<SignUpOutcome> 
         email: form.email,
         photo_url: '',
         age: form.age,
-        dob,
+        dob: Timestamp.fromDate(form.birthDate),
         phoneNo: form.phone,
       }),
     );
@@ -243,9 +218,8 @@ export async function signUpWithEmail(form: NewAccount): Promise<SignUpOutcome> 
     signOutQuietly();
     return refused(DETAILS_NOT_SAVED);
   }
-  storedEnquiries.delete(uid);
 
   await rememberAccount(uid, form.email).catch(() => undefined);
   setActiveUser({ userId: uid });
-  return { kind: 'created', userId: uid, enquiryId };
+  return { kind: 'created', userId: uid, enquiryId: started.enquiryId };
 }

@@ -252,6 +252,56 @@ describe('sign-up', () => {
     expect((await world.store.getDoc(userPath(uid)))?.data.userName).toBe('Anu@mail.com');
   });
 
+  it('reads nothing before the account exists, then asks for the enquiry as the new account', async () => {
+    await fill({});
+    const events: string[] = [];
+    const { auth, store, accounts } = world.services;
+    const create = auth.createAccountWithEmail.bind(auth);
+    jest.spyOn(auth, 'createAccountWithEmail').mockImplementation(async (email, password) => {
+      events.push('account');
+      return create(email, password);
+    });
+    const getDoc = store.getDoc.bind(store);
+    jest.spyOn(store, 'getDoc').mockImplementation((path) => {
+      events.push(`read ${path}`);
+      return getDoc(path);
+    });
+    const start = accounts.startEnquiry.bind(accounts);
+    jest.spyOn(accounts, 'startEnquiry').mockImplementation((request) => {
+      events.push(`enquiry as ${auth.currentUser()?.email ?? 'nobody'}`);
+      return start(request);
+    });
+    await submit();
+    await screen.findByTestId('shell');
+    expect(events).toEqual(['account', 'enquiry as anu@mail.com']);
+    expect(accounts.startEnquiry).toHaveBeenCalledWith({
+      name: 'Anu Raj',
+      mobile: '9876543210',
+      email: 'Anu@mail.com',
+      dob: expect.any(Date),
+      countryCode: 'IN',
+      phoneCode: '+91',
+    });
+  });
+
+  it('says the details were not saved when the server refuses the enquiry', async () => {
+    jest
+      .spyOn(world.services.accounts, 'startEnquiry')
+      .mockRejectedValue(new Error('permission-denied'));
+    await fill({});
+    await submit();
+    await waitFor(
+      () =>
+        expect(messageBarText()).toBe(
+          'Your details could not be saved. Please press Sign Up again.',
+        ),
+      { timeout: 8000 },
+    );
+    expect(await allUsers()).toHaveLength(0);
+    expect(world.auth.currentUser()).toBeNull();
+    expect(stackRoutes()).toEqual(['loginPage', 'signUp']);
+  }, 15_000);
+
   it('still signs up when the store refuses the e-mail check', async () => {
     jest.spyOn(world.store, 'getDocs').mockRejectedValue(new Error('permission-denied'));
     await fill({});
@@ -260,7 +310,7 @@ describe('sign-up', () => {
     expect(await world.prefs.getString('email')).toBe('Anu@mail.com');
   });
 
-  it('says sign-up is closed and makes no account when the counter is no number', async () => {
+  it('says sign-up is closed, writes nothing and signs out when the counter is no number', async () => {
     await world.store.set(settingsPath(world.settingsDocId), { enquiryId: 'x' });
     await fill({});
     await submit();

@@ -1,23 +1,19 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
-import { MessageBarHost } from '../homePage/routing/showUploadMessage';
-import { toastConfig } from '../homePage/routing/toast';
 import { services } from '../services/registry';
-import { fontAssets } from './fonts';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { routeNames, screenOf } from './routes';
 import { localNotificationFor, PERMISSION_REQUEST, ACCENT_BLUE } from './pushHandling';
 import { openPushLink } from './pushLinks';
-import { whenBackendReady } from './backendReady';
+import { whenAppReady, whenFontsReady, whenStarted } from './backendReady';
 import { surface } from '../theme';
 import { AppColumn } from './AppColumn';
 import { linking } from './linking';
+import { MessageLayer } from '../widgets/MessageLayer';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -46,15 +42,40 @@ function registerPushListeners(): void {
   }
 }
 
-/** The application root. */
+/** Until what a screen needs is there, it shows a blank page of the app's background. */
+function AppReadyGate({ ready, children }: { ready: boolean; children: ReactElement }) {
+  return ready ? children : <View style={styles.blank} />;
+}
+
+/**
+ * The application root. It shows the navigator once the sign-in state can be asked (the root
+ * screen `Routing` and its splash need nothing more); the introduction waits for the fonts, and
+ * every other screen for the rest of the services too, all fetched while the splash shows.
+ */
 export function MyApp() {
-  const [fontsLoaded] = useFonts(fontAssets);
+  const [started, setStarted] = useState(false);
   const [hosts, setHosts] = useState<readonly ComponentType[] | null>(null);
+  const [fontsReady, setFontsReady] = useState(false);
   const ready = hosts !== null;
+  const screenLayout = useCallback(
+    ({ route, children }: { route: { name: string }; children: ReactElement }) => {
+      if (route.name === 'Routing') return children;
+      // the introduction uses no service, only the fonts
+      const shown = route.name === 'OnBoarding' ? fontsReady : ready;
+      return <AppReadyGate ready={shown}>{children}</AppReadyGate>;
+    },
+    [fontsReady, ready],
+  );
 
   useEffect(() => {
     let alive = true;
-    void whenBackendReady().then((overlays) => {
+    void whenStarted().then(() => {
+      if (alive) setStarted(true);
+    });
+    void whenFontsReady().then(() => {
+      if (alive) setFontsReady(true);
+    });
+    void whenAppReady().then((overlays) => {
       if (!alive) return;
       registerPushListeners();
       setHosts(overlays);
@@ -64,7 +85,7 @@ export function MyApp() {
     };
   }, []);
 
-  if (!fontsLoaded || !ready) {
+  if (!started) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator color={ACCENT_BLUE} size="large" />
@@ -80,23 +101,27 @@ export function MyApp() {
           theme={theme}
           documentTitle={{ formatter: () => 'Orvellis' }}
         >
-          <Stack.Navigator initialRouteName="Routing" screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            initialRouteName="Routing"
+            screenOptions={{ headerShown: false }}
+            screenLayout={screenLayout}
+          >
             {routeNames.map((name) => (
               <Stack.Screen key={name} name={name} component={screenOf(name)} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <MessageBarHost />
-        {hosts.map((Host, index) => (
+        {(hosts ?? []).map((Host, index) => (
           <Host key={index} />
         ))}
-        <Toast config={toastConfig} />
+        <MessageLayer />
       </AppColumn>
     </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: surface.screen },
   centre: {
     flex: 1,
     alignItems: 'center',

@@ -1,18 +1,8 @@
-import { Lexend_400Regular } from '@expo-google-fonts/lexend/400Regular';
-import { Lexend_500Medium } from '@expo-google-fonts/lexend/500Medium';
-import { LexendDeca_400Regular } from '@expo-google-fonts/lexend-deca/400Regular';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-
 /**
  * Only the weights the screens use are bundled (Poppins for the sign-up fields, Lexend Deca for
- * the account deletion request).
+ * the account deletion request). The entry point loads them while the splash shows.
  */
-export const fontAssets = {
-  Lexend_400Regular,
-  Lexend_500Medium,
-  LexendDeca_400Regular,
-  Poppins_400Regular,
-};
+export { fontAssets } from './fontFiles';
 
 export const fonts = {
   regular: 'Lexend_400Regular',

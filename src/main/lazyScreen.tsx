@@ -16,7 +16,11 @@ export interface LazyScreen<P> {
   readonly preload: () => Promise<unknown>;
 }
 
-export function lazyScreen<P extends object>(load: ScreenLoader<P>): LazyScreen<P> {
+/** `Shown`, when given, is drawn beside the screen once its code is there and it is drawn. */
+export function lazyScreen<P extends object>(
+  load: ScreenLoader<P>,
+  Shown?: ComponentType,
+): LazyScreen<P> {
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
   const fetch = () => {
     pending ??= load().then(
@@ -33,6 +37,7 @@ export function lazyScreen<P extends object>(load: ScreenLoader<P>): LazyScreen<
     return (
       <Suspense fallback={<View style={styles.blank} />}>
         <Screen {...props} />
+        {Shown ? <Shown /> : null}
       </Suspense>
     );
   }

@@ -1,14 +1,22 @@
 import {
   getPathFromState as defaultPathFromState,
   getStateFromPath as defaultStateFromPath,
+  StackActions,
   type LinkingOptions,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 import { createURL } from 'expo-linking';
+import { Platform } from 'react-native';
 
 import { ActiveUser } from '../bottom_bar/activeUser';
-import type { Navigator, RootStackParamList, RouteName } from './navigation';
+import { sessionSlot, type StorageSlot } from '../services/webStorage';
+import {
+  navigationRef,
+  type Navigator,
+  type RootStackParamList,
+  type RouteName,
+} from './navigation';
 
 /**
  * Every route's address (web paths, and deep links `orvellis://…` on Android and iOS). The
@@ -101,6 +109,68 @@ export function stackForAddress(routes: readonly RouteLike[]): RouteLike[] {
   return [TAB_SHELL, target];
 }
 
+const sameParams = (a: object | undefined, b: object | undefined): boolean =>
+  JSON.stringify(addressParams(a) ?? {}) === JSON.stringify(addressParams(b) ?? {});
+
+/** The screens of a stack that an address can open again: no document routes, address params. */
+function addressableRoutes(routes: readonly RouteLike[]): RouteLike[] {
+  return routes
+    .filter((route) => !DOCUMENT_PARAMS[route.name as RouteName])
+    .map((route) => {
+      const params = addressParams(route.params);
+      return params ? { name: route.name, params } : { name: route.name };
+    });
+}
+
+/** Keeps the app's stack (what an address can hold of it) in `slot`, for a reload to reopen. */
+export function rememberStack(slot: StorageSlot, state: State | undefined): void {
+  if (!state) return;
+  const routes = (state.routes as readonly RouteLike[]).slice(
+    0,
+    (state.index ?? state.routes.length - 1) + 1,
+  );
+  slot.save(JSON.stringify(addressableRoutes(routes)));
+}
+
+/**
+ * The stack an address opens after a reload: when the remembered stack ends in the address's
+ * screen, the screens under it as they were (the tab the student came from, a list they opened
+ * it from), else `stack` as the address alone gives it.
+ */
+export function reopenedStack(slot: StorageSlot, stack: RouteLike[]): RouteLike[] {
+  const target = stack[stack.length - 1];
+  if (!target || stack.length < 2) return stack;
+  let remembered: unknown;
+  try {
+    remembered = JSON.parse(slot.load() ?? 'null');
+  } catch {
+    return stack;
+  }
+  if (!Array.isArray(remembered) || remembered.length < 2) return stack;
+  const routes: RouteLike[] = [];
+  for (const item of remembered as unknown[]) {
+    if (typeof item !== 'object' || item === null) return stack;
+    const { name, params } = item as { name?: unknown; params?: unknown };
+    if (typeof name !== 'string' || !(name in ROUTE_PATHS)) return stack;
+    const kept = typeof params === 'object' && params !== null ? params : undefined;
+    routes.push(kept ? { name, params: kept } : { name });
+  }
+  const top = routes[routes.length - 1];
+  if (routes[0]?.name !== 'BottomBar' || top?.name !== target.name) return stack;
+  if (!sameParams(top.params, target.params)) return stack;
+  return [...routes.slice(0, -1), target];
+}
+
+/** The stack of this browser tab, kept for a reload (phones keep no stack across starts). */
+const stackSlot: StorageSlot | null =
+  Platform.OS === 'web' ? sessionSlot('orvellis.navigation.stack') : null;
+if (stackSlot) {
+  const slot = stackSlot;
+  navigationRef.addListener('state', (event) => {
+    rememberStack(slot, event.data.state);
+  });
+}
+
 /** Where the splash sends a signed-in student once it has looked up the account. */
 let pendingStack: RouteLike[] | null = null;
 
@@ -122,13 +192,64 @@ export function holdPendingStack(stack: RouteLike[]): void {
   pendingStack = stack;
 }
 
+/** What opening a stack needs: a reset, and the navigation state's changes to follow. */
+export interface StackOpener {
+  reset: (state: never) => void;
+  dispatch: Navigator['dispatch'];
+  /** Calls `listener` once the navigation state has next changed; answers how to stop it. */
+  onNextState: (listener: () => void) => () => void;
+}
+
+const containerOpener = (navigation: { reset: (state: never) => void }): StackOpener => ({
+  reset: (state) => navigation.reset(state),
+  dispatch: (action) => navigationRef.dispatch(action),
+  onNextState: (listener) => {
+    const stop = navigationRef.addListener('state', () => {
+      stop();
+      listener();
+    });
+    return stop;
+  },
+});
+
+/**
+ * Opens `stack`. In the browser each of its screens gets an entry of this page's history: the
+ * bottom screen replaces the current entry and every screen above is pushed once the one under
+ * it is shown, so that after a reload back steps stay in the page (the entries from before the
+ * reload belong to the page that was left, and going back into them loads the app again). On
+ * Android and iOS, which keep no history, the stack opens in one step.
+ */
+export function openStack(
+  opener: StackOpener,
+  stack: readonly RouteLike[],
+  inBrowser = Platform.OS === 'web',
+): void {
+  const [bottom, ...above] = stack;
+  if (!bottom) return;
+  if (!inBrowser || above.length === 0) {
+    opener.reset({ index: stack.length - 1, routes: stack } as never);
+    return;
+  }
+  const pushNext = (index: number) => {
+    const route = above[index];
+    if (!route) return;
+    opener.onNextState(() => {
+      // after the history has taken the entry of the screen shown now
+      setTimeout(() => {
+        if (index + 1 < above.length) pushNext(index + 1);
+        opener.dispatch(StackActions.push(route.name, route.params));
+      }, 0);
+    });
+  };
+  pushNext(0);
+  opener.reset({ index: 0, routes: [bottom] } as never);
+}
+
 /** Opens the stack an address asked for, if there is one; answers whether it did. */
-export function resumeAddress(
-  navigation: Pick<Navigator, 'dispatch'> & { reset: (state: never) => void },
-): boolean {
+export function resumeAddress(navigation: { reset: (state: never) => void }): boolean {
   const stack = takePendingStack();
   if (!stack || stack.length === 0) return false;
-  navigation.reset({ index: stack.length - 1, routes: stack } as never);
+  openStack(containerOpener(navigation), stack);
   return true;
 }
 
@@ -156,7 +277,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getStateFromPath: (path, options) => {
     const parsed = defaultStateFromPath(path, options);
     if (!parsed) return parsed;
-    const stack = stackForAddress(parsed.routes as readonly RouteLike[]);
+    const addressed = stackForAddress(parsed.routes as readonly RouteLike[]);
+    const stack = stackSlot ? reopenedStack(stackSlot, addressed) : addressed;
     const needsAccount = stack.some((route) => !PUBLIC_ROUTES.has(route.name));
     if (needsAccount && !ActiveUser.get().userId) {
       // the account is not known yet (a reload): the splash looks it up, then opens the stack

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { Routing } from '../homePage/routing/Routing';
 import { OnBoarding } from '../onBoarding/OnBoarding';
+import { PageSplashHandOver } from '../splash/PageSplashHandOver';
 import { lazyScreen, type LazyScreen, type ScreenLoader } from './lazyScreen';
 import type { RootStackParamList, RouteName, ScreenProps } from './navigation';
 
@@ -65,7 +66,7 @@ function lazyOf<R extends RouteName>(
 ): LazyScreen<ScreenProps<R>> {
   const known = lazyScreens.get(name) as LazyScreen<ScreenProps<R>> | undefined;
   if (known) return known;
-  const screen = lazyScreen(entry.lazy);
+  const screen = lazyScreen(entry.lazy, PageSplashHandOver);
   lazyScreens.set(name, screen as unknown as LazyScreen<never>);
   return screen;
 }
@@ -75,10 +76,35 @@ function entryOf<R extends RouteName>(name: R): RouteEntry<R> {
   return table[name];
 }
 
+const shownScreens = new Map<RouteName, ComponentType<never>>();
+
+/**
+ * A bundled screen other than the root, drawn with the page splash's hand-over beside it (the
+ * root hands the page's splash over to its own splash itself).
+ */
+function shownOf<R extends RouteName>(
+  name: R,
+  Screen: ComponentType<ScreenProps<R>>,
+): ComponentType<ScreenProps<R>> {
+  if (name === 'Routing') return Screen;
+  const known = shownScreens.get(name) as ComponentType<ScreenProps<R>> | undefined;
+  if (known) return known;
+  function ShownScreen(props: ScreenProps<R>) {
+    return (
+      <>
+        <Screen {...props} />
+        <PageSplashHandOver />
+      </>
+    );
+  }
+  shownScreens.set(name, ShownScreen as ComponentType<never>);
+  return ShownScreen;
+}
+
 /** The table's component for a route, typed for the navigator's `Stack.Screen`. */
 export function screenOf<R extends RouteName>(name: R): ComponentType<ScreenProps<R>> {
   const entry = entryOf(name);
-  return 'component' in entry ? entry.component : lazyOf(name, entry).component;
+  return 'component' in entry ? shownOf(name, entry.component) : lazyOf(name, entry).component;
 }
 
 /** Fetches the code of every on-demand screen; a failure is left for the screen's first visit. */

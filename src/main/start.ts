@@ -1,23 +1,27 @@
 import { registerRootComponent } from 'expo';
+import { loadAsync } from 'expo-font';
 import { Platform } from 'react-native';
 
+import { pressSystemBack } from '../bottom_bar/systemBack';
 import { withDeadline } from '../services/deadline';
 import { settings } from '../services/config';
-import { setServices } from '../services/registry';
+import { setServices, setStartServices } from '../services/registry';
 import type { StorePort } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
 import { contrastDecided } from '../theme/contrast';
 import { holdPageSplash } from '../splash/pageSplash';
-import { markBackendReady } from './backendReady';
+import { holdStart, markAppReady, markFontsReady, markStarted } from './backendReady';
+import { fontAssets } from './fonts';
 import { MyApp } from './MyApp';
 import { preloadScreens } from './routes';
 import { channel, FOREGROUND_PRESENTATION } from './pushHandling';
 
 /**
  * In local mode only, tools on the developer's machine (browser tests, benchmarks) can count
- * the open store listeners, act as staff on the local store, wait for the demo data, and read
- * how often the dashboard's components have rendered (`renders`, counted by the components
- * themselves).
+ * the open store listeners, act as staff on the local store, wait for the demo data, read how
+ * often the dashboard's components have rendered (`renders`, counted by the components
+ * themselves) and deliver the system back action (Android's back button) without spending a
+ * browser history entry.
  */
 function exposeLocalHooks(store: StorePort, seeded: Promise<void>): void {
   (globalThis as { __orvellis?: unknown }).__orvellis = {
@@ -28,28 +32,47 @@ function exposeLocalHooks(store: StorePort, seeded: Promise<void>): void {
     renders: {},
     // Staff documents carry dates: `new Timestamp(seconds, nanoseconds)` or `Timestamp.fromMillis`.
     Timestamp,
+    systemBack: pressSystemBack,
   };
 }
 
 /**
- * The process entry point: shows the root (which waits for the services) and connects the
- * services, preparing push handling. The background push handler needs nothing more than the
- * services being set up.
+ * The process entry point: shows the root and connects the services in two steps. The sign-in
+ * state and the preferences come first (the root shows the splash as soon as the first
+ * sign-in state is known); the fonts, the store and the other services are fetched while the
+ * splash shows, and every later screen's code after them. The introduction needs only the
+ * fonts; every other screen waits for all of it. The background push handler needs
+ * nothing more than the start services.
  */
 export function start(): void {
   holdPageSplash();
+  holdStart();
   registerRootComponent(MyApp);
-  // the services' code (the Firebase SDKs among it) and every later screen are fetched while
-  // the splash shows, once the colours follow the device's contrast setting
-  void contrastDecided().then(preloadScreens);
-  void connect().catch((error: unknown) => {
-    console.error('Orvellis services could not be set up', error);
-  });
+  const fonts = loadAsync(fontAssets)
+    .catch((error: unknown) => {
+      console.warn('fonts could not be loaded; the system font stands in', error);
+    })
+    .then(markFontsReady);
+  const backend = connect();
+  // the screens are fetched once the colours follow the device's contrast setting
+  void Promise.all([backend, fonts, contrastDecided()])
+    .then(([hosts]) => {
+      markAppReady(hosts);
+      return preloadScreens();
+    })
+    .catch((error: unknown) => {
+      console.error('Orvellis services could not be set up', error);
+    });
 }
 
-async function connect(): Promise<void> {
-  const { createBackend } = await import('../services/backend');
-  const backend = await createBackend(settings);
+/** Resolves with the overlays the root shows over every screen. */
+async function connect() {
+  const { startBackend } = await import('../services/backend');
+  const started = await startBackend(settings);
+  setStartServices(started.services);
+  markStarted();
+
+  const backend = await started.complete();
   setServices(backend.services);
   console.log(['Orvellis services:', ...backend.description].join('\n  '));
   if (settings.firebaseConfig === null) exposeLocalHooks(backend.services.store, backend.ready);
@@ -65,6 +88,5 @@ async function connect(): Promise<void> {
   await withDeadline(backend.ready).catch(() =>
     console.warn('demo data: the store did not answer in time'),
   );
-  await contrastDecided();
-  markBackendReady(backend.hosts);
+  return backend.hosts;
 }

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import * as messageBar from '../homePage/routing/showUploadMessage';
 import * as toast from '../homePage/routing/toast';
+import { signLocalPayment } from '../services/payments/embedded';
 import type { CheckoutEvent, CheckoutOptions, PaymentsPort } from '../services/payments/port';
 import { createEmbeddedStore, type EmbeddedStore } from '../services/store/embedded';
 import type { StorePort } from '../services/store/port';
@@ -10,6 +11,8 @@ import { Lookups, EMPTY_LOOKUPS } from '../bottom_bar/lookups';
 import { renderInStack } from '../../test/kit/render';
 import { installTestServices } from '../../test/kit/services';
 import { resetSession } from '../../test/kit/session';
+import { createInProcessOrders } from './inProcessOrders';
+import { rememberPaidOrder } from './paidOrders';
 import { Payments } from './Payments';
 import { ReportsPage } from './ReportsPage';
 
@@ -31,30 +34,47 @@ function record(amounts: readonly number[], total = 50000, currentYear = 1) {
     name: 'Anu',
     lastName: 'Joseph',
     currentYear,
+    course: 'k1',
+    classId: 'c1',
     status: 0,
     active: true,
     feeDetails: years,
   };
 }
 
-/** A gateway whose checkout answers with the queued events, counting its openings. */
-function scriptedGateway(events: CheckoutEvent[]) {
+/**
+ * The order function's work in-process on `store` (as local mode does), with a checkout that
+ * answers the queued events; a success is signed as the local gateway signs it.
+ */
+function scriptedGateway(store: StorePort, events: CheckoutEvent[]) {
   const opened: CheckoutOptions[] = [];
   const orders: number[] = [];
+  const orderIds: string[] = [];
+  const inProcess = createInProcessOrders({
+    store: () => store,
+    currentUser: () => ({ uid: 'u1', email: 'anu@example.com' }),
+    settingsDocId: 'branch-1',
+    newOrderId: () => `order_${orders.length}`,
+  });
   const port: PaymentsPort = {
     name: 'scripted',
-    createOrder: async (paise) => {
-      orders.push(paise);
-      return { orderId: `order_${orders.length}`, keyId: 'rzp_test', amount: paise };
+    createOrder: async (request) => {
+      orders.push(request.amount);
+      const order = await inProcess.createOrder(request);
+      orderIds.push(order.orderId);
+      return order;
     },
+    verifyPayment: (proof) => inProcess.verifyPayment(proof),
     openCheckout: async (options) => {
       opened.push(options);
       const event = events.shift();
       if (!event) throw new Error('no event scripted');
-      return event;
+      return event.type === 'payment.success'
+        ? { ...event, ...signLocalPayment(options.order_id) }
+        : event;
     },
   };
-  return { port, opened, orders };
+  return { port, opened, orders, orderIds };
 }
 
 let toasts: jest.SpyInstance;
@@ -67,7 +87,10 @@ async function open(
 ) {
   const store: EmbeddedStore = createEmbeddedStore();
   await store.set(`candidates/${STUDENT}`, record(amounts, options.total, options.currentYear));
-  const gateway = scriptedGateway(events);
+  await store.set('users/u1', { uid: 'u1', email: 'anu@example.com', studentId: STUDENT });
+  await store.set('course/k1', { name: 'BCA' });
+  await store.set('class/c1', { name: 'BCA January' });
+  const gateway = scriptedGateway(options.store ?? store, events);
   installTestServices({ store: options.store ?? store, payments: gateway.port });
   const view = await renderInStack('Payments', Payments, [
     { name: 'ReportsPage', component: ReportsPage },
@@ -160,7 +183,8 @@ describe('the fee figures', () => {
     const before = store.openListeners();
     for (let round = 0; round < 50; round += 1) {
       const view = await renderInStack('Payments', Payments);
-      expect(store.openListeners()).toBe(before + 1);
+      // the student record and the account's pending payments
+      expect(store.openListeners()).toBe(before + 2);
       await view.unmount();
     }
     expect(store.openListeners()).toBe(before);
@@ -202,22 +226,26 @@ describe('the pay sheet', () => {
 });
 
 describe('paying an instalment', () => {
-  it('stores the pending payment under the order id, then opens the checkout in paise', async () => {
+  it('has the pending payment stored under the order id, opens the checkout in paise, verifies', async () => {
     const { store, gateway } = await open([20000], [{ type: 'payment.success' }]);
     await openSheetAndPay('1500.5');
     await waitFor(() => expect(bar).toHaveBeenCalledWith('Paid successfully'));
 
     expect(gateway.orders).toEqual([150050]);
+    const [orderId = ''] = gateway.orderIds;
     expect(gateway.opened[0]).toMatchObject({
       amount: 150050,
-      order_id: 'order_1',
+      order_id: orderId,
       description: 'Course fee',
       prefill: { contact: '9876543210', email: 'anu@example.com' },
     });
     expect(toasts).toHaveBeenCalledWith('Generating Fee Payment', 'progress');
-    const doc = await pending(store, 'order_1');
+    const doc = await pending(store, orderId);
     expect(doc).toMatchObject({
       studentId: STUDENT,
+      userId: 'u1',
+      gatewayVerified: true,
+      gatewayStatus: 'verified',
       eAmount: '1500.5',
       eCourse: 'BCA',
       eIntake: 'BCA January',
@@ -226,9 +254,12 @@ describe('paying an instalment', () => {
       feeIndex: 1,
     });
     expect(instalments(doc)).toEqual([20000, 1500.5]);
-    // counted at once after the payment
-    await waitFor(() => expect(text('payments-paid-amount')).toBe('₹21500.50'));
     expect(screen.queryByTestId('pay-sheet')).toBeNull();
+    // the figures stay the record's; the payment shows as received, awaiting staff
+    expect(await screen.findByTestId('awaiting-order_1')).toBeOnTheScreen();
+    expect(text('awaiting-order_1-amount')).toBe('₹1500.50');
+    expect(text('awaiting-order_1-order')).toBe('order_1');
+    expect(text('payments-paid-amount')).toBe('₹20000.00');
   });
 
   it('a failed attempt leaves nothing behind for the next one', async () => {
@@ -243,44 +274,36 @@ describe('paying an instalment', () => {
     // still the third instalment: the failed one was not counted
     expect(screen.getByTestId('pay-amount').props.value).toBe('20000.00');
     expect(screen.getByTestId('pay-amount').props.editable).toBe(false);
-    await waitFor(() =>
-      expect(screen.getByTestId('pay-sheet-pay').props.accessibilityValue).toEqual({
-        text: 'idle',
-      }),
-    );
+    // the failure leaves the button idle at once, without a time in its error state
+    expect(screen.getByTestId('pay-sheet-pay').props.accessibilityValue).toEqual({
+      text: 'idle',
+    });
     await fireEvent.press(screen.getByTestId('pay-sheet-pay'));
     await waitFor(() => expect(bar).toHaveBeenCalledWith('Paid successfully'));
 
     expect(gateway.orders).toEqual([2000000, 2000000]);
-    expect(instalments(await pending(store, 'order_1'))).toEqual([20000, 10000, 20000]);
-    const second = await pending(store, 'order_2');
+    const [first = '', next = ''] = gateway.orderIds;
+    expect(instalments(await pending(store, first))).toEqual([20000, 10000, 20000]);
+    expect(await pending(store, first)).toMatchObject({ gatewayVerified: false });
+    const second = await pending(store, next);
     expect(instalments(second)).toEqual([20000, 10000, 20000]);
     expect(second?.feeIndex).toBe(2);
   });
 
-  it('shows "Payment Failed" and never opens the checkout when the pending payment is refused', async () => {
-    const inner = createEmbeddedStore();
-    const refusing: StorePort = {
-      ...inner,
-      name: 'refusing',
-      getDoc: (path) => inner.getDoc(path),
-      listenDoc: (path, onNext, onError) => inner.listenDoc(path, onNext, onError),
-      openListeners: () => inner.openListeners(),
-      set: (path, data) =>
-        path.startsWith('pendingPayments/')
-          ? Promise.reject(new Error('permission denied'))
-          : inner.set(path, data),
-    };
-    await inner.set(`candidates/${STUDENT}`, record([20000]));
-    const gateway = scriptedGateway([{ type: 'payment.success' }]);
-    installTestServices({ store: refusing, payments: gateway.port });
-    await renderInStack('Payments', Payments);
-    await screen.findByTestId('payments-paid', {}, { timeout: 3000 });
-
+  it("shows the server's refusal and never opens the checkout", async () => {
+    const { store, gateway } = await open([20000], [{ type: 'payment.success' }]);
+    // staff have not linked this account to the record
+    await store.set('users/u1', { uid: 'u1', email: 'anu@example.com' });
     await openSheetAndPay('1000');
-    await waitFor(() => expect(toasts).toHaveBeenCalledWith('Payment Failed', 'failure'));
+    await waitFor(() =>
+      expect(toasts).toHaveBeenCalledWith(
+        'Your account has no student record to pay for',
+        'failure',
+      ),
+    );
     expect(gateway.opened).toEqual([]);
     expect(bar).not.toHaveBeenCalledWith('Paid successfully');
+    expect(await store.getDocs({ collection: 'pendingPayments' })).toEqual([]);
   });
 });
 
@@ -295,5 +318,83 @@ describe('the payment history', () => {
     ).toEqual(['₹40000.00', '₹12500.00', '₹5000.00']);
     expect(screen.getByTestId('report-0-date').props.children).toBe('Mar 05 2024  2:00 PM');
     expect(screen.getAllByText('Online')).toHaveLength(3);
+  });
+});
+
+describe('a payment awaiting confirmation', () => {
+  const figures = () =>
+    ['payments-paid-amount', 'payments-balance-amount'].map((id) => text(id)).join(' / ');
+
+  it('after the third instalment the balance stays the stored one, and the card says it was received', async () => {
+    const { store } = await open([20000, 10000], [{ type: 'payment.success', paymentId: 'pay_1' }]);
+    await openSheetAndPay();
+    await waitFor(() => expect(bar).toHaveBeenCalledWith('Paid successfully'));
+    const seen = new Set<string>();
+    for (let step = 0; step < 8; step += 1) {
+      seen.add(figures());
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
+    }
+    expect([...seen]).toEqual(['₹30000.00 / ₹20000.00']);
+    expect(text('awaiting-order_1-amount')).toBe('₹20000.00');
+    // the signed success was verified before "Paid successfully": the card says so
+    expect(await screen.findByText('Verified by the gateway')).toBeOnTheScreen();
+
+    // staff put the instalment into the record: the card goes
+    await act(async () => {
+      await store.set(`candidates/${STUDENT}`, {
+        ...record([]),
+        feeDetails: [
+          {
+            currentYearTotalFee: 50000,
+            tuitionFee: [20000, 10000, 20000].map((amount, index) => ({
+              amount,
+              date: PAID_AT,
+              paymentId: index === 2 ? 'order_1' : '',
+            })),
+          },
+        ],
+      });
+    });
+    await waitFor(() => expect(screen.queryByTestId('awaiting-order_1')).toBeNull());
+  });
+
+  it('an order the server recorded shows once this device saw it paid, a refused one never', async () => {
+    const { store } = await open([20000]);
+    const serverRecord = (gatewayStatus: string) => ({
+      ...record([20000, 5000]),
+      yearIndex: 0,
+      feeIndex: 1,
+      eAmount: '5000',
+      eDate: PAID_AT,
+      gatewayVerified: false,
+      gatewayStatus,
+    });
+    await act(async () => {
+      await store.set('pendingPayments/order_open', serverRecord('created'));
+      await store.set('pendingPayments/order_refused', serverRecord('failed'));
+      await store.set('pendingPayments/order_other', { ...serverRecord('verified'), userId: 'u2' });
+    });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('Awaiting confirmation')).toBeNull();
+
+    await act(async () => {
+      await rememberPaidOrder('order_open', 'pay_9');
+      await rememberPaidOrder('order_refused', 'pay_10');
+    });
+    expect(await screen.findByTestId('awaiting-order_open')).toBeOnTheScreen();
+    expect(screen.getAllByText('Awaiting confirmation')).toHaveLength(1);
+  });
+
+  it('the history lists it above the instalments, which stay those of the record', async () => {
+    await open([12500], [{ type: 'payment.success' }], { total: 45000 });
+    await openSheetAndPay('2500');
+    await waitFor(() => expect(bar).toHaveBeenCalledWith('Paid successfully'));
+    await fireEvent.press(screen.getByTestId('payments-history'));
+    expect(await screen.findByText('Reports')).toBeOnTheScreen();
+    const awaiting = await screen.findByTestId('reports-awaiting');
+    expect(within(awaiting).getByText('Awaiting confirmation')).toBeOnTheScreen();
+    expect(within(awaiting).getByTestId('awaiting-order_1-amount').props.children).toBe('₹2500.00');
+    expect(screen.getAllByText('Course Fee')).toHaveLength(1);
+    expect(text('report-0-price')).toBe('₹12500.00');
   });
 });

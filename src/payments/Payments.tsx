@@ -3,11 +3,11 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ActiveUser, useActiveUser } from '../bottom_bar/activeUser';
-import { Lookups } from '../bottom_bar/lookups';
 import { showUploadMessage } from '../homePage/routing/showUploadMessage';
 import { showToast } from '../homePage/routing/toast';
 import { FeeBannerImage, NotesIcon } from '../icons/fees';
 import { openRoute, type ScreenProps } from '../main/navigation';
+import type { FeeRecord } from '../services/schema/documents';
 import {
   fees,
   fontSize,
@@ -25,26 +25,32 @@ import { useLoadingButton } from '../widgets/LoadingButton';
 import { PressBounce } from '../widgets/PressBounce';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { touchTarget } from '../widgets/touchTarget';
-import { recordPendingPayment } from './actions';
+import { AwaitingCard } from './AwaitingCard';
 import { runPayment, TUITION_PAYMENT } from './checkout';
 import { checkAmount, rupees, sheetAmount, yearLabel } from './fees';
+import { rememberPaidOrder } from './paidOrders';
 import { PaySheet } from './PaySheet';
 import { useFeeFigures } from './useFeeFigures';
+import { useAwaitingPayments } from './usePendingRecords';
 
 export const FEES_NOT_AVAILABLE = 'Fee details are not available yet';
 export const PAID_SUCCESSFULLY = 'Paid successfully';
 
-/** How long the sheet's button shows its cross after a failed payment. */
-const ERROR_SHOWN_MS = 1000;
+const NO_FEE_RECORDS: readonly FeeRecord[] = [];
 
 /**
  * The current year's total, paid and balance, and the instalment payment through the gateway.
- * Each payment starts from the student record as last received from the store.
+ * Each payment starts from the student record as last received from the store. The figures are
+ * the record's; a payment made but not yet confirmed by staff is shown below them as awaiting
+ * confirmation.
  */
 export function Payments({ navigation }: ScreenProps<'Payments'>) {
   const width = useScreenWidth();
   const studentId = useActiveUser((user) => user.studentId);
-  const { source, latest, figures, afterPayment } = useFeeFigures(studentId);
+  const userId = useActiveUser((user) => user.userId);
+  const { source, figures, afterPayment } = useFeeFigures(studentId);
+  const awaiting = useAwaitingPayments(userId, studentId, source?.feeRecords ?? NO_FEE_RECORDS);
+  const [now] = useState(() => new Date());
   const button = useLoadingButton();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [amountText, setAmountText] = useState('');
@@ -78,46 +84,29 @@ export function Payments({ navigation }: ScreenProps<'Payments'>) {
       button.reset();
       return;
     }
-    // This attempt's starting point: the record as last received, never an earlier attempt's.
-    const record = latest();
-    const typed = amountText;
+    // The server builds the pending payment from the record as stored, never from this screen.
     const user = ActiveUser.get();
-    const maps = Lookups.get();
     void runPayment(check.rupees, {
       ...TUITION_PAYMENT,
       contact: user.mobile ?? '',
       email: user.email ?? '',
+      order: { purpose: 'tuition', amountText, studentId },
       onOrderCreated: () => {
         if (mounted.current) setSheetOpen(false);
       },
-      record: (orderId) =>
-        recordPendingPayment(orderId, {
-          studentId,
-          feeDetails: record?.feeDetails ?? [],
-          currentYear: record?.currentYear ?? 1,
-          amountText: typed,
-          rupees: check.rupees,
-          userId: user.userId ?? '',
-          courseName: maps.CourseIdToName[user.courseId ?? ''] ?? '',
-          batchName: maps.ClassIdToName[user.classId ?? ''] ?? '',
-          studentName: user.studentName ?? '',
-          now: new Date(),
-        }),
-      onSuccess: () => {
+      onSuccess: (event, orderId) => {
+        void rememberPaidOrder(orderId, event.paymentId);
         showUploadMessage(PAID_SUCCESSFULLY);
         if (!mounted.current) return;
-        afterPayment(check.rupees);
+        afterPayment();
         button.success();
       },
       onFailure: () => {
-        if (!mounted.current) return;
-        button.error();
-        setTimeout(() => {
-          if (mounted.current) button.reset();
-        }, ERROR_SHOWN_MS);
+        // "Payment Failed" has said it: the button is at once ready for another attempt
+        if (mounted.current) button.reset();
       },
     });
-  }, [figures, amountText, latest, studentId, afterPayment, button]);
+  }, [figures, amountText, studentId, afterPayment, button]);
 
   const openHistory = () =>
     openRoute(navigation, 'ReportsPage', { feeRecords: source?.feeRecords ?? [] });
@@ -162,7 +151,15 @@ export function Payments({ navigation }: ScreenProps<'Payments'>) {
         <ScrollView contentContainerStyle={{ padding: pad, gap: scaled(width, space.ml) }}>
           <View
             testID="payments-total"
-            style={{ width: width - 2 * pad, minHeight: scaled(width, 0.42) * textScale }}
+            // the picture's rings end at the banner's rounded corners
+            style={[
+              styles.banner,
+              {
+                width: width - 2 * pad,
+                minHeight: scaled(width, 0.42) * textScale,
+                borderRadius: scaled(width, space.ml),
+              },
+            ]}
           >
             <View style={StyleSheet.absoluteFill}>
               <FeeBannerImage width={width - 2 * pad} height={scaled(width, 0.42) * textScale} />
@@ -196,6 +193,9 @@ export function Payments({ navigation }: ScreenProps<'Payments'>) {
             colour={fees.balance}
             year={yearLabel(figures.year)}
           />
+          {awaiting.map((payment) => (
+            <AwaitingCard key={payment.orderId} payment={payment} now={now} />
+          ))}
           <PressBounce
             duration={100}
             onPress={openSheet}
@@ -267,6 +267,7 @@ const styles = StyleSheet.create({
   headerTitle: { flex: 1, fontFamily: fonts.medium, color: text.main },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notice: { fontFamily: fonts.regular, color: text.muted, textAlign: 'center' },
+  banner: { overflow: 'hidden' },
   bannerText: { flexGrow: 1, justifyContent: 'center' },
   bannerLabel: { fontFamily: fonts.regular, color: text.onDark },
   bannerAmount: { fontFamily: fonts.medium, color: text.onDark },

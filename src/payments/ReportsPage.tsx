@@ -2,18 +2,29 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useActiveUser } from '../bottom_bar/activeUser';
 import type { ScreenProps } from '../main/navigation';
+import type { FeeRecord } from '../services/schema/documents';
 import { fees, fontSize, fonts, scaled, space, surface, text, useScreenWidth } from '../theme';
 import { ScreenHeader } from '../widgets/ScreenHeader';
+import { AwaitingCard } from './AwaitingCard';
 import { historyDate, historyEntries, rupees, type HistoryEntry } from './fees';
+import { useAwaitingPayments } from './usePendingRecords';
+
+const NO_FEE_RECORDS: readonly FeeRecord[] = [];
 
 /**
  * "Reports": every instalment of the fee records the fee screen passed, oldest year first and
- * each year's in stored order. Built once when the screen opens.
+ * each year's in stored order, built once when the screen opens. Above them, followed live, the
+ * student's payments that staff have not yet confirmed into those records.
  */
 export function ReportsPage({ route }: ScreenProps<'ReportsPage'>) {
   const width = useScreenWidth();
-  const [entries] = useState(() => historyEntries(route.params?.feeRecords ?? []));
+  const feeRecords = route.params?.feeRecords ?? NO_FEE_RECORDS;
+  const [entries] = useState(() => historyEntries(feeRecords));
+  const userId = useActiveUser((user) => user.userId);
+  const studentId = useActiveUser((user) => user.studentId);
+  const awaiting = useAwaitingPayments(userId, studentId, feeRecords);
   const [now] = useState(() => new Date());
   const pad = scaled(width, space.l);
   return (
@@ -23,6 +34,15 @@ export function ReportsPage({ route }: ScreenProps<'ReportsPage'>) {
         data={entries}
         keyExtractor={(_, index) => String(index)}
         contentContainerStyle={{ padding: pad, gap: scaled(width, space.m) }}
+        ListHeaderComponent={
+          awaiting.length > 0 ? (
+            <View style={{ gap: scaled(width, space.m) }} testID="reports-awaiting">
+              {awaiting.map((payment) => (
+                <AwaitingCard key={payment.orderId} payment={payment} now={now} />
+              ))}
+            </View>
+          ) : null
+        }
         renderItem={({ item, index }) => <HistoryCard entry={item} now={now} index={index} />}
       />
     </SafeAreaView>

@@ -1,5 +1,10 @@
 import type { ToastKind } from '../homePage/routing/toast';
-import type { CheckoutEvent, CheckoutOptions, GatewayOrder } from '../services/payments/port';
+import {
+  OrderRefused,
+  type CheckoutEvent,
+  type CheckoutOptions,
+  type GatewayOrder,
+} from '../services/payments/port';
 import {
   checkoutOptions,
   parseAmountText,
@@ -89,8 +94,9 @@ describe('runPayment', () => {
   function world(
     options: {
       order?: GatewayOrder | Error;
-      record?: Error;
       event?: CheckoutEvent | Error;
+      /** The server's verdict on the success, or an error when it cannot be asked. */
+      verified?: boolean | Error;
     } = {},
   ) {
     const steps: Step[] = [];
@@ -98,8 +104,8 @@ describe('runPayment', () => {
     const opened: CheckoutOptions[] = [];
     const deps: PaymentDeps = {
       payments: {
-        async createOrder(paise) {
-          steps.push(`order ${paise}`);
+        async createOrder(request) {
+          steps.push(`order ${request.purpose} ${request.amount}`);
           const order = options.order ?? ORDER;
           if (order instanceof Error) throw order;
           return order;
@@ -107,9 +113,20 @@ describe('runPayment', () => {
         async openCheckout(checkout) {
           steps.push('checkout');
           opened.push(checkout);
-          const event = options.event ?? { type: 'payment.success', paymentId: 'pay_1' };
+          const event = options.event ?? {
+            type: 'payment.success',
+            paymentId: 'pay_1',
+            orderId: 'order_Other',
+            signature: 'sig',
+          };
           if (event instanceof Error) throw event;
           return event;
+        },
+        async verifyPayment(proof) {
+          steps.push(`verify ${proof.orderId} ${proof.paymentId} ${proof.signature}`);
+          const verified = options.verified ?? true;
+          if (verified instanceof Error) throw verified;
+          return { verified };
         },
       },
       toast: (text, kind) => {
@@ -122,11 +139,8 @@ describe('runPayment', () => {
       description: 'Course fee',
       contact: '9000000001',
       email: 'student@example.com',
+      order: { purpose: 'tuition', amountText: '1500.55' },
       onOrderCreated: (order) => steps.push(`created ${order.orderId}`),
-      record: async (orderId) => {
-        steps.push(`record ${orderId}`);
-        if (options.record) throw options.record;
-      },
       onSuccess: (_event, orderId) => steps.push(`success ${orderId}`),
       onFailure: () => steps.push('failure'),
       onWallet: (wallet) => steps.push(`wallet ${wallet}`),
@@ -134,18 +148,19 @@ describe('runPayment', () => {
     return { steps, toasts, opened, deps, caller };
   }
 
-  it('orders in paise, records, then opens the checkout and reports success', async () => {
+  it('orders in paise, opens the checkout, has the success verified, then reports it', async () => {
     const w = world();
     await expect(runPayment(1500.55, w.caller, w.deps)).resolves.toEqual({
       kind: 'paid',
       orderId: 'order_Abc123',
     });
+    // the verification names the order made here, whatever order the checkout reported
     expect(w.steps).toEqual([
-      'order 150055',
+      'order tuition 150055',
       'created order_Abc123',
       'toast progress Generating Fee Payment',
-      'record order_Abc123',
       'checkout',
+      'verify order_Abc123 pay_1 sig',
       'success order_Abc123',
     ]);
     expect(w.opened[0]).toMatchObject({
@@ -156,24 +171,39 @@ describe('runPayment', () => {
     });
   });
 
-  it('a failed order call stores nothing and opens no checkout', async () => {
+  it('a failed order call opens no checkout', async () => {
     const w = world({ order: new Error('unavailable') });
     await expect(runPayment(1000, w.caller, w.deps)).resolves.toMatchObject({
       kind: 'failed',
       stage: 'order',
     });
-    expect(w.steps).toEqual(['order 100000', 'toast failure Payment Failed', 'failure']);
+    expect(w.steps).toEqual(['order tuition 100000', 'toast failure Payment Failed', 'failure']);
   });
 
-  it('a failed record step opens no checkout', async () => {
-    const w = world({ record: new Error('permission-denied') });
-    await expect(runPayment(1000, w.caller, w.deps)).resolves.toEqual({
+  it("a refused order shows the server's message instead", async () => {
+    const w = world({ order: new OrderRefused('First name is too long (at most 50 characters)') });
+    await expect(runPayment(1000, w.caller, w.deps)).resolves.toMatchObject({
       kind: 'failed',
-      stage: 'record',
-      orderId: 'order_Abc123',
+      stage: 'refused',
     });
+    expect(w.toasts).toEqual([['First name is too long (at most 50 characters)', 'failure']]);
     expect(w.steps).not.toContain('checkout');
+  });
+
+  it('a success whose signature the server refuses shows Payment Failed', async () => {
+    const w = world({ verified: false });
+    await expect(runPayment(1000, w.caller, w.deps)).resolves.toMatchObject({
+      kind: 'failed',
+      stage: 'verification',
+    });
     expect(w.steps.slice(-2)).toEqual(['toast failure Payment Failed', 'failure']);
+    expect(w.steps).not.toContain('success order_Abc123');
+  });
+
+  it('a success stands when the server cannot be asked about it', async () => {
+    const w = world({ verified: new Error('unavailable') });
+    await expect(runPayment(1000, w.caller, w.deps)).resolves.toMatchObject({ kind: 'paid' });
+    expect(w.steps.at(-1)).toBe('success order_Abc123');
   });
 
   it.each<[string, CheckoutEvent | Error, string]>([
@@ -188,6 +218,7 @@ describe('runPayment', () => {
     expect(w.toasts.at(-1)).toEqual(['Payment Failed', 'failure']);
     expect(w.steps.at(-1)).toBe('failure');
     expect(w.steps).not.toContain('success order_Abc123');
+    expect(w.steps.some((step) => step.startsWith('verify'))).toBe(false);
   });
 
   it('a wallet event shows EXTERNAL_WALLET: paytm', async () => {

@@ -1,16 +1,19 @@
 import { showToast, type ToastKind } from '../homePage/routing/toast';
 import { services } from '../services/registry';
-import type {
-  CheckoutEvent,
-  CheckoutOptions,
-  GatewayOrder,
-  PaymentsPort,
+import {
+  OrderRefused,
+  type CheckoutEvent,
+  type CheckoutOptions,
+  type GatewayOrder,
+  type OrderRequest,
+  type PaymentsPort,
 } from '../services/payments/port';
 
 /**
  * One payment through the gateway, shared by the registration form and the fee screen: the order
- * is made on the server, the caller's pending record is stored under its id, then the checkout
- * opens and its one event is handled.
+ * is made on the server, which stores the caller's pending record under its id; then the
+ * checkout opens and its one event is handled. A success is checked by the server (the gateway's
+ * signature) before the caller hears of it.
  */
 
 export const PAYMENT_FAILED = 'Payment Failed';
@@ -71,13 +74,13 @@ export function checkoutOptions(order: GatewayOrder, details: CheckoutDetails): 
 export interface PaymentCaller extends CheckoutDetails {
   /** The green toast once the order exists ("Generating Fee Payments", "Generating Fee Payment"). */
   readonly progressText: string;
-  /** Called once the order exists, before the record step (the pay sheet closes here). */
+  /** What the order is for, without its amount (the amount in paise is added here). */
+  readonly order: DistributiveOmit<OrderRequest, 'amount'>;
+  /** Called once the order exists (the pay sheet closes here). */
   onOrderCreated?(order: GatewayOrder): void;
-  /** Stores the pending record under the order id; the checkout opens only once it has. */
-  record(orderId: string): Promise<void>;
   /** "payment.success". */
   onSuccess(event: Extract<CheckoutEvent, { type: 'payment.success' }>, orderId: string): void;
-  /** After the "Payment Failed" toast: the payment button shows its error state. */
+  /** After the "Payment Failed" toast (or the order's refusal): the button shows its error state. */
   onFailure(): void;
   /** After the wallet toast. */
   onWallet?(wallet: string): void;
@@ -88,13 +91,18 @@ export type PaymentOutcome =
   | { readonly kind: 'wallet'; readonly orderId: string; readonly wallet: string }
   | {
       readonly kind: 'failed';
-      /** Where it ended: the order call, the record step, opening the checkout, or the gateway. */
-      readonly stage: 'amount' | 'order' | 'record' | 'open' | 'payment';
+      /**
+       * Where it ended: the amount, the order call (`refused` when the server refused the
+       * request), opening the checkout, the gateway, or the server's check of the success.
+       */
+      readonly stage: 'amount' | 'order' | 'refused' | 'open' | 'payment' | 'verification';
       readonly orderId?: string;
     };
 
+type DistributiveOmit<T, K extends keyof T> = T extends unknown ? Omit<T, K> : never;
+
 export interface PaymentDeps {
-  readonly payments: Pick<PaymentsPort, 'createOrder' | 'openCheckout'>;
+  readonly payments: Pick<PaymentsPort, 'createOrder' | 'openCheckout' | 'verifyPayment'>;
   readonly toast: (text: string, kind: ToastKind) => void;
 }
 
@@ -104,8 +112,10 @@ function defaultDeps(): PaymentDeps {
 
 /**
  * Pays `rupees` (a number already checked by the caller's sheet) for `caller`. Never rejects:
- * every failure, whether of the order call, the record step, opening the checkout or the payment
- * itself, shows "Payment Failed" and calls `onFailure`.
+ * a request the server refuses shows its message; every other failure, of the order call,
+ * opening the checkout, the payment itself or the server's check of its signature, shows
+ * "Payment Failed". Both call `onFailure`. When the check cannot be made (no connection to the
+ * server), the success stands: the gateway's own event verifies the payment later.
  */
 export async function runPayment(
   rupees: number,
@@ -115,8 +125,9 @@ export async function runPayment(
   const failed = (
     stage: Extract<PaymentOutcome, { kind: 'failed' }>['stage'],
     orderId?: string,
+    message: string = PAYMENT_FAILED,
   ) => {
-    deps.toast(PAYMENT_FAILED, 'failure');
+    deps.toast(message, 'failure');
     caller.onFailure();
     return { kind: 'failed', stage, orderId } as const;
   };
@@ -126,19 +137,15 @@ export async function runPayment(
 
   let order: GatewayOrder;
   try {
-    order = await deps.payments.createOrder(paise);
-  } catch {
+    // the spread keeps the caller's member of the union; only the amount is added
+    order = await deps.payments.createOrder({ ...caller.order, amount: paise } as OrderRequest);
+  } catch (error) {
+    if (error instanceof OrderRefused) return failed('refused', undefined, error.message);
     return failed('order');
   }
   caller.onOrderCreated?.(order);
   deps.toast(caller.progressText, 'progress');
   const options = checkoutOptions(order, caller);
-
-  try {
-    await caller.record(order.orderId);
-  } catch {
-    return failed('record', order.orderId);
-  }
 
   let event: CheckoutEvent;
   try {
@@ -148,9 +155,22 @@ export async function runPayment(
   }
 
   switch (event.type) {
-    case 'payment.success':
+    case 'payment.success': {
+      let verified = true;
+      try {
+        ({ verified } = await deps.payments.verifyPayment({
+          paymentId: event.paymentId ?? '',
+          // always the order made here: a success for another order does not count
+          orderId: order.orderId,
+          signature: event.signature ?? '',
+        }));
+      } catch {
+        // the server could not be asked: the gateway's event settles the payment later
+      }
+      if (!verified) return failed('verification', order.orderId);
       caller.onSuccess(event, order.orderId);
       return { kind: 'paid', orderId: order.orderId };
+    }
     case 'payment.external_wallet':
       deps.toast(`${EXTERNAL_WALLET_PREFIX}${event.wallet}`, 'progress');
       caller.onWallet?.(event.wallet);

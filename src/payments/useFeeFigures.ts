@@ -49,16 +49,18 @@ export interface FeeFiguresState {
   readonly loading: boolean;
   readonly figures: FiguresState;
   /**
-   * After a paid instalment: the figures at once with that instalment counted, then again from
-   * the record half a second later.
+   * After a paid instalment: the figures are worked out again from the record half a second
+   * later. The instalment is not counted until staff have put it into the record; until then the
+   * screen shows it as awaiting confirmation.
    */
-  readonly afterPayment: (rupees: number) => void;
+  readonly afterPayment: () => void;
 }
 
 /**
  * Follows the student record and works out paid and balance only at their moments: half a second
- * after the screen opens (not before the record's first answer), and after a payment. Later
- * answers of the store change the fee records but not the figures shown.
+ * after the screen opens (not before the record's first answer), and after a payment, always from
+ * the record as stored. Later answers of the store change the fee records but not the figures
+ * shown.
  */
 export function useFeeFigures(studentId: string, store?: StorePort): FeeFiguresState {
   const live = useDoc(studentId ? candidatePath(studentId) : null, readFeeSource, store);
@@ -82,20 +84,7 @@ export function useFeeFigures(studentId: string, store?: StorePort): FeeFiguresS
     setFigures(figuresOf(live.data));
   }
 
-  const afterPayment = useCallback((rupees: number) => {
-    const now = figuresOf(latestRef.current);
-    if (now.kind === 'ready') {
-      const paid = now.figures.paid + rupees;
-      setFigures({
-        ...now,
-        figures: {
-          ...now.figures,
-          paid,
-          balance: now.figures.total - paid,
-          payments: now.figures.payments + 1,
-        },
-      });
-    }
+  const afterPayment = useCallback(() => {
     setDue(false);
     setRound((value) => value + 1);
   }, []);

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EMPTY_LOOKUPS, Lookups } from '../bottom_bar/lookups';
 import * as messageBar from '../homePage/routing/showUploadMessage';
@@ -11,12 +11,38 @@ import { installTestServices, scriptedPickers } from '../../test/kit/services';
 import { resetSession } from '../../test/kit/session';
 import { EditProfile } from './EditProfile';
 
+/** The device's connection as the screen hears of it: offline or not, and its reports. */
+const mockConnection = {
+  offline: false,
+  changes: new Set<(offline: boolean) => void>(),
+  reconnects: new Set<() => void>(),
+  set(offline: boolean) {
+    this.offline = offline;
+    for (const next of [...this.changes]) next(offline);
+    if (!offline) for (const next of [...this.reconnects]) next();
+  },
+};
+
+jest.mock('../services/connectivity', () => ({
+  isOffline: () => mockConnection.offline,
+  onConnectionChange: (next: (offline: boolean) => void) => {
+    mockConnection.changes.add(next);
+    return () => mockConnection.changes.delete(next);
+  },
+  onReconnect: (next: () => void) => {
+    mockConnection.reconnects.add(next);
+    return () => mockConnection.reconnects.delete(next);
+  },
+}));
+
 const STUDENT = 'ORV7';
+const link = (name: string) =>
+  `https://firebasestorage.googleapis.com/v0/b/demo.appspot.com/o/uploads%2Fu%2F${name}?alt=media`;
 const DOCS = {
-  SIGNATURE: 'https://x/sig',
-  SSLC: 'https://x/sslc',
-  'PLUS TWO': 'https://x/p2',
-  'AADHAAR/PASSPORT': 'https://x/id',
+  SIGNATURE: link('sig'),
+  SSLC: link('sslc'),
+  'PLUS TWO': link('p2'),
+  'AADHAAR/PASSPORT': link('id'),
 };
 const file: PickedFile = { uri: 'data:image/png;base64,AQID', size: 3, mimeType: 'image/png' };
 
@@ -59,6 +85,9 @@ const update = () => screen.getByTestId('edit-profile-update');
 const stored = async (store: StorePort) => (await store.getDoc(`candidates/${STUDENT}`))?.data;
 
 beforeEach(() => {
+  mockConnection.offline = false;
+  mockConnection.changes.clear();
+  mockConnection.reconnects.clear();
   resetSession({ studentId: STUDENT, courseId: 'k1', studentPhoto: '' });
   Lookups.set({ ...EMPTY_LOOKUPS, CourseIdToType: { k1: 'UG' } });
   bar = jest.spyOn(messageBar, 'showUploadMessage').mockImplementation(() => undefined);
@@ -96,10 +125,13 @@ describe('editing the profile', () => {
 
   it('sends only a changed name, then says so and opens the tab shell', async () => {
     const { store, view } = await open();
+    await fireEvent.changeText(screen.getByTestId('edit-profile-last-name'), 'Mathe');
     await fireEvent.changeText(screen.getByTestId('edit-profile-last-name'), 'Mathew');
-    expect(update()).toHaveStyle({ backgroundColor: '#4CAF50' });
+    // typing alone does not recolour the button; the press tests the current values
+    expect(update()).toHaveStyle({ backgroundColor: '#B4B4B4' });
     await fireEvent.press(update());
     expect(screen.getByText('Update Documents?')).toBeOnTheScreen();
+    expect(update()).toHaveStyle({ backgroundColor: '#4CAF50' });
     await fireEvent.press(screen.getByTestId('edit-profile-dialog-confirm'));
     await waitFor(() => expect(view.routeNames()).toEqual(['BottomBar']));
 
@@ -133,8 +165,47 @@ describe('editing the profile', () => {
     expect({ ...documents, SSLC: DOCS.SSLC }).toEqual(DOCS);
   });
 
+  it('takes names of at most 100 characters', async () => {
+    const { store } = await open();
+    expect(screen.getByTestId('edit-profile-name').props.maxLength).toBe(100);
+    expect(screen.getByTestId('edit-profile-last-name').props.maxLength).toBe(100);
+    // a longer text that reached the field anyway is not sent
+    await fireEvent.changeText(screen.getByTestId('edit-profile-name'), 'A'.repeat(101));
+    await fireEvent.press(update());
+    expect(toasts).toHaveBeenCalledWith('Names can have at most 100 characters', 'failure');
+    expect(screen.queryByTestId('edit-profile-dialog')).toBeNull();
+    await fireEvent.changeText(screen.getByTestId('edit-profile-name'), 'A'.repeat(100));
+    await fireEvent.press(update());
+    expect(screen.getByText('Update Documents?')).toBeOnTheScreen();
+    expect((await stored(store))?.name).toBe('Anu');
+  });
+
+  it.each([
+    ['a javascript: link', 'javascript:alert(1)'],
+    ['a link on another host', 'https://evil.test/sslc'],
+    ['a plain http: storage link', DOCS.SSLC.replace('https:', 'http:')],
+  ])(
+    'counts a stored document with %s as not uploaded and never writes it back',
+    async (_c, bad) => {
+      const { store, view } = await open({ documents: { ...DOCS, SSLC: bad }, files: [file] });
+      expect(screen.getAllByTestId('document-shade-profile')).toHaveLength(3);
+      await fireEvent.changeText(screen.getByTestId('edit-profile-name'), 'Anupama');
+      await fireEvent.press(update());
+      expect(bar).toHaveBeenCalledWith('Please upload all documents');
+
+      await fireEvent.press(screen.getByTestId('document-tile-SSLC'));
+      await waitFor(() => expect(bar).toHaveBeenCalledWith('SSLC Uploaded Successfully...'));
+      await fireEvent.press(update());
+      await fireEvent.press(screen.getByTestId('edit-profile-dialog-confirm'));
+      await waitFor(() => expect(view.routeNames()).toEqual(['BottomBar']));
+      const documents = (await stored(store))?.documents as Record<string, string>;
+      expect(Object.values(documents)).not.toContain(bad);
+      expect(Object.keys(documents).sort()).toEqual(Object.keys(DOCS).sort());
+    },
+  );
+
   it('asks for all documents when their number differs from the course type', async () => {
-    await open({ documents: { SSLC: 'https://x/sslc' } });
+    await open({ documents: { SSLC: DOCS.SSLC } });
     await fireEvent.changeText(screen.getByTestId('edit-profile-name'), 'Anupama');
     await fireEvent.press(update());
     expect(bar).toHaveBeenCalledWith('Please upload all documents');
@@ -170,5 +241,102 @@ describe('editing the profile', () => {
     await open({ record: false });
     expect(screen.getByText('Your student record is not available yet')).toBeOnTheScreen();
     expect(screen.queryByTestId('edit-profile-update')).toBeNull();
+  });
+});
+
+/** A store whose updates wait until `release` (as a hosted store does without a connection). */
+function heldUpdates(inner: EmbeddedStore) {
+  const held: (() => void)[] = [];
+  const store: StorePort = {
+    ...inner,
+    getDoc: (path) => inner.getDoc(path),
+    update: (path, fields) =>
+      new Promise<void>((resolve, reject) => {
+        held.push(() => void inner.update(path, fields).then(resolve, reject));
+      }),
+  };
+  return { store, held };
+}
+
+describe('confirming without a connection', () => {
+  const note = () => screen.queryByText('Waiting for the connection…');
+
+  async function typeAndConfirm() {
+    await fireEvent.changeText(screen.getByTestId('edit-profile-name'), 'Anupama');
+    await fireEvent.press(update());
+    await fireEvent.press(screen.getByTestId('edit-profile-dialog-confirm'));
+  }
+
+  it('offline at "Yes": says it waits, sends nothing, and sends once the connection is back', async () => {
+    mockConnection.offline = true;
+    let updates: ReturnType<typeof heldUpdates> | undefined;
+    const { store, view } = await open({
+      wrap: (inner) => {
+        updates = heldUpdates(inner);
+        return updates.store;
+      },
+    });
+    await typeAndConfirm();
+    expect(note()).toBeOnTheScreen();
+    expect(screen.getByTestId('edit-profile-dialog-busy')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+    expect(updates?.held).toHaveLength(0);
+
+    await act(async () => mockConnection.set(false));
+    expect(note()).toBeNull();
+    expect(updates?.held).toHaveLength(1);
+    await act(async () => updates?.held[0]?.());
+    await waitFor(() => expect(view.routeNames()).toEqual(['BottomBar']));
+    expect((await stored(store))?.name).toBe('Anupama');
+  });
+
+  it('Close while waiting keeps the entries, and nothing is sent on reconnecting', async () => {
+    mockConnection.offline = true;
+    const { store, view } = await open();
+    await typeAndConfirm();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('edit-profile-dialog')).toBeNull();
+    expect(screen.getByTestId('edit-profile-name').props.value).toBe('Anupama');
+
+    await act(async () => mockConnection.set(false));
+    await act(async () => undefined);
+    expect(view.routeNames()).toEqual(['EditProfile']);
+    expect((await stored(store))?.name).toBe('Anu');
+    expect(toasts).not.toHaveBeenCalled();
+
+    // a second "Yes", now online, sends as usual
+    await fireEvent.press(update());
+    await fireEvent.press(screen.getByTestId('edit-profile-dialog-confirm'));
+    await waitFor(() => expect(view.routeNames()).toEqual(['BottomBar']));
+    expect((await stored(store))?.name).toBe('Anupama');
+  });
+
+  it('a connection lost during the write: the note, Close, and the late answer is told on the screen it left alone', async () => {
+    let updates: ReturnType<typeof heldUpdates> | undefined;
+    const { view } = await open({
+      wrap: (inner) => {
+        updates = heldUpdates(inner);
+        return updates.store;
+      },
+    });
+    await typeAndConfirm();
+    expect(screen.getByTestId('edit-profile-dialog-busy')).toBeOnTheScreen();
+    expect(note()).toBeNull();
+    await act(async () => mockConnection.set(true));
+    expect(note()).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('edit-profile-dialog')).toBeNull();
+
+    // the write was already on its way: when it lands the student hears so, and stays
+    await act(async () => mockConnection.set(false));
+    await act(async () => updates?.held[0]?.());
+    await waitFor(() =>
+      expect(toasts).toHaveBeenCalledWith('Update request submitted', 'success', {
+        long: true,
+        centred: true,
+      }),
+    );
+    expect(view.routeNames()).toEqual(['EditProfile']);
+    expect(screen.getByTestId('edit-profile-name').props.value).toBe('Anupama');
   });
 });

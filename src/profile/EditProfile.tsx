@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +7,9 @@ import { useLookup } from '../bottom_bar/lookups';
 import { showUploadMessage } from '../homePage/routing/showUploadMessage';
 import { showToast } from '../homePage/routing/toast';
 import { replaceStack, type AppNavigation, type ScreenProps } from '../main/navigation';
+import { isOffline, onReconnect } from '../services/connectivity';
+import { useOffline } from '../services/hooks/useOffline';
+import type { Unsubscribe } from '../services/store/port';
 import { DocumentTileGrid, PhotoChoiceDialog, useUploads } from '../registerForm/uploads';
 import {
   fontSize,
@@ -23,13 +26,23 @@ import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { EditableAvatar } from '../widgets/EditableAvatar';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { SendButton } from '../widgets/SendButton';
-import { profileChanges, updateProfile, type ProfileValues } from './actions';
+import {
+  MAX_NAME_LENGTH,
+  namesFit,
+  profileChanges,
+  updateProfile,
+  type ProfileValues,
+} from './actions';
 import { useStoredProfile } from './useStoredProfile';
 
 export const UPLOAD_ALL_DOCUMENTS = 'Please upload all documents';
 export const UPDATE_SUBMITTED = 'Update request submitted';
 export const UPDATE_FAILED = 'Your update could not be sent, please try again';
+/** Said when a name is longer than the store accepts. */
+export const NAME_TOO_LONG = 'Names can have at most 100 characters';
 export const RECORD_MISSING = 'Your student record is not available yet';
+export const WAITING_FOR_CONNECTION = 'Waiting for the connection…';
+export const CLOSE_WAIT = 'Close';
 
 /** "Edit profile": the names, photo and documents of the student record. */
 export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
@@ -81,6 +94,18 @@ function ProfileForm({ stored, studentId, navigation }: FormProps) {
   const [lastName, setLastName] = useState(stored.lastName);
   const [dialog, setDialog] = useState(false);
   const [sending, setSending] = useState(false);
+  const offline = useOffline();
+  // Each "Yes" is one attempt; closing the wait starts a new count, so that the outcome of an
+  // attempt the student has left no longer moves the screen.
+  const attempt = useRef(0);
+  const stopWaiting = useRef<Unsubscribe | null>(null);
+  useEffect(
+    () => () => {
+      attempt.current += 1;
+      stopWaiting.current?.();
+    },
+    [],
+  );
 
   const current: ProfileValues = {
     name,
@@ -91,8 +116,21 @@ function ProfileForm({ stored, studentId, navigation }: FormProps) {
   const changes = profileChanges(stored, current);
   const changed = Object.keys(changes).length > 0;
 
+  // The button's colour is worked out when the screen is rebuilt by an upload or the dialog,
+  // not on every key: the names it compares are those of that moment.
+  const rebuilt = [uploads.photo, uploads.documents, uploads.uploadMarker, dialog] as const;
+  const [painted, setPainted] = useState({ rebuilt, changed });
+  if (painted.rebuilt.some((value, index) => value !== rebuilt[index])) {
+    setPainted({ rebuilt, changed });
+  }
+
   const update = () => {
     if (!changed) return;
+    // a changed name must fit; one staff stored longer may stay as it is
+    if (!namesFit({ name: changes.name ?? '', lastName: changes.lastName ?? '' })) {
+      showToast(NAME_TOO_LONG, 'failure');
+      return;
+    }
     if (Object.keys(uploads.documents).length !== uploads.requiredDocuments.length) {
       showUploadMessage(UPLOAD_ALL_DOCUMENTS);
       return;
@@ -100,18 +138,44 @@ function ProfileForm({ stored, studentId, navigation }: FormProps) {
     setDialog(true);
   };
 
-  const confirm = async () => {
-    setSending(true);
+  const send = async (run: number) => {
     try {
       await updateProfile(ActiveUser.get().studentId || studentId, changes);
     } catch {
+      if (run !== attempt.current) return;
       setSending(false);
       setDialog(false);
       showToast(UPDATE_FAILED, 'failure');
       return;
     }
     showToast(UPDATE_SUBMITTED, 'success', { long: true, centred: true });
+    // the student closed the wait and stayed: the update went, the screen stays as it is
+    if (run !== attempt.current) return;
     replaceStack(navigation, 'BottomBar');
+  };
+
+  const confirm = () => {
+    attempt.current += 1;
+    const run = attempt.current;
+    setSending(true);
+    if (!isOffline()) {
+      void send(run);
+      return;
+    }
+    // nothing is sent while offline, so that closing the wait leaves nothing behind
+    stopWaiting.current = onReconnect(() => {
+      stopWaiting.current?.();
+      stopWaiting.current = null;
+      if (run === attempt.current) void send(run);
+    });
+  };
+
+  const closeWait = () => {
+    attempt.current += 1;
+    stopWaiting.current?.();
+    stopWaiting.current = null;
+    setSending(false);
+    setDialog(false);
   };
 
   const pad = scaled(width, space.l);
@@ -147,6 +211,7 @@ function ProfileForm({ stored, studentId, navigation }: FormProps) {
             accessibilityLabel="First name"
             value={name}
             onChangeText={setName}
+            maxLength={MAX_NAME_LENGTH}
             placeholder="Enter first name"
             placeholderTextColor={text.hint}
             autoCapitalize="sentences"
@@ -160,6 +225,7 @@ function ProfileForm({ stored, studentId, navigation }: FormProps) {
             accessibilityLabel="Last name"
             value={lastName}
             onChangeText={setLastName}
+            maxLength={MAX_NAME_LENGTH}
             placeholder="Enter last name"
             placeholderTextColor={text.hint}
             autoCapitalize="sentences"
@@ -176,7 +242,7 @@ function ProfileForm({ stored, studentId, navigation }: FormProps) {
         <SendButton
           label="Update"
           onPress={update}
-          enabled={changed}
+          enabled={painted.changed}
           testID="edit-profile-update"
         />
       </ScrollView>
@@ -187,8 +253,13 @@ function ProfileForm({ stored, studentId, navigation }: FormProps) {
         cancelLabel="No"
         confirmLabel="Yes"
         busy={sending}
+        wait={
+          offline
+            ? { note: WAITING_FOR_CONNECTION, closeLabel: CLOSE_WAIT, onClose: closeWait }
+            : undefined
+        }
         onCancel={() => setDialog(false)}
-        onConfirm={() => void confirm()}
+        onConfirm={confirm}
         testID="edit-profile-dialog"
       />
     </>

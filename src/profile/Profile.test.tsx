@@ -7,6 +7,7 @@ import { renderInStack } from '../../test/kit/render';
 import { resetSession } from '../../test/kit/session';
 import { createMemoryPrefs } from '../services/prefs/memoryPrefs';
 import {
+  menuRowHeight,
   Profile,
   STATUS_NO_COURSE,
   STATUS_REJECTED,
@@ -88,7 +89,7 @@ describe('menu rows', () => {
     expect(screen.queryByTestId('profile-mobile')).toBeNull();
 
     for (const label of ['My Details', 'Payments', 'Edit profile']) {
-      await fireEvent.press(screen.getByRole('button', { name: label }));
+      await fireEvent.press(screen.getByText(label));
       expect(routeNames()).toEqual(['BottomBar']);
     }
     await fireEvent.press(screen.getByTestId('profile-photo'));
@@ -96,6 +97,46 @@ describe('menu rows', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Help Center' }));
     expect(routeNames()).toEqual(['BottomBar', 'SupportContact']);
+  });
+
+  // A control that does nothing is drawn as it is for a student but is plain text or a picture:
+  // no press feedback and no button for screen readers.
+  it.each`
+    face          | control           | role
+    ${'prospect'} | ${'My Details'}   | ${null}
+    ${'prospect'} | ${'Payments'}     | ${null}
+    ${'prospect'} | ${'Edit profile'} | ${null}
+    ${'prospect'} | ${'Photo'}        | ${'image'}
+    ${'prospect'} | ${'Help Center'}  | ${'button'}
+    ${'prospect'} | ${'Logout'}       | ${'button'}
+    ${'student'}  | ${'9876501234'}   | ${null}
+    ${'student'}  | ${'My Details'}   | ${'button'}
+    ${'student'}  | ${'Payments'}     | ${'button'}
+    ${'student'}  | ${'Edit profile'} | ${'button'}
+    ${'student'}  | ${'Photo'}        | ${'button'}
+  `('for a $face "$control" is announced as $role', async ({ face, control, role }) => {
+    resetSession(face === 'prospect' ? PROSPECT : STUDENT);
+    await showProfile(LATER_SCREENS);
+    expect(screen.queryAllByRole('button', { name: control })).toHaveLength(
+      role === 'button' ? 1 : 0,
+    );
+    if (role === 'image') expect(screen.getByRole('image', { name: control })).toBeOnTheScreen();
+    if (role === null) {
+      const label = screen.getByText(control);
+      expect(label).toBeOnTheScreen();
+      // nothing around the text takes a press, so nothing shrinks or highlights
+      let node: typeof label | null = label;
+      while (node && node.props.testID !== 'profile') {
+        expect(node.props.onPress).toBeUndefined();
+        expect(node.props.onPressIn).toBeUndefined();
+        node = node.parent;
+      }
+    }
+    if (role === 'image') {
+      const photo = screen.getByTestId('profile-photo');
+      expect(photo.props.onPressIn).toBeUndefined();
+      expect(photo.props.onResponderGrant).toBeUndefined();
+    }
   });
 
   it.each`
@@ -181,5 +222,18 @@ describe('logout', () => {
     expect(screen.getByText('Are you sure you want to logout?')).toBeOnTheScreen();
     expect(ActiveUser.get()).toBe(before);
     expect(routeNames()).toEqual(['BottomBar']);
+  });
+});
+
+describe('menu row height', () => {
+  // tab bar and its gap: 22 % of the width, and a margin of 2 %
+  it.each`
+    case                                                     | width  | viewport | menuTop | rows | height
+    ${'a phone: 14 % of the width'}                          | ${390} | ${786}   | ${280}  | ${6} | ${54.6}
+    ${'before anything is measured'}                         | ${480} | ${0}     | ${0}    | ${6} | ${67.2}
+    ${'a short desktop window: the rows share what is left'} | ${480} | ${772}   | ${285}  | ${6} | ${(772 - 285 - 480 * 0.24) / 6}
+    ${'very short: never under a finger'}                    | ${480} | ${500}   | ${285}  | ${6} | ${44}
+  `('$case', ({ width, viewport, menuTop, rows, height }) => {
+    expect(menuRowHeight(width, viewport, menuTop, rows)).toBeCloseTo(height, 5);
   });
 });

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useActiveUser } from '../bottom_bar/activeUser';
 import { back, primary, white } from '../bottom_bar/palette';
 import { resetSessionOnSignOut } from '../bottom_bar/signOutReset';
+import { tabBarGeometry } from '../bottom_bar/TabBar';
 import {
   CertificateIcon,
   DownloadsIcon,
@@ -29,6 +30,7 @@ import {
 import { PressBounce } from '../widgets/PressBounce';
 import { line, state, surface, text, useScreenWidth, useScreenSize, typeScale } from '../theme';
 import { ColumnModal } from '../widgets/ColumnModal';
+import { MIN_TARGET } from '../widgets/touchTarget';
 
 export const STATUS_NO_COURSE = "you haven't purchased any course";
 export const STATUS_UNDER_PROCESS = 'Document verification is under process';
@@ -45,6 +47,20 @@ export function verificationStatus(
   }
   if (verified === VERIFIED.verified) return { text: STATUS_VERIFIED, color: state.success };
   return { text: STATUS_REJECTED, color: state.failure };
+}
+
+/**
+ * The height of a menu row: 14 % of the screen width, less where the window is short for the
+ * column's width (a desktop browser), so that the last row ends above the floating tab bar;
+ * never under a finger's target. `viewport` is the scrolling area's height, `menuTop` where the
+ * rows start in it; before they are measured (0) the full height is used.
+ */
+export function menuRowHeight(width: number, viewport: number, menuTop: number, rows: number) {
+  const full = width * 0.14;
+  if (viewport <= 0 || rows <= 0) return full;
+  const bar = tabBarGeometry(width);
+  const room = viewport - menuTop - bar.height - bar.bottomGap - width * 0.02;
+  return Math.min(full, Math.max(MIN_TARGET, room / rows));
 }
 
 /** Screens the profile opens on top of the stack; each is opened once its route exists. */
@@ -73,21 +89,20 @@ interface RowProps {
   readonly label: string;
   readonly icon: ComponentType<ProfileIconProps>;
   readonly width: number;
+  readonly height: number;
   readonly onPress?: () => void;
   readonly testID?: string;
 }
 
-function Row({ label, icon: Icon, width, onPress, testID }: RowProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={!onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !onPress }}
-      testID={testID}
-      style={[styles.row, { minHeight: width * 0.14, paddingHorizontal: width * 0.02 }]}
-    >
+/**
+ * One menu row. A row that does nothing for this student (the mobile number, a guarded row
+ * without a student record) is drawn the same but is plain text: no press feedback, and screen
+ * readers do not announce it as a button.
+ */
+function Row({ label, icon: Icon, width, height, onPress, testID }: RowProps) {
+  const rowStyle = [styles.row, { minHeight: height, paddingHorizontal: width * 0.02 }];
+  const content = (
+    <>
       <Icon size={width * 0.06} />
       <Text
         style={[styles.rowLabel, { fontSize: width * 0.04 * typeScale, marginLeft: width * 0.04 }]}
@@ -95,6 +110,24 @@ function Row({ label, icon: Icon, width, onPress, testID }: RowProps) {
         {label}
       </Text>
       <ForwardIcon size={width * 0.04} color={text.hint} />
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={rowStyle} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={rowStyle}
+    >
+      {content}
     </Pressable>
   );
 }
@@ -163,11 +196,14 @@ export function Profile() {
   const verified = useActiveUser((user) => user.verified);
   const mobile = useActiveUser((user) => user.mobile);
   const [dialogShown, setDialogShown] = useState(false);
+  const [viewport, setViewport] = useState(0);
+  const [menuTop, setMenuTop] = useState(0);
   // Never switched to success or error: the screen is replaced while it spins.
   const confirmButton = useLoadingButton();
 
   const hasRecord = studentId !== '';
   const status = verificationStatus(verified, hasRecord);
+  const rowHeight = menuRowHeight(width, viewport, menuTop, MENU.length + (hasRecord ? 1 : 0));
 
   const open = (target: ProfileTarget) => openRoute(navigation, target);
   const tapOf = (action: MenuRow['action']): (() => void) | undefined => {
@@ -190,6 +226,23 @@ export function Profile() {
   // The id line keeps one line's height when it is empty, so the status line does not move up.
   const idSize = width * 0.037 * typeScale;
   const idLine = idSize * 1.25;
+  const photoStyle = [
+    styles.photo,
+    { width: circle, height: circle, borderRadius: circle / 2, backgroundColor: primary },
+  ];
+  // Without a student record the photo opens nothing, so it is a picture, not a button.
+  const photoContent = photo ? (
+    <Image
+      source={{ uri: photo }}
+      cachePolicy="memory-disk"
+      contentFit="cover"
+      style={{ width: circle, height: circle }}
+      accessibilityIgnoresInvertColors
+      testID="profile-photo-image"
+    />
+  ) : (
+    <GraduationImage size={circle} />
+  );
   return (
     <View style={styles.screen} testID="profile">
       <View style={[styles.appBar, { minHeight: width * 0.15, paddingHorizontal: width * 0.05 }]}>
@@ -201,34 +254,33 @@ export function Profile() {
         </Text>
       </View>
       <ScrollView
+        onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
         contentContainerStyle={{ paddingHorizontal: width * 0.05, paddingBottom: width * 0.3 }}
       >
         <View style={[styles.centred, { marginTop: width * 0.04 }]}>
-          <PressBounce
-            duration={100}
-            onPress={hasRecord ? () => open('StudentData') : undefined}
-            accessibilityRole="button"
-            accessibilityLabel="Photo"
-            accessibilityHint="Opens My Details"
-            testID="profile-photo"
-            style={[
-              styles.photo,
-              { width: circle, height: circle, borderRadius: circle / 2, backgroundColor: primary },
-            ]}
-          >
-            {photo ? (
-              <Image
-                source={{ uri: photo }}
-                cachePolicy="memory-disk"
-                contentFit="cover"
-                style={{ width: circle, height: circle }}
-                accessibilityIgnoresInvertColors
-                testID="profile-photo-image"
-              />
-            ) : (
-              <GraduationImage size={circle} />
-            )}
-          </PressBounce>
+          {hasRecord ? (
+            <PressBounce
+              duration={100}
+              onPress={() => open('StudentData')}
+              accessibilityRole="button"
+              accessibilityLabel="Photo"
+              accessibilityHint="Opens My Details"
+              testID="profile-photo"
+              style={photoStyle}
+            >
+              {photoContent}
+            </PressBounce>
+          ) : (
+            <View
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="Photo"
+              testID="profile-photo"
+              style={photoStyle}
+            >
+              {photoContent}
+            </View>
+          )}
           <Text
             style={[styles.name, { fontSize: width * 0.05 * typeScale, marginTop: width * 0.03 }]}
           >
@@ -250,13 +302,18 @@ export function Profile() {
             {status.text}
           </Text>
         </View>
-        <View style={{ marginTop: width * 0.06 }}>
+        <View
+          style={{ marginTop: width * 0.06 }}
+          onLayout={(event) => setMenuTop(event.nativeEvent.layout.y)}
+          testID="profile-menu"
+        >
           {hasRecord && (
             <>
               <Row
                 label={mobile ?? ''}
                 icon={CertificateIcon}
                 width={width}
+                height={rowHeight}
                 testID="profile-mobile"
               />
               <View style={styles.divider} />
@@ -265,7 +322,13 @@ export function Profile() {
           {MENU.map((row, index) => (
             <Fragment key={row.label}>
               {index > 0 && <View style={styles.divider} />}
-              <Row label={row.label} icon={row.icon} width={width} onPress={tapOf(row.action)} />
+              <Row
+                label={row.label}
+                icon={row.icon}
+                width={width}
+                height={rowHeight}
+                onPress={tapOf(row.action)}
+              />
             </Fragment>
           ))}
         </View>

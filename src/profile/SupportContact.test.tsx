@@ -66,6 +66,43 @@ describe('Help & Support', () => {
     );
   });
 
+  it.each([
+    ['ten digits', '9876543210', 'tel:+919876543210'],
+    ['grouped with a blank', '98765 43210', 'tel:+919876543210'],
+    ['grouped with dashes', '98765-432-10', 'tel:+919876543210'],
+    ['blanks around and inside', ' 98765  43210 ', 'tel:+919876543210'],
+    ['a non-breaking blank and an en dash', '98765\u00a0432\u201310', 'tel:+919876543210'],
+    ['letters', '98765 4321O', null],
+    ['a plus sign of its own', '+91 98765 43210', null],
+    ['brackets', '(0484) 2001234', null],
+    ['a second number after a slash', '9876543210/11', null],
+    ['a link hidden in it', '9876543210;javascript:x', null],
+    ['only blanks and dashes', ' - ', null],
+  ])('the stored phone number %s (%j) dials %s', async (_case, phone, dialled) => {
+    const { links, opened } = recordingLinks();
+    const services = installTestServices({ links });
+    await services.store.set(branchPath(services.settings.settingsDocId), {
+      phone,
+      email: 'support@orvellis.demo',
+      wNumber: '98765 43211',
+    });
+    await renderInStack('SupportContact', SupportContact);
+    await act(async () => undefined);
+    await press('support-call');
+    await press('support-chat');
+    expect(opened).toEqual(
+      dialled ? [dialled, 'https://wa.me/919876543211'] : ['https://wa.me/919876543211'],
+    );
+    if (dialled) expect(showToast).not.toHaveBeenCalled();
+    else expect(showToast).toHaveBeenCalledWith('This phone number cannot be called', 'failure');
+  });
+
+  it('draws the brand backdrop over the whole body', async () => {
+    installTestServices();
+    await renderInStack('SupportContact', SupportContact);
+    expect(screen.getByTestId('brand-backdrop')).toHaveProp('resizeMode', 'cover');
+  });
+
   it('does nothing before the branch document exists', async () => {
     const { links, opened } = recordingLinks();
     installTestServices({ links });

@@ -1,4 +1,4 @@
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CallIcon, ChatLogo, MailIcon } from '../icons/chat';
@@ -9,13 +9,12 @@ import { services } from '../services/registry';
 import { branchPath } from '../services/schema/collections';
 import { readBranch } from '../services/schema/documents';
 import { primary, space, support, text, useScreenSize } from '../theme';
+import { BrandBackdrop } from '../widgets/BrandBackdrop';
 import { PressBounce } from '../widgets/PressBounce';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { useSystemBack } from '../widgets/useSystemBack';
 import { launchSupportLink } from './supportLaunch';
-import { callLink, chatLink, mailLink } from './supportLinks';
-
-const BACKGROUND = require('../../assets/icons/splash_back.png') as number;
+import { callLink, chatLink, mailLink, nationalDigits } from './supportLinks';
 
 /** Help & Support: call, mail or chat with the branch office, as the `branch` document says. */
 export function SupportContact(_props: ScreenProps<'SupportContact'>) {
@@ -24,22 +23,28 @@ export function SupportContact(_props: ScreenProps<'SupportContact'>) {
   const branch = useDoc(branchPath(services().settings.settingsDocId), readBranch).data;
   const button = width * 0.16;
 
-  // Before the branch document has arrived the buttons do nothing; an empty value is refused
-  // with a message.
+  // Before the branch document has arrived the buttons do nothing; an empty value (or one of
+  // blanks and dashes only) is refused with a message.
   const call = () => {
-    if (branch) void launchSupportLink(branch.phone ? callLink(branch.phone) : '', 'tel');
+    if (branch)
+      void launchSupportLink(
+        branch.phone && nationalDigits(branch.phone) ? callLink(branch.phone) : '',
+        'tel',
+      );
   };
   const mail = () => {
     if (branch) void launchSupportLink(branch.email ? mailLink(branch.email) : '', 'mailto');
   };
   const chat = () => {
-    if (branch) void launchSupportLink(branch.wNumber ? chatLink(branch.wNumber) : '', 'whatsapp');
+    const chatNumber = nationalDigits(branch?.wNumber ?? '');
+    if (branch) void launchSupportLink(chatNumber ? chatLink(chatNumber) : '', 'whatsapp');
   };
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="support">
       <ScreenHeader title="Help & Support" background={primary} />
-      <ImageBackground source={BACKGROUND} resizeMode="stretch" style={styles.body}>
+      <View style={styles.body}>
+        <BrandBackdrop />
         <View style={[styles.column, { paddingVertical: height * 0.08 }]}>
           <Logo size={height / 5} />
           <View style={[styles.buttons, { gap: width * space.xl }]}>
@@ -72,7 +77,7 @@ export function SupportContact(_props: ScreenProps<'SupportContact'>) {
             </PressBounce>
           </View>
         </View>
-      </ImageBackground>
+      </View>
     </SafeAreaView>
   );
 }

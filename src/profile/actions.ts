@@ -3,6 +3,14 @@ import { services } from '../services/registry';
 import { candidatePath, VERIFIED } from '../services/schema/collections';
 import type { StorePort, WriteData } from '../services/store/port';
 
+/** The longest first or last name the store accepts, in characters. */
+export const MAX_NAME_LENGTH = 100;
+
+/** True when both names fit {@link MAX_NAME_LENGTH}. */
+export function namesFit(values: Pick<ProfileValues, 'name' | 'lastName'>): boolean {
+  return values.name.length <= MAX_NAME_LENGTH && values.lastName.length <= MAX_NAME_LENGTH;
+}
+
 /** The fields of the student record a student may edit. */
 export interface ProfileValues {
   readonly name: string;

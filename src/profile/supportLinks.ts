@@ -9,12 +9,24 @@ export const CLICK_TO_CHAT_BASE = 'https://wa.me/';
 export const SUPPORT_MAIL_SUBJECT = 'Support Request Mail';
 export const SUPPORT_MAIL_BODY = 'type your request here';
 
+/**
+ * Blanks and dashes that staff type between the groups of a number ("98765 43210",
+ * "98765-43210"). Only these are dropped; anything else stays, so that the launch's link check
+ * refuses a number that holds letters or other signs.
+ */
+const GROUP_SEPARATORS = /[\s\-\u2010-\u2015]/gu;
+
+/** The number as it is dialled after the country code: its groups run together. */
+export function nationalDigits(number: string): string {
+  return number.replace(GROUP_SEPARATORS, '');
+}
+
 export function callLink(phone: string): string {
-  return `tel:+${COUNTRY_CODE}${phone}`;
+  return `tel:+${COUNTRY_CODE}${nationalDigits(phone)}`;
 }
 
 export function chatLink(wNumber: string): string {
-  return `${CLICK_TO_CHAT_BASE}${COUNTRY_CODE}${wNumber}`;
+  return `${CLICK_TO_CHAT_BASE}${COUNTRY_CODE}${nationalDigits(wNumber)}`;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { ownStorageLinks } from '../services/objects/storageLinks';
 import { services } from '../services/registry';
 import { candidatePath } from '../services/schema/collections';
 import { readCandidate } from '../services/schema/documents';
@@ -13,7 +14,8 @@ export type StoredProfile =
 
 /**
  * Reads the student record's names, photo and documents once, when the screen opens (a missing
- * field reads as "" or an empty map). A record that does not exist, or cannot be read, is
+ * field reads as "" or an empty map; a document whose link is not one of the project's object
+ * store counts as not uploaded, so the student uploads it again). A record that does not exist, or cannot be read, is
  * `missing`.
  */
 export function useStoredProfile(studentId: string, store?: StorePort): StoredProfile {
@@ -36,7 +38,7 @@ export function useStoredProfile(studentId: string, store?: StorePort): StoredPr
             name: record.name ?? '',
             lastName: record.lastName ?? '',
             photo: record.photo ?? '',
-            documents: record.documents ?? {},
+            documents: ownStorageLinks(record.documents ?? {}, services().settings),
           },
         });
       },

@@ -1,4 +1,4 @@
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showToast } from '../homePage/routing/toast';
 import { charcoal, line, state, surface, text as textColor } from '../theme/colors';
@@ -8,6 +8,7 @@ import { LoadingButton, useLoadingButton } from '../widgets/LoadingButton';
 import { payDecision, payNowText } from './formRules';
 import { ColumnModal } from '../widgets/ColumnModal';
 import { touchTarget } from '../widgets/touchTarget';
+import { useDragToClose } from '../widgets/dragToClose';
 
 interface Props {
   readonly visible: boolean;
@@ -23,6 +24,7 @@ interface Props {
 export function PaySheet({ visible, amountText, onAmountChange, onClose, onPay }: Props) {
   const width = useScreenWidth();
   const button = useLoadingButton();
+  const drag = useDragToClose(onClose);
   const font = width * fontSize.text;
 
   const pay = () => {
@@ -46,78 +48,89 @@ export function PaySheet({ visible, amountText, onAmountChange, onClose, onPay }
     >
       {/* the scrim and the sheet only catch taps: the controls inside stay reachable one by one */}
       <Pressable style={styles.scrim} onPress={onClose} accessible={false} testID="pay-sheet-scrim">
-        <Pressable
-          onPress={() => undefined}
-          accessible={false}
-          testID="pay-sheet"
-          style={[
-            styles.sheet,
-            {
-              borderTopLeftRadius: width * 0.06,
-              borderTopRightRadius: width * 0.06,
-              padding: width * 0.05,
-            },
-          ]}
+        {/* dragged down far enough, the sheet closes as "X" does */}
+        <Animated.View
+          {...drag.panHandlers}
+          onLayout={drag.onLayout}
+          style={{ transform: [{ translateY: drag.translateY }] }}
         >
-          <View style={styles.titleRow}>
-            <Text style={[styles.title, { fontSize: width * fontSize.subtitle }]}>
-              Pay course fee and get admission
-            </Text>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              testID="pay-sheet-close"
-              style={touchTarget(width * 0.07)}
-            >
-              <View
-                style={[
-                  styles.close,
-                  { width: width * 0.07, height: width * 0.07, borderRadius: width * 0.035 },
-                ]}
-              >
-                <Text style={[styles.closeText, { fontSize: width * fontSize.small }]}>X</Text>
-              </View>
-            </Pressable>
-          </View>
-          <View
+          <Pressable
+            onPress={() => undefined}
+            accessible={false}
+            testID="pay-sheet"
             style={[
-              styles.amountBox,
+              styles.sheet,
               {
-                height: width * 0.13,
-                paddingHorizontal: width * 0.04,
-                marginVertical: width * 0.05,
+                borderTopLeftRadius: width * 0.06,
+                borderTopRightRadius: width * 0.06,
+                padding: width * 0.05,
               },
             ]}
           >
-            <Text style={[styles.rupee, { fontSize: font * 1.2, marginRight: width * 0.02 }]}>
-              ₹
-            </Text>
-            <TextInput
-              value={amountText}
-              onChangeText={onAmountChange}
-              placeholder="Enter amount here"
-              placeholderTextColor={textColor.hint}
-              keyboardType="numeric"
-              inputMode="decimal"
-              testID="pay-amount"
-              style={[styles.amount, { fontSize: font }]}
-            />
-          </View>
-          <LoadingButton
-            controller={button}
-            onPress={pay}
-            height={width * 0.15}
-            color={charcoal}
-            borderRadius={width * 0.03}
-            accessibilityLabel="Pay Now"
-            testID="pay-now"
-          >
-            <Text style={[styles.payText, { fontSize: width * fontSize.text }]}>
-              {payNowText(amountText)}
-            </Text>
-          </LoadingButton>
-        </Pressable>
+            <View style={styles.titleRow}>
+              {/* not selectable: a drag that starts on the title moves the sheet */}
+              <Text
+                selectable={false}
+                style={[styles.title, { fontSize: width * fontSize.subtitle }]}
+              >
+                Pay course fee and get admission
+              </Text>
+              <Pressable
+                onPress={onClose}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                testID="pay-sheet-close"
+                style={touchTarget(width * 0.07)}
+              >
+                <View
+                  style={[
+                    styles.close,
+                    { width: width * 0.07, height: width * 0.07, borderRadius: width * 0.035 },
+                  ]}
+                >
+                  <Text style={[styles.closeText, { fontSize: width * fontSize.small }]}>X</Text>
+                </View>
+              </Pressable>
+            </View>
+            <View
+              style={[
+                styles.amountBox,
+                {
+                  height: width * 0.13,
+                  paddingHorizontal: width * 0.04,
+                  marginVertical: width * 0.05,
+                },
+              ]}
+            >
+              <Text style={[styles.rupee, { fontSize: font * 1.2, marginRight: width * 0.02 }]}>
+                ₹
+              </Text>
+              <TextInput
+                value={amountText}
+                onChangeText={onAmountChange}
+                placeholder="Enter amount here"
+                placeholderTextColor={textColor.hint}
+                keyboardType="numeric"
+                inputMode="decimal"
+                testID="pay-amount"
+                style={[styles.amount, { fontSize: font }]}
+              />
+            </View>
+            <LoadingButton
+              controller={button}
+              onPress={pay}
+              height={width * 0.15}
+              color={charcoal}
+              borderRadius={width * 0.03}
+              accessibilityLabel="Pay Now"
+              testID="pay-now"
+            >
+              <Text style={[styles.payText, { fontSize: width * fontSize.text }]}>
+                {payNowText(amountText)}
+              </Text>
+            </LoadingButton>
+          </Pressable>
+        </Animated.View>
       </Pressable>
     </ColumnModal>
   );

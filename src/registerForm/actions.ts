@@ -1,38 +1,18 @@
 /**
- * The registration form's store access outside its live lists: the e-mail check against the
- * student records, and the pending registration written before the checkout opens.
+ * The registration form's server access outside its live lists: the e-mail check against the
+ * student records. The pending registration is written by the order function.
  */
+import type { AccountsPort } from '../services/accounts/port';
 import { services } from '../services/registry';
-import { activeCandidatesByEmailQuery, pendingCandidatePath } from '../services/schema/collections';
-import type { StorePort } from '../services/store/port';
-import { Timestamp } from '../services/store/timestamp';
-import { pendingCandidate, type RegistrationEntries } from './pendingCandidate';
 
 /**
- * Whether an active student record uses this e-mail. A check the store refuses (the access
- * rules let an account list only its own records) counts as "not found".
+ * Whether an active student record uses this e-mail, as the server answers it (no account may
+ * look through other students' records itself). A check that fails counts as "not found".
  */
-export async function isEmailRegistered(email: string, store?: StorePort): Promise<boolean> {
+export async function isEmailRegistered(email: string, accounts?: AccountsPort): Promise<boolean> {
   try {
-    const docs = await (store ?? services().store).getDocs(activeCandidatesByEmailQuery(email));
-    return docs.length > 0;
+    return await (accounts ?? services().accounts).isStudentEmail(email);
   } catch {
     return false;
   }
-}
-
-/**
- * Stores the registration under the gateway order id, replacing any document with that id, and
- * resolves once the store has taken it; rejects when it refuses.
- */
-export function storePendingRegistration(
-  orderId: string,
-  entries: RegistrationEntries,
-  now: Timestamp = Timestamp.now(),
-  store?: StorePort,
-): Promise<void> {
-  return (store ?? services().store).set(
-    pendingCandidatePath(orderId),
-    pendingCandidate(entries, now),
-  );
 }

@@ -1,5 +1,6 @@
 import type { YearFee } from '../courses/courseOffer';
 import { parseAmountText } from '../payments/checkout';
+import type { FeeTexts } from './pendingCandidate';
 
 /**
  * The registration form's rules: the fee figures and their texts, the texts of the fee section
@@ -38,14 +39,7 @@ export function feeYears(duration: unknown, feeList: readonly YearFee[] | undefi
   return Array.isArray(feeList) ? feeList.length : 0;
 }
 
-/** The read-only fee fields: one decimal, the tuition fee two. */
-export interface FeeTexts {
-  readonly admission: string;
-  readonly university: string;
-  readonly convocation: string;
-  readonly tuition: string;
-  readonly total: string;
-}
+export type { FeeTexts } from './pendingCandidate';
 
 export function feeTexts(fees: FeeFigures): FeeTexts {
   return {

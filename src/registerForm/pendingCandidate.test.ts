@@ -1,6 +1,9 @@
+import { createLocalAccounts } from '../services/accounts/local';
+import type { AccountsPort } from '../services/accounts/port';
+import { createEmbeddedAuth } from '../services/auth/embedded';
 import { createEmbeddedStore } from '../services/store/embedded';
 import { Timestamp } from '../services/store/timestamp';
-import { isEmailRegistered, storePendingRegistration } from './actions';
+import { isEmailRegistered } from './actions';
 import { pendingCandidate, type RegistrationEntries } from './pendingCandidate';
 
 const NOW = Timestamp.fromMillis(Date.UTC(2024, 4, 1, 9, 30));
@@ -239,28 +242,25 @@ describe('the pending registration', () => {
   });
 });
 
-describe('the store actions', () => {
-  it('stores the registration whole under the order id, replacing an earlier one', async () => {
-    const store = createEmbeddedStore();
-    await store.set('pendingCandidates/order_1', { stale: true });
-    await storePendingRegistration('order_1', entries, NOW, store);
-    const stored = await store.getDoc('pendingCandidates/order_1');
-    expect(stored?.data).not.toHaveProperty('stale');
-    expect(stored?.data).toMatchObject({ name: 'Anu', studentId: 'ORV0', userId: 'uid-anu' });
-  });
-
+describe('the e-mail check', () => {
   it('finds an active student record by e-mail, and only an active one', async () => {
     const store = createEmbeddedStore();
+    const auth = createEmbeddedAuth();
+    await auth.createAccountWithEmail('anu@mail.com', 'secret-1');
+    const accounts = createLocalAccounts(store, auth, 'settings-1');
     await store.set('candidates/ORV1', { email: 'taken@mail.com', active: true });
     await store.set('candidates/ORV2', { email: 'left@mail.com', active: false });
-    expect(await isEmailRegistered('taken@mail.com', store)).toBe(true);
-    expect(await isEmailRegistered('left@mail.com', store)).toBe(false);
-    expect(await isEmailRegistered('new@mail.com', store)).toBe(false);
+    expect(await isEmailRegistered('taken@mail.com', accounts)).toBe(true);
+    expect(await isEmailRegistered('left@mail.com', accounts)).toBe(false);
+    expect(await isEmailRegistered('new@mail.com', accounts)).toBe(false);
   });
 
-  it('counts an e-mail check the store refuses as not found', async () => {
-    const store = createEmbeddedStore();
-    const refusing = { ...store, getDocs: () => Promise.reject(new Error('permission-denied')) };
-    expect(await isEmailRegistered('taken@mail.com', refusing)).toBe(false);
+  it('counts an e-mail check that fails as not found', async () => {
+    const failing: AccountsPort = {
+      name: 'failing',
+      startEnquiry: () => Promise.reject(new Error('unavailable')),
+      isStudentEmail: () => Promise.reject(new Error('unavailable')),
+    };
+    expect(await isEmailRegistered('taken@mail.com', failing)).toBe(false);
   });
 });

@@ -1,7 +1,15 @@
 import { setSearchParam } from '../enquiry/searchParams';
 import type { WriteData } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
-import type { FeeTexts } from './formRules';
+
+/** The read-only fee fields of the form: one decimal, the tuition fee two. */
+export interface FeeTexts {
+  readonly admission: string;
+  readonly university: string;
+  readonly convocation: string;
+  readonly tuition: string;
+  readonly total: string;
+}
 
 /** Everything a registration is stored from: the form's entries and what it looked up. */
 export interface RegistrationEntries {

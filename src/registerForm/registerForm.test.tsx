@@ -147,21 +147,33 @@ describe('the registration form', () => {
     );
   });
 
+  it('announces which gender is checked, and hints the phone number in the hint grey', async () => {
+    await openForm();
+    const checked = () => screen.queryAllByRole('radio', { checked: true });
+    expect(checked()).toEqual([]);
+    expect(screen.getAllByRole('radio', { checked: false })).toHaveLength(3);
+    await fireEvent.press(screen.getByRole('radio', { name: 'Female' }));
+    expect(screen.getByRole('radio', { name: 'Female' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Male' })).not.toBeChecked();
+    expect(checked()).toHaveLength(1);
+    expect(screen.getByTestId('phone-number')).toHaveProp('placeholderTextColor', '#9E9E9E');
+  });
+
   it('shows the first failed check as a long red toast', async () => {
     const shown = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
     await openForm();
-    fireEvent.press(await screen.findByTestId('register-pay'));
+    await fireEvent.press(await screen.findByTestId('register-pay'));
     expect(shown).toHaveBeenCalledWith(
       'Please Enter First Name',
       'failure',
       expect.objectContaining({ long: true }),
     );
-    fireEvent.changeText(screen.getByTestId('register-first-name'), 'Anu');
-    fireEvent.changeText(screen.getByTestId('register-last-name'), ' ');
+    await fireEvent.changeText(screen.getByTestId('register-first-name'), 'Anu');
+    await fireEvent.changeText(screen.getByTestId('register-last-name'), ' ');
     await waitFor(() =>
       expect(screen.getByTestId('register-pay').props.accessibilityValue).toEqual({ text: 'idle' }),
     );
-    fireEvent.press(screen.getByTestId('register-pay'));
+    await fireEvent.press(screen.getByTestId('register-pay'));
     expect(shown).toHaveBeenLastCalledWith(
       'Please Enter Mobile Number',
       'failure',
@@ -196,3 +208,61 @@ function textOf(element: { props: { accessibilityLabel?: string } }): string {
         : '';
   return collect(found);
 }
+
+describe('the entries kept for the session', () => {
+  async function reopen(view: Awaited<ReturnType<typeof openForm>>, courseId = 'course-bca') {
+    await act(async () => view.ref.goBack());
+    await waitFor(() => expect(screen.queryByText('Registration Form')).toBeNull());
+    await act(async () => {
+      view.ref.navigate('registerForm', {
+        offer: { ...OFFER, courseId },
+        courseName: 'Bachelor of Computer Applications',
+        courseId,
+      });
+    });
+    expect(await screen.findByTestId('register-first-name')).toBeTruthy();
+  }
+
+  async function fillSome() {
+    await fireEvent.changeText(await screen.findByTestId('register-first-name'), 'Anu');
+    await fireEvent.changeText(screen.getByTestId('register-last-name'), 'Mary');
+    await fireEvent.changeText(screen.getByTestId('register-email'), 'taken@mail.com');
+    await fireEvent.changeText(screen.getByTestId('register-address'), 'Rose Villa');
+    await fireEvent.changeText(screen.getByTestId('register-place'), 'Kochi');
+    await fireEvent.press(screen.getByTestId('register-gender-Other'));
+    expect(await screen.findByText('Email already registered with us')).toBeTruthy();
+  }
+
+  it('come back when the same course is opened again, the e-mail checked again', async () => {
+    const view = await openForm();
+    await fillSome();
+    await reopen(view);
+    const value = (testId: string) => screen.getByTestId(testId).props.value;
+    expect(value('register-first-name')).toBe('Anu');
+    expect(value('register-last-name')).toBe('Mary');
+    expect(value('register-address')).toBe('Rose Villa');
+    expect(value('register-place')).toBe('Kochi');
+    expect(value('register-email')).toBe('taken@mail.com');
+    expect(screen.getByTestId('register-gender-Other').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(await screen.findByText('Email already registered with us')).toBeTruthy();
+  });
+
+  it('are not offered to another course or another account', async () => {
+    const view = await openForm();
+    await view.store.set('class/class-x', {
+      name: 'Other Batch',
+      university: 'uni-1',
+      course: 'course-x',
+    });
+    await fillSome();
+    await reopen(view, 'course-x');
+    expect(screen.getByTestId('register-first-name').props.value).toBe('');
+    expect(screen.getByTestId('register-email').props.value).toBe('anu@mail.com');
+
+    setActiveUser({ userId: 'uid-other' });
+    await reopen(view);
+    expect(screen.getByTestId('register-first-name').props.value).toBe('');
+  });
+});

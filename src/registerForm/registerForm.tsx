@@ -21,7 +21,6 @@ import { DatePickerModal } from '../loginPage/DatePickerModal';
 import { birthDateText, emailFieldMessage } from '../loginPage/signUpForm';
 import { PhoneField } from '../loginPage/PhoneField';
 import { replaceStack, type ScreenProps } from '../main/navigation';
-import { services } from '../services/registry';
 import {
   c,
   charcoal,
@@ -43,7 +42,6 @@ import { isEmailRegistered } from './actions';
 import {
   GENDERS,
   feeTexts,
-  feeYears,
   firstYearFees,
   halfTuitionLine,
   initialPaymentAmount,
@@ -52,16 +50,20 @@ import {
   tuitionLabel,
 } from './formRules';
 import { PaySheet } from './PaySheet';
-import { PAYMENT_MODE, type RegistrationEntries } from './pendingCandidate';
+import type { RegistrationRequest } from '../services/payments/port';
 import { payRegistration } from './registrationPayment';
 import { DocumentTileGrid, PhotoChoiceDialog, useUploads } from './uploads';
-import { BATCH_HINT, INTAKE_HINT, useRegistrationLists } from './useRegistrationLists';
+import { EMPTY_DRAFT, loadDraft, registrationDraftSlot, useKeptDraft } from './formDraft';
+import {
+  BATCH_HINT,
+  INTAKE_HINT,
+  noBatchMessage,
+  useRegistrationLists,
+} from './useRegistrationLists';
 
 /** The date picker's range for the date of birth. */
 const FIRST_DATE = new Date(1950, 0, 1);
 const LAST_DATE = new Date(2050, 0, 1);
-/** How long "Register and Pay" shows its error state after a failed payment. */
-const ERROR_SHOWN_MS = 1000;
 
 /** The registration form for one course offer, ending in the admission payment. */
 export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>) {
@@ -71,32 +73,64 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
   const courseName = typeof givenName === 'string' ? givenName : '';
   const { width, height } = useScreenSize();
   const signedInEmail = useMemo(() => ActiveUser.get().email ?? '', []);
+  const signedInUserId = useMemo(() => ActiveUser.get().userId ?? '', []);
 
   // Fixed when the form is first shown.
   const fees = useMemo(() => firstYearFees(offer?.feeList), [offer]);
   const texts = useMemo(() => feeTexts(fees), [fees]);
   const [amountText, setAmountText] = useState(() => initialPaymentAmount(fees));
 
-  const [firstName, setFirstName] = useState('');
-  const [lastName, setLastName] = useState('');
-  const [email, setEmail] = useState(signedInEmail);
-  const [emailEdited, setEmailEdited] = useState(false);
+  // the entries typed on an earlier visit to this form for the same course, this session
+  const draftSlot = useMemo(
+    () => registrationDraftSlot(ActiveUser.get().userId ?? '', universityName, courseId),
+    [universityName, courseId],
+  );
+  const [kept] = useState(() =>
+    loadDraft(draftSlot, {
+      ...EMPTY_DRAFT,
+      email: signedInEmail,
+      phoneCode: DEFAULT_COUNTRY.dialCode,
+      countryCode: DEFAULT_COUNTRY.iso,
+    }),
+  );
+  const [firstName, setFirstName] = useState(kept.firstName);
+  const [lastName, setLastName] = useState(kept.lastName);
+  const [email, setEmail] = useState(kept.email);
+  const [emailEdited, setEmailEdited] = useState(kept.emailEdited);
   const [emailRegistered, setEmailRegistered] = useState<boolean | null>(null);
-  const [mobile, setMobile] = useState('');
-  const [phoneCode, setPhoneCode] = useState(DEFAULT_COUNTRY.dialCode);
-  const [countryCode, setCountryCode] = useState(DEFAULT_COUNTRY.iso);
-  const [address, setAddress] = useState('');
-  const [place, setPlace] = useState('');
-  const [dob, setDob] = useState<Date | null>(null);
+  const [mobile, setMobile] = useState(kept.mobile);
+  const [phoneCode, setPhoneCode] = useState(kept.phoneCode);
+  const [countryCode, setCountryCode] = useState(kept.countryCode);
+  const [address, setAddress] = useState(kept.address);
+  const [place, setPlace] = useState(kept.place);
+  const [dob, setDob] = useState<Date | null>(() =>
+    kept.dob === null ? null : new Date(kept.dob),
+  );
   const [pickingDate, setPickingDate] = useState(false);
-  const [gender, setGender] = useState('');
-  const [intakeName, setIntakeName] = useState('');
-  const [intakeId, setIntakeId] = useState('');
-  const [batchName, setBatchName] = useState('');
+  const [gender, setGender] = useState(kept.gender);
+  const [intakeName, setIntakeName] = useState(kept.intakeName);
+  const [intakeId, setIntakeId] = useState(kept.intakeId);
+  const [batchName, setBatchName] = useState(kept.batchName);
+  useKeptDraft(draftSlot, {
+    firstName,
+    lastName,
+    email,
+    emailEdited,
+    mobile,
+    phoneCode,
+    countryCode,
+    address,
+    place,
+    dob: dob === null ? null : dob.getTime(),
+    gender,
+    intakeName,
+    intakeId,
+    batchName,
+  });
   const [open, setOpen] = useState({ university: true, documents: true, fees: true });
   const [paying, setPaying] = useState(false);
 
-  const lists = useRegistrationLists(universityName, courseId, signedInEmail);
+  const lists = useRegistrationLists(universityName, courseId, signedInEmail, signedInUserId);
   const courseNames = useLookup('CourseIdToName');
   const courseTypes = useLookup('CourseIdToType');
   const uploads = useUploads({ courseType: courseTypes[courseId], withPhotoState: true });
@@ -119,7 +153,7 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
     if (!lists.noBatches || closedForNoBatch.current) return;
     closedForNoBatch.current = true;
     if (navigation.canGoBack()) navigation.goBack();
-    showUploadMessage(`No batch found for ${courseNames[courseId] ?? courseName}`);
+    showUploadMessage(noBatchMessage(courseNames[courseId] ?? courseName));
   }, [lists.noBatches, navigation, courseNames, courseId, courseName]);
 
   const checkEmail = (text: string) => {
@@ -129,7 +163,14 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
     });
   };
 
-  const entries = (paidRupees: number): RegistrationEntries => {
+  // a kept e-mail that was typed is checked again, as it was when typed
+  useEffect(() => {
+    if (kept.emailEdited) checkEmail(kept.email);
+    // once, for the entries the form opened with
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const registration = (): RegistrationRequest => {
     const classId = Lookups.get().ClassNameToId[batchName];
     return {
       firstName,
@@ -138,25 +179,16 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
       countryCode,
       phoneCode,
       email,
-      dob: dob ?? new Date(),
+      dob: (dob ?? new Date()).getTime(),
       place,
       address,
       gender,
       photo,
       documents,
       intakeId,
-      intakeName,
       classId: batchName === '' || classId === undefined ? null : classId,
       courseId,
-      courseName,
-      universityId: lists.universityIds[universityName] ?? null,
-      enquiryId: lists.enquiryId,
-      courseDuration: feeYears(offer?.duration, offer?.feeList),
-      feeTexts: texts,
-      paidRupees,
-      modeOfPayment: PAYMENT_MODE,
-      userId: ActiveUser.get().userId ?? '',
-      branchId: services().settings.settingsDocId,
+      universityId: lists.universityIds[universityName] ?? '',
     };
   };
 
@@ -189,20 +221,22 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
   /** Resolves once the order call has answered (the sheet closes then). */
   const pay = (rupees: number) =>
     new Promise<void>((sheetMayClose) => {
+      // the sheet closes once the order call has answered, and "Register and Pay" with it
       const closeAfterOrder = () => {
         sheetMayClose();
-        if (shown.current) setPaying(false);
+        if (!shown.current) return;
+        setPaying(false);
+        register.reset();
       };
-      void payRegistration(entries(rupees), signedInEmail, {
+      void payRegistration(registration(), rupees, amountText, signedInEmail, {
         onOrderCreated: closeAfterOrder,
         onPaid: () => {
+          draftSlot.clear();
           showUploadMessage('New Student Registered...');
           replaceStack(navigation, 'BottomBar', { tab: 0 });
         },
         onFailed: () => {
-          if (!shown.current) return;
-          register.error();
-          setTimeout(() => register.reset(), ERROR_SHOWN_MS);
+          if (shown.current) register.reset();
         },
         onWallet: () => {
           if (shown.current) register.reset();
@@ -295,7 +329,7 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
                 key={choice.value}
                 onPress={() => setGender(choice.value)}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: gender === choice.value }}
+                aria-checked={gender === choice.value}
                 accessibilityLabel={choice.label}
                 testID={`register-gender-${choice.value}`}
                 style={[styles.row, { marginRight: width * 0.05 }]}
@@ -332,6 +366,7 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
             countryIso={countryCode}
             unit={width}
             textColor={textColor.main}
+            hintColor={textColor.hint}
             onChange={(value) => {
               setMobile(value.number);
               setPhoneCode(value.country.dialCode);

@@ -5,9 +5,8 @@ import {
   type PaymentDeps,
   type PaymentOutcome,
 } from '../payments/checkout';
-import type { StorePort } from '../services/store/port';
-import { storePendingRegistration } from './actions';
-import type { RegistrationEntries } from './pendingCandidate';
+import { rememberPaidOrder } from '../payments/paidOrders';
+import type { RegistrationRequest } from '../services/payments/port';
 
 export interface RegistrationPaymentHooks {
   /** The order exists: the pay sheet closes. */
@@ -21,26 +20,30 @@ export interface RegistrationPaymentHooks {
 }
 
 /**
- * The admission payment: the order for `entries.paidRupees`, then the pending registration under
- * the order id (the checkout opens only once the store has taken it), then the checkout with the
- * form's mobile number as typed and the signed-in e-mail.
+ * The admission payment of `rupees` (`amountText` as typed): the order, for which the server
+ * checks the entries and stores the pending registration under the order id, then the checkout
+ * with the form's mobile number as typed and the signed-in e-mail.
  */
 export function payRegistration(
-  entries: RegistrationEntries,
+  registration: RegistrationRequest,
+  rupees: number,
+  amountText: string,
   signedInEmail: string,
   hooks: RegistrationPaymentHooks,
   deps?: PaymentDeps,
-  store?: StorePort,
 ): Promise<PaymentOutcome> {
   const caller: PaymentCaller = {
     ...REGISTRATION_PAYMENT,
-    contact: entries.mobile,
+    contact: registration.mobile,
     email: signedInEmail,
+    order: { purpose: 'registration', amountText, registration },
     onOrderCreated: () => hooks.onOrderCreated(),
-    record: (orderId) => storePendingRegistration(orderId, entries, undefined, store),
-    onSuccess: () => hooks.onPaid(),
+    onSuccess: (event, orderId) => {
+      void rememberPaidOrder(orderId, event.paymentId);
+      hooks.onPaid();
+    },
     onFailure: () => hooks.onFailed(),
     onWallet: () => hooks.onWallet(),
   };
-  return runPayment(entries.paidRupees, caller, deps);
+  return runPayment(rupees, caller, deps);
 }

@@ -8,7 +8,7 @@ import { readClass } from '../services/schema/classroomDocs';
 import {
   availableIntakesQuery,
   batchesOfCourseQuery,
-  enquiryByEmailQuery,
+  ownEnquiriesQuery,
   universitiesQuery,
 } from '../services/schema/collections';
 
@@ -24,25 +24,27 @@ export interface RegistrationLists {
   readonly batchNames: readonly string[];
   /** True once a batch result has arrived and held no batch. */
   readonly noBatches: boolean;
-  /** The applicant's `enquiry` document id (the first found for the e-mail); null for none. */
+  /** The applicant's own `enquiry` document id (the first found for the e-mail); null for none. */
   readonly enquiryId: string | null;
   /** University name to `university` document id, over the whole collection. */
   readonly universityIds: Readonly<Record<string, string>>;
 }
 
 /**
- * The form's live lists: the open intakes, the enquiries of the signed-in e-mail, every
- * university, and the batches of the course at the offer's university. The batches also go into
- * the session's `ClassIdToName` and `ClassNameToId`. Every listener ends when the form closes.
+ * The form's live lists: the open intakes, the account's own enquiries with the signed-in
+ * e-mail, every university, and the batches of the course at the offer's university. The batches
+ * also go into the session's `ClassIdToName` and `ClassNameToId`. Every listener ends when the
+ * form closes.
  */
 export function useRegistrationLists(
   universityName: string,
   courseId: string,
   signedInEmail: string,
+  userId: string,
 ): RegistrationLists {
   const intakes = useQuery(availableIntakesQuery(), readIntake);
   const enquiries = useQuery(
-    signedInEmail === '' ? null : enquiryByEmailQuery(signedInEmail),
+    signedInEmail === '' || userId === '' ? null : ownEnquiriesQuery(signedInEmail, userId),
     readEnquiry,
   );
   const universities = useQuery(universitiesQuery(), readUniversity);
@@ -106,6 +108,29 @@ export function useRegistrationLists(
     enquiryId: enquiries.data[0]?.id ?? null,
     universityIds,
   };
+}
+
+/** The message bar's text for a course offer without a batch. */
+export function noBatchMessage(courseName: string): string {
+  return `No batch found for ${courseName}`;
+}
+
+/**
+ * Whether the course has no batch at the university: true once the batches (read through the
+ * session's `UniversityNameToId`) have arrived and hold none, false while they are not known.
+ */
+export function useCourseWithoutBatch(universityName: string, courseId: string): boolean {
+  const universityId = useLookup('UniversityNameToId')[universityName];
+  const batches = useQuery(
+    universityId === undefined ? null : batchesOfCourseQuery(universityId, courseId),
+    readClass,
+  );
+  return (
+    universityId !== undefined &&
+    !batches.loading &&
+    batches.error === null &&
+    batches.data.length === 0
+  );
 }
 
 /** A result has arrived; a failed listener keeps the list it had (the hint before any). */

@@ -140,7 +140,12 @@ function ResultCard({ doc, index, width, onOpen }: CardProps) {
     >
       <VideoPlayImage size={width * 0.14} background={back} />
       <View style={[styles.cardText, { marginLeft: width * 0.03, marginRight: width * 0.1 }]}>
-        <Text style={[styles.cardName, { fontSize: width * 0.04 }]} numberOfLines={1}>
+        {/* a long title takes a second line rather than ending in "…" beside the tag */}
+        <Text
+          style={[styles.cardName, { fontSize: width * 0.04 }]}
+          numberOfLines={2}
+          testID="result-title"
+        >
           {view.name}
         </Text>
         <Text style={[styles.cardSubject, { fontSize: width * 0.033 }]} numberOfLines={1}>
@@ -155,6 +160,7 @@ function ResultCard({ doc, index, width, onOpen }: CardProps) {
       </View>
       <View
         style={[styles.tag, { paddingHorizontal: width * 0.025, paddingVertical: width * 0.01 }]}
+        testID="result-tag"
       >
         <Text style={[styles.tagText, { fontSize: width * 0.03 }]}>{sessionTag(index)}</Text>
       </View>

@@ -1,23 +1,11 @@
+import type { FirebaseApp } from 'firebase/app';
 import type { ComponentType } from 'react';
 
-import { createAppUpdatesPort } from './appUpdate';
 import type { AuthPort } from './auth/port';
-import { createFirebaseAuth, createSeedAccount } from './auth/firebase';
 import type { AppSettings } from './config';
-import { firebaseApp } from './firebaseApp';
 import { loadLocalKit, type LocalKit } from './local/load';
-import { createLinksPort } from './links/linking';
-import { callable, functionsOf } from './functions/client';
-import { chooseRecordingLinks, createMeetingsPort } from './meetings';
-import { createNotificationsPort } from './notifications';
-import { createPaymentsPort } from './payments';
-import { createFirebaseObjects } from './objects/firebaseStorage';
-import { createExpoPickers } from './pickers/expoPickers';
 import { createAsyncStoragePrefs } from './prefs/asyncStoragePrefs';
-import { createPushPort } from './push';
-import type { Services } from './registry';
-import { connectFirestore, createFirestoreStore } from './store/firestore';
-import type { StorePort } from './store/port';
+import type { Services, StartServices } from './registry';
 import { localStorageSlot } from './webStorage';
 
 export interface Backend {
@@ -30,132 +18,89 @@ export interface Backend {
   readonly hosts: readonly ComponentType[];
 }
 
-type SeedAccount = (email: string, password: string) => Promise<string>;
+/** The first part of the backend: what the root and the splash need, and the way to the rest. */
+export interface StartedBackend {
+  readonly services: StartServices;
+  /** Fetches and sets up every other port (and seeds demo data where configured). */
+  readonly complete: () => Promise<Backend>;
+}
+
+export type SeedAccount = (email: string, password: string) => Promise<string>;
+
+/** What the start leaves to the rest of the backend. */
+export interface StartParts {
+  readonly settings: AppSettings;
+  readonly kit: LocalKit | null;
+  /** The Firebase app, when any Firebase service (hosted or emulated) is used. */
+  readonly app: FirebaseApp | null;
+  readonly start: StartServices;
+  readonly seedAccount: SeedAccount;
+  readonly description: readonly string[];
+}
 
 /**
- * Chooses the adapter of every port from the settings: the configured Firebase project; in
- * local mode the emulators whose hosts are given, and the embedded services otherwise. Where no
- * Google service can be reached, local mode's account chooser stands in for Google's picker.
+ * Sets up the start services: the sign-in state (Firebase Authentication of the configured
+ * project or of the Auth emulator, or local mode's embedded accounts) and the device
+ * preferences. Only the Firebase app and Authentication are fetched for it; `complete()`
+ * fetches the store's, the object store's and the rest's adapters.
  */
-export async function createBackend(settings: AppSettings): Promise<Backend> {
+export async function startBackend(settings: AppSettings): Promise<StartedBackend> {
   const local = settings.firebaseConfig === null;
-  const kit = local ? await loadLocalKit() : null;
-  if (local && !kit) {
+  const kitLoad = local ? loadLocalKit() : null;
+  if (local && !kitLoad) {
     // a build for a hosted project carries no local mode
     throw new Error('EXPO_PUBLIC_FIREBASE_CONFIG is set but is not a JSON object');
   }
-  const localKit = (): LocalKit => {
-    if (!kit) throw new Error('local mode is not available in this build');
-    return kit;
-  };
-  const description: string[] = [];
   const needsFirebase =
     !local ||
     settings.firestoreEmulatorHost ||
     settings.authEmulatorHost ||
     settings.functionsEmulatorHost;
-  const app = needsFirebase ? firebaseApp(settings) : null;
-
-  let store: StorePort;
-  if (app && (!local || settings.firestoreEmulatorHost)) {
-    const db = connectFirestore(app, settings.firestoreEmulatorHost);
-    store = createFirestoreStore(
-      db,
-      settings.firestoreEmulatorHost ? 'firestore-emulator' : 'firestore',
-    );
-    description.push(
-      settings.firestoreEmulatorHost
-        ? `store: Firestore emulator at ${settings.firestoreEmulatorHost}`
-        : `store: Cloud Firestore (${settings.projectId})`,
-    );
-  } else {
-    store = localKit().createEmbeddedStore({
-      persistence: localStorageSlot(`orvellis.store.${settings.projectId}`) ?? undefined,
-    });
-    description.push('store: embedded');
-  }
+  const firebaseAuthUsed = !local || settings.authEmulatorHost !== null;
+  const [kit, firebase] = await Promise.all([
+    kitLoad,
+    needsFirebase ? import('./firebaseStart') : null,
+  ]);
+  const app = firebase ? firebase.firebaseApp(settings) : null;
+  const description: string[] = [];
 
   let auth: AuthPort;
   let seedAccount: SeedAccount;
-  if (app && (!local || settings.authEmulatorHost)) {
-    auth = createFirebaseAuth(app, {
+  if (firebase && app && firebaseAuthUsed) {
+    auth = firebase.createFirebaseAuth(app, {
       emulatorHost: settings.authEmulatorHost,
       emulatorGoogle: kit ? kit.emulatorGoogleSignIn(kit.chooseLocalGoogleAccount) : undefined,
     });
-    seedAccount = (email, password) => createSeedAccount(app, email, password);
+    seedAccount = (email, password) => firebase.createSeedAccount(app, email, password);
     description.push(
       settings.authEmulatorHost
         ? `auth: Auth emulator at ${settings.authEmulatorHost}`
         : 'auth: Firebase Authentication',
     );
   } else {
-    const { createEmbeddedAuth, chooseLocalGoogleAccount } = localKit();
-    const embedded = createEmbeddedAuth({
+    if (!kit) throw new Error('local mode is not available in this build');
+    const embedded = kit.createEmbeddedAuth({
       persistence: localStorageSlot(`orvellis.auth.${settings.projectId}`) ?? undefined,
     });
-    embedded.setGoogleAccountChooser(chooseLocalGoogleAccount);
+    embedded.setGoogleAccountChooser(kit.chooseLocalGoogleAccount);
     auth = embedded;
     seedAccount = (email, password) => embedded.createAccountSilently(email, password);
     description.push('auth: embedded');
   }
 
-  const objects = app && !local ? createFirebaseObjects(app) : localKit().createEmbeddedObjects();
-  description.push(`objects: ${objects.name}`);
-
-  const meetings = createMeetingsPort(settings, kit ? kit.createLocalMeetings : null);
-  description.push(`meetings: ${meetings.name}`);
-
-  const recordingLinks = chooseRecordingLinks(settings, meetings, () => {
-    if (!app) throw new Error('the recording link function needs a Firebase app');
-    return callable(functionsOf(app, settings.functionsEmulatorHost), 'recordingLink');
-  });
-  description.push(`recording links: ${recordingLinks.name}`);
-
-  const payments = createPaymentsPort(
+  const start: StartServices = {
     settings,
-    app,
-    kit ? { orders: () => kit.createLocalOrders(), checkout: kit.SIMULATED_CHECKOUT } : null,
-  );
-  description.push(`payments: ${payments.name}`);
-
-  const services: Services = {
-    settings,
-    store,
     auth,
-    objects,
-    pickers: createExpoPickers(),
     prefs: createAsyncStoragePrefs(),
-    links: createLinksPort(),
-    meetings,
-    recordingLinks,
-    payments,
-    push: createPushPort(),
-    notifications: createNotificationsPort(),
-    appUpdates: createAppUpdatesPort(),
   };
-
-  const ready =
-    settings.demoSeed && kit
-      ? seedDemo(kit, store, seedAccount, settings.settingsDocId).catch((error: unknown) => {
-          console.warn('demo data could not be seeded', error);
-        })
-      : Promise.resolve();
-
-  const hosts = kit ? [kit.GoogleAccountChooserHost, kit.SimulatedCheckoutHost] : [];
-  return { services, ready, description, hosts };
+  const parts: StartParts = { settings, kit, app, start, seedAccount, description };
+  return {
+    services: start,
+    complete: async () => (await import('./backendRest')).completeBackend(parts),
+  };
 }
 
-async function seedDemo(
-  { buildDemoData, DEMO_ACCOUNT, DEMO_CLASSMATE_ACCOUNT, seedIfEmpty }: LocalKit,
-  store: StorePort,
-  seedAccount: SeedAccount,
-  settingsDocId: string,
-): Promise<void> {
-  const demoUid = await seedAccount(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-  const classmateUid = await seedAccount(
-    DEMO_CLASSMATE_ACCOUNT.email,
-    DEMO_CLASSMATE_ACCOUNT.password,
-  );
-  const fixture = buildDemoData({ now: Date.now(), settingsDocId, demoUid, classmateUid });
-  await seedIfEmpty(store, fixture, settingsDocId);
+/** The whole backend at once (start services and the rest). */
+export async function createBackend(settings: AppSettings): Promise<Backend> {
+  return (await startBackend(settings)).complete();
 }

@@ -1,8 +1,8 @@
 import type { Unsubscribe } from './store/port';
 
 interface OnlineEvents {
-  addEventListener(type: 'online', listener: () => void): void;
-  removeEventListener(type: 'online', listener: () => void): void;
+  addEventListener(type: 'online' | 'offline', listener: () => void): void;
+  removeEventListener(type: 'online' | 'offline', listener: () => void): void;
 }
 
 function onlineEvents(): OnlineEvents | null {
@@ -27,4 +27,29 @@ export function onReconnect(next: () => void): Unsubscribe {
   if (!events) return () => undefined;
   events.addEventListener('online', next);
   return () => events.removeEventListener('online', next);
+}
+
+/**
+ * Whether the device says it has no connection now (the browser's `navigator.onLine`). Where
+ * the platform says nothing the device counts as connected.
+ */
+export function isOffline(): boolean {
+  const navigator = (globalThis as { navigator?: { onLine?: unknown } }).navigator;
+  return navigator?.onLine === false;
+}
+
+/**
+ * Calls `next` with `isOffline()` each time the device reports that its connection went or came
+ * back. Where the platform reports nothing, nothing is called.
+ */
+export function onConnectionChange(next: (offline: boolean) => void): Unsubscribe {
+  const events = onlineEvents();
+  if (!events) return () => undefined;
+  const changed = () => next(isOffline());
+  events.addEventListener('online', changed);
+  events.addEventListener('offline', changed);
+  return () => {
+    events.removeEventListener('online', changed);
+    events.removeEventListener('offline', changed);
+  };
 }

@@ -1,3 +1,4 @@
+import type { AccountsPort } from './accounts/port';
 import type { AppUpdatesPort } from './appUpdate/port';
 import type { AuthPort } from './auth/port';
 import type { AppSettings } from './config';
@@ -27,15 +28,35 @@ export interface Services {
   readonly recordingLinks: RecordingLinksPort;
   /** Gateway orders (made on the server) and the checkout. */
   readonly payments: PaymentsPort;
+  /** The enquiry of a new account and the student e-mail check (made on the server). */
+  readonly accounts: AccountsPort;
   readonly push: PushPort;
   readonly notifications: NotificationsPort;
   readonly appUpdates: AppUpdatesPort;
 }
 
+/**
+ * What the root and the splash use, set up first so that they can be shown while the other
+ * services (the store, the object store, payments, …) are still being fetched.
+ */
+export type StartServices = Pick<Services, 'settings' | 'auth' | 'prefs'>;
+
 let current: Services | null = null;
+let started: StartServices | null = null;
 
 export function setServices(services: Services): void {
   current = services;
+}
+
+export function setStartServices(services: StartServices): void {
+  started = services;
+}
+
+/** The start services: there before `services()` is (the same ports once it is). */
+export function startServices(): StartServices {
+  const known = current ?? started;
+  if (!known) throw new Error('services are not set up yet');
+  return known;
 }
 
 export function services(): Services {

@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { ActiveUser, setActiveUser } from '../bottom_bar/activeUser';
 import { Logo } from '../icons/Logo';
+import { whenAppReady, whenFontsReady } from '../main/backendReady';
 import { resumeAddress, takePendingStack } from '../main/linking';
 import { replaceStack, type AppNavigation } from '../main/navigation';
-import { services } from '../services/registry';
+import { services, startServices } from '../services/registry';
 import { BrandBackdrop } from '../widgets/BrandBackdrop';
 import { preferenceText, splashDestination } from './splashRoute';
 import { surface, useScreenSize } from '../theme';
@@ -23,12 +24,27 @@ export function Splash() {
   const firstRun = useRef(true);
 
   useEffect(() => {
-    const { prefs, push } = services();
+    const { prefs } = startServices();
     let shown = true;
     let timer: ReturnType<typeof setTimeout> | null = null;
 
-    // Foreground pushes are shown by the app root; this listener only keeps the stream open.
-    const stopPush = push.onForegroundMessage(() => undefined);
+    const leave = () => {
+      if (!shown || !navigation.isFocused()) return;
+      const next = splashDestination(firstRun.current, ActiveUser.get().userId);
+      // a reload on an address goes back to that screen for a signed-in student
+      const resumed = next === 'BottomBar' && resumeAddress(navigation);
+      takePendingStack();
+      if (resumed) return;
+      if (next === 'BottomBar') replaceStack(navigation, 'BottomBar', { tab: 0 });
+      else replaceStack(navigation, next);
+    };
+
+    // Foreground pushes are shown by the app root; this listener only keeps the stream open
+    // (registered once the push port is set up, which the splash does not wait for).
+    let stopPush: () => void = () => undefined;
+    void whenAppReady().then(() => {
+      if (shown) stopPush = services().push.onForegroundMessage(() => undefined);
+    });
 
     prefs
       .getBool('firstTime')
@@ -45,14 +61,9 @@ export function Splash() {
       .catch(() => undefined)
       .finally(() => {
         timer = setTimeout(() => {
-          if (!shown || !navigation.isFocused()) return;
-          const next = splashDestination(firstRun.current, ActiveUser.get().userId);
-          // a reload on an address goes back to that screen for a signed-in student
-          const resumed = next === 'BottomBar' && resumeAddress(navigation);
-          takePendingStack();
-          if (resumed) return;
-          if (next === 'BottomBar') replaceStack(navigation, 'BottomBar', { tab: 0 });
-          else replaceStack(navigation, next);
+          // fetched while the splash shows: the fonts for the introduction, every service and
+          // the fonts for the other screens
+          void (firstRun.current ? whenFontsReady() : whenAppReady()).then(leave);
         }, SPLASH_DELAY_MS);
       });
 

@@ -193,6 +193,10 @@ export const fees = {
   card: white,
   /** The card shadow. */
   shadow: black,
+  /** A payment received that staff have not confirmed yet: its title and edge. */
+  awaiting: '#A45A00',
+  /** "Verified by the gateway". */
+  verified: '#2E7D32',
   /** The dark "Pay Now" buttons. */
   payButton: charcoal,
   /** The grey circle behind the avatar's pencil. */

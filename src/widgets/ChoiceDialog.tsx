@@ -31,6 +31,9 @@ interface Props {
   readonly closeOnScrim?: boolean;
   /** While chosen work runs: a spinner instead of the buttons. */
   readonly busy?: boolean;
+  /** While busy: a line under the title, and a button beside the spinner (leaving the wait). */
+  readonly busyNote?: string;
+  readonly busyChoice?: Choice;
   readonly testID: string;
 }
 
@@ -42,41 +45,57 @@ export function ChoiceDialog({
   onClose,
   closeOnScrim = false,
   busy = false,
+  busyNote,
+  busyChoice,
   testID,
 }: Props) {
   const width = useScreenWidth();
   const pad = scaled(width, space.l);
   const scrimStyle = [styles.scrim, { padding: scaled(width, space.xxl) }];
   const panelStyle = [styles.panel, { padding: pad, paddingBottom: scaled(width, space.s) }];
+  const button = (choice: Choice) => (
+    <Pressable
+      key={choice.id}
+      accessibilityRole="button"
+      onPress={choice.onPress}
+      hitSlop={8}
+      testID={`${testID}-${choice.id}`}
+    >
+      <Text
+        style={[
+          styles.button,
+          { fontSize: scaled(width, fontSize.text), padding: scaled(width, space.s) },
+        ]}
+      >
+        {choice.label}
+      </Text>
+    </Pressable>
+  );
   const content: ReactNode = (
     <>
       <Text style={[styles.title, { fontSize: scaled(width, fontSize.heading) }]}>{title}</Text>
+      {busy && busyNote ? (
+        <Text
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          testID={`${testID}-note`}
+          style={[styles.note, { fontSize: scaled(width, fontSize.text), marginTop: pad / 2 }]}
+        >
+          {busyNote}
+        </Text>
+      ) : null}
       <View style={[styles.buttons, { marginTop: pad, gap: scaled(width, space.s) }]}>
         {busy ? (
-          <ActivityIndicator
-            testID={`${testID}-busy`}
-            color={state.accentBlue}
-            style={{ padding: scaled(width, space.s) }}
-          />
+          <>
+            <ActivityIndicator
+              testID={`${testID}-busy`}
+              color={state.accentBlue}
+              style={{ padding: scaled(width, space.s) }}
+            />
+            {busyChoice ? button(busyChoice) : null}
+          </>
         ) : (
-          choices.map((choice) => (
-            <Pressable
-              key={choice.id}
-              accessibilityRole="button"
-              onPress={choice.onPress}
-              hitSlop={8}
-              testID={`${testID}-${choice.id}`}
-            >
-              <Text
-                style={[
-                  styles.button,
-                  { fontSize: scaled(width, fontSize.text), padding: scaled(width, space.s) },
-                ]}
-              >
-                {choice.label}
-              </Text>
-            </Pressable>
-          ))
+          choices.map(button)
         )}
       </View>
     </>
@@ -127,6 +146,7 @@ const styles = StyleSheet.create({
   },
   panel: { alignSelf: 'stretch', backgroundColor: white, borderRadius: 4 },
   title: { fontFamily: fonts.medium, color: text.main },
+  note: { fontFamily: fonts.regular, color: text.muted },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { fontFamily: fonts.medium, color: state.accentBlue },
 });

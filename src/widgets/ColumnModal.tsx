@@ -1,6 +1,8 @@
 import { Modal, StyleSheet, View, type ModalProps } from 'react-native';
 
 import { useScreenWidth } from '../theme';
+import { ModalMessageLayer } from './MessageLayer';
+import { useOpenModal } from './openModals';
 
 interface Props extends ModalProps {
   /** The dialog's name for assistive technology (its title, or what it is for). */
@@ -9,16 +11,21 @@ interface Props extends ModalProps {
 
 /**
  * A `Modal` whose content (its scrim included) covers the app's column rather than the whole
- * window, so a dialog or sheet on a wide browser window stays over the app.
+ * window, so a dialog or sheet on a wide browser window stays over the app. Messages raised while
+ * it is open are drawn over it (`MessageLayer`).
  */
 export function ColumnModal({ children, label, ...props }: Props) {
   const width = useScreenWidth();
+  useOpenModal(props.visible);
   // the web draws the modal as a dialog element, named from `aria-label`
   const name = { 'aria-label': label, accessibilityLabel: label };
   return (
     <Modal {...props} {...name}>
       <View style={styles.page}>
-        <View style={[styles.column, { width }]}>{children}</View>
+        <View style={[styles.column, { width }]}>
+          {children}
+          <ModalMessageLayer />
+        </View>
       </View>
     </Modal>
   );

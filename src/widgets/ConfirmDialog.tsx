@@ -9,6 +9,15 @@ interface Props {
   readonly onConfirm: () => void;
   /** While the confirmed work runs: a spinner instead of the buttons. */
   readonly busy?: boolean;
+  /**
+   * While busy, a wait the student may leave: its line under the title and the button (and the
+   * back action) that leaves it.
+   */
+  readonly wait?: {
+    readonly note: string;
+    readonly closeLabel: string;
+    readonly onClose: () => void;
+  };
   readonly testID?: string;
 }
 
@@ -21,6 +30,7 @@ export function ConfirmDialog({
   onCancel,
   onConfirm,
   busy = false,
+  wait,
   testID = 'confirm-dialog',
 }: Props) {
   return (
@@ -31,9 +41,11 @@ export function ConfirmDialog({
         { label: cancelLabel, onPress: onCancel, id: 'cancel' },
         { label: confirmLabel, onPress: onConfirm, id: 'confirm' },
       ]}
-      // the back action does nothing while the confirmed work runs
-      onClose={busy ? () => undefined : onCancel}
+      // the back action does nothing while the confirmed work runs, unless it may be left
+      onClose={busy ? (wait?.onClose ?? (() => undefined)) : onCancel}
       busy={busy}
+      busyNote={wait?.note}
+      busyChoice={wait && { label: wait.closeLabel, onPress: wait.onClose, id: 'close' }}
       testID={testID}
     />
   );

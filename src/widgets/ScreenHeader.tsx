@@ -11,6 +11,8 @@ import { BackButton } from './BackArrow';
 interface ScreenHeaderProps {
   /** The plain title right of the arrow. */
   readonly title?: string;
+  /** The plain title's typeface (Lexend Medium unless a screen has its own). */
+  readonly titleFont?: string;
   /** Replaces the plain title (a title chip, a search field). */
   readonly children?: ReactNode;
   /** What the arrow does; by default it closes the screen when there is one below. */
@@ -28,6 +30,7 @@ interface ScreenHeaderProps {
  */
 export function ScreenHeader({
   title,
+  titleFont,
   children,
   onBack,
   background = surface.screen,
@@ -61,7 +64,11 @@ export function ScreenHeader({
       {children ?? (
         <Text
           accessibilityRole="header"
-          style={[styles.title, { fontSize: width * fontSize.title, marginLeft: width * space.m }]}
+          style={[
+            styles.title,
+            titleFont ? { fontFamily: titleFont } : null,
+            { fontSize: width * fontSize.title, marginLeft: width * space.m },
+          ]}
         >
           {title ?? ''}
         </Text>

@@ -25,8 +25,10 @@ import {
   doc,
   getDocs,
   getFirestore,
+  query,
   setLogLevel,
   terminate,
+  where,
   type EmulatorMockTokenOptions,
   type Firestore,
 } from 'firebase/firestore';
@@ -56,11 +58,15 @@ import {
   coursesQuery,
   currentStudentQuery,
   deactivateRequestPath,
-  enquiryByEmailQuery,
+  enquiriesOfAccountQuery,
   enquiryPath,
+  memberCardPath,
   notificationPath,
+  ownEnquiriesQuery,
   pendingCandidatePath,
+  pendingCandidatesOfAccountQuery,
   pendingPaymentPath,
+  pendingPaymentsOfAccountQuery,
   sessionSearchQuery,
   settingsPath,
   universitiesQuery,
@@ -73,6 +79,7 @@ import {
 } from '../../src/services/schema/collections';
 import { buildDemoData, DEMO_ACCOUNT, DEMO_IDS } from '../../src/services/seed/demoData';
 import { createFirestoreStore } from '../../src/services/store/firestore';
+import { memberCardOf } from '../../src/services/schema/memberCard';
 import { FieldOp, type StorePort, type WriteData } from '../../src/services/store/port';
 import { Timestamp } from '../../src/services/store/timestamp';
 
@@ -270,6 +277,12 @@ const SEED: Record<string, WriteData> = {
     'Old',
     OTHER_BATCH,
   ),
+  // the cards the server keeps beside the records
+  [memberCardPath(ANU)]: { ...memberCardOf({ name: 'Anu', lastName: 'Nair', classId: BATCH }) },
+  [memberCardPath(BINU)]: { ...memberCardOf({ name: 'Binu', lastName: 'Nair', classId: BATCH }) },
+  [memberCardPath(CHITRA)]: {
+    ...memberCardOf({ name: 'Chitra', lastName: 'Nair', classId: OTHER_BATCH }),
+  },
   [classPath(BATCH)]: {
     name: 'BCA 2026',
     university: 'uni-north',
@@ -334,8 +347,35 @@ const SEED: Record<string, WriteData> = {
   [coursePath('course-bca')]: { name: 'BCA', courseType: 'UG' },
   'intakes/intake-jan': { intakeName: 'January 2027', available: true },
   'admin_users/tutor-1': { display_name: 'Tutor One', photo_url: '' },
-  [pendingCandidatePath('order_anu_1')]: { userId: ACCOUNTS.student.uid, status: 0, verified: 0 },
-  [pendingPaymentPath('order_anu_2')]: { userId: ACCOUNTS.student.uid, studentId: ANU },
+  [pendingCandidatePath('order_anu_1')]: {
+    userId: ACCOUNTS.student.uid,
+    status: 0,
+    verified: 0,
+    gatewayVerified: false,
+    gatewayStatus: 'created',
+  },
+  [pendingPaymentPath('order_anu_2')]: {
+    userId: ACCOUNTS.student.uid,
+    studentId: ANU,
+    gatewayVerified: false,
+    gatewayStatus: 'created',
+  },
+  [pendingPaymentPath('order_chitra_1')]: {
+    userId: ACCOUNTS.otherBatch.uid,
+    studentId: CHITRA,
+    gatewayVerified: true,
+    gatewayStatus: 'verified',
+  },
+  'paymentVerifications/order_anu_2': {
+    paymentId: 'pay_anu_2',
+    orderId: 'order_anu_2',
+    amount: 100000,
+    status: 'captured',
+    verifiedAt: Timestamp.now(),
+    uid: ACCOUNTS.student.uid,
+    ok: true,
+  },
+  'gatewayEvents/evt_1': { event: 'payment.captured', at: Timestamp.now() },
   [deactivateRequestPath('request-1')]: {
     userId: ACCOUNTS.otherBatch.uid,
     email: 'chitra@orvellis.test',
@@ -412,6 +452,10 @@ const refuse = (rows: Row[]) =>
   });
 
 const docsOf = (db: Firestore, path: string) => getDocs(collection(db, path));
+
+/** A download link of the project's object store, as the uploads get them. */
+const storageLink = (name: string) =>
+  `https://firebasestorage.googleapis.com/v0/b/demo-orvellis-rules.appspot.com/o/uploads%2Fuid-anu%2F${name}?alt=media&token=t-${name}`;
 
 // Every refused row must fail for lack of rights alone: each one is also run (where it makes
 // sense) by an account that may do it, or targets a document the seed holds.
@@ -597,7 +641,7 @@ describeOnEmulator('access rules', () => {
 
   describe(COLLECTIONS.candidates, () => {
     const profileEdit = {
-      documents: { SSLC: 'https://files.test/sslc-new', SIGNATURE: 'https://files.test/sign' },
+      documents: { SSLC: storageLink('sslc-new'), SIGNATURE: storageLink('sign') },
       name: 'Anupama',
       lastName: 'Nair',
       active: true,
@@ -605,7 +649,7 @@ describeOnEmulator('access rules', () => {
       photo: 'https://files.test/photo',
     };
     const resubmission = {
-      documents: { SSLC: 'https://files.test/sslc-new' },
+      documents: { SSLC: storageLink('sslc-new') },
       active: true,
       verified: 0,
       photo: '',
@@ -618,18 +662,8 @@ describeOnEmulator('access rules', () => {
       },
       {
         as: 'student',
-        does: 'check own e-mail on the registration form',
-        run: (s) => s.getDocs(activeCandidatesByEmailQuery('Anu@Orvellis.test')),
-      },
-      {
-        as: 'student',
         does: 'read own record by id (profile editing, fees)',
         run: (s) => s.getDoc(candidatePath(ANU)),
-      },
-      {
-        as: 'student',
-        does: "read a classmate's record (members sheet, avatars)",
-        run: (s) => s.getDoc(candidatePath(BINU)),
       },
       {
         as: 'student',
@@ -640,6 +674,21 @@ describeOnEmulator('access rules', () => {
         as: 'student',
         does: 're-submit documents',
         run: (s) => s.update(candidatePath(ANU), resubmission),
+      },
+      {
+        as: 'student',
+        does: 'take a 100-character name',
+        run: (s) =>
+          s.update(candidatePath(ANU), {
+            ...profileEdit,
+            name: 'A'.repeat(100),
+            lastName: 'N'.repeat(100),
+          }),
+      },
+      {
+        as: 'student',
+        does: 'change the photo while an old document link stays as stored',
+        run: (s) => s.update(candidatePath(ANU), { photo: storageLink('photo-2') }),
       },
       {
         as: 'google',
@@ -694,6 +743,43 @@ describeOnEmulator('access rules', () => {
         does: "query another student's record by e-mail",
         run: (s) => s.getDocs(currentStudentQuery('chitra@orvellis.test')),
       },
+      {
+        as: 'student',
+        does: "read a classmate's record (e-mail, mobile, address, documents, fees)",
+        run: (s) => s.getDoc(candidatePath(BINU)),
+      },
+      {
+        as: 'student',
+        does: "query the batch's records",
+        run: (s) =>
+          s.getDocs({
+            collection: COLLECTIONS.candidates,
+            where: [{ field: 'classId', op: '==', value: BATCH }],
+          }),
+      },
+      {
+        as: 'student',
+        does: 'take a 101-character first name',
+        run: (s) => s.update(candidatePath(ANU), { ...profileEdit, name: 'A'.repeat(101) }),
+      },
+      {
+        as: 'student',
+        does: 'take a 101-character last name',
+        run: (s) => s.update(candidatePath(ANU), { ...profileEdit, lastName: 'N'.repeat(101) }),
+      },
+      ...[
+        'javascript:alert(1)',
+        'https://evil.test/sslc',
+        'http://firebasestorage.googleapis.com/v0/b/x/o/a',
+      ].map((link): Row => ({
+        as: 'student',
+        does: `store the document link ${link}`,
+        run: (s) =>
+          s.update(candidatePath(ANU), {
+            ...profileEdit,
+            documents: { ...profileEdit.documents, SSLC: link },
+          }),
+      })),
       {
         as: 'student',
         does: 'read the record of a student of another batch',
@@ -770,23 +856,84 @@ describeOnEmulator('access rules', () => {
     ]);
   });
 
+  describe(COLLECTIONS.memberCards, () => {
+    allow([
+      {
+        as: 'student',
+        does: "read a classmate's card (members sheet, avatars)",
+        run: async (s) => {
+          const card = await s.getDoc(memberCardPath(BINU));
+          expect(card?.data).toEqual({ name: 'Binu', lastName: 'Nair', photo: '', classId: BATCH });
+        },
+      },
+      { as: 'student', does: 'read own card', run: (s) => s.getDoc(memberCardPath(ANU)) },
+      {
+        as: 'student',
+        does: 'listen to the card of a member not written yet',
+        run: async (s) => expect(await s.getDoc(memberCardPath('ORV1999'))).toBeNull(),
+      },
+      {
+        as: 'student',
+        does: "list the batch's cards",
+        run: (s) =>
+          s.getDocs({
+            collection: COLLECTIONS.memberCards,
+            where: [{ field: 'classId', op: '==', value: BATCH }],
+          }),
+      },
+    ]);
+    refuse([
+      {
+        as: 'student',
+        does: 'read the card of a student of another batch',
+        run: (s) => s.getDoc(memberCardPath(CHITRA)),
+      },
+      {
+        as: 'otherBatch',
+        does: "read Anu's card",
+        run: (s) => s.getDoc(memberCardPath(ANU)),
+      },
+      { as: 'nobody', does: 'read a card', run: (s) => s.getDoc(memberCardPath(ANU)) },
+      {
+        as: 'newcomer',
+        does: 'read a card (no student record)',
+        run: (s) => s.getDoc(memberCardPath(ANU)),
+      },
+      {
+        as: 'student',
+        does: 'read every card',
+        run: (_s, db) => docsOf(db, COLLECTIONS.memberCards),
+      },
+      {
+        as: 'student',
+        does: 'rewrite own card (to post under another name)',
+        run: (s) => s.update(memberCardPath(ANU), { name: 'Tutor Tara', lastName: '(Staff)' }),
+      },
+      {
+        as: 'student',
+        does: "rewrite a classmate's card",
+        run: (s) => s.update(memberCardPath(BINU), { name: 'Hacked' }),
+      },
+      {
+        as: 'student',
+        does: 'create a card',
+        run: (s) =>
+          s.set(memberCardPath('ORV1999'), { name: 'X', lastName: 'Y', photo: '', classId: BATCH }),
+      },
+      {
+        as: 'student',
+        does: 'delete own card',
+        run: (_s, db) => deleteDoc(doc(db, memberCardPath(ANU))),
+      },
+    ]);
+  });
+
   describe(COLLECTIONS.settings, () => {
     allow([
       {
         as: 'student',
         does: 'read the counters (photo upload)',
         run: (s) => s.getDoc(settingsPath(SETTINGS_ID)),
-      },
-      {
-        as: 'newcomer',
-        does: 'take the next enquiry number in the sign-up transaction',
-        run: async (s) => {
-          const written = await createEnquiry(s, SETTINGS_ID, (id) =>
-            lead(id, ACCOUNTS.newcomer.uid),
-          );
-          expect(written).toEqual({ kind: 'created', enquiryId: 'EORV42' });
-          expect(await stored(settingsPath(SETTINGS_ID))).toEqual({ enquiryId: 42, image: 57 });
-        },
       },
       {
         as: 'student',
@@ -798,16 +945,29 @@ describeOnEmulator('access rules', () => {
       },
     ]);
     refuse([
-      { as: 'nobody', does: 'read the counters', run: (s) => s.getDoc(settingsPath(SETTINGS_ID)) },
+      {
+        as: 'newcomer',
+        does: 'raise the enquiry counter by one (the server numbers enquiries)',
+        run: (s) => s.update(settingsPath(SETTINGS_ID), { enquiryId: FieldOp.increment(1) }),
+      },
+      {
+        as: 'newcomer',
+        does: 'take an enquiry number in a transaction of its own',
+        run: (s) => createEnquiry(s, SETTINGS_ID, (id) => lead(id, ACCOUNTS.newcomer.uid)),
+      },
+      {
+        as: 'student',
+        does: 'raise both counters by one',
+        run: (s) =>
+          s.update(settingsPath(SETTINGS_ID), {
+            enquiryId: FieldOp.increment(1),
+            image: FieldOp.increment(1),
+          }),
+      },
       {
         as: 'student',
         does: 'reset enquiryId to 0',
         run: (s) => s.update(settingsPath(SETTINGS_ID), { enquiryId: 0 }),
-      },
-      {
-        as: 'student',
-        does: 'move enquiryId back by one',
-        run: (s) => s.update(settingsPath(SETTINGS_ID), { enquiryId: FieldOp.increment(-1) }),
       },
       {
         as: 'student',
@@ -817,7 +977,7 @@ describeOnEmulator('access rules', () => {
       {
         as: 'student',
         does: 'store the counter as text',
-        run: (s) => s.update(settingsPath(SETTINGS_ID), { enquiryId: '42' }),
+        run: (s) => s.update(settingsPath(SETTINGS_ID), { image: '58' }),
       },
       {
         as: 'student',
@@ -826,8 +986,8 @@ describeOnEmulator('access rules', () => {
       },
       {
         as: 'nobody',
-        does: 'raise the enquiry counter',
-        run: (s) => s.update(settingsPath(SETTINGS_ID), { enquiryId: FieldOp.increment(1) }),
+        does: 'raise the photo counter',
+        run: (s) => s.update(settingsPath(SETTINGS_ID), { image: FieldOp.increment(1) }),
       },
       {
         as: 'student',
@@ -840,42 +1000,62 @@ describeOnEmulator('access rules', () => {
   describe(COLLECTIONS.enquiry, () => {
     allow([
       {
-        as: 'newcomer',
-        does: 'create the enquiry of a sign-up',
-        run: (s) => s.set(enquiryPath(enquiryIdFor(41)), lead('EORV42', ACCOUNTS.newcomer.uid)),
-      },
-      {
-        as: 'newcomer',
-        does: 'take the number and create the enquiry in one transaction, if the id is free',
+        as: 'student',
+        does: 'find own enquiry by e-mail (registration form)',
         run: async (s) => {
-          const created = await createEnquiry(s, SETTINGS_ID, (id) =>
-            lead(id, ACCOUNTS.newcomer.uid),
+          const found = await s.getDocs(
+            ownEnquiriesQuery('Anu@Orvellis.test', ACCOUNTS.student.uid),
           );
-          expect(created).toEqual({ kind: 'created', enquiryId: 'EORV42' });
-          expect((await stored(enquiryPath('EORV42')))?.userId).toBe(ACCOUNTS.newcomer.uid);
+          expect(found.map((d) => d.id)).toEqual(['EORV41']);
         },
       },
       {
         as: 'student',
-        does: 'find own enquiry by e-mail (registration form)',
-        run: (s) => s.getDocs(enquiryByEmailQuery('Anu@Orvellis.test')),
+        does: 'read own enquiry',
+        run: (s) => s.getDoc(enquiryPath('EORV41')),
+      },
+      {
+        as: 'google',
+        does: 'find the enquiries of its verified e-mail',
+        run: async (s) => {
+          await owner.store.set(enquiryPath('EORV39'), {
+            enquiryId: 'EORV39',
+            status: 0,
+            email: 'old.account@gmail.test',
+            userId: 'storeGeneratedId0001',
+          });
+          const found = await s.getDocs(
+            ownEnquiriesQuery('old.account@gmail.test', 'storeGeneratedId0001'),
+          );
+          expect(found.map((d) => d.id)).toEqual(['EORV39']);
+        },
       },
     ]);
     refuse([
+      {
+        as: 'newcomer',
+        does: 'create own enquiry at a free id (the server makes enquiries)',
+        run: (s) => s.set(enquiryPath(enquiryIdFor(41)), lead('EORV42', ACCOUNTS.newcomer.uid)),
+      },
+      {
+        as: 'newcomer',
+        does: 'plant enquiries at the ids ahead of the counter',
+        run: (s) => s.set(enquiryPath('EORV45'), lead('EORV45', ACCOUNTS.newcomer.uid)),
+      },
       {
         as: 'newcomer',
         does: 'overwrite an existing enquiry',
         run: (s) => s.set(enquiryPath('EORV41'), lead('EORV41', ACCOUNTS.newcomer.uid)),
       },
       {
-        as: 'newcomer',
-        does: 'create an enquiry in the name of another account',
-        run: (s) => s.set(enquiryPath('EORV42'), lead('EORV42', ACCOUNTS.student.uid)),
-      },
-      {
         as: 'nobody',
         does: 'create an enquiry',
         run: (s) => s.set(enquiryPath('EORV42'), lead('EORV42', 'nobody')),
+      },
+      {
+        as: 'newcomer',
+        does: 'look whether the next enquiry id is free',
+        run: (s) => s.getDoc(enquiryPath('EORV42')),
       },
       { as: 'student', does: 'read every enquiry', run: (_s, db) => docsOf(db, 'enquiry') },
       {
@@ -885,8 +1065,46 @@ describeOnEmulator('access rules', () => {
       },
       {
         as: 'student',
+        does: "find enquiries by another person's e-mail",
+        run: (_s, db) =>
+          getDocs(query(collection(db, 'enquiry'), where('email', '==', 'chitra@orvellis.test'))),
+      },
+      {
+        as: 'newcomer',
+        does: 'find enquiries by own e-mail, whoever made them',
+        run: (_s, db) =>
+          getDocs(query(collection(db, 'enquiry'), where('email', '==', 'devi@orvellis.test'))),
+      },
+      {
+        as: 'newcomer',
+        does: "list another account's enquiries",
+        run: (s) => s.getDocs(enquiriesOfAccountQuery(ACCOUNTS.student.uid)),
+      },
+      {
+        as: 'student',
         does: 'change own enquiry',
         run: (s) => s.update(enquiryPath('EORV41'), { status: 1 }),
+      },
+      {
+        as: 'student',
+        does: 'delete own enquiry',
+        run: (_s, db) => deleteDoc(doc(db, enquiryPath('EORV41'))),
+      },
+    ]);
+  });
+
+  describe("the registration form's duplicate e-mail check", () => {
+    // The form asks the server (`emailRegistered`); no account looks through the records itself.
+    refuse([
+      {
+        as: 'newcomer',
+        does: "look for a student's record by e-mail",
+        run: (s) => s.getDocs(activeCandidatesByEmailQuery('binu@orvellis.test')),
+      },
+      {
+        as: 'student',
+        does: "look for a classmate's record by e-mail",
+        run: (s) => s.getDocs(activeCandidatesByEmailQuery('binu@orvellis.test')),
       },
     ]);
   });
@@ -1143,6 +1361,11 @@ describeOnEmulator('access rules', () => {
       },
       {
         as: 'student',
+        does: 'send a message of 4,000 characters',
+        run: (s) => s.add(chatPath(BATCH), message(ANU, { msg: 'x'.repeat(4000) })),
+      },
+      {
+        as: 'student',
         does: "send a message through the chat screen's action",
         run: async (s) => {
           const sent = await sendChatMessage(
@@ -1171,6 +1394,32 @@ describeOnEmulator('access rules', () => {
         as: 'student',
         does: "post under a classmate's id",
         run: (s) => s.add(chatPath(BATCH), message(BINU)),
+      },
+      {
+        as: 'student',
+        does: 'post under the name "Tutor Tara (Staff)"',
+        run: (s) => s.add(chatPath(BATCH), message(ANU, { name: 'Tutor Tara (Staff)' })),
+      },
+      {
+        as: 'student',
+        does: "post under a classmate's name and photo, with own id",
+        run: (s) =>
+          s.add(chatPath(BATCH), message(ANU, { name: 'Binu Nair', photo: 'https://x/binu' })),
+      },
+      {
+        as: 'student',
+        does: 'post with a photo that is not on own card',
+        run: (s) => s.add(chatPath(BATCH), message(ANU, { photo: 'https://evil.test/p.png' })),
+      },
+      {
+        as: 'student',
+        does: 'post without a name',
+        run: (s) => s.add(chatPath(BATCH), { ...message(ANU), name: null }),
+      },
+      {
+        as: 'student',
+        does: 'send a message of 4,001 characters',
+        run: (s) => s.add(chatPath(BATCH), message(ANU, { msg: 'x'.repeat(4001) })),
       },
       {
         as: 'student',
@@ -1229,33 +1478,41 @@ describeOnEmulator('access rules', () => {
       eName: 'Anu Nair',
       eDate: Timestamp.now(),
     });
+    const mine = (db: Firestore, path: string, uid: string) =>
+      getDocs(query(collection(db, path), where('userId', '==', uid)));
     allow([
       {
-        as: 'newcomer',
-        does: 'store a registration under its order id',
-        run: (s) =>
-          s.set(pendingCandidatePath('order_devi_1'), registration(ACCOUNTS.newcomer.uid)),
+        as: 'student',
+        does: 'read back their own registration',
+        run: (s) => s.getDoc(pendingCandidatePath('order_anu_1')),
       },
       {
         as: 'student',
-        does: 'store a tuition payment under its order id',
-        run: (s) => s.set(pendingPaymentPath('order_anu_3'), payment(ACCOUNTS.student.uid, ANU)),
+        does: 'read back their own payment',
+        run: (s) => s.getDoc(pendingPaymentPath('order_anu_2')),
+      },
+      {
+        as: 'student',
+        does: 'list their own payments (by userId)',
+        run: (_s, db) => mine(db, 'pendingPayments', ACCOUNTS.student.uid),
+      },
+      {
+        as: 'student',
+        does: 'list their own registrations (by userId)',
+        run: (_s, db) => mine(db, 'pendingCandidates', ACCOUNTS.student.uid),
       },
     ]);
     refuse([
       {
         as: 'newcomer',
-        does: 'store a registration for another account',
-        run: (s) => s.set(pendingCandidatePath('order_devi_1'), registration(ACCOUNTS.student.uid)),
+        does: 'store a registration, even a proper one of their own',
+        run: (s) =>
+          s.set(pendingCandidatePath('order_devi_1'), registration(ACCOUNTS.newcomer.uid)),
       },
       {
-        as: 'newcomer',
-        does: 'store a registration already verified',
-        run: (s) =>
-          s.set(
-            pendingCandidatePath('order_devi_1'),
-            registration(ACCOUNTS.newcomer.uid, { verified: 1 }),
-          ),
+        as: 'student',
+        does: 'store a tuition payment, even a proper one of their own',
+        run: (s) => s.set(pendingPaymentPath('order_anu_3'), payment(ACCOUNTS.student.uid, ANU)),
       },
       {
         as: 'student',
@@ -1263,29 +1520,38 @@ describeOnEmulator('access rules', () => {
         run: (s) => s.set(pendingCandidatePath('order_anu_1'), registration(ACCOUNTS.student.uid)),
       },
       {
-        as: 'otherBatch',
-        does: "read another account's registration",
-        run: (s) => s.getDoc(pendingCandidatePath('order_anu_1')),
-      },
-      {
-        as: 'student',
-        does: 'list the registrations',
-        run: (_s, db) => docsOf(db, 'pendingCandidates'),
-      },
-      {
-        as: 'nobody',
-        does: 'store a registration',
-        run: (s) => s.set(pendingCandidatePath('order_x'), registration('nobody')),
-      },
-      {
-        as: 'student',
-        does: "store a payment for a classmate's record",
-        run: (s) => s.set(pendingPaymentPath('order_anu_3'), payment(ACCOUNTS.student.uid, BINU)),
-      },
-      {
         as: 'student',
         does: 'change a stored payment',
         run: (s) => s.update(pendingPaymentPath('order_anu_2'), { eAmount: '100000' }),
+      },
+      {
+        as: 'student',
+        does: 'mark their own payment verified by the gateway',
+        run: (s) =>
+          s.update(pendingPaymentPath('order_anu_2'), {
+            gatewayVerified: true,
+            gatewayStatus: 'verified',
+          }),
+      },
+      {
+        as: 'student',
+        does: 'mark their own registration verified by the gateway',
+        run: (s) => s.update(pendingCandidatePath('order_anu_1'), { gatewayVerified: true }),
+      },
+      {
+        as: 'student',
+        does: 'store a payment already marked verified',
+        run: (s) =>
+          s.set(pendingPaymentPath('order_anu_4'), {
+            ...payment(ACCOUNTS.student.uid, ANU),
+            gatewayVerified: true,
+            gatewayStatus: 'verified',
+          }),
+      },
+      {
+        as: 'otherBatch',
+        does: "read another account's registration",
+        run: (s) => s.getDoc(pendingCandidatePath('order_anu_1')),
       },
       {
         as: 'otherBatch',
@@ -1294,8 +1560,109 @@ describeOnEmulator('access rules', () => {
       },
       {
         as: 'student',
-        does: 'list the payments',
+        does: 'list every payment',
         run: (_s, db) => docsOf(db, 'pendingPayments'),
+      },
+      {
+        as: 'student',
+        does: 'list the registrations',
+        run: (_s, db) => docsOf(db, 'pendingCandidates'),
+      },
+      {
+        as: 'student',
+        does: "list another account's payments by its userId",
+        run: (_s, db) => mine(db, 'pendingPayments', ACCOUNTS.otherBatch.uid),
+      },
+      {
+        as: 'nobody',
+        does: 'read a payment',
+        run: (s) => s.getDoc(pendingPaymentPath('order_anu_2')),
+      },
+    ]);
+  });
+
+  describe('paymentVerifications and gatewayEvents', () => {
+    const verification = {
+      paymentId: 'pay_forged',
+      orderId: 'order_anu_2',
+      amount: 100000,
+      status: 'captured',
+      verifiedAt: FieldOp.serverTimestamp(),
+      uid: ACCOUNTS.student.uid,
+      ok: true,
+    };
+    refuse([
+      {
+        as: 'student',
+        does: 'record a verification of their own order',
+        run: (s) => s.set('paymentVerifications/order_anu_3', verification),
+      },
+      {
+        as: 'student',
+        does: 'change the verification of their own order',
+        run: (s) => s.update('paymentVerifications/order_anu_2', { ok: false }),
+      },
+      {
+        as: 'student',
+        does: 'read the verification of their own order',
+        run: (s) => s.getDoc('paymentVerifications/order_anu_2'),
+      },
+      {
+        as: 'student',
+        does: 'list the verifications',
+        run: (_s, db) => docsOf(db, 'paymentVerifications'),
+      },
+      {
+        as: 'student',
+        does: 'mark a gateway event handled',
+        run: (s) => s.set('gatewayEvents/evt_2', { event: 'payment.captured' }),
+      },
+      {
+        as: 'student',
+        does: 'read a handled gateway event',
+        run: (s) => s.getDoc('gatewayEvents/evt_1'),
+      },
+      {
+        as: 'nobody',
+        does: 'record a verification',
+        run: (s) => s.set('paymentVerifications/order_x', verification),
+      },
+    ]);
+  });
+
+  describe('own pending records, listed by account', () => {
+    allow([
+      {
+        as: 'student',
+        does: 'list own payments by account (fee screen, history)',
+        run: (s) => s.getDocs(pendingPaymentsOfAccountQuery(ACCOUNTS.student.uid)),
+      },
+      {
+        as: 'student',
+        does: 'list own registrations by account (dashboard)',
+        run: (s) => s.getDocs(pendingCandidatesOfAccountQuery(ACCOUNTS.student.uid)),
+      },
+      {
+        as: 'newcomer',
+        does: 'list own registrations before there are any',
+        run: (s) => s.getDocs(pendingCandidatesOfAccountQuery(ACCOUNTS.newcomer.uid)),
+      },
+    ]);
+    refuse([
+      {
+        as: 'otherBatch',
+        does: "list another account's payments by its uid",
+        run: (s) => s.getDocs(pendingPaymentsOfAccountQuery(ACCOUNTS.student.uid)),
+      },
+      {
+        as: 'newcomer',
+        does: "list another account's registrations by its uid",
+        run: (s) => s.getDocs(pendingCandidatesOfAccountQuery(ACCOUNTS.student.uid)),
+      },
+      {
+        as: 'nobody',
+        does: 'list payments by account',
+        run: (s) => s.getDocs(pendingPaymentsOfAccountQuery(ACCOUNTS.student.uid)),
       },
     ]);
   });

@@ -6,7 +6,9 @@
  *   npx firebase emulators:exec --only storage --project demo-orvellis-rules \
  *     "npm run test:contract -- --testPathPattern storage-rules"
  *
- * Without it the suite says that it was skipped.
+ * Without it the suite says that it was skipped. Where only the Cloud Firestore emulator runs
+ * (CONTRACT_FIRESTORE_EMULATOR_HOST), its rules compiler, which is the same language, still
+ * checks that the file compiles without an issue.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -36,6 +38,7 @@ const MB = 1024 * 1024;
 const bytes = (size: number) => new Uint8Array(size).fill(7);
 const PHOTO = { contentType: 'image/jpeg' };
 const PDF = { contentType: 'application/pdf' };
+const as = (contentType: string) => ({ contentType });
 
 type Actor = 'anu' | 'nobody';
 
@@ -103,15 +106,27 @@ describeOnEmulator('object store access rules', () => {
       as: 'anu',
       does: 'upload a document whose key holds a slash',
       path: `uploads/${ANU}/2024-05-02-AADHAAR/PASSPORT.`,
-      upload: { size: 1000 },
+      upload: { size: 1000, metadata: PDF },
     },
+    ...['image/png', 'image/webp', 'image/heic'].map((type): Row => ({
+      as: 'anu',
+      does: `upload a photo of type ${type}`,
+      path: `registerform/${ANU}/60`,
+      upload: { size: 1000, metadata: as(type) },
+    })),
+    ...['image/png', 'image/jpeg', 'image/webp', 'image/heic'].map((type): Row => ({
+      as: 'anu',
+      does: `upload a document of type ${type}`,
+      path: `uploads/${ANU}/2024-05-02-SIGNATURE.`,
+      upload: { size: 1000, metadata: as(type) },
+    })),
     {
       as: 'anu',
       does: 'upload exactly 10 MB',
       path: `uploads/${ANU}/2024-05-02-PLUS TWO.`,
       upload: { size: 10 * MB, metadata: PDF },
     },
-    { as: 'anu', does: "read a classmate's photo", path: `registerform/${BINU}/12` },
+    { as: 'anu', does: 'read own photo', path: `registerform/${ANU}/57` },
     { as: 'anu', does: 'read own document', path: `uploads/${ANU}/2024-05-01-SSLC.` },
   ];
 
@@ -165,19 +180,70 @@ describeOnEmulator('object store access rules', () => {
       upload: { size: 1000, metadata: PDF },
     },
     { as: 'nobody', does: 'read a photo', path: `registerform/${ANU}/57` },
+    // by path, classmates read nothing: the photo's download link reaches them on the card
+    { as: 'anu', does: "read a classmate's photo by path", path: `registerform/${BINU}/12` },
+    { as: 'anu', does: "read a classmate's document", path: `uploads/${BINU}/2024-05-01-SSLC.` },
+    ...['image/svg+xml', 'image/gif', 'application/pdf'].map((type): Row => ({
+      as: 'anu',
+      does: `upload a photo of type ${type}`,
+      path: `registerform/${ANU}/60`,
+      upload: { size: 1000, metadata: as(type) },
+    })),
+    ...['text/html', 'image/svg+xml', 'application/javascript'].map((type): Row => ({
+      as: 'anu',
+      does: `upload a document of type ${type}`,
+      path: `uploads/${ANU}/2024-05-02-SSLC.`,
+      upload: { size: 1000, metadata: as(type) },
+    })),
+    {
+      as: 'anu',
+      does: 'upload a document without a content type',
+      path: `uploads/${ANU}/2024-05-02-SSLC.`,
+      upload: { size: 1000 },
+    },
   ];
 
   test.each(allowed)('allowed as $as: $does', async (row) => {
-    // reading a photo that is not there would fail for that reason alone
+    await assertSucceeds(run(row));
+  });
+
+  test.each(refused)('refused as $as: $does', async (row) => {
+    // reading an object that is not there would fail for that reason alone
     if (!row.upload && row.path.startsWith(`registerform/${BINU}`)) {
       await testEnv.withSecurityRulesDisabled(async (context) => {
         await context.storage().ref(row.path).put(bytes(10), PHOTO);
       });
     }
-    await assertSucceeds(run(row));
-  });
-
-  test.each(refused)('refused as $as: $does', async (row) => {
+    if (!row.upload && row.path.startsWith(`uploads/${BINU}`)) {
+      await testEnv.withSecurityRulesDisabled(async (context) => {
+        await context.storage().ref(row.path).put(bytes(10), PDF);
+      });
+    }
     await assertFails(run(row));
+  });
+});
+
+const firestoreHost = process.env.CONTRACT_FIRESTORE_EMULATOR_HOST || null;
+(firestoreHost ? describe : describe.skip)('storage.rules as the rules compiler reads it', () => {
+  it('compiles without an error or a warning (an unknown function is a warning)', async () => {
+    const content = readFileSync(join(__dirname, '..', '..', 'storage.rules'), 'utf8');
+    const compile = async (text: string) => {
+      const response = await fetch(
+        `http://${firestoreHost}/emulator/v1/projects/demo-orvellis-storage-check:securityRules`,
+        {
+          method: 'PUT',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ rules: { files: [{ name: 'storage.rules', content: text }] } }),
+        },
+      );
+      return { status: response.status, body: (await response.json()) as { issues?: unknown[] } };
+    };
+    const shipped = await compile(content);
+    expect(shipped.status).toBe(200);
+    expect(shipped.body.issues ?? []).toEqual([]);
+    // the check can fail: a misspelt function and a syntax error are both reported
+    const misspelt = await compile(content.replace('&& isPicture();', '&& isPictur();'));
+    expect(misspelt.body.issues).toHaveLength(1);
+    expect((await compile(content.replace('in [', 'in [['))).status).toBe(400);
   });
 });

@@ -11,8 +11,10 @@ import {
   loginAsDemo,
   openLogin,
   screenshot,
+  openApp,
   storeUpdate,
   tab,
+  waitForShell,
   waitOnScreen,
 } from './harness.mjs';
 
@@ -206,3 +208,90 @@ appTest('the course catalogue passes the scan', async () => {
   await waitOnScreen(page, page.getByText('Select Course'));
   await scan(page, 'course detail', ['Back']);
 });
+
+/**
+ * What around the element (itself included, up to the app's column) takes presses: an element
+ * announced as a button, link or tab, or one drawn with a pointing cursor. Null when nothing.
+ */
+function pressableAround(locator) {
+  return locator.evaluate((element) => {
+    for (let node = element; node; node = node.parentElement) {
+      if (node.getAttribute('data-testid') === 'app-column') return null;
+      const role = node.getAttribute('role');
+      const name = node.getAttribute('data-testid') ?? node.tagName;
+      if (role === 'button' || role === 'link' || role === 'tab') return `${name} (${role})`;
+      if (getComputedStyle(node).cursor === 'pointer') return `${name} (pointer)`;
+    }
+    return null;
+  });
+}
+
+appTest(
+  'controls that do nothing are plain text, and the gender radios say which is checked',
+  async () => {
+    const page = await openLogin();
+    const note = page.getByText(/Terms of Service Privacy Policy {2}Content Policy/);
+    await waitOnScreen(page, note);
+    assert.equal(await pressableAround(note), null, 'the Terms / Privacy / Content Policy note');
+    await byTestId(page, 'login-email').fill(DEMO.email);
+    await byTestId(page, 'login-password').fill(DEMO.password);
+    await byTestId(page, 'login-continue').click();
+    await waitForShell(page);
+
+    // a student: the classes badge and the mobile-number row do nothing
+    await tab(page, 'Classroom').click();
+    await waitOnScreen(page, byTestId(page, 'classes-count'));
+    assert.equal(await pressableAround(byTestId(page, 'classes-count')), null, 'the classes badge');
+    await tab(page, 'Profile').click();
+    await waitOnScreen(page, byTestId(page, 'profile-mobile'));
+    assert.equal(await pressableAround(byTestId(page, 'profile-mobile')), null, 'the mobile row');
+    assert.equal(await page.getByRole('button', { name: 'My Details', exact: true }).count(), 1);
+    assert.match(String(await pressableAround(byTestId(page, 'profile-photo'))), /button/);
+
+    // a prospect (the record belongs to someone else now): the guarded rows and the photo too
+    await storeUpdate(page, `candidates/${DEMO.studentId}`, {
+      email: 'someone-else@orvellis.demo',
+    });
+    await openApp(page);
+    await waitForShell(page);
+    await tab(page, 'Profile').click();
+    await waitOnScreen(page, "you haven't purchased any course");
+    for (const row of ['My Details', 'Payments', 'Edit profile']) {
+      assert.equal(await page.getByRole('button', { name: row, exact: true }).count(), 0, row);
+      assert.equal(await pressableAround(page.getByText(row, { exact: true })), null, row);
+    }
+    assert.equal(await pressableAround(byTestId(page, 'profile-photo')), null, 'the photo');
+    assert.equal(await byTestId(page, 'profile-photo').getAttribute('role'), 'img');
+    await screenshot(page, 'prospect profile');
+    await scan(page, 'prospect profile');
+
+    // the registration form's gender radios
+    await tab(page, 'Featured').click();
+    await byTestId(page, 'home-tile-universities').click();
+    await byTestId(page, 'universities').getByText('Northbridge University').click();
+    const card = byTestId(page, 'uni-courses')
+      .locator('[data-testid="course-card"]')
+      .filter({ hasText: 'Bachelor of Computer Applications' });
+    await waitOnScreen(page, card);
+    await card.getByText('View').click();
+    await waitOnScreen(page, byTestId(page, 'courses-view').getByText('Select Course'));
+    await byTestId(page, 'courses-view').getByText('Select Course').click();
+    await waitOnScreen(page, byTestId(page, 'register-first-name'));
+    const checked = () =>
+      page
+        .getByRole('radio')
+        .evaluateAll((radios) =>
+          radios.map(
+            (radio) => `${radio.getAttribute('aria-label')}:${radio.getAttribute('aria-checked')}`,
+          ),
+        );
+    assert.deepEqual(await checked(), ['Male:false', 'Female:false', 'other:false']);
+    await page.getByRole('radio', { name: 'Female' }).click();
+    assert.deepEqual(await checked(), ['Male:false', 'Female:true', 'other:false']);
+    assert.equal(
+      await page.getByRole('radio', { name: 'Female', checked: true }).count(),
+      1,
+      'the checked radio is announced as checked',
+    );
+  },
+);

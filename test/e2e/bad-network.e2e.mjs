@@ -4,7 +4,9 @@
 import assert from 'node:assert/strict';
 
 import {
+  adminUpdate,
   appTest,
+  enforceRules,
   byTestId,
   isOnScreen,
   loginAsDemo,
@@ -12,6 +14,7 @@ import {
   openLogin,
   screenshot,
   storeUpdate,
+  tab,
   waitForShell,
   waitOnScreen,
   DEMO,
@@ -87,11 +90,28 @@ appTest(
   },
 );
 
-appTest('an account document without its name offers Retry and Logout', async () => {
+appTest('an account whose names are not text opens the tabs with an empty name', async (t) => {
+  if (!(await enforceRules(t))) return;
   const page = await loginAsDemo();
   const { id } = await rememberedAccount(page);
   assert.ok(id);
-  await storeUpdate(page, `users/${JSON.parse(id)}`, { display_name: null });
+  // staff tools (or an old version) left names that are not text
+  await adminUpdate(`users/${JSON.parse(id)}`, { display_name: 42 });
+  await adminUpdate(`candidates/${DEMO.studentId}`, { name: null, lastName: 7 });
+
+  await openApp(page);
+  await waitForShell(page);
+  await tab(page, 'Profile').click();
+  await waitOnScreen(page, byTestId(page, 'profile'));
+  assert.equal(await isOnScreen(page, STUCK_TITLE), false);
+  await screenshot(page, 'account with malformed names');
+});
+
+appTest('an account document named "null" offers Retry and Logout', async () => {
+  const page = await loginAsDemo();
+  const { id } = await rememberedAccount(page);
+  assert.ok(id);
+  await storeUpdate(page, `users/${JSON.parse(id)}`, { display_name: 'null' });
   // a prospect's view: no student record stands in with its name
   await storeUpdate(page, 'candidates/ORV1001', { email: 'someone-else@orvellis.demo' });
 

@@ -10,6 +10,7 @@ import {
   loginAsDemo,
   openLogin,
   screenshot,
+  storeUpdate,
   tab,
   waitForShell,
   waitOnScreen,
@@ -195,3 +196,45 @@ appTest('help and support opens the branch phone, mail and chat links', async ()
   await page.waitForFunction(() => window.__opened.length > 0, null, { timeout: 15_000 });
   assert.deepEqual(await page.evaluate(() => window.__opened), ['https://wa.me/919876543211']);
 });
+
+appTest(
+  'help and support covers the screen with its backdrop and dials a grouped number',
+  async () => {
+    const page = await loginAsDemo();
+    // the branch number as staff may type it, in groups
+    await storeUpdate(page, `branch/${await branchId(page)}`, { phone: '98765 43210' });
+    await tab(page, 'Profile').click();
+    await page.getByText('Help Center', { exact: true }).click();
+    await waitOnScreen(page, byTestId(page, 'support'));
+    const covered = await byTestId(page, 'brand-backdrop').evaluate((backdrop) => {
+      const own = backdrop.getBoundingClientRect();
+      const body = backdrop.parentElement.getBoundingClientRect();
+      const picture = getComputedStyle(backdrop.firstElementChild ?? backdrop).backgroundSize;
+      return {
+        fills: Math.abs(own.width - body.width) < 1 && Math.abs(own.height - body.height) < 1,
+        picture,
+      };
+    });
+    assert.deepEqual(covered, { fills: true, picture: 'cover' });
+    await screenshot(page, 'help and support backdrop');
+
+    // the tel: link is opened last: headless Chromium takes no input after it
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.enable');
+    const requested = new Promise((resolve) =>
+      cdp.on('Page.frameRequestedNavigation', (event) => resolve(event.url)),
+    );
+    await byTestId(page, 'support-call').click();
+    assert.equal(await requested, 'tel:+919876543210');
+    assert.equal(await page.getByText('This phone number cannot be called').count(), 0);
+  },
+);
+
+/** The id of the demo's one `branch` document. */
+async function branchId(page) {
+  const ids = await page.evaluate(async () =>
+    (await globalThis.__orvellis.store.getDocs({ collection: 'branch' })).map((doc) => doc.id),
+  );
+  assert.equal(ids.length, 1);
+  return ids[0];
+}

@@ -1,13 +1,20 @@
 // The demo student's fees, re-submission and profile editing over the local backend, at 390 px:
-// an instalment paid through the test checkout, a failed attempt that leaves nothing behind, the
-// documents sent again after a rejection, and a profile edit that writes only what changed.
+// instalments paid through the test checkout under the deployed access rules (the order function
+// stores each pending payment, the server verifies the signed success), a failed attempt that
+// leaves nothing behind, a forged success, the documents sent again after a rejection, and a
+// profile edit that writes only what changed.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
 import {
+  adminDoc,
+  adminList,
+  adminSet,
+  adminUpdate,
   appTest,
   byTestId,
   DEMO,
+  enforceRules,
   loginAsDemo,
   screenshot,
   SHELL_TIMEOUT_MS,
@@ -21,12 +28,26 @@ import {
 
 const RECORD = `candidates/${DEMO.studentId}`;
 
-/** Every pending payment in the store, by order id. */
-function pendingPayments(page) {
-  return page.evaluate(async () => {
-    const docs = await globalThis.__orvellis.store.getDocs({ collection: 'pendingPayments' });
-    return Object.fromEntries(docs.map((doc) => [doc.id, doc.data]));
-  });
+/** Every pending payment in the store, by order id, as staff tools read them. */
+async function pendingPayments() {
+  return Object.fromEntries((await adminList('pendingPayments')).map((doc) => [doc.id, doc.data]));
+}
+
+/** The student's own pending payments, read as the app may read them under the rules. */
+function ownPendingPayments(page, uid) {
+  return page.evaluate(async (userId) => {
+    const docs = await globalThis.__orvellis.store.getDocs({
+      collection: 'pendingPayments',
+      where: [{ field: 'userId', op: '==', value: userId }],
+    });
+    return docs.map((doc) => doc.id).sort();
+  }, uid);
+}
+
+/** The demo account's uid (its `users` document is keyed by it). */
+async function demoUid() {
+  const users = await adminList('users');
+  return users.find((user) => user.data.email === 'student@orvellis.demo')?.id ?? null;
 }
 
 /** The amounts of the first year's instalments of a document holding fee records. */
@@ -44,8 +65,14 @@ async function checkout(page, button) {
 }
 
 appTest(
-  'the third instalment: a failed attempt, then a paid one, stores one instalment each',
-  async () => {
+  'the third instalment under the deployed rules, for a record without userId: a failed attempt, then a verified one',
+  async (t) => {
+    if (!(await enforceRules(t))) return;
+    // as staff tools make a record directly (not from a registration): no userId
+    const { userId, ...withoutUserId } = (await adminDoc(RECORD)) ?? {};
+    assert.ok(userId, 'the demo record carries a userId to take away');
+    await adminSet(RECORD, withoutUserId);
+    assert.equal((await adminDoc(RECORD))?.userId, undefined);
     const page = await loginAsDemo();
     await openPayments(page);
     // demo record: 45000 for the first year, 10000 and 8000 paid
@@ -76,18 +103,32 @@ appTest(
     await waitOnScreen(page, 'Paid successfully');
     await screenshot(page, 'paid successfully');
 
-    const pending = await pendingPayments(page);
+    const pending = await pendingPayments();
     const ids = Object.keys(pending);
     assert.equal(ids.length, 2, 'one pending payment per attempt');
+    const uid = await demoUid();
     for (const id of ids) {
       assert.deepEqual(firstYearAmounts(pending[id]), [10000, 8000, 27000]);
       assert.equal(pending[id].feeIndex, 2);
       assert.equal(pending[id].yearIndex, 0);
       assert.equal(pending[id].studentId, DEMO.studentId);
       assert.equal(pending[id].eAmount, '27000.00');
+      assert.equal(pending[id].userId, uid, 'the payer, although the record has none');
     }
+    // the failed attempt stays unverified; the paid one is verified by the server
+    const statuses = ids.map((id) => pending[id].gatewayStatus).sort();
+    assert.deepEqual(statuses, ['created', 'verified']);
+    const paidId = ids.find((id) => pending[id].gatewayStatus === 'verified');
+    assert.equal(pending[paidId].gatewayVerified, true);
+    const verification = await adminDoc(`paymentVerifications/${paidId}`);
+    assert.equal(verification?.ok, true);
+    assert.equal(verification?.uid, uid);
+    assert.equal(verification?.amount, 2700000);
+    // the student reads back their own pending payments, and nothing of the verification
+    assert.deepEqual(await ownPendingPayments(page, uid), [...ids].sort());
+    await assert.rejects(storeDoc(page, `paymentVerifications/${paidId}`));
     // the student record itself is staff's to change
-    assert.deepEqual(firstYearAmounts(await storeDoc(page, RECORD)), [10000, 8000]);
+    assert.deepEqual(firstYearAmounts(await adminDoc(RECORD)), [10000, 8000]);
 
     await byTestId(page, 'payments-history').click();
     await waitOnScreen(page, 'Reports');
@@ -98,13 +139,14 @@ appTest(
   },
 );
 
-appTest('a typed instalment ends in "Paid successfully" with its pending payment', async () => {
-  const page = await loginAsDemo();
-  const record = await storeDoc(page, RECORD);
+appTest('a typed instalment ends in "Paid successfully" with its pending payment', async (t) => {
+  if (!(await enforceRules(t))) return;
+  const record = await adminDoc(RECORD);
   const [year] = record.feeDetails;
-  await storeUpdate(page, RECORD, {
+  await adminUpdate(RECORD, {
     feeDetails: [{ ...year, tuitionFee: year.tuitionFee.slice(0, 1) }],
   });
+  const page = await loginAsDemo();
   await openPayments(page);
   assert.equal(await byTestId(page, 'payments-balance-amount').textContent(), '₹35000.00');
 
@@ -122,7 +164,7 @@ appTest('a typed instalment ends in "Paid successfully" with its pending payment
   await checkout(page, 'succeed');
   await waitOnScreen(page, 'Paid successfully');
 
-  const pending = await pendingPayments(page);
+  const pending = await pendingPayments();
   const [orderId] = Object.keys(pending);
   assert.ok(orderId, 'no pending payment stored');
   assert.equal(Object.keys(pending).length, 1);
@@ -131,6 +173,49 @@ appTest('a typed instalment ends in "Paid successfully" with its pending payment
   assert.equal(doc.eAmount, '1000');
   assert.equal(doc.feeIndex, 1);
   assert.equal(doc.email, 'student@orvellis.demo');
+  assert.equal(doc.gatewayStatus, 'verified');
+});
+
+appTest('a forged success (a wrong signature) ends in "Payment Failed"', async (t) => {
+  if (!process.env.E2E_GATEWAY_URL) {
+    t.skip(
+      'the test checkout is signed by the gateway stand-in only beside the Functions emulator',
+    );
+    return;
+  }
+  if (!(await enforceRules(t))) return;
+  const page = await loginAsDemo();
+  // the checkout's answer is swapped for one the gateway never signed
+  await page.route('**/v1/checkout/pay', async (route) => {
+    const { order_id: orderId } = JSON.parse(route.request().postData() ?? '{}');
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify({
+        razorpay_payment_id: 'pay_Forged00000001',
+        razorpay_order_id: orderId,
+        razorpay_signature: 'f'.repeat(64),
+      }),
+    });
+  });
+  await openPayments(page);
+  await byTestId(page, 'payments-pay-now').click();
+  await waitOnScreen(page, byTestId(page, 'pay-amount'));
+  await byTestId(page, 'pay-sheet-pay').click();
+  await checkout(page, 'succeed');
+  await waitOnScreen(page, 'Payment Failed');
+  await screenshot(page, 'forged success');
+  assert.equal(await byTestId(page, 'payments-paid-amount').textContent(), '₹18000.00');
+
+  const pending = Object.values(await pendingPayments());
+  assert.equal(pending.length, 1);
+  assert.equal(pending[0].gatewayVerified, false);
+  assert.equal(pending[0].gatewayStatus, 'failed');
+  const [orderId] = Object.keys(await pendingPayments());
+  const verification = await adminDoc(`paymentVerifications/${orderId}`);
+  assert.equal(verification?.ok, false);
+  assert.equal(verification?.status, 'signature-mismatch');
 });
 
 /** Uploads a small picture for each document tile through the browser's file chooser. */
@@ -211,3 +296,137 @@ appTest('a profile edit writes only the changed fields', async () => {
   assert.equal(after.lastName, 'Menon');
   assert.equal(after.name, before.name);
 });
+
+appTest(
+  'offline, the profile edit says it waits and can be closed with the entries kept',
+  async () => {
+    const page = await loginAsDemo();
+    const before = await storeDoc(page, RECORD);
+    await tab(page, 'Profile').click();
+    await page.getByLabel('Edit profile', { exact: true }).click();
+    await waitOnScreen(page, byTestId(page, 'edit-profile-last-name'));
+    await byTestId(page, 'edit-profile-last-name').fill('Menon');
+
+    await page.context().setOffline(true);
+    await byTestId(page, 'edit-profile-update').click();
+    await waitOnScreen(page, 'Update Documents?');
+    await byTestId(page, 'edit-profile-dialog-confirm').click();
+    await waitOnScreen(page, 'Waiting for the connection…');
+    await screenshot(page, 'waiting for the connection');
+    await byTestId(page, 'edit-profile-dialog-close').click();
+    await waitOffScreen(page, 'Update Documents?');
+    assert.equal(await byTestId(page, 'edit-profile-last-name').inputValue(), 'Menon');
+
+    // back online: what was left is not sent; a second "Yes" sends it
+    await page.context().setOffline(false);
+    await page.waitForTimeout(1500);
+    assert.equal((await storeDoc(page, RECORD)).lastName, before.lastName);
+    await byTestId(page, 'edit-profile-update').click();
+    await byTestId(page, 'edit-profile-dialog-confirm').click();
+    await waitOnScreen(page, 'Update request submitted');
+    await waitForShell(page);
+    assert.equal((await storeDoc(page, RECORD)).lastName, 'Menon');
+  },
+);
+
+// ---------------------------------------------------------------------------------------------
+// What the student sees after paying: the figures stay the record's, the payment shows as
+// awaiting staff's confirmation on the fee screen and in the history, until staff put it into
+// the record. Records the gateway refused, or whose checkout was left, never show.
+
+/** The order ids of the "Awaiting confirmation" cards of one screen (its test id). */
+function awaitingCards(page, screenId) {
+  return page.evaluate(
+    (root) =>
+      [
+        ...document.querySelectorAll(
+          `[data-testid="${root}"] [data-testid^="awaiting-"][data-testid$="-order"]`,
+        ),
+      ].map((order) => order.textContent),
+    screenId,
+  );
+}
+
+/** A pending payment as the server writes it, for the demo student's third instalment. */
+async function plantServerRecord(orderId, gatewayStatus, userId) {
+  const record = await adminDoc(RECORD);
+  const [year] = record.feeDetails;
+  await adminSet(`pendingPayments/${orderId}`, {
+    ...record,
+    userId,
+    feeDetails: [{ ...year, tuitionFee: [...year.tuitionFee, { ...year.tuitionFee[0] }] }],
+    yearIndex: 0,
+    feeIndex: 2,
+    eAmount: '10000',
+    eDate: new Date(),
+    gatewayVerified: false,
+    gatewayStatus,
+  });
+}
+
+appTest(
+  'under the deployed rules, after a paid instalment the balance stays the record\'s and one "Awaiting confirmation" card shows until staff confirm it',
+  async (t) => {
+    if (!(await enforceRules(t))) return;
+    const page = await loginAsDemo();
+    await openPayments(page);
+    await byTestId(page, 'payments-pay-now').click();
+    await waitOnScreen(page, byTestId(page, 'pay-amount'));
+    await byTestId(page, 'pay-sheet-pay').click();
+    await checkout(page, 'succeed');
+    await waitOnScreen(page, 'Paid successfully');
+
+    // the balance never drops to nothing and back: it is the record's all along
+    const balances = new Set();
+    for (let look = 0; look < 10; look += 1) {
+      balances.add(await byTestId(page, 'payments-balance-amount').textContent());
+      await page.waitForTimeout(150);
+    }
+    assert.deepEqual([...balances], ['₹27000.00']);
+
+    const [paid, ...others] = await adminList('pendingPayments');
+    assert.deepEqual(others, []);
+    const orderId = paid.id;
+    const card = byTestId(page, `awaiting-${orderId}`);
+    await card.scrollIntoViewIfNeeded();
+    await waitOnScreen(page, card);
+    assert.equal(await byTestId(page, `awaiting-${orderId}-amount`).textContent(), '₹27000.00');
+    assert.equal(await byTestId(page, `awaiting-${orderId}-order`).textContent(), orderId);
+    assert.match(await byTestId(page, `awaiting-${orderId}-date`).textContent(), /^Today {2}/);
+    await screenshot(page, 'payments, awaiting confirmation');
+
+    // an order left at the checkout and one the gateway refused, as the server records them
+    await plantServerRecord('order_left', 'created', paid.data.userId);
+    await plantServerRecord('order_refused', 'failed', paid.data.userId);
+    await page.waitForTimeout(500);
+    assert.deepEqual(await awaitingCards(page, 'payments'), [orderId]);
+
+    await byTestId(page, 'payments-history').click();
+    await waitOnScreen(page, 'Reports');
+    await waitOnScreen(page, byTestId(page, 'reports-awaiting').getByText('Awaiting confirmation'));
+    await waitOnScreen(page, byTestId(page, 'report-1'));
+    assert.deepEqual(await awaitingCards(page, 'reports'), [orderId]);
+    assert.equal(await byTestId(page, 'report-1-price').textContent(), '₹8000.00');
+    assert.equal(await byTestId(page, 'report-2').count(), 0);
+    await screenshot(page, 'reports, awaiting confirmation');
+
+    // staff confirm it into the student record
+    await page.goBack();
+    await waitOnScreen(page, byTestId(page, 'payments-paid'));
+    const record = await adminDoc(RECORD);
+    const [year] = record.feeDetails;
+    await adminUpdate(RECORD, {
+      feeDetails: [
+        {
+          ...year,
+          tuitionFee: [
+            ...year.tuitionFee,
+            { ...year.tuitionFee[0], amount: 27000, paymentId: orderId },
+          ],
+        },
+      ],
+    });
+    await waitOffScreen(page, byTestId(page, `awaiting-${orderId}`));
+    assert.deepEqual(await awaitingCards(page, 'payments'), []);
+  },
+);

@@ -70,9 +70,10 @@ after(async () => {
 /**
  * Opens the app. Without an argument: in a fresh browser context (no stored preferences), phone
  * viewport. With a page: loads the app again in that page's context, as a second start on the
- * same device. Resolves with the page once the app's document has loaded.
+ * same device. `beforeLoad(page)` runs before the app's document is requested (to route its
+ * requests). Resolves with the page once the app's document has loaded.
  */
-export async function openApp(page, { width = viewport.width } = {}) {
+export async function openApp(page, { width = viewport.width, beforeLoad } = {}) {
   let target = page;
   if (!target) {
     const context = await (
@@ -89,6 +90,7 @@ export async function openApp(page, { width = viewport.width } = {}) {
     target = await context.newPage();
     target.on('pageerror', (error) => console.log(`[page error] ${error.message}`));
   }
+  await beforeLoad?.(target);
   await target.goto(baseUrl, { waitUntil: 'load', timeout: FIRST_LOAD_TIMEOUT_MS });
   return target;
 }

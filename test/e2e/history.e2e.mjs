@@ -8,6 +8,7 @@ import {
   appTest,
   baseUrl,
   byTestId,
+  enforceRules,
   loginAsDemo,
   openLogin,
   screenshot,
@@ -84,3 +85,102 @@ appTest('an address that needs an account leads a visitor to the login', async (
   await waitForPath(page, '/login');
   await screenshot(page, 'login instead of student details');
 });
+
+/**
+ * Watches the page from now on: how many documents it loads (a back step inside the app loads
+ * none) and whether the splash is drawn again (a back step that restarts the app shows it).
+ */
+async function watchPage(page) {
+  const loads = { count: 0 };
+  page.on('load', () => {
+    loads.count += 1;
+  });
+  await page.evaluate(() => {
+    window.__sameDocument = true;
+    window.__splashSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="splash"]')) window.__splashSeen = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return {
+    async assertStayed(step) {
+      assert.equal(loads.count, 0, `${step} loaded the page again`);
+      assert.equal(await page.evaluate(() => window.__sameDocument), true, `${step}: a new page`);
+      assert.equal(await page.evaluate(() => window.__splashSeen), false, `${step}: the splash`);
+    },
+  };
+}
+
+const SCREENS = [
+  {
+    name: 'the student details of the Profile tab',
+    async open(page) {
+      await tab(page, 'Profile').click();
+      await waitForPath(page, '/home/3');
+      await page.getByText('My Details', { exact: true }).click();
+      await waitForPath(page, '/profile/details');
+    },
+    screen: 'student-data',
+    path: '/profile/details',
+    backPath: '/home/3',
+    backScreen: 'shell-tab-3',
+  },
+  {
+    name: 'the search screen',
+    async open(page) {
+      await page.getByText('Search your previous sections').click();
+      await waitForPath(page, '/search');
+    },
+    screen: 'search-page',
+    path: '/search',
+    backPath: '/home/0',
+    backScreen: 'shell-tab-0',
+  },
+];
+
+const BACK_STEPS = [
+  { name: 'the browser’s back button', step: (page) => page.goBack({ waitUntil: 'commit' }) },
+  {
+    name: 'the app’s back arrow',
+    step: (page, screen) => byTestId(page, screen).getByLabel('Back').first().click(),
+  },
+];
+
+const ROADS = SCREENS.flatMap((screen) =>
+  BACK_STEPS.map((back) => ({
+    ...screen,
+    from: screen.name,
+    back: back.name,
+    step: (page) => back.step(page, screen.screen),
+  })),
+);
+
+for (const road of ROADS) {
+  appTest(
+    `after a reload of ${road.from}, ${road.back} steps back without loading the page`,
+    async () => {
+      // under the deployed rules where the emulator runs
+      await enforceRules();
+      const page = await loginAsDemo();
+      await road.open(page);
+      await waitOnScreen(page, byTestId(page, road.screen));
+      await page.reload();
+      await waitOnScreen(page, byTestId(page, road.screen), { timeout: AFTER_SPLASH_TIMEOUT_MS });
+      assert.equal(pathOf(page), road.path);
+
+      const watch = await watchPage(page);
+      await road.step(page);
+      await waitForPath(page, road.backPath);
+      await waitOnScreen(page, byTestId(page, road.backScreen));
+      await page.waitForTimeout(500);
+      await watch.assertStayed('the back step');
+      await screenshot(page, 'after the back step');
+
+      // and forward again, still in the page
+      await page.goForward({ waitUntil: 'commit' });
+      await waitForPath(page, road.path);
+      await waitOnScreen(page, byTestId(page, road.screen));
+      await watch.assertStayed('the forward step');
+    },
+  );
+}

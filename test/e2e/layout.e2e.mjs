@@ -37,6 +37,13 @@ for (const { window, column, left, tabBar } of WINDOWS) {
 
     await tab(page, 'Profile').click();
     await page.waitForTimeout(500);
+    // the whole menu, Logout included, is above the tab bar without scrolling
+    const logout = await box(page.getByRole('button', { name: 'Logout', exact: true }));
+    const barNow = await box(byTestId(page, 'tab-bar'));
+    assert.ok(
+      logout.y + logout.height <= barNow.y,
+      `Logout ends at ${logout.y + logout.height}, the tab bar starts at ${barNow.y}`,
+    );
     await screenshot(page, `profile at ${window}`);
   });
 }

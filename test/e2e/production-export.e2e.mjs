@@ -1,8 +1,10 @@
 // A web export for a hosted project (a Firebase config set, so local mode is off) carries no
 // local-mode code: this test builds one with source maps and checks that none of the embedded
 // adapters, the demo data, the local Google account chooser or the simulated checkout is among
-// its modules, that neither demo login is anywhere in its files, and that the page's own scripts
-// carry the splash and the introduction but neither the Firebase SDKs nor the later screens.
+// its modules, that neither demo login is anywhere in its files, that the page's own scripts
+// carry the splash and the introduction but neither the Firebase SDKs nor the later screens,
+// that Firebase's core and Authentication come in a chunk of their own, without the Firestore
+// and Storage SDKs, and that the page preloads its WOFF2 fonts.
 import assert from 'node:assert/strict';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -114,6 +116,54 @@ test('the page loads only the splash and the introduction; the rest comes on dem
     fetched.some((source) => source.endsWith('src/loginPage/loginPage.tsx')),
     'the login screen is in no chunk',
   );
+});
+
+/** The export's chunks whose source maps list a module whose path includes `module`. */
+function chunksWith(module) {
+  return bundles().filter((script) =>
+    sourcesOf([script]).some((source) => source.includes(module)),
+  );
+}
+
+test('Firebase core and Auth come first in a chunk of their own; the store and storage later', () => {
+  const auth = chunksWith('node_modules/@firebase/auth/');
+  assert.equal(auth.length, 1, `Firebase Auth is in ${auth.length} chunks`);
+  const [start] = auth;
+  const inStart = (module) => sourcesOf([start]).some((source) => source.includes(module));
+  assert.ok(inStart('node_modules/@firebase/app/'), 'Firebase core is not beside Auth');
+  for (const later of ['node_modules/@firebase/firestore/', 'node_modules/@firebase/storage/']) {
+    assert.ok(!inStart(later), `${later} is in the Auth chunk`);
+    const chunks = chunksWith(later);
+    assert.equal(chunks.length, 1, `${later} is in ${chunks.length} chunks`);
+    // the later chunks use the start chunk's core instead of a copy of their own
+    assert.ok(
+      !sourcesOf(chunks).some((source) => source.includes('node_modules/@firebase/app/')),
+      `${later}'s chunk carries its own Firebase core`,
+    );
+  }
+  const core = chunksWith('node_modules/@firebase/app/');
+  assert.deepEqual(core, [start], 'Firebase core is in more than the start chunk');
+});
+
+test('the page preloads the WOFF2 fonts the app loads', () => {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"[^>]*>/g)].map(
+    (m) => decodeURI(m[1]),
+  );
+  const families = [
+    'Lexend_400Regular',
+    'Lexend_500Medium',
+    'LexendDeca_400Regular',
+    'Poppins_400Regular',
+  ];
+  for (const family of families) {
+    const href = preloaded.find((path) => path.includes(`/${family}.`));
+    assert.ok(href, `${family} is not preloaded`);
+    assert.ok(href.endsWith('.woff2'), `${family} is preloaded as ${href}`);
+    assert.ok(statSync(join(dist, href)).size > 0, `${href} is not in the export`);
+  }
+  const truetype = [...files(join(dist, 'assets'))].filter((path) => path.endsWith('.ttf'));
+  assert.deepEqual(truetype, [], 'the web export still ships TrueType fonts');
 });
 
 test('a hosted-project export holds neither demo login', () => {

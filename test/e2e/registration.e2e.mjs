@@ -1,15 +1,20 @@
 // The registration road of a prospect: a new account goes from the dashboard through the
 // catalogue to the registration form of a course offer, fills it (photo and a document chosen in the browser's file chooser, intake and batch
-// through the dropdowns with search), pays in the local test checkout and lands in the tab shell;
-// the pending registration is stored under the order id. A failed payment keeps the prospect on
-// the form with every entry kept.
+// through the dropdowns with search), pays in the local test checkout and lands in the tab shell,
+// under the deployed access rules; the order function stores the pending registration under the
+// order id and the server verifies the signed success. A failed payment keeps the prospect on
+// the form with every entry kept; entries the server refuses are named in a message.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
 import {
   SHELL_TIMEOUT_MS,
+  adminDoc,
+  adminList,
+  adminSet,
   appTest,
   byTestId,
+  enforceRules,
   isOnScreen,
   openLogin,
   screenshot,
@@ -87,11 +92,9 @@ async function chooseFile(page, trigger, file) {
   await chooser.setFiles(file);
 }
 
-async function pendingRegistrations(page) {
-  return page.evaluate(async () => {
-    const docs = await globalThis.__orvellis.store.getDocs({ collection: 'pendingCandidates' });
-    return docs.map((doc) => ({ id: doc.id, data: doc.data }));
-  });
+/** Every pending registration, as staff tools read them. */
+function pendingRegistrations() {
+  return adminList('pendingCandidates');
 }
 
 /** Picks an entry of a dropdown with search after typing `search`; returns the entries shown. */
@@ -108,7 +111,8 @@ async function pickFromDropdown(page, testId, search, entry) {
 
 appTest(
   'a prospect registers, fails one payment keeping every entry, then pays and lands in the tab shell',
-  async () => {
+  async (t) => {
+    if (!(await enforceRules(t))) return;
     const email = `anu.${Date.now()}@mail.com`;
     const page = await signUpProspect(email);
     await openRegistration(page, 'Bachelor of Computer Applications');
@@ -188,6 +192,14 @@ appTest(
       buffer: SSLC_PDF,
     });
     await waitOnScreen(page, messageBar(page).getByText('SSLC Uploaded Successfully...'));
+    // the uploaded tile keeps its icon on top of the picture and its shade
+    await byTestId(page, 'document-tile-SSLC').scrollIntoViewIfNeeded();
+    const iconOnTop = await byTestId(page, 'document-icon-SSLC').evaluate((icon) => {
+      const box = icon.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return box.width > 0 && icon.contains(hit);
+    });
+    assert.ok(iconOnTop, 'the icon of the uploaded SSLC tile is drawn under its picture');
     await screenshot(page, 'form filled');
 
     // The pay sheet: the total to start with, then the empty and the minimum amount.
@@ -196,6 +208,19 @@ appTest(
     assert.equal(await byTestId(page, 'pay-amount').inputValue(), '45000.0');
     assert.equal(await byTestId(page, 'pay-now').innerText(), 'Pay Now\n₹45000.0');
     await screenshot(page, 'pay sheet');
+    // dragged down by its title, the sheet goes away like "X", and the form is ready again
+    const sheetBox = await byTestId(page, 'pay-sheet').boundingBox();
+    await page.mouse.move(sheetBox.x + sheetBox.width / 2, sheetBox.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(sheetBox.x + sheetBox.width / 2, sheetBox.y + sheetBox.height, {
+      steps: 12,
+    });
+    await page.mouse.up();
+    await waitOffScreen(page, byTestId(page, 'pay-sheet'));
+    assert.match(await byTestId(page, 'register-pay').innerText(), /^Register and Pay/);
+    assert.equal(await byTestId(page, 'register-first-name').inputValue(), 'Anu');
+    await byTestId(page, 'register-pay').click();
+    await waitOnScreen(page, byTestId(page, 'pay-sheet'));
     await byTestId(page, 'pay-amount').fill('');
     assert.equal(await byTestId(page, 'pay-now').innerText(), 'Pay Now\n₹0');
     await byTestId(page, 'pay-now').click();
@@ -206,7 +231,24 @@ appTest(
     await byTestId(page, 'pay-amount').fill('1,000');
     await byTestId(page, 'pay-now').click();
     await waitOnScreen(page, failureToast(page, 'Please enter a valid amount'));
-    assert.deepEqual(await pendingRegistrations(page), []);
+    assert.deepEqual(await pendingRegistrations(), []);
+
+    // An entry the server refuses is named, before any order or record exists.
+    const firstName = byTestId(page, 'register-first-name');
+    await byTestId(page, 'pay-sheet-close').click();
+    await firstName.fill('A'.repeat(10_000));
+    await byTestId(page, 'register-pay').scrollIntoViewIfNeeded();
+    await byTestId(page, 'register-pay').click();
+    await waitOnScreen(page, byTestId(page, 'pay-sheet'));
+    await byTestId(page, 'pay-amount').fill('1000');
+    await byTestId(page, 'pay-now').click();
+    await waitOnScreen(page, failureToast(page, 'First name is too long (at most 50 characters)'));
+    assert.deepEqual(await pendingRegistrations(), []);
+    await firstName.fill('Anu');
+    await byTestId(page, 'register-pay').scrollIntoViewIfNeeded();
+    await waitOnScreen(page, byTestId(page, 'register-pay').getByText(/Register and Pay/));
+    await byTestId(page, 'register-pay').click();
+    await waitOnScreen(page, byTestId(page, 'pay-sheet'));
 
     // A failed payment: the registration is stored, the prospect stays with every entry.
     await byTestId(page, 'pay-amount').fill('1000');
@@ -217,16 +259,21 @@ appTest(
       'Course purchase fee',
     );
     await screenshot(page, 'test checkout');
+    // the sheet has closed, and "Register and Pay" with it: no spinner through the checkout
+    assert.match(await byTestId(page, 'register-pay').innerText(), /^Register and Pay/);
     await byTestId(page, 'test-checkout-fail').click();
     await waitOnScreen(page, failureToast(page, 'Payment Failed'));
+    // at once idle again, without a time in its error state
+    assert.match(await byTestId(page, 'register-pay').innerText(), /^Register and Pay/);
     await waitOnScreen(page, byTestId(page, 'register-form'));
     assert.equal(await byTestId(page, 'register-first-name').inputValue(), 'Anu');
     assert.equal(await byTestId(page, 'register-place').inputValue(), 'Kochi');
     assert.equal(await phone.inputValue(), '98765');
     assert.equal(await isOnScreen(page, byTestId(page, 'register-photo')), false);
     assert.equal(await byTestId(page, 'register-photo-done').count(), 1);
-    const afterFailure = await pendingRegistrations(page);
+    const afterFailure = await pendingRegistrations();
     assert.equal(afterFailure.length, 1);
+    assert.equal(afterFailure[0].data.gatewayStatus, 'created');
     await screenshot(page, 'after a failed payment');
 
     // Again, and this time it is paid.
@@ -243,11 +290,16 @@ appTest(
     assert.equal(await isOnScreen(page, byTestId(page, 'register-form')), false);
     await screenshot(page, 'tab shell after registering');
 
-    const stored = await pendingRegistrations(page);
+    const stored = await pendingRegistrations();
     assert.equal(stored.length, 2);
     const paid = stored.find((doc) => doc.id !== afterFailure[0].id);
     assert.match(paid.id, /^order_/);
     const doc = paid.data;
+    assert.equal(doc.gatewayVerified, true);
+    assert.equal(doc.gatewayStatus, 'verified');
+    assert.equal((await adminDoc(`paymentVerifications/${paid.id}`))?.ok, true);
+    const account = (await adminList('users')).find((user) => user.data.email === email);
+    assert.equal(doc.userId, account?.id);
     assert.equal(doc.name, 'Anu');
     assert.equal(doc.lastName, 'Mary');
     assert.equal(doc.emailN, 'AnuMary');
@@ -282,15 +334,140 @@ appTest(
     assert.equal(doc.feeDetails[0].currentYearTotalFee, 45000);
     assert.equal(doc.feeDetails[0].tuitionFee[0].amount, 1000);
     assert.equal(doc.feeDetails[0].tuitionFee[0].modeOfPayment, 'Bank');
+
+    // the registration is done: the form for the same course opens empty again
+    await openRegistration(page, 'Bachelor of Computer Applications');
+    await waitOnScreen(page, byTestId(page, 'register-first-name'));
+    assert.equal(await byTestId(page, 'register-first-name').inputValue(), '');
+    assert.equal(await byTestId(page, 'register-place').inputValue(), '');
   },
   { timeout: 300_000 },
 );
 
-appTest('a course offered without batches closes the form with "No batch found for"', async () => {
+appTest('a half-filled form comes back after a back step and after a reload', async () => {
+  const email = `meera.${Date.now()}@mail.com`;
+  const page = await signUpProspect(email);
+  await openRegistration(page, 'Bachelor of Computer Applications');
+  await waitOnScreen(page, byTestId(page, 'register-first-name'));
+  await byTestId(page, 'register-first-name').fill('Meera');
+  await byTestId(page, 'register-place').fill('Thrissur');
+  const intake = `July ${new Date().getFullYear()}`;
+  await pickFromDropdown(page, 'register-intake', 'jul', intake);
+
+  const expectKept = async (when) => {
+    await waitOnScreen(page, byTestId(page, 'register-first-name'));
+    assert.equal(await byTestId(page, 'register-first-name').inputValue(), 'Meera', when);
+    assert.equal(await byTestId(page, 'register-place').inputValue(), 'Thrissur', when);
+    assert.equal(await byTestId(page, 'register-intake').getAttribute('aria-label'), intake, when);
+  };
+
+  await page.goBack();
+  await waitOnScreen(page, byTestId(page, 'courses-view').getByText('Select Course'));
+  await byTestId(page, 'courses-view').getByText('Select Course').click();
+  await expectKept('after a back step');
+
+  await page.reload();
+  await waitForShell(page);
+  await openRegistration(page, 'Bachelor of Computer Applications');
+  await expectKept('after a reload');
+  await screenshot(page, 'form kept after a reload');
+});
+
+appTest('a course offered without batches says "No batch found for" on its detail', async () => {
   const page = await signUpProspect(`nila.${Date.now()}@mail.com`);
   await openRegistration(page, 'B.Sc Physics');
   await waitOnScreen(page, messageBar(page).getByText('No batch found for B.Sc Physics'));
   await waitOnScreen(page, byTestId(page, 'courses-view').getByText('Select Course'));
-  assert.equal(await isOnScreen(page, byTestId(page, 'register-form')), false);
+  // the form was never opened
+  assert.equal(await byTestId(page, 'register-form').count(), 0);
+  assert.equal(new URL(page.url()).pathname.endsWith('/register'), false);
   await screenshot(page, 'closed for no batch');
 });
+
+// ---------------------------------------------------------------------------------------------
+// After paying: the prospect's dashboard shows the stored registration above the catalogue.
+
+/** Fills every entry the form asks for, with a photo and one document. */
+async function fillRegistration(page) {
+  await waitOnScreen(page, byTestId(page, 'register-first-name'));
+  await byTestId(page, 'register-first-name').fill('Nila');
+  await byTestId(page, 'register-last-name').fill('Das');
+  await byTestId(page, 'register-form').locator('[data-testid="phone-number"]').fill('98765');
+  await pickFromDropdown(page, 'register-intake', 'jul', `July ${new Date().getFullYear()}`);
+  await pickFromDropdown(page, 'register-batch', 'batch a', 'BCA Batch A');
+  await byTestId(page, 'register-dob').click();
+  await byTestId(page, 'date-picker-day-5').click();
+  await byTestId(page, 'date-picker-ok').click();
+  await byTestId(page, 'register-address').fill('Lake View');
+  await byTestId(page, 'register-place').fill('Thrissur');
+  await byTestId(page, 'register-gender-Female').click();
+  await byTestId(page, 'register-photo').click();
+  await waitOnScreen(page, byTestId(page, 'photo-dialog'));
+  await chooseFile(page, () => byTestId(page, 'photo-dialog-gallery').click(), {
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: PIXEL_PNG,
+  });
+  await byTestId(page, 'register-photo-done').scrollIntoViewIfNeeded();
+  await waitOnScreen(page, byTestId(page, 'register-photo-done'));
+  await chooseFile(page, () => byTestId(page, 'document-tile-SSLC').click(), {
+    name: 'sslc.pdf',
+    mimeType: 'application/pdf',
+    buffer: SSLC_PDF,
+  });
+  await waitOnScreen(page, messageBar(page).getByText('SSLC Uploaded Successfully...'));
+}
+
+appTest(
+  "under the deployed rules, after paying, the prospect's dashboard shows the registration under review above the tiles",
+  async (t) => {
+    if (!(await enforceRules(t))) return;
+    const page = await signUpProspect(`nila.${Date.now()}@mail.com`);
+    await waitOnScreen(page, byTestId(page, 'home-tile-courses'));
+    assert.equal(await page.getByText('Application received, under review').count(), 0);
+
+    await openRegistration(page, 'Bachelor of Computer Applications');
+    await fillRegistration(page);
+    await byTestId(page, 'register-pay').click();
+    await waitOnScreen(page, byTestId(page, 'pay-sheet'));
+    await byTestId(page, 'pay-amount').fill('5000');
+    await byTestId(page, 'pay-now').click();
+    await waitOnScreen(page, byTestId(page, 'test-checkout'));
+    await byTestId(page, 'test-checkout-succeed').click();
+    await waitOnScreen(page, messageBar(page).getByText('New Student Registered...'));
+    await waitForShell(page);
+
+    const [paid, ...others] = await adminList('pendingCandidates');
+    assert.deepEqual(others, []);
+    const card = byTestId(page, `home-registration-${paid.id}`);
+    await waitOnScreen(page, card, { timeout: SHELL_TIMEOUT_MS });
+    assert.equal(
+      await byTestId(page, `home-registration-${paid.id}-course`).textContent(),
+      'Bachelor of Computer Applications',
+    );
+    assert.equal(
+      await byTestId(page, `home-registration-${paid.id}-amount`).textContent(),
+      '₹5000.00',
+    );
+    await waitOnScreen(page, card.getByText('Application received, under review'));
+    const cardBox = await card.boundingBox();
+    const tileBox = await byTestId(page, 'home-tile-courses').boundingBox();
+    assert.ok(cardBox && tileBox && cardBox.y + cardBox.height <= tileBox.y, 'above the tiles');
+    await screenshot(page, 'dashboard with the registration');
+
+    // registrations the gateway refused, or whose checkout was left, as the server records them
+    for (const [id, gatewayStatus] of [
+      ['order_refused', 'failed'],
+      ['order_left', 'created'],
+    ]) {
+      await adminSet(`pendingCandidates/${id}`, {
+        ...paid.data,
+        gatewayVerified: false,
+        gatewayStatus,
+      });
+    }
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByText('Application received, under review').count(), 1);
+  },
+  { timeout: 240_000 },
+);

@@ -19,6 +19,7 @@ import {
   recordOpenedLinks,
   screenshot,
   storeDoc,
+  storeUpdate,
   waitOffScreen,
   waitOnScreen,
 } from './harness.mjs';
@@ -165,6 +166,29 @@ appTest(
     await waitOnScreen(page, '#02');
     assert.equal(await isOnScreen(page, 'Sorting Algorithms'), false); // not yet held
     await screenshot(page, 'two results');
+
+    // a long title is shown whole on two lines, clear of its number tag
+    const longTitle = 'Recursion and Stacks with Worked Examples';
+    await storeUpdate(page, `zoomClass/${RECURSION.id}`, { name: longTitle });
+    await search(page, 'matrices');
+    await search(page, 'computer');
+    const card = byTestId(page, `search-result-${RECURSION.id}`);
+    await waitOnScreen(page, card.getByText(longTitle));
+    const title = await card.locator('[data-testid="result-title"]').evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const tag = element
+        .closest('[data-testid^="search-result-zoom"]')
+        .querySelector('[data-testid="result-tag"]')
+        .getBoundingClientRect();
+      return {
+        cut:
+          element.scrollWidth > element.clientWidth + 1 ||
+          element.scrollHeight > element.clientHeight + 1,
+        overlapsTag: box.right > tag.left && box.top < tag.bottom,
+      };
+    });
+    assert.deepEqual(title, { cut: false, overlapsTag: false });
+    await screenshot(page, 'a long title');
 
     for (const term of ['qwzx', 'sorting', 'business']) {
       await search(page, term);

@@ -1,4 +1,5 @@
 // The services of a unit or screen test: every port on an embedded or stand-in adapter.
+import { createLocalAccounts } from '../../src/services/accounts/local';
 import { createUnavailableAppUpdates } from '../../src/services/appUpdate/unavailable';
 import { createEmbeddedAuth, type EmbeddedAuth } from '../../src/services/auth/embedded';
 import { parseSettings, settings as appSettings } from '../../src/services/config';
@@ -9,7 +10,8 @@ import { createDirectRecordingLinks } from '../../src/services/meetings/recordin
 import { createUnavailableMeetings } from '../../src/services/meetings/unavailable';
 import { createUnavailableNotifications } from '../../src/services/notifications/unavailable';
 import { createEmbeddedObjects } from '../../src/services/objects/embedded';
-import { createEmbeddedPayments } from '../../src/services/payments/embedded';
+import { createInProcessOrders } from '../../src/payments/inProcessOrders';
+import { composePayments, SIMULATED_CHECKOUT } from '../../src/services/payments/embedded';
 import type { PickedFile, PickersPort } from '../../src/services/pickers/port';
 import { createMemoryPrefs, type MemoryPrefs } from '../../src/services/prefs/memoryPrefs';
 import { createUnavailablePush } from '../../src/services/push/unavailable';
@@ -38,6 +40,7 @@ export type TestServiceOverrides = Partial<
     | 'payments'
     | 'pickers'
     | 'appUpdates'
+    | 'accounts'
   >
 >;
 
@@ -73,17 +76,30 @@ export function scriptedPickers(
 /** Builds services on embedded adapters (overridable) without installing them. */
 export function createTestServices(overrides: TestServiceOverrides = {}): TestServices {
   const meetings = overrides.meetings ?? createLocalMeetings();
+  const settings = overrides.settings ?? appSettings;
+  const store = overrides.store ?? createEmbeddedStore();
+  const auth = overrides.auth ?? createEmbeddedAuth();
   return {
-    settings: overrides.settings ?? appSettings,
-    store: overrides.store ?? createEmbeddedStore(),
-    auth: overrides.auth ?? createEmbeddedAuth(),
+    settings,
+    store,
+    auth,
     objects: overrides.objects ?? createEmbeddedObjects(),
     pickers: overrides.pickers ?? cancellingPickers,
     prefs: overrides.prefs ?? createMemoryPrefs(),
     links: overrides.links ?? createLinksPort(),
     meetings,
     recordingLinks: createDirectRecordingLinks(meetings),
-    payments: overrides.payments ?? createEmbeddedPayments(),
+    payments:
+      overrides.payments ??
+      composePayments(
+        createInProcessOrders({
+          store: () => store,
+          currentUser: () => auth.currentUser(),
+          settingsDocId: settings.settingsDocId,
+        }),
+        SIMULATED_CHECKOUT,
+      ),
+    accounts: overrides.accounts ?? createLocalAccounts(store, auth, settings.settingsDocId),
     push: createUnavailablePush('tests'),
     notifications: createUnavailableNotifications('tests'),
     appUpdates: overrides.appUpdates ?? createUnavailableAppUpdates('tests'),

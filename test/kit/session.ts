@@ -11,6 +11,7 @@ import {
   SessionLists,
   type SessionListsState,
 } from '../../src/bottom_bar/sessionLists';
+import { forgetSessionSlots } from '../../src/services/webStorage';
 
 /** Puts the session back to its start (and closes the process-wide listeners). */
 export function resetSession(
@@ -21,4 +22,5 @@ export function resetSession(
   ActiveUser.set({ ...INITIAL_ACTIVE_USER, ...user });
   SessionLists.set({ ...EMPTY_SESSION_LISTS, ...lists });
   Lookups.set(EMPTY_LOOKUPS);
+  forgetSessionSlots();
 }

@@ -5,8 +5,10 @@
 //
 // The app is built in local mode with demo data (embedded services in the page) and signed in
 // with the demo account through the login screen. The count comes from the local-mode hook
-// window.__orvellis.openListeners() (src/main/start.ts). The back action is the browser's back
-// button, which the shell takes as the system back action.
+// window.__orvellis.openListeners() (src/main/start.ts). The back action is the system back
+// action delivered inside the app (window.__orvellis.systemBack(), as Android's back button
+// delivers it): the browser's back button would spend a history entry on every trip and, a few
+// trips in, leave the app.
 import { STEP_TIMEOUT_MS, loginAsDemo, waitForShell, withNewBrowserPage } from '../app-session.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
@@ -60,7 +62,8 @@ async function stableListenerCount(page) {
 async function roundTrip(page) {
   await page.getByRole('tab', { name: 'Profile', exact: true }).click();
   await testId(page, 'profile').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
-  await page.goBack();
+  const taken = await page.evaluate(() => globalThis.__orvellis.systemBack());
+  if (!taken) throw new Error('the Profile tab did not take the system back action');
   await testId(page, 'shell-loading').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
   await waitForShell(page);
 }

@@ -1,33 +1,35 @@
 // Startup cost of the web app against the baseline app (a featureless Expo app with the same
-// navigation, SVG and fonts, built in the same run): the JavaScript the page loads first and all
-// of it (raw and gzip), and the time from navigation to the first paint of the first screen (the
-// app's splash, drawn by the page or by the app; the baseline's home screen), median of cold
-// loads. Any figure that cannot be measured fails the section.
+// navigation, SVG and fonts, built in the same run), on a slow phone (scripts/bench/throttle.mjs):
+// the JavaScript the page loads first and all of it (raw and gzip); the time from navigation to
+// the first paint of the first screen (the app's splash as the page draws it; the baseline's
+// home screen); when the app's own splash takes over from the page's; and, on a first visit, how
+// long after that take-over the introduction is on screen; for the app as the bench builds it
+// (local mode) and as a hosted project builds it. Medians of cold loads, the app's and
+// the baseline's taking turns. Any figure that cannot be measured fails the section.
 import { LOAD_TIMEOUT_MS, withNewBrowserPage } from '../app-session.mjs';
 import { median, formatBytes, formatMs, ratio } from '../report.mjs';
 import { BASELINE_FIRST_SCREEN } from '../baseline-app.mjs';
 import { firstLoadJs, jsSize } from '../context.mjs';
+import { SLOW_PHONE_TEXT, throttleAsSlowPhone } from '../throttle.mjs';
 
 /** @typedef {import('../context.mjs').BenchContext} BenchContext */
-/** @typedef {{ selector: string, text?: string }} PaintProbe */
+/** @typedef {{ name: string, selector: string }} PaintProbe */
 
 const LOADS = 5;
 
 /**
- * Runs in the page before any of its scripts: as soon as an element matching `selector` (and
- * holding `text`, when given) is laid out with a size and not hidden, waits for the next frame
- * to be painted and records performance.now() (milliseconds since navigation started).
- * @param {PaintProbe} probe
+ * Runs in the page before any of its scripts: for each probe, as soon as an element matching
+ * its selector is laid out with a size and not hidden, waits for the next frame to be painted
+ * and records performance.now() (milliseconds since navigation started) under the probe's name
+ * in window.__benchMarks.
+ * @param {PaintProbe[]} probes
  */
-function paintProbe({ selector, text }) {
-  const visible = () => {
-    const element = [...document.querySelectorAll(selector)].find(shown);
-    return element !== undefined;
-  };
-  /** @param {Element | undefined} element */
+function paintProbes(probes) {
+  /** @type {Record<string, number>} */
+  const marks = {};
+  window.__benchMarks = marks;
+  /** @param {Element} element */
   const shown = (element) => {
-    if (!element) return false;
-    if (text && !(element.textContent ?? '').includes(text)) return false;
     const rect = element.getBoundingClientRect();
     if (rect.width <= 0 || rect.height <= 0) return false;
     for (let node = /** @type {Element | null} */ (element); node; node = node.parentElement) {
@@ -38,133 +40,191 @@ function paintProbe({ selector, text }) {
     }
     return true;
   };
-  let done = false;
+  /** @type {Set<string>} */
+  const seen = new Set();
   const record = () => {
-    if (done || !visible()) return;
-    done = true;
-    observer.disconnect();
-    // rAF runs just before the frame is painted; a task queued from it runs just after.
-    requestAnimationFrame(() => {
-      setTimeout(() => {
-        window.__benchFirstPaintMs = performance.now();
-      }, 0);
-    });
+    for (const { name, selector } of probes) {
+      if (seen.has(name)) continue;
+      if (![...document.querySelectorAll(selector)].some(shown)) continue;
+      seen.add(name);
+      // rAF runs just before the frame is painted; a task queued from it runs just after.
+      requestAnimationFrame(() => {
+        setTimeout(() => {
+          marks[name] = performance.now();
+        }, 0);
+      });
+    }
+    if (seen.size === probes.length) observer.disconnect();
   };
   const observer = new MutationObserver(record);
   observer.observe(document, { childList: true, subtree: true, attributes: true });
   // style changes that are not DOM mutations (CSS transitions) are caught frame by frame
   const poll = () => {
     record();
-    if (!done) requestAnimationFrame(poll);
+    if (seen.size < probes.length) requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
 }
 
 /**
+ * One cold load on the slow phone; resolves with the time of each probe and Chromium's FCP.
  * @param {BenchContext} ctx
  * @param {string} url
- * @param {PaintProbe} probe
+ * @param {PaintProbe[]} probes
  */
-function coldLoad(ctx, url, probe) {
+function coldLoad(ctx, url, probes) {
   return withNewBrowserPage(ctx, async (page) => {
-    await page.addInitScript(paintProbe, probe);
+    await throttleAsSlowPhone(page);
+    await page.addInitScript(paintProbes, probes);
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-    await page.waitForFunction(() => window.__benchFirstPaintMs !== undefined, null, {
-      timeout: LOAD_TIMEOUT_MS,
-      polling: 50,
-    });
+    await page.waitForFunction(
+      (count) => Object.keys(window.__benchMarks ?? {}).length === count,
+      probes.length,
+      { timeout: LOAD_TIMEOUT_MS, polling: 50 },
+    );
     return await page.evaluate(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-      // set by the probe before the wait above ended
-      const firstPaint = /** @type {number} */ (window.__benchFirstPaintMs);
-      return { firstPaint, fcp: fcp ? fcp.startTime : null };
+      return { marks: { ...window.__benchMarks }, fcp: fcp ? fcp.startTime : null };
     });
   });
 }
+
+/** The app's splash as the page draws it (or the app's own, should that come first). */
+export const APP_SPLASH = { name: 'splash', selector: '#splash-page, [data-testid="splash"]' };
+/** The app's own splash, taking over from the page's. */
+export const APP_TAKE_OVER = { name: 'takeOver', selector: '[data-testid="splash"]' };
+/** The introduction, where a first visit goes after the splash's three seconds. */
+export const APP_INTRODUCTION = {
+  name: 'introduction',
+  selector: '[data-testid="onboarding-pager"]',
+};
+const BASELINE_SCREEN = { name: 'splash', selector: BASELINE_FIRST_SCREEN.selector };
+
+/**
+ * @typedef {object} Measured
+ * @property {string} name
+ * @property {ReturnType<typeof jsSize>} size
+ * @property {ReturnType<typeof firstLoadJs>} first
+ * @property {string} url
+ * @property {PaintProbe[]} probes
+ * @property {Record<string, number[]>} marks
+ * @property {number[]} fcps
+ * @property {string | null} error
+ */
 
 /**
  * @param {BenchContext} ctx
  * @param {string} name
  * @param {string} dir
- * @param {PaintProbe} probe
+ * @param {PaintProbe[]} probes
+ * @returns {Promise<Measured>}
  */
-async function measure(ctx, name, dir, probe) {
-  const size = jsSize(dir);
-  const first = firstLoadJs(dir);
+async function prepare(ctx, name, dir, probes) {
   const server = await ctx.serve(dir);
-  /** @type {number[]} */
-  const paints = [];
-  /** @type {number[]} */
-  const fcps = [];
-  let error = null;
-  for (let load = 1; load <= LOADS; load += 1) {
-    try {
-      const { firstPaint, fcp } = await coldLoad(ctx, server.url, probe);
-      paints.push(firstPaint);
-      if (fcp !== null) fcps.push(fcp);
-      console.log(
-        `  ${name}: load ${load}/${LOADS}: first screen painted at ${formatMs(firstPaint)}`,
-      );
-    } catch (caught) {
-      error = caught instanceof Error ? caught.message.split('\n')[0] : String(caught);
-      console.log(`  ${name}: load ${load}/${LOADS} failed: ${error}`);
-    }
-  }
   return {
     name,
-    size,
-    first,
-    paint: paints.length > 0 ? median(paints) : null,
-    fcp: fcps.length > 0 ? median(fcps) : null,
-    loads: paints.length,
-    error,
+    size: jsSize(dir),
+    first: firstLoadJs(dir),
+    url: server.url,
+    probes,
+    marks: Object.fromEntries(probes.map((probe) => [probe.name, []])),
+    fcps: [],
+    error: null,
   };
 }
 
-/** The app's splash: the page's own drawing of it, or the app's splash screen. */
-export const APP_SPLASH = { selector: '#splash-page, [data-testid="splash"]' };
+/**
+ * @param {BenchContext} ctx
+ * @param {Measured} m
+ * @param {number} load
+ */
+async function loadOnce(ctx, m, load) {
+  try {
+    const { marks, fcp } = await coldLoad(ctx, m.url, m.probes);
+    for (const [name, at] of Object.entries(marks)) m.marks[name].push(at);
+    if (fcp !== null) m.fcps.push(fcp);
+    const said = Object.entries(marks).map(([name, at]) => `${name} ${formatMs(at)}`);
+    console.log(`  ${m.name}: load ${load}/${LOADS}: ${said.join(', ')}`);
+  } catch (caught) {
+    m.error = caught instanceof Error ? caught.message.split('\n')[0] : String(caught);
+    console.log(`  ${m.name}: load ${load}/${LOADS} failed: ${m.error}`);
+  }
+}
+
+/**
+ * The median of a probe's times (checked to be measured in every load).
+ * @param {Measured} m
+ * @param {string} name
+ */
+function mark(m, name) {
+  const values = m.marks[name];
+  if (values.length < LOADS) {
+    throw new Error(`${m.name}: ${name} measured in ${values.length}/${LOADS} loads (${m.error})`);
+  }
+  return median(values);
+}
 
 export default {
-  title: 'Startup: bundle size and first paint',
+  title: 'Startup on a slow phone: bundle size, first paint and take-over',
   /** @param {BenchContext} ctx */
   async run(ctx) {
     // Both exports are built in this run, with the same toolchain, before anything is timed.
     const appDir = await ctx.appExport();
     const baselineDir = await ctx.baselineExport();
 
-    console.log(`Timing ${LOADS} cold loads of each (a new Chromium for every load)…`);
-    const app = await measure(ctx, 'Orvellis app', appDir, APP_SPLASH);
-    const baseline = await measure(ctx, 'Baseline app', baselineDir, BASELINE_FIRST_SCREEN);
-    for (const m of [app, baseline]) {
-      if (m.paint === null || m.loads < LOADS) {
-        throw new Error(
-          `${m.name}: first paint measured in ${m.loads}/${LOADS} loads (${m.error ?? 'no error'})`,
-        );
-      }
+    const app = await prepare(ctx, 'Orvellis app', appDir, [
+      APP_SPLASH,
+      APP_TAKE_OVER,
+      APP_INTRODUCTION,
+    ]);
+    const hosted = await prepare(ctx, 'App, hosted project', await ctx.hostedExport(), [
+      APP_SPLASH,
+      APP_TAKE_OVER,
+      APP_INTRODUCTION,
+    ]);
+    const baseline = await prepare(ctx, 'Baseline app', baselineDir, [BASELINE_SCREEN]);
+    console.log(`Timing ${LOADS} cold loads of each, taking turns (${SLOW_PHONE_TEXT})…`);
+    for (let load = 1; load <= LOADS; load += 1) {
+      await loadOnce(ctx, app, load);
+      await loadOnce(ctx, baseline, load);
+      await loadOnce(ctx, hosted, load);
     }
 
-    /** @param {Awaited<ReturnType<typeof measure>>} m */
-    const row = (m) => [
+    const appSplash = mark(app, APP_SPLASH.name);
+    const takeOver = mark(app, APP_TAKE_OVER.name);
+    /**
+     * Per load: the introduction's time after that load's take-over; the median of them.
+     * @param {Measured} m
+     */
+    const introductionAfter = (m) => {
+      mark(m, APP_INTRODUCTION.name);
+      const takeOvers = m.marks[APP_TAKE_OVER.name];
+      return median(m.marks[APP_INTRODUCTION.name].map((at, i) => at - takeOvers[i]));
+    };
+    const afterTakeOver = introductionAfter(app);
+    const hostedAfter = introductionAfter(hosted);
+    const baselineScreen = mark(baseline, BASELINE_SCREEN.name);
+
+    /**
+     * @param {Measured} m
+     * @param {string[]} times
+     */
+    const row = (m, times) => [
       m.name,
       `${m.first.files}/${m.size.files}`,
       formatBytes(m.first.gzip),
+      formatBytes(m.first.raw),
       formatBytes(m.size.raw),
       formatBytes(m.size.gzip),
-      // checked above to be measured
-      formatMs(/** @type {number} */ (m.paint)),
-      m.fcp === null ? 'n/a' : formatMs(m.fcp),
+      ...times,
+      m.fcps.length === 0 ? 'n/a' : formatMs(median(m.fcps)),
     ];
     /** @type {[string, number, number, (value: number) => string][]} */
     const headline = [
       ['first-load JS gzip', app.first.gzip, baseline.first.gzip, formatBytes],
       ['total JS gzip', app.size.gzip, baseline.size.gzip, formatBytes],
-      // both paints were checked above to be measured
-      [
-        'first splash paint',
-        /** @type {number} */ (app.paint),
-        /** @type {number} */ (baseline.paint),
-        formatMs,
-      ],
+      ['first splash paint (the page)', appSplash, baselineScreen, formatMs],
+      ['splash take-over (the app)', takeOver, baselineScreen, formatMs],
     ];
     const figures = headline.map(([name, a, b, format]) => ({
       name,
@@ -172,6 +232,26 @@ export default {
       baseline: format(b),
       ratio: ratio(a, b),
     }));
+    figures.push(
+      {
+        name: 'introduction after the take-over',
+        app: formatMs(afterTakeOver),
+        baseline: 'n/a',
+        ratio: 'n/a',
+      },
+      {
+        name: 'splash take-over, hosted project',
+        app: formatMs(mark(hosted, APP_TAKE_OVER.name)),
+        baseline: formatMs(baselineScreen),
+        ratio: ratio(mark(hosted, APP_TAKE_OVER.name), baselineScreen),
+      },
+      {
+        name: 'introduction after it, hosted project',
+        app: formatMs(hostedAfter),
+        baseline: 'n/a',
+        ratio: 'n/a',
+      },
+    );
     return {
       tables: [
         {
@@ -179,22 +259,44 @@ export default {
             '',
             'JS files (first/all)',
             'first-load gzip',
+            'first-load raw',
             'JS raw',
             'JS gzip',
             'first screen',
+            'take-over',
+            'introduction',
             'FCP',
           ],
-          rows: [row(app), row(baseline)],
+          rows: [
+            row(app, [
+              formatMs(appSplash),
+              formatMs(takeOver),
+              `${formatMs(mark(app, APP_INTRODUCTION.name))} (+${formatMs(afterTakeOver)})`,
+            ]),
+            row(hosted, [
+              formatMs(mark(hosted, APP_SPLASH.name)),
+              formatMs(mark(hosted, APP_TAKE_OVER.name)),
+              `${formatMs(mark(hosted, APP_INTRODUCTION.name))} (+${formatMs(hostedAfter)})`,
+            ]),
+            row(baseline, [formatMs(baselineScreen), '', '']),
+          ],
         },
       ],
       figures,
       notes: [
-        "First screen: the app's splash (the page's #splash-page or the app's [data-testid=\"splash\"]) /",
-        "the baseline's home screen, visible and painted; time since navigation start",
-        `(performance.now()), median of ${LOADS} cold loads at 390x844.`,
+        `Every load on a slow phone: ${SLOW_PHONE_TEXT}, 390x844, a new Chromium each time;`,
+        `medians of ${LOADS} cold loads, the app's and the baseline's taking turns.`,
+        "First screen: the app's splash as the page draws it (#splash-page) / the baseline's home",
+        'screen, visible and painted; time since navigation start (performance.now()).',
+        'Take-over: the app\'s own splash ([data-testid="splash"]) painted; the ratio is against',
+        "the baseline's first screen. Introduction: the first visit's introduction painted after",
+        "the splash's three seconds (in brackets: after that load's take-over).",
         'First-load JS: the scripts index.html names; chunks fetched later by import() are not in it.',
-        "FCP: Chromium's first-contentful-paint. gzip: Node zlib, default level, per file.",
-        'The app is built in local mode with embedded services and no demo data.',
+        "FCP: Chromium's first-contentful-paint. gzip: Node zlib, default level, per file; the",
+        'bench server sends every file uncompressed.',
+        'The app is built in local mode with embedded services and no demo data; the hosted-project',
+        'build (a made-up Firebase project) signs in through Firebase Authentication and fetches',
+        'the Firestore and Storage SDKs while the splash shows.',
       ],
     };
   },

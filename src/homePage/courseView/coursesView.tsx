@@ -5,7 +5,10 @@ import { courseFeeText, durationText, eligibilityText, feeRows } from '../../cou
 import { IconLine } from '../../courses/CourseCard';
 import type { YearFee } from '../../courses/courseOffer';
 import { DurationIcon, EligibilityIcon, UniversityIcon } from '../../icons/catalogue';
+import { useLookup } from '../../bottom_bar/lookups';
 import { openRoute, type ScreenProps } from '../../main/navigation';
+import { noBatchMessage, useCourseWithoutBatch } from '../../registerForm/useRegistrationLists';
+import { showUploadMessage } from '../routing/showUploadMessage';
 import {
   catalogue,
   fontSize,
@@ -78,6 +81,13 @@ export function CoursesView({ navigation, route }: ScreenProps<'coursesView'>) {
   const icon = scaled(width, 0.05);
   useSystemBack();
   const pad = scaled(width, space.ml);
+  const courseNames = useLookup('CourseIdToName');
+  // a course without a batch here cannot be registered for: say so instead of opening the form
+  const withoutBatch = useCourseWithoutBatch(offer.university, courseId);
+  const select = () => {
+    if (withoutBatch) showUploadMessage(noBatchMessage(courseNames[courseId] ?? courseName));
+    else openRoute(navigation, 'registerForm', { offer, courseName, courseId });
+  };
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="courses-view">
       <ScreenHeader title={courseName} />
@@ -115,7 +125,7 @@ export function CoursesView({ navigation, route }: ScreenProps<'coursesView'>) {
       </ScrollView>
       <Pressable
         accessibilityRole="button"
-        onPress={() => openRoute(navigation, 'registerForm', { offer, courseName, courseId })}
+        onPress={select}
         style={[
           styles.select,
           {

@@ -440,13 +440,64 @@ describe('prospect faces', () => {
   });
 });
 
+describe("the prospect's stored registration", () => {
+  const registration = (fields: WriteData = {}): WriteData => ({
+    userId: 'uid-1',
+    course: 'course-bca',
+    emailC: 'BCA (as the form read)',
+    date: at(-H),
+    status: 0,
+    verified: 0,
+    active: true,
+    feeDetails: [{ currentYearTotalFee: 45000, tuitionFee: [{ amount: 5000, date: at(-H) }] }],
+    ...fields,
+  });
+
+  it('is shown above the tiles with the course, the amount paid and that it is under review', async () => {
+    student({ studentId: '', verified: 0 });
+    Lookups.set({ ...Lookups.get(), CourseIdToName: { 'course-bca': 'BCA' } });
+    await store.set('pendingCandidates/order_1', registration());
+    await store.set('pendingCandidates/order_2', registration({ userId: 'uid-2' }));
+    await store.set(
+      'pendingCandidates/order_3',
+      registration({ gatewayStatus: 'failed', gatewayVerified: false }),
+    );
+    await showDashboard();
+    await settle(10);
+    expect(screen.getByTestId('home-registration-order_1-course').props.children).toBe('BCA');
+    expect(screen.getByTestId('home-registration-order_1-amount').props.children).toBe('₹5000.00');
+    expect(screen.getAllByText('Application received, under review')).toHaveLength(1);
+    // above the catalogue
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn.indexOf('home-registration-order_1')).toBeGreaterThan(-1);
+    expect(drawn.indexOf('home-registration-order_1')).toBeLessThan(
+      drawn.indexOf('home-tile-courses'),
+    );
+    expect(screen.getByTestId('home-tile-courses')).toBeOnTheScreen();
+  });
+
+  it.each`
+    who                              | studentId | verified | stored
+    ${'a prospect who has not paid'} | ${''}     | ${0}     | ${false}
+    ${'a rejected student'}          | ${ME}     | ${2}     | ${true}
+  `('$who sees the tiles without a registration', async ({ studentId, verified, stored }) => {
+    student({ studentId, verified });
+    if (stored) await store.set('pendingCandidates/order_1', registration());
+    await showDashboard();
+    await settle(10);
+    expect(screen.queryByText('Application received, under review')).toBeNull();
+    expect(screen.getByTestId('home-tile-courses')).toBeOnTheScreen();
+  });
+});
+
 describe('waiting for the student record and closing the queries', () => {
   it('opens its two queries once the student id arrives, and closes them when it goes', async () => {
     student({ studentId: '' });
     const base = store.openListeners();
     const view = await showDashboard();
     await settle(3 * TICK_MS);
-    expect(store.openListeners()).toBe(base);
+    // the prospect face follows the account's registrations only
+    expect(store.openListeners()).toBe(base + 1);
     expect(SessionLists.get().upComing).toEqual([]);
 
     await act(async () => setActiveUser({ studentId: ME }));

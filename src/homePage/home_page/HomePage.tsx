@@ -37,6 +37,7 @@ import { ProspectFace } from './ProspectFace';
 import { countRender } from './renderCounter';
 import { createScrollWindow, ScrollWindowContent } from './scrollWindow';
 import { SessionCard } from './SessionCard';
+import { StoredRegistrations } from './StoredRegistrations';
 
 /** How many held sessions the dashboard shows under "Recent Saved Sessions". */
 export const RECENT_SESSIONS = 2;
@@ -298,6 +299,7 @@ export function HomePage() {
                 onResubmit={() => openRoute(navigation, 'ReSubmit')}
                 onCourses={() => openRoute(navigation, 'Courses')}
                 onUniversities={() => openRoute(navigation, 'Universities')}
+                above={verified === VERIFIED.rejected ? null : <StoredRegistrations />}
               />
             )}
             <View style={{ height: width * 0.25 }} />

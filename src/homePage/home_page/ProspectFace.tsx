@@ -18,10 +18,12 @@ interface Props {
   readonly onResubmit: () => void;
   readonly onCourses: () => void;
   readonly onUniversities: () => void;
+  /** Shown above the catalogue (the account's paid registrations). */
+  readonly above?: ReactNode;
 }
 
 /** The dashboard of someone not (or not yet) a student: the way into the catalogue. */
-export function ProspectFace({ rejected, onResubmit, onCourses, onUniversities }: Props) {
+export function ProspectFace({ rejected, onResubmit, onCourses, onUniversities, above }: Props) {
   const width = useScreenWidth();
   const tileSize = width * 0.42;
   // The picture is the whole tile; its name is only its accessible label.
@@ -68,6 +70,7 @@ export function ProspectFace({ rejected, onResubmit, onCourses, onUniversities }
           </PressBounce>
         </View>
       )}
+      {above}
       <Text
         style={[styles.heading, { fontSize: width * 0.05 * typeScale, marginTop: width * 0.06 }]}
       >

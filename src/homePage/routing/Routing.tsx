@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { setActiveUser } from '../../bottom_bar/activeUser';
 import { fonts } from '../../main/fonts';
-import { services } from '../../services/registry';
+import { startServices } from '../../services/registry';
 import { handOverPageSplash } from '../../splash/pageSplash';
 import { Splash } from '../../splash/Splash';
 import { state, surface, text } from '../../theme';
@@ -20,7 +20,7 @@ export function Routing() {
 
   useEffect(
     () =>
-      services().auth.onAuthStateChanged(
+      startServices().auth.onAuthStateChanged(
         (user) => {
           if (user) setActiveUser({ userId: user.uid });
           setView('splash');

@@ -3,6 +3,7 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { fonts } from '../../main/fonts';
 import { state, text } from '../../theme/colors';
+import { openModalCount } from '../../widgets/openModals';
 
 /**
  * The toast convention: a short message over the screen, green while something is going on or
@@ -17,6 +18,8 @@ export const TOAST_RED = state.failure;
 export const TOAST_DURATION_MS = 2000;
 /** The platform's long toast length. */
 export const TOAST_LONG_DURATION_MS = 3500;
+/** How far below the window's top a toast raised over a sheet or dialog is drawn. */
+export const TOAST_TOP_OFFSET = 64;
 
 export interface ToastPlacement {
   /** The long duration instead of the short one. */
@@ -33,14 +36,29 @@ const background: Record<ToastKind, string> = {
   failure: TOAST_RED,
 };
 
+/**
+ * Shows a toast near the bottom of the screen, or, while a sheet or dialog is open, near the
+ * top of the window, clear of the sheet's own fields and buttons (the toast is drawn above it).
+ */
 export function showToast(text: string, kind: ToastKind, placement: ToastPlacement = {}): void {
   const centredIn =
     placement.centredIn ?? (placement.centred ? Dimensions.get('window').height : undefined);
+  const visibilityTime = placement.long ? TOAST_LONG_DURATION_MS : TOAST_DURATION_MS;
+  if (centredIn === undefined && openModalCount() > 0) {
+    Toast.show({
+      type: kind,
+      text1: text,
+      position: 'top',
+      topOffset: TOAST_TOP_OFFSET,
+      visibilityTime,
+    });
+    return;
+  }
   Toast.show({
     type: kind,
     text1: text,
     position: 'bottom',
-    visibilityTime: placement.long ? TOAST_LONG_DURATION_MS : TOAST_DURATION_MS,
+    visibilityTime,
     ...(centredIn !== undefined ? { bottomOffset: centredIn / 2 } : {}),
   });
 }

@@ -35,6 +35,14 @@ interface Props {
 
 const PER_ROW = 3;
 
+/**
+ * A document name as drawn on a tile: a line may break after a slash ("Aadhaar/" then
+ * "Passport"), so that a name too long for the tile is not cut inside a word.
+ */
+export function tileName(name: string): string {
+  return name.replace(/\//g, '/\u200B');
+}
+
 function rowsOf<T>(items: readonly T[]): T[][] {
   const rows: T[][] = [];
   for (let i = 0; i < items.length; i += PER_ROW) rows.push(items.slice(i, i + PER_ROW));
@@ -113,7 +121,13 @@ function DocumentTile({ doc, link, uploading, onSelect, look, size, width }: Til
           />
         </>
       ) : null}
-      {showIcon ? <PhotoIcon size={size * 0.36} color={uploaded ? white : upload.icon} /> : null}
+      {showIcon ? (
+        // A view of its own: on the web a bare picture element is painted under the
+        // absolutely placed photo and shade, whatever its place in the tile.
+        <View testID={`document-icon-${doc.key}`}>
+          <PhotoIcon size={size * 0.36} color={uploaded ? white : upload.icon} />
+        </View>
+      ) : null}
       <Text
         numberOfLines={lineLimit(3)}
         style={[
@@ -125,7 +139,7 @@ function DocumentTile({ doc, link, uploading, onSelect, look, size, width }: Til
           },
         ]}
       >
-        {doc.name}
+        {tileName(doc.name)}
       </Text>
       {uploading ? (
         <View style={[StyleSheet.absoluteFill, styles.spinner]}>

@@ -7,6 +7,7 @@ import { createEmbeddedStore } from '../../services/store/embedded';
 import type { StorePort } from '../../services/store/port';
 import { installTestServices, scriptedPickers } from '../../../test/kit/services';
 import { uploadDocument, uploadEnv, uploadPhoto, type UploadEnv } from './actions';
+import { DOCUMENT_KIND_MESSAGE, PICTURE_KIND_MESSAGE } from './contentTypes';
 
 const SETTINGS = 'settings/S1';
 const MB = 1024 * 1024;
@@ -103,6 +104,28 @@ describe('photo upload', () => {
     await uploadPhoto(source, { onUploading: uploading }, env);
     expect(bar.mock.calls).toEqual(messages);
     expect(uploading).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a PNG', { mimeType: 'image/png' }, 'image/png'],
+    ['an HEIC picture', { mimeType: 'image/heic' }, 'image/heic'],
+    ['a camera picture of no reported type', {}, 'image/jpeg'],
+    ['an SVG drawing', { mimeType: 'image/svg+xml' }, null],
+    ['a GIF', { mimeType: 'image/gif' }, null],
+  ])('%s is uploaded as %s (null: refused before taking a number)', async (_c, kind, type) => {
+    const objects = recordingObjects();
+    const { env, counterNow } = await world(3, objects, [
+      { uri: 'data:;base64,AAAA', size: 3, ...kind },
+    ]);
+    const outcome = await uploadPhoto('camera', {}, env);
+    if (type === null) {
+      expect(outcome).toEqual({ kind: 'failed', reason: 'wrong-kind' });
+      expect(objects.names).toEqual([]);
+      await expect(counterNow()).resolves.toBe(3);
+      expect(toasts).toHaveBeenCalledWith(PICTURE_KIND_MESSAGE, 'failure');
+    } else {
+      expect(objects.types).toEqual([type]);
+    }
   });
 
   it('a cancelled picker changes nothing and shows nothing', async () => {
@@ -219,6 +242,29 @@ describe('document upload', () => {
     expect(objects.names).toEqual([]);
     expect(bar).not.toHaveBeenCalled();
     expect(toasts).toHaveBeenCalledWith(text, 'failure');
+  });
+
+  it.each([
+    ['a PDF', { mimeType: 'application/pdf' }, 'application/pdf'],
+    ['a PDF whose type the picker did not report', { name: 'marks.PDF' }, 'application/pdf'],
+    ['a WebP picture', { mimeType: 'image/webp' }, 'image/webp'],
+    ['a picture reported as image/jpg', { mimeType: 'image/jpg' }, 'image/jpeg'],
+    ['an HTML page', { mimeType: 'text/html' }, null],
+    ['an SVG drawing', { mimeType: 'image/svg+xml' }, null],
+    ['a file of no known kind', { name: 'notes' }, null],
+  ])('%s is uploaded as %s (null: refused, and said so)', async (_case, kind, type) => {
+    const objects = recordingObjects();
+    const { env } = await world(1, objects);
+    const file: PickedFile = { uri: 'data:;base64,AAAA', size: 3, ...kind };
+    const outcome = await uploadDocument('SSLC', file, env);
+    if (type === null) {
+      expect(outcome).toEqual({ kind: 'failed', reason: 'wrong-kind' });
+      expect(objects.names).toEqual([]);
+      expect(toasts).toHaveBeenCalledWith(DOCUMENT_KIND_MESSAGE, 'failure');
+    } else {
+      expect(outcome).toMatchObject({ kind: 'done' });
+      expect(objects.types).toEqual([type]);
+    }
   });
 
   it('refuses to upload for nobody signed in', async () => {

@@ -20,6 +20,12 @@ import {
   documentUploadedMessage,
 } from './messages';
 import { documentObjectName, newUploadId, photoObjectName } from './objectNames';
+import {
+  DOCUMENT_KIND_MESSAGE,
+  documentContentType,
+  PICTURE_KIND_MESSAGE,
+  pictureContentType,
+} from './contentTypes';
 
 /** What the uploads need from outside; `uploadEnv()` takes it from the installed services. */
 export interface UploadEnv {
@@ -47,7 +53,7 @@ export function uploadEnv(overrides: Partial<UploadEnv> = {}): UploadEnv {
   };
 }
 
-export type UploadFailure = 'too-large' | 'error';
+export type UploadFailure = 'too-large' | 'wrong-kind' | 'error';
 
 export type UploadOutcome =
   | { readonly kind: 'done'; readonly url: string }
@@ -91,6 +97,12 @@ function failed(error: unknown): UploadOutcome {
   return { kind: 'failed', reason };
 }
 
+/** A file of a kind the object store does not take: said, and nothing uploaded. */
+function wrongKind(message: string): UploadOutcome {
+  showToast(message, 'failure');
+  return { kind: 'failed', reason: 'wrong-kind' };
+}
+
 function requireUid(env: UploadEnv): string {
   const uid = env.uid();
   if (!uid) throw new SignedOutError();
@@ -122,6 +134,8 @@ export async function uploadPhoto(
     return failed(error);
   }
   if (!file) return { kind: 'cancelled' };
+  const contentType = pictureContentType(file);
+  if (contentType === null) return wrongKind(PICTURE_KIND_MESSAGE);
   const gallery = source === 'gallery';
   let barShown = false;
   try {
@@ -136,7 +150,6 @@ export async function uploadPhoto(
       showUploadMessage(UPLOADING_MESSAGE, true);
       barShown = true;
     }
-    const contentType = file.mimeType?.startsWith('image/') ? file.mimeType : 'image/jpeg';
     await env.objects.upload(name, body, contentType);
     const url = await env.objects.downloadUrl(name);
     if (gallery) showUploadMessage(PHOTO_DONE_MESSAGE);
@@ -166,11 +179,13 @@ export async function uploadDocument(
   file: PickedFile,
   env: UploadEnv = uploadEnv(),
 ): Promise<UploadOutcome> {
+  const contentType = documentContentType(file);
+  if (contentType === null) return wrongKind(DOCUMENT_KIND_MESSAGE);
   try {
     const body = bodyOf(file);
     checkPickedSize(file, body);
     const name = documentObjectName(requireUid(env), env.uploadId(), key, env.now());
-    await env.objects.upload(name, body, file.mimeType);
+    await env.objects.upload(name, body, contentType);
     const url = await env.objects.downloadUrl(name);
     showUploadMessage(documentUploadedMessage(key));
     return { kind: 'done', url };

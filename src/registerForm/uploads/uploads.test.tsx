@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import * as messageBar from '../../homePage/routing/showUploadMessage';
@@ -172,6 +172,15 @@ describe('document tiles', () => {
     expect(screen.getByTestId('document-shade-profile')).toBeOnTheScreen();
     // Signature and Aadhaar/Passport still wait for uploads and keep their icon.
     expect(screen.getAllByTestId('photo-icon')).toHaveLength(2);
+  });
+
+  it('a name with a slash may break after it, and its tile is still named by the whole name', async () => {
+    const { env } = await setUp([], []);
+    await render(<Harness courseType="UG" env={env} />);
+    const idTile = tile('AADHAAR/PASSPORT');
+    expect(idTile.props.accessibilityLabel).toBe('Aadhaar/Passport');
+    expect(within(idTile).getByText('Aadhaar/\u200BPassport')).toBeOnTheScreen();
+    expect(within(tile('PLUS TWO')).getByText('Plus two')).toBeOnTheScreen();
   });
 
   it('a cancelled file picker starts nothing', async () => {

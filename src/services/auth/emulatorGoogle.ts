@@ -1,13 +1,13 @@
-import { GoogleAuthProvider, type OAuthCredential } from 'firebase/auth';
-
 import type { GoogleAccountChooser, GoogleProfile } from './embedded';
 import { sha256Hex } from './sha256';
 
 /**
- * The Google credential the Auth emulator accepts for `profile`: an unsigned ID token, given as
- * its JSON claims. `sub` is derived from the e-mail, so one address is always one Google account.
+ * The Google ID token the Auth emulator accepts for `profile`: unsigned, given as its JSON
+ * claims (the Auth adapter makes the Google credential of it, so that this local-mode module
+ * needs nothing of the Firebase SDK). `sub` is derived from the e-mail, so one address is always
+ * one Google account.
  */
-export function emulatorGoogleCredential(profile: GoogleProfile): OAuthCredential {
+export function emulatorGoogleIdToken(profile: GoogleProfile): string {
   const email = profile.email.trim().toLowerCase();
   const claims = {
     sub: sha256Hex(`google:${email}`).slice(0, 24),
@@ -17,7 +17,7 @@ export function emulatorGoogleCredential(profile: GoogleProfile): OAuthCredentia
     // JSON leaves out an absent picture, so the account gets no photo rather than an empty one.
     picture: profile.photoURL || undefined,
   };
-  return GoogleAuthProvider.credential(JSON.stringify(claims));
+  return JSON.stringify(claims);
 }
 
 /**
@@ -25,11 +25,9 @@ export function emulatorGoogleCredential(profile: GoogleProfile): OAuthCredentia
  * machine when it is offline (the web popup first loads a script from Google), so the account
  * comes from a local chooser. Resolves with null when the chooser is cancelled.
  */
-export function emulatorGoogleSignIn(
-  choose: GoogleAccountChooser,
-): () => Promise<OAuthCredential | null> {
+export function emulatorGoogleSignIn(choose: GoogleAccountChooser): () => Promise<string | null> {
   return async () => {
     const profile = await choose();
-    return profile ? emulatorGoogleCredential(profile) : null;
+    return profile ? emulatorGoogleIdToken(profile) : null;
   };
 }

@@ -3,6 +3,7 @@ import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   getAuth,
+  GoogleAuthProvider,
   inMemoryPersistence,
   initializeAuth,
   onAuthStateChanged,
@@ -10,7 +11,6 @@ import {
   signInWithEmailAndPassword,
   signOut,
   type Auth,
-  type OAuthCredential,
   type User,
 } from 'firebase/auth';
 
@@ -23,11 +23,11 @@ export interface FirebaseAuthOptions {
   /** "host:port" of the Auth emulator, or null for the hosted service. */
   readonly emulatorHost: string | null;
   /**
-   * With the Auth emulator: the Google credential to sign in with, from a local account chooser
+   * With the Auth emulator: the Google ID token to sign in with, from a local account chooser
    * (null when cancelled). Without it, Google sign-in on the emulator is unavailable. The hosted
    * service always uses Google's own sign-in.
    */
-  readonly emulatorGoogle?: () => Promise<OAuthCredential | null>;
+  readonly emulatorGoogle?: () => Promise<string | null>;
 }
 
 type Operation = 'sign-in' | 'create' | 'google';
@@ -122,9 +122,9 @@ export function createFirebaseAuth(app: FirebaseApp, opts: FirebaseAuthOptions):
     if (!opts.emulatorGoogle) {
       throw new AuthError('unavailable', 'Google sign-in is not set up for the Auth emulator');
     }
-    const credential = await opts.emulatorGoogle();
-    if (!credential) return null;
-    return (await signInWithCredential(auth, credential)).user;
+    const idToken = await opts.emulatorGoogle();
+    if (!idToken) return null;
+    return (await signInWithCredential(auth, GoogleAuthProvider.credential(idToken))).user;
   }
 
   return {

@@ -1,13 +1,18 @@
 // Everything only local mode runs: the embedded store, accounts and object store, the demo data
 // and its seeding, the local Google account chooser, the in-process orders, the simulated
-// checkout and the demo recordings. Loaded on demand through ./load.ts, never imported directly.
+// checkout, the in-process account steps and the demo recordings. Loaded on demand through ./load.ts, never imported directly.
 export { GoogleAccountChooserHost } from '../../loginPage/GoogleAccountChooser';
+export { createLocalAccounts } from '../accounts/local';
 export { chooseLocalGoogleAccount } from '../../loginPage/googleAccountChoice';
 export { createEmbeddedAuth } from '../auth/embedded';
 export { emulatorGoogleSignIn } from '../auth/emulatorGoogle';
 export { createLocalMeetings } from '../meetings/local';
 export { createEmbeddedObjects } from '../objects/embedded';
-export { createLocalOrders, SIMULATED_CHECKOUT } from '../payments/embedded';
+export { startMemberCardSync } from './cardSync';
+export { createInProcessOrders } from '../../payments/inProcessOrders';
+export { SIMULATED_CHECKOUT } from '../payments/embedded';
+export { setTestPaymentSigner } from '../payments/simulatedCheckout';
+export { standInSigner } from '../payments/testPayment';
 export { SimulatedCheckoutHost } from '../payments/SimulatedCheckout';
 export { buildDemoData, DEMO_ACCOUNT, DEMO_CLASSMATE_ACCOUNT } from '../seed/demoData';
 export { seedIfEmpty } from '../seed/seed';

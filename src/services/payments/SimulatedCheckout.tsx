@@ -1,13 +1,14 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts } from '../../main/fonts';
 import { testCheckout, white } from '../../theme/colors';
-import type { CheckoutEvent, CheckoutOptions } from './port';
+import type { CheckoutEvent } from './port';
 import {
   answerSimulatedCheckout,
   CANCELLED,
+  payTestOrder,
   registerSimulatedCheckoutHost,
   useSimulatedCheckoutRequest,
   type SimulatedCheckoutRequest,
@@ -25,14 +26,6 @@ const MAX_SHEET_WIDTH = 520;
 /** The amount of an order in paise, shown in rupees with two decimals. */
 export function rupeesText(paise: number): string {
   return `₹${(paise / 100).toFixed(2)}`;
-}
-
-function succeeded(options: CheckoutOptions): CheckoutEvent {
-  return {
-    type: 'payment.success',
-    paymentId: `pay_test${Date.now().toString(36)}`,
-    orderId: options.order_id,
-  };
 }
 
 const FAILED: CheckoutEvent = {
@@ -58,16 +51,23 @@ function CheckoutSheet({ request }: { request: SimulatedCheckoutRequest }) {
   const unit = Math.min(width, MAX_SHEET_WIDTH);
   const fontSize = Math.max(13, unit * 0.04);
   const { options } = request;
+  const [paying, setPaying] = useState(false);
   const answer = (event: CheckoutEvent) => answerSimulatedCheckout(request.id, event);
   const wallet = options.external.wallets[0] ?? 'paytm';
+  // Paying asks the (local) gateway for its signed answer, as the gateway's checkout does.
+  const succeed = () => {
+    if (paying) return;
+    setPaying(true);
+    payTestOrder(options.order_id).then(answer, () => answer(FAILED));
+  };
 
-  const buttons: { label: string; colour: string; event: CheckoutEvent; id: string }[] = [
-    { label: 'Succeed', colour: SUCCEED, event: succeeded(options), id: 'succeed' },
-    { label: 'Fail', colour: FAIL, event: FAILED, id: 'fail' },
+  const buttons: { label: string; colour: string; onPress: () => void; id: string }[] = [
+    { label: 'Succeed', colour: SUCCEED, onPress: succeed, id: 'succeed' },
+    { label: 'Fail', colour: FAIL, onPress: () => answer(FAILED), id: 'fail' },
     {
       label: `Pay with ${wallet}`,
       colour: WALLET,
-      event: { type: 'payment.external_wallet', wallet },
+      onPress: () => answer({ type: 'payment.external_wallet', wallet }),
       id: 'wallet',
     },
   ];
@@ -122,7 +122,8 @@ function CheckoutSheet({ request }: { request: SimulatedCheckoutRequest }) {
                 key={button.id}
                 testID={`test-checkout-${button.id}`}
                 accessibilityRole="button"
-                onPress={() => answer(button.event)}
+                onPress={button.onPress}
+                disabled={paying}
                 style={({ pressed }) => [
                   styles.button,
                   { backgroundColor: button.colour, paddingVertical: unit * 0.035 },

@@ -1,7 +1,7 @@
 import type { Callable } from '../functions/client';
 import { isMap } from '../schema/fields';
 import { isWholePaise, type OrderSource } from './compose';
-import type { GatewayOrder } from './port';
+import { OrderRefused, type GatewayOrder } from './port';
 
 /** Reads the order function's answer; throws when it is not a usable order. */
 export function readGatewayOrder(value: unknown): GatewayOrder {
@@ -13,13 +13,55 @@ export function readGatewayOrder(value: unknown): GatewayOrder {
   return { orderId, keyId, amount };
 }
 
-/** Orders from the `createOrder` function, which holds the gateway's key secret. */
-export function createCallableOrders(createOrder: Callable, name = 'order function'): OrderSource {
+/** The callable error's code without its "functions/" prefix, or null for other errors. */
+export function callableCode(error: unknown): string | null {
+  if (!isMap(error) && !(error instanceof Error)) return null;
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' ? code.replace(/^functions\//, '') : null;
+}
+
+/** Refusals of the request itself: their messages are meant for the user. */
+const REFUSALS = new Set(['invalid-argument', 'failed-precondition', 'permission-denied']);
+/** Definite answers of the verification that the payment is not the caller's to claim. */
+const NOT_VERIFIED = new Set(['invalid-argument', 'permission-denied', 'not-found']);
+
+/**
+ * Orders from the `createOrder` function (which holds the gateway's key secret and stores the
+ * pending record) and verifications from `verifyPayment`.
+ */
+export function createCallableOrders(
+  createOrder: Callable,
+  verifyPayment: Callable,
+  name = 'order function',
+): OrderSource {
   return {
     name,
-    async createOrder(paise) {
-      if (!isWholePaise(paise)) throw new Error(`not a whole number of paise: ${String(paise)}`);
-      return readGatewayOrder(await createOrder({ amount: paise }));
+    async createOrder(request) {
+      let answer: unknown;
+      try {
+        answer = await createOrder(request);
+      } catch (error) {
+        const code = callableCode(error);
+        if (code !== null && REFUSALS.has(code) && error instanceof Error) {
+          throw new OrderRefused(error.message);
+        }
+        throw error;
+      }
+      return readGatewayOrder(answer);
+    },
+    async verifyPayment(proof) {
+      let answer: unknown;
+      try {
+        answer = await verifyPayment(proof);
+      } catch (error) {
+        const code = callableCode(error);
+        if (code !== null && NOT_VERIFIED.has(code)) return { verified: false };
+        throw error;
+      }
+      if (!isMap(answer) || typeof answer.verified !== 'boolean') {
+        throw new Error('the verification gave no answer');
+      }
+      return { verified: answer.verified };
     },
   };
 }

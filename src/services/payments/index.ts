@@ -1,20 +1,19 @@
-import type { FirebaseApp } from 'firebase/app';
-
 import type { AppSettings } from '../config';
-import { callable, functionsOf } from '../functions/client';
+import type { Callable } from '../functions/client';
 import { createCallableOrders } from './callableOrders';
 import { composePayments, type CheckoutOpener, type OrderSource } from './compose';
 import { openGatewayCheckout } from './gatewayCheckout';
 import type { PaymentsPort } from './port';
 
 /**
- * The payments the settings call for. Orders: the `createOrder` function of the hosted project,
- * or of the Functions emulator in local mode when its host is given, and otherwise answered
- * in-process. Checkout: the gateway's with a hosted project, the simulated sheet in local mode.
+ * The payments the settings call for. Orders and their verification: the `createOrder` and
+ * `verifyPayment` functions of the hosted project, or of the Functions emulator in local mode
+ * when its host is given, and otherwise answered in-process. Checkout: the gateway's with a hosted project, the simulated sheet in local mode.
  */
 export function createPaymentsPort(
   settings: Pick<AppSettings, 'firebaseConfig' | 'functionsEmulatorHost'>,
-  app: FirebaseApp | null,
+  /** The project's (or the Functions emulator's) callable functions by name; null without Firebase. */
+  callableNamed: ((name: string) => Callable) | null,
   /** In local mode: the in-process orders and the simulated checkout. */
   localPieces: {
     readonly orders: () => OrderSource;
@@ -26,13 +25,15 @@ export function createPaymentsPort(
     if (!localPieces) throw new Error('local mode needs the in-process orders and checkout');
     return localPieces;
   };
-  const useFunctions = app !== null && (!local || settings.functionsEmulatorHost !== null);
+  const useFunctions =
+    callableNamed !== null && (!local || settings.functionsEmulatorHost !== null);
   const orders = useFunctions
     ? createCallableOrders(
-        callable(functionsOf(app, settings.functionsEmulatorHost), 'createOrder'),
+        callableNamed('createOrder'),
+        callableNamed('verifyPayment'),
         settings.functionsEmulatorHost
           ? `order function on the Functions emulator at ${settings.functionsEmulatorHost}`
-          : 'order function',
+          : 'order functions',
       )
     : localPart().orders();
   const checkout = local

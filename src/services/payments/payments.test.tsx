@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { readGatewayOrder, createCallableOrders } from './callableOrders';
-import { createEmbeddedPayments, localOrderId } from './embedded';
+import { LOCAL_GATEWAY_SECRET, localOrderId } from './embedded';
+import { hmacSha256Hex } from './hmac';
 import { errorEvent, successEvent, walletEvent } from './gatewayEvents';
-import type { CheckoutEvent, CheckoutOptions } from './port';
+import { OrderRefused, type CheckoutEvent, type CheckoutOptions, type OrderRequest } from './port';
 import { SimulatedCheckoutHost } from './SimulatedCheckout';
 import { openSimulatedCheckout } from './simulatedCheckout';
 
@@ -19,36 +20,31 @@ const OPTIONS: CheckoutOptions = {
   external: { wallets: ['paytm'] },
 };
 
-describe('local orders', () => {
-  it('answers an order id and the amount, with no secret involved', async () => {
-    const order = await createEmbeddedPayments().createOrder(100000);
-    expect(order.orderId).toMatch(/^order_[A-Za-z0-9]{14}$/);
-    expect(order.amount).toBe(100000);
-  });
-
-  it('gives a new id to every order', () => {
+describe('local order ids', () => {
+  it("gives a new id to every order, in the gateway's form", () => {
     const ids = new Set(Array.from({ length: 50 }, () => localOrderId()));
     expect(ids.size).toBe(50);
-  });
-
-  it.each([0, -100, 1500.5, Number.NaN])('refuses %p paise', async (paise) => {
-    await expect(createEmbeddedPayments().createOrder(paise)).rejects.toThrow();
+    for (const id of ids) expect(id).toMatch(/^order_[A-Za-z0-9]{14}$/);
   });
 });
 
+const TUITION: OrderRequest = { purpose: 'tuition', amount: 100000, amountText: '1000' };
+
 describe('orders from the order function', () => {
-  it('sends the amount in paise and reads the order', async () => {
+  const noVerify = async () => ({ verified: true });
+
+  it('sends what the order is for and reads the order', async () => {
     const sent: unknown[] = [];
     const orders = createCallableOrders(async (data) => {
       sent.push(data);
       return { orderId: 'order_F1', keyId: 'rzp_live_k', amount: 100000 };
-    });
-    await expect(orders.createOrder(100000)).resolves.toEqual({
+    }, noVerify);
+    await expect(orders.createOrder(TUITION)).resolves.toEqual({
       orderId: 'order_F1',
       keyId: 'rzp_live_k',
       amount: 100000,
     });
-    expect(sent).toEqual([{ amount: 100000 }]);
+    expect(sent).toEqual([TUITION]);
   });
 
   it.each([
@@ -63,11 +59,41 @@ describe('orders from the order function', () => {
     expect(() => readGatewayOrder(answer)).toThrow();
   });
 
-  it('passes the function’s refusal on as a rejection', async () => {
+  it.each([
+    ['invalid-argument', true],
+    ['permission-denied', true],
+    ['unavailable', false],
+    ['internal', false],
+  ])('passes the function’s %s on, as a refusal for the user: %p', async (code, refusal) => {
     const orders = createCallableOrders(async () => {
-      throw Object.assign(new Error('unavailable'), { code: 'functions/unavailable' });
-    });
-    await expect(orders.createOrder(100000)).rejects.toThrow('unavailable');
+      throw Object.assign(new Error('First name is too long'), { code: `functions/${code}` });
+    }, noVerify);
+    const error = await orders.createOrder(TUITION).catch((e: unknown) => e);
+    expect(error instanceof OrderRefused).toBe(refusal);
+    expect(String(error)).toContain('First name is too long');
+  });
+
+  it.each<[string, () => Promise<unknown>, { verified: boolean } | 'rejects']>([
+    ['a verified answer', async () => ({ verified: true }), { verified: true }],
+    ['a refused signature', async () => ({ verified: false }), { verified: false }],
+    [
+      "another account's order",
+      async () =>
+        Promise.reject(Object.assign(new Error('no'), { code: 'functions/permission-denied' })),
+      { verified: false },
+    ],
+    [
+      'no connection',
+      async () =>
+        Promise.reject(Object.assign(new Error('down'), { code: 'functions/unavailable' })),
+      'rejects',
+    ],
+    ['an answer without a verdict', async () => ({}), 'rejects'],
+  ])('reads the verification: %s', async (_case, answer, expected) => {
+    const orders = createCallableOrders(async () => null, answer);
+    const result = orders.verifyPayment({ paymentId: 'pay_1', orderId: 'order_1', signature: 's' });
+    if (expected === 'rejects') await expect(result).rejects.toThrow();
+    else await expect(result).resolves.toEqual(expected);
   });
 });
 
@@ -131,8 +157,19 @@ describe('the simulated checkout sheet', () => {
     expect(screen.getByText('Course purchase fee')).toBeTruthy();
   });
 
+  it('"Succeed" hands over a payment signed as the gateway signs it', async () => {
+    const { result } = await openSheet();
+    await fireEvent.press(screen.getByText('Succeed'));
+    const event = await result;
+    if (event.type !== 'payment.success') throw new Error(`not a success: ${event.type}`);
+    expect(event.orderId).toBe('order_Local1');
+    expect(event.paymentId).toMatch(/^pay_[A-Za-z0-9]{14}$/);
+    expect(event.signature).toBe(
+      hmacSha256Hex(LOCAL_GATEWAY_SECRET, `order_Local1|${event.paymentId ?? ''}`),
+    );
+  });
+
   it.each<[string, Partial<CheckoutEvent>]>([
-    ['Succeed', { type: 'payment.success', orderId: 'order_Local1' }],
     ['Fail', { type: 'payment.error' }],
     ['Pay with paytm', { type: 'payment.external_wallet', wallet: 'paytm' }],
   ])('"%s" delivers its event and closes the sheet', async (label, expected) => {

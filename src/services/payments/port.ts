@@ -43,14 +43,76 @@ export interface GatewayOrder {
   readonly amount: number;
 }
 
+/** A registration's entries as `createOrder` takes them. */
+export interface RegistrationRequest {
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly mobile: string;
+  readonly countryCode: string;
+  readonly phoneCode: string;
+  readonly email: string;
+  /** The picked date of birth, milliseconds since 1970 (midnight local time of that day). */
+  readonly dob: number;
+  readonly place: string;
+  readonly address: string;
+  readonly gender: string;
+  readonly photo: string;
+  readonly documents: Readonly<Record<string, string>>;
+  readonly intakeId: string;
+  /** The chosen batch; null when none was chosen. */
+  readonly classId: string | null;
+  readonly courseId: string;
+  readonly universityId: string;
+}
+
+/**
+ * What an order is for. `amount` is in whole paise, `amountText` the amount as typed. The server
+ * checks both against the stored fee records and writes the pending record itself.
+ */
+export type OrderRequest =
+  | {
+      readonly purpose: 'tuition';
+      readonly amount: number;
+      readonly amountText: string;
+      /** The record paid for; the caller's own, or the order is refused. */
+      readonly studentId?: string;
+    }
+  | {
+      readonly purpose: 'registration';
+      readonly amount: number;
+      readonly amountText: string;
+      readonly registration: RegistrationRequest;
+    };
+
+/** What the checkout hands over on "payment.success", for the server to check. */
+export interface PaymentProof {
+  readonly paymentId: string;
+  readonly orderId: string;
+  readonly signature: string;
+}
+
+/** The order function refused the request; `message` is meant for the user. */
+export class OrderRefused extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'OrderRefused';
+  }
+}
+
 export interface PaymentsPort {
   /** What this adapter is, for logs. */
   readonly name: string;
   /**
-   * Asks the order function for an order of `paise` (a positive whole number). Rejects on every
-   * failure: no connection, a refusal, an answer without an order id, a time-out.
+   * Asks the order function for an order; it stores the pending record under the order id.
+   * Rejects on every failure: with `OrderRefused` when the request itself was refused (its
+   * message is for the user), otherwise no connection, an answer without an order id, a time-out.
    */
-  createOrder(paise: number): Promise<GatewayOrder>;
+  createOrder(request: OrderRequest): Promise<GatewayOrder>;
+  /**
+   * Has the server check the checkout's success. Resolves with whether the payment is verified
+   * (false: the signature or the gateway says otherwise); rejects when it cannot be asked.
+   */
+  verifyPayment(proof: PaymentProof): Promise<{ readonly verified: boolean }>;
   /**
    * Opens the checkout and resolves with the event it delivered. Rejects only when the checkout
    * could not be opened at all (no event follows then).

@@ -1,6 +1,7 @@
 import { observable, useObservable } from '../../bottom_bar/observable';
 import { DISMISSED } from './gatewayEvents';
 import type { CheckoutEvent, CheckoutOptions } from './port';
+import { inProcessSigner, type TestPaymentSigner } from './testPayment';
 
 /**
  * The local stand-in for the gateway's checkout: `openSimulatedCheckout()` asks the mounted
@@ -18,6 +19,18 @@ const current = observable<SimulatedCheckoutRequest | null>(null);
 let settle: ((event: CheckoutEvent) => void) | null = null;
 let lastId = 0;
 let hosts = 0;
+
+let signer: TestPaymentSigner = inProcessSigner;
+
+/** Chooses who signs the test checkout's payments (the gateway stand-in, or in-process). */
+export function setTestPaymentSigner(next: TestPaymentSigner): void {
+  signer = next;
+}
+
+/** The signed success of paying `orderId` in the test checkout. */
+export function payTestOrder(orderId: string): Promise<CheckoutEvent> {
+  return signer(orderId);
+}
 
 /** The event a sheet closed without a choice delivers, as the gateway reports a cancel. */
 export const CANCELLED: CheckoutEvent = DISMISSED;

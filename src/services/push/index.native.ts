@@ -1,6 +1,6 @@
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 
-import type { PushMessage, PushNotificationPayload, PushPort } from './port';
+import type { PushMessage, PushNotificationPayload, PushPort, PushSetup } from './port';
 import { createUnavailablePush } from './unavailable';
 
 type MessagingModule = typeof import('@react-native-firebase/messaging');
@@ -49,7 +49,8 @@ export function toPushMessage(message: RemoteMessage): PushMessage {
   };
 }
 
-export function createPushPort(): PushPort {
+// Phones need no setup: the messaging module makes and keeps the device's token itself.
+export function createPushPort(_setup?: PushSetup): PushPort {
   const loaded = loadMessaging();
   if ('error' in loaded) {
     const why = loaded.error instanceof Error ? loaded.error.message : String(loaded.error);

@@ -23,6 +23,16 @@ export interface PermissionRequest {
   sound: boolean;
 }
 
+/** What the web build needs to receive pushes (phones need nothing: their module has it all). */
+export interface PushSetup {
+  /** The project's VAPID public key; null: no pushes in the browser. */
+  readonly webPushKey: string | null;
+  /** A push token for this browser, made with the key and the app's service worker. */
+  readonly webToken: ((webPushKey: string) => Promise<string | null>) | null;
+  /** Joins the device to a topic on the server (`subscribePushTopic`). */
+  readonly subscribe: ((token: string, topic: string) => Promise<void>) | null;
+}
+
 /** Push messaging (Firebase Cloud Messaging on devices). */
 export interface PushPort {
   readonly available: boolean;

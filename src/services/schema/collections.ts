@@ -11,6 +11,8 @@ export const COLLECTIONS = {
   enquiry: 'enquiry',
   pendingCandidates: 'pendingCandidates',
   candidates: 'candidates',
+  /** What classmates see of a student record; written by the server only. */
+  memberCards: 'memberCards',
   pendingPayments: 'pendingPayments',
   class: 'class',
   /** Subcollection of a `class` document; see `chatPath`. */
@@ -24,6 +26,10 @@ export const COLLECTIONS = {
   branch: 'branch',
   intakes: 'intakes',
   deactivateRequest: 'deactivateRequest',
+  /** Server-only: what the gateway signed about each order (document id = order id). */
+  paymentVerifications: 'paymentVerifications',
+  /** Server-only: the gateway's webhook events already handled (document id = event id). */
+  gatewayEvents: 'gatewayEvents',
 } as const;
 
 export type CollectionName = (typeof COLLECTIONS)[keyof typeof COLLECTIONS];
@@ -78,6 +84,9 @@ export const pendingCandidatePath = (orderId: string): string =>
   doc(COLLECTIONS.pendingCandidates, orderId);
 /** A student record; its document id is the student id. */
 export const candidatePath = (studentId: string): string => doc(COLLECTIONS.candidates, studentId);
+/** A student's member card (name and photo for classmates); same id as the record. */
+export const memberCardPath = (studentId: string): string =>
+  doc(COLLECTIONS.memberCards, studentId);
 /** A pending tuition payment, keyed by the gateway's order id. */
 export const pendingPaymentPath = (orderId: string): string =>
   doc(COLLECTIONS.pendingPayments, orderId);
@@ -147,6 +156,18 @@ export const announcementsQuery = (studentId: string): QuerySpec => ({
   ],
 });
 
+/** The account's own pending registrations (`userId` == the account's uid). */
+export const pendingCandidatesOfAccountQuery = (userId: string): QuerySpec => ({
+  collection: COLLECTIONS.pendingCandidates,
+  where: [{ field: 'userId', op: '==', value: userId }],
+});
+
+/** The account's own pending tuition payments (`userId` == the account's uid). */
+export const pendingPaymentsOfAccountQuery = (userId: string): QuerySpec => ({
+  collection: COLLECTIONS.pendingPayments,
+  where: [{ field: 'userId', op: '==', value: userId }],
+});
+
 /** `users` documents with this e-mail. */
 export const usersByEmailQuery = (email: string): QuerySpec => ({
   collection: COLLECTIONS.users,
@@ -169,10 +190,22 @@ export const batchesOfCourseQuery = (universityId: string, courseId: string): Qu
   ],
 });
 
-/** The enquiries made with this e-mail. */
-export const enquiryByEmailQuery = (email: string): QuerySpec => ({
+/**
+ * The enquiries made with this e-mail by this account: the registration form's lookup, which
+ * finds only the account's own leads (another account's lead may carry the same e-mail).
+ */
+export const ownEnquiriesQuery = (email: string, userId: string): QuerySpec => ({
   collection: COLLECTIONS.enquiry,
-  where: [{ field: 'email', op: '==', value: email }],
+  where: [
+    { field: 'email', op: '==', value: email },
+    { field: 'userId', op: '==', value: userId },
+  ],
+});
+
+/** Every enquiry made by this account (the sign-up that stopped half-way finds its own). */
+export const enquiriesOfAccountQuery = (userId: string): QuerySpec => ({
+  collection: COLLECTIONS.enquiry,
+  where: [{ field: 'userId', op: '==', value: userId }],
 });
 
 /** Intakes open for admission. */

@@ -6,3 +6,4 @@
 export * from './accountDocs';
 export * from './catalogueDocs';
 export * from './classroomDocs';
+export * from './pendingDocs';

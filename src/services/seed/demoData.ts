@@ -104,6 +104,10 @@ export function searchTerms(...texts: readonly string[]): string[] {
 
 const docLink = (file: string): string => `https://example.com/orvellis-demo/${file}`;
 
+/** A student's uploaded document as the object store links it (uploads/{uid}/…). */
+const uploadLink = (file: string): string =>
+  `https://firebasestorage.googleapis.com/v0/b/demo-orvellis.appspot.com/o/uploads%2Fdemo%2F${file}?alt=media`;
+
 interface Person {
   readonly studentId: string;
   readonly name: string;
@@ -692,10 +696,10 @@ export function buildDemoData(options: DemoOptions): SeedEntry[] {
     emailI: `January ${year}`,
     emailN: `${person.name}${person.lastName}`,
     documents: {
-      SIGNATURE: docLink(`${person.studentId}-signature.jpg`),
-      SSLC: docLink(`${person.studentId}-sslc.jpg`),
-      'PLUS TWO': docLink(`${person.studentId}-plus-two.jpg`),
-      'AADHAAR/PASSPORT': docLink(`${person.studentId}-id.jpg`),
+      SIGNATURE: uploadLink(`${person.studentId}-signature.jpg`),
+      SSLC: uploadLink(`${person.studentId}-sslc.jpg`),
+      'PLUS TWO': uploadLink(`${person.studentId}-plus-two.jpg`),
+      'AADHAAR/PASSPORT': uploadLink(`${person.studentId}-id.jpg`),
     },
     feeDetails: [
       {

@@ -1,7 +1,9 @@
-import { createEmbeddedStore } from '../services/store/embedded';
-import type { StorePort } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
-import { pendingPaymentFields, recordPendingPayment, type InstalmentPayment } from './actions';
+import {
+  pendingPaymentDocument,
+  pendingPaymentFields,
+  type InstalmentPayment,
+} from './pendingPayment';
 
 const NOW = new Date(2024, 4, 1, 10, 30);
 const EARLIER = Timestamp.fromDate(new Date(2024, 0, 10));
@@ -46,12 +48,11 @@ const payment = (overrides: Partial<InstalmentPayment> = {}): InstalmentPayment 
 });
 
 describe('the pending payment', () => {
-  it('is the record with the instalment appended and the summary fields over it', async () => {
-    const store = createEmbeddedStore();
-    await store.set('candidates/ORV7', record());
-    await recordPendingPayment('order_1', payment({ amountText: '1000', rupees: 1000 }), store);
-
-    const stored = (await store.getDoc('pendingPayments/order_1'))?.data;
+  it('is the record with the instalment appended and the summary fields over it', () => {
+    const stored = pendingPaymentDocument(
+      record(),
+      pendingPaymentFields(payment({ amountText: '1000', rupees: 1000 })),
+    );
     expect(stored).toMatchObject({
       studentId: 'ORV7',
       name: 'Anu',
@@ -106,40 +107,5 @@ describe('the pending payment', () => {
     expect(second.feeIndex).toBe(2);
     const year = (second.feeDetails as { tuitionFee: unknown[] }[])[0];
     expect(year?.tuitionFee).toHaveLength(3);
-  });
-
-  it('is written in one set, never as a copy followed by an update', async () => {
-    const store = createEmbeddedStore();
-    await store.set('candidates/ORV7', record());
-    const writes: string[] = [];
-    const watched: StorePort = {
-      ...store,
-      getDoc: (path) => store.getDoc(path),
-      set: (path, data) => {
-        writes.push(`set ${path} ${'eAmount' in data && 'feeIndex' in data ? 'whole' : 'part'}`);
-        return store.set(path, data);
-      },
-      update: (path, data) => {
-        writes.push(`update ${path}`);
-        return store.update(path, data);
-      },
-    };
-    await recordPendingPayment('order_2', payment(), watched);
-    expect(writes).toEqual(['set pendingPayments/order_2 whole']);
-  });
-
-  it.each([
-    ['the store refuses the write', true],
-    ['the student record is missing', false],
-  ])('rejects when %s', async (_, withRecord) => {
-    const store = createEmbeddedStore();
-    if (withRecord) await store.set('candidates/ORV7', record());
-    const refusing: StorePort = {
-      ...store,
-      getDoc: (path) => store.getDoc(path),
-      set: () => Promise.reject(new Error('permission denied')),
-    };
-    await expect(recordPendingPayment('order_3', payment(), refusing)).rejects.toThrow();
-    expect(await store.getDoc('pendingPayments/order_3')).toBeNull();
   });
 });

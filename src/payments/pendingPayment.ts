@@ -1,8 +1,10 @@
-/** The writes of the fee screen: the pending payment staff confirm into the student record. */
-import { services } from '../services/registry';
-import { candidatePath, pendingPaymentPath } from '../services/schema/collections';
+/**
+ * The pending payment staff confirm into the student record: the record as stored, with the new
+ * instalment appended to the current year and the summary fields over it. Built by the order
+ * function from the stored record (no device writes it).
+ */
 import { isMap } from '../services/schema/fields';
-import type { StorePort, StoreValue, WriteData } from '../services/store/port';
+import type { DocData, StoreValue, WriteData } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
 import { copyForWrite, writableValue } from '../services/store/writable';
 
@@ -61,20 +63,7 @@ export function pendingPaymentFields(payment: InstalmentPayment): WriteData {
   };
 }
 
-/**
- * Stores the pending payment under the order id: the student record as it is now, with the
- * payment's fields over it, in one write, so staff never see a half-made copy. Rejects when the
- * record cannot be read or the store refuses the write (the checkout must not open then).
- */
-export async function recordPendingPayment(
-  orderId: string,
-  payment: InstalmentPayment,
-  store: StorePort = services().store,
-): Promise<void> {
-  const record = await store.getDoc(candidatePath(payment.studentId));
-  if (!record) throw new Error(`no student record ${payment.studentId}`);
-  await store.set(pendingPaymentPath(orderId), {
-    ...copyForWrite(record.data),
-    ...pendingPaymentFields(payment),
-  });
+/** The whole pending payment: a copy of the record's fields with `fields` over them. */
+export function pendingPaymentDocument(record: DocData, fields: WriteData): WriteData {
+  return { ...copyForWrite(record), ...fields };
 }

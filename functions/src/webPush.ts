@@ -1,0 +1,69 @@
+import { getApps, initializeApp } from 'firebase-admin/app';
+import { getFirestore } from 'firebase-admin/firestore';
+import { getMessaging } from 'firebase-admin/messaging';
+import { logger } from 'firebase-functions';
+import { HttpsError, onCall } from 'firebase-functions/v2/https';
+
+import { isBatchMember, type SessionStore } from './recordings';
+import { isTopicName } from './reminders';
+
+/**
+ * Browsers cannot subscribe themselves to a push topic (phones do it through their messaging
+ * module): the web app hands its push token here, and the device joins the topic of the
+ * caller's own batch, the one the session reminders go to. Any other topic is refused.
+ */
+
+export type MemberStore = Pick<SessionStore, 'user' | 'student'>;
+
+export interface TopicDeps {
+  readonly store?: () => MemberStore;
+  readonly subscribe?: (token: string, topic: string) => Promise<void>;
+}
+
+/** A registration token as the messaging service issues them: text without blanks. */
+export function isPushToken(value: unknown): value is string {
+  return typeof value === 'string' && /^[A-Za-z0-9_:\-.]{20,4096}$/.test(value);
+}
+
+function adminMembers(): MemberStore {
+  if (getApps().length === 0) initializeApp();
+  const db = getFirestore();
+  const read = async (collection: string, id: string) => {
+    if (id === '' || id.includes('/') || id.length > 1500) return null;
+    const snapshot = await db.collection(collection).doc(id).get();
+    return snapshot.exists ? (snapshot.data() ?? null) : null;
+  };
+  return { user: (uid) => read('users', uid), student: (id) => read('candidates', id) };
+}
+
+async function adminSubscribe(token: string, topic: string): Promise<void> {
+  if (getApps().length === 0) initializeApp();
+  const answer = await getMessaging().subscribeToTopic([token], topic);
+  if (answer.failureCount > 0) throw new Error(answer.errors[0]?.error.code ?? 'refused');
+}
+
+/** The `subscribePushTopic` handler: { token, topic } to { subscribed: true }. */
+export function topicHandler(deps: TopicDeps = {}) {
+  return async (request: { auth?: { uid: string }; data: unknown }) => {
+    if (!request.auth?.uid) throw new HttpsError('unauthenticated', 'Sign in to continue');
+    const data = (request.data ?? {}) as { token?: unknown; topic?: unknown };
+    if (!isPushToken(data.token))
+      throw new HttpsError('invalid-argument', 'No push token was given');
+    if (typeof data.topic !== 'string' || !isTopicName(data.topic)) {
+      throw new HttpsError('invalid-argument', 'No topic was named');
+    }
+    const store = (deps.store ?? adminMembers)();
+    if (!(await isBatchMember(store, { uid: request.auth.uid }, data.topic))) {
+      throw new HttpsError('permission-denied', 'Not the topic of your batch');
+    }
+    try {
+      await (deps.subscribe ?? adminSubscribe)(data.token, data.topic);
+    } catch (error) {
+      logger.warn('subscribePushTopic: the messaging service refused', { error: String(error) });
+      throw new HttpsError('unavailable', 'The device could not be subscribed');
+    }
+    return { subscribed: true };
+  };
+}
+
+export const subscribePushTopic = onCall(topicHandler());

@@ -1,0 +1,3 @@
+// @firebase/util for the chunks fetched after the Firebase start chunk (src/services/firebaseStart.ts),
+// which holds the one copy of it (see metro.config.js).
+module.exports = require('./shared')('@firebase/util');

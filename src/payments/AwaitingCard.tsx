@@ -1,0 +1,31 @@
+import { fees } from '../theme';
+import { StatusCard } from '../widgets/StatusCard';
+import { historyDate, rupees } from './fees';
+import type { AwaitingPayment } from './pendingStanding';
+
+export const AWAITING_CONFIRMATION = 'Awaiting confirmation';
+export const VERIFIED_BY_GATEWAY = 'Verified by the gateway';
+
+/**
+ * A payment received but not yet in the student record: its amount, when it was made, its order
+ * id, and whether the gateway has verified it. Staff's confirmation makes it an instalment.
+ */
+export function AwaitingCard({ payment, now }: { payment: AwaitingPayment; now: Date }) {
+  return (
+    <StatusCard
+      testID={`awaiting-${payment.orderId}`}
+      title={{ text: AWAITING_CONFIRMATION, color: fees.awaiting }}
+      rows={[
+        ['Amount', rupees(payment.amount), 'amount'],
+        ['Date', historyDate(payment.date, now), 'date'],
+        ['Order id', payment.orderId, 'order'],
+      ]}
+      footer={
+        payment.verified
+          ? { text: VERIFIED_BY_GATEWAY, color: fees.verified, key: 'verified' }
+          : undefined
+      }
+      selectable
+    />
+  );
+}

@@ -1,0 +1,53 @@
+import type { AuthUser } from '../services/auth/port';
+import type { OrderSource } from '../services/payments/compose';
+import { LOCAL_GATEWAY_SECRET, LOCAL_KEY_ID, localOrderId } from '../services/payments/embedded';
+import { constantTimeEqual, hmacSha256Hex } from '../services/payments/hmac';
+import { OrderRefused } from '../services/payments/port';
+import type { StorePort } from '../services/store/port';
+import { createdRecord, isRefusal, prepareOrder } from './ledger';
+import { verifyProof } from './verification';
+
+export interface InProcessDeps {
+  readonly store: () => StorePort;
+  readonly currentUser: () => Pick<AuthUser, 'uid' | 'email'> | null;
+  readonly settingsDocId: string;
+  readonly random?: () => number;
+  /** The in-process gateway's order ids ("order_" and 14 random letters and digits). */
+  readonly newOrderId?: () => string;
+}
+
+/**
+ * Local mode without the Functions emulator: the order function's work done in-process, on the
+ * app's store, with the local gateway's made-up secret: the same checks, the same pending
+ * records, the same verification records. No money and no real secret are involved.
+ */
+export function createInProcessOrders(deps: InProcessDeps): OrderSource {
+  const caller = () => {
+    const user = deps.currentUser();
+    if (!user) throw new Error('Sign in to continue');
+    return { uid: user.uid, email: user.email ?? undefined };
+  };
+  return {
+    name: 'orders in-process',
+    async createOrder(request) {
+      const store = deps.store();
+      const prepared = await prepareOrder(store, caller(), request, {
+        settingsDocId: deps.settingsDocId,
+        now: new Date(),
+      });
+      if (isRefusal(prepared)) throw new OrderRefused(prepared.message);
+      const orderId = deps.newOrderId?.() ?? localOrderId(deps.random);
+      await store.set(`${prepared.collection}/${orderId}`, createdRecord(prepared));
+      return { orderId, keyId: LOCAL_KEY_ID, amount: prepared.amount };
+    },
+    async verifyPayment(proof) {
+      const answer = await verifyProof(deps.store(), caller().uid, proof, {
+        matches: (message, signature) =>
+          constantTimeEqual(hmacSha256Hex(LOCAL_GATEWAY_SECRET, message), signature),
+        // the in-process gateway keeps no payments to ask about
+        fetchPayment: async () => null,
+      });
+      return isRefusal(answer) ? { verified: false } : answer;
+    },
+  };
+}

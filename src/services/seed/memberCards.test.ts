@@ -1,0 +1,78 @@
+import { startMemberCardSync } from '../local/cardSync';
+import { candidatePath, memberCardPath } from '../schema/collections';
+import { createEmbeddedStore } from '../store/embedded';
+import { buildDemoData, DEMO_IDS } from './demoData';
+import { memberCardEntries } from './memberCards';
+
+const fixture = buildDemoData({
+  now: Date.UTC(2026, 0, 10),
+  settingsDocId: 'settingsDoc000000001',
+  demoUid: 'u1',
+});
+
+describe('the member cards of the demo data', () => {
+  it('gives every demo record a card with its name, last name, photo and batch only', () => {
+    const records = fixture.filter((entry) => entry.path.startsWith('candidates/'));
+    const cards = memberCardEntries(fixture);
+    expect(cards.map((card) => card.path)).toEqual(
+      records.map((record) => record.path.replace('candidates/', 'memberCards/')),
+    );
+    const own = cards.find((card) => card.path === memberCardPath(DEMO_IDS.studentId));
+    const record = records.find((entry) => entry.path === candidatePath(DEMO_IDS.studentId));
+    expect(own?.data).toEqual({
+      name: record?.data.name,
+      lastName: record?.data.lastName,
+      photo: record?.data.photo,
+      classId: DEMO_IDS.classId,
+    });
+  });
+});
+
+describe("local mode's card keeper", () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+  it('writes the cards of the records there are, and follows a rename, a new photo and a batch change', async () => {
+    const store = createEmbeddedStore();
+    await store.set(candidatePath('ORV1'), {
+      name: 'Anu',
+      lastName: 'Nair',
+      photo: '',
+      classId: 'A',
+      email: 'a@x',
+    });
+    const stop = startMemberCardSync(store);
+    await flush();
+    expect((await store.getDoc(memberCardPath('ORV1')))?.data).toEqual({
+      name: 'Anu',
+      lastName: 'Nair',
+      photo: '',
+      classId: 'A',
+    });
+
+    await store.update(candidatePath('ORV1'), {
+      name: 'Anupama',
+      photo: 'https://p/1',
+      classId: 'B',
+    });
+    await store.set(candidatePath('ORV2'), { name: 'Binu', lastName: 'K', classId: 'A' });
+    await flush();
+    expect((await store.getDoc(memberCardPath('ORV1')))?.data).toEqual({
+      name: 'Anupama',
+      lastName: 'Nair',
+      photo: 'https://p/1',
+      classId: 'B',
+    });
+    expect((await store.getDoc(memberCardPath('ORV2')))?.data).toEqual({
+      name: 'Binu',
+      lastName: 'K',
+      photo: '',
+      classId: 'A',
+    });
+
+    stop();
+    await store.update(candidatePath('ORV2'), { name: 'Later' });
+    await flush();
+    expect((await store.getDoc(memberCardPath('ORV2')))?.data.name).toBe('Binu');
+    expect(store.openListeners()).toBe(0);
+  });
+});
