@@ -102,7 +102,13 @@ async function functionsTests() {
       `--test-reporter-destination=${countsFile}`,
       ...files,
     ],
-    { cwd: functionsDir, name: 'functions tests', timeoutMs: 10 * 60_000 },
+    {
+      cwd: functionsDir,
+      name: 'functions tests',
+      timeoutMs: 10 * 60_000,
+      // the Admin SDK on the emulators needs no Google credentials: never look for a metadata server
+      env: { ...process.env, METADATA_SERVER_DETECTION: 'none' },
+    },
   );
   let counts = null;
   try {

@@ -141,7 +141,13 @@ export async function startAuthEmulator({ projectId, port, cwd, quiet = true, fu
   );
 
   /** @type {NodeJS.ProcessEnv} */
-  const env = { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1' };
+  const env = {
+    ...process.env,
+    CI: '1',
+    NO_UPDATE_NOTIFIER: '1',
+    // the functions run on the emulators with no Google credentials: no metadata server probe
+    METADATA_SERVER_DETECTION: 'none',
+  };
   // The emulator needs no credentials; keep the CLI away from any the machine has.
   delete env.GOOGLE_APPLICATION_CREDENTIALS;
   delete env.FIREBASE_TOKEN;
