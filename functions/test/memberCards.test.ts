@@ -4,21 +4,22 @@ import { after, beforeEach, describe, it } from 'node:test';
 import functionsTest from 'firebase-functions-test';
 
 import { memberCardTrigger, type CardStore } from '../src/memberCards';
-import type { MemberCard } from '../../src/services/schema/memberCard';
+import { memberCardOf, type MemberCard } from '../../src/services/schema/memberCard';
 
 const fft = functionsTest({ projectId: 'demo-orvellis-cards' });
 
-/** The cards as the trigger left them, and every write it made. */
+/** The records as stored, the cards as the trigger left them, and every write it made. */
+const records = new Map<string, Record<string, unknown>>();
 const cards = new Map<string, MemberCard>();
 const writes: string[] = [];
 const store: CardStore = {
-  set: async (id, card) => {
-    writes.push(`set ${id}`);
-    cards.set(id, card);
-  },
-  delete: async (id) => {
-    writes.push(`delete ${id}`);
-    cards.delete(id);
+  sync: async (id, plan) => {
+    const card = cards.get(id);
+    const write = plan(records.get(id) ?? null, card ? { ...card } : null);
+    if (write === null) return;
+    writes.push(`${write.kind} ${id}`);
+    if (write.kind === 'delete') cards.delete(id);
+    else cards.set(id, write.card);
   },
 };
 const wrapped = fft.wrap(memberCardTrigger({ store: () => store }));
@@ -35,12 +36,18 @@ const record = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-/** Runs the trigger for a write of candidates/ORV1001 from `before` to `after` (null: absent). */
+/**
+ * Runs the trigger for a write of candidates/ORV1001 from `before` to `after` (null: absent);
+ * the record is stored as `stored` by then (`after` unless a later write came first).
+ */
 async function write(
   before: Record<string, unknown> | null,
   after: Record<string, unknown> | null,
   id = 'ORV1001',
+  stored = after,
 ) {
+  if (stored === null) records.delete(id);
+  else records.set(id, stored);
   const path = `candidates/${id}`;
   const snapshot = (data: Record<string, unknown> | null) =>
     fft.firestore.makeDocumentSnapshot(data ?? {}, path);
@@ -54,6 +61,7 @@ after(() => fft.cleanup());
 
 describe('syncMemberCard', () => {
   beforeEach(() => {
+    records.clear();
     cards.clear();
     writes.length = 0;
   });
@@ -99,6 +107,27 @@ describe('syncMemberCard', () => {
     await write(record(), null);
     assert.equal(cards.has('ORV1001'), false);
     assert.deepEqual(writes, ['set ORV1001', 'delete ORV1001']);
+  });
+
+  it('follows the record as stored, not a late event: a late delete or rename changes nothing', async () => {
+    await write(null, record());
+    // the record was removed and made again before the removal's event arrived
+    await write(record(), null, 'ORV1001', record());
+    assert.deepEqual(cards.get('ORV1001'), memberCardOf(record()));
+    // a rename to Anupama, then one to Anu, whose events arrive in the other order
+    await write(record({ name: 'Anupama' }), record(), 'ORV1001', record());
+    await write(record(), record({ name: 'Anupama' }), 'ORV1001', record());
+    assert.equal(cards.get('ORV1001')?.name, 'Anu');
+    // a creation whose record is gone by the time its event arrives leaves no card
+    await write(null, record(), 'ORV1002', null);
+    assert.equal(cards.has('ORV1002'), false);
+    assert.deepEqual(writes, ['set ORV1001']);
+  });
+
+  it('writes the card again when the stored one is out of date', async () => {
+    cards.set('ORV1001', { ...memberCardOf(record()), name: 'Stale' });
+    await write(record(), record({ lastName: 'Menon' }));
+    assert.deepEqual(cards.get('ORV1001'), memberCardOf(record({ lastName: 'Menon' })));
   });
 
   it('writes text fields a record lacks or holds as another type as ""', async () => {
