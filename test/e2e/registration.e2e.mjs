@@ -40,6 +40,23 @@ async function scrollTo(page, text) {
   await waitOnScreen(page, target);
 }
 
+/** The box of `locator` once it has stopped moving (a sheet that has slid in). */
+async function settledBox(page, locator) {
+  const deadline = Date.now() + 15_000;
+  let last = await locator.boundingBox();
+  for (;;) {
+    await page.waitForTimeout(150);
+    const box = await locator.boundingBox();
+    const same =
+      last !== null &&
+      box !== null &&
+      ['x', 'y', 'width', 'height'].every((key) => Math.abs(box[key] - last[key]) < 0.5);
+    if (same) return box;
+    if (Date.now() > deadline) throw new Error(`${locator} kept moving for 15 s`);
+    last = box;
+  }
+}
+
 function messageBar(page) {
   return byTestId(page, 'message-bar');
 }
@@ -208,13 +225,19 @@ appTest(
     assert.equal(await byTestId(page, 'pay-amount').inputValue(), '45000.0');
     assert.equal(await byTestId(page, 'pay-now').innerText(), 'Pay Now\n₹45000.0');
     await screenshot(page, 'pay sheet');
-    // dragged down by its title, the sheet goes away like "X", and the form is ready again
-    const sheetBox = await byTestId(page, 'pay-sheet').boundingBox();
-    await page.mouse.move(sheetBox.x + sheetBox.width / 2, sheetBox.y + 20);
+    // dragged down by its title, the sheet goes away like "X", and the form is ready again;
+    // the drag starts once the sheet has slid in, or it would start on whatever is there
+    // mid-slide (a press on the amount field selects its text instead of moving the sheet)
+    const sheetBox = await settledBox(page, byTestId(page, 'pay-sheet'));
+    const titleBox = await settledBox(
+      page,
+      byTestId(page, 'pay-sheet').getByText('Pay course fee and get admission'),
+    );
+    const startX = titleBox.x + titleBox.width / 2;
+    const startY = titleBox.y + titleBox.height / 2;
+    await page.mouse.move(startX, startY);
     await page.mouse.down();
-    await page.mouse.move(sheetBox.x + sheetBox.width / 2, sheetBox.y + sheetBox.height, {
-      steps: 12,
-    });
+    await page.mouse.move(startX, startY + sheetBox.height / 2, { steps: 12 });
     await page.mouse.up();
     await waitOffScreen(page, byTestId(page, 'pay-sheet'));
     assert.match(await byTestId(page, 'register-pay').innerText(), /^Register and Pay/);
