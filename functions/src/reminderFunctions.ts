@@ -83,7 +83,22 @@ export function adminReminderStore(): ReminderStore {
   };
 }
 
+/**
+ * Cloud Messaging, or on the local Functions emulator (which has no messaging service to talk
+ * to, and must not reach the real one) a log line per push.
+ */
 export function adminMessenger(): Messenger {
+  if (process.env.FUNCTIONS_EMULATOR === 'true') {
+    return {
+      async send(push) {
+        logger.info('reminders: push not sent on the emulator', {
+          topic: push.topic,
+          title: push.notification.title,
+          link: push.data.link,
+        });
+      },
+    };
+  }
   if (getApps().length === 0) initializeApp();
   return {
     async send(push) {

@@ -37,6 +37,11 @@ function adminMembers(): MemberStore {
 }
 
 async function adminSubscribe(token: string, topic: string): Promise<void> {
+  // the local Functions emulator has no messaging service, and must not reach the real one
+  if (process.env.FUNCTIONS_EMULATOR === 'true') {
+    logger.info('subscribePushTopic: not subscribed on the emulator', { topic });
+    return;
+  }
   if (getApps().length === 0) initializeApp();
   const answer = await getMessaging().subscribeToTopic([token], topic);
   if (answer.failureCount > 0) throw new Error(answer.errors[0]?.error.code ?? 'refused');

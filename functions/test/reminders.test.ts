@@ -4,7 +4,7 @@ import { after, beforeEach, describe, it } from 'node:test';
 import functionsTest from 'firebase-functions-test';
 import { Timestamp } from 'firebase-admin/firestore';
 
-import { liveSessionHandler, reminderRunHandler } from '../src/reminderFunctions';
+import { adminMessenger, liveSessionHandler, reminderRunHandler } from '../src/reminderFunctions';
 import {
   readReminderSession,
   type Messenger,
@@ -230,5 +230,25 @@ describe('the "live" push', () => {
     const { start: _absent, ...unstarted } = session(0);
     await change(unstarted, session(0, { start: true }));
     assert.equal(push.sent.length, 1);
+  });
+});
+
+describe('pushes on the local Functions emulator', () => {
+  it('are logged, never sent to the messaging service', async () => {
+    const was = process.env.FUNCTIONS_EMULATOR;
+    process.env.FUNCTIONS_EMULATOR = 'true';
+    try {
+      // without the emulator guard this would need the project's credentials and the network
+      await assert.doesNotReject(
+        adminMessenger().send({
+          topic: 'class-bca-a',
+          notification: { title: 'Your session is live', body: 'Data Structures has started' },
+          data: { link: '/sessions/zoom-1' },
+        }),
+      );
+    } finally {
+      if (was === undefined) delete process.env.FUNCTIONS_EMULATOR;
+      else process.env.FUNCTIONS_EMULATOR = was;
+    }
   });
 });
