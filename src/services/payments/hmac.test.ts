@@ -1,6 +1,7 @@
 import { createHash, createHmac } from 'node:crypto';
 
-import { constantTimeEqual, hmacSha256Hex, sha256 } from './hmac';
+import { sha256 } from '../auth/sha256';
+import { constantTimeEqual, hmacSha256Hex } from './hmac';
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
 
