@@ -4,9 +4,13 @@ export interface StorageSlot {
   save(json: string): void;
 }
 
-export function localStorageSlot(key: string): StorageSlot | null {
-  const storage = (globalThis as { localStorage?: Storage }).localStorage;
-  if (!storage) return null;
+/** A slot kept for this visit only, which can also be emptied. */
+export interface SessionSlot extends StorageSlot {
+  clear(): void;
+}
+
+/** One key of a browser storage; a blocked or full storage reads as empty and keeps nothing. */
+function storageSlot(storage: Storage, key: string): SessionSlot {
   return {
     load: () => {
       try {
@@ -22,12 +26,19 @@ export function localStorageSlot(key: string): StorageSlot | null {
         // storage full or blocked: the data stays in memory for this visit
       }
     },
+    clear: () => {
+      try {
+        storage.removeItem(key);
+      } catch {
+        // blocked storage holds nothing to clear
+      }
+    },
   };
 }
 
-/** A slot kept for this visit only, which can also be emptied. */
-export interface SessionSlot extends StorageSlot {
-  clear(): void;
+export function localStorageSlot(key: string): StorageSlot | null {
+  const storage = (globalThis as { localStorage?: Storage }).localStorage;
+  return storage ? storageSlot(storage, key) : null;
 }
 
 /** The memory that stands in for the browser's session storage on phones (and in tests). */
@@ -39,38 +50,14 @@ const sessionMemory = new Map<string, string>();
  */
 export function sessionSlot(key: string): SessionSlot {
   const storage = (globalThis as { sessionStorage?: Storage }).sessionStorage;
-  if (!storage) {
-    return {
-      load: () => sessionMemory.get(key) ?? null,
-      save: (json) => {
-        sessionMemory.set(key, json);
-      },
-      clear: () => {
-        sessionMemory.delete(key);
-      },
-    };
-  }
+  if (storage) return storageSlot(storage, key);
   return {
-    load: () => {
-      try {
-        return storage.getItem(key);
-      } catch {
-        return null;
-      }
-    },
+    load: () => sessionMemory.get(key) ?? null,
     save: (json) => {
-      try {
-        storage.setItem(key, json);
-      } catch {
-        // storage full or blocked: the entries are not kept past this screen
-      }
+      sessionMemory.set(key, json);
     },
     clear: () => {
-      try {
-        storage.removeItem(key);
-      } catch {
-        // blocked storage holds nothing to clear
-      }
+      sessionMemory.delete(key);
     },
   };
 }
