@@ -35,6 +35,37 @@ const colourLiterals = [
   { selector: `TemplateElement[value.raw=${hexOrFunction}]`, message: colourMessage },
 ];
 
+// The screen families sit on top: shared homes (theme, widgets, icons, time, state, services and
+// the enquiry record) never import a screen folder, so the arrows of the import drawing point down.
+const screenFolders = [
+  'Re_submit',
+  'bottom_bar',
+  'chat',
+  'classRoom',
+  'courses',
+  'delete_account',
+  'homePage',
+  'loginPage',
+  'main',
+  'notification',
+  'onBoarding',
+  'payments',
+  'profile',
+  'registerForm',
+  'search_page',
+  'session',
+  'splash',
+];
+const sharedHomes = [
+  'src/theme',
+  'src/widgets',
+  'src/icons',
+  'src/time',
+  'src/state',
+  'src/services',
+  'src/enquiry',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -73,6 +104,24 @@ module.exports = defineConfig([
     ignores: ['src/theme/**', 'src/icons/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': ['error', ...colourLiterals],
+    },
+  },
+  {
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: sharedHomes.map((home) => `./${home}`),
+              from: screenFolders.map((folder) => `./src/${folder}`),
+              message:
+                'A shared home does not import a screen folder: move what both need into src/state, src/time, src/widgets, src/theme or src/services.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

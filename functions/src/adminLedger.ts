@@ -7,7 +7,7 @@ import {
   type Firestore,
 } from 'firebase-admin/firestore';
 
-import type { LedgerStore } from '../../src/payments/ledger';
+import type { LedgerStore } from '../../src/services/payments/ledger';
 import {
   FieldOp,
   type DocSnapshot,

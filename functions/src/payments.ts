@@ -10,14 +10,14 @@ import {
   prepareOrder,
   receiptFor,
   type LedgerStore,
-} from '../../src/payments/ledger';
+} from '../../src/services/payments/ledger';
 import {
   findPending,
   readGatewayPayment,
   settle,
   verifyProof,
   type GatewayPayment,
-} from '../../src/payments/verification';
+} from '../../src/services/payments/verification';
 import { COLLECTIONS } from '../../src/services/schema/collections';
 import { asMap, text } from '../../src/services/schema/fields';
 import { adminDb, adminLedger } from './adminLedger';

@@ -6,7 +6,7 @@ import functionsTest from 'firebase-functions-test';
 import { HttpsError } from 'firebase-functions/v2/https';
 
 import { setSearchParam } from '../../src/enquiry/searchParams';
-import type { LedgerStore } from '../../src/payments/ledger';
+import type { LedgerStore } from '../../src/services/payments/ledger';
 import { createEmbeddedStore, type EmbeddedStore } from '../../src/services/store/embedded';
 import { serverTimestamp, type WriteData } from '../../src/services/store/port';
 import { Timestamp } from '../../src/services/store/timestamp';

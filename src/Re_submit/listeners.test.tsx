@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { EMPTY_LOOKUPS, Lookups } from '../bottom_bar/lookups';
+import { EMPTY_LOOKUPS, Lookups } from '../state/lookups';
 import { EditProfile } from '../profile/EditProfile';
 import { createEmbeddedStore } from '../services/store/embedded';
 import { renderInStack } from '../../test/kit/render';

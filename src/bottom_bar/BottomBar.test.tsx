@@ -4,13 +4,13 @@ import { candidatePath, userPath } from '../services/schema/collections';
 import { Text } from 'react-native';
 
 import type { DocSnapshot, StorePort, WriteData } from '../services/store/port';
-import { ActiveUser } from './activeUser';
+import { ActiveUser } from '../state/activeUser';
 import { BottomBar, SHELL_LOADING_MS } from './BottomBar';
-import { SessionLists } from './sessionLists';
+import { SessionLists } from '../state/sessionLists';
 import { installTestServices } from '../../test/kit/services';
 import { renderInStack } from '../../test/kit/render';
 import { resetSession } from '../../test/kit/session';
-import { pressSystemBack } from './systemBack';
+import { pressSystemBack } from '../widgets/systemBack';
 
 const EMAIL = 'anjali@example.com';
 

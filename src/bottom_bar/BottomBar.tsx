@@ -7,16 +7,15 @@ import type { ScreenProps } from '../main/navigation';
 import { Notifications } from '../notification/Notifications';
 import { Profile } from '../profile/Profile';
 import { AppUpdatePrompt, shellUpdateConfig } from '../services/appUpdate/AppUpdatePrompt';
-import { useActiveUser } from './activeUser';
+import { useActiveUser } from '../state/activeUser';
 import { classroomSession } from './classroomChoice';
 import { ExitDialog } from './ExitDialog';
-import { hasAccountName, startShellLoaders } from './loaders';
-import { back, primary } from './palette';
+import { hasAccountName, startShellLoaders } from '../state/loaders';
+import { back, primary , useScreenWidth } from '../theme';
 import { ShellStuck, useShellStuck } from './ShellStuck';
-import { SessionLists, setSessionLists } from './sessionLists';
+import { SessionLists, setSessionLists } from '../state/sessionLists';
 import { TabBar, tabIndex, type TabIndex } from './TabBar';
 import { useTabBackAction } from './tabBackAction';
-import { useScreenWidth } from '../theme';
 
 export const SHELL_LOADING_MS = 2000;
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../main/fonts';
+import { fonts } from '../theme/fonts';
 import { state, surface, text } from '../theme';
 import { ColumnModal } from '../widgets/ColumnModal';
 

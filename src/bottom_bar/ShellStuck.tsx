@@ -3,12 +3,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { signOut } from '../loginPage/authentication';
-import { fonts } from '../main/fonts';
+import { fonts } from '../theme/fonts';
 import { replaceStack, type AppNavigation } from '../main/navigation';
 import { black, charcoal } from '../theme/colors';
-import { darkT, white } from './palette';
-import { retryEverythingNow } from './retry';
-import { resetSessionOnSignOut } from './signOutReset';
+import { darkT, white } from '../theme';
+import { retryEverythingNow } from '../state/retry';
+import { resetSessionOnSignOut } from '../state/signOutReset';
 
 /** How long the shell waits for the account before it offers a way out. */
 export const SHELL_STUCK_MS = 15_000;

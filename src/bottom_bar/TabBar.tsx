@@ -12,10 +12,9 @@ import {
   VectorIcon,
   type TabIconProps,
 } from '../icons/tabs';
-import { fonts } from '../main/fonts';
-import { boxShadow, tab as tabColours, typeScale } from '../theme';
+import { fonts } from '../theme/fonts';
+import { boxShadow, tab as tabColours, typeScale , white } from '../theme';
 import { PressBounce } from '../widgets/PressBounce';
-import { white } from './palette';
 
 export type TabIndex = 0 | 1 | 2 | 3;
 

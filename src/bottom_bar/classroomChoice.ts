@@ -1,5 +1,5 @@
 import type { DocData } from '../services/store/port';
-import type { SessionListsState } from './sessionLists';
+import type { SessionListsState } from '../state/sessionLists';
 
 /**
  * The session the classroom tab shows when the student opens it from the tab bar: the next

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { replaceStack, type AppNavigation } from '../main/navigation';
-import { onSystemBack } from './systemBack';
+import { onSystemBack } from '../widgets/systemBack';
 import type { TabIndex } from './TabBar';
 
 /** Navigation actions that mean "go back" (a reset or a navigate is left alone). */

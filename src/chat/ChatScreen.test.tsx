@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { EMPTY_LOOKUPS, Lookups } from '../bottom_bar/lookups';
-import { showToast } from '../homePage/routing/toast';
+import { EMPTY_LOOKUPS, Lookups } from '../state/lookups';
+import { showToast } from '../widgets/toast';
 import { installTestServices } from '../../test/kit/services';
 import { renderInStack } from '../../test/kit/render';
 import { tapSize } from '../../test/kit/tapTarget';
@@ -19,8 +19,8 @@ import { ChatScreen } from './ChatScreen';
 import { CHAT_LIMIT_MESSAGE, MAX_CHAT_MESSAGE_LENGTH } from './actions';
 import { MEMBER_ROW_PATIENCE_MS } from './MembersSheet';
 
-jest.mock('../homePage/routing/toast', () => ({
-  ...jest.requireActual('../homePage/routing/toast'),
+jest.mock('../widgets/toast', () => ({
+  ...jest.requireActual('../widgets/toast'),
   showToast: jest.fn(),
 }));
 

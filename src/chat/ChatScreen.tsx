@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ActiveUser, useActiveUser } from '../bottom_bar/activeUser';
-import { Lookups, useLookup } from '../bottom_bar/lookups';
-import { showToast } from '../homePage/routing/toast';
+import { ActiveUser, useActiveUser } from '../state/activeUser';
+import { Lookups, useLookup } from '../state/lookups';
+import { showToast } from '../widgets/toast';
 import { MoreIcon, SendIcon } from '../icons/chat';
 import type { ScreenProps } from '../main/navigation';
 import { useDoc, useQuery, type Row } from '../services/hooks/useStore';

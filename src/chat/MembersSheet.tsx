@@ -11,8 +11,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useActiveUser } from '../bottom_bar/activeUser';
-import { useLookup } from '../bottom_bar/lookups';
+import { useActiveUser } from '../state/activeUser';
+import { useLookup } from '../state/lookups';
 import { CloseIcon } from '../icons/chat';
 import { useDoc } from '../services/hooks/useStore';
 import { memberCardPath } from '../services/schema/collections';

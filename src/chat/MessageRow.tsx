@@ -7,7 +7,7 @@ import { CHAT_TYPE } from '../services/schema/collections';
 import type { ChatMessageDoc } from '../services/schema/documents';
 import { chat, fonts, fontSize, space, text } from '../theme';
 import { ChatAvatar } from './ChatAvatar';
-import { formattedTime } from './formattedTime';
+import { formattedTime } from '../time/formattedTime';
 
 interface Props {
   readonly message: ChatMessageDoc;

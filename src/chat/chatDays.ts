@@ -1,4 +1,4 @@
-import { relativeDateLabel } from './formattedTime';
+import { relativeDateLabel } from '../time/formattedTime';
 
 /** A message's place in the day sequence: its local time, or undefined while it has none. */
 export interface TimedMessage {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BottomBar, SHELL_LOADING_MS } from '../bottom_bar/BottomBar';
-import { SessionLists } from '../bottom_bar/sessionLists';
+import { SessionLists } from '../state/sessionLists';
 import { installTestServices } from '../../test/kit/services';
 import { renderInStack } from '../../test/kit/render';
 import { resetSession } from '../../test/kit/session';

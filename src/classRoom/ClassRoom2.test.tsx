@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { Lookups } from '../bottom_bar/lookups';
-import { SessionLists } from '../bottom_bar/sessionLists';
+import { Lookups } from '../state/lookups';
+import { SessionLists } from '../state/sessionLists';
 import { installTestServices } from '../../test/kit/services';
 import { renderInStack } from '../../test/kit/render';
 import { resetSession } from '../../test/kit/session';

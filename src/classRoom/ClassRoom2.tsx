@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useActiveUser } from '../bottom_bar/activeUser';
-import { useLookup } from '../bottom_bar/lookups';
-import { back, primary, white } from '../bottom_bar/palette';
-import { SessionLists, useSessionList } from '../bottom_bar/sessionLists';
+import { useActiveUser } from '../state/activeUser';
+import { useLookup } from '../state/lookups';
+import { back, primary, white , state, surface , text as textColour, useScreenWidth, typeScale, lineLimit } from '../theme';
+import { SessionLists, useSessionList } from '../state/sessionLists';
 import { countRender } from '../homePage/home_page/renderCounter';
 import { EmptyImage } from '../icons/classroom';
 import { Logo } from '../icons/Logo';
-import { fonts } from '../main/fonts';
+import { fonts } from '../theme/fonts';
 import { openRoute, type AppNavigation } from '../main/navigation';
 import { useDoc } from '../services/hooks/useStore';
 import { services } from '../services/registry';
@@ -21,7 +21,6 @@ import { readClass, readTutor, readZoomClass } from '../services/schema/document
 import { text } from '../services/schema/fields';
 import type { DocData, DocSnapshot } from '../services/store/port';
 import { classroomFace, faceText, NO_SESSIONS_TEXT, type ClassroomFace } from './classroomFace';
-import { DARK, GREEN } from './colors';
 import { CurrentSession } from './CurrentSession';
 import { MyDelegate } from './MyDelegate';
 import { useLiveSessions } from './liveSessions';
@@ -36,7 +35,6 @@ import {
   type SessionListIndex,
   type SessionRow,
 } from './sessionTabs';
-import { text as textColour, useScreenWidth, typeScale, lineLimit } from '../theme';
 
 const TOP_BAR_HEIGHT = 56;
 
@@ -178,7 +176,7 @@ function MainFace({ nextClass }: { nextClass: DocData }) {
                 tabs={SESSION_LIST_TABS}
                 selected={selectedList}
                 onSelect={chooseList}
-                indicator={DARK}
+                indicator={surface.dark}
                 fontSize={width * 0.034 * typeScale}
                 testID="session-list-tabs"
               />
@@ -186,7 +184,7 @@ function MainFace({ nextClass }: { nextClass: DocData }) {
                 tabs={subjects}
                 selected={subjectIndex}
                 onSelect={chooseSubject}
-                indicator={GREEN}
+                indicator={state.success}
                 scrollable
                 fontSize={width * 0.032 * typeScale}
                 testID="subject-tabs"
@@ -301,7 +299,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   batchName: { flex: 1, fontFamily: fonts.medium, color: textColour.main },
-  classesBadge: { backgroundColor: DARK, borderRadius: 100 },
+  classesBadge: { backgroundColor: surface.dark, borderRadius: 100 },
   classesText: { fontFamily: fonts.medium, color: white },
   pinned: { backgroundColor: white },
   empty: { alignItems: 'center' },

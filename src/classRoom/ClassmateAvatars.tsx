@@ -3,12 +3,11 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { GraduationImage } from '../icons/profile';
-import { fonts } from '../main/fonts';
+import { fonts } from '../theme/fonts';
 import { memberCardPath } from '../services/schema/collections';
 import { readMemberCard } from '../services/schema/memberCard';
 import { useDoc } from '../services/hooks/useStore';
-import { PLACEHOLDER_GREY } from './colors';
-import { line, text } from '../theme';
+import { surface , line, text } from '../theme';
 
 /** Classmates drawn with their photo; any more are counted in a "+n" circle. */
 export const PHOTO_AVATARS = 3;
@@ -101,7 +100,7 @@ export function ClassmateAvatars({ classmates, size, step, fontSize }: Props) {
 const styles = StyleSheet.create({
   slot: { position: 'absolute', top: 0 },
   circle: {
-    backgroundColor: PLACEHOLDER_GREY,
+    backgroundColor: surface.imagePlaceholder,
     overflow: 'hidden',
     borderWidth: 1.5,
     borderColor: line.avatarRing,

@@ -3,7 +3,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { dateTimeLabel } from '../chat/formattedTime';
+import { dateTimeLabel } from '../time/formattedTime';
 import { CountdownText } from '../homePage/home_page/CountdownText';
 import { countRender } from '../homePage/home_page/renderCounter';
 import { LiveBadge, MessageIcon } from '../icons/classroom';

@@ -1,9 +1,8 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { white } from '../bottom_bar/palette';
-import { fonts } from '../main/fonts';
-import { text, lineLimit } from '../theme';
+import { white , text, lineLimit } from '../theme';
+import { fonts } from '../theme/fonts';
 
 /** Height of the header strip; the tab bar inside is this less the padding. */
 export const DELEGATE_HEIGHT = 50;

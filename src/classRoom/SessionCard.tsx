@@ -1,17 +1,14 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { back, darkT, white } from '../bottom_bar/palette';
-import { dateTimeLabel } from '../chat/formattedTime';
-import { c } from '../firstPage/colors';
+import { back, darkT, white , c , state , text, typeScale, lineLimit, textScale } from '../theme';
+import { dateTimeLabel } from '../time/formattedTime';
 import { countRender } from '../homePage/home_page/renderCounter';
 import { VideoPlayImage } from '../icons/classroom';
-import { fonts } from '../main/fonts';
+import { fonts } from '../theme/fonts';
 import { readZoomClass } from '../services/schema/classroomDocs';
 import type { DocSnapshot } from '../services/store/port';
 import { PressBounce } from '../widgets/PressBounce';
-import { RED_ACCENT } from './colors';
-import { text, typeScale, lineLimit, textScale } from '../theme';
 
 interface Props {
   readonly doc: DocSnapshot;
@@ -103,7 +100,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   name: { fontFamily: fonts.medium, color: text.main },
   grey: { fontFamily: fonts.regular, color: darkT },
-  when: { fontFamily: fonts.regular, color: RED_ACCENT },
+  when: { fontFamily: fonts.regular, color: state.accentRed },
   tag: { position: 'absolute', top: 0, right: 0, backgroundColor: c },
   tagText: { fontFamily: fonts.medium, color: text.main },
 });

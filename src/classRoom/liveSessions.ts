@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { keepListening } from '../bottom_bar/retry';
-import { SessionLists, setSessionLists, type SessionListsState } from '../bottom_bar/sessionLists';
-import { heldLists } from '../homePage/home_page/sessionLists';
+import { keepListening } from '../state/retry';
+import { SessionLists, setSessionLists, type SessionListsState } from '../state/sessionLists';
+import { heldLists } from '../homePage/home_page/dashboardLists';
 import { services } from '../services/registry';
 import { batchSessionsQuery } from '../services/schema/collections';
 import { text } from '../services/schema/fields';

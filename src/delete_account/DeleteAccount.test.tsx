@@ -3,17 +3,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installTestServices } from '../../test/kit/services';
 import { renderInStack } from '../../test/kit/render';
 import { resetSession } from '../../test/kit/session';
-import { showUploadMessage } from '../homePage/routing/showUploadMessage';
-import { showToast } from '../homePage/routing/toast';
+import { showUploadMessage } from '../widgets/showUploadMessage';
+import { showToast } from '../widgets/toast';
 import { Timestamp } from '../services/store/timestamp';
 import { DeleteAccount } from './DeleteAccount';
 
-jest.mock('../homePage/routing/showUploadMessage', () => ({
-  ...jest.requireActual('../homePage/routing/showUploadMessage'),
+jest.mock('../widgets/showUploadMessage', () => ({
+  ...jest.requireActual('../widgets/showUploadMessage'),
   showUploadMessage: jest.fn(),
 }));
-jest.mock('../homePage/routing/toast', () => ({
-  ...jest.requireActual('../homePage/routing/toast'),
+jest.mock('../widgets/toast', () => ({
+  ...jest.requireActual('../widgets/toast'),
   showToast: jest.fn(),
 }));
 

@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ActiveUser } from '../bottom_bar/activeUser';
-import { showUploadMessage } from '../homePage/routing/showUploadMessage';
-import { showToast } from '../homePage/routing/toast';
+import { ActiveUser } from '../state/activeUser';
+import { showUploadMessage } from '../widgets/showUploadMessage';
+import { showToast } from '../widgets/toast';
 import type { ScreenProps } from '../main/navigation';
 import { fonts, fontSize, line, space, surface, text, useScreenWidth } from '../theme';
 import { ScreenHeader } from '../widgets/ScreenHeader';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../main/fonts';
+import { fonts } from '../theme/fonts';
 import {
   clampDay,
   dayOf,

@@ -4,19 +4,19 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ActiveUser, INITIAL_ACTIVE_USER } from '../bottom_bar/activeUser';
-import { MessageBarHost } from '../homePage/routing/showUploadMessage';
+import { ActiveUser, INITIAL_ACTIVE_USER } from '../state/activeUser';
+import { MessageBarHost } from '../widgets/showUploadMessage';
 import type { RootStackParamList, ScreenProps } from '../main/navigation';
 import { DEMO_GOOGLE_PROFILE, type GoogleProfile } from '../services/auth/embedded';
 import { COLLECTIONS, userPath } from '../services/schema/collections';
 import { setUpAccountWorld, type AccountWorld } from '../../test/kit/services';
-import { GoogleAccountChooserHost } from './GoogleAccountChooser';
+import { GoogleAccountChooserHost } from '../services/auth/GoogleAccountChooser';
 import {
   chooseLocalGoogleAccount,
   MAX_REMEMBERED_ACCOUNTS,
   PREF_GOOGLE_ACCOUNTS,
   readRememberedAccounts,
-} from './googleAccountChoice';
+} from '../services/auth/googleAccountChoice';
 import { LoginPage } from './loginPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

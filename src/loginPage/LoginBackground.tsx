@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { c, c1 } from '../firstPage/colors';
+import { c, c1 } from '../theme';
 import { BrandBackdrop } from '../widgets/BrandBackdrop';
 
 /** The login and sign-up backdrop: the brand artwork over a yellow gradient. */

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { fonts } from '../main/fonts';
+import { fonts } from '../theme/fonts';
 import { countryByIso, searchCountries, type Country } from './countries';
 import { boxShadow, line, surface, text, transparent, typeScale } from '../theme';
 import { ColumnModal } from '../widgets/ColumnModal';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ActiveUser, INITIAL_ACTIVE_USER } from '../bottom_bar/activeUser';
-import { hideUploadMessage } from '../homePage/routing/showUploadMessage';
+import { ActiveUser, INITIAL_ACTIVE_USER } from '../state/activeUser';
+import { hideUploadMessage } from '../widgets/showUploadMessage';
 import { DEMO_GOOGLE_PROFILE } from '../services/auth/embedded';
 import { COLLECTIONS, userPath } from '../services/schema/collections';
 import { Timestamp } from '../services/store/timestamp';

@@ -1,4 +1,4 @@
-import { setActiveUser } from '../bottom_bar/activeUser';
+import { setActiveUser } from '../state/activeUser';
 import { replaceStack } from '../main/navigation';
 import { AuthError, type AuthUser } from '../services/auth/port';
 import { services } from '../services/registry';

@@ -1,4 +1,4 @@
-import { setActiveUser } from '../bottom_bar/activeUser';
+import { setActiveUser } from '../state/activeUser';
 import type { EnquiryRequest, StartedEnquiry } from '../services/accounts/port';
 import { AuthError, type AuthUser } from '../services/auth/port';
 import { DeadlineError, pause, withDeadline } from '../services/deadline';

@@ -2,8 +2,8 @@
 // with a fake native module in place of Google's.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ActiveUser, INITIAL_ACTIVE_USER } from '../bottom_bar/activeUser';
-import { hideUploadMessage } from '../homePage/routing/showUploadMessage';
+import { ActiveUser, INITIAL_ACTIVE_USER } from '../state/activeUser';
+import { hideUploadMessage } from '../widgets/showUploadMessage';
 import {
   createNativeGoogleSignIn,
   type GoogleSigninModule,

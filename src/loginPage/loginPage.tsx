@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { showUploadMessage } from '../homePage/routing/showUploadMessage';
+import { showUploadMessage } from '../widgets/showUploadMessage';
 import { GoogleLogo } from '../icons/Google';
-import { fonts } from '../main/fonts';
+import { fonts } from '../theme/fonts';
 import { replaceStack, type ScreenProps } from '../main/navigation';
 import { LoadingButton, useLoadingButton } from '../widgets/LoadingButton';
 import { signInWithGoogle } from './authentication';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ActiveUser, INITIAL_ACTIVE_USER } from '../bottom_bar/activeUser';
-import { hideUploadMessage } from '../homePage/routing/showUploadMessage';
+import { ActiveUser, INITIAL_ACTIVE_USER } from '../state/activeUser';
+import { hideUploadMessage } from '../widgets/showUploadMessage';
 import { setSearchParam } from '../enquiry/searchParams';
 import { COLLECTIONS, enquiryPath, settingsPath, userPath } from '../services/schema/collections';
 import type { WriteData } from '../services/store/port';

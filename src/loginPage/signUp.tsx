@@ -11,11 +11,11 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { c } from '../firstPage/colors';
-import { hideUploadMessage, showUploadMessage } from '../homePage/routing/showUploadMessage';
+import { c , boxShadow, icon, surface, text, transparent, useScreenSize, typeScale } from '../theme';
+import { hideUploadMessage, showUploadMessage } from '../widgets/showUploadMessage';
 import { ArrowCircle } from '../icons/ArrowCircle';
 import { EyeIcon } from '../icons/Eye';
-import { fonts } from '../main/fonts';
+import { fonts } from '../theme/fonts';
 import type { ScreenProps } from '../main/navigation';
 import { DEFAULT_COUNTRY } from './countries';
 import { DatePickerModal } from './DatePickerModal';
@@ -23,7 +23,6 @@ import { hasAccountWithEmail, SIGNING_UP, signUpWithEmail } from './emailAccount
 import { LoginBackground } from './LoginBackground';
 import { PhoneField } from './PhoneField';
 import { birthDateText, emailFieldMessage, signUpDecision } from './signUpForm';
-import { boxShadow, icon, surface, text, transparent, useScreenSize, typeScale } from '../theme';
 import { MIN_TARGET, touchTarget } from '../widgets/touchTarget';
 
 /** The date picker's selectable range. */

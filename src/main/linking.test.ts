@@ -7,7 +7,7 @@ import {
   stackForAddress,
   type StackOpener,
 } from './linking';
-import { ActiveUser, INITIAL_ACTIVE_USER } from '../bottom_bar/activeUser';
+import { ActiveUser, INITIAL_ACTIVE_USER } from '../state/activeUser';
 
 const stateFor = (path: string) => linking.getStateFromPath?.(path, linking.config as never);
 

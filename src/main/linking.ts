@@ -9,7 +9,7 @@ import {
 import { createURL } from 'expo-linking';
 import { Platform } from 'react-native';
 
-import { ActiveUser } from '../bottom_bar/activeUser';
+import { ActiveUser } from '../state/activeUser';
 import { sessionSlot, type StorageSlot } from '../services/webStorage';
 import {
   navigationRef,

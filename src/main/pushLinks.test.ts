@@ -1,4 +1,4 @@
-import { ActiveUser, INITIAL_ACTIVE_USER } from '../bottom_bar/activeUser';
+import { ActiveUser, INITIAL_ACTIVE_USER } from '../state/activeUser';
 import { takePendingStack } from './linking';
 import { openPushLink, pushStack, type PushNavigation } from './pushLinks';
 

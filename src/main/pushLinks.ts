@@ -6,7 +6,7 @@
  */
 import { CommonActions, getStateFromPath, StackActions } from '@react-navigation/native';
 
-import { ActiveUser } from '../bottom_bar/activeUser';
+import { ActiveUser } from '../state/activeUser';
 import {
   holdPendingStack,
   linking,

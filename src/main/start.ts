@@ -2,7 +2,8 @@ import { registerRootComponent } from 'expo';
 import { loadAsync } from 'expo-font';
 import { Platform } from 'react-native';
 
-import { pressSystemBack } from '../bottom_bar/systemBack';
+import { setPublicPaths } from '../widgets/platformBack';
+import { pressSystemBack } from '../widgets/systemBack';
 import { withDeadline } from '../services/deadline';
 import { settings } from '../services/config';
 import { setServices, setStartServices } from '../services/registry';
@@ -11,10 +12,15 @@ import { Timestamp } from '../services/store/timestamp';
 import { contrastDecided } from '../theme/contrast';
 import { holdPageSplash } from '../splash/pageSplash';
 import { holdStart, markAppReady, markFontsReady, markStarted } from './backendReady';
-import { fontAssets } from './fonts';
+import { fontAssets } from '../theme/fonts';
+import { isPublicPath } from './linking';
 import { MyApp } from './MyApp';
 import { preloadScreens } from './routes';
 import { channel, FOREGROUND_PRESENTATION } from './pushHandling';
+
+// The browser's back button holds back steps across a sign-in; the route table knows which
+// addresses are open to visitors.
+setPublicPaths(isPublicPath);
 
 /**
  * In local mode only, tools on the developer's machine (browser tests, benchmarks) can count

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startAnnouncementLoader } from '../bottom_bar/loaders';
+import { startAnnouncementLoader } from '../state/loaders';
 import { installTestServices } from '../../test/kit/services';
 import { renderInStack } from '../../test/kit/render';
 import { resetSession } from '../../test/kit/session';
-import { setSessionLists } from '../bottom_bar/sessionLists';
-import { dateTimeLabel } from '../chat/formattedTime';
+import { setSessionLists } from '../state/sessionLists';
+import { dateTimeLabel } from '../time/formattedTime';
 import { notificationPath } from '../services/schema/collections';
 import type { StorePort } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';

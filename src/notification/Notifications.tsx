@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useActiveUser } from '../bottom_bar/activeUser';
-import { back, darkT, primary, white } from '../bottom_bar/palette';
-import { useSessionList } from '../bottom_bar/sessionLists';
-import { dateTimeLabel } from '../chat/formattedTime';
+import { useActiveUser } from '../state/activeUser';
+import { back, darkT, primary, white , state, text, useScreenWidth, typeScale, lineLimit } from '../theme';
+import { useSessionList } from '../state/sessionLists';
+import { dateTimeLabel } from '../time/formattedTime';
 import { Logo } from '../icons/Logo';
 import { MikeIcon } from '../icons/notification';
-import { fonts } from '../main/fonts';
+import { fonts } from '../theme/fonts';
 import type { AppNavigation } from '../main/navigation';
 import { readNotification } from '../services/schema/documents';
 import type { DocSnapshot } from '../services/store/port';
@@ -22,7 +22,6 @@ import {
   NO_RECORD_TEXT,
   REJECTED_TEXT,
 } from './announcementView';
-import { state, text, useScreenWidth, typeScale, lineLimit } from '../theme';
 
 /** A notice on the brand background instead of the list. */
 function Notice({ text, width }: { text: string; width: number }) {

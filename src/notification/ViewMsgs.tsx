@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ActiveUser } from '../bottom_bar/activeUser';
-import { dateTimeLabel } from '../chat/formattedTime';
-import { fonts } from '../main/fonts';
+import { ActiveUser } from '../state/activeUser';
+import { dateTimeLabel } from '../time/formattedTime';
+import { fonts } from '../theme/fonts';
 import type { ScreenProps } from '../main/navigation';
 import { markAnnouncementRead } from './actions';
 import { useAnnouncementAsOpened } from './useAnnouncement';

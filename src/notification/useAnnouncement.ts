@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { SessionLists } from '../bottom_bar/sessionLists';
+import { SessionLists } from '../state/sessionLists';
 import { services } from '../services/registry';
 import { notificationPath } from '../services/schema/collections';
 import { readNotification, type NotificationDoc } from '../services/schema/documents';

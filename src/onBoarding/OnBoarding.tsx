@@ -2,16 +2,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { c } from '../firstPage/colors';
+import { c , introGradient, pageDot, shadow, surface, text, useScreenSize } from '../theme';
 import { ArrowCircle } from '../icons/ArrowCircle';
 import type { ScreenProps } from '../main/navigation';
 import { AppUpdatePrompt, introUpdateConfig } from '../services/appUpdate/AppUpdatePrompt';
-import { fonts } from '../main/fonts';
+import { fonts } from '../theme/fonts';
 import { PressBounce } from '../widgets/PressBounce';
 import { touchTarget } from '../widgets/touchTarget';
 import { Pager } from './Pager';
 import { INTRO_PAGES, LAST_PAGE } from './pages';
-import { introGradient, pageDot, shadow, surface, text, useScreenSize } from '../theme';
 
 /**
  * The gradient runs from the top-left corner to the bottom centre and is mirrored past its end;

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import * as messageBar from '../homePage/routing/showUploadMessage';
-import * as toast from '../homePage/routing/toast';
+import * as messageBar from '../widgets/showUploadMessage';
+import * as toast from '../widgets/toast';
 import { signLocalPayment } from '../services/payments/embedded';
 import type { CheckoutEvent, CheckoutOptions, PaymentsPort } from '../services/payments/port';
 import { createEmbeddedStore, type EmbeddedStore } from '../services/store/embedded';
 import type { StorePort } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
-import { Lookups, EMPTY_LOOKUPS } from '../bottom_bar/lookups';
+import { Lookups, EMPTY_LOOKUPS } from '../state/lookups';
 import { renderInStack } from '../../test/kit/render';
 import { installTestServices } from '../../test/kit/services';
 import { resetSession } from '../../test/kit/session';
-import { createInProcessOrders } from './inProcessOrders';
+import { createInProcessOrders } from '../services/payments/inProcessOrders';
 import { rememberPaidOrder } from './paidOrders';
 import { Payments } from './Payments';
 import { ReportsPage } from './ReportsPage';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useActiveUser } from '../bottom_bar/activeUser';
+import { useActiveUser } from '../state/activeUser';
 import type { ScreenProps } from '../main/navigation';
 import type { FeeRecord } from '../services/schema/documents';
 import { fees, fontSize, fonts, scaled, space, surface, text, useScreenWidth } from '../theme';

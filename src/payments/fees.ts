@@ -1,7 +1,7 @@
-import { dateTimeLabel } from '../chat/formattedTime';
+import { dateTimeLabel } from '../time/formattedTime';
 import type { FeeRecord } from '../services/schema/documents';
 import type { Timestamp } from '../services/store/timestamp';
-import { INVALID_AMOUNT, parseAmountText, rupeesToPaise } from './checkout';
+import { INVALID_AMOUNT, parseAmountText, rupeesToPaise } from '../services/payments/checkout';
 
 /** The fee screen's figures for one year of study. */
 export interface FeeFigures {

@@ -6,7 +6,7 @@
  */
 import { useSyncExternalStore } from 'react';
 
-import { observable, type Observable } from '../bottom_bar/observable';
+import { observable, type Observable } from '../services/hooks/observable';
 import type { PrefsPort } from '../services/prefs/port';
 import { hasServices, services } from '../services/registry';
 

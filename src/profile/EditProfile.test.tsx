@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { EMPTY_LOOKUPS, Lookups } from '../bottom_bar/lookups';
-import * as messageBar from '../homePage/routing/showUploadMessage';
-import * as toast from '../homePage/routing/toast';
+import { EMPTY_LOOKUPS, Lookups } from '../state/lookups';
+import * as messageBar from '../widgets/showUploadMessage';
+import * as toast from '../widgets/toast';
 import type { PickedFile } from '../services/pickers/port';
 import { createEmbeddedStore, type EmbeddedStore } from '../services/store/embedded';
 import type { StorePort } from '../services/store/port';

@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ActiveUser, useActiveUser } from '../bottom_bar/activeUser';
-import { useLookup } from '../bottom_bar/lookups';
-import { showUploadMessage } from '../homePage/routing/showUploadMessage';
-import { showToast } from '../homePage/routing/toast';
+import { ActiveUser, useActiveUser } from '../state/activeUser';
+import { useLookup } from '../state/lookups';
+import { showUploadMessage } from '../widgets/showUploadMessage';
+import { showToast } from '../widgets/toast';
 import { replaceStack, type AppNavigation, type ScreenProps } from '../main/navigation';
 import { isOffline, onReconnect } from '../services/connectivity';
 import { useOffline } from '../services/hooks/useOffline';

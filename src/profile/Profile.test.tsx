@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ActiveUser } from '../bottom_bar/activeUser';
-import { SessionLists } from '../bottom_bar/sessionLists';
+import { ActiveUser } from '../state/activeUser';
+import { SessionLists } from '../state/sessionLists';
 import { installTestServices } from '../../test/kit/services';
 import { renderInStack } from '../../test/kit/render';
 import { resetSession } from '../../test/kit/session';

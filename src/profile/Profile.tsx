@@ -3,9 +3,9 @@ import { Image } from 'expo-image';
 import { Fragment, useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useActiveUser } from '../bottom_bar/activeUser';
-import { back, primary, white } from '../bottom_bar/palette';
-import { resetSessionOnSignOut } from '../bottom_bar/signOutReset';
+import { useActiveUser } from '../state/activeUser';
+import { back, primary, white , line, state, surface, text, useScreenWidth, useScreenSize, typeScale } from '../theme';
+import { resetSessionOnSignOut } from '../state/signOutReset';
 import { tabBarGeometry } from '../bottom_bar/TabBar';
 import {
   CertificateIcon,
@@ -19,7 +19,7 @@ import {
   type ProfileIconProps,
 } from '../icons/profile';
 import { signOut } from '../loginPage/authentication';
-import { fonts } from '../main/fonts';
+import { fonts } from '../theme/fonts';
 import { openRoute, replaceStack, type AppNavigation } from '../main/navigation';
 import { VERIFIED } from '../services/schema/collections';
 import {
@@ -28,7 +28,6 @@ import {
   type LoadingButtonController,
 } from '../widgets/LoadingButton';
 import { PressBounce } from '../widgets/PressBounce';
-import { line, state, surface, text, useScreenWidth, useScreenSize, typeScale } from '../theme';
 import { ColumnModal } from '../widgets/ColumnModal';
 import { MIN_TARGET } from '../widgets/touchTarget';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { EMPTY_LOOKUPS, Lookups } from '../bottom_bar/lookups';
+import { EMPTY_LOOKUPS, Lookups } from '../state/lookups';
 import { installTestServices } from '../../test/kit/services';
 import { renderInStack } from '../../test/kit/render';
 import { resetSession } from '../../test/kit/session';

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useActiveUser } from '../bottom_bar/activeUser';
-import { useLookup } from '../bottom_bar/lookups';
+import { useActiveUser } from '../state/activeUser';
+import { useLookup } from '../state/lookups';
 import { DeleteIcon } from '../icons/account';
 import { GraduationImage } from '../icons/profile';
 import { openRoute, type ScreenProps } from '../main/navigation';

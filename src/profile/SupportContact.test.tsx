@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installTestServices } from '../../test/kit/services';
 import { renderInStack } from '../../test/kit/render';
-import { showToast } from '../homePage/routing/toast';
+import { showToast } from '../widgets/toast';
 import type { LinksPort } from '../services/links/port';
 import { branchPath } from '../services/schema/collections';
 import { SupportContact } from './SupportContact';
 
-jest.mock('../homePage/routing/toast', () => ({
-  ...jest.requireActual('../homePage/routing/toast'),
+jest.mock('../widgets/toast', () => ({
+  ...jest.requireActual('../widgets/toast'),
   showToast: jest.fn(),
 }));
 

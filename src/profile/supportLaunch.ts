@@ -1,4 +1,4 @@
-import { showToast } from '../homePage/routing/toast';
+import { showToast } from '../widgets/toast';
 import type { LinksPort } from '../services/links/port';
 import { safeLink, type LinkKind } from '../services/links/safeLink';
 import { services } from '../services/registry';

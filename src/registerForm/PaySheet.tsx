@@ -1,6 +1,6 @@
 import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { showToast } from '../homePage/routing/toast';
+import { showToast } from '../widgets/toast';
 import { charcoal, line, state, surface, text as textColor } from '../theme/colors';
 import { useScreenWidth } from '../theme/scale';
 import { fontSize, fonts } from '../theme/type';

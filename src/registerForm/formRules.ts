@@ -1,6 +1,6 @@
 import type { YearFee } from '../courses/courseOffer';
-import { parseAmountText } from '../payments/checkout';
-import type { FeeTexts } from './pendingCandidate';
+import { parseAmountText } from '../services/payments/checkout';
+import type { FeeTexts } from '../services/payments/pendingCandidate';
 
 /**
  * The registration form's rules: the fee figures and their texts, the texts of the fee section
@@ -39,7 +39,7 @@ export function feeYears(duration: unknown, feeList: readonly YearFee[] | undefi
   return Array.isArray(feeList) ? feeList.length : 0;
 }
 
-export type { FeeTexts } from './pendingCandidate';
+export type { FeeTexts } from '../services/payments/pendingCandidate';
 
 export function feeTexts(fees: FeeFigures): FeeTexts {
   return {

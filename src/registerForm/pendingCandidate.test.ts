@@ -4,7 +4,7 @@ import { createEmbeddedAuth } from '../services/auth/embedded';
 import { createEmbeddedStore } from '../services/store/embedded';
 import { Timestamp } from '../services/store/timestamp';
 import { isEmailRegistered } from './actions';
-import { pendingCandidate, type RegistrationEntries } from './pendingCandidate';
+import { pendingCandidate, type RegistrationEntries } from '../services/payments/pendingCandidate';
 
 const NOW = Timestamp.fromMillis(Date.UTC(2024, 4, 1, 9, 30));
 

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setActiveUser } from '../bottom_bar/activeUser';
-import { mergeLookup } from '../bottom_bar/lookups';
-import * as messageBar from '../homePage/routing/showUploadMessage';
-import * as toast from '../homePage/routing/toast';
+import { setActiveUser } from '../state/activeUser';
+import { mergeLookup } from '../state/lookups';
+import * as messageBar from '../widgets/showUploadMessage';
+import * as toast from '../widgets/toast';
 import { createEmbeddedStore, type EmbeddedStore } from '../services/store/embedded';
 import { renderInStack } from '../../test/kit/render';
 import { installTestServices } from '../../test/kit/services';

@@ -11,11 +11,11 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { ActiveUser } from '../bottom_bar/activeUser';
-import { Lookups, useLookup } from '../bottom_bar/lookups';
+import { ActiveUser } from '../state/activeUser';
+import { Lookups, useLookup } from '../state/lookups';
 import { PhotoIcon } from '../icons/photo';
-import { showUploadMessage } from '../homePage/routing/showUploadMessage';
-import { showToast } from '../homePage/routing/toast';
+import { showUploadMessage } from '../widgets/showUploadMessage';
+import { showToast } from '../widgets/toast';
 import { DEFAULT_COUNTRY } from '../loginPage/countries';
 import { DatePickerModal } from '../loginPage/DatePickerModal';
 import { birthDateText, emailFieldMessage } from '../loginPage/signUpForm';

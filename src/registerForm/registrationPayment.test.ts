@@ -1,6 +1,6 @@
-import type { ToastKind } from '../homePage/routing/toast';
-import type { PaymentDeps } from '../payments/checkout';
-import { createInProcessOrders } from '../payments/inProcessOrders';
+import type { ToastKind } from '../widgets/toast';
+import type { PaymentDeps } from '../services/payments/checkout';
+import { createInProcessOrders } from '../services/payments/inProcessOrders';
 import { signLocalPayment } from '../services/payments/embedded';
 import type {
   CheckoutEvent,

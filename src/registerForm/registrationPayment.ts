@@ -4,7 +4,7 @@ import {
   type PaymentCaller,
   type PaymentDeps,
   type PaymentOutcome,
-} from '../payments/checkout';
+} from '../services/payments/checkout';
 import { rememberPaidOrder } from '../payments/paidOrders';
 import type { RegistrationRequest } from '../services/payments/port';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { EMPTY_LOOKUPS, Lookups } from '../bottom_bar/lookups';
+import { EMPTY_LOOKUPS, Lookups } from '../state/lookups';
 import { installTestServices } from '../../test/kit/services';
 import { renderInStack } from '../../test/kit/render';
 import { resetSession } from '../../test/kit/session';
-import { dateTimeLabel } from '../chat/formattedTime';
+import { dateTimeLabel } from '../time/formattedTime';
 import { zoomClassPath } from '../services/schema/collections';
 import { createEmbeddedStore } from '../services/store/embedded';
 import type { QuerySnapshot, QuerySpec, StorePort, WriteData } from '../services/store/port';

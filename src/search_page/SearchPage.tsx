@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useActiveUser } from '../bottom_bar/activeUser';
-import { useLookup } from '../bottom_bar/lookups';
-import { back, white } from '../bottom_bar/palette';
-import { fonts } from '../main/fonts';
+import { useActiveUser } from '../state/activeUser';
+import { useLookup } from '../state/lookups';
+import { back, white , state, surface, text as textColour, transparent, useScreenWidth } from '../theme';
+import { fonts } from '../theme/fonts';
 import type { ScreenProps } from '../main/navigation';
 import type { DocSnapshot } from '../services/store/port';
 import { SearchIcon } from '../icons/home';
@@ -25,7 +25,6 @@ import { touchTarget } from '../widgets/touchTarget';
 import { PressBounce } from '../widgets/PressBounce';
 import { useSystemBack } from '../widgets/useSystemBack';
 import { useSessionSearch } from './useSessionSearch';
-import { state, surface, text as textColour, transparent, useScreenWidth } from '../theme';
 
 export const EMPTY_FIELD_TEXT = 'Search Previous Sessions Here...';
 export const NO_RESULTS_TEXT = "Can't find any classes";

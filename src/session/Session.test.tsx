@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { Lookups, EMPTY_LOOKUPS, type LookupMaps } from '../bottom_bar/lookups';
+import { Lookups, EMPTY_LOOKUPS, type LookupMaps } from '../state/lookups';
 import { installTestServices } from '../../test/kit/services';
 import { renderInStack } from '../../test/kit/render';
 import { resetSession } from '../../test/kit/session';
-import { dateTimeLabel } from '../chat/formattedTime';
+import { dateTimeLabel } from '../time/formattedTime';
 import type { LinksPort } from '../services/links/port';
 import type { MeetingsPort, RecordingsResult } from '../services/meetings/port';
 import { zoomClassPath } from '../services/schema/collections';

@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useLookup } from '../bottom_bar/lookups';
-import { SessionLists } from '../bottom_bar/sessionLists';
+import { useLookup } from '../state/lookups';
+import { SessionLists } from '../state/sessionLists';
 import type { ScreenProps } from '../main/navigation';
 import { useDoc } from '../services/hooks/useStore';
 import { zoomClassPath } from '../services/schema/collections';

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { primary } from '../bottom_bar/palette';
+import { primary , surface } from '../theme';
 import type { PlayScreen } from './recordings';
-import { surface } from '../theme';
 import { ColumnModal } from '../widgets/ColumnModal';
 
 interface DialogProps {

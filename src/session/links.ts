@@ -1,4 +1,4 @@
-import { showToast } from '../homePage/routing/toast';
+import { showToast } from '../widgets/toast';
 import { services } from '../services/registry';
 import { safeLink, type LinkKind } from '../services/links/safeLink';
 

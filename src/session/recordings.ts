@@ -1,4 +1,4 @@
-import { ActiveUser } from '../bottom_bar/activeUser';
+import { ActiveUser } from '../state/activeUser';
 import type { RecordingLinkResult } from '../services/meetings/recordingLinks';
 import { services } from '../services/registry';
 import { readZoomClass } from '../services/schema/documents';

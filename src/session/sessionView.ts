@@ -1,6 +1,6 @@
-import type { LookupMaps } from '../bottom_bar/lookups';
-import type { SessionListsState } from '../bottom_bar/sessionLists';
-import { dateTimeLabel } from '../chat/formattedTime';
+import type { LookupMaps } from '../state/lookups';
+import type { SessionListsState } from '../state/sessionLists';
+import { dateTimeLabel } from '../time/formattedTime';
 import { readTutor, readZoomClass, type SessionDocument } from '../services/schema/documents';
 import type { DocData } from '../services/store/port';
 

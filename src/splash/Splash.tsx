@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ActiveUser, setActiveUser } from '../bottom_bar/activeUser';
+import { ActiveUser, setActiveUser } from '../state/activeUser';
 import { Logo } from '../icons/Logo';
 import { whenAppReady, whenFontsReady } from '../main/backendReady';
 import { resumeAddress, takePendingStack } from '../main/linking';

@@ -1,4 +1,4 @@
-import { fonts } from '../main/fonts';
+import { fonts } from './fonts';
 import { typeScale } from './textScale';
 
 export { fonts };

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { showUploadMessage, hideUploadMessage } from '../homePage/routing/showUploadMessage';
-import { showToast } from '../homePage/routing/toast';
+import { showUploadMessage, hideUploadMessage } from './showUploadMessage';
+import { showToast } from './toast';
 import { ColumnModal } from './ColumnModal';
 import { MessageLayer } from './MessageLayer';
 

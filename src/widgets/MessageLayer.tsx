@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { MessageBarHost } from '../homePage/routing/showUploadMessage';
-import { toastConfig } from '../homePage/routing/toast';
+import { MessageBarHost } from './showUploadMessage';
+import { toastConfig } from './toast';
 
 /**
  * The message bar and the toasts, drawn over every screen. Mounted once at the root, after the

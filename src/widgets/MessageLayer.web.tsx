@@ -3,8 +3,8 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { MessageBarHost } from '../homePage/routing/showUploadMessage';
-import { toastConfig } from '../homePage/routing/toast';
+import { MessageBarHost } from './showUploadMessage';
+import { toastConfig } from './toast';
 import { useScreenWidth } from '../theme/scale';
 
 /** Above the dialogs and sheets, which the web draws at z-index 9999 each. */

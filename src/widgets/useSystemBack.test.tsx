@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { useCallback, useState } from 'react';
 import { Text } from 'react-native';
 
-import { pressSystemBack } from '../bottom_bar/systemBack';
+import { pressSystemBack } from './systemBack';
 import { renderInStack } from '../../test/kit/render';
 import { useSystemBack } from './useSystemBack';
 

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { onSystemBack } from '../bottom_bar/systemBack';
+import { onSystemBack } from './systemBack';
 
 /**
  * While this screen is focused, the system back action (Android's back button, the browser's

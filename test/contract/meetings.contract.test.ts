@@ -18,7 +18,7 @@ import {
 } from '../../src/session/recordings';
 
 // The link picking under test runs in Node here; the screens' toast host needs React Native.
-jest.mock('../../src/homePage/routing/toast', () => ({ showToast: () => undefined }));
+jest.mock('../../src/widgets/toast', () => ({ showToast: () => undefined }));
 
 type Fake = Awaited<ReturnType<typeof startFakeMeetings>>;
 

@@ -33,10 +33,10 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import { ActiveUser, INITIAL_ACTIVE_USER } from '../../src/bottom_bar/activeUser';
-import { startShellLoaders, stopProcessListeners } from '../../src/bottom_bar/loaders';
-import { Lookups } from '../../src/bottom_bar/lookups';
-import { SessionLists } from '../../src/bottom_bar/sessionLists';
+import { ActiveUser, INITIAL_ACTIVE_USER } from '../../src/state/activeUser';
+import { startShellLoaders, stopProcessListeners } from '../../src/state/loaders';
+import { Lookups } from '../../src/state/lookups';
+import { SessionLists } from '../../src/state/sessionLists';
 import { createEnquiry, Enquiry, enquiryIdFor } from '../../src/enquiry/enquiry';
 import { sendChatMessage } from '../../src/chat/actions';
 import { requestDeactivation } from '../../src/delete_account/actions';

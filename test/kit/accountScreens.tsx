@@ -5,7 +5,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MessageBarHost } from '../../src/homePage/routing/showUploadMessage';
+import { MessageBarHost } from '../../src/widgets/showUploadMessage';
 import { LoginPage } from '../../src/loginPage/loginPage';
 import { SignUp } from '../../src/loginPage/signUp';
 import type { RootStackParamList, ScreenProps } from '../../src/main/navigation';

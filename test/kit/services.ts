@@ -10,7 +10,7 @@ import { createDirectRecordingLinks } from '../../src/services/meetings/recordin
 import { createUnavailableMeetings } from '../../src/services/meetings/unavailable';
 import { createUnavailableNotifications } from '../../src/services/notifications/unavailable';
 import { createEmbeddedObjects } from '../../src/services/objects/embedded';
-import { createInProcessOrders } from '../../src/payments/inProcessOrders';
+import { createInProcessOrders } from '../../src/services/payments/inProcessOrders';
 import { composePayments, SIMULATED_CHECKOUT } from '../../src/services/payments/embedded';
 import type { PickedFile, PickersPort } from '../../src/services/pickers/port';
 import { createMemoryPrefs, type MemoryPrefs } from '../../src/services/prefs/memoryPrefs';

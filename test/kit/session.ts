@@ -3,14 +3,14 @@ import {
   ActiveUser,
   INITIAL_ACTIVE_USER,
   type ActiveUserState,
-} from '../../src/bottom_bar/activeUser';
-import { stopProcessListeners } from '../../src/bottom_bar/loaders';
-import { EMPTY_LOOKUPS, Lookups } from '../../src/bottom_bar/lookups';
+} from '../../src/state/activeUser';
+import { stopProcessListeners } from '../../src/state/loaders';
+import { EMPTY_LOOKUPS, Lookups } from '../../src/state/lookups';
 import {
   EMPTY_SESSION_LISTS,
   SessionLists,
   type SessionListsState,
-} from '../../src/bottom_bar/sessionLists';
+} from '../../src/state/sessionLists';
 import { forgetSessionSlots } from '../../src/services/webStorage';
 
 /** Puts the session back to its start (and closes the process-wide listeners). */

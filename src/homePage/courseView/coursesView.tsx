@@ -5,10 +5,10 @@ import { courseFeeText, durationText, eligibilityText, feeRows } from '../../cou
 import { IconLine } from '../../courses/CourseCard';
 import type { YearFee } from '../../courses/courseOffer';
 import { DurationIcon, EligibilityIcon, UniversityIcon } from '../../icons/catalogue';
-import { useLookup } from '../../bottom_bar/lookups';
+import { useLookup } from '../../state/lookups';
 import { openRoute, type ScreenProps } from '../../main/navigation';
 import { noBatchMessage, useCourseWithoutBatch } from '../../registerForm/useRegistrationLists';
-import { showUploadMessage } from '../routing/showUploadMessage';
+import { showUploadMessage } from '../../widgets/showUploadMessage';
 import {
   catalogue,
   fontSize,

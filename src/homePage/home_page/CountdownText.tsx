@@ -1,7 +1,7 @@
 import { memo, useMemo, useRef } from 'react';
 import { Platform, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { relativeDateLabel, type DateLabelForm } from '../../chat/formattedTime';
+import { relativeDateLabel, type DateLabelForm } from '../../time/formattedTime';
 import { clockNow, useClock, useDayClock } from './clock';
 import { countdownText, type Countdown } from './countdown';
 import { useLiveTexts } from './liveText';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { setActiveUser } from '../../bottom_bar/activeUser';
+import { setActiveUser } from '../../state/activeUser';
 import { BottomBar, SHELL_LOADING_MS } from '../../bottom_bar/BottomBar';
-import { Lookups, EMPTY_LOOKUPS } from '../../bottom_bar/lookups';
-import { SessionLists } from '../../bottom_bar/sessionLists';
+import { Lookups, EMPTY_LOOKUPS } from '../../state/lookups';
+import { SessionLists } from '../../state/sessionLists';
 import { installTestServices } from '../../../test/kit/services';
 import { renderInStack } from '../../../test/kit/render';
 import { resetSession } from '../../../test/kit/session';

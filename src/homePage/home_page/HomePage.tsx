@@ -5,20 +5,9 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useActiveUser } from '../../bottom_bar/activeUser';
-import { useLookup } from '../../bottom_bar/lookups';
-import { back, primary, secondary } from '../../bottom_bar/palette';
-import { useSessionList } from '../../bottom_bar/sessionLists';
-import { FeesIcon, SearchIcon } from '../../icons/home';
-import { GraduationImage } from '../../icons/profile';
-import { fonts } from '../../main/fonts';
-import { openRoute, type AppNavigation } from '../../main/navigation';
-import { announcementId } from '../../notification/announcementView';
-import { services } from '../../services/registry';
-import { VERIFIED } from '../../services/schema/collections';
-import { readZoomClass } from '../../services/schema/classroomDocs';
-import type { DocSnapshot } from '../../services/store/port';
-import {
+import { useActiveUser } from '../../state/activeUser';
+import { useLookup } from '../../state/lookups';
+import { back, primary, secondary ,
   diagonalGradientAt,
   panelGradient,
   surface,
@@ -28,6 +17,16 @@ import {
   typeScale,
   lineLimit,
 } from '../../theme';
+import { useSessionList } from '../../state/sessionLists';
+import { FeesIcon, SearchIcon } from '../../icons/home';
+import { GraduationImage } from '../../icons/profile';
+import { fonts } from '../../theme/fonts';
+import { openRoute, type AppNavigation } from '../../main/navigation';
+import { announcementId } from '../../notification/announcementView';
+import { services } from '../../services/registry';
+import { VERIFIED } from '../../services/schema/collections';
+import { readZoomClass } from '../../services/schema/classroomDocs';
+import type { DocSnapshot } from '../../services/store/port';
 import { PressBounce } from '../../widgets/PressBounce';
 import { touchTarget } from '../../widgets/touchTarget';
 import { getSettings, startDashboardLoaders } from './dashboardLoaders';

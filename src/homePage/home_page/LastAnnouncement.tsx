@@ -1,17 +1,16 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { darkT, white } from '../../bottom_bar/palette';
-import { formattedTime } from '../../chat/formattedTime';
+import { darkT, white , useScreenWidth, typeScale, lineLimit } from '../../theme';
+import { formattedTime } from '../../time/formattedTime';
 import { MikeIcon } from '../../icons/notification';
-import { fonts } from '../../main/fonts';
+import { fonts } from '../../theme/fonts';
 import { isRead } from '../../notification/announcementView';
 import { readNotification } from '../../services/schema/documents';
 import type { DocSnapshot } from '../../services/store/port';
 import { PressBounce } from '../../widgets/PressBounce';
 import { DayLabel } from './CountdownText';
 import { shadow, state, text } from '../../theme/colors';
-import { useScreenWidth, typeScale, lineLimit } from '../../theme';
 
 export const READ_GREEN = state.success;
 export const UNREAD_RED = state.failure;

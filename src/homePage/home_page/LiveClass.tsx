@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ActiveUser } from '../../bottom_bar/activeUser';
-import { darkT, white } from '../../bottom_bar/palette';
-import { setSessionLists } from '../../bottom_bar/sessionLists';
-import { formattedTime } from '../../chat/formattedTime';
+import { ActiveUser } from '../../state/activeUser';
+import { darkT, white , useScreenWidth, typeScale, lineLimit } from '../../theme';
+import { setSessionLists } from '../../state/sessionLists';
+import { formattedTime } from '../../time/formattedTime';
 import { CameraImage, LiveIcon } from '../../icons/home';
-import { fonts } from '../../main/fonts';
+import { fonts } from '../../theme/fonts';
 import { replaceStack, type AppNavigation } from '../../main/navigation';
 import { readZoomClass } from '../../services/schema/classroomDocs';
 import type { DocSnapshot } from '../../services/store/port';
@@ -18,7 +18,6 @@ import { cardFace } from './countdown';
 import { CountdownText, DayLabel } from './CountdownText';
 import { countRender } from './renderCounter';
 import { shadow, state, surface, text } from '../../theme/colors';
-import { useScreenWidth, typeScale, lineLimit } from '../../theme';
 
 export const LIVE_RED = state.live;
 export const NOTIFY_GREY = surface.dark;

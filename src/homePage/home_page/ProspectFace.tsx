@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { white } from '../../bottom_bar/palette';
+import { white , shadow, state, text, useScreenWidth, typeScale } from '../../theme';
 import { CoursesTileImage, UniversitiesTileImage } from '../../icons/home';
-import { fonts } from '../../main/fonts';
+import { fonts } from '../../theme/fonts';
 import { PressBounce } from '../../widgets/PressBounce';
-import { shadow, state, text, useScreenWidth, typeScale } from '../../theme';
 
 export const REJECTED_NOTICE =
   'Your submitted documents are rejected, please resubmit genuine documents';

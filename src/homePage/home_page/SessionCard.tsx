@@ -1,19 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { back, darkT, white } from '../../bottom_bar/palette';
-import { formattedTime } from '../../chat/formattedTime';
-import { PlayIcon } from '../../icons/classroom';
-import { VideoButtonIcon } from '../../icons/home';
-import { fonts } from '../../main/fonts';
-import { readZoomClass } from '../../services/schema/classroomDocs';
-import { text } from '../../services/schema/fields';
-import type { DocData, DocSnapshot } from '../../services/store/port';
-import { PressBounce } from '../../widgets/PressBounce';
-import { TutorAvatar } from '../../widgets/TutorAvatar';
-import { DayLabel } from './CountdownText';
-import { countRender } from './renderCounter';
-import {
+import { back, darkT, white ,
   shadow,
   surface,
   text as textColour,
@@ -21,6 +9,17 @@ import {
   typeScale,
   lineLimit,
 } from '../../theme';
+import { formattedTime } from '../../time/formattedTime';
+import { PlayIcon } from '../../icons/classroom';
+import { VideoButtonIcon } from '../../icons/home';
+import { fonts } from '../../theme/fonts';
+import { readZoomClass } from '../../services/schema/classroomDocs';
+import { text } from '../../services/schema/fields';
+import type { DocData, DocSnapshot } from '../../services/store/port';
+import { PressBounce } from '../../widgets/PressBounce';
+import { TutorAvatar } from '../../widgets/TutorAvatar';
+import { DayLabel } from './CountdownText';
+import { countRender } from './renderCounter';
 
 interface Props {
   /** A held `zoomClass` document. */

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { useActiveUser } from '../../bottom_bar/activeUser';
-import { useLookup } from '../../bottom_bar/lookups';
+import { useActiveUser } from '../../state/activeUser';
+import { useLookup } from '../../state/lookups';
 import { rupees } from '../../payments/fees';
 import type { StoredRegistration } from '../../payments/pendingStanding';
 import { useStoredRegistrations } from '../../payments/usePendingRecords';

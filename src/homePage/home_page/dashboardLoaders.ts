@@ -1,14 +1,14 @@
 import { Platform } from 'react-native';
 
-import { ActiveUser } from '../../bottom_bar/activeUser';
-import { keepListening } from '../../bottom_bar/retry';
-import { setSessionLists } from '../../bottom_bar/sessionLists';
+import { ActiveUser } from '../../state/activeUser';
+import { keepListening } from '../../state/retry';
+import { setSessionLists } from '../../state/sessionLists';
 import { channel } from '../../main/pushHandling';
 import { services, type Services } from '../../services/registry';
 import { upcomingSessionsQuery } from '../../services/schema/collections';
 import type { StorePort, Unsubscribe } from '../../services/store/port';
 import { listenBatchSessions } from '../../classRoom/liveSessions';
-import { upcomingLists } from './sessionLists';
+import { upcomingLists } from './dashboardLists';
 
 /** How often the dashboard looks again for a student record that has not arrived yet. */
 export const STUDENT_POLL_MS = 1000;

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { setActiveUser } from '../../bottom_bar/activeUser';
-import { fonts } from '../../main/fonts';
+import { setActiveUser } from '../../state/activeUser';
+import { fonts } from '../../theme/fonts';
 import { startServices } from '../../services/registry';
 import { handOverPageSplash } from '../../splash/pageSplash';
 import { Splash } from '../../splash/Splash';

@@ -1,5 +1,5 @@
-import * as messageBar from '../../homePage/routing/showUploadMessage';
-import * as toast from '../../homePage/routing/toast';
+import * as messageBar from '../../widgets/showUploadMessage';
+import * as toast from '../../widgets/toast';
 import { createEmbeddedObjects } from '../../services/objects/embedded';
 import type { ObjectsPort } from '../../services/objects/port';
 import type { PickedFile } from '../../services/pickers/port';

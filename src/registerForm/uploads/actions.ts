@@ -1,5 +1,5 @@
-import { hideUploadMessage, showUploadMessage } from '../../homePage/routing/showUploadMessage';
-import { showToast } from '../../homePage/routing/toast';
+import { hideUploadMessage, showUploadMessage } from '../../widgets/showUploadMessage';
+import { showToast } from '../../widgets/toast';
 import {
   checkObjectSize,
   knownSize,

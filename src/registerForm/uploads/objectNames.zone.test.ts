@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/chat/formattedTime.zoneEnvironment.ts
+ * @jest-environment ./src/time/zoneEnvironment.ts
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
 import { documentObjectName, localDate } from './objectNames';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fonts } from '../../main/fonts';
+import { fonts } from '../../theme/fonts';
 import { testCheckout, white } from '../../theme/colors';
 import type { CheckoutEvent } from './port';
 import {

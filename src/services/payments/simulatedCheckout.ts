@@ -1,4 +1,4 @@
-import { observable, useObservable } from '../../bottom_bar/observable';
+import { observable, useObservable } from '../hooks/observable';
 import { DISMISSED } from './gatewayEvents';
 import type { CheckoutEvent, CheckoutOptions } from './port';
 import { inProcessSigner, type TestPaymentSigner } from './testPayment';

@@ -1,5 +1,5 @@
 import type { Timestamp } from '../services/store/timestamp';
-import { observable, useObservable } from './observable';
+import { observable, useObservable } from '../services/hooks/observable';
 
 /** The signed-in account and, once staff have enrolled it, its current student record. */
 export interface ActiveUserState {

@@ -1,5 +1,4 @@
-import { isPublicPath } from '../main/linking';
-import { ActiveUser } from './activeUser';
+import { ActiveUser } from '../state/activeUser';
 
 /**
  * The browser's back and forward buttons. The navigation container keeps the browser's history
@@ -10,6 +9,8 @@ import { ActiveUser } from './activeUser';
  * step counts as the system back action (the tab shell's own back behaviour).
  */
 let press: (() => boolean) | null = null;
+/** Whether a path is one anyone may open; the app's route table answers (see `setPublicPaths`). */
+let isPublicPath: (pathname: string) => boolean = () => false;
 let undoing = false;
 /** The path of the screen shown now (the history methods are followed to know it). */
 let shownPath = '';
@@ -61,4 +62,9 @@ export function installPlatformBack(handler: () => boolean): void {
 
 export function rearmPlatformBack(): void {
   // nothing to re-arm: no extra history entry is kept
+}
+
+/** Tells the browser's back button which paths are open to visitors (the app's route table). */
+export function setPublicPaths(test: (pathname: string) => boolean): void {
+  isPublicPath = test;
 }

@@ -3,10 +3,10 @@
  * instalment appended to the current year and the summary fields over it. Built by the order
  * function from the stored record (no device writes it).
  */
-import { isMap } from '../services/schema/fields';
-import type { DocData, StoreValue, WriteData } from '../services/store/port';
-import { Timestamp } from '../services/store/timestamp';
-import { copyForWrite, writableValue } from '../services/store/writable';
+import { isMap } from '../schema/fields';
+import type { DocData, StoreValue, WriteData } from '../store/port';
+import { Timestamp } from '../store/timestamp';
+import { copyForWrite, writableValue } from '../store/writable';
 
 /** One instalment being paid, with what the pending payment says about the student. */
 export interface InstalmentPayment {

@@ -1,4 +1,4 @@
-import { Timestamp } from '../services/store/timestamp';
+import { Timestamp } from '../store/timestamp';
 import {
   pendingPaymentDocument,
   pendingPaymentFields,

@@ -1,10 +1,10 @@
-import type { ToastKind } from '../homePage/routing/toast';
+import type { ToastKind } from '../../widgets/toast';
 import {
   OrderRefused,
   type CheckoutEvent,
   type CheckoutOptions,
   type GatewayOrder,
-} from '../services/payments/port';
+} from './port';
 import {
   checkoutOptions,
   parseAmountText,

@@ -1,5 +1,5 @@
 import type { DocData, DocSnapshot } from '../services/store/port';
-import { observable, useObservable } from './observable';
+import { observable, useObservable } from '../services/hooks/observable';
 
 /** The session's lists of announcements and live sessions. */
 export interface SessionListsState {

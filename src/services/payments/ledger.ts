@@ -4,9 +4,9 @@
  * store; local mode without the function runs it in-process on the app's store. Nothing here
  * trusts the device beyond the entries a registration is made of, and those are checked.
  */
-import { pendingCandidate, type RegistrationEntries } from '../registerForm/pendingCandidate';
-import { readCandidate, readFeeRecord, readUser } from '../services/schema/accountDocs';
-import { readCourse, readIntake, readUniversity } from '../services/schema/catalogueDocs';
+import { pendingCandidate, type RegistrationEntries } from './pendingCandidate';
+import { readCandidate, readFeeRecord, readUser } from '../schema/accountDocs';
+import { readCourse, readIntake, readUniversity } from '../schema/catalogueDocs';
 import {
   candidatePath,
   classPath,
@@ -16,11 +16,11 @@ import {
   ownEnquiriesQuery,
   universityPath,
   userPath,
-} from '../services/schema/collections';
-import { array, asMap, isMap, text } from '../services/schema/fields';
-import type { OrderRequest, RegistrationRequest } from '../services/payments/port';
-import type { DocSnapshot, QuerySpec, WriteData } from '../services/store/port';
-import { Timestamp } from '../services/store/timestamp';
+} from '../schema/collections';
+import { array, asMap, isMap, text } from '../schema/fields';
+import type { OrderRequest, RegistrationRequest } from './port';
+import type { DocSnapshot, QuerySpec, WriteData } from '../store/port';
+import { Timestamp } from '../store/timestamp';
 import { pendingPaymentDocument, pendingPaymentFields } from './pendingPayment';
 
 /** The store reads and writes the ledger needs (the app's store port, or the Admin SDK's). */
@@ -49,7 +49,7 @@ export const GATEWAY_FIELDS = { verified: 'gatewayVerified', status: 'gatewaySta
 // ---------------------------------------------------------------------------------------------
 // The request
 
-export type { OrderRequest, RegistrationRequest } from '../services/payments/port';
+export type { OrderRequest, RegistrationRequest } from './port';
 
 export type RefusalCode = 'invalid-argument' | 'permission-denied' | 'failed-precondition';
 

@@ -8,3 +8,7 @@ export function installPlatformBack(press: () => boolean): void {
 export function rearmPlatformBack(): void {
   // The back button needs no re-arming.
 }
+
+export function setPublicPaths(_test: (pathname: string) => boolean): void {
+  // Only the browser's history knows paths.
+}

@@ -1,5 +1,5 @@
 import type { DocData } from '../services/store/port';
-import { observable, useObservable } from './observable';
+import { observable, useObservable } from '../services/hooks/observable';
 
 type Lookup<V> = Readonly<Record<string, V>>;
 

@@ -1,6 +1,6 @@
 import type { DocSnapshot } from '../../services/store/port';
 import { Timestamp } from '../../services/store/timestamp';
-import { heldLists, upcomingLists } from './sessionLists';
+import { heldLists, upcomingLists } from './dashboardLists';
 
 const ME = 'ORV1001';
 const at = (minutes: number) => Timestamp.fromMillis(1_700_000_000_000 + minutes * 60_000);

@@ -1,7 +1,7 @@
-import { observable, useObservable } from '../bottom_bar/observable';
-import { DEMO_GOOGLE_PROFILE, type GoogleProfile } from '../services/auth/embedded';
-import type { PrefsPort } from '../services/prefs/port';
-import { hasServices, services } from '../services/registry';
+import { observable, useObservable } from '../hooks/observable';
+import { DEMO_GOOGLE_PROFILE, type GoogleProfile } from './embedded';
+import type { PrefsPort } from '../prefs/port';
+import { hasServices, services } from '../registry';
 
 /**
  * The in-app Google account chooser used in local mode, where no Google service can be reached:

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/chat/formattedTime.zoneEnvironment.ts
+ * @jest-environment ./src/time/zoneEnvironment.ts
  * @jest-environment-options {"timeZone": "America/New_York"}
  */
 import { formattedTime, relativeDateLabel } from './formattedTime';

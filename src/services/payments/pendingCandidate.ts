@@ -1,6 +1,6 @@
-import { setSearchParam } from '../enquiry/searchParams';
-import type { WriteData } from '../services/store/port';
-import { Timestamp } from '../services/store/timestamp';
+import { setSearchParam } from '../../enquiry/searchParams';
+import type { WriteData } from '../store/port';
+import { Timestamp } from '../store/timestamp';
 
 /** The read-only fee fields of the form: one decimal, the tuition fee two. */
 export interface FeeTexts {

@@ -1,5 +1,5 @@
-import { showToast, type ToastKind } from '../homePage/routing/toast';
-import { services } from '../services/registry';
+import { showToast, type ToastKind } from '../../widgets/toast';
+import { services } from '../registry';
 import {
   OrderRefused,
   type CheckoutEvent,
@@ -7,7 +7,7 @@ import {
   type GatewayOrder,
   type OrderRequest,
   type PaymentsPort,
-} from '../services/payments/port';
+} from './port';
 
 /**
  * One payment through the gateway, shared by the registration form and the fee screen: the order

@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GoogleLogo } from '../icons/Google';
-import { fonts } from '../main/fonts';
-import type { GoogleProfile } from '../services/auth/embedded';
+import { GoogleLogo } from '../../icons/Google';
+import { fonts } from '../../theme/fonts';
+import type { GoogleProfile } from './embedded';
 import {
   answerGoogleAccountRequest,
   isValidEmail,
@@ -22,8 +22,8 @@ import {
   useGoogleAccountRequest,
   type GoogleAccountRequest,
 } from './googleAccountChoice';
-import { boxShadow, google, surface, text, useScreenWidth } from '../theme';
-import { ColumnModal } from '../widgets/ColumnModal';
+import { boxShadow, google, surface, text, useScreenWidth } from '../../theme';
+import { ColumnModal } from '../../widgets/ColumnModal';
 
 /** The widest the sheet grows on a large screen. */
 const MAX_SHEET_WIDTH = 520;

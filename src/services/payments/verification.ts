@@ -5,18 +5,18 @@
  * `gatewayVerified` / `gatewayStatus`. Once verified, a record stays verified: a replay or a later
  * forged answer changes nothing.
  */
-import { readTuitionPayment } from '../services/schema/accountDocs';
-import { COLLECTIONS } from '../services/schema/collections';
-import { array, asMap, int, isMap, text } from '../services/schema/fields';
-import type { PaymentProof } from '../services/payments/port';
-import { serverTimestamp, type DocData } from '../services/store/port';
+import { readTuitionPayment } from '../schema/accountDocs';
+import { COLLECTIONS } from '../schema/collections';
+import { array, asMap, int, isMap, text } from '../schema/fields';
+import type { PaymentProof } from './port';
+import { serverTimestamp, type DocData } from '../store/port';
 import { GATEWAY_FIELDS, type GatewayStatus, type LedgerStore, type Refusal } from './ledger';
 
 export const VERIFICATIONS = COLLECTIONS.paymentVerifications;
 
 export const verificationPath = (orderId: string): string => `${VERIFICATIONS}/${orderId}`;
 
-export type { PaymentProof } from '../services/payments/port';
+export type { PaymentProof } from './port';
 
 /** The text the checkout's signature is made over. */
 export const signedText = (orderId: string, paymentId: string): string => `${orderId}|${paymentId}`;

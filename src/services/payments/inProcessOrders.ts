@@ -1,9 +1,9 @@
-import type { AuthUser } from '../services/auth/port';
-import type { OrderSource } from '../services/payments/compose';
-import { LOCAL_GATEWAY_SECRET, LOCAL_KEY_ID, localOrderId } from '../services/payments/embedded';
-import { constantTimeEqual, hmacSha256Hex } from '../services/payments/hmac';
-import { OrderRefused } from '../services/payments/port';
-import type { StorePort } from '../services/store/port';
+import type { AuthUser } from '../auth/port';
+import type { OrderSource } from './compose';
+import { LOCAL_GATEWAY_SECRET, LOCAL_KEY_ID, localOrderId } from './embedded';
+import { constantTimeEqual, hmacSha256Hex } from './hmac';
+import { OrderRefused } from './port';
+import type { StorePort } from '../store/port';
 import { createdRecord, isRefusal, prepareOrder } from './ledger';
 import { verifyProof } from './verification';
 

@@ -1,9 +1,9 @@
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { fonts } from '../../main/fonts';
-import { state, text } from '../../theme/colors';
-import { openModalCount } from '../../widgets/openModals';
+import { fonts } from '../theme/fonts';
+import { state, text } from '../theme/colors';
+import { openModalCount } from './openModals';
 
 /**
  * The toast convention: a short message over the screen, green while something is going on or

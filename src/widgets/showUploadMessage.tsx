@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { observable, useObservable } from '../../bottom_bar/observable';
-import { fonts } from '../../main/fonts';
-import { surface, text } from '../../theme';
+import { observable, useObservable } from '../services/hooks/observable';
+import { fonts } from '../theme/fonts';
+import { surface, text } from '../theme';
 
 /** How long a message stays up unless the next one replaces it: the usual snackbar time. */
 export const MESSAGE_BAR_DURATION_MS = 4000;

@@ -1,4 +1,4 @@
-import type { SessionListsState } from '../../bottom_bar/sessionLists';
+import type { SessionListsState } from '../../state/sessionLists';
 import { ZOOM_STATUS } from '../../services/schema/collections';
 import { readZoomClass } from '../../services/schema/classroomDocs';
 import type { DocSnapshot } from '../../services/store/port';
