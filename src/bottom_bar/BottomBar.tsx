@@ -11,7 +11,7 @@ import { useActiveUser } from '../state/activeUser';
 import { classroomSession } from './classroomChoice';
 import { ExitDialog } from './ExitDialog';
 import { hasAccountName, startShellLoaders } from '../state/loaders';
-import { back, primary , useScreenWidth } from '../theme';
+import { back, primary, useScreenWidth } from '../theme';
 import { ShellStuck, useShellStuck } from './ShellStuck';
 import { SessionLists, setSessionLists } from '../state/sessionLists';
 import { TabBar, tabIndex, type TabIndex } from './TabBar';

@@ -13,7 +13,7 @@ import {
   type TabIconProps,
 } from '../icons/tabs';
 import { fonts } from '../theme/fonts';
-import { boxShadow, tab as tabColours, typeScale , white } from '../theme';
+import { boxShadow, tab as tabColours, typeScale, white } from '../theme';
 import { PressBounce } from '../widgets/PressBounce';
 
 export type TabIndex = 0 | 1 | 2 | 3;

@@ -4,7 +4,17 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import { useActiveUser } from '../state/activeUser';
 import { useLookup } from '../state/lookups';
-import { back, primary, white , state, surface , text as textColour, useScreenWidth, typeScale, lineLimit } from '../theme';
+import {
+  back,
+  primary,
+  white,
+  state,
+  surface,
+  text as textColour,
+  useScreenWidth,
+  typeScale,
+  lineLimit,
+} from '../theme';
 import { SessionLists, useSessionList } from '../state/sessionLists';
 import { countRender } from '../homePage/home_page/renderCounter';
 import { EmptyImage } from '../icons/classroom';

@@ -7,7 +7,7 @@ import { fonts } from '../theme/fonts';
 import { memberCardPath } from '../services/schema/collections';
 import { readMemberCard } from '../services/schema/memberCard';
 import { useDoc } from '../services/hooks/useStore';
-import { surface , line, text } from '../theme';
+import { surface, line, text } from '../theme';
 
 /** Classmates drawn with their photo; any more are counted in a "+n" circle. */
 export const PHOTO_AVATARS = 3;

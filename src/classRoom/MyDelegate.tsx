@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { white , text, lineLimit } from '../theme';
+import { white, text, lineLimit } from '../theme';
 import { fonts } from '../theme/fonts';
 
 /** Height of the header strip; the tab bar inside is this less the padding. */

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { back, darkT, white , c , state , text, typeScale, lineLimit, textScale } from '../theme';
+import { back, darkT, white, c, state, text, typeScale, lineLimit, textScale } from '../theme';
 import { dateTimeLabel } from '../time/formattedTime';
 import { countRender } from '../homePage/home_page/renderCounter';
 import { VideoPlayImage } from '../icons/classroom';

@@ -11,7 +11,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { c , boxShadow, icon, surface, text, transparent, useScreenSize, typeScale } from '../theme';
+import { c, boxShadow, icon, surface, text, transparent, useScreenSize, typeScale } from '../theme';
 import { hideUploadMessage, showUploadMessage } from '../widgets/showUploadMessage';
 import { ArrowCircle } from '../icons/ArrowCircle';
 import { EyeIcon } from '../icons/Eye';

@@ -3,7 +3,17 @@ import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useActiveUser } from '../state/activeUser';
-import { back, darkT, primary, white , state, text, useScreenWidth, typeScale, lineLimit } from '../theme';
+import {
+  back,
+  darkT,
+  primary,
+  white,
+  state,
+  text,
+  useScreenWidth,
+  typeScale,
+  lineLimit,
+} from '../theme';
 import { useSessionList } from '../state/sessionLists';
 import { dateTimeLabel } from '../time/formattedTime';
 import { Logo } from '../icons/Logo';

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { c , introGradient, pageDot, shadow, surface, text, useScreenSize } from '../theme';
+import { c, introGradient, pageDot, shadow, surface, text, useScreenSize } from '../theme';
 import { ArrowCircle } from '../icons/ArrowCircle';
 import type { ScreenProps } from '../main/navigation';
 import { AppUpdatePrompt, introUpdateConfig } from '../services/appUpdate/AppUpdatePrompt';

@@ -4,7 +4,18 @@ import { Fragment, useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useActiveUser } from '../state/activeUser';
-import { back, primary, white , line, state, surface, text, useScreenWidth, useScreenSize, typeScale } from '../theme';
+import {
+  back,
+  primary,
+  white,
+  line,
+  state,
+  surface,
+  text,
+  useScreenWidth,
+  useScreenSize,
+  typeScale,
+} from '../theme';
 import { resetSessionOnSignOut } from '../state/signOutReset';
 import { tabBarGeometry } from '../bottom_bar/TabBar';
 import {

@@ -12,7 +12,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useActiveUser } from '../state/activeUser';
 import { useLookup } from '../state/lookups';
-import { back, white , state, surface, text as textColour, transparent, useScreenWidth } from '../theme';
+import {
+  back,
+  white,
+  state,
+  surface,
+  text as textColour,
+  transparent,
+  useScreenWidth,
+} from '../theme';
 import { fonts } from '../theme/fonts';
 import type { ScreenProps } from '../main/navigation';
 import type { DocSnapshot } from '../services/store/port';

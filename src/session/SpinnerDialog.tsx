@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { primary , surface } from '../theme';
+import { primary, surface } from '../theme';
 import type { PlayScreen } from './recordings';
 import { ColumnModal } from '../widgets/ColumnModal';
 

@@ -1,9 +1,5 @@
 // Puts the session-wide values back to their start between tests.
-import {
-  ActiveUser,
-  INITIAL_ACTIVE_USER,
-  type ActiveUserState,
-} from '../../src/state/activeUser';
+import { ActiveUser, INITIAL_ACTIVE_USER, type ActiveUserState } from '../../src/state/activeUser';
 import { stopProcessListeners } from '../../src/state/loaders';
 import { EMPTY_LOOKUPS, Lookups } from '../../src/state/lookups';
 import {

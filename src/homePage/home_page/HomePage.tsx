@@ -7,7 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useActiveUser } from '../../state/activeUser';
 import { useLookup } from '../../state/lookups';
-import { back, primary, secondary ,
+import {
+  back,
+  primary,
+  secondary,
   diagonalGradientAt,
   panelGradient,
   surface,

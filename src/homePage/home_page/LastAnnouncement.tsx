@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { darkT, white , useScreenWidth, typeScale, lineLimit } from '../../theme';
+import { darkT, white, useScreenWidth, typeScale, lineLimit } from '../../theme';
 import { formattedTime } from '../../time/formattedTime';
 import { MikeIcon } from '../../icons/notification';
 import { fonts } from '../../theme/fonts';

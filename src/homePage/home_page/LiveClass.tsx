@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ActiveUser } from '../../state/activeUser';
-import { darkT, white , useScreenWidth, typeScale, lineLimit } from '../../theme';
+import { darkT, white, useScreenWidth, typeScale, lineLimit } from '../../theme';
 import { setSessionLists } from '../../state/sessionLists';
 import { formattedTime } from '../../time/formattedTime';
 import { CameraImage, LiveIcon } from '../../icons/home';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { white , shadow, state, text, useScreenWidth, typeScale } from '../../theme';
+import { white, shadow, state, text, useScreenWidth, typeScale } from '../../theme';
 import { CoursesTileImage, UniversitiesTileImage } from '../../icons/home';
 import { fonts } from '../../theme/fonts';
 import { PressBounce } from '../../widgets/PressBounce';

@@ -1,7 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { back, darkT, white ,
+import {
+  back,
+  darkT,
+  white,
   shadow,
   surface,
   text as textColour,

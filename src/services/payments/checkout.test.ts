@@ -1,10 +1,5 @@
 import type { ToastKind } from '../../widgets/toast';
-import {
-  OrderRefused,
-  type CheckoutEvent,
-  type CheckoutOptions,
-  type GatewayOrder,
-} from './port';
+import { OrderRefused, type CheckoutEvent, type CheckoutOptions, type GatewayOrder } from './port';
 import {
   checkoutOptions,
   parseAmountText,
