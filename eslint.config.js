@@ -64,6 +64,7 @@ const sharedHomes = [
   'src/state',
   'src/services',
   'src/enquiry',
+  'src/uploads',
 ];
 
 module.exports = defineConfig([

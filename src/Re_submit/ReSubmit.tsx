@@ -7,7 +7,7 @@ import { useLookup } from '../state/lookups';
 import { showUploadMessage } from '../widgets/showUploadMessage';
 import { showToast } from '../widgets/toast';
 import { replaceStack, type ScreenProps } from '../main/navigation';
-import { DocumentTileGrid, PhotoChoiceDialog, useUploads } from '../registerForm/uploads';
+import { DocumentTileGrid, PhotoChoiceDialog, useUploads } from '../uploads';
 import { scaled, space, surface, useScreenWidth } from '../theme';
 import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { EditableAvatar } from '../widgets/EditableAvatar';

@@ -16,7 +16,7 @@ import {
   lineLimit,
 } from '../theme';
 import { SessionLists, useSessionList } from '../state/sessionLists';
-import { countRender } from '../homePage/home_page/renderCounter';
+import { countRender } from '../widgets/renderCounter';
 import { EmptyImage } from '../icons/classroom';
 import { Logo } from '../icons/Logo';
 import { fonts } from '../theme/fonts';

@@ -4,8 +4,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dateTimeLabel } from '../time/formattedTime';
-import { CountdownText } from '../homePage/home_page/CountdownText';
-import { countRender } from '../homePage/home_page/renderCounter';
+import { CountdownText } from '../widgets/CountdownText';
+import { countRender } from '../widgets/renderCounter';
 import { LiveBadge, MessageIcon } from '../icons/classroom';
 import type { ZoomClassDoc } from '../services/schema/classroomDocs';
 import type { TutorDoc } from '../services/schema/documents';

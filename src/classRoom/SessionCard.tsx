@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { back, darkT, white, c, state, text, typeScale, lineLimit, textScale } from '../theme';
 import { dateTimeLabel } from '../time/formattedTime';
-import { countRender } from '../homePage/home_page/renderCounter';
+import { countRender } from '../widgets/renderCounter';
 import { VideoPlayImage } from '../icons/classroom';
 import { fonts } from '../theme/fonts';
 import { readZoomClass } from '../services/schema/classroomDocs';

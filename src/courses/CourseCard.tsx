@@ -14,7 +14,7 @@ import {
   useScreenWidth,
 } from '../theme';
 import { cardFeeText, eligibilityText, lengthText } from './catalogueText';
-import type { CourseOffer } from './courseOffer';
+import type { CourseOffer } from '../state/courseOffer';
 
 interface Props {
   readonly offer: CourseOffer;

@@ -8,7 +8,7 @@ import { ScreenHeader } from '../widgets/ScreenHeader';
 import { useSystemBack } from '../widgets/useSystemBack';
 import { sortOffersByName } from './catalogueText';
 import { CourseCard } from './CourseCard';
-import type { CourseOffer } from './courseOffer';
+import type { CourseOffer } from '../state/courseOffer';
 import { useCourseNames } from './useCourseNames';
 
 interface Props {

@@ -5,7 +5,7 @@ import { useQuery, type Row } from '../services/hooks';
 import { availableUniversitiesQuery } from '../services/schema/collections';
 import { readUniversity, type UniversityDoc } from '../services/schema/catalogueDocs';
 import { CourseList } from './CourseList';
-import { flattenOffers, type CourseOffer } from './courseOffer';
+import { flattenOffers, type CourseOffer } from '../state/courseOffer';
 
 /** Every offer of every open university, in result order (each result replaces the last). */
 export function offersOfUniversities(rows: readonly Row<UniversityDoc>[]): CourseOffer[] {

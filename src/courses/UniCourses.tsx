@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import type { ScreenProps } from '../main/navigation';
 import { CourseList } from './CourseList';
-import { flattenOffers } from './courseOffer';
+import { flattenOffers } from '../state/courseOffer';
 
 /** The courses of the university that was tapped, as the university list held it. */
 export function UniCourses({ navigation, route }: ScreenProps<'UniCourses'>) {

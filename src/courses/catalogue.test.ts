@@ -9,7 +9,7 @@ import {
   sortOffersByName,
   wholeRupees,
 } from './catalogueText';
-import { flattenOffers, type CourseOffer } from './courseOffer';
+import { flattenOffers, type CourseOffer } from '../state/courseOffer';
 import { offersOfUniversities } from './Courses';
 
 describe('fee texts', () => {

@@ -17,11 +17,11 @@ import { ArrowCircle } from '../icons/ArrowCircle';
 import { EyeIcon } from '../icons/Eye';
 import { fonts } from '../theme/fonts';
 import type { ScreenProps } from '../main/navigation';
-import { DEFAULT_COUNTRY } from './countries';
-import { DatePickerModal } from './DatePickerModal';
+import { DEFAULT_COUNTRY } from '../widgets/countries';
+import { DatePickerModal } from '../widgets/DatePickerModal';
 import { hasAccountWithEmail, SIGNING_UP, signUpWithEmail } from './emailAccounts';
 import { LoginBackground } from './LoginBackground';
-import { PhoneField } from './PhoneField';
+import { PhoneField } from '../widgets/PhoneField';
 import { birthDateText, emailFieldMessage, signUpDecision } from './signUpForm';
 import { MIN_TARGET, touchTarget } from '../widgets/touchTarget';
 

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { CourseOffer } from '../courses/courseOffer';
+import type { CourseOffer } from '../state/courseOffer';
 import type { FeeRecord, UniversityDoc } from '../services/schema/documents';
 
 /**

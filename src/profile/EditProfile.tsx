@@ -10,7 +10,7 @@ import { replaceStack, type AppNavigation, type ScreenProps } from '../main/navi
 import { isOffline, onReconnect } from '../services/connectivity';
 import { useOffline } from '../services/hooks/useOffline';
 import type { Unsubscribe } from '../services/store/port';
-import { DocumentTileGrid, PhotoChoiceDialog, useUploads } from '../registerForm/uploads';
+import { DocumentTileGrid, PhotoChoiceDialog, useUploads } from '../uploads';
 import {
   fontSize,
   fonts,

@@ -1,4 +1,4 @@
-import type { YearFee } from '../courses/courseOffer';
+import type { YearFee } from '../state/courseOffer';
 import { parseAmountText } from '../services/payments/checkout';
 import type { FeeTexts } from '../services/payments/pendingCandidate';
 

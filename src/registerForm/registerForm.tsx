@@ -16,10 +16,10 @@ import { Lookups, useLookup } from '../state/lookups';
 import { PhotoIcon } from '../icons/photo';
 import { showUploadMessage } from '../widgets/showUploadMessage';
 import { showToast } from '../widgets/toast';
-import { DEFAULT_COUNTRY } from '../loginPage/countries';
-import { DatePickerModal } from '../loginPage/DatePickerModal';
+import { DEFAULT_COUNTRY } from '../widgets/countries';
+import { DatePickerModal } from '../widgets/DatePickerModal';
 import { birthDateText, emailFieldMessage } from '../loginPage/signUpForm';
-import { PhoneField } from '../loginPage/PhoneField';
+import { PhoneField } from '../widgets/PhoneField';
 import { replaceStack, type ScreenProps } from '../main/navigation';
 import {
   c,
@@ -52,7 +52,7 @@ import {
 import { PaySheet } from './PaySheet';
 import type { RegistrationRequest } from '../services/payments/port';
 import { payRegistration } from './registrationPayment';
-import { DocumentTileGrid, PhotoChoiceDialog, useUploads } from './uploads';
+import { DocumentTileGrid, PhotoChoiceDialog, useUploads } from '../uploads';
 import { EMPTY_DRAFT, loadDraft, registrationDraftSlot, useKeptDraft } from './formDraft';
 import {
   BATCH_HINT,

@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { courseFeeText, durationText, eligibilityText, feeRows } from '../../courses/catalogueText';
 import { IconLine } from '../../courses/CourseCard';
-import type { YearFee } from '../../courses/courseOffer';
+import type { YearFee } from '../../state/courseOffer';
 import { DurationIcon, EligibilityIcon, UniversityIcon } from '../../icons/catalogue';
 import { useLookup } from '../../state/lookups';
 import { openRoute, type ScreenProps } from '../../main/navigation';

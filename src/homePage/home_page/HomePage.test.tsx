@@ -11,7 +11,7 @@ import { resetSession } from '../../../test/kit/session';
 import { candidatePath, userPath, zoomClassPath } from '../../services/schema/collections';
 import type { DocSnapshot, StorePort, WriteData } from '../../services/store/port';
 import { Timestamp } from '../../services/store/timestamp';
-import { TICK_MS } from './clock';
+import { TICK_MS } from '../../time/clock';
 import { HomePage } from './HomePage';
 
 const ME = 'ORV1001';

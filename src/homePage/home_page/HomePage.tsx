@@ -36,8 +36,8 @@ import { getSettings, startDashboardLoaders } from './dashboardLoaders';
 import { LastAnnouncement } from './LastAnnouncement';
 import { LiveClass } from './LiveClass';
 import { ProspectFace } from './ProspectFace';
-import { countRender } from './renderCounter';
-import { createScrollWindow, ScrollWindowContent } from './scrollWindow';
+import { countRender } from '../../widgets/renderCounter';
+import { createScrollWindow, ScrollWindowContent } from '../../widgets/scrollWindow';
 import { SessionCard } from './SessionCard';
 import { StoredRegistrations } from './StoredRegistrations';
 

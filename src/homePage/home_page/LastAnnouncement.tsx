@@ -9,7 +9,7 @@ import { isRead } from '../../notification/announcementView';
 import { readNotification } from '../../services/schema/documents';
 import type { DocSnapshot } from '../../services/store/port';
 import { PressBounce } from '../../widgets/PressBounce';
-import { DayLabel } from './CountdownText';
+import { DayLabel } from '../../widgets/CountdownText';
 import { shadow, state, text } from '../../theme/colors';
 
 export const READ_GREEN = state.success;

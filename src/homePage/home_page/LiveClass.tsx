@@ -14,9 +14,9 @@ import type { DocSnapshot } from '../../services/store/port';
 import { recordAttendance } from '../../session/actions';
 import { OffscreenSkip } from '../../widgets/OffscreenSkip';
 import { PressBounce } from '../../widgets/PressBounce';
-import { cardFace } from './countdown';
-import { CountdownText, DayLabel } from './CountdownText';
-import { countRender } from './renderCounter';
+import { cardFace } from '../../time/countdown';
+import { CountdownText, DayLabel } from '../../widgets/CountdownText';
+import { countRender } from '../../widgets/renderCounter';
 import { shadow, state, surface, text } from '../../theme/colors';
 
 export const LIVE_RED = state.live;

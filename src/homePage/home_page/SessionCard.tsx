@@ -21,8 +21,8 @@ import { text } from '../../services/schema/fields';
 import type { DocData, DocSnapshot } from '../../services/store/port';
 import { PressBounce } from '../../widgets/PressBounce';
 import { TutorAvatar } from '../../widgets/TutorAvatar';
-import { DayLabel } from './CountdownText';
-import { countRender } from './renderCounter';
+import { DayLabel } from '../../widgets/CountdownText';
+import { countRender } from '../../widgets/renderCounter';
 
 interface Props {
   /** A held `zoomClass` document. */

@@ -6,7 +6,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { clockRunning, TICK_MS } from './clock';
+import { clockRunning, TICK_MS } from '../time/clock';
 import { CountdownText } from './CountdownText';
 import { createScrollWindow, ScrollWindowContent, type ScrollWindowStore } from './scrollWindow';
 

@@ -1,4 +1,4 @@
-import { ChoiceDialog } from '../../widgets/ChoiceDialog';
+import { ChoiceDialog } from '../widgets/ChoiceDialog';
 import type { Uploads } from './useUploads';
 
 interface Props {

@@ -17,7 +17,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { subscribeToNothing } from './clock';
+import { subscribeToNothing } from '../time/clock';
 
 /**
  * The part of a scroll view's content that is on screen, for the parts of the content that

@@ -10,10 +10,10 @@ import {
   monthCells,
   shiftMonth,
   WEEKDAY_LETTERS,
-} from './calendar';
+} from '../time/calendar';
 import { surface, text } from '../theme';
-import { ColumnModal } from '../widgets/ColumnModal';
-import { MIN_TARGET, touchTarget } from '../widgets/touchTarget';
+import { ColumnModal } from './ColumnModal';
+import { MIN_TARGET, touchTarget } from './touchTarget';
 
 interface Props {
   readonly initialDate: Date;

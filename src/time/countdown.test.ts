@@ -1,4 +1,4 @@
-import { Timestamp } from '../../services/store/timestamp';
+import { Timestamp } from '../services/store/timestamp';
 import { cardFace, countdownText, remainingUntil } from './countdown';
 
 const S = 1000;

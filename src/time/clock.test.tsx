@@ -8,7 +8,7 @@ import {
   TICK_MS,
   untilMidnight,
 } from './clock';
-import { CountdownText, DayLabel } from './CountdownText';
+import { CountdownText, DayLabel } from '../widgets/CountdownText';
 
 const NOW = new Date(2024, 2, 5, 9, 0, 0).getTime();
 const renders: Record<string, number> = {};

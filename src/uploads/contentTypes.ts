@@ -1,4 +1,4 @@
-import type { PickedFile } from '../../services/pickers/port';
+import type { PickedFile } from '../services/pickers/port';
 
 /**
  * The kinds of file the object store takes (its access rules say the same): pictures for the

@@ -1,17 +1,17 @@
-import { hideUploadMessage, showUploadMessage } from '../../widgets/showUploadMessage';
-import { showToast } from '../../widgets/toast';
+import { hideUploadMessage, showUploadMessage } from '../widgets/showUploadMessage';
+import { showToast } from '../widgets/toast';
 import {
   checkObjectSize,
   knownSize,
   ObjectTooLargeError,
   type ObjectBody,
   type ObjectsPort,
-} from '../../services/objects/port';
-import type { ImageSource, PickedFile, PickersPort } from '../../services/pickers/port';
-import { services } from '../../services/registry';
-import { settingsPath } from '../../services/schema/collections';
-import { readSettings } from '../../services/schema/documents';
-import type { StorePort } from '../../services/store/port';
+} from '../services/objects/port';
+import type { ImageSource, PickedFile, PickersPort } from '../services/pickers/port';
+import { services } from '../services/registry';
+import { settingsPath } from '../services/schema/collections';
+import { readSettings } from '../services/schema/documents';
+import type { StorePort } from '../services/store/port';
 import {
   PHOTO_DONE_MESSAGE,
   TOO_LARGE_MESSAGE,

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import * as messageBar from '../../widgets/showUploadMessage';
-import * as toast from '../../widgets/toast';
-import { createEmbeddedObjects } from '../../services/objects/embedded';
-import type { ObjectsPort } from '../../services/objects/port';
-import type { PickedFile } from '../../services/pickers/port';
-import { createEmbeddedStore } from '../../services/store/embedded';
-import { installTestServices, scriptedPickers } from '../../../test/kit/services';
+import * as messageBar from '../widgets/showUploadMessage';
+import * as toast from '../widgets/toast';
+import { createEmbeddedObjects } from '../services/objects/embedded';
+import type { ObjectsPort } from '../services/objects/port';
+import type { PickedFile } from '../services/pickers/port';
+import { createEmbeddedStore } from '../services/store/embedded';
+import { installTestServices, scriptedPickers } from '../../test/kit/services';
 import type { UploadEnv } from './actions';
 import { DocumentTileGrid, type UploadedLook } from './DocumentTileGrid';
 import { PhotoChoiceDialog } from './PhotoChoiceDialog';

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { RefObject } from 'react';
 
-import { clockRunning, TICK_MS } from './clock';
+import { clockRunning, TICK_MS } from '../time/clock';
 import { useLiveTexts, writeHeldText, writeText } from './liveText';
 
 const NOW = new Date(2024, 2, 5, 9, 0, 0).getTime();

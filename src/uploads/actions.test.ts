@@ -1,11 +1,11 @@
-import * as messageBar from '../../widgets/showUploadMessage';
-import * as toast from '../../widgets/toast';
-import { createEmbeddedObjects } from '../../services/objects/embedded';
-import type { ObjectsPort } from '../../services/objects/port';
-import type { PickedFile } from '../../services/pickers/port';
-import { createEmbeddedStore } from '../../services/store/embedded';
-import type { StorePort } from '../../services/store/port';
-import { installTestServices, scriptedPickers } from '../../../test/kit/services';
+import * as messageBar from '../widgets/showUploadMessage';
+import * as toast from '../widgets/toast';
+import { createEmbeddedObjects } from '../services/objects/embedded';
+import type { ObjectsPort } from '../services/objects/port';
+import type { PickedFile } from '../services/pickers/port';
+import { createEmbeddedStore } from '../services/store/embedded';
+import type { StorePort } from '../services/store/port';
+import { installTestServices, scriptedPickers } from '../../test/kit/services';
 import { uploadDocument, uploadEnv, uploadPhoto, type UploadEnv } from './actions';
 import { DOCUMENT_KIND_MESSAGE, PICTURE_KIND_MESSAGE } from './contentTypes';
 

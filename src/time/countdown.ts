@@ -1,4 +1,4 @@
-import type { Timestamp } from '../../services/store/timestamp';
+import type { Timestamp } from '../services/store/timestamp';
 
 /**
  * The countdown to a session's start, as the live session card and the classroom tab show it.

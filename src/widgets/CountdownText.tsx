@@ -1,9 +1,9 @@
 import { memo, useMemo, useRef } from 'react';
 import { Platform, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { relativeDateLabel, type DateLabelForm } from '../../time/formattedTime';
-import { clockNow, useClock, useDayClock } from './clock';
-import { countdownText, type Countdown } from './countdown';
+import { relativeDateLabel, type DateLabelForm } from '../time/formattedTime';
+import { clockNow, useClock, useDayClock } from '../time/clock';
+import { countdownText, type Countdown } from '../time/countdown';
 import { useLiveTexts } from './liveText';
 import { countRender } from './renderCounter';
 import { useOnScreen } from './scrollWindow';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PhotoIcon } from '../../icons/photo';
+import { PhotoIcon } from '../icons/photo';
 import {
   fontSize,
   fonts,
@@ -11,7 +11,7 @@ import {
   useScreenWidth,
   white,
   lineLimit,
-} from '../../theme';
+} from '../theme';
 import type { RequiredDocument } from './requiredDocuments';
 import { isUploadingMarker } from './uploadMarker';
 import type { DocumentLinks } from './useUploads';

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { fonts } from '../theme/fonts';
 import { countryByIso, searchCountries, type Country } from './countries';
 import { boxShadow, line, surface, text, transparent, typeScale } from '../theme';
-import { ColumnModal } from '../widgets/ColumnModal';
+import { ColumnModal } from './ColumnModal';
 
 /** The soft shadow that sets the white boxes off the light backdrop. */
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
-import { clockNow, subscribeToClock } from './clock';
+import { clockNow, subscribeToClock } from '../time/clock';
 
 /** A drawn text element whose text a clock tick may rewrite (the web's DOM element). */
 interface TextNode {
