@@ -33,7 +33,7 @@ import type { DocData, DocSnapshot } from '../services/store/port';
 import { classroomFace, faceText, NO_SESSIONS_TEXT, type ClassroomFace } from './classroomFace';
 import { CurrentSession } from './CurrentSession';
 import { MyDelegate } from './MyDelegate';
-import { useLiveSessions } from './liveSessions';
+import { useLiveSessions } from '../state/liveSessions';
 import { isLive, joinMeeting } from './playAction';
 import { SessionCard } from './SessionCard';
 import {

@@ -11,7 +11,7 @@ import type { ZoomClassDoc } from '../services/schema/classroomDocs';
 import type { TutorDoc } from '../services/schema/documents';
 import { PlayArea } from '../session/PlayArea';
 import { SessionDetails } from '../session/SessionDetails';
-import type { SessionDetailsData } from '../session/sessionView';
+import type { SessionDetailsData } from '../state/sessionView';
 import { darkT, fonts, state, surface, text, white, typeScale } from '../theme';
 import { PressBounce } from '../widgets/PressBounce';
 import { touchTarget } from '../widgets/touchTarget';

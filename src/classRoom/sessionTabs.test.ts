@@ -1,5 +1,5 @@
 import type { DocSnapshot } from '../services/store/port';
-import { sessionTag } from '../session/sessionView';
+import { sessionTag } from '../state/sessionView';
 import {
   sessionListIndex,
   sessionListView,

@@ -1,6 +1,6 @@
 import { textArray, text } from '../services/schema/fields';
 import type { DocData, DocSnapshot } from '../services/store/port';
-import { sessionTag } from '../session/sessionView';
+import { sessionTag } from '../state/sessionView';
 
 /** The classroom's session lists, by tab index. */
 export const SESSION_LIST_TABS = ['Last Sessions', 'First Sessions', 'Not played'] as const;

@@ -13,7 +13,7 @@ import {
   text,
   useScreenWidth,
 } from '../theme';
-import { cardFeeText, eligibilityText, lengthText } from './catalogueText';
+import { cardFeeText, eligibilityText, lengthText } from '../state/catalogueText';
 import type { CourseOffer } from '../state/courseOffer';
 
 interface Props {

@@ -6,7 +6,7 @@ import { openRoute, type Navigator } from '../main/navigation';
 import { scaled, space, surface, useScreenWidth } from '../theme';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { useSystemBack } from '../widgets/useSystemBack';
-import { sortOffersByName } from './catalogueText';
+import { sortOffersByName } from '../state/catalogueText';
 import { CourseCard } from './CourseCard';
 import type { CourseOffer } from '../state/courseOffer';
 import { useCourseNames } from './useCourseNames';

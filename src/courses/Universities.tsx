@@ -21,7 +21,7 @@ import {
 import { PressBounce } from '../widgets/PressBounce';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { useSystemBack } from '../widgets/useSystemBack';
-import { courseCountText } from './catalogueText';
+import { courseCountText } from '../state/catalogueText';
 
 const UniversityCard = memo(function UniversityCard({
   row,

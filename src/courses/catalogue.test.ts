@@ -8,7 +8,7 @@ import {
   lengthText,
   sortOffersByName,
   wholeRupees,
-} from './catalogueText';
+} from '../state/catalogueText';
 import { flattenOffers, type CourseOffer } from '../state/courseOffer';
 import { offersOfUniversities } from './Courses';
 

@@ -31,7 +31,7 @@ import {
   isRead,
   NO_RECORD_TEXT,
   REJECTED_TEXT,
-} from './announcementView';
+} from '../state/announcementView';
 
 /** A notice on the brand background instead of the list. */
 function Notice({ text, width }: { text: string; width: number }) {

@@ -5,7 +5,7 @@ import { services } from '../services/registry';
 import { notificationPath } from '../services/schema/collections';
 import { readNotification, type NotificationDoc } from '../services/schema/documents';
 import type { StorePort } from '../services/store/port';
-import { findAnnouncement } from './announcementView';
+import { findAnnouncement } from '../state/announcementView';
 
 /**
  * An announcement as it was when its screen opened: from the tab shell's list when it holds it,

@@ -1,7 +1,7 @@
 import { fees } from '../theme';
 import { StatusCard } from '../widgets/StatusCard';
-import { historyDate, rupees } from './fees';
-import type { AwaitingPayment } from './pendingStanding';
+import { historyDate, rupees } from '../state/fees';
+import type { AwaitingPayment } from '../state/pendingStanding';
 
 export const AWAITING_CONFIRMATION = 'Awaiting confirmation';
 export const VERIFIED_BY_GATEWAY = 'Verified by the gateway';

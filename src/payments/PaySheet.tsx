@@ -13,7 +13,7 @@ import {
   useScreenWidth,
 } from '../theme';
 import { LoadingButton, type LoadingButtonController } from '../widgets/LoadingButton';
-import { payButtonText } from './fees';
+import { payButtonText } from '../state/fees';
 import { ColumnModal } from '../widgets/ColumnModal';
 import { touchTarget } from '../widgets/touchTarget';
 

@@ -12,7 +12,7 @@ import { renderInStack } from '../../test/kit/render';
 import { installTestServices } from '../../test/kit/services';
 import { resetSession } from '../../test/kit/session';
 import { createInProcessOrders } from '../services/payments/inProcessOrders';
-import { rememberPaidOrder } from './paidOrders';
+import { rememberPaidOrder } from '../state/paidOrders';
 import { Payments } from './Payments';
 import { ReportsPage } from './ReportsPage';
 

@@ -27,11 +27,11 @@ import { ScreenHeader } from '../widgets/ScreenHeader';
 import { touchTarget } from '../widgets/touchTarget';
 import { AwaitingCard } from './AwaitingCard';
 import { runPayment, TUITION_PAYMENT } from '../services/payments/checkout';
-import { checkAmount, rupees, sheetAmount, yearLabel } from './fees';
-import { rememberPaidOrder } from './paidOrders';
+import { checkAmount, rupees, sheetAmount, yearLabel } from '../state/fees';
+import { rememberPaidOrder } from '../state/paidOrders';
 import { PaySheet } from './PaySheet';
 import { useFeeFigures } from './useFeeFigures';
-import { useAwaitingPayments } from './usePendingRecords';
+import { useAwaitingPayments } from '../state/usePendingRecords';
 
 export const FEES_NOT_AVAILABLE = 'Fee details are not available yet';
 export const PAID_SUCCESSFULLY = 'Paid successfully';

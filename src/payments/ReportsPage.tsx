@@ -8,8 +8,8 @@ import type { FeeRecord } from '../services/schema/documents';
 import { fees, fontSize, fonts, scaled, space, surface, text, useScreenWidth } from '../theme';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { AwaitingCard } from './AwaitingCard';
-import { historyDate, historyEntries, rupees, type HistoryEntry } from './fees';
-import { useAwaitingPayments } from './usePendingRecords';
+import { historyDate, historyEntries, rupees, type HistoryEntry } from '../state/fees';
+import { useAwaitingPayments } from '../state/usePendingRecords';
 
 const NO_FEE_RECORDS: readonly FeeRecord[] = [];
 

@@ -5,7 +5,7 @@ import { candidatePath } from '../services/schema/collections';
 import { readCandidate, type FeeRecord } from '../services/schema/documents';
 import { array, asMap } from '../services/schema/fields';
 import type { StorePort } from '../services/store/port';
-import { feeFigures, type FeeFigures } from './fees';
+import { feeFigures, type FeeFigures } from '../state/fees';
 
 /** The student record as the fee screen follows it. */
 export interface FeeSource {

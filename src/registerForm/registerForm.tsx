@@ -59,7 +59,7 @@ import {
   INTAKE_HINT,
   noBatchMessage,
   useRegistrationLists,
-} from './useRegistrationLists';
+} from '../state/useRegistrationLists';
 
 /** The date picker's range for the date of birth. */
 const FIRST_DATE = new Date(1950, 0, 1);

@@ -8,7 +8,7 @@ import type {
   RegistrationRequest,
 } from '../services/payments/port';
 import { createEmbeddedStore } from '../services/store/embedded';
-import { paidOrders } from '../payments/paidOrders';
+import { paidOrders } from '../state/paidOrders';
 import { installTestServices } from '../../test/kit/services';
 import { payRegistration, type RegistrationPaymentHooks } from './registrationPayment';
 

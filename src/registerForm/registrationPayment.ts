@@ -5,7 +5,7 @@ import {
   type PaymentDeps,
   type PaymentOutcome,
 } from '../services/payments/checkout';
-import { rememberPaidOrder } from '../payments/paidOrders';
+import { rememberPaidOrder } from '../state/paidOrders';
 import type { RegistrationRequest } from '../services/payments/port';
 
 export interface RegistrationPaymentHooks {

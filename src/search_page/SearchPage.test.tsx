@@ -9,7 +9,7 @@ import { zoomClassPath } from '../services/schema/collections';
 import { createEmbeddedStore } from '../services/store/embedded';
 import type { QuerySnapshot, QuerySpec, StorePort, WriteData } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
-import { sessionTag } from '../session/sessionView';
+import { sessionTag } from '../state/sessionView';
 import { SearchPage } from './SearchPage';
 
 const CLASS = 'class-a';

@@ -27,7 +27,7 @@ import type { DocSnapshot } from '../services/store/port';
 import { SearchIcon } from '../icons/home';
 import { VideoPlayImage } from '../icons/classroom';
 import { ClearIcon } from '../icons/session';
-import { sessionTag, sessionView } from '../session/sessionView';
+import { sessionTag, sessionView } from '../state/sessionView';
 import { BackButton } from '../widgets/BackArrow';
 import { touchTarget } from '../widgets/touchTarget';
 import { PressBounce } from '../widgets/PressBounce';

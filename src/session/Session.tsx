@@ -14,7 +14,7 @@ import { useSystemBack } from '../widgets/useSystemBack';
 import { PlayArea } from './PlayArea';
 import { _launchZoomUrl, playRecording } from './recordings';
 import { SessionDetails } from './SessionDetails';
-import { knownSession, sessionView } from './sessionView';
+import { knownSession, sessionView } from '../state/sessionView';
 import { useRecordingPlayer } from './SpinnerDialog';
 
 /**

@@ -5,7 +5,7 @@ import { DocumentIcon } from '../icons/classroom';
 import { darkT, fonts, line, state, surface, text, white } from '../theme';
 import { PressBounce } from '../widgets/PressBounce';
 import { TutorAvatar } from '../widgets/TutorAvatar';
-import type { SessionDetailsData } from './sessionView';
+import type { SessionDetailsData } from '../state/sessionView';
 
 /**
  * The sizes (fractions of the screen width) and colours of one place the body is drawn in: the

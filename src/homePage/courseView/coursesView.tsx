@@ -1,13 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { courseFeeText, durationText, eligibilityText, feeRows } from '../../courses/catalogueText';
+import { courseFeeText, durationText, eligibilityText, feeRows } from '../../state/catalogueText';
 import { IconLine } from '../../courses/CourseCard';
 import type { YearFee } from '../../state/courseOffer';
 import { DurationIcon, EligibilityIcon, UniversityIcon } from '../../icons/catalogue';
 import { useLookup } from '../../state/lookups';
 import { openRoute, type ScreenProps } from '../../main/navigation';
-import { noBatchMessage, useCourseWithoutBatch } from '../../registerForm/useRegistrationLists';
+import { noBatchMessage, useCourseWithoutBatch } from '../../state/useRegistrationLists';
 import { showUploadMessage } from '../../widgets/showUploadMessage';
 import {
   catalogue,

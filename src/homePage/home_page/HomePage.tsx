@@ -25,7 +25,7 @@ import { FeesIcon, SearchIcon } from '../../icons/home';
 import { GraduationImage } from '../../icons/profile';
 import { fonts } from '../../theme/fonts';
 import { openRoute, type AppNavigation } from '../../main/navigation';
-import { announcementId } from '../../notification/announcementView';
+import { announcementId } from '../../state/announcementView';
 import { services } from '../../services/registry';
 import { VERIFIED } from '../../services/schema/collections';
 import { readZoomClass } from '../../services/schema/classroomDocs';

@@ -5,7 +5,7 @@ import { darkT, white, useScreenWidth, typeScale, lineLimit } from '../../theme'
 import { formattedTime } from '../../time/formattedTime';
 import { MikeIcon } from '../../icons/notification';
 import { fonts } from '../../theme/fonts';
-import { isRead } from '../../notification/announcementView';
+import { isRead } from '../../state/announcementView';
 import { readNotification } from '../../services/schema/documents';
 import type { DocSnapshot } from '../../services/store/port';
 import { PressBounce } from '../../widgets/PressBounce';

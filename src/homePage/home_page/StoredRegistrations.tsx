@@ -2,9 +2,9 @@ import { View } from 'react-native';
 
 import { useActiveUser } from '../../state/activeUser';
 import { useLookup } from '../../state/lookups';
-import { rupees } from '../../payments/fees';
-import type { StoredRegistration } from '../../payments/pendingStanding';
-import { useStoredRegistrations } from '../../payments/usePendingRecords';
+import { rupees } from '../../state/fees';
+import type { StoredRegistration } from '../../state/pendingStanding';
+import { useStoredRegistrations } from '../../state/usePendingRecords';
 import { fees, scaled, space, text, useScreenWidth } from '../../theme';
 import { StatusCard } from '../../widgets/StatusCard';
 

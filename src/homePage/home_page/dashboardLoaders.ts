@@ -7,8 +7,8 @@ import { channel } from '../../main/pushHandling';
 import { services, type Services } from '../../services/registry';
 import { upcomingSessionsQuery } from '../../services/schema/collections';
 import type { StorePort, Unsubscribe } from '../../services/store/port';
-import { listenBatchSessions } from '../../classRoom/liveSessions';
-import { upcomingLists } from './dashboardLists';
+import { listenBatchSessions } from '../../state/liveSessions';
+import { upcomingLists } from '../../state/dashboardLists';
 
 /** How often the dashboard looks again for a student record that has not arrived yet. */
 export const STUDENT_POLL_MS = 1000;

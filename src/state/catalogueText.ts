@@ -1,4 +1,4 @@
-import type { CourseOffer, YearFee } from '../state/courseOffer';
+import type { CourseOffer, YearFee } from './courseOffer';
 
 /** Rounds half away from zero, as fees are printed with no decimals. */
 function roundWhole(amount: number): number {

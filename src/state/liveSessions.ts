@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { keepListening } from '../state/retry';
-import { SessionLists, setSessionLists, type SessionListsState } from '../state/sessionLists';
-import { heldLists } from '../homePage/home_page/dashboardLists';
+import { keepListening } from './retry';
+import { SessionLists, setSessionLists, type SessionListsState } from './sessionLists';
+import { heldLists } from './dashboardLists';
 import { services } from '../services/registry';
 import { batchSessionsQuery } from '../services/schema/collections';
 import { text } from '../services/schema/fields';

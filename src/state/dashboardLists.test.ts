@@ -1,5 +1,5 @@
-import type { DocSnapshot } from '../../services/store/port';
-import { Timestamp } from '../../services/store/timestamp';
+import type { DocSnapshot } from '../services/store/port';
+import { Timestamp } from '../services/store/timestamp';
 import { heldLists, upcomingLists } from './dashboardLists';
 
 const ME = 'ORV1001';

@@ -1,5 +1,5 @@
-import type { LookupMaps } from '../state/lookups';
-import type { SessionListsState } from '../state/sessionLists';
+import type { LookupMaps } from './lookups';
+import type { SessionListsState } from './sessionLists';
 import { dateTimeLabel } from '../time/formattedTime';
 import { readTutor, readZoomClass, type SessionDocument } from '../services/schema/documents';
 import type { DocData } from '../services/store/port';

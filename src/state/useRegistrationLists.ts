@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 
-import { mergeLookup, useLookup } from '../state/lookups';
+import { mergeLookup, useLookup } from './lookups';
 import { useQuery } from '../services/hooks/useStore';
 import { readEnquiry } from '../services/schema/accountDocs';
 import { readIntake, readUniversity } from '../services/schema/catalogueDocs';

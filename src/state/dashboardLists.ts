@@ -1,7 +1,7 @@
-import type { SessionListsState } from '../../state/sessionLists';
-import { ZOOM_STATUS } from '../../services/schema/collections';
-import { readZoomClass } from '../../services/schema/classroomDocs';
-import type { DocSnapshot } from '../../services/store/port';
+import type { SessionListsState } from './sessionLists';
+import { ZOOM_STATUS } from '../services/schema/collections';
+import { readZoomClass } from '../services/schema/classroomDocs';
+import type { DocSnapshot } from '../services/store/port';
 
 /**
  * How the dashboard's two live results on `zoomClass` become the session lists. The store has
