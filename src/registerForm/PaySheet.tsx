@@ -5,7 +5,8 @@ import { charcoal, line, state, surface, text as textColor } from '../theme/colo
 import { useScreenWidth } from '../theme/scale';
 import { fontSize, fonts } from '../theme/type';
 import { LoadingButton, useLoadingButton } from '../widgets/LoadingButton';
-import { payDecision, payNowText } from './formRules';
+import { payDecision } from './formRules';
+import { payNowText } from '../services/payments/checkout';
 import { ColumnModal } from '../widgets/ColumnModal';
 import { touchTarget } from '../widgets/touchTarget';
 import { useDragToClose } from '../widgets/dragToClose';
