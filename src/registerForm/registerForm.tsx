@@ -49,7 +49,7 @@ import {
   submitProblem,
   tuitionLabel,
 } from './formRules';
-import { PaySheet } from './PaySheet';
+import { RegistrationPaySheet } from './RegistrationPaySheet';
 import type { RegistrationRequest } from '../services/payments/port';
 import { payRegistration } from './registrationPayment';
 import { DocumentTileGrid, PhotoChoiceDialog, useUploads } from './uploads';
@@ -502,7 +502,7 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
 
       <PhotoChoiceDialog uploads={uploads} />
 
-      <PaySheet
+      <RegistrationPaySheet
         visible={paying}
         amountText={amountText}
         onAmountChange={setAmountText}

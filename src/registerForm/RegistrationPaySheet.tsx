@@ -22,7 +22,13 @@ interface Props {
 }
 
 /** The bottom sheet that asks how much of the fee to pay now (at least ₹1000). */
-export function PaySheet({ visible, amountText, onAmountChange, onClose, onPay }: Props) {
+export function RegistrationPaySheet({
+  visible,
+  amountText,
+  onAmountChange,
+  onClose,
+  onPay,
+}: Props) {
   const width = useScreenWidth();
   const button = useLoadingButton();
   const drag = useDragToClose(onClose);
