@@ -13,7 +13,7 @@ import {
   useScreenWidth,
 } from '../theme';
 import { LoadingButton, type LoadingButtonController } from '../widgets/LoadingButton';
-import { payButtonText } from '../state/fees';
+import { payNowText } from '../services/payments/checkout';
 import { ColumnModal } from '../widgets/ColumnModal';
 import { touchTarget } from '../widgets/touchTarget';
 
@@ -127,7 +127,7 @@ export function PaySheet({
             accessibilityLabel="Pay Now"
           >
             <Text style={[styles.payText, { fontSize: scaled(width, fontSize.text) }]}>
-              {payButtonText(amountText)}
+              {payNowText(amountText)}
             </Text>
           </LoadingButton>
         </View>

@@ -4,7 +4,6 @@ import {
   halfTuitionLine,
   initialPaymentAmount,
   payDecision,
-  payNowText,
   registerButtonText,
   submitProblem,
   tuitionLabel,
@@ -148,14 +147,6 @@ describe('the fee section', () => {
 });
 
 describe('the pay sheet', () => {
-  it.each([
-    ['45000.0', 'Pay Now\n₹45000.0'],
-    ['', 'Pay Now\n₹0'],
-    ['1000', 'Pay Now\n₹1000'],
-  ])('the amount %j makes the button read %j', (amount, text) => {
-    expect(payNowText(amount)).toBe(text);
-  });
-
   it.each([
     ['', 'Please enter fee amount'],
     ['999', 'Minimum amount is ₹1000'],

@@ -69,10 +69,6 @@ export function registerButtonText(total: number): string {
   return `Register and Pay\n₹${total.toFixed(2)}`;
 }
 
-export function payNowText(amountText: string): string {
-  return `Pay Now\n₹${amountText === '' ? '0' : amountText}`;
-}
-
 /** The gender row: each label and the value it stores (the label "other" stores "Other"). */
 export const GENDERS: readonly { readonly label: string; readonly value: string }[] = [
   { label: 'Male', value: 'Male' },

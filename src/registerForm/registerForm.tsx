@@ -1,65 +1,40 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActiveUser } from '../state/activeUser';
 import { Lookups, useLookup } from '../state/lookups';
-import { PhotoIcon } from '../icons/photo';
 import { showUploadMessage } from '../widgets/showUploadMessage';
 import { showToast } from '../widgets/toast';
 import { DEFAULT_COUNTRY } from '../widgets/countries';
 import { DatePickerModal } from '../widgets/DatePickerModal';
-import { birthDateText, emailFieldMessage } from '../loginPage/signUpForm';
-import { PhoneField } from '../widgets/PhoneField';
 import { replaceStack, type ScreenProps } from '../main/navigation';
 import {
   c,
   charcoal,
-  line,
-  surface,
-  text as textColor,
-  upload,
-  useScreenSize,
   fontSize,
   fonts,
-  typeScale,
-  lineLimit,
+  scaled,
+  space,
+  surface,
+  text as textColor,
+  useScreenSize,
 } from '../theme';
-import { LoadingButton, useLoadingButton } from '../widgets/LoadingButton';
+import { useLoadingButton } from '../widgets/LoadingButton';
 import { ScreenHeader } from '../widgets/ScreenHeader';
-import { SearchDropdown } from '../widgets/SearchDropdown';
 import { useSystemBack } from '../widgets/useSystemBack';
-import { isEmailRegistered } from './actions';
-import {
-  GENDERS,
-  feeTexts,
-  firstYearFees,
-  halfTuitionLine,
-  initialPaymentAmount,
-  registerButtonText,
-  submitProblem,
-  tuitionLabel,
-} from './formRules';
-import { PaySheet } from './PaySheet';
+import { feeTexts, firstYearFees, submitProblem } from './formRules';
+import { RegistrationPaySheet } from './RegistrationPaySheet';
 import type { RegistrationRequest } from '../services/payments/port';
 import { payRegistration } from './registrationPayment';
-import { DocumentTileGrid, PhotoChoiceDialog, useUploads } from '../uploads';
-import { EMPTY_DRAFT, loadDraft, registrationDraftSlot, useKeptDraft } from './formDraft';
-import {
-  BATCH_HINT,
-  INTAKE_HINT,
-  noBatchMessage,
-  useRegistrationLists,
-} from '../state/useRegistrationLists';
+import { PhotoChoiceDialog, useUploads } from '../uploads';
+import { EMPTY_DRAFT, loadDraft, registrationDraftSlot } from './formDraft';
+import { noBatchMessage, useRegistrationLists } from '../state/useRegistrationLists';
+import { submitFieldsOf, useRegistrationForm } from './useRegistrationForm';
+import { CourseSection } from './sections/CourseSection';
+import { DocumentsSection } from './sections/DocumentsSection';
+import { PaySection } from './sections/PaySection';
+import { PersonalSection } from './sections/PersonalSection';
+import { registrationSize } from './sections/registrationSizes';
 
 /** The date picker's range for the date of birth. */
 const FIRST_DATE = new Date(1950, 0, 1);
@@ -78,57 +53,25 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
   // Fixed when the form is first shown.
   const fees = useMemo(() => firstYearFees(offer?.feeList), [offer]);
   const texts = useMemo(() => feeTexts(fees), [fees]);
-  const [amountText, setAmountText] = useState(() => initialPaymentAmount(fees));
 
   // the entries typed on an earlier visit to this form for the same course, this session
   const draftSlot = useMemo(
     () => registrationDraftSlot(ActiveUser.get().userId ?? '', universityName, courseId),
     [universityName, courseId],
   );
-  const [kept] = useState(() =>
-    loadDraft(draftSlot, {
-      ...EMPTY_DRAFT,
-      email: signedInEmail,
-      phoneCode: DEFAULT_COUNTRY.dialCode,
-      countryCode: DEFAULT_COUNTRY.iso,
-    }),
+  const form = useRegistrationForm(
+    draftSlot,
+    () =>
+      loadDraft(draftSlot, {
+        ...EMPTY_DRAFT,
+        email: signedInEmail,
+        phoneCode: DEFAULT_COUNTRY.dialCode,
+        countryCode: DEFAULT_COUNTRY.iso,
+      }),
+    fees,
   );
-  const [firstName, setFirstName] = useState(kept.firstName);
-  const [lastName, setLastName] = useState(kept.lastName);
-  const [email, setEmail] = useState(kept.email);
-  const [emailEdited, setEmailEdited] = useState(kept.emailEdited);
-  const [emailRegistered, setEmailRegistered] = useState<boolean | null>(null);
-  const [mobile, setMobile] = useState(kept.mobile);
-  const [phoneCode, setPhoneCode] = useState(kept.phoneCode);
-  const [countryCode, setCountryCode] = useState(kept.countryCode);
-  const [address, setAddress] = useState(kept.address);
-  const [place, setPlace] = useState(kept.place);
-  const [dob, setDob] = useState<Date | null>(() =>
-    kept.dob === null ? null : new Date(kept.dob),
-  );
-  const [pickingDate, setPickingDate] = useState(false);
-  const [gender, setGender] = useState(kept.gender);
-  const [intakeName, setIntakeName] = useState(kept.intakeName);
-  const [intakeId, setIntakeId] = useState(kept.intakeId);
-  const [batchName, setBatchName] = useState(kept.batchName);
-  useKeptDraft(draftSlot, {
-    firstName,
-    lastName,
-    email,
-    emailEdited,
-    mobile,
-    phoneCode,
-    countryCode,
-    address,
-    place,
-    dob: dob === null ? null : dob.getTime(),
-    gender,
-    intakeName,
-    intakeId,
-    batchName,
-  });
-  const [open, setOpen] = useState({ university: true, documents: true, fees: true });
-  const [paying, setPaying] = useState(false);
+  const { state, dispatch, isShown } = form;
+  const { entries } = state;
 
   const lists = useRegistrationLists(universityName, courseId, signedInEmail, signedInUserId);
   const courseNames = useLookup('CourseIdToName');
@@ -136,16 +79,7 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
   const uploads = useUploads({ courseType: courseTypes[courseId], withPhotoState: true });
   const { photo, documents } = uploads;
   const register = useLoadingButton();
-  const shown = useRef(true);
-  const lastCheck = useRef(0);
   const closedForNoBatch = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   useSystemBack();
 
@@ -156,65 +90,40 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
     showUploadMessage(noBatchMessage(courseNames[courseId] ?? courseName));
   }, [lists.noBatches, navigation, courseNames, courseId, courseName]);
 
-  const checkEmail = (text: string) => {
-    const check = ++lastCheck.current;
-    void isEmailRegistered(text).then((registered) => {
-      if (shown.current && check === lastCheck.current) setEmailRegistered(registered);
-    });
-  };
-
-  // a kept e-mail that was typed is checked again, as it was when typed
-  useEffect(() => {
-    if (kept.emailEdited) checkEmail(kept.email);
-    // once, for the entries the form opened with
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   const registration = (): RegistrationRequest => {
-    const classId = Lookups.get().ClassNameToId[batchName];
+    const classId = Lookups.get().ClassNameToId[entries.batchName];
     return {
-      firstName,
-      lastName,
-      mobile,
-      countryCode,
-      phoneCode,
-      email,
-      dob: (dob ?? new Date()).getTime(),
-      place,
-      address,
-      gender,
+      firstName: entries.firstName,
+      lastName: entries.lastName,
+      mobile: entries.mobile,
+      countryCode: entries.countryCode,
+      phoneCode: entries.phoneCode,
+      email: entries.email,
+      dob: (entries.dob ?? new Date()).getTime(),
+      place: entries.place,
+      address: entries.address,
+      gender: entries.gender,
       photo,
       documents,
-      intakeId,
-      classId: batchName === '' || classId === undefined ? null : classId,
+      intakeId: entries.intakeId,
+      classId: entries.batchName === '' || classId === undefined ? null : classId,
       courseId,
       universityId: lists.universityIds[universityName] ?? '',
     };
   };
 
   const submit = () => {
-    const problem = submitProblem({
-      firstName,
-      lastName,
-      mobile,
-      email,
-      intakeId,
-      dobPicked: dob !== null,
-      address,
-      place,
-      gender,
-      photo,
-    });
+    const problem = submitProblem(submitFieldsOf(entries, photo));
     if (problem !== null) {
       showToast(problem, 'failure', { long: true, centredIn: height });
       register.reset();
       return;
     }
-    setPaying(true);
+    dispatch({ type: 'openPaySheet' });
   };
 
   const closeSheet = () => {
-    setPaying(false);
+    dispatch({ type: 'closePaySheet' });
     register.reset();
   };
 
@@ -224,11 +133,11 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
       // the sheet closes once the order call has answered, and "Register and Pay" with it
       const closeAfterOrder = () => {
         sheetMayClose();
-        if (!shown.current) return;
-        setPaying(false);
+        if (!isShown()) return;
+        dispatch({ type: 'closePaySheet' });
         register.reset();
       };
-      void payRegistration(registration(), rupees, amountText, signedInEmail, {
+      void payRegistration(registration(), rupees, state.amountText, signedInEmail, {
         onOrderCreated: closeAfterOrder,
         onPaid: () => {
           draftSlot.clear();
@@ -236,28 +145,26 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
           replaceStack(navigation, 'BottomBar', { tab: 0 });
         },
         onFailed: () => {
-          if (shown.current) register.reset();
+          if (isShown()) register.reset();
         },
         onWallet: () => {
-          if (shown.current) register.reset();
+          if (isShown()) register.reset();
         },
       }).finally(closeAfterOrder);
     });
-
-  const gap = width * 0.04;
-  const font = width * fontSize.text;
-  const emailMessage = emailEdited ? emailFieldMessage(email, emailRegistered) : null;
-  const toggle = (section: keyof typeof open) =>
-    setOpen((sections) => ({ ...sections, [section]: !sections[section] }));
-
-  const fieldBox = { minHeight: width * 0.13, paddingHorizontal: width * 0.04, fontSize: font };
 
   return (
     <View style={styles.screen} testID="register-form">
       <ScreenHeader>
         <Text
           accessibilityRole="header"
-          style={[styles.title, { fontSize: width * fontSize.title, marginRight: width * 0.12 }]}
+          style={[
+            styles.title,
+            {
+              fontSize: scaled(width, fontSize.title),
+              marginRight: scaled(width, registrationSize.titleEnd),
+            },
+          ]}
         >
           Registration Form
         </Text>
@@ -269,387 +176,67 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
       ) : (
         <ScrollView
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{ padding: width * 0.05, paddingBottom: width * 0.1 }}
+          contentContainerStyle={{
+            padding: scaled(width, space.l),
+            paddingBottom: scaled(width, space.xxl),
+          }}
         >
-          <PhotoBox
+          <PersonalSection
+            entries={entries}
+            dispatch={dispatch}
+            onEmailChange={form.editEmail}
+            emailMessage={form.emailMessage}
             photo={photo}
-            uploading={uploads.photoState === 'uploading'}
-            onPress={uploads.openPhotoDialog}
-            width={width}
+            photoUploading={uploads.photoState === 'uploading'}
+            onPhotoPress={uploads.openPhotoDialog}
           />
-
-          <Gap size={gap} />
-          <Field
-            style={[styles.field, fieldBox]}
-            value={firstName}
-            onChangeText={setFirstName}
-            placeholder="First name"
-            autoCapitalize="words"
-            testID="register-first-name"
+          <CourseSection
+            universityName={universityName}
+            courseName={courseName}
+            lists={lists}
+            intakeName={entries.intakeName}
+            batchName={entries.batchName}
+            expanded={state.open.university}
+            onToggle={() => dispatch({ type: 'toggleSection', section: 'university' })}
+            dispatch={dispatch}
           />
-          <Gap size={gap} />
-          <Field
-            style={[styles.field, fieldBox]}
-            value={lastName}
-            onChangeText={setLastName}
-            placeholder="Last name"
-            autoCapitalize="words"
-            testID="register-last-name"
+          <DocumentsSection
+            uploads={uploads}
+            expanded={state.open.documents}
+            onToggle={() => dispatch({ type: 'toggleSection', section: 'documents' })}
           />
-          <Gap size={gap} />
-          <Field
-            style={[styles.field, fieldBox]}
-            value={email}
-            onChangeText={(text) => {
-              setEmail(text);
-              setEmailEdited(true);
-              checkEmail(text);
-            }}
-            placeholder="Email"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            testID="register-email"
+          <PaySection
+            fees={fees}
+            texts={texts}
+            expanded={state.open.fees}
+            onToggle={() => dispatch({ type: 'toggleSection', section: 'fees' })}
+            register={register}
+            onRegister={submit}
           />
-          {emailMessage !== null ? (
-            <Text
-              testID="register-email-message"
-              style={[styles.error, { fontSize: width * fontSize.caption, marginTop: gap * 0.3 }]}
-            >
-              {emailMessage}
-            </Text>
-          ) : null}
-
-          <View
-            style={[styles.row, { marginTop: gap, flexWrap: 'wrap' }]}
-            accessibilityRole="radiogroup"
-          >
-            {GENDERS.map((choice) => (
-              <Pressable
-                key={choice.value}
-                onPress={() => setGender(choice.value)}
-                accessibilityRole="radio"
-                aria-checked={gender === choice.value}
-                accessibilityLabel={choice.label}
-                testID={`register-gender-${choice.value}`}
-                style={[styles.row, { marginRight: width * 0.05 }]}
-              >
-                <Text style={[styles.label, { fontSize: font, marginRight: width * 0.015 }]}>
-                  {choice.label}
-                </Text>
-                <Radio checked={gender === choice.value} size={width * 0.05} />
-              </Pressable>
-            ))}
-          </View>
-
-          <Gap size={gap} />
-          <Pressable
-            onPress={() => setPickingDate(true)}
-            accessibilityRole="button"
-            accessibilityLabel={`Date of birth: ${birthDateText(dob)}`}
-            testID="register-dob"
-            style={[styles.field, styles.dateBox, fieldBox]}
-          >
-            <Text
-              style={[
-                styles.label,
-                { fontSize: font, color: dob === null ? textColor.hint : textColor.main },
-              ]}
-            >
-              {birthDateText(dob)}
-            </Text>
-          </Pressable>
-
-          <Gap size={gap} />
-          <PhoneField
-            number={mobile}
-            countryIso={countryCode}
-            unit={width}
-            textColor={textColor.main}
-            hintColor={textColor.hint}
-            onChange={(value) => {
-              setMobile(value.number);
-              setPhoneCode(value.country.dialCode);
-              setCountryCode(value.country.iso);
-            }}
-          />
-          <Gap size={gap} />
-          <Field
-            style={[
-              styles.field,
-              fieldBox,
-              { minHeight: width * 0.3, paddingTop: width * 0.03, textAlignVertical: 'top' },
-            ]}
-            value={address}
-            onChangeText={setAddress}
-            placeholder="Address"
-            multiline
-            numberOfLines={lineLimit(4)}
-            testID="register-address"
-          />
-          <Gap size={gap} />
-          <Field
-            style={[styles.field, fieldBox]}
-            value={place}
-            onChangeText={setPlace}
-            placeholder="Place"
-            testID="register-place"
-          />
-
-          <Section
-            title="University"
-            expanded={open.university}
-            onToggle={() => toggle('university')}
-            width={width}
-            testID="register-section-university"
-          >
-            <ReadOnly label="University" value={universityName} width={width} />
-            <ReadOnly label="Course" value={courseName} width={width} />
-            <Gap size={gap} />
-            <SearchDropdown
-              hint={INTAKE_HINT}
-              entries={lists.intakeNames}
-              value={intakeName}
-              onChange={(name) => {
-                setIntakeName(name);
-                setIntakeId(lists.intakeIds[name] ?? '');
-              }}
-              testID="register-intake"
-            />
-            <Gap size={gap} />
-            <SearchDropdown
-              hint={BATCH_HINT}
-              entries={lists.batchNames}
-              value={batchName}
-              onChange={setBatchName}
-              testID="register-batch"
-            />
-          </Section>
-
-          <Section
-            title="Documents"
-            expanded={open.documents}
-            onToggle={() => toggle('documents')}
-            width={width}
-            testID="register-section-documents"
-          >
-            <View style={{ marginTop: gap }}>
-              <DocumentTileGrid
-                requiredDocuments={uploads.requiredDocuments}
-                documents={documents}
-                uploadMarker={uploads.uploadMarker}
-                onSelect={(key) => void uploads.selectFile(key)}
-              />
-            </View>
-          </Section>
-
-          <Section
-            title="Fee Details"
-            expanded={open.fees}
-            onToggle={() => toggle('fees')}
-            width={width}
-            testID="register-section-fees"
-          >
-            <ReadOnly label="Admission Fees" value={texts.admission} width={width} />
-            <ReadOnly label="University Fees" value={texts.university} width={width} />
-            <ReadOnly label="Convocation Fees" value={texts.convocation} width={width} />
-            <ReadOnly
-              label={tuitionLabel(fees.tuition)}
-              value={texts.tuition}
-              width={width}
-              testID="register-tuition"
-            />
-            <Text
-              testID="register-half-tuition"
-              style={[styles.small, { fontSize: width * fontSize.caption, marginTop: gap * 0.3 }]}
-            >
-              {halfTuitionLine(fees.tuition)}
-            </Text>
-            <ReadOnly label="Total Fees" value={texts.total} width={width} />
-          </Section>
-
-          <Gap size={gap * 1.5} />
-          <LoadingButton
-            controller={register}
-            onPress={submit}
-            height={width * 0.16}
-            color={charcoal}
-            borderRadius={width * 0.03}
-            accessibilityLabel="Register and Pay"
-            testID="register-pay"
-          >
-            <Text style={[styles.buttonText, { fontSize: font }]}>
-              {registerButtonText(fees.total)}
-            </Text>
-          </LoadingButton>
         </ScrollView>
       )}
 
-      {pickingDate ? (
+      {state.pickingDate ? (
         <DatePickerModal
-          initialDate={dob ?? new Date()}
+          initialDate={entries.dob ?? new Date()}
           firstDate={FIRST_DATE}
           lastDate={LAST_DATE}
           unit={width}
           accent={c}
-          onCancel={() => setPickingDate(false)}
-          onPick={(picked) => {
-            setPickingDate(false);
-            setDob(new Date(picked.getFullYear(), picked.getMonth(), picked.getDate()));
-          }}
+          onCancel={() => dispatch({ type: 'cancelDatePicker' })}
+          onPick={(date) => dispatch({ type: 'pickDate', date })}
         />
       ) : null}
 
       <PhotoChoiceDialog uploads={uploads} />
 
-      <PaySheet
-        visible={paying}
-        amountText={amountText}
-        onAmountChange={setAmountText}
+      <RegistrationPaySheet
+        visible={state.paying}
+        amountText={state.amountText}
+        onAmountChange={(amountText) => dispatch({ type: 'editAmount', amountText })}
         onClose={closeSheet}
         onPay={pay}
       />
-    </View>
-  );
-}
-
-/** The photo: the picture once uploaded (no longer tappable), else the icon and "Upload photo". */
-function PhotoBox({
-  photo,
-  uploading,
-  onPress,
-  width,
-}: {
-  photo: string;
-  uploading: boolean;
-  onPress: () => void;
-  width: number;
-}) {
-  const side = width * 0.3;
-  const box = [styles.photoBox, { width: side, height: side }];
-  if (photo !== '') {
-    return (
-      <View style={box} testID="register-photo-done">
-        <Image source={{ uri: photo }} style={styles.photo} resizeMode="cover" />
-      </View>
-    );
-  }
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={uploading}
-      accessibilityRole="button"
-      accessibilityLabel="Upload photo"
-      testID="register-photo"
-      style={box}
-    >
-      <PhotoIcon size={side * 0.4} />
-      <Text style={[styles.hint, { fontSize: width * fontSize.small }]}>Upload photo</Text>
-      {uploading ? (
-        <View style={styles.photoSpinner}>
-          <ActivityIndicator color={upload.spinner} testID="register-photo-spinner" />
-        </View>
-      ) : null}
-    </Pressable>
-  );
-}
-
-function Gap({ size }: { size: number }) {
-  return <View style={{ height: size }} />;
-}
-
-function Field(props: TextInputProps) {
-  return <TextInput placeholderTextColor={textColor.hint} {...props} />;
-}
-
-function Radio({ checked, size }: { checked: boolean; size: number }) {
-  return (
-    <View
-      style={[styles.radio, { width: size, height: size, borderRadius: size / 2 }]}
-      testID={checked ? 'radio-on' : 'radio-off'}
-    >
-      {checked ? (
-        <View
-          style={[
-            styles.radioDot,
-            { width: size * 0.5, height: size * 0.5, borderRadius: size * 0.25 },
-          ]}
-        />
-      ) : null}
-    </View>
-  );
-}
-
-function ReadOnly({
-  label,
-  value,
-  width,
-  testID,
-}: {
-  label: string;
-  value: string;
-  width: number;
-  testID?: string;
-}) {
-  return (
-    <View style={{ marginTop: width * 0.03 }}>
-      <Text
-        style={[styles.label, { fontSize: width * fontSize.small, marginBottom: width * 0.01 }]}
-      >
-        {label}
-      </Text>
-      <View
-        testID={testID}
-        style={[
-          styles.field,
-          styles.dateBox,
-          { minHeight: width * 0.12, paddingHorizontal: width * 0.04 },
-        ]}
-      >
-        <Text style={[styles.label, { fontSize: width * fontSize.text }]}>{value}</Text>
-      </View>
-    </View>
-  );
-}
-
-function Section({
-  title,
-  expanded,
-  onToggle,
-  width,
-  testID,
-  children,
-}: {
-  title: string;
-  expanded: boolean;
-  onToggle: () => void;
-  width: number;
-  testID: string;
-  children: ReactNode;
-}) {
-  return (
-    <View style={{ marginTop: width * 0.06 }}>
-      <Pressable
-        onPress={onToggle}
-        accessibilityRole="button"
-        accessibilityState={{ expanded }}
-        testID={testID}
-        style={[styles.sectionHeader, { paddingVertical: width * 0.025 }]}
-      >
-        <Text style={[styles.sectionTitle, { fontSize: width * fontSize.subtitle }]}>{title}</Text>
-        <Text
-          style={[
-            styles.label,
-            {
-              fontSize: width * 0.035 * typeScale,
-              transform: [{ rotate: expanded ? '0deg' : '-90deg' }],
-            },
-          ]}
-        >
-          ▼
-        </Text>
-      </Pressable>
-      {expanded ? <View testID={`${testID}-body`}>{children}</View> : null}
     </View>
   );
 }
@@ -658,47 +245,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: surface.screen },
   title: { flex: 1, textAlign: 'center', fontFamily: fonts.medium, color: textColor.main },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  photo: { width: '100%', height: '100%' },
-  photoSpinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  photoBox: {
-    overflow: 'hidden',
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: line.field,
-    backgroundColor: surface.page,
-  },
-  hint: { fontFamily: fonts.regular, color: textColor.hint },
-  field: {
-    backgroundColor: surface.screen,
-    borderRadius: 7,
-    borderWidth: 1,
-    borderColor: line.field,
-    color: textColor.main,
-    fontFamily: fonts.regular,
-    outlineWidth: 0,
-  },
-  dateBox: { justifyContent: 'center' },
-  error: { fontFamily: fonts.regular, color: textColor.error },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontFamily: fonts.regular, color: textColor.main },
-  small: { fontFamily: fonts.regular, color: textColor.muted },
-  radio: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 2,
-    borderColor: charcoal,
-  },
-  radioDot: { backgroundColor: charcoal },
-  sectionHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: 1,
-    borderBottomColor: line.divider,
-  },
-  sectionTitle: { fontFamily: fonts.medium, color: textColor.main },
-  buttonText: { fontFamily: fonts.medium, color: textColor.onDark, textAlign: 'center' },
 });

@@ -5,7 +5,6 @@ import {
   feeFigures,
   historyDate,
   historyEntries,
-  payButtonText,
   rupees,
   sheetAmount,
   yearLabel,
@@ -121,14 +120,6 @@ describe('the pay sheet', () => {
     } else {
       expect(check).toEqual({ kind: 'refuse', message: refusal });
     }
-  });
-
-  it.each([
-    ['', 'Pay Now\n₹0'],
-    ['1500', 'Pay Now\n₹1500'],
-    ['20000.00', 'Pay Now\n₹20000.00'],
-  ])('the button for %j reads %j', (text, label) => {
-    expect(payButtonText(text)).toBe(label);
   });
 });
 

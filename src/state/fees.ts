@@ -77,11 +77,6 @@ export function checkAmount(amountText: string, balance: number): AmountCheck {
   return { kind: 'refuse', message: INVALID_AMOUNT };
 }
 
-/** The pay sheet button's text: "Pay Now", a line break, "₹" and the amount text ("0" if empty). */
-export function payButtonText(amountText: string): string {
-  return `Pay Now\n₹${amountText === '' ? '0' : amountText}`;
-}
-
 /** One row of the payment history. */
 export interface HistoryEntry {
   readonly name: 'Course Fee';

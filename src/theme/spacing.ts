@@ -18,3 +18,13 @@ export const chrome = {
   /** The back arrow's drawn size. */
   backArrow: 0.06,
 } as const;
+
+/** Sizes of the forms' text fields (`TextField`), as fractions of the screen width. */
+export const fieldSize = {
+  /** The least height of a login, sign-up or registration field. */
+  height: 0.13,
+  /** The height of a profile-editing field. */
+  compactHeight: 0.12,
+  /** The gap between a field and the hint or message under it. */
+  messageGap: 0.012,
+} as const;

@@ -3,6 +3,7 @@ import { OrderRefused, type CheckoutEvent, type CheckoutOptions, type GatewayOrd
 import {
   checkoutOptions,
   parseAmountText,
+  payNowText,
   rupeesToPaise,
   runPayment,
   type PaymentCaller,
@@ -47,6 +48,18 @@ describe('parseAmountText', () => {
     ['1e999', { kind: 'invalid', message: 'Please enter a valid amount' }],
   ])('%j', (text, expected) => {
     expect(parseAmountText(text)).toEqual(expected);
+  });
+});
+
+describe('payNowText', () => {
+  it.each([
+    ['', 'Pay Now\n₹0'],
+    ['1000', 'Pay Now\n₹1000'],
+    ['1500', 'Pay Now\n₹1500'],
+    ['45000.0', 'Pay Now\n₹45000.0'],
+    ['20000.00', 'Pay Now\n₹20000.00'],
+  ])('the amount %j makes the button read %j', (amount, text) => {
+    expect(payNowText(amount)).toBe(text);
   });
 });
 

@@ -50,6 +50,14 @@ export function parseAmountText(text: string): AmountText {
   return { kind: 'number', rupees };
 }
 
+/**
+ * The pay sheets' button text, the registration form's and the fee screen's: "Pay Now", a line
+ * break, "₹" and the amount text as typed ("0" while it is empty).
+ */
+export function payNowText(amountText: string): string {
+  return `Pay Now\n₹${amountText === '' ? '0' : amountText}`;
+}
+
 export interface CheckoutDetails {
   readonly description: string;
   readonly contact: string;

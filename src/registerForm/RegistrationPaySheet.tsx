@@ -1,14 +1,26 @@
 import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showToast } from '../widgets/toast';
-import { charcoal, line, state, surface, text as textColor } from '../theme/colors';
-import { useScreenWidth } from '../theme/scale';
-import { fontSize, fonts } from '../theme/type';
+import {
+  charcoal,
+  fieldSize,
+  fontSize,
+  fonts,
+  line,
+  scaled,
+  space,
+  state,
+  surface,
+  text as textColor,
+  useScreenWidth,
+} from '../theme';
 import { LoadingButton, useLoadingButton } from '../widgets/LoadingButton';
-import { payDecision, payNowText } from './formRules';
+import { payDecision } from './formRules';
+import { payNowText } from '../services/payments/checkout';
 import { ColumnModal } from '../widgets/ColumnModal';
 import { touchTarget } from '../widgets/touchTarget';
 import { useDragToClose } from '../widgets/dragToClose';
+import { registrationFontSize, registrationSize } from './sections/registrationSizes';
 
 interface Props {
   readonly visible: boolean;
@@ -21,11 +33,19 @@ interface Props {
 }
 
 /** The bottom sheet that asks how much of the fee to pay now (at least ₹1000). */
-export function PaySheet({ visible, amountText, onAmountChange, onClose, onPay }: Props) {
+export function RegistrationPaySheet({
+  visible,
+  amountText,
+  onAmountChange,
+  onClose,
+  onPay,
+}: Props) {
   const width = useScreenWidth();
   const button = useLoadingButton();
   const drag = useDragToClose(onClose);
-  const font = width * fontSize.text;
+  const font = scaled(width, fontSize.text);
+  const corner = scaled(width, registrationSize.sheetCorner);
+  const close = scaled(width, registrationSize.sheetClose);
 
   const pay = () => {
     Keyboard.dismiss();
@@ -61,9 +81,9 @@ export function PaySheet({ visible, amountText, onAmountChange, onClose, onPay }
             style={[
               styles.sheet,
               {
-                borderTopLeftRadius: width * 0.06,
-                borderTopRightRadius: width * 0.06,
-                padding: width * 0.05,
+                borderTopLeftRadius: corner,
+                borderTopRightRadius: corner,
+                padding: scaled(width, space.l),
               },
             ]}
           >
@@ -71,7 +91,7 @@ export function PaySheet({ visible, amountText, onAmountChange, onClose, onPay }
               {/* not selectable: a drag that starts on the title moves the sheet */}
               <Text
                 selectable={false}
-                style={[styles.title, { fontSize: width * fontSize.subtitle }]}
+                style={[styles.title, { fontSize: scaled(width, fontSize.subtitle) }]}
               >
                 Pay course fee and get admission
               </Text>
@@ -80,15 +100,14 @@ export function PaySheet({ visible, amountText, onAmountChange, onClose, onPay }
                 accessibilityRole="button"
                 accessibilityLabel="Close"
                 testID="pay-sheet-close"
-                style={touchTarget(width * 0.07)}
+                style={touchTarget(close)}
               >
                 <View
-                  style={[
-                    styles.close,
-                    { width: width * 0.07, height: width * 0.07, borderRadius: width * 0.035 },
-                  ]}
+                  style={[styles.close, { width: close, height: close, borderRadius: close / 2 }]}
                 >
-                  <Text style={[styles.closeText, { fontSize: width * fontSize.small }]}>X</Text>
+                  <Text style={[styles.closeText, { fontSize: scaled(width, fontSize.small) }]}>
+                    X
+                  </Text>
                 </View>
               </Pressable>
             </View>
@@ -96,13 +115,21 @@ export function PaySheet({ visible, amountText, onAmountChange, onClose, onPay }
               style={[
                 styles.amountBox,
                 {
-                  height: width * 0.13,
-                  paddingHorizontal: width * 0.04,
-                  marginVertical: width * 0.05,
+                  height: scaled(width, fieldSize.height),
+                  paddingHorizontal: scaled(width, space.ml),
+                  marginVertical: scaled(width, space.l),
                 },
               ]}
             >
-              <Text style={[styles.rupee, { fontSize: font * 1.2, marginRight: width * 0.02 }]}>
+              <Text
+                style={[
+                  styles.rupee,
+                  {
+                    fontSize: scaled(width, registrationFontSize.rupeeSign),
+                    marginRight: scaled(width, space.s),
+                  },
+                ]}
+              >
                 ₹
               </Text>
               <TextInput
@@ -119,15 +146,13 @@ export function PaySheet({ visible, amountText, onAmountChange, onClose, onPay }
             <LoadingButton
               controller={button}
               onPress={pay}
-              height={width * 0.15}
+              height={scaled(width, registrationSize.payButton)}
               color={charcoal}
-              borderRadius={width * 0.03}
+              borderRadius={scaled(width, space.m)}
               accessibilityLabel="Pay Now"
               testID="pay-now"
             >
-              <Text style={[styles.payText, { fontSize: width * fontSize.text }]}>
-                {payNowText(amountText)}
-              </Text>
+              <Text style={[styles.payText, { fontSize: font }]}>{payNowText(amountText)}</Text>
             </LoadingButton>
           </Pressable>
         </Animated.View>
