@@ -7,8 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
-  View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,9 +14,10 @@ import { ActiveUser } from '../state/activeUser';
 import { showUploadMessage } from '../widgets/showUploadMessage';
 import { showToast } from '../widgets/toast';
 import type { ScreenProps } from '../main/navigation';
-import { fonts, fontSize, line, space, surface, text, useScreenWidth } from '../theme';
+import { fonts, fontSize, space, surface, text, useScreenWidth } from '../theme';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { TextDialog } from '../widgets/TextDialog';
+import { TextField } from '../widgets/TextField';
 import { useSystemBack } from '../widgets/useSystemBack';
 import { requestDeactivation } from './actions';
 import { checkDeletionEntries } from './deletionCheck';
@@ -66,13 +65,6 @@ export function DeleteAccount({ navigation }: ScreenProps<'DeleteAccount'>) {
 
   const body = { fontFamily: fonts.deca, fontSize: width * fontSize.text, color: text.main };
   const heading = { ...body, fontSize: width * fontSize.subtitle };
-  const field = {
-    fontFamily: fonts.deca,
-    fontSize: width * fontSize.text,
-    padding: width * space.m,
-    borderRadius: width * 0.02,
-    marginTop: width * space.s,
-  };
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="delete-account">
@@ -88,34 +80,28 @@ export function DeleteAccount({ navigation }: ScreenProps<'DeleteAccount'>) {
           <Text style={heading}>Disclaimer :</Text>
           <Text style={body}>{DISCLAIMER}</Text>
           <Text style={[heading, { marginTop: width * space.m }]}>Please fill the forms</Text>
-          <View>
-            <Text style={body}>Email</Text>
-            <TextInput
-              value={email}
-              onChangeText={setEmail}
-              placeholder="Please Enter Email Address"
-              placeholderTextColor={text.hint}
-              // A browser's e-mail field drops blanks around the address, and the check
-              // compares the address exactly as typed, so the web gets a plain field.
-              keyboardType={Platform.OS === 'web' ? 'default' : 'email-address'}
-              autoCapitalize="none"
-              autoCorrect={false}
-              testID="delete-email"
-              style={[styles.field, field]}
-            />
-          </View>
-          <View>
-            <Text style={body}>Mobile No</Text>
-            <TextInput
-              value={mobile}
-              onChangeText={setMobile}
-              placeholder="Please Enter Mobile Number"
-              placeholderTextColor={text.hint}
-              keyboardType="numeric"
-              testID="delete-mobile"
-              style={[styles.field, field]}
-            />
-          </View>
+          <TextField
+            look="padded"
+            label="Email"
+            value={email}
+            onChangeText={setEmail}
+            placeholder="Please Enter Email Address"
+            // A browser's e-mail field drops blanks around the address, and the check
+            // compares the address exactly as typed, so the web gets a plain field.
+            keyboardType={Platform.OS === 'web' ? 'default' : 'email-address'}
+            autoCapitalize="none"
+            autoCorrect={false}
+            testID="delete-email"
+          />
+          <TextField
+            look="padded"
+            label="Mobile No"
+            value={mobile}
+            onChangeText={setMobile}
+            placeholder="Please Enter Mobile Number"
+            keyboardType="numeric"
+            testID="delete-mobile"
+          />
           <Pressable
             onPress={request}
             disabled={sending}
@@ -159,7 +145,6 @@ export function DeleteAccount({ navigation }: ScreenProps<'DeleteAccount'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: surface.screen },
   fill: { flex: 1 },
-  field: { borderWidth: 1, borderColor: line.field, color: text.main },
   button: { alignSelf: 'center', backgroundColor: surface.dark, alignItems: 'center' },
   buttonText: { color: text.onDark },
 });

@@ -1,16 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showUploadMessage } from '../widgets/showUploadMessage';
 import { GoogleLogo } from '../icons/Google';
 import { fonts } from '../theme/fonts';
 import { replaceStack, type ScreenProps } from '../main/navigation';
 import { LoadingButton, useLoadingButton } from '../widgets/LoadingButton';
+import { TextField } from '../widgets/TextField';
 import { signInWithGoogle } from './authentication';
 import { loginWithEmail, NO_USERS_FOUND } from './emailAccounts';
 import { LoginBackground } from './LoginBackground';
 import { signInNotice } from './signInNotice';
-import { boxShadow, surface, text, transparent, useScreenSize, typeScale } from '../theme';
+import { boxShadow, surface, text, useScreenSize, typeScale } from '../theme';
 
 /** The entry screen for anyone without a remembered account: e-mail login, sign-up, Google. */
 export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
@@ -73,15 +74,7 @@ export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
   };
 
   const gap = width * 0.045;
-  const fieldStyle = [
-    styles.field,
-    {
-      minHeight: width * 0.13,
-      paddingHorizontal: width * 0.04,
-      fontSize: width * 0.04 * typeScale,
-      marginTop: gap,
-    },
-  ];
+  const fieldGap = { marginTop: gap };
 
   return (
     <LoginBackground>
@@ -100,23 +93,29 @@ export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
             {'Login to the\nworld of\nOrvellis'}
           </Text>
           <View style={{ marginTop: width * 0.08 }}>
-            <Field
-              style={fieldStyle}
+            <TextField
+              look="raised"
+              style={fieldGap}
               value={email}
               onChangeText={setEmail}
               placeholder="Email"
               keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
               autoComplete="email"
               returnKeyType="next"
               onSubmitEditing={submitFromKeyboard}
               testID="login-email"
             />
-            <Field
-              style={fieldStyle}
+            <TextField
+              look="raised"
+              style={fieldGap}
               value={password}
               onChangeText={setPassword}
               placeholder="Password"
               secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
               autoComplete="current-password"
               returnKeyType="go"
               onSubmitEditing={submitFromKeyboard}
@@ -176,30 +175,9 @@ export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
   );
 }
 
-function Field(props: TextInputProps) {
-  return (
-    <TextInput
-      placeholderTextColor={text.hint}
-      autoCapitalize="none"
-      autoCorrect={false}
-      {...props}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'space-between' },
   heading: { fontFamily: fonts.medium, color: text.main },
-  field: {
-    backgroundColor: surface.screen,
-    borderRadius: 7,
-    borderWidth: 0,
-    outlineWidth: 0,
-    outlineColor: transparent,
-    boxShadow: boxShadow.field,
-    color: text.hint,
-    fontFamily: fonts.regular,
-  },
   buttonText: { fontFamily: fonts.medium, color: text.onDark },
   link: { fontFamily: fonts.regular, color: text.main, textDecorationLine: 'underline' },
   googleText: { fontFamily: fonts.medium, color: text.main },

@@ -1,20 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type TextStyle,
-} from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { c, boxShadow, icon, surface, text, transparent, useScreenSize, typeScale } from '../theme';
+import { c, boxShadow, surface, text, useScreenSize, typeScale } from '../theme';
 import { hideUploadMessage, showUploadMessage } from '../widgets/showUploadMessage';
 import { ArrowCircle } from '../icons/ArrowCircle';
-import { EyeIcon } from '../icons/Eye';
 import { fonts } from '../theme/fonts';
 import type { ScreenProps } from '../main/navigation';
 import { DEFAULT_COUNTRY } from '../widgets/countries';
@@ -23,6 +12,7 @@ import { hasAccountWithEmail, SIGNING_UP, signUpWithEmail } from './emailAccount
 import { LoginBackground } from './LoginBackground';
 import { PhoneField } from '../widgets/PhoneField';
 import { birthDateText, emailFieldMessage, signUpDecision } from './signUpForm';
+import { TextField } from '../widgets/TextField';
 import { MIN_TARGET, touchTarget } from '../widgets/touchTarget';
 
 /** The date picker's selectable range. */
@@ -46,8 +36,6 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
   const [phoneCode, setPhoneCode] = useState(DEFAULT_COUNTRY.dialCode);
   /** Whether the last e-mail check found a `users` document; null until one has completed. */
   const [emailRegistered, setEmailRegistered] = useState<boolean | null>(null);
-  const [hidePassword, setHidePassword] = useState(true);
-  const [hideConfirm, setHideConfirm] = useState(true);
 
   const shown = useRef(true);
   const lastCheck = useRef(0);
@@ -128,10 +116,6 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
   const gap = width * 0.04;
   const fieldHeight = width * 0.13;
   const fieldFont = width * 0.04 * typeScale;
-  const fieldStyle: StyleProp<TextStyle> = [
-    styles.field,
-    { minHeight: fieldHeight, paddingHorizontal: width * 0.04, fontSize: fieldFont },
-  ];
   const label = (text: string) => (
     <Text
       style={[
@@ -186,8 +170,9 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
         </Text>
 
         {label('What’s your name?')}
-        <Field
-          style={fieldStyle}
+        <TextField
+          look="raised"
+          font="fields"
           value={name}
           onChangeText={setName}
           placeholder="Full name"
@@ -197,8 +182,9 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
         />
 
         {label('What’s your email?')}
-        <Field
-          style={fieldStyle}
+        <TextField
+          look="raised"
+          font="fields"
           value={email}
           onChangeText={(text) => {
             setEmail(text);
@@ -210,21 +196,16 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="email"
+          error={emailMessage}
           testID="signup-email"
         />
-        {emailMessage ? (
-          <Text
-            testID="signup-email-message"
-            style={[styles.error, { fontSize: width * 0.032 * typeScale, marginTop: gap * 0.3 }]}
-          >
-            {emailMessage}
-          </Text>
-        ) : null}
 
         {label('Your age and birth date')}
         <View style={styles.row}>
-          <Field
-            style={[fieldStyle, { width: width * 0.25, marginRight: gap }]}
+          <TextField
+            look="raised"
+            font="fields"
+            style={{ width: width * 0.25, marginRight: gap }}
             value={age}
             onChangeText={setAge}
             placeholder="Age"
@@ -263,25 +244,23 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
         />
 
         <View style={{ marginTop: gap * 1.5 }}>
-          <PasswordField
+          <TextField
+            look="raised"
+            font="fields"
+            secureToggle
             value={password}
             onChangeText={setPassword}
             placeholder="Password"
-            hidden={hidePassword}
-            onToggle={() => setHidePassword((hide) => !hide)}
-            height={fieldHeight}
-            width={width}
             testID="signup-password"
           />
           <View style={{ height: gap }} />
-          <PasswordField
+          <TextField
+            look="raised"
+            font="fields"
+            secureToggle
             value={confirm}
             onChangeText={setConfirm}
             placeholder="Confirm Password"
-            hidden={hideConfirm}
-            onToggle={() => setHideConfirm((hide) => !hide)}
-            height={fieldHeight}
-            width={width}
             testID="signup-confirm"
           />
         </View>
@@ -312,76 +291,12 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
   );
 }
 
-function Field(props: TextInputProps) {
-  return <TextInput placeholderTextColor={text.hint} {...props} />;
-}
-
-function PasswordField(props: {
-  value: string;
-  onChangeText: (text: string) => void;
-  placeholder: string;
-  hidden: boolean;
-  onToggle: () => void;
-  height: number;
-  width: number;
-  testID: string;
-}): ReactNode {
-  const { width } = props;
-  return (
-    <View
-      style={[styles.passwordBox, { minHeight: props.height, paddingHorizontal: width * 0.04 }]}
-    >
-      <TextInput
-        value={props.value}
-        onChangeText={props.onChangeText}
-        placeholder={props.placeholder}
-        placeholderTextColor={text.hint}
-        secureTextEntry={props.hidden}
-        autoCapitalize="none"
-        autoCorrect={false}
-        testID={props.testID}
-        style={[styles.fieldText, styles.passwordInput, { fontSize: width * 0.04 * typeScale }]}
-      />
-      <Pressable
-        onPress={props.onToggle}
-        accessibilityRole="button"
-        accessibilityLabel={props.hidden ? 'Show password' : 'Hide password'}
-        style={styles.eye}
-        testID={`${props.testID}-eye`}
-      >
-        <EyeIcon crossed={props.hidden} size={EYE} color={icon.eye} />
-      </Pressable>
-    </View>
-  );
-}
-
-const EYE = 22;
-
 const styles = StyleSheet.create({
-  // a 44 px tap target around the 22 px icon, inside the field, its right edge where the icon's was
-  eye: {
-    width: MIN_TARGET,
-    height: MIN_TARGET,
-    marginRight: -(MIN_TARGET - EYE) / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   backCircle: { backgroundColor: surface.screen, boxShadow: boxShadow.field },
   heading: { fontFamily: fonts.medium, color: text.main },
   label: { fontFamily: fonts.medium, color: text.main },
-  field: {
-    backgroundColor: surface.screen,
-    borderRadius: 7,
-    borderWidth: 0,
-    outlineWidth: 0,
-    outlineColor: transparent,
-    boxShadow: boxShadow.field,
-    color: text.hint,
-    fontFamily: fonts.fields,
-  },
   fieldText: { fontFamily: fonts.fields, color: text.hint },
-  error: { fontFamily: fonts.regular, color: text.error },
   row: { flexDirection: 'row', alignItems: 'center' },
   dateBox: {
     flex: 1,
@@ -390,15 +305,6 @@ const styles = StyleSheet.create({
     borderRadius: 7,
     boxShadow: boxShadow.field,
   },
-  passwordBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: surface.screen,
-    borderRadius: 7,
-    boxShadow: boxShadow.field,
-  },
-  // `minWidth: 0` lets the web text input shrink beside the eye, which stays inside the field.
-  passwordInput: { flex: 1, minWidth: 0, height: '100%', borderWidth: 0, outlineWidth: 0 },
   submit: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ActiveUser, useActiveUser } from '../state/activeUser';
@@ -11,21 +11,12 @@ import { isOffline, onReconnect } from '../services/connectivity';
 import { useOffline } from '../services/hooks/useOffline';
 import type { Unsubscribe } from '../services/store/port';
 import { DocumentTileGrid, PhotoChoiceDialog, useUploads } from '../uploads';
-import {
-  fontSize,
-  fonts,
-  line,
-  scaled,
-  space,
-  state,
-  surface,
-  text,
-  useScreenWidth,
-} from '../theme';
+import { fontSize, fonts, scaled, space, state, surface, text, useScreenWidth } from '../theme';
 import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { EditableAvatar } from '../widgets/EditableAvatar';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { SendButton } from '../widgets/SendButton';
+import { TextField } from '../widgets/TextField';
 import {
   MAX_NAME_LENGTH,
   namesFit,
@@ -180,19 +171,6 @@ function ProfileForm({ stored, studentId, navigation }: FormProps) {
 
   const pad = scaled(width, space.l);
   const shown = uploads.photo !== '' ? uploads.photo : studentPhoto;
-  const fieldStyle = [
-    styles.field,
-    {
-      fontSize: scaled(width, fontSize.text),
-      paddingHorizontal: scaled(width, space.m),
-      height: scaled(width, 0.12),
-      borderRadius: scaled(width, space.s),
-    },
-  ];
-  const labelStyle = [
-    styles.label,
-    { fontSize: scaled(width, fontSize.label), marginBottom: scaled(width, space.xs) },
-  ];
   return (
     <>
       <ScrollView contentContainerStyle={{ padding: pad, gap: scaled(width, space.ml) }}>
@@ -204,34 +182,28 @@ function ProfileForm({ stored, studentId, navigation }: FormProps) {
             testID="edit-profile-avatar"
           />
         </View>
-        <View>
-          <Text style={labelStyle}>First name</Text>
-          <TextInput
-            testID="edit-profile-name"
-            accessibilityLabel="First name"
-            value={name}
-            onChangeText={setName}
-            maxLength={MAX_NAME_LENGTH}
-            placeholder="Enter first name"
-            placeholderTextColor={text.hint}
-            autoCapitalize="sentences"
-            style={fieldStyle}
-          />
-        </View>
-        <View>
-          <Text style={labelStyle}>Last name</Text>
-          <TextInput
-            testID="edit-profile-last-name"
-            accessibilityLabel="Last name"
-            value={lastName}
-            onChangeText={setLastName}
-            maxLength={MAX_NAME_LENGTH}
-            placeholder="Enter last name"
-            placeholderTextColor={text.hint}
-            autoCapitalize="sentences"
-            style={fieldStyle}
-          />
-        </View>
+        <TextField
+          look="compact"
+          label="First name"
+          testID="edit-profile-name"
+          accessibilityLabel="First name"
+          value={name}
+          onChangeText={setName}
+          maxLength={MAX_NAME_LENGTH}
+          placeholder="Enter first name"
+          autoCapitalize="sentences"
+        />
+        <TextField
+          look="compact"
+          label="Last name"
+          testID="edit-profile-last-name"
+          accessibilityLabel="Last name"
+          value={lastName}
+          onChangeText={setLastName}
+          maxLength={MAX_NAME_LENGTH}
+          placeholder="Enter last name"
+          autoCapitalize="sentences"
+        />
         <DocumentTileGrid
           requiredDocuments={uploads.requiredDocuments}
           documents={uploads.documents}
@@ -271,11 +243,4 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notice: { fontFamily: fonts.regular, color: text.muted, textAlign: 'center' },
   centre: { alignItems: 'center' },
-  label: { fontFamily: fonts.medium, color: text.main },
-  field: {
-    fontFamily: fonts.regular,
-    color: text.main,
-    borderWidth: 1,
-    borderColor: line.field,
-  },
 });

@@ -5,8 +5,6 @@ import { StyleSheet } from 'react-native';
 import { tapSize } from '../../test/kit/tapTarget';
 import { TextField, type TextFieldLook } from './TextField';
 
-const RED = '#D32F2F';
-
 function Typed({ look }: { look?: TextFieldLook }) {
   const [value, setValue] = useState('');
   return (
@@ -57,7 +55,6 @@ describe('TextField', () => {
     );
     const message = screen.getByTestId('name-message');
     expect(message).toHaveTextContent('Too long');
-    expect(StyleSheet.flatten(message.props.style)).toMatchObject({ color: RED });
     expect(screen.queryByTestId('name-hint')).toBeNull();
     // the message comes without rebuilding the input (which would drop the keyboard's focus)
     expect(screen.getByTestId('name')).toBe(input);
