@@ -45,12 +45,11 @@ export function ReSubmit({ navigation }: ScreenProps<'ReSubmit'>) {
   const confirm = async () => {
     setSending(true);
     const user = ActiveUser.get();
-    try {
-      await resubmitDocuments(user.studentId, {
-        documents: uploads.documents,
-        photo: uploads.photo !== '' ? uploads.photo : user.studentPhoto,
-      });
-    } catch {
+    const result = await resubmitDocuments(user.studentId, {
+      documents: uploads.documents,
+      photo: uploads.photo !== '' ? uploads.photo : user.studentPhoto,
+    });
+    if (!result.ok) {
       setSending(false);
       setDialog(false);
       showToast(RESUBMIT_FAILED, 'failure');

@@ -13,7 +13,8 @@ async function recordAfter(photo: string | undefined) {
     photo: OLD_PHOTO,
     documents: { SSLC: 'https://example.com/rejected-sslc', EXTRA: 'https://example.com/x' },
   });
-  await resubmitDocuments('ORV7', { documents: DOCUMENTS, photo }, store);
+  const result = await resubmitDocuments('ORV7', { documents: DOCUMENTS, photo }, store);
+  expect(result).toEqual({ ok: true, value: undefined });
   return (await store.getDoc('candidates/ORV7'))?.data;
 }
 
@@ -31,8 +32,10 @@ describe('re-submitting documents', () => {
 
   it('refuses to write without a student record', async () => {
     const store = createEmbeddedStore();
+    const update = jest.spyOn(store, 'update');
     await expect(
       resubmitDocuments('', { documents: DOCUMENTS, photo: undefined }, store),
-    ).rejects.toThrow();
+    ).resolves.toMatchObject({ ok: false });
+    expect(update).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@
 import { services } from '../services/registry';
 import { candidatePath, VERIFIED } from '../services/schema/collections';
 import type { StorePort, WriteData } from '../services/store/port';
+import { failure, runAction, type ActionResult } from '../state/actionResult';
 
 export interface Resubmission {
   /** Document key to download link: replaces the stored map as a whole. */
@@ -21,14 +22,17 @@ export function resubmissionFields({ documents, photo }: Resubmission): WriteDat
 }
 
 /**
- * Puts the re-submitted documents on the student record. Resolves once the store has accepted
- * the write; rejects when it refuses (the screen keeps the student and the uploads then).
+ * Puts the re-submitted documents on the student record. Resolves `ok` once the store has
+ * accepted the write, not `ok` when it refuses or there is no student record (the screen keeps
+ * the student and the uploads then).
  */
-export async function resubmitDocuments(
+export function resubmitDocuments(
   studentId: string,
   resubmission: Resubmission,
-  store: StorePort = services().store,
-): Promise<void> {
-  if (studentId === '') throw new Error('no student record');
-  await store.update(candidatePath(studentId), resubmissionFields(resubmission));
+  store?: StorePort,
+): Promise<ActionResult> {
+  if (studentId === '') return Promise.resolve(failure(new Error('no student record')));
+  return runAction(() =>
+    (store ?? services().store).update(candidatePath(studentId), resubmissionFields(resubmission)),
+  );
 }

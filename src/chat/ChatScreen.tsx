@@ -109,9 +109,9 @@ export function ChatScreen(_props: ScreenProps<'ChatScreen'>) {
       return;
     }
     if (typed !== '') {
-      const accepted = await sendChatMessage(classId, chatSender(ActiveUser.get(), ownCard), typed);
+      const sent = await sendChatMessage(classId, chatSender(ActiveUser.get(), ownCard), typed);
       if (!mounted.current) return;
-      if (!accepted) {
+      if (!sent.ok) {
         showToast(SEND_FAILED_MESSAGE, 'failure');
         return;
       }

@@ -8,7 +8,10 @@ const SENDER = { studentId: 'ORV7', name: 'Anu Mary', photo: 'https://example.co
 describe('sending a chat message', () => {
   it('stamps the message with the server time, never the device clock', async () => {
     const { store, writes } = recordingStore(createEmbeddedStore());
-    await expect(sendChatMessage('class-a', SENDER, 'Hello', store)).resolves.toBe(true);
+    await expect(sendChatMessage('class-a', SENDER, 'Hello', store)).resolves.toEqual({
+      ok: true,
+      value: undefined,
+    });
     expect(writes).toHaveLength(1);
     const [write] = writes;
     expect(write?.op).toBe('add');
@@ -29,15 +32,29 @@ describe('sending a chat message', () => {
     ['no student', 'class-a', { ...SENDER, studentId: '' }],
   ])('writes nothing with %s', async (_case, classId, sender) => {
     const { store, writes } = recordingStore(createEmbeddedStore());
-    await expect(sendChatMessage(classId, sender, 'Hello', store)).resolves.toBe(false);
+    await expect(sendChatMessage(classId, sender, 'Hello', store)).resolves.toMatchObject({
+      ok: false,
+    });
     expect(writes).toEqual([]);
   });
 
   it('refuses a text over the limit before it reaches the store', async () => {
     const { store, writes } = recordingStore(createEmbeddedStore());
     const long = 'x'.repeat(MAX_CHAT_MESSAGE_LENGTH + 1);
-    await expect(sendChatMessage('class-a', SENDER, long, store)).resolves.toBe(false);
+    await expect(sendChatMessage('class-a', SENDER, long, store)).resolves.toMatchObject({
+      ok: false,
+    });
     expect(writes).toEqual([]);
+  });
+
+  it("resolves with the store's refusal instead of rejecting", async () => {
+    const store = createEmbeddedStore();
+    const refused = new Error('permission-denied');
+    jest.spyOn(store, 'add').mockRejectedValueOnce(refused);
+    await expect(sendChatMessage('class-a', SENDER, 'Hello', store)).resolves.toEqual({
+      ok: false,
+      error: refused,
+    });
   });
 });
 

@@ -6,6 +6,7 @@ import { services } from '../services/registry';
 import { CHAT_TYPE, chatPath } from '../services/schema/collections';
 import { cardFullName, type MemberCard } from '../services/schema/memberCard';
 import { FieldOp, type StorePort } from '../services/store/port';
+import { failure, runAction, type ActionResult } from '../state/actionResult';
 
 /** The longest message the store accepts, in characters. */
 export const MAX_CHAT_MESSAGE_LENGTH = 4000;
@@ -45,20 +46,24 @@ export function chatSender(
 
 /**
  * Adds a text message to the batch's chat, exactly as typed, stamped with the store's server
- * time. Resolves true once the store has accepted the write and false when it refused it (or
- * when there is no batch or no student to write as, or the text is over
- * {@link MAX_CHAT_MESSAGE_LENGTH}); never rejects. While the device is offline
- * the store keeps the write queued and the promise waits for it.
+ * time. Resolves `ok` once the store has accepted the write; not `ok` when it refused it, when
+ * there is no batch or no student to write as, or when the text is over
+ * {@link MAX_CHAT_MESSAGE_LENGTH} (nothing is written then). While the device is offline the
+ * store keeps the write queued and the promise waits for it.
  */
 export async function sendChatMessage(
   classId: string,
   sender: ChatSender,
   msg: string,
   store?: StorePort,
-): Promise<boolean> {
-  if (classId === '' || sender.studentId === '') return false;
-  if (msg.length > MAX_CHAT_MESSAGE_LENGTH) return false;
-  try {
+): Promise<ActionResult> {
+  if (classId === '' || sender.studentId === '') {
+    return failure(new Error('no batch or no student to write as'));
+  }
+  if (msg.length > MAX_CHAT_MESSAGE_LENGTH) {
+    return failure(new Error(`a message over ${MAX_CHAT_MESSAGE_LENGTH} characters`));
+  }
+  return runAction(async () => {
     await (store ?? services().store).add(chatPath(classId), {
       type: CHAT_TYPE.student,
       name: sender.name,
@@ -67,8 +72,5 @@ export async function sendChatMessage(
       time: FieldOp.serverTimestamp(),
       id: sender.studentId,
     });
-    return true;
-  } catch {
-    return false;
-  }
+  });
 }

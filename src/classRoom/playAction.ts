@@ -36,5 +36,6 @@ export function joinMeeting(
   if (url === null) return;
   void launchURL(url);
   if (!session.zoomClsId || !studentId) return;
+  // not waited for: the meeting is open whether or not the markers are stored
   void recordJoined(session.zoomClsId, studentId, ports.store);
 }

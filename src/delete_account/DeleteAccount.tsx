@@ -55,7 +55,7 @@ export function DeleteAccount({ navigation }: ScreenProps<'DeleteAccount'>) {
       phone: mobile,
     });
     setSending(false);
-    if (!stored) {
+    if (!stored.ok) {
       showToast(REQUEST_FAILED_MESSAGE, 'failure');
       return;
     }

@@ -3,6 +3,7 @@ import { services } from '../services/registry';
 import { COLLECTIONS, DEACTIVATE_STATUS_NEW } from '../services/schema/collections';
 import type { StorePort } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
+import { runAction, type ActionResult } from '../state/actionResult';
 
 export interface DeactivationRequest {
   /** The signed-in `users` document id. */
@@ -14,15 +15,15 @@ export interface DeactivationRequest {
 }
 
 /**
- * Stores a new `deactivateRequest` document dated with the device's clock. Resolves true once
- * the store has accepted it, false when it refused; never rejects.
+ * Stores a new `deactivateRequest` document dated with the device's clock. Resolves `ok` once
+ * the store has accepted it, not `ok` when it refused.
  */
-export async function requestDeactivation(
+export function requestDeactivation(
   request: DeactivationRequest,
   now: Date = new Date(),
   store?: StorePort,
-): Promise<boolean> {
-  try {
+): Promise<ActionResult> {
+  return runAction(async () => {
     await (store ?? services().store).add(COLLECTIONS.deactivateRequest, {
       date: Timestamp.fromMillis(now.getTime()),
       userId: request.userId,
@@ -30,8 +31,5 @@ export async function requestDeactivation(
       phone: request.phone,
       status: DEACTIVATE_STATUS_NEW,
     });
-    return true;
-  } catch {
-    return false;
-  }
+  });
 }

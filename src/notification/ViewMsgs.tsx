@@ -26,6 +26,7 @@ export function ViewMsgs({ navigation, route }: ScreenProps<'ViewMsgs'>) {
   useSystemBack();
 
   useEffect(() => {
+    // not waited for: a marker that fails leaves the announcement unread, and nothing is said
     void markAnnouncementRead(notificationId, ActiveUser.get().studentId);
   }, [notificationId]);
 

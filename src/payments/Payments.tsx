@@ -86,6 +86,7 @@ export function Payments({ navigation }: ScreenProps<'Payments'>) {
     }
     // The server builds the pending payment from the record as stored, never from this screen.
     const user = ActiveUser.get();
+    // the outcome is not read: the callbacks below act on every way the payment ends
     void runPayment(check.rupees, {
       ...TUITION_PAYMENT,
       contact: user.mobile ?? '',

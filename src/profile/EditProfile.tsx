@@ -130,9 +130,8 @@ function ProfileForm({ stored, studentId, navigation }: FormProps) {
   };
 
   const send = async (run: number) => {
-    try {
-      await updateProfile(ActiveUser.get().studentId || studentId, changes);
-    } catch {
+    const result = await updateProfile(ActiveUser.get().studentId || studentId, changes);
+    if (!result.ok) {
       if (run !== attempt.current) return;
       setSending(false);
       setDialog(false);

@@ -58,7 +58,10 @@ describe('the change test', () => {
       email: 'anu@example.com',
       feeDetails: [{ currentYearTotalFee: 1 }],
     });
-    await updateProfile('ORV7', { lastName: 'Mathew' }, store);
+    await expect(updateProfile('ORV7', { lastName: 'Mathew' }, store)).resolves.toEqual({
+      ok: true,
+      value: undefined,
+    });
     expect((await store.getDoc('candidates/ORV7'))?.data).toEqual({
       ...STORED,
       lastName: 'Mathew',
@@ -67,5 +70,22 @@ describe('the change test', () => {
       email: 'anu@example.com',
       feeDetails: [{ currentYearTotalFee: 1 }],
     });
+  });
+
+  it('resolves with the failure, writing nothing, without a student record or when refused', async () => {
+    const store = createEmbeddedStore();
+    await store.set('candidates/ORV7', { ...STORED, verified: 1 });
+    const refused = new Error('permission-denied');
+    const update = jest.spyOn(store, 'update');
+    await expect(updateProfile('', { name: 'Anupama' }, store)).resolves.toMatchObject({
+      ok: false,
+    });
+    expect(update).not.toHaveBeenCalled();
+    update.mockRejectedValueOnce(refused);
+    await expect(updateProfile('ORV7', { name: 'Anupama' }, store)).resolves.toEqual({
+      ok: false,
+      error: refused,
+    });
+    expect((await store.getDoc('candidates/ORV7'))?.data).toEqual({ ...STORED, verified: 1 });
   });
 });

@@ -2,6 +2,7 @@
 import { services } from '../services/registry';
 import { candidatePath, VERIFIED } from '../services/schema/collections';
 import type { StorePort, WriteData } from '../services/store/port';
+import { failure, runAction, type ActionResult } from '../state/actionResult';
 
 /** The longest first or last name the store accepts, in characters. */
 export const MAX_NAME_LENGTH = 100;
@@ -59,14 +60,17 @@ export function profileUpdateFields(changes: Partial<ProfileValues>): WriteData 
 }
 
 /**
- * Sends the changed fields to the student record. Resolves once the store accepted them; rejects
- * when it refuses (the screen keeps the student and the entries then).
+ * Sends the changed fields to the student record. Resolves `ok` once the store accepted them,
+ * not `ok` when it refuses or there is no student record (the screen keeps the student and the
+ * entries then).
  */
-export async function updateProfile(
+export function updateProfile(
   studentId: string,
   changes: Partial<ProfileValues>,
-  store: StorePort = services().store,
-): Promise<void> {
-  if (studentId === '') throw new Error('no student record');
-  await store.update(candidatePath(studentId), profileUpdateFields(changes));
+  store?: StorePort,
+): Promise<ActionResult> {
+  if (studentId === '') return Promise.resolve(failure(new Error('no student record')));
+  return runAction(() =>
+    (store ?? services().store).update(candidatePath(studentId), profileUpdateFields(changes)),
+  );
 }

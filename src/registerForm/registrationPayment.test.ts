@@ -109,7 +109,7 @@ describe('the admission payment', () => {
   it('orders, finds the registration stored by the order, opens the checkout, verifies', async () => {
     const w = await world();
     const outcome = await w.pay();
-    expect(outcome).toMatchObject({ kind: 'paid' });
+    expect(outcome).toMatchObject({ ok: true, value: { kind: 'paid' } });
     expect(w.log).toEqual([
       'sheet closes',
       'toast Generating Fee Payments',
@@ -144,7 +144,7 @@ describe('the admission payment', () => {
       ...signLocalPayment(options.order_id),
       signature: 'f'.repeat(64),
     }));
-    expect(await w.pay()).toMatchObject({ kind: 'failed', stage: 'verification' });
+    expect(await w.pay()).toMatchObject({ ok: false, error: { stage: 'verification' } });
     expect(w.log.slice(-2)).toEqual(['toast Payment Failed', 'failed']);
     const [stored] = await w.pending();
     expect(stored).toMatchObject({ gatewayVerified: false, gatewayStatus: 'failed' });
@@ -152,7 +152,7 @@ describe('the admission payment', () => {
 
   it('keeps the stored registration when the payment fails, unverified', async () => {
     const w = await world(() => ({ type: 'payment.error', code: 2, description: 'cancelled' }));
-    expect(await w.pay()).toMatchObject({ kind: 'failed', stage: 'payment' });
+    expect(await w.pay()).toMatchObject({ ok: false, error: { stage: 'payment' } });
     expect(w.toasts).toContainEqual(['Payment Failed', 'failure']);
     expect(await w.pending()).toMatchObject([{ gatewayVerified: false, gatewayStatus: 'created' }]);
   });
@@ -182,7 +182,7 @@ describe('the admission payment', () => {
     async (_, change, rupees, message) => {
       const w = await world();
       const outcome = await w.pay({ ...registration, ...change }, rupees, String(rupees));
-      expect(outcome).toMatchObject({ kind: 'failed', stage: 'refused' });
+      expect(outcome).toMatchObject({ ok: false, error: { stage: 'refused' } });
       expect(w.toasts).toEqual([[message, 'failure']]);
       expect(w.opened).toEqual([]);
       expect(await w.pending()).toEqual([]);
@@ -191,7 +191,7 @@ describe('the admission payment', () => {
 
   it('names the wallet the checkout handed the payment to', async () => {
     const w = await world(() => ({ type: 'payment.external_wallet', wallet: 'paytm' }));
-    expect(await w.pay()).toMatchObject({ kind: 'wallet', wallet: 'paytm' });
+    expect(await w.pay()).toMatchObject({ ok: true, value: { kind: 'wallet', wallet: 'paytm' } });
     expect(w.toasts).toContainEqual(['EXTERNAL_WALLET: paytm', 'progress']);
     expect(w.log.at(-1)).toBe('wallet');
   });

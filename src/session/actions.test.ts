@@ -21,8 +21,8 @@ describe('live-session writes', () => {
     ['recordPlayed', recordPlayed, { attendance: ['s0'], played: ['s1'] }],
     ['recordJoined', recordJoined, { attendance: ['s0', 's1'], played: ['s1'] }],
   ] as const)('%s adds the student once, however often it runs', async (_name, write, expected) => {
-    await write('z1', 's1', store);
-    await write('z1', 's1', store);
+    await expect(write('z1', 's1', store)).resolves.toEqual({ ok: true, value: undefined });
+    await expect(write('z1', 's1', store)).resolves.toEqual({ ok: true, value: undefined });
     expect(await lists(store)).toEqual(expected);
   });
 
@@ -30,12 +30,14 @@ describe('live-session writes', () => {
     ['no session id', '', 's1'],
     ['no student id', 'z1', ''],
   ])('writes nothing with %s', async (_case, sessionId, studentId) => {
-    await recordJoined(sessionId, studentId, store);
+    await expect(recordJoined(sessionId, studentId, store)).resolves.toMatchObject({ ok: false });
     expect(await lists(store)).toEqual({ attendance: ['s0'], played: [] });
   });
 
-  it('resolves without throwing when the session does not exist', async () => {
-    await expect(recordAttendance('missing', 's1', store)).resolves.toBeUndefined();
+  it('resolves with the failure, without throwing, when the session does not exist', async () => {
+    const result = await recordAttendance('missing', 's1', store);
+    expect(result.ok).toBe(false);
+    expect(!result.ok && result.error).toBeInstanceOf(Error);
     expect(await store.getDoc('zoomClass/missing')).toBeNull();
   });
 });

@@ -97,6 +97,7 @@ export async function getMeetingVideo(
   if (result.kind === 'failed') return { kind: 'failed', error: result.error };
   const launched = await launchURL(result.url);
   if (!launched.ok) return { kind: 'failed', error: launched.error };
+  // not waited for: the recording is open whether or not the marker is stored
   void recordPlayed(zoomClsId, ActiveUser.get().studentId);
   return { kind: 'opened', url: launched.url };
 }

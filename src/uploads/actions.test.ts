@@ -79,7 +79,7 @@ describe('photo upload', () => {
     const outcome = await uploadPhoto('gallery', {}, env);
     expect(objects.names).toEqual(['registerform/stu-1/57']);
     expect(objects.types).toEqual(['image/png']);
-    expect(outcome).toEqual({ kind: 'done', url: expect.stringMatching(/^data:image\/png/) });
+    expect(outcome).toEqual({ ok: true, value: expect.stringMatching(/^data:image\/png/) });
     expect(await counterNow()).toBe(58);
   });
 
@@ -90,7 +90,7 @@ describe('photo upload', () => {
       uploadPhoto('camera', {}, env),
       uploadPhoto('gallery', {}, env),
     ]);
-    expect(outcomes.map((o) => o.kind)).toEqual(['done', 'done']);
+    expect(outcomes.map((o) => o.ok)).toEqual([true, true]);
     expect([...objects.names].sort()).toEqual(['registerform/stu-1/58', 'registerform/stu-1/59']);
     expect(await counterNow()).toBe(60);
   });
@@ -119,7 +119,7 @@ describe('photo upload', () => {
     ]);
     const outcome = await uploadPhoto('camera', {}, env);
     if (type === null) {
-      expect(outcome).toEqual({ kind: 'failed', reason: 'wrong-kind' });
+      expect(outcome).toEqual({ ok: false, error: 'wrong-kind' });
       expect(objects.names).toEqual([]);
       await expect(counterNow()).resolves.toBe(3);
       expect(toasts).toHaveBeenCalledWith(PICTURE_KIND_MESSAGE, 'failure');
@@ -131,7 +131,10 @@ describe('photo upload', () => {
   it('a cancelled picker changes nothing and shows nothing', async () => {
     const objects = recordingObjects();
     const { env, counterNow } = await world(57, objects, []);
-    await expect(uploadPhoto('gallery', {}, env)).resolves.toEqual({ kind: 'cancelled' });
+    await expect(uploadPhoto('gallery', {}, env)).resolves.toEqual({
+      ok: false,
+      error: 'cancelled',
+    });
     expect(objects.names).toEqual([]);
     expect(await counterNow()).toBe(57);
     expect(bar).not.toHaveBeenCalled();
@@ -143,8 +146,8 @@ describe('photo upload', () => {
     const big: PickedFile = { uri: 'file:///big.jpg', size: 10 * MB + 1, mimeType: 'image/jpeg' };
     const { env, counterNow } = await world(57, objects, [big]);
     await expect(uploadPhoto('gallery', {}, env)).resolves.toEqual({
-      kind: 'failed',
-      reason: 'too-large',
+      ok: false,
+      error: 'too-large',
     });
     expect(objects.names).toEqual([]);
     expect(await counterNow()).toBe(57);
@@ -159,14 +162,14 @@ describe('photo upload', () => {
     const { env } = await world(1, objects, [
       { uri: 'data:image/jpeg;base64,AAAA', size: 10 * MB, mimeType: 'image/jpeg' },
     ]);
-    await expect(uploadPhoto('camera', {}, env)).resolves.toMatchObject({ kind: 'done' });
+    await expect(uploadPhoto('camera', {}, env)).resolves.toMatchObject({ ok: true });
   });
 
   it('a failed upload shows a red toast and takes the "Uploading..." bar down', async () => {
     const { env } = await world(57, recordingObjects(new Error('offline')), [picture()]);
     await expect(uploadPhoto('gallery', {}, env)).resolves.toEqual({
-      kind: 'failed',
-      reason: 'error',
+      ok: false,
+      error: 'error',
     });
     expect(bar.mock.calls).toEqual([['Uploading...', true]]);
     expect(hideBar).toHaveBeenCalled();
@@ -179,7 +182,7 @@ describe('photo upload', () => {
   it('a settings document without a counter fails without uploading', async () => {
     const objects = recordingObjects();
     const { env } = await world(null, objects, [picture()]);
-    await expect(uploadPhoto('camera', {}, env)).resolves.toMatchObject({ kind: 'failed' });
+    await expect(uploadPhoto('camera', {}, env)).resolves.toEqual({ ok: false, error: 'error' });
     expect(objects.names).toEqual([]);
     expect(toasts).toHaveBeenCalledTimes(1);
   });
@@ -199,7 +202,7 @@ describe('document upload', () => {
     const { env } = await world(1, objects);
     const outcome = await uploadDocument(key, picture(5, 'application/pdf'), env);
     expect(objects.names).toEqual([name]);
-    expect(outcome).toMatchObject({ kind: 'done' });
+    expect(outcome).toMatchObject({ ok: true });
     expect(bar.mock.calls).toEqual([[message]]);
   });
 
@@ -219,7 +222,7 @@ describe('document upload', () => {
     });
     expect(new Set(objects.names).size).toBe(2);
     expect(first).not.toEqual(second);
-    expect(first.kind === 'done' && (await fetchable(first.url))).toBe(1);
+    expect(first.ok && (await fetchable(first.value))).toBe(1);
   });
 
   it.each([
@@ -227,18 +230,20 @@ describe('document upload', () => {
       'too large',
       picture(10 * MB + 1),
       undefined,
+      'too-large',
       'This file is larger than 10 MB. Please choose a smaller file.',
     ],
     [
       'refused by the store',
       picture(4),
       new Error('403'),
+      'error',
       'Upload failed. Please check your connection and try again.',
     ],
-  ])('%s: no message bar, a red toast', async (_case, file, failure, text) => {
+  ])('%s: no message bar, a red toast', async (_case, file, failure, reason, text) => {
     const objects = recordingObjects(failure);
     const { env } = await world(1, objects);
-    await expect(uploadDocument('SSLC', file, env)).resolves.toMatchObject({ kind: 'failed' });
+    await expect(uploadDocument('SSLC', file, env)).resolves.toEqual({ ok: false, error: reason });
     expect(objects.names).toEqual([]);
     expect(bar).not.toHaveBeenCalled();
     expect(toasts).toHaveBeenCalledWith(text, 'failure');
@@ -258,11 +263,11 @@ describe('document upload', () => {
     const file: PickedFile = { uri: 'data:;base64,AAAA', size: 3, ...kind };
     const outcome = await uploadDocument('SSLC', file, env);
     if (type === null) {
-      expect(outcome).toEqual({ kind: 'failed', reason: 'wrong-kind' });
+      expect(outcome).toEqual({ ok: false, error: 'wrong-kind' });
       expect(objects.names).toEqual([]);
       expect(toasts).toHaveBeenCalledWith(DOCUMENT_KIND_MESSAGE, 'failure');
     } else {
-      expect(outcome).toMatchObject({ kind: 'done' });
+      expect(outcome).toMatchObject({ ok: true });
       expect(objects.types).toEqual([type]);
     }
   });
@@ -270,10 +275,9 @@ describe('document upload', () => {
   it('refuses to upload for nobody signed in', async () => {
     const objects = recordingObjects();
     const { env } = await world(1, objects);
-    await expect(
-      uploadDocument('SSLC', picture(1), { ...env, uid: () => null }),
-    ).resolves.toMatchObject({
-      kind: 'failed',
+    await expect(uploadDocument('SSLC', picture(1), { ...env, uid: () => null })).resolves.toEqual({
+      ok: false,
+      error: 'error',
     });
     expect(objects.names).toEqual([]);
   });

@@ -1,3 +1,4 @@
+import { done, failure, type ActionResult } from '../state/actionResult';
 import { hideUploadMessage, showUploadMessage } from '../widgets/showUploadMessage';
 import { showToast } from '../widgets/toast';
 import {
@@ -53,12 +54,14 @@ export function uploadEnv(overrides: Partial<UploadEnv> = {}): UploadEnv {
   };
 }
 
-export type UploadFailure = 'too-large' | 'wrong-kind' | 'error';
+/**
+ * Why nothing was uploaded: the student closed the picker (nothing is said then), the file is
+ * over the size limit or of a kind the object store does not take, or the upload failed.
+ */
+export type UploadFailure = 'cancelled' | 'too-large' | 'wrong-kind' | 'error';
 
-export type UploadOutcome =
-  | { readonly kind: 'done'; readonly url: string }
-  | { readonly kind: 'cancelled' }
-  | { readonly kind: 'failed'; readonly reason: UploadFailure };
+/** `ok` with the uploaded file's download link as its value. */
+export type UploadOutcome = ActionResult<string, UploadFailure>;
 
 class SignedOutError extends Error {
   constructor() {
@@ -94,13 +97,13 @@ function checkPickedSize(file: PickedFile, body: ObjectBody): void {
 function failed(error: unknown): UploadOutcome {
   const reason: UploadFailure = error instanceof ObjectTooLargeError ? 'too-large' : 'error';
   showToast(reason === 'too-large' ? TOO_LARGE_MESSAGE : UPLOAD_FAILED_MESSAGE, 'failure');
-  return { kind: 'failed', reason };
+  return failure(reason);
 }
 
 /** A file of a kind the object store does not take: said, and nothing uploaded. */
 function wrongKind(message: string): UploadOutcome {
   showToast(message, 'failure');
-  return { kind: 'failed', reason: 'wrong-kind' };
+  return failure('wrong-kind');
 }
 
 function requireUid(env: UploadEnv): string {
@@ -133,7 +136,7 @@ export async function uploadPhoto(
   } catch (error) {
     return failed(error);
   }
-  if (!file) return { kind: 'cancelled' };
+  if (!file) return failure('cancelled');
   const contentType = pictureContentType(file);
   if (contentType === null) return wrongKind(PICTURE_KIND_MESSAGE);
   const gallery = source === 'gallery';
@@ -153,7 +156,7 @@ export async function uploadPhoto(
     await env.objects.upload(name, body, contentType);
     const url = await env.objects.downloadUrl(name);
     if (gallery) showUploadMessage(PHOTO_DONE_MESSAGE);
-    return { kind: 'done', url };
+    return done(url);
   } catch (error) {
     if (barShown) hideUploadMessage();
     return failed(error);
@@ -188,7 +191,7 @@ export async function uploadDocument(
     await env.objects.upload(name, body, contentType);
     const url = await env.objects.downloadUrl(name);
     showUploadMessage(documentUploadedMessage(key));
-    return { kind: 'done', url };
+    return done(url);
   } catch (error) {
     return failed(error);
   }

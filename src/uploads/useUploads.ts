@@ -90,8 +90,8 @@ export function useUploads(options: UseUploadsOptions): Uploads {
         env(),
       );
       if (!mounted.current) return;
-      if (outcome.kind === 'done') {
-        setPhoto(outcome.url);
+      if (outcome.ok) {
+        setPhoto(outcome.value);
         if (withPhotoState) setPhotoState('done');
       } else if (withPhotoState) {
         setPhotoState((now) => (now === 'uploading' ? 'none' : now));
@@ -115,8 +115,8 @@ export function useUploads(options: UseUploadsOptions): Uploads {
         const left = (running.current.get(key) ?? 1) - 1;
         running.current.set(key, left);
         if (!mounted.current) return;
-        if (outcome.kind === 'done') {
-          setDocuments((now) => ({ ...now, [key]: outcome.url }));
+        if (outcome.ok) {
+          setDocuments((now) => ({ ...now, [key]: outcome.value }));
           setUploadMarker(markerFinished(key));
         } else {
           setUploadMarker((marker) => markerAfterFailure(marker, key, left));

@@ -1374,7 +1374,7 @@ describeOnEmulator('access rules', () => {
             ' hi ',
             s,
           );
-          if (!sent) throw new Error('the store refused the message');
+          if (!sent.ok) throw new Error('the store refused the message');
         },
       },
     ]);
@@ -1691,7 +1691,7 @@ describeOnEmulator('access rules', () => {
             new Date(),
             s,
           );
-          if (!stored) throw new Error('the store refused the request');
+          if (!stored.ok) throw new Error('the store refused the request');
         },
       },
     ]);

@@ -51,6 +51,7 @@ export const LiveClass = memo(function LiveClass({ session, onLeave }: Props) {
   const open = useCallback(() => {
     onLeave?.();
     if (readZoomClass(session.data).start === true) {
+      // not waited for: a lost attendance marker is not the student's to hear about
       void recordAttendance(
         readZoomClass(session.data).zoomClsId ?? session.id,
         ActiveUser.get().studentId,

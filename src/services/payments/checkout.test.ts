@@ -159,8 +159,8 @@ describe('runPayment', () => {
   it('orders in paise, opens the checkout, has the success verified, then reports it', async () => {
     const w = world();
     await expect(runPayment(1500.55, w.caller, w.deps)).resolves.toEqual({
-      kind: 'paid',
-      orderId: 'order_Abc123',
+      ok: true,
+      value: { kind: 'paid', orderId: 'order_Abc123' },
     });
     // the verification names the order made here, whatever order the checkout reported
     expect(w.steps).toEqual([
@@ -182,8 +182,8 @@ describe('runPayment', () => {
   it('a failed order call opens no checkout', async () => {
     const w = world({ order: new Error('unavailable') });
     await expect(runPayment(1000, w.caller, w.deps)).resolves.toMatchObject({
-      kind: 'failed',
-      stage: 'order',
+      ok: false,
+      error: { stage: 'order' },
     });
     expect(w.steps).toEqual(['order tuition 100000', 'toast failure Payment Failed', 'failure']);
   });
@@ -191,8 +191,8 @@ describe('runPayment', () => {
   it("a refused order shows the server's message instead", async () => {
     const w = world({ order: new OrderRefused('First name is too long (at most 50 characters)') });
     await expect(runPayment(1000, w.caller, w.deps)).resolves.toMatchObject({
-      kind: 'failed',
-      stage: 'refused',
+      ok: false,
+      error: { stage: 'refused' },
     });
     expect(w.toasts).toEqual([['First name is too long (at most 50 characters)', 'failure']]);
     expect(w.steps).not.toContain('checkout');
@@ -201,8 +201,8 @@ describe('runPayment', () => {
   it('a success whose signature the server refuses shows Payment Failed', async () => {
     const w = world({ verified: false });
     await expect(runPayment(1000, w.caller, w.deps)).resolves.toMatchObject({
-      kind: 'failed',
-      stage: 'verification',
+      ok: false,
+      error: { stage: 'verification' },
     });
     expect(w.steps.slice(-2)).toEqual(['toast failure Payment Failed', 'failure']);
     expect(w.steps).not.toContain('success order_Abc123');
@@ -210,7 +210,10 @@ describe('runPayment', () => {
 
   it('a success stands when the server cannot be asked about it', async () => {
     const w = world({ verified: new Error('unavailable') });
-    await expect(runPayment(1000, w.caller, w.deps)).resolves.toMatchObject({ kind: 'paid' });
+    await expect(runPayment(1000, w.caller, w.deps)).resolves.toMatchObject({
+      ok: true,
+      value: { kind: 'paid' },
+    });
     expect(w.steps.at(-1)).toBe('success order_Abc123');
   });
 
@@ -220,8 +223,8 @@ describe('runPayment', () => {
   ])('%s shows Payment Failed in red', async (_case, event, stage) => {
     const w = world({ event });
     await expect(runPayment(1000, w.caller, w.deps)).resolves.toMatchObject({
-      kind: 'failed',
-      stage,
+      ok: false,
+      error: { stage },
     });
     expect(w.toasts.at(-1)).toEqual(['Payment Failed', 'failure']);
     expect(w.steps.at(-1)).toBe('failure');
@@ -232,9 +235,8 @@ describe('runPayment', () => {
   it('a wallet event shows EXTERNAL_WALLET: paytm', async () => {
     const w = world({ event: { type: 'payment.external_wallet', wallet: 'paytm' } });
     await expect(runPayment(1000, w.caller, w.deps)).resolves.toEqual({
-      kind: 'wallet',
-      orderId: 'order_Abc123',
-      wallet: 'paytm',
+      ok: true,
+      value: { kind: 'wallet', orderId: 'order_Abc123', wallet: 'paytm' },
     });
     expect(w.steps.slice(-2)).toEqual(['toast progress EXTERNAL_WALLET: paytm', 'wallet paytm']);
     expect(w.steps).not.toContain('failure');
@@ -243,8 +245,8 @@ describe('runPayment', () => {
   it.each([0, -5, Number.NaN])('never orders %p rupees', async (rupees) => {
     const w = world();
     await expect(runPayment(rupees, w.caller, w.deps)).resolves.toMatchObject({
-      kind: 'failed',
-      stage: 'amount',
+      ok: false,
+      error: { stage: 'amount' },
     });
     expect(w.steps).toEqual(['toast failure Payment Failed', 'failure']);
   });

@@ -1,3 +1,4 @@
+import { done, failure, type ActionResult } from '../../state/actionResult';
 import { showToast, type ToastKind } from '../../widgets/toast';
 import { services } from '../registry';
 import {
@@ -94,18 +95,21 @@ export interface PaymentCaller extends CheckoutDetails {
   onWallet?(wallet: string): void;
 }
 
-export type PaymentOutcome =
+/** How a payment that went through ended: paid, or handed to a wallet. */
+export type PaymentDone =
   | { readonly kind: 'paid'; readonly orderId: string }
-  | { readonly kind: 'wallet'; readonly orderId: string; readonly wallet: string }
-  | {
-      readonly kind: 'failed';
-      /**
-       * Where it ended: the amount, the order call (`refused` when the server refused the
-       * request), opening the checkout, the gateway, or the server's check of the success.
-       */
-      readonly stage: 'amount' | 'order' | 'refused' | 'open' | 'payment' | 'verification';
-      readonly orderId?: string;
-    };
+  | { readonly kind: 'wallet'; readonly orderId: string; readonly wallet: string };
+
+export interface PaymentFailure {
+  /**
+   * Where it ended: the amount, the order call (`refused` when the server refused the
+   * request), opening the checkout, the gateway, or the server's check of the success.
+   */
+  readonly stage: 'amount' | 'order' | 'refused' | 'open' | 'payment' | 'verification';
+  readonly orderId?: string;
+}
+
+export type PaymentOutcome = ActionResult<PaymentDone, PaymentFailure>;
 
 type DistributiveOmit<T, K extends keyof T> = T extends unknown ? Omit<T, K> : never;
 
@@ -131,13 +135,13 @@ export async function runPayment(
   deps: PaymentDeps = defaultDeps(),
 ): Promise<PaymentOutcome> {
   const failed = (
-    stage: Extract<PaymentOutcome, { kind: 'failed' }>['stage'],
+    stage: PaymentFailure['stage'],
     orderId?: string,
     message: string = PAYMENT_FAILED,
-  ) => {
+  ): PaymentOutcome => {
     deps.toast(message, 'failure');
     caller.onFailure();
-    return { kind: 'failed', stage, orderId } as const;
+    return failure({ stage, orderId });
   };
 
   const paise = rupeesToPaise(rupees);
@@ -177,12 +181,12 @@ export async function runPayment(
       }
       if (!verified) return failed('verification', order.orderId);
       caller.onSuccess(event, order.orderId);
-      return { kind: 'paid', orderId: order.orderId };
+      return done({ kind: 'paid', orderId: order.orderId });
     }
     case 'payment.external_wallet':
       deps.toast(`${EXTERNAL_WALLET_PREFIX}${event.wallet}`, 'progress');
       caller.onWallet?.(event.wallet);
-      return { kind: 'wallet', orderId: order.orderId, wallet: event.wallet };
+      return done({ kind: 'wallet', orderId: order.orderId, wallet: event.wallet });
     default:
       return failed('payment', order.orderId);
   }
