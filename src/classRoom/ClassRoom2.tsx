@@ -35,7 +35,7 @@ import { CurrentSession } from './CurrentSession';
 import { MyDelegate } from './MyDelegate';
 import { useLiveSessions } from '../state/liveSessions';
 import { isLive, joinMeeting } from './playAction';
-import { SessionCard } from './SessionCard';
+import { ClassroomSessionCard } from './ClassroomSessionCard';
 import {
   ALL_SUBJECTS,
   SESSION_LIST_TABS,
@@ -213,7 +213,7 @@ function MainFace({ nextClass }: { nextClass: DocData }) {
         case 'row': {
           const tutorName = entryOf(tutorMap, text(item.row.doc.data, 'tutor'));
           return (
-            <SessionCard
+            <ClassroomSessionCard
               doc={item.row.doc}
               tag={item.row.tag}
               tutorName={(tutorName && readTutor(tutorName).display_name) ?? ''}

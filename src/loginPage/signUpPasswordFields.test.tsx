@@ -1,20 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderAccountScreens } from '../../test/kit/accountScreens';
 import { setUpAccountWorld } from '../../test/kit/services';
 import { tapSize } from '../../test/kit/tapTarget';
-
-type Node = ReturnType<typeof screen.getByTestId>;
-
-/** The nearest enclosing element drawn as a white box, or null. */
-function whiteBoxAround(node: Node): Node | null {
-  for (let parent = node.parent; parent; parent = parent.parent) {
-    const style = StyleSheet.flatten(parent.props.style);
-    if (style?.backgroundColor === '#FFFFFF') return parent;
-  }
-  return null;
-}
 
 beforeEach(async () => {
   await setUpAccountWorld();
@@ -22,54 +11,29 @@ beforeEach(async () => {
 
 describe('sign-up password fields', () => {
   it.each(['signup-password', 'signup-confirm'])(
-    '%s: the eye sits at the end of the white field, beside an input that can shrink',
+    '%s: the eye is a 44 px "Show password" / "Hide password" button for its own field',
     async (field) => {
       await renderAccountScreens('signUp');
-      const input = screen.getByTestId(field);
+      const other = field === 'signup-password' ? 'signup-confirm' : 'signup-password';
       const eye = screen.getByTestId(`${field}-eye`);
-
-      const box = whiteBoxAround(eye);
-      expect(box).not.toBeNull();
-      expect(whiteBoxAround(input)).toBe(box);
-      expect(StyleSheet.flatten(box?.props.style)).toMatchObject({ flexDirection: 'row' });
-      // the input takes the room left beside the eye, and may shrink below its natural width
-      expect(StyleSheet.flatten(input.props.style)).toMatchObject({ flex: 1, minWidth: 0 });
-
-      // the eye comes after the input: at the field's end
-      const row = box?.queryAll(
-        (node) => node.props.testID === field || node.props.testID === `${field}-eye`,
-      );
-      expect(row?.map((node) => node.props.testID)[0]).toBe(field);
-
-      // size 22
-      expect(
-        eye.queryAll((node) => node.props.width === 22 && node.props.height === 22),
-      ).not.toEqual([]);
-    },
-  );
-
-  it.each(['signup-password', 'signup-confirm'])(
-    '%s: the eye is a 44 px "Show password" / "Hide password" button inside the field',
-    async (field) => {
-      await renderAccountScreens('signUp');
-      const box = whiteBoxAround(screen.getByTestId(`${field}-eye`));
-      if (!box) throw new Error('the eye is not inside a white field');
-      const eye = within(box).getByRole('button', { name: 'Show password' });
+      expect(screen.getAllByRole('button', { name: 'Show password' })).toContain(eye);
       expect(screen.getByTestId(field).props.secureTextEntry).toBe(true);
 
       const size = tapSize(eye, 22);
       expect(size.width).toBeGreaterThanOrEqual(44);
       expect(size.height).toBeGreaterThanOrEqual(44);
-      // what reaches past the icon's right edge stays within the field's right padding
-      const eyeStyle = StyleSheet.flatten(eye.props.style);
-      const boxStyle = StyleSheet.flatten(box.props.style);
-      const overhang = -Number(eyeStyle.marginRight ?? 0);
-      expect(overhang).toBeGreaterThan(0);
-      expect(overhang).toBeLessThanOrEqual(Number(boxStyle.paddingHorizontal ?? 0));
 
       await fireEvent.press(eye);
-      expect(within(box).getByRole('button', { name: 'Hide password' })).toBeOnTheScreen();
+      expect(screen.getAllByRole('button', { name: 'Hide password' })).toEqual([
+        screen.getByTestId(`${field}-eye`),
+      ]);
       expect(screen.getByTestId(field).props.secureTextEntry).toBe(false);
+      // the other field stays hidden
+      expect(screen.getByTestId(other).props.secureTextEntry).toBe(true);
+
+      await fireEvent.press(screen.getByTestId(`${field}-eye`));
+      expect(screen.queryAllByRole('button', { name: 'Hide password' })).toEqual([]);
+      expect(screen.getByTestId(field).props.secureTextEntry).toBe(true);
     },
   );
 

@@ -3,17 +3,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useActiveUser } from '../state/activeUser';
-import {
-  back,
-  darkT,
-  primary,
-  white,
-  state,
-  text,
-  useScreenWidth,
-  typeScale,
-  lineLimit,
-} from '../theme';
+import { back, primary, white, text, useScreenWidth, typeScale, lineLimit } from '../theme';
 import { useSessionList } from '../state/sessionLists';
 import { dateTimeLabel } from '../time/formattedTime';
 import { Logo } from '../icons/Logo';
@@ -24,6 +14,7 @@ import { readNotification } from '../services/schema/documents';
 import type { DocSnapshot } from '../services/store/port';
 import { BrandBackdrop } from '../widgets/BrandBackdrop';
 import { PressBounce } from '../widgets/PressBounce';
+import { ReadMarkRow } from '../widgets/ReadMarkRow';
 import {
   announceBody,
   announcementId,
@@ -83,22 +74,11 @@ const AnnouncementCard = memo(function AnnouncementCard({
     >
       {/* The heading keeps the message clear of the microphone in the corner. */}
       <View style={{ minHeight: width * 0.13 }}>
-        <View style={styles.dateRow}>
-          <View
-            testID={`announcement-dot-${doc.id}`}
-            accessibilityLabel={read ? 'Read' : 'Unread'}
-            style={{
-              width: width * 0.02,
-              height: width * 0.02,
-              borderRadius: width * 0.01,
-              marginRight: width * 0.02,
-              backgroundColor: read ? state.success : state.failure,
-            }}
-          />
-          <Text style={[styles.date, { fontSize: width * 0.03 * typeScale }]}>
-            {date ? dateTimeLabel(date, new Date()) : ''}
-          </Text>
-        </View>
+        <ReadMarkRow read={read} width={width} markTestID={`announcement-dot-${doc.id}`}>
+          {(dateStyle) => (
+            <Text style={dateStyle}>{date ? dateTimeLabel(date, new Date()) : ''}</Text>
+          )}
+        </ReadMarkRow>
         <Text
           style={[
             styles.title,
@@ -177,8 +157,6 @@ const styles = StyleSheet.create({
   appBarTitle: { fontFamily: fonts.medium, color: text.main },
   listContent: { alignItems: 'center' },
   card: { backgroundColor: white, overflow: 'hidden' },
-  dateRow: { flexDirection: 'row', alignItems: 'center' },
-  date: { fontFamily: fonts.regular, color: darkT },
   title: { fontFamily: fonts.medium, color: text.main },
   message: { fontFamily: fonts.regular, color: text.main },
   mike: { position: 'absolute', top: 0, right: 0 },

@@ -29,7 +29,7 @@ import { AwaitingCard } from './AwaitingCard';
 import { runPayment, TUITION_PAYMENT } from '../services/payments/checkout';
 import { checkAmount, rupees, sheetAmount, yearLabel } from '../state/fees';
 import { rememberPaidOrder } from '../state/paidOrders';
-import { PaySheet } from './PaySheet';
+import { FeePaySheet } from './FeePaySheet';
 import { useFeeFigures } from './useFeeFigures';
 import { useAwaitingPayments } from '../state/usePendingRecords';
 
@@ -215,7 +215,7 @@ export function Payments({ navigation }: ScreenProps<'Payments'>) {
         </ScrollView>
       )}
 
-      <PaySheet
+      <FeePaySheet
         visible={sheetOpen}
         amountText={amountText}
         editable={editable}

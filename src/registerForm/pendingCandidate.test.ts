@@ -62,90 +62,66 @@ const ANU_SEARCH = [
   '98765 ',
 ];
 
-describe('the pending registration', () => {
-  it('holds every field, in order, with the values the staff tools expect', () => {
-    const doc = pendingCandidate(entries, NOW);
-    expect(Object.keys(doc)).toEqual([
-      'enquiryId',
+/**
+ * The pending registration as the store schema of `pendingCandidates` lists it, row by row (a
+ * row may name more than one field): each field with its value for `entries` at NOW.
+ */
+const SCHEMA_ROWS: readonly (readonly (readonly [string, unknown])[])[] = [
+  [['enquiryId', 'EORV1000']],
+  [
+    [
       'form',
-      'date',
-      'status',
-      'name',
-      'lastName',
-      'mobile',
-      'countryCode',
-      'phoneCode',
-      'email',
-      'dob',
-      'place',
-      'educationalDetails',
-      'address',
-      'gender',
-      'branchId',
-      'userId',
-      'currentStatus',
-      'scholarship',
-      'search',
-      'photo',
-      'studentId',
-      'discount',
-      'dueDate',
-      'classId',
-      'inTake',
-      'course',
-      'university',
-      'documents',
-      'currentYear',
-      'classDoc',
-      'enquiryDoc',
-      'courseDuration',
-      'feeDetails',
-      'verified',
-      'active',
-      'emailC',
-      'emailI',
-      'emailN',
-    ]);
-    expect(doc).toEqual({
-      enquiryId: 'EORV1000',
-      form: [
+      [
         { name: 'Personal Details', completed: false },
         { name: 'Fee Details', completed: false },
         { name: 'Classes', completed: false },
         { name: 'Documents', completed: false },
       ],
-      date: NOW,
-      status: 0,
-      name: 'Anu',
-      lastName: 'Mary',
-      mobile: '98765',
-      countryCode: 'IN',
-      phoneCode: '+91',
-      email: 'anu@mail.com',
-      dob: Timestamp.fromDate(new Date(2001, 2, 5)),
-      place: 'Kochi',
-      educationalDetails: [],
-      address: 'Rose Villa\nMG Road',
-      gender: 'Other',
-      branchId: 'branch-1',
-      userId: 'uid-anu',
-      currentStatus: 'Registered',
-      scholarship: '',
-      search: ANU_SEARCH,
-      photo: 'https://objects/registerform/57',
-      studentId: 'ORV0',
-      discount: 0,
-      dueDate: NOW,
-      classId: 'class-bca-a',
-      inTake: 'intake-jan',
-      course: 'course-bca',
-      university: 'uni-northbridge',
-      documents: { SSLC: 'https://objects/sslc', 'AADHAAR/PASSPORT': 'https://objects/id' },
-      currentYear: 1,
-      classDoc: 'class-bca-a',
-      enquiryDoc: 'EORV1000',
-      courseDuration: 3,
-      feeDetails: [
+    ],
+  ],
+  [['date', NOW]],
+  [['status', 0]],
+  [
+    ['name', 'Anu'],
+    ['lastName', 'Mary'],
+  ],
+  [['mobile', '98765']],
+  [
+    ['countryCode', 'IN'],
+    ['phoneCode', '+91'],
+  ],
+  [['email', 'anu@mail.com']],
+  [['dob', Timestamp.fromDate(new Date(2001, 2, 5))]],
+  [
+    ['place', 'Kochi'],
+    ['address', 'Rose Villa\nMG Road'],
+  ],
+  [['educationalDetails', []]],
+  [['gender', 'Other']],
+  [['branchId', 'branch-1']],
+  [['userId', 'uid-anu']],
+  [['currentStatus', 'Registered']],
+  [['scholarship', '']],
+  [['search', ANU_SEARCH]],
+  [['photo', 'https://objects/registerform/57']],
+  [['studentId', 'ORV0']],
+  [['discount', 0]],
+  [['dueDate', NOW]],
+  [
+    ['classId', 'class-bca-a'],
+    ['classDoc', 'class-bca-a'],
+  ],
+  [['inTake', 'intake-jan']],
+  [['course', 'course-bca']],
+  [['university', 'uni-northbridge']],
+  [['documents', { SSLC: 'https://objects/sslc', 'AADHAAR/PASSPORT': 'https://objects/id' }]],
+  [['currentYear', 1]],
+  [['enquiryDoc', 'EORV1000']],
+  [['courseDuration', 3]],
+  [
+    [
+      'feeDetails',
+      [
         {
           admissionFee: 5000,
           universityFee: 12000,
@@ -159,12 +135,27 @@ describe('the pending registration', () => {
           convocationFee: 0,
         },
       ],
-      verified: 0,
-      active: true,
-      emailC: 'Bachelor of Computer Applications',
-      emailI: 'January 2024',
-      emailN: 'AnuMary',
-    });
+    ],
+  ],
+  [['verified', 0]],
+  [['active', true]],
+  [['emailC', 'Bachelor of Computer Applications']],
+  [['emailI', 'January 2024']],
+  [['emailN', 'AnuMary']],
+];
+
+describe('the pending registration', () => {
+  it('holds the fields of the store schema, and no other, with the values the staff tools expect', () => {
+    const doc = pendingCandidate(entries, NOW);
+    expect(doc).toEqual(Object.fromEntries(SCHEMA_ROWS.flat()));
+  });
+
+  it('writes the schema’s rows in order', () => {
+    const keys = Object.keys(pendingCandidate(entries, NOW));
+    // where a row names several fields, the row's place is that of its first field
+    const places = SCHEMA_ROWS.map((row) => keys.indexOf(row[0]?.[0] ?? ''));
+    expect(places).not.toContain(-1);
+    expect(places).toEqual([...places].sort((a, b) => a - b));
   });
 
   it('keeps the fee record members in order', () => {

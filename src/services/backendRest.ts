@@ -5,7 +5,7 @@
 import { createAccountsPort } from './accounts';
 import { createAppUpdatesPort } from './appUpdate';
 import type { Backend, StartParts } from './backend';
-import { createLinksPort } from './links/linking';
+import { createLinksPort } from './links/linkLauncher';
 import type { LocalKit } from './local/load';
 import { chooseRecordingLinks, createMeetingsPort } from './meetings';
 import type { ObjectsPort } from './objects/port';

@@ -54,6 +54,7 @@ describe('the type sizes', () => {
   afterEach(() => jest.restoreAllMocks());
 
   const usual = {
+    note: 0.03,
     caption: 0.032,
     small: 0.034,
     label: 0.036,

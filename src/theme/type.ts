@@ -10,6 +10,8 @@ export { fonts };
  * multiplied by `typeScale` too.
  */
 export const fontSize = {
+  /** Dates and side notes on cards. */
+  note: 0.03 * typeScale,
   caption: 0.032 * typeScale,
   small: 0.034 * typeScale,
   label: 0.036 * typeScale,

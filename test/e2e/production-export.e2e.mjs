@@ -37,6 +37,7 @@ const LOCAL_ONLY_MODULES = [
   'src/services/payments/embedded.ts',
   'src/services/payments/simulatedCheckout.ts',
   'src/services/payments/SimulatedCheckout.tsx',
+  'src/services/hooks/modalRequest.ts',
 ];
 
 const DEMO_LOGINS = ['student@orvellis.demo', 'orvellis-demo', 'demo.google@orvellis.local'];

@@ -3,7 +3,7 @@ import { createLocalAccounts } from '../../src/services/accounts/local';
 import { createUnavailableAppUpdates } from '../../src/services/appUpdate/unavailable';
 import { createEmbeddedAuth, type EmbeddedAuth } from '../../src/services/auth/embedded';
 import { parseSettings, settings as appSettings } from '../../src/services/config';
-import { createLinksPort } from '../../src/services/links/linking';
+import { createLinksPort } from '../../src/services/links/linkLauncher';
 import type { LinksPort } from '../../src/services/links/port';
 import { createLocalMeetings } from '../../src/services/meetings/local';
 import { createDirectRecordingLinks } from '../../src/services/meetings/recordingLinks';

@@ -202,7 +202,7 @@ describe('student dashboard', () => {
         HomePage: 0,
         StudentFace: 0,
         LiveClass: 0,
-        SessionCard: 0,
+        SavedSessionCard: 0,
         DayLabel: 0,
       });
     } finally {

@@ -38,7 +38,7 @@ import { LiveClass } from './LiveClass';
 import { ProspectFace } from './ProspectFace';
 import { countRender } from '../../widgets/renderCounter';
 import { createScrollWindow, ScrollWindowContent } from '../../widgets/scrollWindow';
-import { SessionCard } from './SessionCard';
+import { SavedSessionCard } from './SavedSessionCard';
 import { StoredRegistrations } from './StoredRegistrations';
 
 /** How many held sessions the dashboard shows under "Recent Saved Sessions". */
@@ -129,7 +129,7 @@ const StudentFace = memo(function StudentFace({
       {completedClass.slice(0, RECENT_SESSIONS).map((session) => {
         const tutorId = readZoomClass(session.data).tutor;
         return (
-          <SessionCard
+          <SavedSessionCard
             key={session.id}
             session={session}
             tutor={tutorId === undefined ? undefined : tutorMap[tutorId]}

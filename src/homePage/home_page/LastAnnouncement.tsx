@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { darkT, white, useScreenWidth, typeScale, lineLimit } from '../../theme';
+import { white, useScreenWidth, typeScale, lineLimit } from '../../theme';
 import { formattedTime } from '../../time/formattedTime';
 import { MikeIcon } from '../../icons/notification';
 import { fonts } from '../../theme/fonts';
@@ -9,11 +9,9 @@ import { isRead } from '../../state/announcementView';
 import { readNotification } from '../../services/schema/documents';
 import type { DocSnapshot } from '../../services/store/port';
 import { PressBounce } from '../../widgets/PressBounce';
+import { ReadMarkRow } from '../../widgets/ReadMarkRow';
 import { DayLabel } from '../../widgets/CountdownText';
-import { shadow, state, text } from '../../theme/colors';
-
-export const READ_GREEN = state.success;
-export const UNREAD_RED = state.failure;
+import { shadow, text } from '../../theme/colors';
 
 interface Props {
   /** The newest announcement addressed to the student. */
@@ -46,27 +44,18 @@ export const LastAnnouncement = memo(function LastAnnouncement({
           { width: width * 0.9, padding: width * 0.04, borderRadius: width * 0.04 },
         ]}
       >
-        <View style={styles.row}>
-          <View
-            testID="last-announcement-dot"
-            accessibilityLabel={read ? 'Read' : 'Unread'}
-            style={{
-              width: width * 0.02,
-              height: width * 0.02,
-              borderRadius: width * 0.01,
-              marginRight: width * 0.02,
-              backgroundColor: read ? READ_GREEN : UNREAD_RED,
-            }}
-          />
-          {dateMs !== undefined && (
-            <DayLabel
-              atMs={dateMs}
-              form="past"
-              suffix={`  ${formattedTime(new Date(dateMs))}`}
-              style={[styles.date, { fontSize: width * 0.03 * typeScale }]}
-            />
-          )}
-        </View>
+        <ReadMarkRow read={read} width={width} markTestID="last-announcement-dot">
+          {(dateStyle) =>
+            dateMs !== undefined && (
+              <DayLabel
+                atMs={dateMs}
+                form="past"
+                suffix={`  ${formattedTime(new Date(dateMs))}`}
+                style={dateStyle}
+              />
+            )
+          }
+        </ReadMarkRow>
         <Text
           style={[
             styles.title,
@@ -109,8 +98,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 2,
   },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  date: { fontFamily: fonts.regular, color: darkT },
   title: { fontFamily: fonts.medium, color: text.main },
   message: { fontFamily: fonts.regular, color: text.main },
   mike: { position: 'absolute' },

@@ -1,4 +1,5 @@
-import { observable, useObservable } from '../hooks/observable';
+import { modalRequests } from '../hooks/modalRequest';
+import { useObservable } from '../hooks/observable';
 import { DEMO_GOOGLE_PROFILE, type GoogleProfile } from './embedded';
 import type { PrefsPort } from '../prefs/port';
 import { hasServices, services } from '../registry';
@@ -23,14 +24,11 @@ export interface GoogleAccountRequest {
   readonly accounts: readonly GoogleProfile[];
 }
 
-const current = observable<GoogleAccountRequest | null>(null);
-let settle: ((choice: GoogleProfile | null) => void) | null = null;
-let lastId = 0;
-let hosts = 0;
+const requests = modalRequests<Omit<GoogleAccountRequest, 'id'>, GoogleProfile | null>();
 
 /** The open request, or null; the host draws the chooser while it is set. */
 export function useGoogleAccountRequest(): GoogleAccountRequest | null {
-  return useObservable(current);
+  return useObservable(requests.current);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -128,16 +126,11 @@ async function remember(picked: GoogleProfile): Promise<void> {
  */
 export async function chooseLocalGoogleAccount(): Promise<GoogleProfile | null> {
   const accounts = accountsToOffer(await loadRemembered());
-  if (hosts === 0) {
+  if (!requests.hasHost()) {
     console.warn('google chooser: no <GoogleAccountChooserHost /> is mounted');
     return null;
   }
-  settle?.(null);
-  const id = ++lastId;
-  const choice = await new Promise<GoogleProfile | null>((resolve) => {
-    settle = resolve;
-    current.set({ id, accounts });
-  });
+  const choice = await requests.open({ accounts }, null);
   if (!choice) return null;
   const email = normaliseEmail(choice.email);
   const picked: GoogleProfile = {
@@ -151,22 +144,10 @@ export async function chooseLocalGoogleAccount(): Promise<GoogleProfile | null> 
 
 /** The host's answer to request `id`: the picked account, or null for Cancel. */
 export function answerGoogleAccountRequest(id: number, choice: GoogleProfile | null): void {
-  if (current.get()?.id !== id) return; // an opening that was already closed
-  const resolve = settle;
-  settle = null;
-  current.set(null);
-  resolve?.(choice);
+  requests.answer(id, choice);
 }
 
 /** Counts a mounted host; the returned function takes it away again (closing an open chooser). */
 export function registerGoogleAccountChooserHost(): () => void {
-  hosts += 1;
-  let registered = true;
-  return () => {
-    if (!registered) return;
-    registered = false;
-    hosts -= 1;
-    const open = current.get();
-    if (hosts === 0 && open) answerGoogleAccountRequest(open.id, null);
-  };
+  return requests.registerHost(null);
 }

@@ -1,4 +1,5 @@
-import { observable, useObservable } from '../hooks/observable';
+import { modalRequests } from '../hooks/modalRequest';
+import { useObservable } from '../hooks/observable';
 import { DISMISSED } from './gatewayEvents';
 import type { CheckoutEvent, CheckoutOptions } from './port';
 import { inProcessSigner, type TestPaymentSigner } from './testPayment';
@@ -15,10 +16,7 @@ export interface SimulatedCheckoutRequest {
   readonly options: CheckoutOptions;
 }
 
-const current = observable<SimulatedCheckoutRequest | null>(null);
-let settle: ((event: CheckoutEvent) => void) | null = null;
-let lastId = 0;
-let hosts = 0;
+const requests = modalRequests<Omit<SimulatedCheckoutRequest, 'id'>, CheckoutEvent>();
 
 let signer: TestPaymentSigner = inProcessSigner;
 
@@ -36,7 +34,7 @@ export function payTestOrder(orderId: string): Promise<CheckoutEvent> {
 export const CANCELLED: CheckoutEvent = DISMISSED;
 
 export function useSimulatedCheckoutRequest(): SimulatedCheckoutRequest | null {
-  return useObservable(current);
+  return useObservable(requests.current);
 }
 
 /**
@@ -44,36 +42,18 @@ export function useSimulatedCheckoutRequest(): SimulatedCheckoutRequest | null {
  * could not be opened). Opening it again while it is open cancels the earlier opening.
  */
 export function openSimulatedCheckout(options: CheckoutOptions): Promise<CheckoutEvent> {
-  if (hosts === 0) {
+  if (!requests.hasHost()) {
     return Promise.reject(new Error('no <SimulatedCheckoutHost /> is mounted'));
   }
-  const open = current.get();
-  if (open) answerSimulatedCheckout(open.id, CANCELLED);
-  const id = ++lastId;
-  return new Promise<CheckoutEvent>((resolve) => {
-    settle = resolve;
-    current.set({ id, options });
-  });
+  return requests.open({ options }, CANCELLED);
 }
 
 /** The sheet's answer to opening `id`; later answers to the same opening are ignored. */
 export function answerSimulatedCheckout(id: number, event: CheckoutEvent): void {
-  if (current.get()?.id !== id) return;
-  const resolve = settle;
-  settle = null;
-  current.set(null);
-  resolve?.(event);
+  requests.answer(id, event);
 }
 
 /** Counts a mounted host; the returned function takes it away (cancelling an open sheet). */
 export function registerSimulatedCheckoutHost(): () => void {
-  hosts += 1;
-  let registered = true;
-  return () => {
-    if (!registered) return;
-    registered = false;
-    hosts -= 1;
-    const open = current.get();
-    if (hosts === 0 && open) answerSimulatedCheckout(open.id, CANCELLED);
-  };
+  return requests.registerHost(CANCELLED);
 }

@@ -28,7 +28,7 @@ interface Props {
 }
 
 /** "Pay your tuition fee": the amount (fixed for the third instalment) and "Pay Now". */
-export function PaySheet({
+export function FeePaySheet({
   visible,
   amountText,
   editable,

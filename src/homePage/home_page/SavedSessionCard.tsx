@@ -33,8 +33,8 @@ interface Props {
 }
 
 /** A held session under "Recent Saved Sessions": title, subject, description, tutor and date. */
-export const SessionCard = memo(function SessionCard({ session, tutor, onOpen }: Props) {
-  countRender('SessionCard');
+export const SavedSessionCard = memo(function SavedSessionCard({ session, tutor, onOpen }: Props) {
+  countRender('SavedSessionCard');
   const width = useScreenWidth();
   const fields = readZoomClass(session.data);
   const heldAt = fields.scheduled?.toMillis();

@@ -21,7 +21,7 @@ interface Props {
 }
 
 /** A held session in the classroom's session lists, with its number tag. */
-export const SessionCard = memo(function SessionCard({
+export const ClassroomSessionCard = memo(function ClassroomSessionCard({
   doc,
   tag,
   tutorName,
