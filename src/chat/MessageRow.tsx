@@ -15,6 +15,8 @@ const MESSAGE_SIZES = {
   corner: 0.04,
   imageWidth: 0.55,
   imageHeight: 0.4,
+  /** Left free beside a bubble, on the side away from its sender. */
+  sideRoom: 1 / 8,
 } as const satisfies Record<string, number>;
 
 interface Props {
@@ -80,7 +82,7 @@ export const MessageRow = memo(function MessageRow({ message, dayChip, own, widt
           style={[
             styles.row,
             {
-              paddingLeft: width / 8,
+              paddingLeft: scaled(width, MESSAGE_SIZES.sideRoom),
               paddingRight: scaled(width, space.s),
               justifyContent: 'flex-end',
             },
@@ -161,7 +163,13 @@ function OtherBubble({
   return (
     <View
       testID={staff ? 'chat-staff' : 'chat-other'}
-      style={[styles.row, { paddingRight: width / 8, paddingLeft: scaled(width, space.s) }]}
+      style={[
+        styles.row,
+        {
+          paddingRight: scaled(width, MESSAGE_SIZES.sideRoom),
+          paddingLeft: scaled(width, space.s),
+        },
+      ]}
     >
       <ChatAvatar photo={message.photo} size={avatar} />
       <View style={[styles.column, { marginLeft: scaled(width, space.s) }]}>

@@ -16,11 +16,12 @@ import { useSystemBack } from '../widgets/useSystemBack';
 import { launchSupportLink } from './supportLaunch';
 import { callLink, chatLink, mailLink, nationalDigits } from './supportLinks';
 
-/** This screen's own sizes: fractions of the screen width, `columnPad` of the window's height. */
+/** This screen's own sizes: fractions of the screen width, `columnPad` and `logo` of the window's height. */
 const SUPPORT_SIZES = {
   button: 0.16,
   icon: 0.1,
   columnPad: 0.08,
+  logo: 1 / 5,
 } as const satisfies Record<string, number>;
 
 /** Help & Support: call, mail or chat with the branch office, as the `branch` document says. */
@@ -53,7 +54,7 @@ export function SupportContact(_props: ScreenProps<'SupportContact'>) {
       <View style={styles.body}>
         <BrandBackdrop />
         <View style={[styles.column, { paddingVertical: scaled(height, SUPPORT_SIZES.columnPad) }]}>
-          <Logo size={height / 5} />
+          <Logo size={scaled(height, SUPPORT_SIZES.logo)} />
           <View style={[styles.buttons, { gap: scaled(width, space.xl) }]}>
             <PressBounce
               onPress={call}
