@@ -46,7 +46,10 @@ import { PressBounce } from '../widgets/PressBounce';
 import { ColumnModal } from '../widgets/ColumnModal';
 import { MIN_TARGET } from '../widgets/touchTarget';
 
-/** The profile tab's own sizes: fractions of the screen width, `dialogPad` of the window's height. */
+/**
+ * The profile tab's own sizes: fractions of the screen width, `dialogPad` of the window's
+ * height.
+ */
 const PROFILE_SIZES = {
   menuRow: 0.14,
   /** Kept between the last menu row and the tab bar when rows shrink. */

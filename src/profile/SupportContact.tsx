@@ -16,7 +16,10 @@ import { useSystemBack } from '../widgets/useSystemBack';
 import { launchSupportLink } from './supportLaunch';
 import { callLink, chatLink, mailLink, nationalDigits } from './supportLinks';
 
-/** This screen's own sizes: fractions of the screen width, `columnPad` and `logo` of the window's height. */
+/**
+ * This screen's own sizes: fractions of the screen width, `columnPad` and `logo` of the window's
+ * height.
+ */
 const SUPPORT_SIZES = {
   button: 0.16,
   icon: 0.1,

@@ -38,7 +38,10 @@ import { PressBounce } from '../widgets/PressBounce';
 import { useSystemBack } from '../widgets/useSystemBack';
 import { useSessionSearch } from './useSessionSearch';
 
-/** A result card's own sizes, as fractions of the screen width (its fonts do not follow the browser's text size). */
+/**
+ * A result card's own sizes, as fractions of the screen width (its fonts do not follow the
+ * browser's text size).
+ */
 const RESULT_SIZES = {
   image: 0.14,
   subjectFont: 0.033,

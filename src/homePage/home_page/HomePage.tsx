@@ -52,11 +52,15 @@ export const SEARCH_HINT = 'Search your previous sections';
 
 const PANEL_COLOURS = panelGradient;
 
-/** The dashboard's own sizes: fractions of the screen width, `panelLeast` of the window's height. */
+/**
+ * The dashboard's own sizes: fractions of the screen width, `panelLeast` of the window's
+ * height.
+ */
 const DASHBOARD_SIZES = {
   barHeight: 0.16,
-  /** The least panel: this share of the window's height, or the bar and this share of the width. */
+  /** The panel is at least this share of the window's height… */
   panelLeast: 0.3,
+  /** …and at least as tall as the bar and this share of the width. */
   panelBelowBar: 0.45,
   radius: 0.07,
   /** How far before its end the panel starts turning into the bar. */
