@@ -35,6 +35,37 @@ const colourLiterals = [
   { selector: `TemplateElement[value.raw=${hexOrFunction}]`, message: colourMessage },
 ];
 
+// Sizes are fractions of the screen width taken through the theme: `scaled(width, space.l)`,
+// `scaled(width, fontSize.text)`, or a named size table for a screen's one-off sizes; a bare
+// `width * 0.05` is a size nobody can find or keep in step.
+const sizeMessage =
+  'Raw size fraction: write scaled(width, token) with a token from src/theme (space, chrome, fontSize in spacing.ts and type.ts), or name the size in a small typed size table at the top of the screen (in src/theme when several screens share it).';
+const screenLength = 'name=/^(width|height|screenWidth)$/';
+const rawSizes = [
+  `BinaryExpression[operator='*'][left.${screenLength}][right.value=type(number)]`,
+  `BinaryExpression[operator='*'][left.${screenLength}][right.argument.value=type(number)]`,
+  `BinaryExpression[operator='*'][right.${screenLength}][left.value=type(number)]`,
+].map((selector) => ({ selector, message: sizeMessage }));
+
+// Files whose sizes are being converted to scaled() and the theme's tokens right now; the size
+// check leaves them alone until then (the colour check still applies).
+const sizesBeingConverted = [
+  'src/registerForm/**',
+  'src/loginPage/loginPage.tsx',
+  'src/loginPage/signUp.tsx',
+  'src/profile/EditProfile.tsx',
+  'src/delete_account/DeleteAccount.tsx',
+  'src/classRoom/ClassroomSessionCard.tsx',
+  'src/homePage/home_page/SavedSessionCard.tsx',
+  'src/homePage/home_page/LastAnnouncement.tsx',
+  'src/notification/Notifications.tsx',
+  'src/payments/FeePaySheet.tsx',
+  'src/Re_submit/ReSubmit.tsx',
+];
+
+// Where colour literals are allowed: the theme itself, the icon drawings, the tests.
+const colourFree = ['src/theme/**', 'src/icons/**', 'src/**/*.test.{ts,tsx}'];
+
 // The screen families sit on top: shared homes (theme, widgets, icons, time, state, services and
 // the enquiry record) never import a screen folder, so the arrows of the import drawing point down.
 const screenFolders = [
@@ -100,11 +131,29 @@ module.exports = defineConfig([
       ],
     },
   },
+  // One rule, three blocks: a later block's `no-restricted-syntax` replaces an earlier one for the
+  // files both match, so each file meets exactly one of these with the checks that apply to it.
   {
     files: ['src/**/*.{js,jsx,ts,tsx}'],
-    ignores: ['src/theme/**', 'src/icons/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: [...colourFree, ...sizesBeingConverted],
+    rules: {
+      'no-restricted-syntax': ['error', ...colourLiterals, ...rawSizes],
+    },
+  },
+  {
+    files: sizesBeingConverted.map((path) =>
+      path.endsWith('/**') ? `${path}/*.{js,jsx,ts,tsx}` : path,
+    ),
+    ignores: colourFree,
     rules: {
       'no-restricted-syntax': ['error', ...colourLiterals],
+    },
+  },
+  {
+    files: colourFree,
+    ignores: sizesBeingConverted,
+    rules: {
+      'no-restricted-syntax': ['error', ...rawSizes],
     },
   },
   {

@@ -6,7 +6,7 @@ import { signOut } from '../loginPage/authentication';
 import { fonts } from '../theme/fonts';
 import { replaceStack, type AppNavigation } from '../main/navigation';
 import { black, charcoal } from '../theme/colors';
-import { darkT, white } from '../theme';
+import { darkT, white, scaled, space, fixedFontSize } from '../theme';
 import { retryEverythingNow } from '../state/retry';
 import { resetSessionOnSignOut } from '../state/signOutReset';
 
@@ -57,27 +57,45 @@ export function ShellStuck({ width, onRetry }: { width: number; onRetry: () => v
   };
   const button = [
     styles.button,
-    { paddingVertical: width * 0.03, paddingHorizontal: width * 0.08, borderRadius: 7 },
+    {
+      paddingVertical: scaled(width, space.m),
+      paddingHorizontal: scaled(width, space.xl),
+      borderRadius: 7,
+    },
   ];
   return (
     <View
-      style={[styles.panel, { marginTop: width * 0.08, paddingHorizontal: width * 0.1 }]}
+      style={[
+        styles.panel,
+        { marginTop: scaled(width, space.xl), paddingHorizontal: scaled(width, space.xxl) },
+      ]}
       accessibilityRole="alert"
       testID="shell-stuck"
     >
-      <Text style={[styles.title, { fontSize: width * 0.045 }]}>{STUCK_TITLE}</Text>
-      <Text style={[styles.text, { fontSize: width * 0.036, marginTop: width * 0.02 }]}>
+      <Text style={[styles.title, { fontSize: scaled(width, fixedFontSize.title) }]}>
+        {STUCK_TITLE}
+      </Text>
+      <Text
+        style={[
+          styles.text,
+          { fontSize: scaled(width, fixedFontSize.label), marginTop: scaled(width, space.s) },
+        ]}
+      >
         {STUCK_TEXT}
       </Text>
-      <View style={[styles.row, { marginTop: width * 0.06 }]}>
+      <View style={[styles.row, { marginTop: scaled(width, space.lxl) }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Retry"
           onPress={onRetry}
           testID="shell-retry"
-          style={[button, styles.dark, { marginRight: width * 0.04 }]}
+          style={[button, styles.dark, { marginRight: scaled(width, space.ml) }]}
         >
-          <Text style={[styles.label, styles.light, { fontSize: width * 0.04 }]}>Retry</Text>
+          <Text
+            style={[styles.label, styles.light, { fontSize: scaled(width, fixedFontSize.text) }]}
+          >
+            Retry
+          </Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -86,7 +104,9 @@ export function ShellStuck({ width, onRetry }: { width: number; onRetry: () => v
           testID="shell-logout"
           style={[button, styles.outline]}
         >
-          <Text style={[styles.label, { fontSize: width * 0.04 }]}>Logout</Text>
+          <Text style={[styles.label, { fontSize: scaled(width, fixedFontSize.text) }]}>
+            Logout
+          </Text>
         </Pressable>
       </View>
     </View>

@@ -13,7 +13,7 @@ import {
   type TabIconProps,
 } from '../icons/tabs';
 import { fonts } from '../theme/fonts';
-import { boxShadow, tab as tabColours, typeScale, white } from '../theme';
+import { boxShadow, chrome, scaled, space, tab as tabColours, typeScale, white } from '../theme';
 import { PressBounce } from '../widgets/PressBounce';
 
 export type TabIndex = 0 | 1 | 2 | 3;
@@ -43,15 +43,26 @@ export function tabIndex(value: unknown): TabIndex {
  */
 const TAB_LABEL_MAX_SCALE = 1.5;
 
-/** The bar's size and place, all fractions of the screen width. */
+/** The bar's size and place, as fractions of the screen width. */
+const TAB_BAR = {
+  width: 0.9,
+  height: 0.17,
+  borderRadius: 0.2,
+  bottomGap: space.l,
+  iconSize: chrome.icon,
+  /** Before the device's text size (see {@link TAB_LABEL_MAX_SCALE}). */
+  labelSize: 0.025,
+} as const satisfies Record<string, number>;
+
+/** The bar's size and place for a screen `screenWidth` wide. */
 export function tabBarGeometry(screenWidth: number) {
   return {
-    width: screenWidth * 0.9,
-    height: screenWidth * 0.17,
-    borderRadius: screenWidth * 0.2,
-    bottomGap: screenWidth * 0.05,
-    iconSize: screenWidth * 0.06,
-    labelSize: screenWidth * 0.025 * Math.min(typeScale, TAB_LABEL_MAX_SCALE),
+    width: scaled(screenWidth, TAB_BAR.width),
+    height: scaled(screenWidth, TAB_BAR.height),
+    borderRadius: scaled(screenWidth, TAB_BAR.borderRadius),
+    bottomGap: scaled(screenWidth, TAB_BAR.bottomGap),
+    iconSize: scaled(screenWidth, TAB_BAR.iconSize),
+    labelSize: scaled(screenWidth, TAB_BAR.labelSize) * Math.min(typeScale, TAB_LABEL_MAX_SCALE),
   };
 }
 

@@ -31,6 +31,8 @@ import {
   text,
   useScreenWidth,
   lineLimit,
+  scaled,
+  chrome,
 } from '../theme';
 import { PressBounce } from '../widgets/PressBounce';
 import { ScreenHeader } from '../widgets/ScreenHeader';
@@ -46,6 +48,12 @@ import { daySeparatorAt, type TimedMessage } from './chatDays';
 import { MembersSheet } from './MembersSheet';
 import { MessageRow } from './MessageRow';
 import { useTimedScroll } from './timedScroll';
+
+/** The chat's own sizes, as fractions of the screen width. */
+const CHAT_SIZES = {
+  inputMaxHeight: 0.3,
+  sendIcon: 0.055,
+} as const satisfies Record<string, number>;
 
 /** How long the list takes to reach the newest message after a send. */
 export const SCROLL_TO_LAST_MS = 2000;
@@ -144,7 +152,7 @@ export function ChatScreen(_props: ScreenProps<'ChatScreen'>) {
             numberOfLines={lineLimit(1)}
             style={[
               styles.title,
-              { fontSize: width * fontSize.title, marginLeft: width * space.m },
+              { fontSize: scaled(width, fontSize.title), marginLeft: scaled(width, space.m) },
             ]}
           >
             {classNames[classId] ?? ''}
@@ -154,9 +162,13 @@ export function ChatScreen(_props: ScreenProps<'ChatScreen'>) {
             accessibilityRole="button"
             accessibilityLabel="Class Members"
             testID="chat-members"
-            pressableStyle={touchTarget(width * 0.065, width * 0.065, width * space.s)}
+            pressableStyle={touchTarget(
+              scaled(width, chrome.barAction),
+              scaled(width, chrome.barAction),
+              scaled(width, space.s),
+            )}
           >
-            <MoreIcon size={width * 0.065} color={text.main} />
+            <MoreIcon size={scaled(width, chrome.barAction)} color={text.main} />
           </PressBounce>
         </View>
       </ScreenHeader>
@@ -189,16 +201,21 @@ export function ChatScreen(_props: ScreenProps<'ChatScreen'>) {
             style={[
               styles.limit,
               {
-                fontSize: width * fontSize.small,
-                paddingHorizontal: width * space.ml,
-                paddingTop: width * space.xs,
+                fontSize: scaled(width, fontSize.small),
+                paddingHorizontal: scaled(width, space.ml),
+                paddingTop: scaled(width, space.xs),
               },
             ]}
           >
             {CHAT_LIMIT_MESSAGE}
           </Text>
         )}
-        <View style={[styles.inputRow, { padding: width * space.s, gap: width * space.s }]}>
+        <View
+          style={[
+            styles.inputRow,
+            { padding: scaled(width, space.s), gap: scaled(width, space.s) },
+          ]}
+        >
           <TextInput
             ref={input}
             value={draft}
@@ -213,11 +230,11 @@ export function ChatScreen(_props: ScreenProps<'ChatScreen'>) {
             style={[
               styles.input,
               {
-                fontSize: width * fontSize.text,
-                borderRadius: width * 0.06,
-                paddingHorizontal: width * space.ml,
-                paddingVertical: width * space.s,
-                maxHeight: width * 0.3,
+                fontSize: scaled(width, fontSize.text),
+                borderRadius: scaled(width, space.lxl),
+                paddingHorizontal: scaled(width, space.ml),
+                paddingVertical: scaled(width, space.s),
+                maxHeight: scaled(width, CHAT_SIZES.inputMaxHeight),
               },
             ]}
           />
@@ -228,13 +245,17 @@ export function ChatScreen(_props: ScreenProps<'ChatScreen'>) {
             accessibilityLabel="Send message"
             accessibilityHint={atLimit ? CHAT_LIMIT_MESSAGE : undefined}
             testID="chat-send"
-            pressableStyle={touchTarget(width * 0.12)}
+            pressableStyle={touchTarget(scaled(width, chrome.actionButton))}
             style={[
               styles.send,
-              { width: width * 0.12, height: width * 0.12, borderRadius: width * 0.06 },
+              {
+                width: scaled(width, chrome.actionButton),
+                height: scaled(width, chrome.actionButton),
+                borderRadius: scaled(width, chrome.actionButton) / 2,
+              },
             ]}
           >
-            <SendIcon size={width * 0.055} />
+            <SendIcon size={scaled(width, CHAT_SIZES.sendIcon)} />
           </PressBounce>
         </View>
       </KeyboardAvoidingView>

@@ -18,12 +18,33 @@ import { useDoc } from '../services/hooks/useStore';
 import { memberCardPath } from '../services/schema/collections';
 import { readTutor } from '../services/schema/documents';
 import { readMemberCard } from '../services/schema/memberCard';
-import { chat, fonts, fontSize, line, space, state, surface, text, useScreenSize } from '../theme';
+import {
+  chat,
+  fonts,
+  fontSize,
+  line,
+  space,
+  state,
+  surface,
+  text,
+  useScreenSize,
+  scaled,
+} from '../theme';
 import { PressBounce } from '../widgets/PressBounce';
 import { ChatAvatar } from './ChatAvatar';
 import { memberEntries, memberName, visibleRows, type MemberEntry } from './memberRows';
 import { ColumnModal } from '../widgets/ColumnModal';
 import { touchTarget } from '../widgets/touchTarget';
+
+/** The members sheet's own sizes: fractions of the screen width, `sheet` of the window's height. */
+const MEMBERS_SIZES = {
+  row: 0.17,
+  sheet: 0.8,
+  countBadge: 0.08,
+  close: 0.09,
+  closeIcon: 0.05,
+  avatar: 0.11,
+} as const satisfies Record<string, number>;
 
 interface Props {
   readonly tutors: readonly string[];
@@ -57,8 +78,8 @@ const PLACEHOLDER_FACE: StudentFace = { photo: undefined, name: '' };
  */
 export function MembersSheet({ tutors, students, onClose }: Props) {
   const { width, height } = useScreenSize();
-  const rowHeight = Math.round(width * 0.17);
-  const sheetHeight = height * 0.8;
+  const rowHeight = Math.round(scaled(width, MEMBERS_SIZES.row));
+  const sheetHeight = scaled(height, MEMBERS_SIZES.sheet);
   const entries = useMemo(() => memberEntries(tutors, students), [tutors, students]);
   const [viewport, setViewport] = useState(sheetHeight);
   const [offset, setOffset] = useState(0);
@@ -98,15 +119,15 @@ export function MembersSheet({ tutors, students, onClose }: Props) {
             styles.sheet,
             {
               height: sheetHeight,
-              borderTopLeftRadius: width * 0.06,
-              borderTopRightRadius: width * 0.06,
+              borderTopLeftRadius: scaled(width, space.lxl),
+              borderTopRightRadius: scaled(width, space.lxl),
             },
           ]}
         >
-          <View style={[styles.header, { padding: width * space.ml }]}>
+          <View style={[styles.header, { padding: scaled(width, space.ml) }]}>
             <Text
               accessibilityRole="header"
-              style={[styles.title, { fontSize: width * fontSize.heading }]}
+              style={[styles.title, { fontSize: scaled(width, fontSize.heading) }]}
             >
               Class Members
             </Text>
@@ -114,17 +135,17 @@ export function MembersSheet({ tutors, students, onClose }: Props) {
               style={[
                 styles.badge,
                 {
-                  minWidth: width * 0.08,
-                  minHeight: width * 0.08,
-                  borderRadius: width * 0.04,
-                  marginLeft: width * space.s,
-                  paddingHorizontal: width * space.s,
+                  minWidth: scaled(width, MEMBERS_SIZES.countBadge),
+                  minHeight: scaled(width, MEMBERS_SIZES.countBadge),
+                  borderRadius: scaled(width, space.ml),
+                  marginLeft: scaled(width, space.s),
+                  paddingHorizontal: scaled(width, space.s),
                 },
               ]}
             >
               <Text
                 testID="members-count"
-                style={[styles.badgeText, { fontSize: width * fontSize.small }]}
+                style={[styles.badgeText, { fontSize: scaled(width, fontSize.small) }]}
               >
                 {String(entries.length)}
               </Text>
@@ -136,13 +157,17 @@ export function MembersSheet({ tutors, students, onClose }: Props) {
               accessibilityRole="button"
               accessibilityLabel="Close"
               testID="members-close"
-              pressableStyle={touchTarget(width * 0.09)}
+              pressableStyle={touchTarget(scaled(width, MEMBERS_SIZES.close))}
               style={[
                 styles.close,
-                { width: width * 0.09, height: width * 0.09, borderRadius: width * 0.045 },
+                {
+                  width: scaled(width, MEMBERS_SIZES.close),
+                  height: scaled(width, MEMBERS_SIZES.close),
+                  borderRadius: scaled(width, MEMBERS_SIZES.close) / 2,
+                },
               ]}
             >
-              <CloseIcon size={width * 0.05} />
+              <CloseIcon size={scaled(width, MEMBERS_SIZES.closeIcon)} />
             </PressBounce>
           </View>
           <View style={styles.divider} />
@@ -182,12 +207,12 @@ const TutorRow = memo(function TutorRow({
   const tutor = readTutor(tutorMap[tutorId]);
   return (
     <View testID={`member-tutor-${tutorId}`} style={[styles.row, rowPadding(width, height)]}>
-      <ChatAvatar photo={tutor.photo_url} size={width * 0.11} />
-      <View style={{ marginLeft: width * space.m }}>
-        <Text style={[styles.name, { fontSize: width * fontSize.text }]}>
+      <ChatAvatar photo={tutor.photo_url} size={scaled(width, MEMBERS_SIZES.avatar)} />
+      <View style={{ marginLeft: scaled(width, space.m) }}>
+        <Text style={[styles.name, { fontSize: scaled(width, fontSize.text) }]}>
           {tutor.display_name ?? ''}
         </Text>
-        <Text style={[styles.role, { fontSize: width * fontSize.small }]}>Teacher</Text>
+        <Text style={[styles.role, { fontSize: scaled(width, fontSize.small) }]}>Teacher</Text>
       </View>
     </View>
   );
@@ -258,8 +283,13 @@ function LiveStudent({
 function StudentFaceView({ face, width }: { face: StudentFace; width: number }) {
   return (
     <>
-      <ChatAvatar photo={face.photo} size={width * 0.11} />
-      <Text style={[styles.name, { fontSize: width * fontSize.text, marginLeft: width * space.m }]}>
+      <ChatAvatar photo={face.photo} size={scaled(width, MEMBERS_SIZES.avatar)} />
+      <Text
+        style={[
+          styles.name,
+          { fontSize: scaled(width, fontSize.text), marginLeft: scaled(width, space.m) },
+        ]}
+      >
         {face.name}
       </Text>
     </>
@@ -275,7 +305,7 @@ function Spinner() {
 }
 
 function rowPadding(width: number, height: number) {
-  return { height, paddingHorizontal: width * space.ml };
+  return { height, paddingHorizontal: scaled(width, space.ml) };
 }
 
 const styles = StyleSheet.create({

@@ -5,9 +5,19 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CHAT_TYPE } from '../services/schema/collections';
 import type { ChatMessageDoc } from '../services/schema/documents';
-import { chat, fonts, fontSize, space, text } from '../theme';
+import { chat, fonts, fontSize, space, text, scaled } from '../theme';
 import { ChatAvatar } from './ChatAvatar';
 import { formattedTime } from '../time/formattedTime';
+
+/** A message row's own sizes, as fractions of the screen width. */
+const MESSAGE_SIZES = {
+  avatar: 0.09,
+  corner: 0.04,
+  imageWidth: 0.55,
+  imageHeight: 0.4,
+  /** Left free beside a bubble, on the side away from its sender. */
+  sideRoom: 1 / 8,
+} as const satisfies Record<string, number>;
 
 interface Props {
   readonly message: ChatMessageDoc;
@@ -42,23 +52,23 @@ export function bubbleContent(message: ChatMessageDoc): {
  */
 export const MessageRow = memo(function MessageRow({ message, dayChip, own, width }: Props) {
   if (message.time === undefined) return null;
-  const avatar = width * 0.09;
+  const avatar = scaled(width, MESSAGE_SIZES.avatar);
   const time = formattedTime(message.time.toDate());
-  const corner = width * 0.04;
-  const textStyle = { fontSize: width * fontSize.text };
+  const corner = scaled(width, MESSAGE_SIZES.corner);
+  const textStyle = { fontSize: scaled(width, fontSize.text) };
   return (
-    <View style={{ paddingVertical: width * space.hairline }}>
+    <View style={{ paddingVertical: scaled(width, space.hairline) }}>
       {dayChip !== null && (
-        <View style={[styles.chipRow, { marginVertical: width * space.s }]}>
+        <View style={[styles.chipRow, { marginVertical: scaled(width, space.s) }]}>
           <Text
             testID="chat-day"
             style={[
               styles.chip,
               {
-                fontSize: width * fontSize.caption,
-                paddingHorizontal: width * space.m,
-                paddingVertical: width * space.hairline,
-                borderRadius: width * 0.03,
+                fontSize: scaled(width, fontSize.caption),
+                paddingHorizontal: scaled(width, space.m),
+                paddingVertical: scaled(width, space.hairline),
+                borderRadius: scaled(width, space.m),
               },
             ]}
           >
@@ -71,10 +81,14 @@ export const MessageRow = memo(function MessageRow({ message, dayChip, own, widt
           testID="chat-own"
           style={[
             styles.row,
-            { paddingLeft: width / 8, paddingRight: width * space.s, justifyContent: 'flex-end' },
+            {
+              paddingLeft: scaled(width, MESSAGE_SIZES.sideRoom),
+              paddingRight: scaled(width, space.s),
+              justifyContent: 'flex-end',
+            },
           ]}
         >
-          <View style={[styles.column, styles.alignEnd, { marginRight: width * space.s }]}>
+          <View style={[styles.column, styles.alignEnd, { marginRight: scaled(width, space.s) }]}>
             <LinearGradient
               colors={chat.bubble}
               style={[
@@ -82,14 +96,14 @@ export const MessageRow = memo(function MessageRow({ message, dayChip, own, widt
                 {
                   borderRadius: corner,
                   borderTopRightRadius: 0,
-                  padding: width * space.m,
+                  padding: scaled(width, space.m),
                   alignSelf: 'flex-end',
                 },
               ]}
             >
               <Text style={[styles.ownText, textStyle]}>{message.msg ?? ''}</Text>
             </LinearGradient>
-            <Text style={[styles.time, { fontSize: width * fontSize.caption }]}>{time}</Text>
+            <Text style={[styles.time, { fontSize: scaled(width, fontSize.caption) }]}>{time}</Text>
           </View>
           <ChatAvatar photo={message.photo} size={avatar} />
         </View>
@@ -113,22 +127,29 @@ function OtherBubble({
 }) {
   const content = bubbleContent(message);
   const staff = message.type === CHAT_TYPE.staff;
-  const corner = width * 0.04;
+  const corner = scaled(width, MESSAGE_SIZES.corner);
   const inner = (
     <>
       {content.image !== null && (
         <Image
           source={{ uri: content.image }}
-          style={{ width: width * 0.55, height: width * 0.4, borderRadius: corner / 2 }}
+          style={{
+            width: scaled(width, MESSAGE_SIZES.imageWidth),
+            height: scaled(width, MESSAGE_SIZES.imageHeight),
+            borderRadius: corner / 2,
+          }}
           contentFit="cover"
           cachePolicy="memory-disk"
           testID="chat-media"
         />
       )}
-      {content.gap && <View testID="chat-media-gap" style={{ height: width * space.s }} />}
+      {content.gap && <View testID="chat-media-gap" style={{ height: scaled(width, space.s) }} />}
       {content.text !== null && (
         <Text
-          style={[staff ? styles.staffText : styles.otherText, { fontSize: width * fontSize.text }]}
+          style={[
+            staff ? styles.staffText : styles.otherText,
+            { fontSize: scaled(width, fontSize.text) },
+          ]}
         >
           {content.text}
         </Text>
@@ -137,16 +158,22 @@ function OtherBubble({
   );
   const bubbleStyle = [
     styles.bubble,
-    { borderRadius: corner, borderTopLeftRadius: 0, padding: width * space.m },
+    { borderRadius: corner, borderTopLeftRadius: 0, padding: scaled(width, space.m) },
   ];
   return (
     <View
       testID={staff ? 'chat-staff' : 'chat-other'}
-      style={[styles.row, { paddingRight: width / 8, paddingLeft: width * space.s }]}
+      style={[
+        styles.row,
+        {
+          paddingRight: scaled(width, MESSAGE_SIZES.sideRoom),
+          paddingLeft: scaled(width, space.s),
+        },
+      ]}
     >
       <ChatAvatar photo={message.photo} size={avatar} />
-      <View style={[styles.column, { marginLeft: width * space.s }]}>
-        <Text style={[styles.name, { fontSize: width * fontSize.small }]}>
+      <View style={[styles.column, { marginLeft: scaled(width, space.s) }]}>
+        <Text style={[styles.name, { fontSize: scaled(width, fontSize.small) }]}>
           {message.name ?? ''}
         </Text>
         {staff ? (
@@ -158,7 +185,7 @@ function OtherBubble({
             {inner}
           </LinearGradient>
         )}
-        <Text style={[styles.time, { fontSize: width * fontSize.caption }]}>{time}</Text>
+        <Text style={[styles.time, { fontSize: scaled(width, fontSize.caption) }]}>{time}</Text>
       </View>
     </View>
   );

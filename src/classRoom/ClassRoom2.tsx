@@ -14,6 +14,10 @@ import {
   useScreenWidth,
   typeScale,
   lineLimit,
+  scaled,
+  space,
+  chrome,
+  fontSize,
 } from '../theme';
 import { SessionLists, useSessionList } from '../state/sessionLists';
 import { countRender } from '../widgets/renderCounter';
@@ -48,6 +52,15 @@ import {
 
 const TOP_BAR_HEIGHT = 56;
 
+/** The classroom's own sizes, as fractions of the screen width. */
+const CLASSROOM_SIZES = {
+  logo: 0.5,
+  empty: 0.35,
+  batchFont: 0.048 * typeScale,
+  badgePadY: 0.012,
+  badgeFont: 0.03 * typeScale,
+} satisfies Record<string, number>;
+
 /** An entry of a lookup map, never one of the object's inherited members. */
 function entryOf<V>(map: Readonly<Record<string, V>>, key: string | undefined): V | undefined {
   return key !== undefined && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
@@ -75,11 +88,11 @@ function MessageFace({ face, width }: { face: Exclude<ClassroomFace, 'main'>; wi
   return (
     <View style={styles.message} testID={`classroom-${face}`}>
       <BrandBackdrop />
-      <Logo size={width * 0.5} />
+      <Logo size={scaled(width, CLASSROOM_SIZES.logo)} />
       <Text
         style={[
           styles.messageText,
-          { fontSize: width * 0.04 * typeScale, marginTop: width * 0.05 },
+          { fontSize: scaled(width, fontSize.text), marginTop: scaled(width, space.l) },
         ]}
       >
         {faceText(face)}
@@ -187,7 +200,7 @@ function MainFace({ nextClass }: { nextClass: DocData }) {
                 selected={selectedList}
                 onSelect={chooseList}
                 indicator={surface.dark}
-                fontSize={width * 0.034 * typeScale}
+                fontSize={scaled(width, fontSize.small)}
                 testID="session-list-tabs"
               />
               <MyDelegate
@@ -196,16 +209,19 @@ function MainFace({ nextClass }: { nextClass: DocData }) {
                 onSelect={chooseSubject}
                 indicator={state.success}
                 scrollable
-                fontSize={width * 0.032 * typeScale}
+                fontSize={scaled(width, fontSize.caption)}
                 testID="subject-tabs"
               />
             </View>
           );
         case 'empty':
           return (
-            <View style={[styles.empty, { paddingTop: width * 0.08 }]} testID="no-sessions">
-              <EmptyImage size={width * 0.35} />
-              <Text style={[styles.emptyText, { fontSize: width * 0.038 * typeScale }]}>
+            <View
+              style={[styles.empty, { paddingTop: scaled(width, space.xl) }]}
+              testID="no-sessions"
+            >
+              <EmptyImage size={scaled(width, CLASSROOM_SIZES.empty)} />
+              <Text style={[styles.emptyText, { fontSize: scaled(width, fontSize.body) }]}>
                 {NO_SESSIONS_TEXT}
               </Text>
             </View>
@@ -244,11 +260,11 @@ function MainFace({ nextClass }: { nextClass: DocData }) {
 
   return (
     <View style={styles.screen} testID="classroom">
-      <View style={[styles.topBar, { paddingHorizontal: width * 0.05 }]}>
+      <View style={[styles.topBar, { paddingHorizontal: scaled(width, space.l) }]}>
         <Text
           numberOfLines={lineLimit(1)}
           accessibilityRole="header"
-          style={[styles.batchName, { fontSize: width * 0.048 * typeScale }]}
+          style={[styles.batchName, { fontSize: scaled(width, CLASSROOM_SIZES.batchFont) }]}
           testID="classroom-batch"
         >
           {batchName ?? ''}
@@ -256,11 +272,14 @@ function MainFace({ nextClass }: { nextClass: DocData }) {
         <View
           style={[
             styles.classesBadge,
-            { paddingHorizontal: width * 0.03, paddingVertical: width * 0.012 },
+            {
+              paddingHorizontal: scaled(width, space.m),
+              paddingVertical: scaled(width, CLASSROOM_SIZES.badgePadY),
+            },
           ]}
         >
           <Text
-            style={[styles.classesText, { fontSize: width * 0.03 * typeScale }]}
+            style={[styles.classesText, { fontSize: scaled(width, CLASSROOM_SIZES.badgeFont) }]}
             testID="classes-count"
           >
             {`${completedClass.length} Classes`}
@@ -275,7 +294,7 @@ function MainFace({ nextClass }: { nextClass: DocData }) {
         stickyHeaderIndices={STICKY}
         initialNumToRender={6}
         alwaysBounceVertical
-        ListFooterComponent={<View style={{ height: width * 0.25 }} />}
+        ListFooterComponent={<View style={{ height: scaled(width, chrome.tabBarRoom) }} />}
       />
       {player.dialog}
     </View>

@@ -12,11 +12,35 @@ import type { TutorDoc } from '../services/schema/documents';
 import { PlayArea } from '../session/PlayArea';
 import { SessionDetails } from '../session/SessionDetails';
 import type { SessionDetailsData } from '../state/sessionView';
-import { darkT, fonts, state, surface, text, white, typeScale } from '../theme';
+import {
+  darkT,
+  fonts,
+  state,
+  surface,
+  text,
+  white,
+  typeScale,
+  scaled,
+  space,
+  chrome,
+  fontSize,
+} from '../theme';
 import { PressBounce } from '../widgets/PressBounce';
 import { touchTarget } from '../widgets/touchTarget';
 import { ClassmateAvatars } from './ClassmateAvatars';
 import { playAreaBadge } from './playAction';
+
+/** The current session's own sizes, as fractions of the screen width. */
+const CURRENT_SIZES = {
+  /** The logo's share of the play area's width and height. */
+  logoWidthShare: 0.6,
+  logoHeightShare: 0.8,
+  liveBadge: 0.15,
+  titleFont: 0.055 * typeScale,
+  smallFont: 0.03 * typeScale,
+  classmate: 0.1,
+  classmateStep: 0.07,
+} satisfies Record<string, number>;
 
 interface Props {
   readonly session: ZoomClassDoc;
@@ -47,7 +71,7 @@ export const CurrentSession = memo(function CurrentSession({
   const scheduled = session.scheduled?.toDate();
   const created = session.date?.toDate();
   const badge = playAreaBadge(session);
-  const size = (fraction: number) => ({ fontSize: width * fraction * typeScale });
+  const size = (fraction: number) => ({ fontSize: scaled(width, fraction) });
   const details: SessionDetailsData = {
     tutorName: tutor?.display_name ?? '',
     tutorPhoto: tutor?.photo_url ?? '',
@@ -59,29 +83,33 @@ export const CurrentSession = memo(function CurrentSession({
   };
 
   return (
-    <View style={{ paddingHorizontal: width * 0.05, paddingBottom: width * 0.04 }}>
+    <View
+      style={{ paddingHorizontal: scaled(width, space.l), paddingBottom: scaled(width, space.ml) }}
+    >
       <PlayArea
         width={width}
-        logoWidth={width * 0.9 * 0.6}
-        logoHeight={width * 0.53 * 0.8}
-        radius={width * 0.04}
+        logoWidth={scaled(width, chrome.playAreaWidth) * CURRENT_SIZES.logoWidthShare}
+        logoHeight={scaled(width, chrome.playAreaHeight) * CURRENT_SIZES.logoHeightShare}
+        radius={scaled(width, space.ml)}
         accessibilityLabel="Play"
         testID="classroom-play"
         onPress={onPlay}
       >
-        <View style={[styles.corner, { top: width * 0.03, left: width * 0.03 }]}>
+        <View
+          style={[styles.corner, { top: scaled(width, space.m), left: scaled(width, space.m) }]}
+        >
           {badge === 'countdown' && (
             // Only these two texts redraw on the shared clock's ticks.
             <CountdownText
               startsAtMs={session.scheduled?.toMillis()}
-              labelStyle={[styles.countdownLabel, size(0.032)]}
-              timeStyle={[styles.countdownTime, size(0.045)]}
+              labelStyle={[styles.countdownLabel, size(fontSize.caption)]}
+              timeStyle={[styles.countdownTime, size(fontSize.title)]}
               testID="classroom-countdown"
             />
           )}
           {badge === 'live' && (
             <View testID="classroom-live">
-              <LiveBadge width={width * 0.15} />
+              <LiveBadge width={scaled(width, CURRENT_SIZES.liveBadge)} />
             </View>
           )}
         </View>
@@ -89,30 +117,34 @@ export const CurrentSession = memo(function CurrentSession({
 
       <SessionDetails look="classroom" details={details} width={width} onDocument={onDocument}>
         <Text
-          style={[styles.medium, size(0.055), { marginTop: width * 0.04 }]}
+          style={[
+            styles.medium,
+            size(CURRENT_SIZES.titleFont),
+            { marginTop: scaled(width, space.ml) },
+          ]}
           testID="session-name"
         >
           {session.name ?? ''}
         </Text>
         {created && (
-          <Text style={[styles.grey, size(0.03)]}>
+          <Text style={[styles.grey, size(CURRENT_SIZES.smallFont)]}>
             {`Created in ${format(created, 'MMM dd yyyy', { locale: enUS })}`}
           </Text>
         )}
 
-        <View style={[styles.row, { marginTop: width * 0.05 }]}>
+        <View style={[styles.row, { marginTop: scaled(width, space.l) }]}>
           <View style={styles.grow}>
-            <Text style={[styles.medium, size(0.038)]}>Your Classmates</Text>
-            <Text style={[styles.grey, size(0.03)]} testID="classmates-count">
+            <Text style={[styles.medium, size(fontSize.body)]}>Your Classmates</Text>
+            <Text style={[styles.grey, size(CURRENT_SIZES.smallFont)]} testID="classmates-count">
               {`${classmates.length} Students here!`}
             </Text>
           </View>
           <View style={[styles.grow, styles.avatars]}>
             <ClassmateAvatars
               classmates={classmates}
-              size={width * 0.1}
-              step={width * 0.07}
-              fontSize={width * 0.03 * typeScale}
+              size={scaled(width, CURRENT_SIZES.classmate)}
+              step={scaled(width, CURRENT_SIZES.classmateStep)}
+              fontSize={scaled(width, CURRENT_SIZES.smallFont)}
             />
           </View>
           <PressBounce
@@ -121,13 +153,17 @@ export const CurrentSession = memo(function CurrentSession({
             accessibilityRole="button"
             accessibilityLabel="Class chat"
             testID="classroom-chat"
-            pressableStyle={touchTarget(width * 0.12)}
+            pressableStyle={touchTarget(scaled(width, chrome.actionButton))}
             style={[
               styles.chat,
-              { width: width * 0.12, height: width * 0.12, borderRadius: width * 0.03 },
+              {
+                width: scaled(width, chrome.actionButton),
+                height: scaled(width, chrome.actionButton),
+                borderRadius: scaled(width, space.m),
+              },
             ]}
           >
-            <MessageIcon size={width * 0.06} />
+            <MessageIcon size={scaled(width, chrome.icon)} />
           </PressBounce>
         </View>
       </SessionDetails>

@@ -16,6 +16,9 @@ import {
 import { cardFeeText, eligibilityText, lengthText } from '../state/catalogueText';
 import type { CourseOffer } from '../state/courseOffer';
 
+/** The size of a card line's icon, as a fraction of the screen width. */
+const LINE_ICON = 0.045;
+
 interface Props {
   readonly offer: CourseOffer;
   /** The course's name; "" while unknown. */
@@ -44,7 +47,7 @@ export function IconLine({
 /** A course in a list: name, length, eligibility, university, the fee and "View". */
 export const CourseCard = memo(function CourseCard({ offer, courseName, onView }: Props) {
   const width = useScreenWidth();
-  const icon = scaled(width, 0.045);
+  const icon = scaled(width, LINE_ICON);
   return (
     <View
       testID="course-card"

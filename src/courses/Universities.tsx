@@ -23,6 +23,9 @@ import { ScreenHeader } from '../widgets/ScreenHeader';
 import { useSystemBack } from '../widgets/useSystemBack';
 import { courseCountText } from '../state/catalogueText';
 
+/** The size of a university card's logo, as a fraction of the screen width. */
+const CARD_LOGO = 0.16;
+
 const UniversityCard = memo(function UniversityCard({
   row,
   onOpen,
@@ -48,7 +51,7 @@ const UniversityCard = memo(function UniversityCard({
         },
       ]}
     >
-      <Logo size={scaled(width, 0.16)} />
+      <Logo size={scaled(width, CARD_LOGO)} />
       <View style={styles.texts}>
         <Text style={[styles.name, { fontSize: scaled(width, fontSize.subtitle) }]}>
           {row.value.name ?? ''}

@@ -80,9 +80,12 @@ export function VideoPlayImage({
   );
 }
 
+/** The live badge's height over its width. */
+const LIVE_BADGE_ASPECT = 0.42;
+
 /** assets/icons/live.png — a red "LIVE" badge with a white dot. */
 export function LiveBadge({ width = 60 }: { width?: number }) {
-  const height = width * 0.42;
+  const height = width * LIVE_BADGE_ASPECT;
   return (
     <Svg width={width} height={height} viewBox="0 0 60 25">
       <Rect x={0} y={0} width={60} height={25} rx={6} fill="#FA2B3A" />

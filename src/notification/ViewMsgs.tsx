@@ -9,7 +9,7 @@ import { markAnnouncementRead } from './actions';
 import { useAnnouncementAsOpened } from './useAnnouncement';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { useSystemBack } from '../widgets/useSystemBack';
-import { line, surface, text, useScreenWidth } from '../theme';
+import { line, surface, text, useScreenWidth, scaled, space, fixedFontSize } from '../theme';
 
 /**
  * One announcement in full. Opening it records the student as a reader, every time. It shows the
@@ -35,14 +35,23 @@ export function ViewMsgs({ navigation, route }: ScreenProps<'ViewMsgs'>) {
   return (
     <View style={styles.screen}>
       <ScreenHeader title={date ? dateTimeLabel(date, opened) : ''} />
-      <ScrollView contentContainerStyle={[styles.body, { padding: width * 0.05 }]}>
-        <View style={[styles.titleBox, border, { borderBottomWidth: 0, padding: width * 0.03 }]}>
-          <Text style={[styles.title, { fontSize: width * 0.045 }]} testID="announcement-title">
+      <ScrollView contentContainerStyle={[styles.body, { padding: scaled(width, space.l) }]}>
+        <View
+          style={[
+            styles.titleBox,
+            border,
+            { borderBottomWidth: 0, padding: scaled(width, space.m) },
+          ]}
+        >
+          <Text
+            style={[styles.title, { fontSize: scaled(width, fixedFontSize.title) }]}
+            testID="announcement-title"
+          >
             {announcement?.title ?? ''}
           </Text>
         </View>
-        <View style={[border, { padding: width * 0.03 }]}>
-          <Text style={[styles.message, { fontSize: width * 0.038 }]}>
+        <View style={[border, { padding: scaled(width, space.m) }]}>
+          <Text style={[styles.message, { fontSize: scaled(width, fixedFontSize.body) }]}>
             {announcement?.message ?? ''}
           </Text>
         </View>

@@ -2,7 +2,18 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { c, introGradient, pageDot, shadow, surface, text, useScreenSize } from '../theme';
+import {
+  c,
+  introGradient,
+  pageDot,
+  shadow,
+  surface,
+  text,
+  useScreenSize,
+  scaled,
+  space,
+  fixedFontSize,
+} from '../theme';
 import { ArrowCircle } from '../icons/ArrowCircle';
 import type { ScreenProps } from '../main/navigation';
 import { AppUpdatePrompt, introUpdateConfig } from '../services/appUpdate/AppUpdatePrompt';
@@ -23,15 +34,32 @@ const GRADIENT = {
   end: { x: 0.6, y: 1.2 },
 };
 
+/**
+ * This screen's own sizes: fractions of the screen width, the picture's of the window's height,
+ * `buttonShare` of the card's width. Its fonts do not follow the browser's text size.
+ */
+const INTRO_SIZES = {
+  cardWidth: 0.85,
+  cardHeight: 0.7,
+  cardBottom: space.xl,
+  arrowRadius: 0.045,
+  pictureTop: 0.1,
+  pictureHeight: 0.55,
+  titleFont: 0.062,
+  buttonShare: 0.7,
+  buttonHeight: 0.13,
+  arrowsWidth: 0.95,
+} as const satisfies Record<string, number>;
+
 /** The three-page introduction shown on the first run. */
 export function OnBoarding({ navigation }: ScreenProps<'OnBoarding'>) {
   const { width, height } = useScreenSize();
   const [page, setPage] = useState(0);
 
-  const cardWidth = width * 0.85;
-  const cardHeight = width * 0.7;
-  const cardBottom = width * 0.08;
-  const arrowRadius = width * 0.045;
+  const cardWidth = scaled(width, INTRO_SIZES.cardWidth);
+  const cardHeight = scaled(width, INTRO_SIZES.cardHeight);
+  const cardBottom = scaled(width, INTRO_SIZES.cardBottom);
+  const arrowRadius = scaled(width, INTRO_SIZES.arrowRadius);
   const last = page === LAST_PAGE;
 
   const getStarted = () => {
@@ -67,7 +95,11 @@ export function OnBoarding({ navigation }: ScreenProps<'OnBoarding'>) {
               key={index}
               source={p.image}
               resizeMode="contain"
-              style={{ marginTop: height * 0.1, height: height * 0.55, width }}
+              style={{
+                marginTop: scaled(height, INTRO_SIZES.pictureTop),
+                height: scaled(height, INTRO_SIZES.pictureHeight),
+                width,
+              }}
               accessibilityIgnoresInvertColors
             />
           ))}
@@ -80,28 +112,32 @@ export function OnBoarding({ navigation }: ScreenProps<'OnBoarding'>) {
               height: cardHeight,
               bottom: cardBottom,
               left: (width - cardWidth) / 2,
-              paddingHorizontal: width * 0.04,
+              paddingHorizontal: scaled(width, space.ml),
             },
           ]}
         >
-          <Text style={[styles.title, { fontSize: width * 0.062 }]}>
+          <Text style={[styles.title, { fontSize: scaled(width, INTRO_SIZES.titleFont) }]}>
             {INTRO_PAGES[page]?.title}
           </Text>
-          <Text style={[styles.text, { fontSize: width * 0.036 }]}>{INTRO_PAGES[page]?.text}</Text>
+          <Text style={[styles.text, { fontSize: scaled(width, fixedFontSize.label) }]}>
+            {INTRO_PAGES[page]?.text}
+          </Text>
           <Pressable
             onPress={getStarted}
             accessibilityRole="button"
             style={[
               styles.button,
               {
-                width: cardWidth * 0.7,
-                height: width * 0.13,
+                width: cardWidth * INTRO_SIZES.buttonShare,
+                height: scaled(width, INTRO_SIZES.buttonHeight),
                 backgroundColor: last ? pageDot.current : pageDot.other,
               },
               last && styles.buttonShadow,
             ]}
           >
-            <Text style={[styles.buttonText, { fontSize: width * 0.042 }]}>Get Started</Text>
+            <Text style={[styles.buttonText, { fontSize: scaled(width, fixedFontSize.subtitle) }]}>
+              Get Started
+            </Text>
           </Pressable>
         </View>
         <View
@@ -109,8 +145,8 @@ export function OnBoarding({ navigation }: ScreenProps<'OnBoarding'>) {
           style={[
             styles.arrows,
             {
-              width: width * 0.95,
-              left: width * 0.025,
+              width: scaled(width, INTRO_SIZES.arrowsWidth),
+              left: scaled(width, space.sm),
               bottom: cardBottom + cardHeight / 2 - arrowRadius,
             },
           ]}

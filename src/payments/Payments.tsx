@@ -20,6 +20,7 @@ import {
   useScreenWidth,
   typeScale,
   textScale,
+  chrome,
 } from '../theme';
 import { useLoadingButton } from '../widgets/LoadingButton';
 import { PressBounce } from '../widgets/PressBounce';
@@ -37,6 +38,14 @@ export const FEES_NOT_AVAILABLE = 'Fee details are not available yet';
 export const PAID_SUCCESSFULLY = 'Paid successfully';
 
 const NO_FEE_RECORDS: readonly FeeRecord[] = [];
+
+/** The fee screen's own sizes, as fractions of the screen width. */
+const FEES_SIZES = {
+  /** The total's banner, before the device's text size. */
+  banner: 0.42,
+  totalFont: 0.08 * typeScale,
+  payNow: 0.14,
+} satisfies Record<string, number>;
 
 /**
  * The current year's total, paid and balance, and the instalment payment through the gateway.
@@ -131,9 +140,13 @@ export function Payments({ navigation }: ScreenProps<'Payments'>) {
             accessibilityRole="button"
             accessibilityLabel="Payment history"
             onPress={openHistory}
-            style={touchTarget(scaled(width, 0.065), scaled(width, 0.065), scaled(width, space.s))}
+            style={touchTarget(
+              scaled(width, chrome.barAction),
+              scaled(width, chrome.barAction),
+              scaled(width, space.s),
+            )}
           >
-            <NotesIcon size={scaled(width, 0.065)} color={text.main} />
+            <NotesIcon size={scaled(width, chrome.barAction)} color={text.main} />
           </Pressable>
         </View>
       </ScreenHeader>
@@ -157,13 +170,16 @@ export function Payments({ navigation }: ScreenProps<'Payments'>) {
               styles.banner,
               {
                 width: width - 2 * pad,
-                minHeight: scaled(width, 0.42) * textScale,
+                minHeight: scaled(width, FEES_SIZES.banner) * textScale,
                 borderRadius: scaled(width, space.ml),
               },
             ]}
           >
             <View style={StyleSheet.absoluteFill}>
-              <FeeBannerImage width={width - 2 * pad} height={scaled(width, 0.42) * textScale} />
+              <FeeBannerImage
+                width={width - 2 * pad}
+                height={scaled(width, FEES_SIZES.banner) * textScale}
+              />
             </View>
             <View style={[styles.bannerText, { padding: pad }]}>
               <Text style={[styles.bannerLabel, { fontSize: scaled(width, fontSize.text) }]}>
@@ -171,7 +187,7 @@ export function Payments({ navigation }: ScreenProps<'Payments'>) {
               </Text>
               <Text
                 testID="payments-total-amount"
-                style={[styles.bannerAmount, { fontSize: scaled(width, 0.08 * typeScale) }]}
+                style={[styles.bannerAmount, { fontSize: scaled(width, FEES_SIZES.totalFont) }]}
               >
                 {rupees(figures.figures.total)}
               </Text>
@@ -205,7 +221,7 @@ export function Payments({ navigation }: ScreenProps<'Payments'>) {
             testID="payments-pay-now"
             style={[
               styles.payNow,
-              { minHeight: scaled(width, 0.14), borderRadius: scaled(width, space.s) },
+              { minHeight: scaled(width, FEES_SIZES.payNow), borderRadius: scaled(width, space.s) },
             ]}
           >
             <Text style={[styles.payNowText, { fontSize: scaled(width, fontSize.subtitle) }]}>

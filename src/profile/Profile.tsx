@@ -15,6 +15,10 @@ import {
   useScreenWidth,
   useScreenSize,
   typeScale,
+  scaled,
+  space,
+  chrome,
+  fontSize,
 } from '../theme';
 import { resetSessionOnSignOut } from '../state/signOutReset';
 import { tabBarGeometry } from '../bottom_bar/TabBar';
@@ -42,6 +46,25 @@ import { PressBounce } from '../widgets/PressBounce';
 import { ColumnModal } from '../widgets/ColumnModal';
 import { MIN_TARGET } from '../widgets/touchTarget';
 
+/**
+ * The profile tab's own sizes: fractions of the screen width, `dialogPad` of the window's
+ * height.
+ */
+const PROFILE_SIZES = {
+  menuRow: 0.14,
+  /** Kept between the last menu row and the tab bar when rows shrink. */
+  menuBarGap: space.s,
+  rowIcon: chrome.icon,
+  forward: 0.04,
+  photo: 0.3,
+  idFont: 0.037 * typeScale,
+  statusFont: 0.035 * typeScale,
+  bottomRoom: 0.3,
+  dialogButtonHeight: 0.1,
+  confirmWidth: 0.25,
+  dialogPad: 0.4,
+} satisfies Record<string, number>;
+
 export const STATUS_NO_COURSE = "you haven't purchased any course";
 export const STATUS_UNDER_PROCESS = 'Document verification is under process';
 export const STATUS_VERIFIED = 'Document Verification Completed';
@@ -66,10 +89,11 @@ export function verificationStatus(
  * rows start in it; before they are measured (0) the full height is used.
  */
 export function menuRowHeight(width: number, viewport: number, menuTop: number, rows: number) {
-  const full = width * 0.14;
+  const full = scaled(width, PROFILE_SIZES.menuRow);
   if (viewport <= 0 || rows <= 0) return full;
   const bar = tabBarGeometry(width);
-  const room = viewport - menuTop - bar.height - bar.bottomGap - width * 0.02;
+  const room =
+    viewport - menuTop - bar.height - bar.bottomGap - scaled(width, PROFILE_SIZES.menuBarGap);
   return Math.min(full, Math.max(MIN_TARGET, room / rows));
 }
 
@@ -110,16 +134,19 @@ interface RowProps {
  * readers do not announce it as a button.
  */
 function Row({ label, icon: Icon, width, height, onPress, testID }: RowProps) {
-  const rowStyle = [styles.row, { minHeight: height, paddingHorizontal: width * 0.02 }];
+  const rowStyle = [styles.row, { minHeight: height, paddingHorizontal: scaled(width, space.s) }];
   const content = (
     <>
-      <Icon size={width * 0.06} />
+      <Icon size={scaled(width, PROFILE_SIZES.rowIcon)} />
       <Text
-        style={[styles.rowLabel, { fontSize: width * 0.04 * typeScale, marginLeft: width * 0.04 }]}
+        style={[
+          styles.rowLabel,
+          { fontSize: scaled(width, fontSize.text), marginLeft: scaled(width, space.ml) },
+        ]}
       >
         {label}
       </Text>
-      <ForwardIcon size={width * 0.04} color={text.hint} />
+      <ForwardIcon size={scaled(width, PROFILE_SIZES.forward)} color={text.hint} />
     </>
   );
   if (!onPress) {
@@ -151,7 +178,7 @@ interface LogoutDialogProps {
 
 function LogoutDialog({ visible, button, onCancel, onConfirm }: LogoutDialogProps) {
   const { width, height } = useScreenSize();
-  const buttonHeight = width * 0.1;
+  const buttonHeight = scaled(width, PROFILE_SIZES.dialogButtonHeight);
   return (
     <ColumnModal
       label="Logout"
@@ -160,18 +187,26 @@ function LogoutDialog({ visible, button, onCancel, onConfirm }: LogoutDialogProp
       animationType="fade"
       onRequestClose={onCancel}
     >
-      <View style={[styles.scrim, { paddingHorizontal: 20, paddingVertical: height * 0.4 }]}>
+      <View
+        style={[
+          styles.scrim,
+          { paddingHorizontal: 20, paddingVertical: scaled(height, PROFILE_SIZES.dialogPad) },
+        ]}
+      >
         <View style={styles.dialog} accessibilityRole="alert" testID="logout-dialog">
-          <Text style={[styles.question, { fontSize: width * 0.042 * typeScale }]}>
+          <Text style={[styles.question, { fontSize: scaled(width, fontSize.subtitle) }]}>
             Are you sure you want to logout?
           </Text>
           <View style={styles.dialogButtons}>
             <Pressable
               accessibilityRole="button"
               onPress={onCancel}
-              style={[styles.cancel, { minHeight: buttonHeight, paddingHorizontal: width * 0.04 }]}
+              style={[
+                styles.cancel,
+                { minHeight: buttonHeight, paddingHorizontal: scaled(width, space.ml) },
+              ]}
             >
-              <Text style={[styles.dialogButtonText, { fontSize: width * 0.038 * typeScale }]}>
+              <Text style={[styles.dialogButtonText, { fontSize: scaled(width, fontSize.body) }]}>
                 Cancel
               </Text>
             </Pressable>
@@ -179,13 +214,13 @@ function LogoutDialog({ visible, button, onCancel, onConfirm }: LogoutDialogProp
               controller={button}
               onPress={onConfirm}
               height={buttonHeight}
-              width={width * 0.25}
+              width={scaled(width, PROFILE_SIZES.confirmWidth)}
               color={primary}
               spinnerColor={text.spinner}
               accessibilityLabel="Confirm"
               testID="logout-confirm"
             >
-              <Text style={[styles.dialogButtonText, { fontSize: width * 0.038 * typeScale }]}>
+              <Text style={[styles.dialogButtonText, { fontSize: scaled(width, fontSize.body) }]}>
                 Confirm
               </Text>
             </LoadingButton>
@@ -232,9 +267,9 @@ export function Profile() {
       .catch(() => undefined);
   };
 
-  const circle = width * 0.3;
+  const circle = scaled(width, PROFILE_SIZES.photo);
   // The id line keeps one line's height when it is empty, so the status line does not move up.
-  const idSize = width * 0.037 * typeScale;
+  const idSize = scaled(width, PROFILE_SIZES.idFont);
   const idLine = idSize * 1.25;
   const photoStyle = [
     styles.photo,
@@ -255,19 +290,30 @@ export function Profile() {
   );
   return (
     <View style={styles.screen} testID="profile">
-      <View style={[styles.appBar, { minHeight: width * 0.15, paddingHorizontal: width * 0.05 }]}>
+      <View
+        style={[
+          styles.appBar,
+          {
+            minHeight: scaled(width, chrome.appBarHeight),
+            paddingHorizontal: scaled(width, space.l),
+          },
+        ]}
+      >
         <Text
           accessibilityRole="header"
-          style={[styles.appBarTitle, { fontSize: width * 0.05 * typeScale }]}
+          style={[styles.appBarTitle, { fontSize: scaled(width, fontSize.heading) }]}
         >
           Profile
         </Text>
       </View>
       <ScrollView
         onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
-        contentContainerStyle={{ paddingHorizontal: width * 0.05, paddingBottom: width * 0.3 }}
+        contentContainerStyle={{
+          paddingHorizontal: scaled(width, space.l),
+          paddingBottom: scaled(width, PROFILE_SIZES.bottomRoom),
+        }}
       >
-        <View style={[styles.centred, { marginTop: width * 0.04 }]}>
+        <View style={[styles.centred, { marginTop: scaled(width, space.ml) }]}>
           {hasRecord ? (
             <PressBounce
               duration={100}
@@ -292,7 +338,10 @@ export function Profile() {
             </View>
           )}
           <Text
-            style={[styles.name, { fontSize: width * 0.05 * typeScale, marginTop: width * 0.03 }]}
+            style={[
+              styles.name,
+              { fontSize: scaled(width, fontSize.heading), marginTop: scaled(width, space.m) },
+            ]}
           >
             {name ?? ''}
           </Text>
@@ -306,14 +355,18 @@ export function Profile() {
             testID="profile-status"
             style={[
               styles.status,
-              { fontSize: width * 0.035 * typeScale, color: status.color, marginTop: width * 0.01 },
+              {
+                fontSize: scaled(width, PROFILE_SIZES.statusFont),
+                color: status.color,
+                marginTop: scaled(width, space.hairline),
+              },
             ]}
           >
             {status.text}
           </Text>
         </View>
         <View
-          style={{ marginTop: width * 0.06 }}
+          style={{ marginTop: scaled(width, space.lxl) }}
           onLayout={(event) => setMenuTop(event.nativeEvent.layout.y)}
           testID="profile-menu"
         >

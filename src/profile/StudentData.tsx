@@ -11,13 +11,30 @@ import { openRoute, type ScreenProps } from '../main/navigation';
 import { useDocOnce } from '../services/hooks/useDocOnce';
 import { coursePath, universityPath } from '../services/schema/collections';
 import { readClass, readCourse, readUniversity } from '../services/schema/documents';
-import { details, fonts, fontSize, line, space, surface, text, useScreenSize } from '../theme';
+import {
+  details,
+  fonts,
+  fontSize,
+  line,
+  space,
+  surface,
+  text,
+  useScreenSize,
+  scaled,
+  chrome,
+} from '../theme';
 import { BackButton } from '../widgets/BackArrow';
 import { PressBounce } from '../widgets/PressBounce';
 import { TextDialog } from '../widgets/TextDialog';
 import { touchTarget } from '../widgets/touchTarget';
 import { useSystemBack } from '../widgets/useSystemBack';
 import { detailDate, subjectsText, yearLabel } from './studentDetails';
+
+/** This screen's own sizes: fractions of the screen width, `header` of the window's height. */
+const STUDENT_SIZES = {
+  avatar: 0.3,
+  header: 2 / 5,
+} as const satisfies Record<string, number>;
 
 /** The enrolled student's record, and the way to ask for the account's deletion. */
 export function StudentData({ navigation }: ScreenProps<'StudentData'>) {
@@ -35,7 +52,7 @@ export function StudentData({ navigation }: ScreenProps<'StudentData'>) {
   const classId = user.classId ?? '';
   const batch = readClass(classMap[classId]);
   const photo = user.studentPhoto ?? '';
-  const avatar = width * 0.3;
+  const avatar = scaled(width, STUDENT_SIZES.avatar);
 
   const rows: readonly (readonly [string, string])[] = [
     ['University :', universityName],
@@ -47,30 +64,34 @@ export function StudentData({ navigation }: ScreenProps<'StudentData'>) {
     ['Phone number :', user.mobile ?? ''],
     ['Email :', user.email ?? ''],
   ];
-  const label = { fontSize: width * fontSize.label };
-  const value = { fontSize: width * fontSize.text };
+  const label = { fontSize: scaled(width, fontSize.label) };
+  const value = { fontSize: scaled(width, fontSize.text) };
 
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID="student-data">
-      <View style={{ height: (height * 2) / 5 }}>
+      <View style={{ height: scaled(height, STUDENT_SIZES.header) }}>
         {photo !== '' && (
           <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" />
         )}
         <View style={[StyleSheet.absoluteFill, styles.veil]} />
-        <SafeAreaView edges={['top']} style={[styles.topRow, { padding: width * space.m }]}>
+        <SafeAreaView edges={['top']} style={[styles.topRow, { padding: scaled(width, space.m) }]}>
           <BackButton
             onPress={() => navigation.goBack()}
-            size={width * 0.06}
-            padding={width * space.s}
+            size={scaled(width, chrome.backArrow)}
+            padding={scaled(width, space.s)}
           />
           <PressBounce
             onPress={() => setAsking(true)}
             accessibilityRole="button"
             accessibilityLabel="Delete Account"
             testID="student-data-delete"
-            pressableStyle={touchTarget(width * 0.065, width * 0.065, width * space.s)}
+            pressableStyle={touchTarget(
+              scaled(width, chrome.barAction),
+              scaled(width, chrome.barAction),
+              scaled(width, space.s),
+            )}
           >
-            <DeleteIcon size={width * 0.065} color={details.deleteIcon} />
+            <DeleteIcon size={scaled(width, chrome.barAction)} color={details.deleteIcon} />
           </PressBounce>
         </SafeAreaView>
         <View style={styles.headerBody}>
@@ -88,33 +109,39 @@ export function StudentData({ navigation }: ScreenProps<'StudentData'>) {
             )}
           </View>
           <Text
-            style={[styles.name, { fontSize: width * fontSize.large, marginTop: width * space.s }]}
+            style={[
+              styles.name,
+              { fontSize: scaled(width, fontSize.large), marginTop: scaled(width, space.s) },
+            ]}
           >
             {user.studentName ?? ''}
           </Text>
-          <Text style={[styles.quiet, { fontSize: width * fontSize.text }]}>
+          <Text style={[styles.quiet, { fontSize: scaled(width, fontSize.text) }]}>
             {user.place ?? ''}
           </Text>
-          <Text style={[styles.quiet, { fontSize: width * fontSize.text }]}>
+          <Text style={[styles.quiet, { fontSize: scaled(width, fontSize.text) }]}>
             {`Student ID : ${user.studentId}`}
           </Text>
         </View>
       </View>
       <ScrollView
         contentContainerStyle={{
-          paddingHorizontal: width * space.l,
-          paddingBottom: width * space.l,
+          paddingHorizontal: scaled(width, space.l),
+          paddingBottom: scaled(width, space.l),
         }}
         // a keyboard reaches the details (they hold nothing focusable) and scrolls them
         focusable
         testID="student-data-details"
       >
-        <View style={[styles.pairRow, { paddingVertical: width * space.m }]}>
+        <View style={[styles.pairRow, { paddingVertical: scaled(width, space.m) }]}>
           <View style={styles.half} testID="detail-Course :">
             <Text style={[styles.label, label]}>Course :</Text>
             <Text style={[styles.value, value, styles.left]}>{courseName}</Text>
           </View>
-          <View style={[styles.half, { marginLeft: width * space.m }]} testID="detail-Year :">
+          <View
+            style={[styles.half, { marginLeft: scaled(width, space.m) }]}
+            testID="detail-Year :"
+          >
             <Text style={[styles.label, label]}>Year :</Text>
             <Text style={[styles.value, value, styles.left]}>{yearLabel(user.currentYear)}</Text>
           </View>
@@ -122,7 +149,7 @@ export function StudentData({ navigation }: ScreenProps<'StudentData'>) {
         <View style={styles.divider} />
         {rows.map(([name, shown]) => (
           <View key={name} testID={`detail-${name}`}>
-            <View style={{ paddingVertical: width * space.m }}>
+            <View style={{ paddingVertical: scaled(width, space.m) }}>
               <Text style={[styles.label, label]}>{name}</Text>
               <Text style={[styles.value, value]}>{shown}</Text>
             </View>

@@ -8,7 +8,7 @@ import { useDoc } from '../services/hooks/useStore';
 import { services } from '../services/registry';
 import { branchPath } from '../services/schema/collections';
 import { readBranch } from '../services/schema/documents';
-import { primary, space, support, text, useScreenSize } from '../theme';
+import { primary, space, support, text, useScreenSize, scaled } from '../theme';
 import { BrandBackdrop } from '../widgets/BrandBackdrop';
 import { PressBounce } from '../widgets/PressBounce';
 import { ScreenHeader } from '../widgets/ScreenHeader';
@@ -16,12 +16,23 @@ import { useSystemBack } from '../widgets/useSystemBack';
 import { launchSupportLink } from './supportLaunch';
 import { callLink, chatLink, mailLink, nationalDigits } from './supportLinks';
 
+/**
+ * This screen's own sizes: fractions of the screen width, `columnPad` and `logo` of the window's
+ * height.
+ */
+const SUPPORT_SIZES = {
+  button: 0.16,
+  icon: 0.1,
+  columnPad: 0.08,
+  logo: 1 / 5,
+} as const satisfies Record<string, number>;
+
 /** Help & Support: call, mail or chat with the branch office, as the `branch` document says. */
 export function SupportContact(_props: ScreenProps<'SupportContact'>) {
   const { width, height } = useScreenSize();
   useSystemBack();
   const branch = useDoc(branchPath(services().settings.settingsDocId), readBranch).data;
-  const button = width * 0.16;
+  const button = scaled(width, SUPPORT_SIZES.button);
 
   // Before the branch document has arrived the buttons do nothing; an empty value (or one of
   // blanks and dashes only) is refused with a message.
@@ -45,9 +56,9 @@ export function SupportContact(_props: ScreenProps<'SupportContact'>) {
       <ScreenHeader title="Help & Support" background={primary} />
       <View style={styles.body}>
         <BrandBackdrop />
-        <View style={[styles.column, { paddingVertical: height * 0.08 }]}>
-          <Logo size={height / 5} />
-          <View style={[styles.buttons, { gap: width * space.xl }]}>
+        <View style={[styles.column, { paddingVertical: scaled(height, SUPPORT_SIZES.columnPad) }]}>
+          <Logo size={scaled(height, SUPPORT_SIZES.logo)} />
+          <View style={[styles.buttons, { gap: scaled(width, space.xl) }]}>
             <PressBounce
               onPress={call}
               accessibilityRole="button"
@@ -55,7 +66,7 @@ export function SupportContact(_props: ScreenProps<'SupportContact'>) {
               testID="support-call"
               style={[styles.button, { width: button, height: button }]}
             >
-              <CallIcon size={width * 0.1} color={text.main} />
+              <CallIcon size={scaled(width, SUPPORT_SIZES.icon)} color={text.main} />
             </PressBounce>
             <PressBounce
               onPress={mail}
@@ -64,7 +75,7 @@ export function SupportContact(_props: ScreenProps<'SupportContact'>) {
               testID="support-mail"
               style={[styles.button, { width: button, height: button }]}
             >
-              <MailIcon size={width * 0.1} color={text.main} />
+              <MailIcon size={scaled(width, SUPPORT_SIZES.icon)} color={text.main} />
             </PressBounce>
             <PressBounce
               onPress={chat}

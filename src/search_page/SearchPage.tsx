@@ -20,6 +20,10 @@ import {
   text as textColour,
   transparent,
   useScreenWidth,
+  scaled,
+  space,
+  chrome,
+  fixedFontSize,
 } from '../theme';
 import { fonts } from '../theme/fonts';
 import type { ScreenProps } from '../main/navigation';
@@ -33,6 +37,17 @@ import { touchTarget } from '../widgets/touchTarget';
 import { PressBounce } from '../widgets/PressBounce';
 import { useSystemBack } from '../widgets/useSystemBack';
 import { useSessionSearch } from './useSessionSearch';
+
+/**
+ * A result card's own sizes, as fractions of the screen width (its fonts do not follow the
+ * browser's text size).
+ */
+const RESULT_SIZES = {
+  image: 0.14,
+  subjectFont: 0.033,
+  detailFont: 0.031,
+  tagFont: 0.03,
+} as const satisfies Record<string, number>;
 
 export const EMPTY_FIELD_TEXT = 'Search Previous Sessions Here...';
 export const NO_RESULTS_TEXT = "Can't find any classes";
@@ -79,11 +94,11 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
 
   return (
     <SafeAreaView style={styles.screen} testID="search-page">
-      <View style={[styles.body, { margin: width * 0.05 }]}>
+      <View style={[styles.body, { margin: scaled(width, space.l) }]}>
         <View style={styles.row}>
           <BackButton
             onPress={() => navigation.canGoBack() && navigation.goBack()}
-            size={width * 0.065}
+            size={scaled(width, chrome.barAction)}
           />
           <View style={{ width: 10 }} />
           <View style={[styles.field, { paddingHorizontal: 12 }]}>
@@ -95,7 +110,7 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
               keyboardType="default"
               placeholder={SEARCH_HINT}
               placeholderTextColor={textColour.placeholder}
-              style={[styles.input, { fontSize: width * 0.04 }]}
+              style={[styles.input, { fontSize: scaled(width, fixedFontSize.text) }]}
               accessibilityLabel={SEARCH_HINT}
               testID="search-field"
             />
@@ -122,7 +137,7 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
 function Centred({ text, width }: { readonly text: string; readonly width: number }) {
   return (
     <View style={styles.centre}>
-      <Text style={[styles.message, { fontSize: width * 0.04 }]}>{text}</Text>
+      <Text style={[styles.message, { fontSize: scaled(width, fixedFontSize.text) }]}>{text}</Text>
     </View>
   );
 }
@@ -143,33 +158,57 @@ function ResultCard({ doc, index, width, onOpen }: CardProps) {
       onPress={() => onOpen(doc)}
       accessibilityRole="button"
       testID={`search-result-${doc.id}`}
-      style={[styles.card, { marginBottom: width * 0.03, padding: width * 0.03 }]}
+      style={[
+        styles.card,
+        { marginBottom: scaled(width, space.m), padding: scaled(width, space.m) },
+      ]}
     >
-      <VideoPlayImage size={width * 0.14} background={back} />
-      <View style={[styles.cardText, { marginLeft: width * 0.03, marginRight: width * 0.1 }]}>
+      <VideoPlayImage size={scaled(width, RESULT_SIZES.image)} background={back} />
+      <View
+        style={[
+          styles.cardText,
+          { marginLeft: scaled(width, space.m), marginRight: scaled(width, space.xxl) },
+        ]}
+      >
         {/* a long title takes a second line rather than ending in "…" beside the tag */}
         <Text
-          style={[styles.cardName, { fontSize: width * 0.04 }]}
+          style={[styles.cardName, { fontSize: scaled(width, fixedFontSize.text) }]}
           numberOfLines={2}
           testID="result-title"
         >
           {view.name}
         </Text>
-        <Text style={[styles.cardSubject, { fontSize: width * 0.033 }]} numberOfLines={1}>
+        <Text
+          style={[styles.cardSubject, { fontSize: scaled(width, RESULT_SIZES.subjectFont) }]}
+          numberOfLines={1}
+        >
           {view.subject}
         </Text>
-        <Text style={[styles.cardWhen, { fontSize: width * 0.031 }]}>{view.when}</Text>
+        <Text style={[styles.cardWhen, { fontSize: scaled(width, RESULT_SIZES.detailFont) }]}>
+          {view.when}
+        </Text>
         {view.tutorName !== '' && (
-          <Text style={[styles.cardSubject, { fontSize: width * 0.031 }]} numberOfLines={1}>
+          <Text
+            style={[styles.cardSubject, { fontSize: scaled(width, RESULT_SIZES.detailFont) }]}
+            numberOfLines={1}
+          >
             {`by ${view.tutorName}`}
           </Text>
         )}
       </View>
       <View
-        style={[styles.tag, { paddingHorizontal: width * 0.025, paddingVertical: width * 0.01 }]}
+        style={[
+          styles.tag,
+          {
+            paddingHorizontal: scaled(width, space.sm),
+            paddingVertical: scaled(width, space.hairline),
+          },
+        ]}
         testID="result-tag"
       >
-        <Text style={[styles.tagText, { fontSize: width * 0.03 }]}>{sessionTag(index)}</Text>
+        <Text style={[styles.tagText, { fontSize: scaled(width, RESULT_SIZES.tagFont) }]}>
+          {sessionTag(index)}
+        </Text>
       </View>
     </PressBounce>
   );

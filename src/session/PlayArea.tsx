@@ -3,8 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { PlayIcon } from '../icons/classroom';
 import { Logo } from '../icons/Logo';
-import { surface, white } from '../theme';
+import { surface, white, scaled, chrome } from '../theme';
 import { PressBounce } from '../widgets/PressBounce';
+
+/** The play button's size, as a fraction of the screen width. */
+const PLAY_BUTTON = 0.16;
 
 interface Props {
   /** The screen width the area is sized from: 90 % × 53 % of it. */
@@ -38,7 +41,7 @@ export function PlayArea({
   onPress,
   children,
 }: Props) {
-  const button = width * 0.16;
+  const button = scaled(width, PLAY_BUTTON);
   return (
     <PressBounce
       duration={100}
@@ -48,8 +51,8 @@ export function PlayArea({
       style={[
         styles.area,
         {
-          width: width * 0.9,
-          height: width * 0.53,
+          width: scaled(width, chrome.playAreaWidth),
+          height: scaled(width, chrome.playAreaHeight),
           borderRadius: radius,
           backgroundColor: background,
         },

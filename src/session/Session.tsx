@@ -8,7 +8,19 @@ import type { ScreenProps } from '../main/navigation';
 import { useDoc } from '../services/hooks/useStore';
 import { zoomClassPath } from '../services/schema/collections';
 import { asMap } from '../services/schema/fields';
-import { back, darkT, fonts, space, surface, text, useScreenWidth, white } from '../theme';
+import {
+  back,
+  darkT,
+  fonts,
+  space,
+  surface,
+  text,
+  useScreenWidth,
+  white,
+  scaled,
+  chrome,
+  fixedFontSize,
+} from '../theme';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { useSystemBack } from '../widgets/useSystemBack';
 import { PlayArea } from './PlayArea';
@@ -16,6 +28,9 @@ import { _launchZoomUrl, playRecording } from './recordings';
 import { SessionDetails } from './SessionDetails';
 import { knownSession, sessionView } from '../state/sessionView';
 import { useRecordingPlayer } from './SpinnerDialog';
+
+/** The widest the title in the app bar gets, as a fraction of the screen width. */
+const TITLE_CHIP_MAX_WIDTH = 0.75;
 
 /**
  * One held session: its recording behind the play area, the tutor, the time, the description,
@@ -53,18 +68,18 @@ export function Session({ navigation, route }: ScreenProps<'Session'>) {
           style={[
             styles.titleChip,
             {
-              borderRadius: width * 0.02,
-              marginLeft: width * 0.03,
-              paddingHorizontal: width * 0.03,
-              paddingVertical: width * 0.015,
-              maxWidth: width * 0.75,
+              borderRadius: scaled(width, space.s),
+              marginLeft: scaled(width, space.m),
+              paddingHorizontal: scaled(width, space.m),
+              paddingVertical: scaled(width, space.xs),
+              maxWidth: scaled(width, TITLE_CHIP_MAX_WIDTH),
             },
           ]}
         >
           <Text
             accessibilityRole="header"
             numberOfLines={1}
-            style={[styles.titleText, { fontSize: width * 0.04 }]}
+            style={[styles.titleText, { fontSize: scaled(width, fixedFontSize.text) }]}
             testID="session-title"
           >
             {view.name}
@@ -72,12 +87,12 @@ export function Session({ navigation, route }: ScreenProps<'Session'>) {
         </View>
       </ScreenHeader>
 
-      <ScrollView contentContainerStyle={{ paddingBottom: width * 0.1 }}>
-        <View style={{ alignItems: 'center', marginTop: width * 0.02 }}>
+      <ScrollView contentContainerStyle={{ paddingBottom: scaled(width, space.xxl) }}>
+        <View style={{ alignItems: 'center', marginTop: scaled(width, space.s) }}>
           <PlayArea
             width={width}
-            logoWidth={width * 0.9 - 40}
-            logoHeight={width * 0.53 - 40}
+            logoWidth={scaled(width, chrome.playAreaWidth) - 40}
+            logoHeight={scaled(width, chrome.playAreaHeight) - 40}
             background={white}
             accessibilityLabel="Play recording"
             testID="session-play"
@@ -85,14 +100,22 @@ export function Session({ navigation, route }: ScreenProps<'Session'>) {
           />
         </View>
 
-        <View style={{ paddingHorizontal: width * 0.05 }}>
+        <View style={{ paddingHorizontal: scaled(width, space.l) }}>
           <SessionDetails
             look="session"
             details={view}
             width={width}
             onDocument={openDocument}
             lead={
-              <Text style={[styles.name, { fontSize: width * 0.06, marginTop: width * 0.04 }]}>
+              <Text
+                style={[
+                  styles.name,
+                  {
+                    fontSize: scaled(width, fixedFontSize.large),
+                    marginTop: scaled(width, space.ml),
+                  },
+                ]}
+              >
                 {view.name}
               </Text>
             }

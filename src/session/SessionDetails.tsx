@@ -2,7 +2,18 @@ import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { DocumentIcon } from '../icons/classroom';
-import { darkT, fonts, line, state, surface, text, white } from '../theme';
+import {
+  darkT,
+  fonts,
+  line,
+  state,
+  surface,
+  text,
+  white,
+  scaled,
+  space,
+  fixedFontSize,
+} from '../theme';
 import { PressBounce } from '../widgets/PressBounce';
 import { TutorAvatar } from '../widgets/TutorAvatar';
 import type { SessionDetailsData } from '../state/sessionView';
@@ -45,51 +56,59 @@ interface Look {
 const LOOKS = {
   session: {
     avatar: 0.08,
-    tutorTextGap: 0.025,
-    tutorRowGap: 0.03,
-    tutorRowTop: 0.04,
-    caption: 0.032,
+    tutorTextGap: space.sm,
+    tutorRowGap: space.m,
+    tutorRowTop: space.ml,
+    caption: fixedFontSize.caption,
     captionColour: text.soft,
-    tutorName: 0.036,
+    tutorName: fixedFontSize.label,
     tutorNameColour: state.accentRed,
-    subject: 0.036,
-    heading: 0.045,
-    descriptionTop: 0.06,
-    body: 0.036,
+    subject: fixedFontSize.label,
+    heading: fixedFontSize.title,
+    descriptionTop: space.lxl,
+    body: fixedFontSize.label,
     divider: { height: StyleSheet.hairlineWidth * 2, colour: line.divider },
-    noteTop: 0.02,
+    noteTop: space.s,
     bullet: 0.018,
     bulletTop: 0.018,
     dividerWithoutNotes: true,
-    badge: { radius: 0.02, paddingX: 0.025, paddingY: (width) => width * 0.008, text: 0.034 },
+    badge: {
+      radius: space.s,
+      paddingX: space.sm,
+      paddingY: (width) => scaled(width, 0.008),
+      text: fixedFontSize.small,
+    },
     tileHeight: 0.3,
     tileIcon: 0.11,
-    tileName: 0.032,
+    tileName: fixedFontSize.caption,
   },
   classroom: {
     avatar: 0.1,
-    tutorTextGap: 0.025,
+    tutorTextGap: space.sm,
     tutorRowGap: 0,
-    tutorRowTop: 0.04,
+    tutorRowTop: space.ml,
     caption: 0.03,
     captionColour: darkT,
-    tutorName: 0.036,
+    tutorName: fixedFontSize.label,
     tutorNameColour: text.main,
-    subject: 0.034,
-    heading: 0.04,
-    descriptionTop: 0.05,
-    body: 0.034,
+    subject: fixedFontSize.small,
+    heading: fixedFontSize.text,
+    descriptionTop: space.l,
+    body: fixedFontSize.small,
     divider: { height: 1, colour: line.field },
-    noteTop: 0.015,
+    noteTop: space.xs,
     bullet: 0.015,
     bulletTop: 0.017,
     dividerWithoutNotes: false,
-    badge: { radius: 0.03, paddingX: 0.03, paddingY: () => 2, text: 0.03 },
+    badge: { radius: space.m, paddingX: space.m, paddingY: () => 2, text: 0.03 },
     tileHeight: 0.28,
     tileIcon: 0.1,
     tileName: 0.03,
   },
 } as const satisfies Record<string, Look>;
+
+/** The document tiles' row and width, alike in every look, as fractions of the screen width. */
+const TILES = { rowHeight: 0.3, width: 0.26 } as const satisfies Record<string, number>;
 
 export type SessionDetailsLook = keyof typeof LOOKS;
 
@@ -111,13 +130,13 @@ interface Props {
  */
 export function SessionDetails({ look, details, width, onDocument, lead, children }: Props) {
   const sizes: Look = LOOKS[look];
-  const size = (fraction: number) => ({ fontSize: width * fraction });
+  const size = (fraction: number) => ({ fontSize: scaled(width, fraction) });
   const divider = (
     <View
       style={{
         height: sizes.divider.height,
         backgroundColor: sizes.divider.colour,
-        marginVertical: width * 0.04,
+        marginVertical: scaled(width, space.ml),
       }}
       testID={`${look}-divider`}
     />
@@ -127,10 +146,10 @@ export function SessionDetails({ look, details, width, onDocument, lead, childre
   return (
     <>
       {lead}
-      <View style={[styles.row, styles.spread, { marginTop: width * sizes.tutorRowTop }]}>
+      <View style={[styles.row, styles.spread, { marginTop: scaled(width, sizes.tutorRowTop) }]}>
         <View style={[styles.row, styles.shrink]}>
-          <TutorAvatar photo={details.tutorPhoto} size={width * sizes.avatar} />
-          <View style={[styles.shrink, { marginLeft: width * sizes.tutorTextGap }]}>
+          <TutorAvatar photo={details.tutorPhoto} size={scaled(width, sizes.avatar)} />
+          <View style={[styles.shrink, { marginLeft: scaled(width, sizes.tutorTextGap) }]}>
             <Text style={caption}>Session by</Text>
             <Text
               numberOfLines={1}
@@ -141,7 +160,7 @@ export function SessionDetails({ look, details, width, onDocument, lead, childre
             </Text>
           </View>
         </View>
-        <View style={[styles.end, { marginLeft: width * sizes.tutorRowGap }]}>
+        <View style={[styles.end, { marginLeft: scaled(width, sizes.tutorRowGap) }]}>
           <Text numberOfLines={1} style={[styles.medium, size(sizes.subject)]}>
             {details.subject}
           </Text>
@@ -153,11 +172,15 @@ export function SessionDetails({ look, details, width, onDocument, lead, childre
       {children}
 
       <Text
-        style={[styles.medium, size(sizes.heading), { marginTop: width * sizes.descriptionTop }]}
+        style={[
+          styles.medium,
+          size(sizes.heading),
+          { marginTop: scaled(width, sizes.descriptionTop) },
+        ]}
       >
         Description
       </Text>
-      <Text style={[styles.body, size(sizes.body), { marginTop: width * 0.015 }]}>
+      <Text style={[styles.body, size(sizes.body), { marginTop: scaled(width, space.xs) }]}>
         {details.description}
       </Text>
       {divider}
@@ -166,16 +189,16 @@ export function SessionDetails({ look, details, width, onDocument, lead, childre
         <View testID={`${look}-notes`}>
           <Text style={[styles.medium, size(sizes.heading)]}>Notes</Text>
           {details.notes.map((note, index) => (
-            <View key={index} style={[styles.noteRow, { marginTop: width * sizes.noteTop }]}>
+            <View key={index} style={[styles.noteRow, { marginTop: scaled(width, sizes.noteTop) }]}>
               <View
                 style={[
                   styles.bullet,
                   {
-                    width: width * sizes.bullet,
-                    height: width * sizes.bullet,
-                    borderRadius: (width * sizes.bullet) / 2,
-                    marginTop: width * sizes.bulletTop,
-                    marginRight: width * 0.025,
+                    width: scaled(width, sizes.bullet),
+                    height: scaled(width, sizes.bullet),
+                    borderRadius: scaled(width, sizes.bullet) / 2,
+                    marginTop: scaled(width, sizes.bulletTop),
+                    marginRight: scaled(width, space.sm),
                   },
                 ]}
               />
@@ -194,8 +217,8 @@ export function SessionDetails({ look, details, width, onDocument, lead, childre
               style={[
                 styles.badge,
                 {
-                  borderRadius: width * sizes.badge.radius,
-                  paddingHorizontal: width * sizes.badge.paddingX,
+                  borderRadius: scaled(width, sizes.badge.radius),
+                  paddingHorizontal: scaled(width, sizes.badge.paddingX),
                   paddingVertical: sizes.badge.paddingY(width),
                 },
               ]}
@@ -210,7 +233,7 @@ export function SessionDetails({ look, details, width, onDocument, lead, childre
             data={details.documents}
             keyExtractor={(document, index) => `${index}-${document.url}`}
             showsHorizontalScrollIndicator={false}
-            style={{ height: width * 0.3, marginTop: width * 0.03 }}
+            style={{ height: scaled(width, TILES.rowHeight), marginTop: scaled(width, space.m) }}
             contentContainerStyle={styles.tiles}
             renderItem={({ item, index }) => (
               <PressBounce
@@ -222,18 +245,22 @@ export function SessionDetails({ look, details, width, onDocument, lead, childre
                 style={[
                   styles.tile,
                   {
-                    width: width * 0.26,
-                    height: width * sizes.tileHeight,
-                    marginRight: width * 0.03,
-                    borderRadius: width * 0.03,
-                    padding: width * 0.02,
+                    width: scaled(width, TILES.width),
+                    height: scaled(width, sizes.tileHeight),
+                    marginRight: scaled(width, space.m),
+                    borderRadius: scaled(width, space.m),
+                    padding: scaled(width, space.s),
                   },
                 ]}
               >
-                <DocumentIcon size={width * sizes.tileIcon} />
+                <DocumentIcon size={scaled(width, sizes.tileIcon)} />
                 <Text
                   numberOfLines={2}
-                  style={[styles.tileName, size(sizes.tileName), { marginTop: width * 0.02 }]}
+                  style={[
+                    styles.tileName,
+                    size(sizes.tileName),
+                    { marginTop: scaled(width, space.s) },
+                  ]}
                 >
                   {item.name}
                 </Text>

@@ -10,7 +10,10 @@ import { replaceStack, type AppNavigation } from '../main/navigation';
 import { services, startServices } from '../services/registry';
 import { BrandBackdrop } from '../widgets/BrandBackdrop';
 import { preferenceText, splashDestination } from './splashRoute';
-import { surface, useScreenSize } from '../theme';
+import { scaled, surface, useScreenSize } from '../theme';
+
+/** The logo's share of the screen's width and of the window's height. */
+const LOGO_SHARE = 0.35;
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -78,7 +81,7 @@ export function Splash() {
     <View style={styles.screen} testID="splash" pointerEvents="none">
       <BrandBackdrop />
       <View style={styles.centre}>
-        <Logo width={width * 0.35} height={height * 0.35} />
+        <Logo width={scaled(width, LOGO_SHARE)} height={scaled(height, LOGO_SHARE)} />
       </View>
     </View>
   );

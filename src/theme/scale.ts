@@ -13,8 +13,9 @@ export function columnWidthFor(windowWidth: number, platform: string = Platform.
 
 /**
  * The width every screen sizes itself from, in device-independent pixels: the app's column
- * (see {@link columnWidthFor}). Sizes are always written as fractions of it (`width * 0.04`);
- * screens never read the window's width themselves.
+ * (see {@link columnWidthFor}). Sizes are always written as fractions of it, through
+ * {@link scaled} and the theme's tokens (`scaled(width, space.ml)`); screens never read the
+ * window's width themselves.
  */
 export function useScreenWidth(): number {
   return columnWidthFor(useWindowDimensions().width);
@@ -26,7 +27,10 @@ export function useScreenSize(): { readonly width: number; readonly height: numb
   return { width: columnWidthFor(width), height };
 }
 
-/** `fraction` of `width`: the one way a size is derived from the screen width. */
+/**
+ * `fraction` of `width`: the one way a size is derived from the screen width (and, for the few
+ * sizes that follow the window's height, from that height).
+ */
 export function scaled(width: number, fraction: number): number {
   return width * fraction;
 }

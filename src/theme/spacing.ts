@@ -7,6 +7,8 @@ export const space = {
   m: 0.03,
   ml: 0.04,
   l: 0.05,
+  /** Between `l` and `xl`. */
+  lxl: 0.06,
   xl: 0.08,
   xxl: 0.1,
 } as const;
@@ -17,6 +19,19 @@ export const chrome = {
   appBarHeight: 0.15,
   /** The back arrow's drawn size. */
   backArrow: 0.06,
+  /** An icon drawn in a row, a card or the tab bar. */
+  icon: 0.06,
+  /** An icon button in an app bar (its drawn size and its touch area). */
+  barAction: 0.065,
+  /** The chat's send button and the classroom's chat button. */
+  actionButton: 0.12,
+  /** The height of a search field. */
+  fieldHeight: 0.13,
+  /** A session's play area (`src/session/PlayArea.tsx`). */
+  playAreaWidth: 0.9,
+  playAreaHeight: 0.53,
+  /** The room left below a tab's list, so that its end scrolls clear of the tab bar. */
+  tabBarRoom: 0.25,
 } as const;
 
 /** Sizes of the forms' text fields (`TextField`), as fractions of the screen width. */

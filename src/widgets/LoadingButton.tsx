@@ -39,6 +39,9 @@ export function useLoadingButton(): LoadingButtonController {
   );
 }
 
+/** The size of the tick or cross drawn after the work, as a share of the button's height. */
+const MARK_SHARE = 0.55;
+
 interface Props {
   readonly controller: LoadingButtonController;
   /** Runs after a press of the idle button has switched it to its spinner. */
@@ -84,7 +87,7 @@ export function LoadingButton({
   const { state } = controller;
   const idle = state === 'idle';
   const background = state === 'success' ? successColor : state === 'error' ? errorColor : color;
-  const markSize = height * 0.55;
+  const markSize = height * MARK_SHARE;
 
   const press = () => {
     if (controller.state !== 'idle') return;

@@ -3,7 +3,7 @@ import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { surface, text } from '../theme/colors';
-import { useScreenWidth } from '../theme/scale';
+import { scaled, useScreenWidth } from '../theme/scale';
 import { chrome, space } from '../theme/spacing';
 import { fontSize, fonts } from '../theme/type';
 import { BackButton } from './BackArrow';
@@ -49,17 +49,17 @@ export function ScreenHeader({
         styles.bar,
         {
           backgroundColor: background,
-          minHeight: width * chrome.appBarHeight,
-          paddingHorizontal: width * inset,
+          minHeight: scaled(width, chrome.appBarHeight),
+          paddingHorizontal: scaled(width, inset),
         },
       ]}
       testID={testID}
     >
       <BackButton
         onPress={onBack ?? close}
-        size={width * chrome.backArrow}
+        size={scaled(width, chrome.backArrow)}
         color={arrowColor}
-        padding={width * space.s}
+        padding={scaled(width, space.s)}
       />
       {children ?? (
         <Text
@@ -67,7 +67,7 @@ export function ScreenHeader({
           style={[
             styles.title,
             titleFont ? { fontFamily: titleFont } : null,
-            { fontSize: width * fontSize.title, marginLeft: width * space.m },
+            { fontSize: scaled(width, fontSize.title), marginLeft: scaled(width, space.m) },
           ]}
         >
           {title ?? ''}

@@ -5,7 +5,7 @@ import { line, surface, text as textColor } from '../theme/colors';
 import { useScreenWidth } from '../theme/scale';
 import { fontSize, fonts } from '../theme/type';
 import { ColumnModal } from './ColumnModal';
-import { lineLimit } from '../theme';
+import { lineLimit, scaled, space, chrome } from '../theme';
 
 /** The entries whose text holds the search text, letter case aside; all for an empty search. */
 export function filterEntries(entries: readonly string[], search: string): string[] {
@@ -13,6 +13,9 @@ export function filterEntries(entries: readonly string[], search: string): strin
   if (wanted === '') return [...entries];
   return entries.filter((entry) => entry.toLowerCase().includes(wanted));
 }
+
+/** The list sheet's width, as a fraction of the screen width. */
+const SHEET_WIDTH = 0.86;
 
 interface Props {
   /** Shown while nothing is chosen. */
@@ -33,7 +36,7 @@ export function SearchDropdown({ hint, entries, value, onChange, testID }: Props
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const shown = useMemo(() => filterEntries(entries, search), [entries, search]);
-  const font = width * fontSize.text;
+  const font = scaled(width, fontSize.text);
 
   const close = () => {
     setOpen(false);
@@ -47,7 +50,10 @@ export function SearchDropdown({ hint, entries, value, onChange, testID }: Props
         accessibilityRole="button"
         accessibilityLabel={value === '' ? hint : value}
         testID={testID}
-        style={[styles.field, { height: width * 0.13, paddingHorizontal: width * 0.04 }]}
+        style={[
+          styles.field,
+          { height: scaled(width, chrome.fieldHeight), paddingHorizontal: scaled(width, space.ml) },
+        ]}
       >
         <Text
           numberOfLines={lineLimit(1)}
@@ -77,7 +83,10 @@ export function SearchDropdown({ hint, entries, value, onChange, testID }: Props
           <Pressable
             onPress={() => undefined}
             accessible={false}
-            style={[styles.sheet, { width: width * 0.86, padding: width * 0.04 }]}
+            style={[
+              styles.sheet,
+              { width: scaled(width, SHEET_WIDTH), padding: scaled(width, space.ml) },
+            ]}
             testID={`${testID}-list`}
           >
             <TextInput
@@ -87,7 +96,11 @@ export function SearchDropdown({ hint, entries, value, onChange, testID }: Props
               placeholderTextColor={textColor.hint}
               autoFocus
               testID={`${testID}-search`}
-              style={[styles.text, styles.search, { fontSize: font, padding: width * 0.025 }]}
+              style={[
+                styles.text,
+                styles.search,
+                { fontSize: font, padding: scaled(width, space.sm) },
+              ]}
             />
             <FlatList
               data={shown}
@@ -105,7 +118,7 @@ export function SearchDropdown({ hint, entries, value, onChange, testID }: Props
                   }}
                   accessibilityRole="button"
                   testID={`${testID}-entry`}
-                  style={[styles.entry, { paddingVertical: width * 0.03 }]}
+                  style={[styles.entry, { paddingVertical: scaled(width, space.m) }]}
                 >
                   <Text style={[styles.text, { fontSize: font, color: textColor.main }]}>
                     {item}

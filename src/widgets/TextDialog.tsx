@@ -1,12 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fonts, fontSize, space, surface, text, useScreenWidth } from '../theme';
+import { fonts, fontSize, space, surface, text, useScreenWidth, scaled } from '../theme';
 import { ColumnModal } from './ColumnModal';
 
 export interface DialogButton {
   readonly label: string;
   readonly onPress: () => void;
 }
+
+/** The dialog's width, as a fraction of the screen width. */
+const DIALOG_WIDTH = 0.8;
 
 interface Props {
   readonly visible: boolean;
@@ -47,31 +50,43 @@ export function TextDialog({
           testID={testID}
           style={[
             styles.panel,
-            { width: width * 0.8, padding: width * space.l, borderRadius: width * 0.03 },
+            {
+              width: scaled(width, DIALOG_WIDTH),
+              padding: scaled(width, space.l),
+              borderRadius: scaled(width, space.m),
+            },
           ]}
         >
           <Text
-            style={[styles.title, { fontFamily: titleFont, fontSize: width * fontSize.heading }]}
+            style={[
+              styles.title,
+              { fontFamily: titleFont, fontSize: scaled(width, fontSize.heading) },
+            ]}
           >
             {title}
           </Text>
           <Text
             style={[
               styles.message,
-              { fontSize: width * fontSize.text, marginTop: width * space.m },
+              { fontSize: scaled(width, fontSize.text), marginTop: scaled(width, space.m) },
             ]}
           >
             {message}
           </Text>
-          <View style={[styles.buttons, { marginTop: width * space.l, gap: width * space.l }]}>
+          <View
+            style={[
+              styles.buttons,
+              { marginTop: scaled(width, space.l), gap: scaled(width, space.l) },
+            ]}
+          >
             {buttons.map((button) => (
               <Pressable
                 key={button.label}
                 onPress={button.onPress}
                 accessibilityRole="button"
-                style={{ padding: width * space.s }}
+                style={{ padding: scaled(width, space.s) }}
               >
-                <Text style={[styles.button, { fontSize: width * fontSize.text }]}>
+                <Text style={[styles.button, { fontSize: scaled(width, fontSize.text) }]}>
                   {button.label}
                 </Text>
               </Pressable>

@@ -74,11 +74,14 @@ function FeeCard({ year, width }: { year: YearFee; width: number }) {
   );
 }
 
+/** The size of the icons beside the course's facts, as a fraction of the screen width. */
+const FACT_ICON = 0.05;
+
 /** One course at one university: length, eligibility, fees per year, and "Select Course". */
 export function CoursesView({ navigation, route }: ScreenProps<'coursesView'>) {
   const width = useScreenWidth();
   const { offer, courseName, courseId } = route.params;
-  const icon = scaled(width, 0.05);
+  const icon = scaled(width, FACT_ICON);
   useSystemBack();
   const pad = scaled(width, space.ml);
   const courseNames = useLookup('CourseIdToName');

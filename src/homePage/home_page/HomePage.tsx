@@ -19,6 +19,10 @@ import {
   useScreenSize,
   typeScale,
   lineLimit,
+  scaled,
+  space,
+  chrome,
+  fontSize,
 } from '../../theme';
 import { useSessionList } from '../../state/sessionLists';
 import { FeesIcon, SearchIcon } from '../../icons/home';
@@ -47,6 +51,26 @@ export const RECENT_SESSIONS = 2;
 export const SEARCH_HINT = 'Search your previous sections';
 
 const PANEL_COLOURS = panelGradient;
+
+/**
+ * The dashboard's own sizes: fractions of the screen width, `panelLeast` of the window's
+ * height.
+ */
+const DASHBOARD_SIZES = {
+  barHeight: 0.16,
+  /** The panel is at least this share of the window's height… */
+  panelLeast: 0.3,
+  /** …and at least as tall as the bar and this share of the width. */
+  panelBelowBar: 0.45,
+  radius: 0.07,
+  /** How far before its end the panel starts turning into the bar. */
+  collapseRun: 0.08,
+  panelBottom: space.ml,
+  greetingFont: 0.065 * typeScale,
+  searchIcon: 0.055,
+  searchHintFont: 0.035 * typeScale,
+  avatar: 0.11,
+} satisfies Record<string, number>;
 
 /** The panel gradient's colour at (x, y) of a w × h panel, as "#rrggbb". */
 function panelColourAt(x: number, y: number, w: number, h: number): string {
@@ -115,7 +139,7 @@ const StudentFace = memo(function StudentFace({
 
   const heading = [
     styles.heading,
-    { fontSize: width * 0.045 * typeScale, marginTop: width * 0.05 },
+    { fontSize: scaled(width, fontSize.title), marginTop: scaled(width, space.l) },
   ];
   const latest = notifications[0];
   return (
@@ -123,7 +147,7 @@ const StudentFace = memo(function StudentFace({
       {upComing.map((session) => (
         <LiveClass key={session.id} session={session} onLeave={onLeave} />
       ))}
-      <Text style={[heading, { alignSelf: 'stretch', paddingHorizontal: width * 0.05 }]}>
+      <Text style={[heading, { alignSelf: 'stretch', paddingHorizontal: scaled(width, space.l) }]}>
         Recent Saved Sessions
       </Text>
       {completedClass.slice(0, RECENT_SESSIONS).map((session) => {
@@ -137,7 +161,7 @@ const StudentFace = memo(function StudentFace({
           />
         );
       })}
-      <Text style={[heading, { alignSelf: 'stretch', paddingHorizontal: width * 0.05 }]}>
+      <Text style={[heading, { alignSelf: 'stretch', paddingHorizontal: scaled(width, space.l) }]}>
         Last Announcement
       </Text>
       {latest && (
@@ -199,15 +223,21 @@ export function HomePage() {
     [scrollY, scrollWindow],
   );
 
-  const barHeight = width * 0.16;
+  const barHeight = scaled(width, DASHBOARD_SIZES.barHeight);
   // The bar grows with a larger text (its title wraps); the panel then starts below it.
   const [grownBar, setGrownBar] = useState(0);
   const topBar = Math.max(barHeight + insets.top, grownBar);
-  const panelHeight = Math.max(height * 0.3, topBar + width * 0.45);
-  const radius = width * 0.07;
+  const panelHeight = Math.max(
+    scaled(height, DASHBOARD_SIZES.panelLeast),
+    topBar + scaled(width, DASHBOARD_SIZES.panelBelowBar),
+  );
+  const radius = scaled(width, DASHBOARD_SIZES.radius);
   const collapseAt = panelHeight - topBar - radius;
   const collapsed = scrollY.interpolate({
-    inputRange: [Math.max(collapseAt - width * 0.08, 0), Math.max(collapseAt, 1)],
+    inputRange: [
+      Math.max(collapseAt - scaled(width, DASHBOARD_SIZES.collapseRun), 0),
+      Math.max(collapseAt, 1),
+    ],
     outputRange: [0, 1],
     extrapolate: 'clamp',
   });
@@ -216,7 +246,7 @@ export function HomePage() {
   const openStudentData = () => {
     if (studentId !== '') openRoute(navigation, 'StudentData');
   };
-  const circle = width * 0.11;
+  const circle = scaled(width, DASHBOARD_SIZES.avatar);
 
   return (
     <View style={styles.screen} testID="home-page">
@@ -235,19 +265,19 @@ export function HomePage() {
             style={{
               minHeight: panelHeight + radius,
               paddingTop: topBar,
-              paddingBottom: radius + width * 0.04,
-              paddingHorizontal: width * 0.05,
+              paddingBottom: radius + scaled(width, DASHBOARD_SIZES.panelBottom),
+              paddingHorizontal: scaled(width, space.l),
             }}
           >
             <View style={styles.panel} testID="home-header-panel">
               <Text
-                style={[styles.greeting, { fontSize: width * 0.065 * typeScale }]}
+                style={[styles.greeting, { fontSize: scaled(width, DASHBOARD_SIZES.greetingFont) }]}
                 numberOfLines={lineLimit(1)}
               >
                 {`Hello ${studentName}!`}
               </Text>
               <Text
-                style={[styles.batch, { fontSize: width * 0.038 * typeScale }]}
+                style={[styles.batch, { fontSize: scaled(width, fontSize.body) }]}
                 numberOfLines={lineLimit(1)}
                 testID="home-batch-name"
               >
@@ -262,17 +292,20 @@ export function HomePage() {
                 style={[
                   styles.search,
                   {
-                    minHeight: width * 0.13,
-                    borderRadius: width * 0.065,
-                    paddingHorizontal: width * 0.05,
+                    minHeight: scaled(width, chrome.fieldHeight),
+                    borderRadius: scaled(width, chrome.fieldHeight) / 2,
+                    paddingHorizontal: scaled(width, space.l),
                   },
                 ]}
               >
-                <SearchIcon size={width * 0.055} color={secondary} />
+                <SearchIcon size={scaled(width, DASHBOARD_SIZES.searchIcon)} color={secondary} />
                 <Text
                   style={[
                     styles.searchHint,
-                    { fontSize: width * 0.035 * typeScale, marginLeft: width * 0.03 },
+                    {
+                      fontSize: scaled(width, DASHBOARD_SIZES.searchHintFont),
+                      marginLeft: scaled(width, space.m),
+                    },
                   ]}
                   numberOfLines={lineLimit(1)}
                 >
@@ -288,7 +321,7 @@ export function HomePage() {
                 marginTop: -radius,
                 borderTopLeftRadius: radius,
                 borderTopRightRadius: radius,
-                paddingTop: width * 0.02,
+                paddingTop: scaled(width, space.s),
                 minHeight: height - topBar,
               },
             ]}
@@ -304,7 +337,7 @@ export function HomePage() {
                 above={verified === VERIFIED.rejected ? null : <StoredRegistrations />}
               />
             )}
-            <View style={{ height: width * 0.25 }} />
+            <View style={{ height: scaled(width, chrome.tabBarRoom) }} />
           </View>
         </ScrollWindowContent>
       </Animated.ScrollView>
@@ -312,7 +345,7 @@ export function HomePage() {
       <View
         style={[
           styles.bar,
-          { minHeight: topBar, paddingTop: insets.top, paddingHorizontal: width * 0.04 },
+          { minHeight: topBar, paddingTop: insets.top, paddingHorizontal: scaled(width, space.ml) },
         ]}
         onLayout={(event) => {
           const drawn = event.nativeEvent.layout.height;
@@ -349,7 +382,11 @@ export function HomePage() {
         <Animated.Text
           style={[
             styles.barTitle,
-            { fontSize: width * 0.045 * typeScale, marginLeft: width * 0.03, opacity: collapsed },
+            {
+              fontSize: scaled(width, fontSize.title),
+              marginLeft: scaled(width, space.m),
+              opacity: collapsed,
+            },
           ]}
           numberOfLines={lineLimit(1)}
           testID="home-bar-title"

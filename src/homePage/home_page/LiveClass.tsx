@@ -3,7 +3,17 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ActiveUser } from '../../state/activeUser';
-import { darkT, white, useScreenWidth, typeScale, lineLimit } from '../../theme';
+import {
+  darkT,
+  white,
+  useScreenWidth,
+  typeScale,
+  lineLimit,
+  scaled,
+  space,
+  chrome,
+  fontSize,
+} from '../../theme';
 import { setSessionLists } from '../../state/sessionLists';
 import { formattedTime } from '../../time/formattedTime';
 import { CameraImage, LiveIcon } from '../../icons/home';
@@ -21,6 +31,16 @@ import { shadow, state, surface, text } from '../../theme/colors';
 
 export const LIVE_RED = state.live;
 export const NOTIFY_GREY = surface.dark;
+
+/** The live card's own sizes, as fractions of the screen width. */
+const LIVE_SIZES = {
+  slot: 0.4,
+  card: 0.35,
+  titleTop: 0.012,
+  smallFont: 0.03 * typeScale,
+  buttonPadY: 0.022,
+  camera: 0.2,
+} satisfies Record<string, number>;
 
 interface Props {
   /** A `zoomClass` document of the batch not yet held. */
@@ -62,10 +82,12 @@ export const LiveClass = memo(function LiveClass({ session, onLeave }: Props) {
   }, [navigation, session, onLeave]);
 
   const testID = `live-class-${session.id}`;
-  const slotHeight = width * 0.4;
+  const slotHeight = scaled(width, LIVE_SIZES.slot);
   return (
     <OffscreenSkip height={slotHeight} bleed={SHADOW_ROOM}>
-      <View style={[styles.slot, { minHeight: slotHeight, paddingHorizontal: width * 0.05 }]}>
+      <View
+        style={[styles.slot, { minHeight: slotHeight, paddingHorizontal: scaled(width, space.l) }]}
+      >
         <PressBounce
           duration={100}
           onPress={open}
@@ -73,16 +95,20 @@ export const LiveClass = memo(function LiveClass({ session, onLeave }: Props) {
           testID={testID}
           style={[
             styles.card,
-            { minHeight: width * 0.35, borderRadius: width * 0.05, padding: width * 0.04 },
+            {
+              minHeight: scaled(width, LIVE_SIZES.card),
+              borderRadius: scaled(width, space.l),
+              padding: scaled(width, space.ml),
+            },
           ]}
         >
           <View>
             <View style={styles.row}>
-              <LiveIcon size={width * 0.06} />
+              <LiveIcon size={scaled(width, chrome.icon)} />
               <Text
                 style={[
                   styles.heading,
-                  { fontSize: width * 0.034 * typeScale, marginLeft: width * 0.015 },
+                  { fontSize: scaled(width, fontSize.small), marginLeft: scaled(width, space.xs) },
                 ]}
                 numberOfLines={lineLimit(1)}
               >
@@ -92,7 +118,10 @@ export const LiveClass = memo(function LiveClass({ session, onLeave }: Props) {
             <Text
               style={[
                 styles.name,
-                { fontSize: width * 0.042 * typeScale, marginTop: width * 0.012 },
+                {
+                  fontSize: scaled(width, fontSize.subtitle),
+                  marginTop: scaled(width, LIVE_SIZES.titleTop),
+                },
               ]}
               numberOfLines={lineLimit(1)}
               testID={`${testID}-name`}
@@ -100,7 +129,7 @@ export const LiveClass = memo(function LiveClass({ session, onLeave }: Props) {
               {fields.name ?? ''}
             </Text>
             <Text
-              style={[styles.subject, { fontSize: width * 0.032 * typeScale }]}
+              style={[styles.subject, { fontSize: scaled(width, fontSize.caption) }]}
               numberOfLines={lineLimit(1)}
             >
               {fields.subject ?? ''}
@@ -113,11 +142,11 @@ export const LiveClass = memo(function LiveClass({ session, onLeave }: Props) {
                   <DayLabel
                     atMs={startsAtMs}
                     form="upcoming"
-                    style={[styles.day, { fontSize: width * 0.03 * typeScale }]}
+                    style={[styles.day, { fontSize: scaled(width, LIVE_SIZES.smallFont) }]}
                     testID={`${testID}-day`}
                   />
                   <Text
-                    style={[styles.clock, { fontSize: width * 0.05 * typeScale }]}
+                    style={[styles.clock, { fontSize: scaled(width, fontSize.heading) }]}
                     numberOfLines={lineLimit(1)}
                   >
                     {formattedTime(new Date(startsAtMs))}
@@ -129,8 +158,11 @@ export const LiveClass = memo(function LiveClass({ session, onLeave }: Props) {
               <CountdownText
                 startsAtMs={startsAtMs}
                 style={styles.countdown}
-                labelStyle={[styles.countdownLabel, { fontSize: width * 0.03 * typeScale }]}
-                timeStyle={[styles.countdownTime, { fontSize: width * 0.042 * typeScale }]}
+                labelStyle={[
+                  styles.countdownLabel,
+                  { fontSize: scaled(width, LIVE_SIZES.smallFont) },
+                ]}
+                timeStyle={[styles.countdownTime, { fontSize: scaled(width, fontSize.subtitle) }]}
                 testID={`${testID}-countdown`}
               />
             )}
@@ -139,25 +171,25 @@ export const LiveClass = memo(function LiveClass({ session, onLeave }: Props) {
                 styles.button,
                 {
                   backgroundColor: face.live ? LIVE_RED : NOTIFY_GREY,
-                  borderRadius: width * 0.025,
-                  paddingHorizontal: width * 0.04,
-                  paddingVertical: width * 0.022,
+                  borderRadius: scaled(width, space.sm),
+                  paddingHorizontal: scaled(width, space.ml),
+                  paddingVertical: scaled(width, LIVE_SIZES.buttonPadY),
                 },
               ]}
               testID={`${testID}-button`}
             >
-              <Text style={[styles.buttonText, { fontSize: width * 0.034 * typeScale }]}>
+              <Text style={[styles.buttonText, { fontSize: scaled(width, fontSize.small) }]}>
                 {face.button}
               </Text>
             </View>
           </View>
         </PressBounce>
         <View
-          style={[styles.camera, { right: width * 0.02, top: 0 }]}
+          style={[styles.camera, { right: scaled(width, space.s), top: 0 }]}
           pointerEvents="none"
           testID={`${testID}-camera`}
         >
-          <CameraImage size={width * 0.2} />
+          <CameraImage size={scaled(width, LIVE_SIZES.camera)} />
         </View>
       </View>
     </OffscreenSkip>

@@ -1,7 +1,17 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { white, shadow, state, text, useScreenWidth, typeScale } from '../../theme';
+import {
+  white,
+  shadow,
+  state,
+  text,
+  useScreenWidth,
+  typeScale,
+  scaled,
+  space,
+  fontSize,
+} from '../../theme';
 import { CoursesTileImage, UniversitiesTileImage } from '../../icons/home';
 import { fonts } from '../../theme/fonts';
 import { PressBounce } from '../../widgets/PressBounce';
@@ -10,6 +20,13 @@ export const REJECTED_NOTICE =
   'Your submitted documents are rejected, please resubmit genuine documents';
 export const RESUBMIT = 'Re-submit';
 export const STUDY_HEADING = 'Study with ORV!';
+
+/** The catalogue dashboard's own sizes, as fractions of the screen width. */
+const PROSPECT_SIZES = {
+  tile: 0.42,
+  noticeFont: 0.037 * typeScale,
+  resubmitFont: 0.035 * typeScale,
+} satisfies Record<string, number>;
 
 interface Props {
   /** The student's documents were rejected: the notice and "Re-submit" come first. */
@@ -24,7 +41,7 @@ interface Props {
 /** The dashboard of someone not (or not yet) a student: the way into the catalogue. */
 export function ProspectFace({ rejected, onResubmit, onCourses, onUniversities, above }: Props) {
   const width = useScreenWidth();
-  const tileSize = width * 0.42;
+  const tileSize = scaled(width, PROSPECT_SIZES.tile);
   // The picture is the whole tile; its name is only its accessible label.
   const tile = (label: string, image: ReactNode, onPress: () => void, testID: string) => (
     <PressBounce
@@ -35,17 +52,25 @@ export function ProspectFace({ rejected, onResubmit, onCourses, onUniversities, 
       testID={testID}
       style={[
         styles.tile,
-        { width: tileSize, height: tileSize, borderRadius: width * 0.05, padding: width * 0.03 },
+        {
+          width: tileSize,
+          height: tileSize,
+          borderRadius: scaled(width, space.l),
+          padding: scaled(width, space.m),
+        },
       ]}
     >
       {image}
     </PressBounce>
   );
   return (
-    <View style={[styles.face, { paddingHorizontal: width * 0.05 }]} testID="home-prospect-face">
+    <View
+      style={[styles.face, { paddingHorizontal: scaled(width, space.l) }]}
+      testID="home-prospect-face"
+    >
       {rejected && (
-        <View style={{ marginTop: width * 0.04 }} testID="home-rejected">
-          <Text style={[styles.rejected, { fontSize: width * 0.037 * typeScale }]}>
+        <View style={{ marginTop: scaled(width, space.ml) }} testID="home-rejected">
+          <Text style={[styles.rejected, { fontSize: scaled(width, PROSPECT_SIZES.noticeFont) }]}>
             {REJECTED_NOTICE}
           </Text>
           <PressBounce
@@ -56,14 +81,19 @@ export function ProspectFace({ rejected, onResubmit, onCourses, onUniversities, 
             style={[
               styles.resubmit,
               {
-                marginTop: width * 0.03,
-                borderRadius: width * 0.05,
-                paddingHorizontal: width * 0.05,
-                paddingVertical: width * 0.02,
+                marginTop: scaled(width, space.m),
+                borderRadius: scaled(width, space.l),
+                paddingHorizontal: scaled(width, space.l),
+                paddingVertical: scaled(width, space.s),
               },
             ]}
           >
-            <Text style={[styles.resubmitText, { fontSize: width * 0.035 * typeScale }]}>
+            <Text
+              style={[
+                styles.resubmitText,
+                { fontSize: scaled(width, PROSPECT_SIZES.resubmitFont) },
+              ]}
+            >
               {RESUBMIT}
             </Text>
           </PressBounce>
@@ -71,11 +101,14 @@ export function ProspectFace({ rejected, onResubmit, onCourses, onUniversities, 
       )}
       {above}
       <Text
-        style={[styles.heading, { fontSize: width * 0.05 * typeScale, marginTop: width * 0.06 }]}
+        style={[
+          styles.heading,
+          { fontSize: scaled(width, fontSize.heading), marginTop: scaled(width, space.lxl) },
+        ]}
       >
         {STUDY_HEADING}
       </Text>
-      <View style={[styles.tiles, { marginTop: width * 0.04 }]}>
+      <View style={[styles.tiles, { marginTop: scaled(width, space.ml) }]}>
         {tile(
           'Courses',
           <CoursesTileImage size={tileSize * 0.55} />,
