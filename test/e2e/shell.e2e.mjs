@@ -77,7 +77,13 @@ appTest('reading an announcement turns its dot green', async () => {
   await page.getByRole('button', { name: /Semester exam timetable/ }).click();
   await waitOnScreen(page, byTestId(page, 'announcement-title'));
   await waitOnScreen(page, /Exams begin in three weeks/);
-  await waitOnScreen(page, /^Today\s+\d{1,2}:\d\d [AP]M$/);
+  // the demo notice was written two hours before the seeding: "Yesterday" between midnight and 2 AM
+  const seededDay = await page.evaluate(() =>
+    new Date(Date.now() - 2 * 60 * 60 * 1000).toDateString() === new Date().toDateString()
+      ? 'Today'
+      : 'Yesterday',
+  );
+  await waitOnScreen(page, new RegExp(`^${seededDay}\\s+\\d{1,2}:\\d\\d [AP]M$`));
   await screenshot(page, 'announcement');
 
   await byLabel(page, 'Back').click();
