@@ -47,22 +47,6 @@ const rawSizes = [
   `BinaryExpression[operator='*'][right.${screenLength}][left.value=type(number)]`,
 ].map((selector) => ({ selector, message: sizeMessage }));
 
-// Files whose sizes are being converted to scaled() and the theme's tokens right now; the size
-// check leaves them alone until then (the colour check still applies).
-const sizesBeingConverted = [
-  'src/registerForm/**',
-  'src/loginPage/loginPage.tsx',
-  'src/loginPage/signUp.tsx',
-  'src/profile/EditProfile.tsx',
-  'src/delete_account/DeleteAccount.tsx',
-  'src/classRoom/ClassroomSessionCard.tsx',
-  'src/homePage/home_page/SavedSessionCard.tsx',
-  'src/homePage/home_page/LastAnnouncement.tsx',
-  'src/notification/Notifications.tsx',
-  'src/payments/FeePaySheet.tsx',
-  'src/Re_submit/ReSubmit.tsx',
-];
-
 // Where colour literals are allowed: the theme itself, the icon drawings, the tests.
 const colourFree = ['src/theme/**', 'src/icons/**', 'src/**/*.test.{ts,tsx}'];
 
@@ -131,27 +115,17 @@ module.exports = defineConfig([
       ],
     },
   },
-  // One rule, three blocks: a later block's `no-restricted-syntax` replaces an earlier one for the
+  // One rule, two blocks: a later block's `no-restricted-syntax` replaces an earlier one for the
   // files both match, so each file meets exactly one of these with the checks that apply to it.
   {
     files: ['src/**/*.{js,jsx,ts,tsx}'],
-    ignores: [...colourFree, ...sizesBeingConverted],
+    ignores: colourFree,
     rules: {
       'no-restricted-syntax': ['error', ...colourLiterals, ...rawSizes],
     },
   },
   {
-    files: sizesBeingConverted.map((path) =>
-      path.endsWith('/**') ? `${path}/*.{js,jsx,ts,tsx}` : path,
-    ),
-    ignores: colourFree,
-    rules: {
-      'no-restricted-syntax': ['error', ...colourLiterals],
-    },
-  },
-  {
     files: colourFree,
-    ignores: sizesBeingConverted,
     rules: {
       'no-restricted-syntax': ['error', ...rawSizes],
     },

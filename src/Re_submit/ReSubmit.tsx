@@ -15,6 +15,11 @@ import { ScreenHeader } from '../widgets/ScreenHeader';
 import { SendButton } from '../widgets/SendButton';
 import { resubmitDocuments } from './actions';
 
+/** The re-submission screen's own sizes, as fractions of the screen width. */
+const RESUBMIT_SIZES = {
+  avatar: 0.3,
+} as const satisfies Record<string, number>;
+
 export const UPLOAD_ALL_DOCUMENTS = 'Please upload all documents';
 export const RESUBMIT_FAILED = 'Your documents could not be sent, please try again';
 
@@ -67,7 +72,7 @@ export function ReSubmit({ navigation }: ScreenProps<'ReSubmit'>) {
         <View style={styles.centre}>
           <EditableAvatar
             photo={shown}
-            size={scaled(width, 0.3)}
+            size={scaled(width, RESUBMIT_SIZES.avatar)}
             onEdit={uploads.openPhotoDialog}
             testID="resubmit-avatar"
           />

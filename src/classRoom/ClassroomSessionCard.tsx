@@ -1,7 +1,20 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { back, darkT, white, c, state, text, typeScale, lineLimit, textScale } from '../theme';
+import {
+  back,
+  darkT,
+  white,
+  c,
+  state,
+  text,
+  typeScale,
+  lineLimit,
+  textScale,
+  scaled,
+  space,
+  fontSize,
+} from '../theme';
 import { dateTimeLabel } from '../time/formattedTime';
 import { countRender } from '../widgets/renderCounter';
 import { VideoPlayImage } from '../icons/classroom';
@@ -9,6 +22,16 @@ import { fonts } from '../theme/fonts';
 import { readZoomClass } from '../services/schema/classroomDocs';
 import type { DocSnapshot } from '../services/store/port';
 import { PressBounce } from '../widgets/PressBounce';
+
+/** The session card's own sizes, as fractions of the screen width. */
+const CARD_SIZES = {
+  /** The card's padding, and the space between the picture and the texts. */
+  inset: 0.035,
+  picture: 0.13,
+  /** The date and the tutor lines. */
+  lineFont: 0.029 * typeScale,
+  tagPadVertical: 0.008,
+} satisfies Record<string, number>;
 
 interface Props {
   readonly doc: DocSnapshot;
@@ -40,35 +63,41 @@ export const ClassroomSessionCard = memo(function ClassroomSessionCard({
       style={[
         styles.card,
         {
-          marginHorizontal: width * 0.05,
-          marginTop: width * 0.03,
-          padding: width * 0.035,
-          borderRadius: width * 0.04,
+          marginHorizontal: scaled(width, space.l),
+          marginTop: scaled(width, space.m),
+          padding: scaled(width, CARD_SIZES.inset),
+          borderRadius: scaled(width, space.ml),
         },
       ]}
     >
-      <VideoPlayImage size={width * 0.13} background={back} />
+      <VideoPlayImage size={scaled(width, CARD_SIZES.picture)} background={back} />
       <View
-        style={[styles.texts, { marginLeft: width * 0.035, marginRight: width * 0.08 * textScale }]}
+        style={[
+          styles.texts,
+          {
+            marginLeft: scaled(width, CARD_SIZES.inset),
+            marginRight: scaled(width, space.xl) * textScale,
+          },
+        ]}
       >
         <Text
           numberOfLines={lineLimit(1)}
-          style={[styles.name, { fontSize: width * 0.038 * typeScale }]}
+          style={[styles.name, { fontSize: scaled(width, fontSize.body) }]}
         >
           {session.name ?? ''}
         </Text>
         <Text
           numberOfLines={lineLimit(1)}
-          style={[styles.grey, { fontSize: width * 0.03 * typeScale }]}
+          style={[styles.grey, { fontSize: scaled(width, fontSize.note) }]}
         >
           {session.subject ?? ''}
         </Text>
-        <Text style={[styles.when, { fontSize: width * 0.029 * typeScale }]}>
+        <Text style={[styles.when, { fontSize: scaled(width, CARD_SIZES.lineFont) }]}>
           {scheduled ? dateTimeLabel(scheduled, new Date(), 'past') : ''}
         </Text>
         <Text
           numberOfLines={lineLimit(1)}
-          style={[styles.grey, { fontSize: width * 0.029 * typeScale }]}
+          style={[styles.grey, { fontSize: scaled(width, CARD_SIZES.lineFont) }]}
         >
           {`by ${tutorName}`}
         </Text>
@@ -77,14 +106,14 @@ export const ClassroomSessionCard = memo(function ClassroomSessionCard({
         style={[
           styles.tag,
           {
-            paddingHorizontal: width * 0.025,
-            paddingVertical: width * 0.008,
-            borderTopRightRadius: width * 0.04,
-            borderBottomLeftRadius: width * 0.03,
+            paddingHorizontal: scaled(width, space.sm),
+            paddingVertical: scaled(width, CARD_SIZES.tagPadVertical),
+            borderTopRightRadius: scaled(width, space.ml),
+            borderBottomLeftRadius: scaled(width, space.m),
           },
         ]}
       >
-        <Text style={[styles.tagText, { fontSize: width * 0.03 * typeScale }]}>{tag}</Text>
+        <Text style={[styles.tagText, { fontSize: scaled(width, fontSize.note) }]}>{tag}</Text>
       </View>
     </PressBounce>
   );

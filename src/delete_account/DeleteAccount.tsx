@@ -14,7 +14,7 @@ import { ActiveUser } from '../state/activeUser';
 import { showUploadMessage } from '../widgets/showUploadMessage';
 import { showToast } from '../widgets/toast';
 import type { ScreenProps } from '../main/navigation';
-import { fonts, fontSize, space, surface, text, useScreenWidth } from '../theme';
+import { fonts, fontSize, space, surface, text, useScreenWidth, scaled } from '../theme';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { TextDialog } from '../widgets/TextDialog';
 import { TextField } from '../widgets/TextField';
@@ -63,8 +63,8 @@ export function DeleteAccount({ navigation }: ScreenProps<'DeleteAccount'>) {
     showUploadMessage('Request Send');
   };
 
-  const body = { fontFamily: fonts.deca, fontSize: width * fontSize.text, color: text.main };
-  const heading = { ...body, fontSize: width * fontSize.subtitle };
+  const body = { fontFamily: fonts.deca, fontSize: scaled(width, fontSize.text), color: text.main };
+  const heading = { ...body, fontSize: scaled(width, fontSize.subtitle) };
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="delete-account">
@@ -74,12 +74,14 @@ export function DeleteAccount({ navigation }: ScreenProps<'DeleteAccount'>) {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView
-          contentContainerStyle={{ padding: width * space.l, gap: width * space.m }}
+          contentContainerStyle={{ padding: scaled(width, space.l), gap: scaled(width, space.m) }}
           keyboardShouldPersistTaps="handled"
         >
           <Text style={heading}>Disclaimer :</Text>
           <Text style={body}>{DISCLAIMER}</Text>
-          <Text style={[heading, { marginTop: width * space.m }]}>Please fill the forms</Text>
+          <Text style={[heading, { marginTop: scaled(width, space.m) }]}>
+            Please fill the forms
+          </Text>
           <TextField
             look="padded"
             label="Email"
@@ -111,10 +113,10 @@ export function DeleteAccount({ navigation }: ScreenProps<'DeleteAccount'>) {
             style={[
               styles.button,
               {
-                marginTop: width * space.l,
-                paddingHorizontal: width * space.xl,
-                paddingVertical: width * space.m,
-                borderRadius: width * 0.02,
+                marginTop: scaled(width, space.l),
+                paddingHorizontal: scaled(width, space.xl),
+                paddingVertical: scaled(width, space.m),
+                borderRadius: scaled(width, space.s),
               },
             ]}
           >

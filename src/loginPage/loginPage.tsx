@@ -11,7 +11,29 @@ import { signInWithGoogle } from './authentication';
 import { loginWithEmail, NO_USERS_FOUND } from './emailAccounts';
 import { LoginBackground } from './LoginBackground';
 import { signInNotice } from './signInNotice';
-import { boxShadow, surface, text, useScreenSize, typeScale } from '../theme';
+import {
+  boxShadow,
+  surface,
+  text,
+  useScreenSize,
+  typeScale,
+  scaled,
+  space,
+  chrome,
+  fieldSize,
+  fontSize,
+} from '../theme';
+
+/** The login screen's own sizes, as fractions of the screen width. */
+const LOGIN_SIZES = {
+  /** The space between the fields; the buttons and the note below keep multiples of it. */
+  fieldGap: 0.045,
+  /** The space above and below the screen's column. */
+  columnPadVertical: 0.12,
+  headingFont: 0.1 * typeScale,
+  /** The buttons are as tall as the fields. */
+  button: fieldSize.height,
+} satisfies Record<string, number>;
 
 /** The entry screen for anyone without a remembered account: e-mail login, sign-up, Google. */
 export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
@@ -73,7 +95,7 @@ export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
     );
   };
 
-  const gap = width * 0.045;
+  const gap = scaled(width, LOGIN_SIZES.fieldGap);
   const fieldGap = { marginTop: gap };
 
   return (
@@ -82,17 +104,27 @@ export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[
           styles.content,
-          { minHeight: height, paddingHorizontal: width * 0.1, paddingVertical: width * 0.12 },
+          {
+            minHeight: height,
+            paddingHorizontal: scaled(width, space.xxl),
+            paddingVertical: scaled(width, LOGIN_SIZES.columnPadVertical),
+          },
         ]}
       >
         <View>
           <Text
-            style={[styles.heading, { fontSize: width * 0.1 * typeScale, marginTop: width * 0.1 }]}
+            style={[
+              styles.heading,
+              {
+                fontSize: scaled(width, LOGIN_SIZES.headingFont),
+                marginTop: scaled(width, space.xxl),
+              },
+            ]}
             accessibilityRole="header"
           >
             {'Login to the\nworld of\nOrvellis'}
           </Text>
-          <View style={{ marginTop: width * 0.08 }}>
+          <View style={{ marginTop: scaled(width, space.xl) }}>
             <TextField
               look="raised"
               style={fieldGap}
@@ -125,14 +157,14 @@ export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
           <LoadingButton
             controller={continueButton}
             onPress={() => void onContinue()}
-            height={width * 0.13}
+            height={scaled(width, LOGIN_SIZES.button)}
             color={surface.dark}
             borderRadius={7}
             accessibilityLabel="Continue"
             testID="login-continue"
             style={{ marginTop: gap * 1.4 }}
           >
-            <Text style={[styles.buttonText, { fontSize: width * 0.042 * typeScale }]}>
+            <Text style={[styles.buttonText, { fontSize: scaled(width, fontSize.subtitle) }]}>
               Continue
             </Text>
           </LoadingButton>
@@ -140,14 +172,14 @@ export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
             onPress={() => navigation.navigate('signUp')}
             accessibilityRole="link"
             testID="login-signup"
-            style={[styles.link, { fontSize: width * 0.038 * typeScale, marginTop: gap * 1.2 }]}
+            style={[styles.link, { fontSize: scaled(width, fontSize.body), marginTop: gap * 1.2 }]}
           >
             Sign up using Email
           </Text>
           <LoadingButton
             controller={googleButton}
             onPress={onGoogle}
-            height={width * 0.13}
+            height={scaled(width, LOGIN_SIZES.button)}
             color={text.onDark}
             spinnerColor={text.spinner}
             borderRadius={10}
@@ -156,18 +188,20 @@ export function LoginPage({ navigation }: ScreenProps<'loginPage'>) {
             style={{ marginTop: gap * 1.2 }}
             buttonStyle={{ boxShadow: boxShadow.field }}
           >
-            <GoogleLogo size={width * 0.06} />
+            <GoogleLogo size={scaled(width, chrome.icon)} />
             <Text
               style={[
                 styles.googleText,
-                { fontSize: width * 0.04 * typeScale, marginLeft: width * 0.03 },
+                { fontSize: scaled(width, fontSize.text), marginLeft: scaled(width, space.m) },
               ]}
             >
               Continue with Google
             </Text>
           </LoadingButton>
         </View>
-        <Text style={[styles.note, { fontSize: width * 0.032 * typeScale, marginTop: gap * 2 }]}>
+        <Text
+          style={[styles.note, { fontSize: scaled(width, fontSize.caption), marginTop: gap * 2 }]}
+        >
           {'By continuing, you agree to our\nTerms of Service Privacy Policy  Content Policy'}
         </Text>
       </ScrollView>

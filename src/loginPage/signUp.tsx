@@ -1,7 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { c, boxShadow, surface, text, useScreenSize, typeScale } from '../theme';
+import {
+  c,
+  boxShadow,
+  surface,
+  text,
+  useScreenSize,
+  typeScale,
+  scaled,
+  space,
+  fieldSize,
+  fontSize,
+} from '../theme';
 import { hideUploadMessage, showUploadMessage } from '../widgets/showUploadMessage';
 import { ArrowCircle } from '../icons/ArrowCircle';
 import { fonts } from '../theme/fonts';
@@ -14,6 +25,15 @@ import { PhoneField } from '../widgets/PhoneField';
 import { birthDateText, emailFieldMessage, signUpDecision } from './signUpForm';
 import { TextField } from '../widgets/TextField';
 import { MIN_TARGET, touchTarget } from '../widgets/touchTarget';
+
+/** The sign-up screen's own sizes, as fractions of the screen width. */
+const SIGN_UP_SIZES = {
+  /** The round back button's side (its drawn size and its touch height). */
+  backCircle: 0.1,
+  headingFont: 0.07 * typeScale,
+  /** The age field beside the birth date. */
+  ageField: 0.25,
+} satisfies Record<string, number>;
 
 /** The date picker's selectable range. */
 export const FIRST_BIRTH_DATE = new Date(1950, 0, 1);
@@ -113,14 +133,18 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
   };
 
   const emailMessage = emailTouched ? emailFieldMessage(email, emailRegistered) : null;
-  const gap = width * 0.04;
-  const fieldHeight = width * 0.13;
-  const fieldFont = width * 0.04 * typeScale;
+  const gap = scaled(width, space.ml);
+  const fieldHeight = scaled(width, fieldSize.height);
+  const fieldFont = scaled(width, fontSize.text);
   const label = (text: string) => (
     <Text
       style={[
         styles.label,
-        { fontSize: width * 0.042 * typeScale, marginTop: gap * 1.3, marginBottom: gap * 0.5 },
+        {
+          fontSize: scaled(width, fontSize.subtitle),
+          marginTop: gap * 1.3,
+          marginBottom: gap * 0.5,
+        },
       ]}
     >
       {text}
@@ -133,8 +157,8 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{
           minHeight: height,
-          paddingHorizontal: width * 0.1,
-          paddingVertical: width * 0.1,
+          paddingHorizontal: scaled(width, space.xxl),
+          paddingVertical: scaled(width, space.xxl),
         }}
       >
         <Pressable
@@ -142,12 +166,17 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
           accessibilityRole="button"
           accessibilityLabel="Back"
           testID="signup-back"
-          style={[styles.back, touchTarget(MIN_TARGET, width * 0.1)]}
+          style={[styles.back, touchTarget(MIN_TARGET, scaled(width, SIGN_UP_SIZES.backCircle))]}
         >
-          <View style={[styles.backCircle, { borderRadius: width * 0.05 }]}>
+          <View
+            style={[
+              styles.backCircle,
+              { borderRadius: scaled(width, SIGN_UP_SIZES.backCircle) / 2 },
+            ]}
+          >
             <ArrowCircle
               direction="left"
-              size={width * 0.1}
+              size={scaled(width, SIGN_UP_SIZES.backCircle)}
               color={surface.screen}
               arrowColor={c}
             />
@@ -155,7 +184,7 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
           <Text
             style={[
               styles.label,
-              { fontSize: width * 0.04 * typeScale, marginLeft: width * 0.025 },
+              { fontSize: scaled(width, fontSize.text), marginLeft: scaled(width, space.sm) },
             ]}
           >
             Back
@@ -164,7 +193,10 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
 
         <Text
           accessibilityRole="header"
-          style={[styles.heading, { fontSize: width * 0.07 * typeScale, marginTop: gap * 1.5 }]}
+          style={[
+            styles.heading,
+            { fontSize: scaled(width, SIGN_UP_SIZES.headingFont), marginTop: gap * 1.5 },
+          ]}
         >
           {'Hello there!\nLet’s get introduced.'}
         </Text>
@@ -205,7 +237,7 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
           <TextField
             look="raised"
             font="fields"
-            style={{ width: width * 0.25, marginRight: gap }}
+            style={{ width: scaled(width, SIGN_UP_SIZES.ageField), marginRight: gap }}
             value={age}
             onChangeText={setAge}
             placeholder="Age"
@@ -217,7 +249,10 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
             accessibilityRole="button"
             accessibilityLabel={`Birth date: ${birthDateText(birthDatePicked ? birthDate : null)}`}
             testID="signup-birth-date"
-            style={[styles.dateBox, { minHeight: fieldHeight, paddingHorizontal: width * 0.04 }]}
+            style={[
+              styles.dateBox,
+              { minHeight: fieldHeight, paddingHorizontal: scaled(width, space.ml) },
+            ]}
           >
             <Text
               style={[
@@ -272,7 +307,9 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
           testID="signup-submit"
           style={[styles.submit, { minHeight: fieldHeight, marginTop: gap * 2 }]}
         >
-          <Text style={[styles.submitText, { fontSize: width * 0.045 * typeScale }]}>Sign Up</Text>
+          <Text style={[styles.submitText, { fontSize: scaled(width, fontSize.title) }]}>
+            Sign Up
+          </Text>
         </Pressable>
       </ScrollView>
 

@@ -3,7 +3,18 @@ import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useActiveUser } from '../state/activeUser';
-import { back, primary, white, text, useScreenWidth, typeScale, lineLimit } from '../theme';
+import {
+  back,
+  primary,
+  white,
+  text,
+  useScreenWidth,
+  lineLimit,
+  scaled,
+  space,
+  chrome,
+  fontSize,
+} from '../theme';
 import { useSessionList } from '../state/sessionLists';
 import { dateTimeLabel } from '../time/formattedTime';
 import { Logo } from '../icons/Logo';
@@ -24,14 +35,28 @@ import {
   REJECTED_TEXT,
 } from '../state/announcementView';
 
+/** The announcement list's own sizes, as fractions of the screen width. */
+const ANNOUNCE_SIZES = {
+  /** The logo over a notice. */
+  logo: 0.5,
+  card: 0.92,
+  /** The least height of a card's heading, keeping the message clear of the microphone. */
+  heading: 0.13,
+  mikeWidth: 0.2,
+  mikeHeight: 0.17,
+} as const satisfies Record<string, number>;
+
 /** A notice on the brand background instead of the list. */
 function Notice({ text, width }: { text: string; width: number }) {
   return (
     <View style={[styles.notice, { backgroundColor: primary }]} testID="announce-notice">
       <BrandBackdrop />
-      <Logo size={width * 0.5} />
+      <Logo size={scaled(width, ANNOUNCE_SIZES.logo)} />
       <Text
-        style={[styles.noticeText, { fontSize: width * 0.04 * typeScale, marginTop: width * 0.05 }]}
+        style={[
+          styles.noticeText,
+          { fontSize: scaled(width, fontSize.text), marginTop: scaled(width, space.l) },
+        ]}
       >
         {text}
       </Text>
@@ -55,7 +80,7 @@ const AnnouncementCard = memo(function AnnouncementCard({
   const announcement = readNotification(doc.data);
   const read = isRead(announcement, studentId);
   const date = announcement.date?.toDate();
-  const cardWidth = width * 0.92;
+  const cardWidth = scaled(width, ANNOUNCE_SIZES.card);
   return (
     <PressBounce
       duration={100}
@@ -66,14 +91,14 @@ const AnnouncementCard = memo(function AnnouncementCard({
         styles.card,
         {
           width: cardWidth,
-          marginTop: width * 0.04,
-          padding: width * 0.04,
-          borderRadius: width * 0.04,
+          marginTop: scaled(width, space.ml),
+          padding: scaled(width, space.ml),
+          borderRadius: scaled(width, space.ml),
         },
       ]}
     >
       {/* The heading keeps the message clear of the microphone in the corner. */}
-      <View style={{ minHeight: width * 0.13 }}>
+      <View style={{ minHeight: scaled(width, ANNOUNCE_SIZES.heading) }}>
         <ReadMarkRow read={read} width={width} markTestID={`announcement-dot-${doc.id}`}>
           {(dateStyle) => (
             <Text style={dateStyle}>{date ? dateTimeLabel(date, new Date()) : ''}</Text>
@@ -83,9 +108,9 @@ const AnnouncementCard = memo(function AnnouncementCard({
           style={[
             styles.title,
             {
-              fontSize: width * 0.042 * typeScale,
+              fontSize: scaled(width, fontSize.subtitle),
               width: cardWidth * 0.6,
-              marginTop: width * 0.02,
+              marginTop: scaled(width, space.s),
             },
           ]}
         >
@@ -94,12 +119,18 @@ const AnnouncementCard = memo(function AnnouncementCard({
       </View>
       <Text
         numberOfLines={lineLimit(3)}
-        style={[styles.message, { fontSize: width * 0.034 * typeScale, marginTop: width * 0.015 }]}
+        style={[
+          styles.message,
+          { fontSize: scaled(width, fontSize.small), marginTop: scaled(width, space.xs) },
+        ]}
       >
         {announcement.message ?? ''}
       </Text>
       <View style={styles.mike} pointerEvents="none">
-        <MikeIcon width={width * 0.2} height={width * 0.17} />
+        <MikeIcon
+          width={scaled(width, ANNOUNCE_SIZES.mikeWidth)}
+          height={scaled(width, ANNOUNCE_SIZES.mikeHeight)}
+        />
       </View>
     </PressBounce>
   );
@@ -129,10 +160,18 @@ export function Notifications() {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.appBar, { minHeight: width * 0.15, paddingHorizontal: width * 0.05 }]}>
+      <View
+        style={[
+          styles.appBar,
+          {
+            minHeight: scaled(width, chrome.appBarHeight),
+            paddingHorizontal: scaled(width, space.l),
+          },
+        ]}
+      >
         <Text
           accessibilityRole="header"
-          style={[styles.appBarTitle, { fontSize: width * 0.05 * typeScale }]}
+          style={[styles.appBarTitle, { fontSize: scaled(width, fontSize.heading) }]}
         >
           Announcement
         </Text>
@@ -143,7 +182,7 @@ export function Notifications() {
         keyExtractor={(doc) => doc.path}
         renderItem={renderItem}
         contentContainerStyle={styles.listContent}
-        ListFooterComponent={<View style={{ height: width * 0.25 }} />}
+        ListFooterComponent={<View style={{ height: scaled(width, chrome.tabBarRoom) }} />}
       />
     </View>
   );

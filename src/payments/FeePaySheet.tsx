@@ -2,7 +2,9 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { RupeeIcon } from '../icons/fees';
 import {
+  chrome,
   fees,
+  fieldSize,
   fontSize,
   fonts,
   line,
@@ -39,7 +41,7 @@ export function FeePaySheet({
 }: Props) {
   const width = useScreenWidth();
   const pad = scaled(width, space.l);
-  const closeSize = scaled(width, 0.07);
+  const closeSize = scaled(width, chrome.sheetClose);
   return (
     <ColumnModal
       label="Pay your tuition fee"
@@ -94,11 +96,11 @@ export function FeePaySheet({
               {
                 paddingHorizontal: scaled(width, space.m),
                 borderRadius: scaled(width, space.s),
-                height: scaled(width, 0.13),
+                height: scaled(width, fieldSize.height),
               },
             ]}
           >
-            <RupeeIcon size={scaled(width, 0.06)} color={text.main} />
+            <RupeeIcon size={scaled(width, chrome.icon)} color={text.main} />
             <TextInput
               testID="pay-amount"
               value={amountText}
@@ -121,7 +123,7 @@ export function FeePaySheet({
           <LoadingButton
             controller={button}
             onPress={onPay}
-            height={scaled(width, 0.15)}
+            height={scaled(width, chrome.payButton)}
             color={fees.payButton}
             testID="pay-sheet-pay"
             accessibilityLabel="Pay Now"

@@ -26,6 +26,11 @@ import {
 } from './actions';
 import { useStoredProfile } from './useStoredProfile';
 
+/** The profile editor's own sizes, as fractions of the screen width. */
+const EDIT_PROFILE_SIZES = {
+  avatar: 0.35,
+} as const satisfies Record<string, number>;
+
 export const UPLOAD_ALL_DOCUMENTS = 'Please upload all documents';
 export const UPDATE_SUBMITTED = 'Update request submitted';
 export const UPDATE_FAILED = 'Your update could not be sent, please try again';
@@ -176,7 +181,7 @@ function ProfileForm({ stored, studentId, navigation }: FormProps) {
         <View style={styles.centre}>
           <EditableAvatar
             photo={shown}
-            size={scaled(width, 0.35)}
+            size={scaled(width, EDIT_PROFILE_SIZES.avatar)}
             onEdit={uploads.openPhotoDialog}
             testID="edit-profile-avatar"
           />

@@ -3,6 +3,7 @@ import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from
 import { showToast } from '../widgets/toast';
 import {
   charcoal,
+  chrome,
   fieldSize,
   fontSize,
   fonts,
@@ -45,7 +46,7 @@ export function RegistrationPaySheet({
   const drag = useDragToClose(onClose);
   const font = scaled(width, fontSize.text);
   const corner = scaled(width, registrationSize.sheetCorner);
-  const close = scaled(width, registrationSize.sheetClose);
+  const close = scaled(width, chrome.sheetClose);
 
   const pay = () => {
     Keyboard.dismiss();
@@ -146,7 +147,7 @@ export function RegistrationPaySheet({
             <LoadingButton
               controller={button}
               onPress={pay}
-              height={scaled(width, registrationSize.payButton)}
+              height={scaled(width, chrome.payButton)}
               color={charcoal}
               borderRadius={scaled(width, space.m)}
               accessibilityLabel="Pay Now"

@@ -32,11 +32,15 @@ export const chrome = {
   playAreaHeight: 0.53,
   /** The room left below a tab's list, so that its end scrolls clear of the tab bar. */
   tabBarRoom: 0.25,
+  /** The side of a pay sheet's round close button (registration and fees). */
+  sheetClose: 0.07,
+  /** The height of a pay sheet's "Pay Now". */
+  payButton: 0.15,
 } as const;
 
 /** Sizes of the forms' text fields (`TextField`), as fractions of the screen width. */
 export const fieldSize = {
-  /** The least height of a login, sign-up or registration field. */
+  /** The least height of a login, sign-up or registration field, and of a pay sheet's amount. */
   height: 0.13,
   /** The height of a profile-editing field. */
   compactHeight: 0.12,

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { white, useScreenWidth, typeScale, lineLimit } from '../../theme';
+import { white, useScreenWidth, typeScale, lineLimit, scaled, space, fontSize } from '../../theme';
 import { formattedTime } from '../../time/formattedTime';
 import { MikeIcon } from '../../icons/notification';
 import { fonts } from '../../theme/fonts';
@@ -12,6 +12,16 @@ import { PressBounce } from '../../widgets/PressBounce';
 import { ReadMarkRow } from '../../widgets/ReadMarkRow';
 import { DayLabel } from '../../widgets/CountdownText';
 import { shadow, text } from '../../theme/colors';
+
+/** The announcement card's own sizes, as fractions of the screen width. */
+const ANNOUNCEMENT_SIZES = {
+  card: 0.9,
+  /** The microphone drawn over the card's top right corner. */
+  mike: 0.16,
+  messageFont: 0.033 * typeScale,
+  /** The space between the title and the message. */
+  messageGap: 0.012,
+} satisfies Record<string, number>;
 
 interface Props {
   /** The newest announcement addressed to the student. */
@@ -30,10 +40,10 @@ export const LastAnnouncement = memo(function LastAnnouncement({
   const fields = readNotification(announcement.data);
   const read = isRead(fields, studentId);
   const dateMs = fields.date?.toMillis();
-  const mike = width * 0.16;
+  const mike = scaled(width, ANNOUNCEMENT_SIZES.mike);
   return (
     // The microphone overlaps the card's top edge, so the card leaves room above it.
-    <View style={{ paddingTop: mike * 0.35, marginTop: width * 0.02 }}>
+    <View style={{ paddingTop: mike * 0.35, marginTop: scaled(width, space.s) }}>
       <PressBounce
         duration={100}
         onPress={() => onOpen(announcement)}
@@ -41,7 +51,11 @@ export const LastAnnouncement = memo(function LastAnnouncement({
         testID="last-announcement"
         style={[
           styles.card,
-          { width: width * 0.9, padding: width * 0.04, borderRadius: width * 0.04 },
+          {
+            width: scaled(width, ANNOUNCEMENT_SIZES.card),
+            padding: scaled(width, space.ml),
+            borderRadius: scaled(width, space.ml),
+          },
         ]}
       >
         <ReadMarkRow read={read} width={width} markTestID="last-announcement-dot">
@@ -60,8 +74,8 @@ export const LastAnnouncement = memo(function LastAnnouncement({
           style={[
             styles.title,
             {
-              fontSize: width * 0.04 * typeScale,
-              marginTop: width * 0.02,
+              fontSize: scaled(width, fontSize.text),
+              marginTop: scaled(width, space.s),
               paddingRight: mike * 0.8,
             },
           ]}
@@ -72,14 +86,17 @@ export const LastAnnouncement = memo(function LastAnnouncement({
           numberOfLines={lineLimit(3)}
           style={[
             styles.message,
-            { fontSize: width * 0.033 * typeScale, marginTop: width * 0.012 },
+            {
+              fontSize: scaled(width, ANNOUNCEMENT_SIZES.messageFont),
+              marginTop: scaled(width, ANNOUNCEMENT_SIZES.messageGap),
+            },
           ]}
         >
           {fields.message ?? ''}
         </Text>
       </PressBounce>
       <View
-        style={[styles.mike, { top: 0, right: width * 0.03 }]}
+        style={[styles.mike, { top: 0, right: scaled(width, space.m) }]}
         pointerEvents="none"
         testID="last-announcement-mike"
       >

@@ -9,8 +9,10 @@ import {
   surface,
   text as textColour,
   useScreenWidth,
-  typeScale,
   lineLimit,
+  scaled,
+  space,
+  fontSize,
 } from '../../theme';
 import { formattedTime } from '../../time/formattedTime';
 import { PlayIcon } from '../../icons/classroom';
@@ -23,6 +25,17 @@ import { PressBounce } from '../../widgets/PressBounce';
 import { TutorAvatar } from '../../widgets/TutorAvatar';
 import { DayLabel } from '../../widgets/CountdownText';
 import { countRender } from '../../widgets/renderCounter';
+
+/** The saved-session card's own sizes, as fractions of the screen width. */
+const SAVED_SIZES = {
+  card: 0.9,
+  /** The space above each card. */
+  cardGap: 0.035,
+  videoIcon: 0.065,
+  tutorPhoto: 0.06,
+  /** The round play button. */
+  play: 0.12,
+} as const satisfies Record<string, number>;
 
 interface Props {
   /** A held `zoomClass` document. */
@@ -38,7 +51,7 @@ export const SavedSessionCard = memo(function SavedSessionCard({ session, tutor,
   const width = useScreenWidth();
   const fields = readZoomClass(session.data);
   const heldAt = fields.scheduled?.toMillis();
-  const playSize = width * 0.12;
+  const playSize = scaled(width, SAVED_SIZES.play);
   return (
     <PressBounce
       duration={100}
@@ -48,25 +61,31 @@ export const SavedSessionCard = memo(function SavedSessionCard({ session, tutor,
       style={[
         styles.card,
         {
-          width: width * 0.9,
-          marginTop: width * 0.035,
-          padding: width * 0.04,
-          borderRadius: width * 0.04,
+          width: scaled(width, SAVED_SIZES.card),
+          marginTop: scaled(width, SAVED_SIZES.cardGap),
+          padding: scaled(width, space.ml),
+          borderRadius: scaled(width, space.ml),
         },
       ]}
     >
       <View style={styles.texts}>
         <View style={styles.row}>
-          <VideoButtonIcon size={width * 0.065} />
+          <VideoButtonIcon size={scaled(width, SAVED_SIZES.videoIcon)} />
           <Text
-            style={[styles.name, { fontSize: width * 0.04 * typeScale, marginLeft: width * 0.02 }]}
+            style={[
+              styles.name,
+              { fontSize: scaled(width, fontSize.text), marginLeft: scaled(width, space.s) },
+            ]}
             numberOfLines={lineLimit(1)}
           >
             {fields.name ?? ''}
           </Text>
         </View>
         <Text
-          style={[styles.grey, { fontSize: width * 0.032 * typeScale, marginTop: width * 0.01 }]}
+          style={[
+            styles.grey,
+            { fontSize: scaled(width, fontSize.caption), marginTop: scaled(width, space.hairline) },
+          ]}
           numberOfLines={lineLimit(1)}
         >
           {fields.subject ?? ''}
@@ -74,20 +93,23 @@ export const SavedSessionCard = memo(function SavedSessionCard({ session, tutor,
         <Text
           style={[
             styles.description,
-            { fontSize: width * 0.032 * typeScale, marginTop: width * 0.01 },
+            { fontSize: scaled(width, fontSize.caption), marginTop: scaled(width, space.hairline) },
           ]}
           numberOfLines={lineLimit(2)}
         >
           {fields.description ?? ''}
         </Text>
-        <View style={[styles.row, { marginTop: width * 0.02 }]}>
+        <View style={[styles.row, { marginTop: scaled(width, space.s) }]}>
           <TutorAvatar
             photo={tutor && text(tutor, 'photo_url')}
             known={tutor !== undefined}
-            size={width * 0.06}
+            size={scaled(width, SAVED_SIZES.tutorPhoto)}
           />
           <Text
-            style={[styles.grey, { fontSize: width * 0.03 * typeScale, marginLeft: width * 0.02 }]}
+            style={[
+              styles.grey,
+              { fontSize: scaled(width, fontSize.note), marginLeft: scaled(width, space.s) },
+            ]}
             numberOfLines={lineLimit(1)}
             testID={`saved-session-${session.id}-tutor`}
           >
@@ -99,7 +121,10 @@ export const SavedSessionCard = memo(function SavedSessionCard({ session, tutor,
             atMs={heldAt}
             form="past"
             suffix={`  ${formattedTime(new Date(heldAt))}`}
-            style={[styles.grey, { fontSize: width * 0.03 * typeScale, marginTop: width * 0.015 }]}
+            style={[
+              styles.grey,
+              { fontSize: scaled(width, fontSize.note), marginTop: scaled(width, space.xs) },
+            ]}
             testID={`saved-session-${session.id}-date`}
           />
         )}
@@ -111,7 +136,7 @@ export const SavedSessionCard = memo(function SavedSessionCard({ session, tutor,
             width: playSize,
             height: playSize,
             borderRadius: playSize / 2,
-            marginLeft: width * 0.03,
+            marginLeft: scaled(width, space.m),
           },
         ]}
       >

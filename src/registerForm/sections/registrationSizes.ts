@@ -25,10 +25,6 @@ export const registrationSize = {
   registerButton: 0.16,
   /** The pay sheet's top corners. */
   sheetCorner: 0.06,
-  /** The side of the pay sheet's round close button. */
-  sheetClose: 0.07,
-  /** The height of "Pay Now". */
-  payButton: 0.15,
 } as const;
 
 /** Font sizes of the form that the theme's type steps do not hold. */
