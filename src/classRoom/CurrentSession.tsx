@@ -9,8 +9,8 @@ import { countRender } from '../widgets/renderCounter';
 import { LiveBadge, MessageIcon } from '../icons/classroom';
 import type { ZoomClassDoc } from '../services/schema/classroomDocs';
 import type { TutorDoc } from '../services/schema/documents';
-import { PlayArea } from '../session/PlayArea';
-import { SessionDetails } from '../session/SessionDetails';
+import { PlayArea } from '../widgets/PlayArea';
+import { SessionDetails } from '../widgets/SessionDetails';
 import type { SessionDetailsData } from '../state/sessionView';
 import {
   darkT,

@@ -7,7 +7,7 @@ import { scaled, space, surface, useScreenWidth } from '../theme';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { useSystemBack } from '../widgets/useSystemBack';
 import { sortOffersByName } from '../state/catalogueText';
-import { CourseCard } from './CourseCard';
+import { CourseCard } from '../widgets/CourseCard';
 import type { CourseOffer } from '../state/courseOffer';
 import { useCourseNames } from './useCourseNames';
 

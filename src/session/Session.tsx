@@ -23,9 +23,9 @@ import {
 } from '../theme';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { useSystemBack } from '../widgets/useSystemBack';
-import { PlayArea } from './PlayArea';
+import { PlayArea } from '../widgets/PlayArea';
 import { _launchZoomUrl, playRecording } from './recordings';
-import { SessionDetails } from './SessionDetails';
+import { SessionDetails } from '../widgets/SessionDetails';
 import { knownSession, sessionView } from '../state/sessionView';
 import { useRecordingPlayer } from './SpinnerDialog';
 

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { courseFeeText, durationText, eligibilityText, feeRows } from '../../state/catalogueText';
-import { IconLine } from '../../courses/CourseCard';
+import { IconLine } from '../../widgets/CourseCard';
 import type { YearFee } from '../../state/courseOffer';
 import { DurationIcon, EligibilityIcon, UniversityIcon } from '../../icons/catalogue';
 import { useLookup } from '../../state/lookups';

@@ -14,8 +14,8 @@ import {
   space,
   fixedFontSize,
 } from '../theme';
-import { PressBounce } from '../widgets/PressBounce';
-import { TutorAvatar } from '../widgets/TutorAvatar';
+import { PressBounce } from './PressBounce';
+import { TutorAvatar } from './TutorAvatar';
 import type { SessionDetailsData } from '../state/sessionView';
 
 /**

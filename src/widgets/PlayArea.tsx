@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { PlayIcon } from '../icons/classroom';
 import { Logo } from '../icons/Logo';
 import { surface, white, scaled, chrome } from '../theme';
-import { PressBounce } from '../widgets/PressBounce';
+import { PressBounce } from './PressBounce';
 
 /** The play button's size, as a fraction of the screen width. */
 const PLAY_BUTTON = 0.16;
