@@ -358,6 +358,11 @@ export async function openLogin({ onOpen, width } = {}) {
   await waitOnScreen(page, 'Get Started', { timeout: AFTER_SPLASH_TIMEOUT_MS });
   for (let step = 0; step < 3; step += 1) await page.getByText('Get Started').click();
   await waitOnScreen(page, byTestId(page, 'login-email'));
+  // the splash waits for the demo data only so long: a login before it is in finds no account
+  await page.waitForFunction(() => globalThis.__orvellis?.seeded !== undefined, null, {
+    timeout: FIRST_LOAD_TIMEOUT_MS,
+  });
+  await page.evaluate(() => globalThis.__orvellis.seeded);
   return page;
 }
 

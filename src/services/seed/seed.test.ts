@@ -31,18 +31,9 @@ function recordingStore() {
   return { store, writes, read };
 }
 
-/**
- * The same store as a tab closed during seeding sees it: after `writes` documents have been
- * written, every later write is lost (it never settles), and the seeding with it.
- */
-function cutAfter(store: StorePort, writes: number): StorePort {
-  let left = writes;
-  const never = new Promise<never>(() => undefined);
-  return {
-    ...store,
-    set: (path, data) => (left-- > 0 ? store.set(path, data) : never),
-    runTransaction: (work) => (left-- > 0 ? store.runTransaction(work) : never),
-  };
+/** The same store as a tab closed during seeding sees it: its commit never settles. */
+function closedBeforeCommit(store: StorePort): StorePort {
+  return { ...store, runTransaction: () => new Promise<never>(() => undefined) };
 }
 
 const fixture = buildDemoData({
@@ -85,26 +76,34 @@ describe('seedIfEmpty', () => {
     expect(writes).toHaveLength(count);
   });
 
-  it.each([
-    ['its first write', 1],
-    ['half of the fixture', Math.floor(fixture.length / 2)],
-    ['everything but the settings document', seeded.length - 1],
-  ])('completes a seeding cut short after %s on the next start', async (_, cut) => {
+  it('leaves nothing behind when the app is closed before the commit, and seeds whole next time', async () => {
     const { store, read, writes } = recordingStore();
-    void seedIfEmpty(cutAfter(store, cut), fixture, SETTINGS_ID);
-    // until the cut-short start has written all it could
-    for (let tick = 0; tick < 50 && writes.length < cut; tick += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
-    expect(writes).toHaveLength(cut);
-    // an interrupted seeding leaves no marker behind
+    void seedIfEmpty(closedBeforeCommit(store), fixture, SETTINGS_ID);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(writes).toEqual([]);
     await expect(read(settings)).resolves.toBeUndefined();
-    const written = [...writes];
 
     await expect(seedIfEmpty(store, fixture, SETTINGS_ID)).resolves.toBe(true);
     for (const entry of seeded) expect(await read(entry.path)).toEqual(entry.data);
-    // what the first start wrote is not written again
-    expect(writes.slice(cut).filter((path) => written.includes(path))).toEqual([]);
+    expect(writes).toHaveLength(seeded.length);
+  });
+
+  it.each([
+    ['its first document', 1],
+    ['half of the fixture', Math.floor(fixture.length / 2)],
+    ['everything but the settings document', seeded.length - 1],
+  ])('completes a store an earlier start left with %s', async (_, count) => {
+    const { store, read, writes } = recordingStore();
+    const earlier = seeded.filter((entry) => entry.path !== settings).slice(0, count);
+    for (const entry of earlier) await store.set(entry.path, entry.data);
+    writes.length = 0;
+
+    await expect(seedIfEmpty(store, fixture, SETTINGS_ID)).resolves.toBe(true);
+    for (const entry of seeded) expect(await read(entry.path)).toEqual(entry.data);
+    // what the earlier start wrote is not written again
+    const again = new Set(earlier.map((entry) => entry.path));
+    expect(writes.filter((path) => again.has(path))).toEqual([]);
+    expect(writes).toHaveLength(seeded.length - earlier.length);
     expect(writes[writes.length - 1]).toBe(settings);
   });
 

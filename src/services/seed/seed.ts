@@ -8,9 +8,9 @@ export interface SeedEntry {
 }
 
 /**
- * The steps of a seeding, in order: each gives, from the fixture, the documents it writes. A
- * step's documents are written once the steps before it are in the store. A new step (documents
- * derived from the fixture, as the server would write them) is one more line here.
+ * What a seeding writes, in order: each step gives, from the fixture, the documents it adds. A
+ * new step (documents derived from the fixture, as the server would write them) is one more line
+ * here.
  */
 const SEED_STEPS: readonly ((fixture: readonly SeedEntry[]) => readonly SeedEntry[])[] = [
   // the fixture itself
@@ -20,12 +20,14 @@ const SEED_STEPS: readonly ((fixture: readonly SeedEntry[]) => readonly SeedEntr
 ];
 
 /**
- * Fills a store with a fixture, and completes a seeding that was cut short (a tab closed while
- * it wrote). The `settings` document marks a seeded store: it is written last, inside a
- * transaction that writes it only where it is still missing, once every step's documents are in
- * the store. Until then each start writes the documents still missing and leaves those already
- * there as they are, so two instances starting together write the same documents and only one
- * of them writes the marker. Resolves with whether this call wrote the marker.
+ * Fills a store with a fixture in one transaction: it reads the `settings` document (the marker
+ * of a seeded store) and every document of the fixture, then writes those still missing and the
+ * marker last, or nothing when the marker is already there. Documents already in the store stay
+ * as they are. A start closed before the commit leaves the store as it was, so the next start
+ * seeds it whole; two instances starting together conflict, and the one that retries finds the
+ * marker. One commit takes a few hundred milliseconds where one write per document took ten
+ * seconds on the emulator. Firestore commits at most 500 writes at once, far more than the demo
+ * fixture holds. Resolves with whether this call wrote the marker.
  */
 export async function seedIfEmpty(
   store: StorePort,
@@ -36,19 +38,19 @@ export async function seedIfEmpty(
   const marker = fixture.find((entry) => entry.path === markerPath);
   if (!marker) throw new Error(`The seed fixture has no ${markerPath} document`);
   if (await store.getDoc(markerPath)) return false;
-
-  for (const step of SEED_STEPS) {
-    await Promise.all(
-      step(fixture)
-        .filter((entry) => entry.path !== markerPath)
-        .map(async (entry) => {
-          if (!(await store.getDoc(entry.path))) await store.set(entry.path, entry.data);
-        }),
-    );
-  }
+  const entries = SEED_STEPS.flatMap((step) => step(fixture)).filter(
+    (entry) => entry.path !== markerPath,
+  );
 
   return store.runTransaction(async (tx) => {
-    if (await tx.get(markerPath)) return false;
+    const [seeded, ...present] = await Promise.all([
+      tx.get(markerPath),
+      ...entries.map((entry) => tx.get(entry.path)),
+    ]);
+    if (seeded) return false;
+    entries.forEach((entry, index) => {
+      if (!present[index]) tx.set(entry.path, entry.data);
+    });
     tx.set(markerPath, marker.data);
     return true;
   });
