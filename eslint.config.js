@@ -80,6 +80,7 @@ const sharedHomes = [
   'src/services',
   'src/enquiry',
   'src/uploads',
+  'src/playback',
 ];
 
 module.exports = defineConfig([
@@ -141,7 +142,7 @@ module.exports = defineConfig([
               target: sharedHomes.map((home) => `./${home}`),
               from: screenFolders.map((folder) => `./src/${folder}`),
               message:
-                'A shared home does not import a screen folder: move what both need into src/state, src/time, src/widgets, src/theme or src/services.',
+                'A shared home does not import a screen folder: move what both need into a shared home (src/state, src/time, src/widgets, src/playback, …).',
             },
           ],
         },

@@ -1,8 +1,8 @@
 import { ZOOM_STATUS } from '../services/schema/collections';
 import type { ZoomClassDoc } from '../services/schema/classroomDocs';
 import type { StorePort } from '../services/store/port';
-import { recordJoined } from '../session/actions';
-import { checkedLink, launchURL } from '../session/links';
+import { recordJoined } from '../playback/sessionMarks';
+import { checkedLink, launchURL } from '../playback/links';
 
 /** A session whose meeting the tutor has started and which has not been held yet. */
 export function isLive(session: ZoomClassDoc): boolean {

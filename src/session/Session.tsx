@@ -24,10 +24,10 @@ import {
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { useSystemBack } from '../widgets/useSystemBack';
 import { PlayArea } from '../widgets/PlayArea';
-import { _launchZoomUrl, playRecording } from './recordings';
+import { _launchZoomUrl, playRecording } from '../playback/recordings';
 import { SessionDetails } from '../widgets/SessionDetails';
 import { knownSession, sessionView } from '../state/sessionView';
-import { useRecordingPlayer } from './SpinnerDialog';
+import { useRecordingPlayer } from '../playback/SpinnerDialog';
 
 /** The widest the title in the app bar gets, as a fraction of the screen width. */
 const TITLE_CHIP_MAX_WIDTH = 0.75;

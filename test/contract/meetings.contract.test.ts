@@ -15,7 +15,7 @@ import {
   NO_FILES,
   NO_PLAY_URL,
   playLinkOf,
-} from '../../src/session/recordings';
+} from '../../src/playback/recordings';
 
 // The link picking under test runs in Node here; the screens' toast host needs React Native.
 jest.mock('../../src/widgets/toast', () => ({ showToast: () => undefined }));

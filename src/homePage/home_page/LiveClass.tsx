@@ -21,7 +21,7 @@ import { fonts } from '../../theme/fonts';
 import { replaceStack, type AppNavigation } from '../../main/navigation';
 import { readZoomClass } from '../../services/schema/classroomDocs';
 import type { DocSnapshot } from '../../services/store/port';
-import { recordAttendance } from '../../session/actions';
+import { recordAttendance } from '../../playback/sessionMarks';
 import { OffscreenSkip } from '../../widgets/OffscreenSkip';
 import { PressBounce } from '../../widgets/PressBounce';
 import { cardFace } from '../../time/countdown';

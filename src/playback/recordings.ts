@@ -3,7 +3,7 @@ import type { RecordingLinkResult } from '../services/meetings/recordingLinks';
 import { services } from '../services/registry';
 import { readZoomClass } from '../services/schema/documents';
 import type { DocData } from '../services/store/port';
-import { recordPlayed } from './actions';
+import { recordPlayed } from './sessionMarks';
 import { launchURL } from './links';
 
 export { launchURL, _launchZoomUrl, normaliseLink, type LaunchOutcome } from './links';

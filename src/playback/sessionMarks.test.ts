@@ -1,6 +1,6 @@
 import { createEmbeddedStore } from '../services/store/embedded';
 import type { StorePort } from '../services/store/port';
-import { recordAttendance, recordJoined, recordPlayed } from './actions';
+import { recordAttendance, recordJoined, recordPlayed } from './sessionMarks';
 
 const PATH = 'zoomClass/z1';
 
