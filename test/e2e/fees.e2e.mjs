@@ -58,10 +58,18 @@ async function openPayments(page) {
   await waitOnScreen(page, byTestId(page, 'payments-paid'));
 }
 
-async function checkout(page, button) {
+/**
+ * Presses a button of the test checkout and waits for `message`. The message is a two-second
+ * toast, so it is watched for from the press on: on a busy machine the checkout can take that
+ * long to leave the screen.
+ */
+async function checkout(page, button, message) {
   await waitOnScreen(page, byTestId(page, 'test-checkout'), { timeout: 20_000 });
+  const shown = waitOnScreen(page, message, { timeout: 30_000 });
+  shown.catch(() => undefined);
   await byTestId(page, `test-checkout-${button}`).click();
   await waitOffScreen(page, byTestId(page, 'test-checkout'));
+  await shown;
 }
 
 appTest(
@@ -89,8 +97,7 @@ appTest(
     await screenshot(page, 'pay sheet, third instalment');
 
     await byTestId(page, 'pay-sheet-pay').click();
-    await checkout(page, 'fail');
-    await waitOnScreen(page, 'Payment Failed');
+    await checkout(page, 'fail', 'Payment Failed');
 
     await byTestId(page, 'payments-pay-now').click();
     await waitOnScreen(page, field);
@@ -99,8 +106,7 @@ appTest(
     await waitOnScreen(page, byTestId(page, 'pay-sheet-pay'));
     await page.waitForTimeout(1200); // the button's cross goes back to its label
     await byTestId(page, 'pay-sheet-pay').click();
-    await checkout(page, 'succeed');
-    await waitOnScreen(page, 'Paid successfully');
+    await checkout(page, 'succeed', 'Paid successfully');
     await screenshot(page, 'paid successfully');
 
     const pending = await pendingPayments();
@@ -161,8 +167,7 @@ appTest('a typed instalment ends in "Paid successfully" with its pending payment
   await waitOnScreen(page, 'Pay Now\n₹1000');
   await screenshot(page, 'pay sheet, typed amount');
   await byTestId(page, 'pay-sheet-pay').click();
-  await checkout(page, 'succeed');
-  await waitOnScreen(page, 'Paid successfully');
+  await checkout(page, 'succeed', 'Paid successfully');
 
   const pending = await pendingPayments();
   const [orderId] = Object.keys(pending);
@@ -203,8 +208,7 @@ appTest('a forged success (a wrong signature) ends in "Payment Failed"', async (
   await byTestId(page, 'payments-pay-now').click();
   await waitOnScreen(page, byTestId(page, 'pay-amount'));
   await byTestId(page, 'pay-sheet-pay').click();
-  await checkout(page, 'succeed');
-  await waitOnScreen(page, 'Payment Failed');
+  await checkout(page, 'succeed', 'Payment Failed');
   await screenshot(page, 'forged success');
   assert.equal(await byTestId(page, 'payments-paid-amount').textContent(), '₹18000.00');
 
@@ -373,8 +377,7 @@ appTest(
     await byTestId(page, 'payments-pay-now').click();
     await waitOnScreen(page, byTestId(page, 'pay-amount'));
     await byTestId(page, 'pay-sheet-pay').click();
-    await checkout(page, 'succeed');
-    await waitOnScreen(page, 'Paid successfully');
+    await checkout(page, 'succeed', 'Paid successfully');
 
     // the balance never drops to nothing and back: it is the record's all along
     const balances = new Set();

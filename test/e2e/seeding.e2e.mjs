@@ -1,5 +1,5 @@
-// The demo data of local mode: a seeding cut short (the first tab closed while it wrote) is
-// completed by the next start, and the store is marked as seeded only once everything is in it.
+// The demo data of local mode: a seeding cut short (the first tab closed before its commit)
+// leaves the store as it was, and the next start seeds it whole and marks it as seeded.
 import assert from 'node:assert/strict';
 
 import { rulesAvailable } from './deployedRules.mjs';
@@ -33,23 +33,22 @@ function carriesWrites(request) {
 }
 
 /**
- * Starts the app with the emulator taking only its first request that writes: every later one is
- * refused, as when the tab is closed right after the first write. Closes the tab once the app
- * has tried a second write.
+ * Starts the app with the emulator refusing every request that writes, as when the tab is closed
+ * while its seeding is on the way. Closes the tab once the app has tried to write.
  */
-async function startCutAfterFirstWrite() {
+async function startWithWritesLost() {
   let writeRequests = 0;
   const page = await openApp(undefined, {
     beforeLoad: (target) =>
       target.route(`http://${firestoreHost}/**`, (route) => {
         if (!carriesWrites(route.request())) return route.continue();
         writeRequests += 1;
-        return writeRequests === 1 ? route.continue() : route.abort();
+        return route.abort();
       }),
   });
   const deadline = Date.now() + 30_000;
-  while (writeRequests < 2 && Date.now() < deadline) await page.waitForTimeout(100);
-  assert.ok(writeRequests >= 2, 'the first start never wrote twice');
+  while (writeRequests < 1 && Date.now() < deadline) await page.waitForTimeout(100);
+  assert.ok(writeRequests >= 1, 'the first start never tried to write');
   await page.context().close();
 }
 
@@ -61,28 +60,33 @@ async function seeded(page) {
   await page.evaluate(() => globalThis.__orvellis.seeded);
 }
 
-appTest('a seeding interrupted after its first write completes on the next start', async (t) => {
-  if (!rulesAvailable) {
-    t.skip('needs the Firestore emulator, whose store outlives the page');
-    return;
-  }
-  await startCutAfterFirstWrite();
-  assert.equal(await adminDoc(CHAT_MESSAGE), null, 'the first start was not cut short');
+appTest(
+  'a seeding cut short before its commit leaves nothing, and the next start seeds whole',
+  async (t) => {
+    if (!rulesAvailable) {
+      t.skip('needs the Firestore emulator, whose store outlives the page');
+      return;
+    }
+    await startWithWritesLost();
+    assert.equal(await adminDoc(CHAT_MESSAGE), null, 'the first start was not cut short');
+    assert.equal(await adminDoc(SETTINGS), null, 'a store half seeded is marked as seeded');
+    assert.equal(await adminDoc(`candidates/${DEMO.studentId}`), null, 'half a seeding was left');
 
-  const page = await openApp();
-  await seeded(page);
-  await page.context().close();
-  assert.ok(await adminDoc(SETTINGS), 'the store is marked as seeded');
-  assert.ok(await adminDoc(CHAT_MESSAGE), 'the batch has its chat messages');
-  const record = await adminDoc(`candidates/${DEMO.studentId}`);
-  assert.equal(record?.classId, 'class-bca-a');
+    const page = await openApp();
+    await seeded(page);
+    await page.context().close();
+    assert.ok(await adminDoc(SETTINGS), 'the store is marked as seeded');
+    assert.ok(await adminDoc(CHAT_MESSAGE), 'the batch has its chat messages');
+    const record = await adminDoc(`candidates/${DEMO.studentId}`);
+    assert.equal(record?.classId, 'class-bca-a');
 
-  // and the demo student finds the batch's first chat message in the app
-  const student = await loginAsDemo();
-  await tab(student, 'Classroom').click();
-  await byTestId(student, 'classroom-chat').click();
-  const first = student.getByText('Welcome to the BCA batch chat!', { exact: false });
-  await first.waitFor({ state: 'attached' });
-  await first.scrollIntoViewIfNeeded();
-  await waitOnScreen(student, first);
-});
+    // and the demo student finds the batch's first chat message in the app
+    const student = await loginAsDemo();
+    await tab(student, 'Classroom').click();
+    await byTestId(student, 'classroom-chat').click();
+    const first = student.getByText('Welcome to the BCA batch chat!', { exact: false });
+    await first.waitFor({ state: 'attached' });
+    await first.scrollIntoViewIfNeeded();
+    await waitOnScreen(student, first);
+  },
+);
