@@ -17,7 +17,7 @@ import {
 import { LoadingButton, type LoadingButtonController } from '../widgets/LoadingButton';
 import { payNowText } from '../services/payments/checkout';
 import { ColumnModal } from '../widgets/ColumnModal';
-import { touchTarget } from '../widgets/touchTarget';
+import { SheetCloseButton } from '../widgets/SheetCloseButton';
 
 interface Props {
   readonly visible: boolean;
@@ -41,7 +41,6 @@ export function FeePaySheet({
 }: Props) {
   const width = useScreenWidth();
   const pad = scaled(width, space.l);
-  const closeSize = scaled(width, chrome.sheetClose);
   return (
     <ColumnModal
       label="Pay your tuition fee"
@@ -71,24 +70,7 @@ export function FeePaySheet({
             >
               Pay your tuition fee
             </Text>
-            <Pressable
-              testID="pay-sheet-close"
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={onClose}
-              style={touchTarget(closeSize)}
-            >
-              <View
-                style={[
-                  styles.close,
-                  { width: closeSize, height: closeSize, borderRadius: closeSize / 2 },
-                ]}
-              >
-                <Text style={[styles.closeText, { fontSize: scaled(width, fontSize.small) }]}>
-                  X
-                </Text>
-              </View>
-            </Pressable>
+            <SheetCloseButton width={width} onPress={onClose} />
           </View>
           <View
             style={[
@@ -144,8 +126,6 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: surface.screen },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontFamily: fonts.medium, color: text.main },
-  close: { backgroundColor: fees.balance, alignItems: 'center', justifyContent: 'center' },
-  closeText: { fontFamily: fonts.medium, color: text.onDark },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -10,7 +10,6 @@ import {
   line,
   scaled,
   space,
-  state,
   surface,
   text as textColor,
   useScreenWidth,
@@ -19,7 +18,7 @@ import { LoadingButton, useLoadingButton } from '../widgets/LoadingButton';
 import { payDecision } from './formRules';
 import { payNowText } from '../services/payments/checkout';
 import { ColumnModal } from '../widgets/ColumnModal';
-import { touchTarget } from '../widgets/touchTarget';
+import { SheetCloseButton } from '../widgets/SheetCloseButton';
 import { useDragToClose } from '../widgets/dragToClose';
 import { registrationFontSize, registrationSize } from './sections/registrationSizes';
 
@@ -46,7 +45,6 @@ export function RegistrationPaySheet({
   const drag = useDragToClose(onClose);
   const font = scaled(width, fontSize.text);
   const corner = scaled(width, registrationSize.sheetCorner);
-  const close = scaled(width, chrome.sheetClose);
 
   const pay = () => {
     Keyboard.dismiss();
@@ -96,21 +94,7 @@ export function RegistrationPaySheet({
               >
                 Pay course fee and get admission
               </Text>
-              <Pressable
-                onPress={onClose}
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                testID="pay-sheet-close"
-                style={touchTarget(close)}
-              >
-                <View
-                  style={[styles.close, { width: close, height: close, borderRadius: close / 2 }]}
-                >
-                  <Text style={[styles.closeText, { fontSize: scaled(width, fontSize.small) }]}>
-                    X
-                  </Text>
-                </View>
-              </Pressable>
+              <SheetCloseButton width={width} onPress={onClose} />
             </View>
             <View
               style={[
@@ -167,8 +151,6 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: surface.screen },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1, fontFamily: fonts.medium, color: textColor.main },
-  close: { alignItems: 'center', justifyContent: 'center', backgroundColor: state.failure },
-  closeText: { fontFamily: fonts.medium, color: textColor.onDark },
   amountBox: {
     flexDirection: 'row',
     alignItems: 'center',
