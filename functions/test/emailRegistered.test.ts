@@ -4,7 +4,11 @@ import { after, describe, it } from 'node:test';
 import functionsTest from 'firebase-functions-test';
 import { HttpsError } from 'firebase-functions/v2/https';
 
-import { emailCheckHandler, emailRegistered, type StudentRecords } from '../src/studentEmail';
+import {
+  emailCheckHandler,
+  emailRegistered,
+  type StudentRecords,
+} from '../src/enquiries/studentEmail';
 
 const fft = functionsTest();
 const callDeployed = fft.wrap(emailRegistered) as unknown as (request: object) => Promise<unknown>;

@@ -1,4 +1,4 @@
-import type { EnquiryLedger, LedgerTransaction } from '../src/enquiries';
+import type { EnquiryLedger, LedgerTransaction } from '../src/enquiries/enquiries';
 import { readSettings } from '../../src/services/schema/accountDocs';
 import type { WriteData } from '../../src/services/store/port';
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { createHttpMeetings, recordingsUrl, type FetchLike } from '../src/meetingApi';
+import { createHttpMeetings, recordingsUrl, type FetchLike } from '../src/classroom/meetingApi';
 
 describe('the meeting service adapter', () => {
   function recordingFetch(status: number, body: string | Error) {

@@ -10,8 +10,9 @@ import {
 } from 'firebase-admin/firestore';
 import functionsTest from 'firebase-functions-test';
 
-import { linkHandler, moveMeetingToken } from '../src/index';
-import { MEETING_TOKENS, SESSIONS } from '../src/meetingTokens';
+import { linkHandler } from '../src/classroom/recordingLink';
+import { moveMeetingToken } from '../src/index';
+import { MEETING_TOKENS, SESSIONS } from '../src/classroom/meetingTokens';
 import {
   startFakeMeetings,
   startTestFirestore,

@@ -3,7 +3,7 @@ import { after, beforeEach, describe, it } from 'node:test';
 
 import functionsTest from 'firebase-functions-test';
 
-import { memberCardTrigger, type CardStore } from '../src/memberCards';
+import { memberCardTrigger, type CardStore } from '../src/classroom/memberCards';
 import { memberCardOf, type MemberCard } from '../../src/services/schema/memberCard';
 
 const fft = functionsTest({ projectId: 'demo-orvellis-cards' });

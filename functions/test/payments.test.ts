@@ -10,9 +10,9 @@ import type { LedgerStore } from '../../src/services/payments/ledger';
 import { createEmbeddedStore, type EmbeddedStore } from '../../src/services/store/embedded';
 import { serverTimestamp, type WriteData } from '../../src/services/store/port';
 import { Timestamp } from '../../src/services/store/timestamp';
-import { fromAdmin, toAdmin } from '../src/adminLedger';
+import { fromAdmin, toAdmin } from '../src/payments/adminLedger';
 import { createOrder, orderHandler, verifyHandler } from '../src/index';
-import { handleWebhook, type EventClaim, type WebhookRequest } from '../src/payments';
+import { handleWebhook, type EventClaim, type WebhookRequest } from '../src/payments/payments';
 import { closedPortUrl, startGatewayStandIn, type GatewayStandIn } from './standIns';
 
 const fft = functionsTest();

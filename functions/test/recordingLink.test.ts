@@ -4,8 +4,8 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import functionsTest from 'firebase-functions-test';
 import { HttpsError } from 'firebase-functions/v2/https';
 
-import { linkHandler, recordingLink } from '../src/index';
-import type { SessionStore } from '../src/recordings';
+import { linkHandler, recordingLink } from '../src/classroom/recordingLink';
+import type { SessionStore } from '../src/classroom/recordings';
 import { closedPortUrl, startFakeMeetings, type FakeMeetings } from './standIns';
 
 const fft = functionsTest();

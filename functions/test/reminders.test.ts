@@ -4,14 +4,18 @@ import { after, beforeEach, describe, it } from 'node:test';
 import functionsTest from 'firebase-functions-test';
 import { Timestamp } from 'firebase-admin/firestore';
 
-import { adminMessenger, liveSessionHandler, reminderRunHandler } from '../src/reminderFunctions';
+import {
+  adminMessenger,
+  liveSessionHandler,
+  reminderRunHandler,
+} from '../src/push/reminderFunctions';
 import {
   readReminderSession,
   type Messenger,
   type ReminderSession,
   type ReminderStore,
   type TopicPush,
-} from '../src/reminders';
+} from '../src/push/reminders';
 
 const fft = functionsTest();
 after(() => fft.cleanup());

@@ -4,7 +4,7 @@ import { after, describe, it } from 'node:test';
 import functionsTest from 'firebase-functions-test';
 import { HttpsError } from 'firebase-functions/v2/https';
 
-import { enquiryHandler, NO_COUNTER_REASON, startEnquiry } from '../src/enquiries';
+import { enquiryHandler, NO_COUNTER_REASON, startEnquiry } from '../src/enquiries/enquiries';
 import { MAX_TAKEN_IDS } from '../../src/enquiry/enquiry';
 import { Timestamp } from '../../src/services/store/timestamp';
 import { FakeLedger } from './ledgerFake';

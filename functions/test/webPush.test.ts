@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { HttpsError } from 'firebase-functions/v2/https';
 
-import { topicHandler, type MemberStore } from '../src/webPush';
+import { topicHandler, type MemberStore } from '../src/push/webPush';
 
 const users: Record<string, Record<string, unknown>> = {
   'uid-anu': { uid: 'uid-anu', studentId: 'ORV1' },

@@ -5,7 +5,7 @@
  * recordings request's link picking.
  */
 import { fakeMeetingsClient, startFakeMeetings } from '../../test/e2e/fake-meetings.mjs';
-import { createHttpMeetings } from '../../functions/src/meetingApi';
+import { createHttpMeetings } from '../../functions/src/classroom/meetingApi';
 import { createLocalMeetings } from '../../src/services/meetings/local';
 import type { RecordingsResult } from '../../src/services/meetings/port';
 import {

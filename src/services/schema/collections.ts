@@ -30,6 +30,10 @@ export const COLLECTIONS = {
   paymentVerifications: 'paymentVerifications',
   /** Server-only: the gateway's webhook events already handled (document id = event id). */
   gatewayEvents: 'gatewayEvents',
+  /** Server-only: each session's bearer token for its recordings (document id = session id). */
+  meetingTokens: 'meetingTokens',
+  /** Server-only: the reminders already sent (document id = session id). */
+  reminders: 'reminders',
 } as const;
 
 export type CollectionName = (typeof COLLECTIONS)[keyof typeof COLLECTIONS];

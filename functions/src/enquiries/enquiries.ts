@@ -1,12 +1,8 @@
-import { getApps, initializeApp } from 'firebase-admin/app';
-import {
-  getFirestore,
-  Timestamp as AdminTimestamp,
-  type Firestore,
-} from 'firebase-admin/firestore';
+import { Timestamp as AdminTimestamp, type Firestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { defineString } from 'firebase-functions/params';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
+import { adminDb } from '../shared/admin';
 
 import {
   accountEnquiry,
@@ -14,16 +10,16 @@ import {
   numberEnquiry,
   type EnquiryDetails,
   type NumberingTransaction,
-} from '../../src/enquiry/enquiry';
+} from '../../../src/enquiry/enquiry';
 import {
   MAX_EMAIL_LENGTH,
   MAX_NAME_LENGTH,
   MAX_PHONE_DIGITS,
-} from '../../src/loginPage/signUpForm';
-import { COLLECTIONS } from '../../src/services/schema/collections';
-import { isMap } from '../../src/services/schema/fields';
-import type { WriteData } from '../../src/services/store/port';
-import { Timestamp } from '../../src/services/store/timestamp';
+} from '../../../src/loginPage/signUpForm';
+import { COLLECTIONS } from '../../../src/services/schema/collections';
+import { isMap } from '../../../src/services/schema/fields';
+import type { WriteData } from '../../../src/services/store/port';
+import { Timestamp } from '../../../src/services/store/timestamp';
 
 /**
  * `startEnquiry`: the enquiry of a new account, numbered here because no client may touch the
@@ -97,13 +93,12 @@ export function firestoreLedger(db: Firestore, settingsDocId: string): EnquiryLe
 }
 
 function defaultLedger(): EnquiryLedger {
-  if (getApps().length === 0) initializeApp();
   const settingsDocId = SETTINGS_DOC_ID.value();
   if (!settingsDocId) {
     logger.error('startEnquiry: SETTINGS_DOC_ID is not set');
     throw new HttpsError('failed-precondition', 'Sign-up is not set up');
   }
-  return firestoreLedger(getFirestore(), settingsDocId);
+  return firestoreLedger(adminDb(), settingsDocId);
 }
 
 const COUNTRY_CODE = /^[A-Z]{2}$/;

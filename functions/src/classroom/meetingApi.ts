@@ -1,4 +1,4 @@
-import { parseBody, type RecordingsResult } from '../../src/services/meetings/port';
+import { parseBody, type RecordingsResult } from '../../../src/services/meetings/port';
 
 /**
  * The meeting service's REST interface, asked only from the server: the request carries the

@@ -1,7 +1,8 @@
-import { getApps, initializeApp } from 'firebase-admin/app';
-import { FieldValue, getFirestore, type Firestore } from 'firebase-admin/firestore';
+import { FieldValue, type Firestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { onDocumentWritten } from 'firebase-functions/v2/firestore';
+import { COLLECTIONS } from '../../../src/services/schema/collections';
+import { adminDb } from '../shared/admin';
 
 /**
  * The meeting service's bearer token of a session is kept where no client reaches it:
@@ -10,8 +11,8 @@ import { onDocumentWritten } from 'firebase-functions/v2/firestore';
  * removes the field, so the batch members who read the session never see it.
  */
 
-export const SESSIONS = 'zoomClass';
-export const MEETING_TOKENS = 'meetingTokens';
+export const SESSIONS = COLLECTIONS.zoomClass;
+export const MEETING_TOKENS = COLLECTIONS.meetingTokens;
 export const TOKEN_FIELD = 'token';
 
 /** What the move did to one session. */
@@ -49,11 +50,6 @@ export async function moveSessionToken(db: Firestore, zoomClsId: string): Promis
     tx.update(sessionRef, { [TOKEN_FIELD]: FieldValue.delete() });
     return keep ? 'moved' : 'removed';
   });
-}
-
-function adminDb(): Firestore {
-  if (getApps().length === 0) initializeApp();
-  return getFirestore();
 }
 
 export interface TokenMoveDeps {

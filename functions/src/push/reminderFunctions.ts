@@ -1,10 +1,10 @@
-import { getApps, initializeApp } from 'firebase-admin/app';
-import { FieldValue, getFirestore, Timestamp } from 'firebase-admin/firestore';
-import { getMessaging } from 'firebase-admin/messaging';
+import { FieldValue, Timestamp } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { defineString } from 'firebase-functions/params';
 import { onDocumentUpdated } from 'firebase-functions/v2/firestore';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
+import { COLLECTIONS } from '../../../src/services/schema/collections';
+import { adminDb, adminMessaging } from '../shared/admin';
 
 import {
   announceLiveSession,
@@ -18,21 +18,16 @@ import {
 /** The provider's time zone: reminders name the start time as the batch reads it. */
 export const PROVIDER_TIME_ZONE = defineString('PROVIDER_TIME_ZONE', { default: 'Asia/Kolkata' });
 
-const REMINDERS = 'reminders';
-
-function db() {
-  if (getApps().length === 0) initializeApp();
-  return getFirestore();
-}
+const REMINDERS = COLLECTIONS.reminders;
 
 export function adminReminderStore(): ReminderStore {
-  const store = db();
+  const store = adminDb();
   const record = (zoomClsId: string) => store.collection(REMINDERS).doc(zoomClsId);
   return {
     async sessionsStartingBetween(fromMs, toMs) {
       // one range on `scheduled` needs no composite index; the status is checked by the caller
       const snapshot = await store
-        .collection('zoomClass')
+        .collection(COLLECTIONS.zoomClass)
         .where('scheduled', '>=', Timestamp.fromMillis(fromMs))
         .where('scheduled', '<=', Timestamp.fromMillis(toMs))
         .get();
@@ -99,10 +94,9 @@ export function adminMessenger(): Messenger {
       },
     };
   }
-  if (getApps().length === 0) initializeApp();
   return {
     async send(push) {
-      await getMessaging().send({
+      await adminMessaging().send({
         topic: push.topic,
         notification: push.notification,
         data: { ...push.data },

@@ -1,10 +1,9 @@
-import { getApps, initializeApp } from 'firebase-admin/app';
-import { getFirestore } from 'firebase-admin/firestore';
-import { getMessaging } from 'firebase-admin/messaging';
 import { logger } from 'firebase-functions';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
+import { COLLECTIONS } from '../../../src/services/schema/collections';
+import { adminDb, adminMessaging } from '../shared/admin';
 
-import { isBatchMember, type SessionStore } from './recordings';
+import { isBatchMember, type SessionStore } from '../classroom/recordings';
 import { isTopicName } from './reminders';
 
 /**
@@ -26,14 +25,16 @@ export function isPushToken(value: unknown): value is string {
 }
 
 function adminMembers(): MemberStore {
-  if (getApps().length === 0) initializeApp();
-  const db = getFirestore();
+  const db = adminDb();
   const read = async (collection: string, id: string) => {
     if (id === '' || id.includes('/') || id.length > 1500) return null;
     const snapshot = await db.collection(collection).doc(id).get();
     return snapshot.exists ? (snapshot.data() ?? null) : null;
   };
-  return { user: (uid) => read('users', uid), student: (id) => read('candidates', id) };
+  return {
+    user: (uid) => read(COLLECTIONS.users, uid),
+    student: (id) => read(COLLECTIONS.candidates, id),
+  };
 }
 
 async function adminSubscribe(token: string, topic: string): Promise<void> {
@@ -42,8 +43,7 @@ async function adminSubscribe(token: string, topic: string): Promise<void> {
     logger.info('subscribePushTopic: not subscribed on the emulator', { topic });
     return;
   }
-  if (getApps().length === 0) initializeApp();
-  const answer = await getMessaging().subscribeToTopic([token], topic);
+  const answer = await adminMessaging().subscribeToTopic([token], topic);
   if (answer.failureCount > 0) throw new Error(answer.errors[0]?.error.code ?? 'refused');
 }
 

@@ -10,19 +10,21 @@ import {
   prepareOrder,
   receiptFor,
   type LedgerStore,
-} from '../../src/services/payments/ledger';
+} from '../../../src/services/payments/ledger';
 import {
   findPending,
   readGatewayPayment,
   settle,
   verifyProof,
   type GatewayPayment,
-} from '../../src/services/payments/verification';
-import { COLLECTIONS } from '../../src/services/schema/collections';
-import { asMap, text } from '../../src/services/schema/fields';
-import { adminDb, adminLedger } from './adminLedger';
+} from '../../../src/services/payments/verification';
+import { COLLECTIONS } from '../../../src/services/schema/collections';
+import { asMap, text } from '../../../src/services/schema/fields';
+import { adminDb } from '../shared/admin';
+import { signedIn } from '../shared/callers';
+import { adminLedger } from './adminLedger';
 // the deployment's `settingsDocId`: every registration's `branchId`
-import { SETTINGS_DOC_ID } from './enquiries';
+import { SETTINGS_DOC_ID } from '../enquiries/enquiries';
 import {
   createGatewayOrder,
   fetchGatewayPayment,
@@ -52,10 +54,6 @@ export interface PaymentDeps {
 }
 
 type CallRequest = { auth?: { uid: string; token?: { email?: unknown } }; data: unknown };
-
-function signedIn(auth: CallRequest['auth']): asserts auth is { uid: string } {
-  if (!auth?.uid) throw new HttpsError('unauthenticated', 'Sign in to continue');
-}
 
 function gatewayConfig(deps: PaymentDeps, what: string): GatewayConfig {
   const keyId = GATEWAY_KEY_ID.value();

@@ -1,10 +1,9 @@
-import { getApps, initializeApp } from 'firebase-admin/app';
-import { getFirestore } from 'firebase-admin/firestore';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
+import { adminDb } from '../shared/admin';
 
-import { MAX_EMAIL_LENGTH } from '../../src/loginPage/signUpForm';
-import { COLLECTIONS } from '../../src/services/schema/collections';
-import { isMap } from '../../src/services/schema/fields';
+import { MAX_EMAIL_LENGTH } from '../../../src/loginPage/signUpForm';
+import { COLLECTIONS } from '../../../src/services/schema/collections';
+import { isMap } from '../../../src/services/schema/fields';
 
 /**
  * `emailRegistered`: the registration form's duplicate check. For a signed-in caller it answers
@@ -19,8 +18,7 @@ export interface StudentRecords {
 }
 
 function adminRecords(): StudentRecords {
-  if (getApps().length === 0) initializeApp();
-  const candidates = getFirestore().collection(COLLECTIONS.candidates);
+  const candidates = adminDb().collection(COLLECTIONS.candidates);
   return {
     async hasActiveRecord(email) {
       const found = await candidates

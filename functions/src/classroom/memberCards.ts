@@ -1,10 +1,10 @@
-import { getApps, initializeApp } from 'firebase-admin/app';
-import { getFirestore } from 'firebase-admin/firestore';
 import { onDocumentWritten } from 'firebase-functions/v2/firestore';
+import { adminDb } from '../shared/admin';
 
-import { isMap } from '../../src/services/schema/fields';
-import { memberCardChange } from '../../src/services/schema/memberCard';
-import type { DocData } from '../../src/services/store/port';
+import { COLLECTIONS } from '../../../src/services/schema/collections';
+import { isMap } from '../../../src/services/schema/fields';
+import { memberCardChange } from '../../../src/services/schema/memberCard';
+import type { DocData } from '../../../src/services/store/port';
 
 /**
  * Keeps `memberCards/{studentId}` equal to the name, last name, photo and batch of
@@ -32,14 +32,12 @@ export interface CardStore {
 }
 
 function adminCards(): CardStore {
-  // the default app: other apps may exist in the process (the emulator's runtime makes one)
-  const app = getApps().find((candidate) => candidate.name === '[DEFAULT]') ?? initializeApp();
-  const db = getFirestore(app);
+  const db = adminDb();
   return {
     sync: (studentId, plan) =>
       db.runTransaction(async (tx) => {
-        const recordRef = db.collection('candidates').doc(studentId);
-        const cardRef = db.collection('memberCards').doc(studentId);
+        const recordRef = db.collection(COLLECTIONS.candidates).doc(studentId);
+        const cardRef = db.collection(COLLECTIONS.memberCards).doc(studentId);
         const [record, card] = await tx.getAll(recordRef, cardRef);
         const write = plan(fieldsOf(record), fieldsOf(card));
         if (write?.kind === 'delete') tx.delete(cardRef);

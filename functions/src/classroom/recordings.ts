@@ -1,7 +1,7 @@
-import { playLinkOf } from '../../src/services/meetings/playLink';
-import { readCandidate } from '../../src/services/schema/accountDocs';
-import { readZoomClass } from '../../src/services/schema/classroomDocs';
-import { asMap, text } from '../../src/services/schema/fields';
+import { playLinkOf } from '../../../src/services/meetings/playLink';
+import { readCandidate } from '../../../src/services/schema/accountDocs';
+import { readZoomClass } from '../../../src/services/schema/classroomDocs';
+import { asMap, text } from '../../../src/services/schema/fields';
 import { createHttpMeetings, type FetchLike } from './meetingApi';
 import { TOKEN_FIELD } from './meetingTokens';
 

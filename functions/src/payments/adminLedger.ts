@@ -1,20 +1,19 @@
-import { getApps, initializeApp } from 'firebase-admin/app';
 import {
   FieldValue,
-  getFirestore,
   Timestamp as AdminTimestamp,
   type DocumentData,
   type Firestore,
 } from 'firebase-admin/firestore';
 
-import type { LedgerStore } from '../../src/services/payments/ledger';
+import { adminDb } from '../shared/admin';
+import type { LedgerStore } from '../../../src/services/payments/ledger';
 import {
   FieldOp,
   type DocSnapshot,
   type QuerySpec,
   type WriteData,
-} from '../../src/services/store/port';
-import { Timestamp } from '../../src/services/store/timestamp';
+} from '../../../src/services/store/port';
+import { Timestamp } from '../../../src/services/store/timestamp';
 
 /**
  * The ledger's store over the Admin SDK: the app's value model (its own timestamp class and
@@ -63,11 +62,6 @@ function snapshot(path: string, data: DocumentData | undefined): DocSnapshot {
     path,
     data: fromAdmin(data ?? {}) as Record<string, unknown>,
   };
-}
-
-export function adminDb(): Firestore {
-  if (getApps().length === 0) initializeApp();
-  return getFirestore();
 }
 
 export function adminLedger(db: Firestore = adminDb()): LedgerStore {

@@ -1,0 +1,60 @@
+import { logger } from 'firebase-functions';
+import { defineString } from 'firebase-functions/params';
+import { HttpsError, onCall } from 'firebase-functions/v2/https';
+
+import { COLLECTIONS } from '../../../src/services/schema/collections';
+import { adminDb } from '../shared/admin';
+import { signedIn } from '../shared/callers';
+import { isDocumentId } from '../shared/documentIds';
+import type { FetchLike } from './meetingApi';
+import { MEETING_TOKENS } from './meetingTokens';
+import { recordingLinkFor, type SessionStore } from './recordings';
+
+/** The meeting service's REST base, e.g. https://api.zoom.us. */
+export const MEETING_API_BASE = defineString('MEETING_API_BASE');
+
+/** The documents a recording link is checked against, read with the Admin SDK. */
+export function adminSessionStore(): SessionStore {
+  const db = adminDb();
+  const read = async (collection: string, id: string) => {
+    const snapshot = await db.collection(collection).doc(id).get();
+    return snapshot.exists ? (snapshot.data() ?? null) : null;
+  };
+  return {
+    user: (uid) => read(COLLECTIONS.users, uid),
+    student: async (studentId) =>
+      isDocumentId(studentId) ? read(COLLECTIONS.candidates, studentId) : null,
+    session: (zoomClsId) => read(COLLECTIONS.zoomClass, zoomClsId),
+    meetingToken: (zoomClsId) => read(MEETING_TOKENS, zoomClsId),
+  };
+}
+
+export interface LinkDeps {
+  readonly store?: () => SessionStore;
+  readonly fetch?: FetchLike;
+}
+
+/** The `recordingLink` handler: { zoomClsId } to { url }. */
+export function linkHandler(deps: LinkDeps = {}) {
+  return async (request: { auth?: { uid: string }; data: unknown }) => {
+    signedIn(request.auth);
+    const zoomClsId = (request.data as { zoomClsId?: unknown } | null)?.zoomClsId;
+    if (!isDocumentId(zoomClsId)) throw new HttpsError('invalid-argument', 'No session was named');
+    const base = MEETING_API_BASE.value();
+    if (!base) {
+      logger.error('recordingLink: MEETING_API_BASE is not set');
+      throw new HttpsError('failed-precondition', 'Recordings are not set up');
+    }
+    const answer = await recordingLinkFor(
+      (deps.store ?? adminSessionStore)(),
+      { uid: request.auth.uid },
+      zoomClsId,
+      base,
+      deps.fetch,
+    );
+    if ('url' in answer) return { url: answer.url };
+    throw new HttpsError(answer.code, answer.message);
+  };
+}
+
+export const recordingLink = onCall(linkHandler());
