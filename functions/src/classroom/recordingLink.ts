@@ -3,6 +3,7 @@ import { defineString } from 'firebase-functions/params';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
 import { COLLECTIONS } from '../../../src/services/schema/collections';
+import { callableOptions } from '../shared/callable';
 import { adminDb } from '../shared/admin';
 import { signedIn } from '../shared/callers';
 import { isDocumentId } from '../shared/documentIds';
@@ -57,4 +58,4 @@ export function linkHandler(deps: LinkDeps = {}) {
   };
 }
 
-export const recordingLink = onCall(linkHandler());
+export const recordingLink = onCall(callableOptions(), linkHandler());

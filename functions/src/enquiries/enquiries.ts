@@ -2,6 +2,7 @@ import { Timestamp as AdminTimestamp, type Firestore } from 'firebase-admin/fire
 import { logger } from 'firebase-functions';
 import { defineString } from 'firebase-functions/params';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
+import { callableOptions } from '../shared/callable';
 import { adminDb } from '../shared/admin';
 
 import {
@@ -174,4 +175,4 @@ export function enquiryHandler(deps: EnquiryDeps = {}) {
   };
 }
 
-export const startEnquiry = onCall(enquiryHandler());
+export const startEnquiry = onCall(callableOptions(), enquiryHandler());

@@ -1,4 +1,5 @@
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
+import { callableOptions } from '../shared/callable';
 import { adminDb } from '../shared/admin';
 
 import { MAX_EMAIL_LENGTH } from '../../../src/loginPage/signUpForm';
@@ -52,4 +53,4 @@ export function emailCheckHandler(deps: { readonly records?: () => StudentRecord
   };
 }
 
-export const emailRegistered = onCall(emailCheckHandler());
+export const emailRegistered = onCall(callableOptions(), emailCheckHandler());

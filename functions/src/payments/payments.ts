@@ -21,6 +21,7 @@ import {
 import { COLLECTIONS } from '../../../src/services/schema/collections';
 import { asMap, text } from '../../../src/services/schema/fields';
 import { adminDb } from '../shared/admin';
+import { callableOptions } from '../shared/callable';
 import { signedIn } from '../shared/callers';
 import { adminLedger } from './adminLedger';
 // the deployment's `settingsDocId`: every registration's `branchId`
@@ -128,7 +129,10 @@ export function orderHandler(deps: PaymentDeps = {}) {
   };
 }
 
-export const createOrder = onCall({ secrets: [GATEWAY_KEY_SECRET] }, orderHandler());
+export const createOrder = onCall(
+  callableOptions({ secrets: [GATEWAY_KEY_SECRET] }),
+  orderHandler(),
+);
 
 /**
  * The `verifyPayment` handler: the checkout's { paymentId, orderId, signature } for an order of
@@ -155,7 +159,10 @@ export function verifyHandler(deps: PaymentDeps = {}) {
   };
 }
 
-export const verifyPayment = onCall({ secrets: [GATEWAY_KEY_SECRET] }, verifyHandler());
+export const verifyPayment = onCall(
+  callableOptions({ secrets: [GATEWAY_KEY_SECRET] }),
+  verifyHandler(),
+);
 
 /** A webhook request as the handler needs it. */
 export interface WebhookRequest {

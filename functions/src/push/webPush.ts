@@ -1,6 +1,7 @@
 import { logger } from 'firebase-functions';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 import { COLLECTIONS } from '../../../src/services/schema/collections';
+import { callableOptions } from '../shared/callable';
 import { adminDb, adminMessaging } from '../shared/admin';
 
 import { isBatchMember, type SessionStore } from '../classroom/recordings';
@@ -71,4 +72,4 @@ export function topicHandler(deps: TopicDeps = {}) {
   };
 }
 
-export const subscribePushTopic = onCall(topicHandler());
+export const subscribePushTopic = onCall(callableOptions(), topicHandler());
