@@ -1,5 +1,5 @@
 // Every deployed function, under its plain name. Each family keeps its modules in a folder of
-// its own: payments, enquiries, classroom, push (and staff, as it grows).
+// its own: payments, enquiries, classroom, push and staff.
 export {
   createOrder,
   gatewayWebhook,
@@ -14,3 +14,6 @@ export { moveMeetingToken } from './classroom/meetingTokens';
 export { syncMemberCard } from './classroom/memberCards';
 export { liveSessionPush, sessionReminders } from './push/reminderFunctions';
 export { subscribePushTopic } from './push/webPush';
+export { approveRegistration, rejectRegistration } from './staff/registrationCalls';
+export { setVerification } from './staff/verificationCalls';
+export { setStaffRole } from './staff/roleCalls';

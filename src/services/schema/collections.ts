@@ -34,6 +34,8 @@ export const COLLECTIONS = {
   meetingTokens: 'meetingTokens',
   /** Server-only: the reminders already sent (document id = session id). */
   reminders: 'reminders',
+  /** Written by the staff functions only: one entry a staff action. Admins read it. */
+  staffAudit: 'staffAudit',
 } as const;
 
 export type CollectionName = (typeof COLLECTIONS)[keyof typeof COLLECTIONS];

@@ -1,0 +1,124 @@
+import { FieldValue } from 'firebase-admin/firestore';
+import { onCall } from 'firebase-functions/v2/https';
+
+import { COLLECTIONS } from '../../../src/services/schema/collections';
+import { text } from '../../../src/services/schema/fields';
+import { SETTINGS_DOC_ID } from '../enquiries/enquiries';
+import { callableOptions } from '../shared/callable';
+import { idField, REASON_MAX, textField } from './input';
+import { planApproval, undecided } from './registrations';
+import { notReady } from './refusal';
+import { auditedTransaction, staffHandler, type StaffDeps } from './staffCall';
+
+const data = (snapshot: FirebaseFirestore.DocumentSnapshot) =>
+  snapshot.exists ? (snapshot.data() ?? null) : null;
+
+function settingsDocId(): string {
+  const id = SETTINGS_DOC_ID.value();
+  return id || notReady('The deployment has no settings document');
+}
+
+/**
+ * `approveRegistration({ orderId, classId })`: a paid registration becomes a student record in
+ * the chosen batch, under the next student id.
+ */
+export function approveHandler(deps: StaffDeps = {}) {
+  return staffHandler(
+    ['admissions'],
+    async ({ caller, input, db, now }) => {
+      const orderId = idField(input, 'orderId');
+      const classId = idField(input, 'classId');
+      const settingsRef = db.collection(COLLECTIONS.settings).doc(settingsDocId());
+      const pendingRef = db.collection(COLLECTIONS.pendingCandidates).doc(orderId);
+      return auditedTransaction(db, caller, async (tx) => {
+        const [pending, verification, batch, settings] = await tx.getAll(
+          pendingRef,
+          db.collection(COLLECTIONS.paymentVerifications).doc(orderId),
+          db.collection(COLLECTIONS.class).doc(classId),
+          settingsRef,
+        );
+        const pendingData = data(pending!);
+        const universityId = text(pendingData, 'university');
+        const university = universityId
+          ? await tx.get(db.collection(COLLECTIONS.university).doc(universityId))
+          : null;
+        const last = settings?.get('studentId') as unknown;
+        const nextRecord =
+          typeof last === 'number' && Number.isInteger(last)
+            ? await tx.get(db.collection(COLLECTIONS.candidates).doc(`ORV${last + 1}`))
+            : null;
+        const plan = planApproval({
+          orderId,
+          classId,
+          pending: pendingData,
+          verification: data(verification!),
+          batch: data(batch!),
+          university: university ? data(university) : null,
+          settings: data(settings!),
+          recordExists: () => nextRecord?.exists === true,
+          now,
+        });
+        tx.update(settingsRef, { studentId: plan.studentNumber });
+        tx.create(db.collection(COLLECTIONS.candidates).doc(plan.studentId), plan.record);
+        tx.update(db.collection(COLLECTIONS.class).doc(classId), {
+          students: FieldValue.arrayUnion(plan.studentId),
+        });
+        tx.set(
+          db.collection(COLLECTIONS.users).doc(plan.userId),
+          { studentId: plan.studentId },
+          { merge: true },
+        );
+        tx.update(pendingRef, {
+          outcome: 'approved',
+          outcomeAt: FieldValue.serverTimestamp(),
+          outcomeBy: caller.uid,
+          outcomeStudentId: plan.studentId,
+        });
+        return {
+          answer: { studentId: plan.studentId },
+          audit: {
+            action: 'approveRegistration',
+            targets: [orderId, plan.studentId, classId],
+            summary: plan.summary,
+          },
+        };
+      });
+    },
+    deps,
+  );
+}
+
+/** `rejectRegistration({ orderId, reason })`: the prospect sees the reason; the payment is refunded. */
+export function rejectHandler(deps: StaffDeps = {}) {
+  return staffHandler(
+    ['admissions'],
+    async ({ caller, input, db }) => {
+      const orderId = idField(input, 'orderId');
+      const reason = textField(input, 'reason', { max: REASON_MAX, required: true });
+      const pendingRef = db.collection(COLLECTIONS.pendingCandidates).doc(orderId);
+      return auditedTransaction(db, caller, async (tx) => {
+        const pending = undecided(data(await tx.get(pendingRef)), orderId);
+        tx.update(pendingRef, {
+          outcome: 'rejected',
+          outcomeReason: reason,
+          outcomeAt: FieldValue.serverTimestamp(),
+          outcomeBy: caller.uid,
+        });
+        const name = [text(pending, 'name'), text(pending, 'lastName')].filter(Boolean).join(' ');
+        return {
+          answer: { rejected: true },
+          audit: {
+            action: 'rejectRegistration',
+            targets: [orderId],
+            summary: `${name || 'registration'} rejected`,
+            reason,
+          },
+        };
+      });
+    },
+    deps,
+  );
+}
+
+export const approveRegistration = onCall(callableOptions(), approveHandler());
+export const rejectRegistration = onCall(callableOptions(), rejectHandler());
