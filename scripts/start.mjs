@@ -11,6 +11,7 @@ const { startBackend } = await import('./lib/backend.mjs');
 const { isPortOpen, onCleanup, runCleanups, startProcess, waitForHttp } =
   await import('./lib/process.mjs');
 const { expoEnv, repoRoot } = await import('./lib/web-export.mjs');
+const { writeLocalState } = await import('./lib/local-state.mjs');
 const { mkdtempSync, rmSync } = await import('node:fs');
 const { tmpdir } = await import('node:os');
 const { join } = await import('node:path');
@@ -32,6 +33,15 @@ function webPort(value) {
 }
 const DEMO_EMAIL = 'student@orvellis.demo';
 const DEMO_PASSWORD = 'orvellis-demo';
+// The demo staff login: an admin of the staff console at /staff.
+const STAFF_ACCOUNT = {
+  email: 'staff@orvellis.demo',
+  password: 'orvellis-staff',
+  displayName: 'Demo Admin',
+  role: 'admin',
+};
+
+const address = `http://localhost:${WEB_PORT}`;
 
 if (await isPortOpen(WEB_PORT)) {
   console.error(
@@ -48,6 +58,27 @@ onCleanup(() => meetings.stop());
 console.log('Starting the local backend…');
 const backend = await startBackend({ meetingApiBase: meetings.url });
 onCleanup(() => backend.stop());
+// `npm run staff` run beside this one reaches the same emulators through this file.
+onCleanup(
+  writeLocalState(repoRoot, {
+    projectId: backend.projectId,
+    authHost: backend.authHost,
+    firestoreHost: backend.firestoreHost,
+  }),
+);
+let staffLogin = null;
+if (backend.authHost) {
+  const { adminAuthOf, ensureStaffAccount } = await import('./lib/staff-roles.mjs');
+  try {
+    await ensureStaffAccount(
+      adminAuthOf({ projectId: backend.projectId, emulatorHost: backend.authHost }),
+      STAFF_ACCOUNT,
+    );
+    staffLogin = `  Staff login (${address}/staff): ${STAFF_ACCOUNT.email} / ${STAFF_ACCOUNT.password}`;
+  } catch (error) {
+    console.warn(`The demo staff account could not be made: ${String(error)}`);
+  }
+}
 
 // Metro keeps its cache under the temp folder and would inline the emulator addresses of an
 // earlier run from it: this run gets a cache of its own, removed at the end.
@@ -77,7 +108,6 @@ const expo = startProcess(
 );
 onCleanup(() => expo.stop());
 
-const address = `http://localhost:${WEB_PORT}`;
 const ready = waitForHttp(`http://127.0.0.1:${WEB_PORT}/`, {
   timeoutMs: 180_000,
   what: 'the Expo web dev server',
@@ -101,6 +131,7 @@ if (outcome === 'ready') {
       '  (The first load bundles the app and takes a little while.)',
       backendLines,
       `  Demo login: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`,
+      ...(staffLogin ? [staffLogin] : []),
       '  Press Ctrl-C to stop everything.',
       '────────────────────────────────────────────────────────────',
       '',

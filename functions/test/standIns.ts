@@ -95,3 +95,18 @@ export async function startTestFirestore(projectId: string): Promise<TestFiresto
   }
   return { host, reset: () => lib.resetFirestoreEmulator(host, projectId), stop };
 }
+
+export interface TestAuth {
+  /** "127.0.0.1:PORT" */
+  readonly host: string;
+  stop(): Promise<void>;
+}
+
+/** The Auth emulator of firebase-tools for `projectId`, started for one test file. */
+export async function startTestAuth(projectId: string): Promise<TestAuth> {
+  const url = pathToFileURL(resolve(repoRoot, 'scripts/lib/auth-emulator.mjs')).href;
+  const lib = (await import(url)) as {
+    startAuthEmulator(options: { projectId: string; cwd: string }): Promise<TestAuth>;
+  };
+  return lib.startAuthEmulator({ projectId, cwd: repoRoot });
+}
