@@ -17,3 +17,4 @@ export { subscribePushTopic } from './push/webPush';
 export { approveRegistration, rejectRegistration } from './staff/registrationCalls';
 export { setVerification } from './staff/verificationCalls';
 export { setStaffRole } from './staff/roleCalls';
+export { confirmPayment, refundPayment } from './staff/paymentCalls';

@@ -22,6 +22,7 @@ export interface GatewayStandIn {
     text: string;
     contentType: string | null;
   }[];
+  readonly refunds: { id: string; payment_id: string; amount: number; key: string }[];
   setAnswer(kind: 'order' | 'error-500' | 'no-id' | 'not-json' | 'hang'): void;
   /** Pays an order it made, as the checkout would; null for another order. */
   pay(orderId: string): StandInPayment | null;

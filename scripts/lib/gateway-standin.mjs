@@ -29,6 +29,10 @@
 //                          signed in X-Razorpay-Signature with the webhook secret
 //   GET  /v1/payments/{id} (Basic credentials): the payment, {"id", "order_id", "amount",
 //                          "status": "captured", …}
+//   POST /v1/payments/{id}/refund (Basic credentials, body {"amount"}, header
+//                          X-Refund-Idempotency): refunds a payment it made, at most its
+//                          amount; the same idempotency key answers the same refund again
+//   GET  /__standin/refunds   the refunds made so far, oldest first
 //
 // `standIn.webhookEvent(event, orderId)` builds a signed event for tests.
 //
@@ -138,6 +142,8 @@ export async function startGatewayStandIn({
   const orders = [];
   /** @type {Map<string, { id: string, entity: 'payment', amount: number, currency: string, status: string, order_id: string, method: string, created_at: number }>} */
   const payments = new Map();
+  /** @type {{ id: string, payment_id: string, amount: number, key: string }[]} */
+  const refunds = [];
   /** @type {Promise<unknown>[]} */
   const deliveries = [];
   const hanging = new Set();
@@ -219,6 +225,37 @@ export async function startGatewayStandIn({
       }
       if (url.pathname === '/__standin/orders' && request.method === 'GET') {
         return send(response, 200, orders);
+      }
+      if (url.pathname === '/__standin/refunds' && request.method === 'GET') {
+        return send(response, 200, refunds);
+      }
+      const refundPath = /^\/v1\/payments\/([^/]+)\/refund$/.exec(url.pathname);
+      if (refundPath && request.method === 'POST') {
+        const text = await readBody(request);
+        if (!hasCredentials(request.headers.authorization, key, secret)) {
+          return send(response, 401, gatewayError('BAD_REQUEST_ERROR', 'Authentication failed'));
+        }
+        const idempotency = String(request.headers['x-refund-idempotency'] ?? '');
+        const earlier = refunds.find((refund) => idempotency !== '' && refund.key === idempotency);
+        if (earlier) return send(response, 200, { ...earlier, entity: 'refund' });
+        const payment = payments.get(decodeURIComponent(refundPath[1] ?? ''));
+        let amount;
+        try {
+          amount = JSON.parse(text || '{}').amount ?? payment?.amount;
+        } catch {
+          amount = undefined;
+        }
+        if (!payment || !Number.isInteger(amount) || amount < 100 || amount > payment.amount) {
+          return send(response, 400, gatewayError('BAD_REQUEST_ERROR', 'The refund is invalid'));
+        }
+        const refund = {
+          id: `rfnd_${randomId(14)}`,
+          payment_id: payment.id,
+          amount,
+          key: idempotency,
+        };
+        refunds.push(refund);
+        return send(response, 200, { ...refund, entity: 'refund', status: 'processed' });
       }
       if (request.method === 'OPTIONS') return send(response, 204, '');
       if (url.pathname === '/v1/checkout/pay' && request.method === 'POST') {
@@ -347,6 +384,7 @@ export async function startGatewayStandIn({
     webhookSecret: hookSecret,
     orders,
     payments,
+    refunds,
     webhookEvent,
     /** Pays an order as the checkout would; null for an order it did not make. */
     pay,

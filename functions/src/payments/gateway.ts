@@ -29,7 +29,7 @@ export interface OrderDetails {
   readonly notes: Readonly<Record<string, string>>;
 }
 
-function basic(config: GatewayConfig): string {
+export function basicAuthorization(config: GatewayConfig): string {
   return `Basic ${Buffer.from(`${config.keyId}:${config.keySecret}`, 'utf8').toString('base64')}`;
 }
 
@@ -41,7 +41,7 @@ export function orderRequest(config: GatewayConfig, order: OrderDetails): OrderR
     url: `${base(config)}/v1/orders`,
     headers: {
       'content-type': 'application/json; charset=UTF-8',
-      authorization: basic(config),
+      authorization: basicAuthorization(config),
     },
     body: JSON.stringify({
       amount: order.amount,
@@ -126,7 +126,7 @@ export async function fetchGatewayPayment(
     const response = await fetchImpl(
       `${base(config)}/v1/payments/${encodeURIComponent(paymentId)}`,
       {
-        headers: { authorization: basic(config) },
+        headers: { authorization: basicAuthorization(config) },
         signal: AbortSignal.timeout(config.timeoutMs),
       },
     );
