@@ -8,11 +8,18 @@ import { surface, useScreenWidth } from '../theme';
  * of phone width on a wider browser window with the page around it in a quiet grey. Everything
  * positioned absolutely (tab bar, message bar, toasts) is placed inside it.
  */
-export function AppColumn({ children }: { readonly children: ReactNode }) {
+export function AppColumn({
+  children,
+  wide = false,
+}: {
+  readonly children: ReactNode;
+  /** The window's whole width on every window (the staff console). */
+  readonly wide?: boolean;
+}) {
   const width = useScreenWidth();
   return (
     <View style={styles.page} testID="app-page">
-      <View style={[styles.column, { width }]} testID="app-column">
+      <View style={[styles.column, wide ? styles.wide : { width }]} testID="app-column">
         {children}
       </View>
     </View>
@@ -22,4 +29,5 @@ export function AppColumn({ children }: { readonly children: ReactNode }) {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', backgroundColor: surface.outside },
   column: { flex: 1, overflow: 'hidden', backgroundColor: surface.screen },
+  wide: { alignSelf: 'stretch' },
 });

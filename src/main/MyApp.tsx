@@ -56,6 +56,11 @@ export function MyApp() {
   const [started, setStarted] = useState(false);
   const [hosts, setHosts] = useState<readonly ComponentType[] | null>(null);
   const [fontsReady, setFontsReady] = useState(false);
+  // the staff console is a desktop tool: it takes the whole window
+  const [wide, setWide] = useState(false);
+  const followRoute = useCallback(() => {
+    setWide(navigationRef.getCurrentRoute()?.name === 'StaffConsole');
+  }, []);
   const ready = hosts !== null;
   const screenLayout = useCallback(
     ({ route, children }: { route: { name: string }; children: ReactElement }) => {
@@ -94,10 +99,12 @@ export function MyApp() {
   }
   return (
     <SafeAreaProvider>
-      <AppColumn>
+      <AppColumn wide={wide}>
         <NavigationContainer
           ref={navigationRef}
           linking={linking}
+          onReady={followRoute}
+          onStateChange={followRoute}
           theme={theme}
           documentTitle={{ formatter: () => 'Orvellis' }}
         >

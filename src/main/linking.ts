@@ -44,6 +44,7 @@ export const ROUTE_PATHS: Readonly<Record<RouteName, string>> = {
   StudentData: 'profile/details',
   SupportContact: 'support',
   DeleteAccount: 'profile/delete',
+  StaffConsole: 'staff',
 };
 
 /** Routes anyone may open; every other one needs a signed-in account. */
@@ -52,6 +53,8 @@ export const PUBLIC_ROUTES: ReadonlySet<string> = new Set([
   'OnBoarding',
   'loginPage',
   'signUp',
+  // the console signs staff in itself, and refuses an account without a staff role
+  'StaffConsole',
 ]);
 
 /** Whether a browser path opens a screen anyone may open (the splash, the intro, login, sign-up). */

@@ -47,6 +47,8 @@ export type RootStackParamList = {
   SupportContact: undefined;
   /** The account deletion request. */
   DeleteAccount: undefined;
+  /** The staff console (its own sign-in; an account without a staff role is refused). */
+  StaffConsole: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -39,6 +39,7 @@ describe('the route table', () => {
         'Routing',
         'SearchPage',
         'Session',
+        'StaffConsole',
         'StudentData',
         'SupportContact',
         'UniCourses',

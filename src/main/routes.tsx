@@ -13,7 +13,11 @@ import type { RootStackParamList, RouteName, ScreenProps } from './navigation';
  */
 export type RouteEntry<R extends RouteName> =
   | { readonly component: ComponentType<ScreenProps<R>> }
-  | { readonly lazy: ScreenLoader<ScreenProps<R>> };
+  | {
+      readonly lazy: ScreenLoader<ScreenProps<R>>;
+      /** `false`: fetched only when opened, never preloaded (what students never open). */
+      readonly preload?: false;
+    };
 
 /** The route table's type: exactly one row for every route of `RootStackParamList`. */
 export type RouteTable = { readonly [R in RouteName]: RouteEntry<R> };
@@ -51,6 +55,10 @@ export const routes = {
   SupportContact: { lazy: () => import('../profile/SupportContact').then((m) => m.SupportContact) },
   DeleteAccount: {
     lazy: () => import('../delete_account/DeleteAccount').then((m) => m.DeleteAccount),
+  },
+  StaffConsole: {
+    lazy: () => import('../staff/StaffConsole').then((m) => m.StaffConsole),
+    preload: false,
   },
 } as const satisfies RouteTable;
 
@@ -111,7 +119,7 @@ export function screenOf<R extends RouteName>(name: R): ComponentType<ScreenProp
 export function preloadScreens(): Promise<void> {
   const loads = routeNames.map((name) => {
     const entry = entryOf(name);
-    return 'lazy' in entry
+    return 'lazy' in entry && entry.preload !== false
       ? lazyOf(name, entry)
           .preload()
           .catch(() => undefined)

@@ -15,6 +15,7 @@ import { createExpoPickers } from './pickers/expoPickers';
 import { createPushPort } from './push';
 import { webPushToken } from './push/webToken';
 import type { Services } from './registry';
+import { createCallableStaff, createUnavailableStaff } from './staff/callable';
 import type { StorePort } from './store/port';
 import { localStorageSlot } from './webStorage';
 
@@ -127,6 +128,9 @@ export async function completeBackend(parts: StartParts): Promise<Backend> {
     }),
     notifications: createNotificationsPort(),
     appUpdates: createAppUpdatesPort(),
+    staff: callableNamed
+      ? createCallableStaff(callableNamed)
+      : createUnavailableStaff('no server functions'),
   };
 
   const ready =

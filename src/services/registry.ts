@@ -11,6 +11,7 @@ import type { PaymentsPort } from './payments/port';
 import type { PickersPort } from './pickers/port';
 import type { PrefsPort } from './prefs/port';
 import type { PushPort } from './push/port';
+import type { StaffPort } from './staff/port';
 import type { StorePort } from './store/port';
 
 /** Every outside facility the app uses, behind its port. */
@@ -33,6 +34,8 @@ export interface Services {
   readonly push: PushPort;
   readonly notifications: NotificationsPort;
   readonly appUpdates: AppUpdatesPort;
+  /** The staff console's actions (server functions checked against the caller's role). */
+  readonly staff: StaffPort;
 }
 
 /**

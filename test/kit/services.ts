@@ -1,5 +1,6 @@
 // The services of a unit or screen test: every port on an embedded or stand-in adapter.
 import { createLocalAccounts } from '../../src/services/accounts/local';
+import { createUnavailableStaff } from '../../src/services/staff/callable';
 import { createUnavailableAppUpdates } from '../../src/services/appUpdate/unavailable';
 import { createEmbeddedAuth, type EmbeddedAuth } from '../../src/services/auth/embedded';
 import { parseSettings, settings as appSettings } from '../../src/services/config';
@@ -41,6 +42,7 @@ export type TestServiceOverrides = Partial<
     | 'pickers'
     | 'appUpdates'
     | 'accounts'
+    | 'staff'
   >
 >;
 
@@ -103,6 +105,7 @@ export function createTestServices(overrides: TestServiceOverrides = {}): TestSe
     push: createUnavailablePush('tests'),
     notifications: createUnavailableNotifications('tests'),
     appUpdates: overrides.appUpdates ?? createUnavailableAppUpdates('tests'),
+    staff: overrides.staff ?? createUnavailableStaff('tests'),
   };
 }
 

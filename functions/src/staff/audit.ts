@@ -1,4 +1,4 @@
-import type { StaffRole } from './roles';
+import type { StaffRole } from '../../../src/services/staff/roles';
 
 /** Who made a staff call: the signed-in account and its role. */
 export interface StaffCaller {

@@ -8,7 +8,7 @@ import { callableOptions } from '../shared/callable';
 import { auditFields } from './audit';
 import { textField } from './input';
 import { badInput, refuse } from './refusal';
-import { isStaffRole, staffRoleOf, type StaffRole } from './roles';
+import { isStaffRole, staffRoleOf, type StaffRole } from '../../../src/services/staff/roles';
 import { staffHandler, type StaffDeps } from './staffCall';
 
 export interface RoleChange {

@@ -6,7 +6,7 @@ import { adminDb } from '../shared/admin';
 import { auditFields, type AuditRecord, type StaffCaller } from './audit';
 import { inputOf } from './input';
 import { StaffRefusal } from './refusal';
-import { mayAct, staffRoleOf, type StaffRole } from './roles';
+import { mayAct, staffRoleOf, type StaffRole } from '../../../src/services/staff/roles';
 
 export interface StaffRequest {
   readonly auth?: { readonly uid: string; readonly token?: Readonly<Record<string, unknown>> };

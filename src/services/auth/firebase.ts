@@ -3,6 +3,7 @@ import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   getAuth,
+  getIdTokenResult,
   GoogleAuthProvider,
   inMemoryPersistence,
   initializeAuth,
@@ -169,6 +170,12 @@ export function createFirebaseAuth(app: FirebaseApp, opts: FirebaseAuthOptions):
         if (code && CANCELLED_CODES.has(code)) return null;
         throw toAuthError(failure, 'google');
       }
+    },
+
+    async idTokenClaims(refresh) {
+      const user = auth.currentUser;
+      if (!user) return null;
+      return (await getIdTokenResult(user, refresh)).claims;
     },
 
     async signOut() {

@@ -39,4 +39,10 @@ export interface AuthPort {
   /** Resolves null when the user closes the chooser without picking an account. */
   signInWithGoogle(): Promise<AuthUser | null>;
   signOut(): Promise<void>;
+  /**
+   * The custom claims of the signed-in account's ID token (null when signed out), fetched anew
+   * when `refresh` is set: the staff role is one. Local accounts without a sign-in service have
+   * none, and leave this out.
+   */
+  idTokenClaims?(refresh: boolean): Promise<Readonly<Record<string, unknown>> | null>;
 }

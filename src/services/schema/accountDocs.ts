@@ -145,6 +145,8 @@ export interface CandidateDoc {
    * record, so the years keep their positions.
    */
   readonly feeDetails?: readonly FeeRecord[];
+  /** Why staff rejected the documents (with `verified` 2). */
+  readonly verificationReason?: string;
 }
 
 export function readCandidate(value: unknown): CandidateDoc {
@@ -169,6 +171,7 @@ export function readCandidate(value: unknown): CandidateDoc {
     photo: text(data, 'photo'),
     documents: textMap(data, 'documents'),
     feeDetails: array(data, 'feeDetails')?.map(readFeeRecord),
+    verificationReason: text(data, 'verificationReason'),
   };
 }
 

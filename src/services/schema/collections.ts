@@ -256,3 +256,21 @@ export const chatQuery = (classId: string): QuerySpec => ({
   collection: chatPath(classId),
   orderBy: { field: 'time', direction: 'asc' },
 });
+
+// ---------------------------------------------------------------------------------------------
+// The staff console's queues (read under the staff rules)
+
+/** Every pending registration (the console keeps the undecided ones). */
+export const allPendingCandidatesQuery = (): QuerySpec => whole(COLLECTIONS.pendingCandidates);
+
+/** Pending tuition payments the gateway verified. */
+export const verifiedPendingPaymentsQuery = (): QuerySpec => ({
+  collection: COLLECTIONS.pendingPayments,
+  where: [{ field: 'gatewayVerified', op: '==', value: true }],
+});
+
+/** Student records whose documents wait for verification (`verified` == 0). */
+export const recordsUnderVerificationQuery = (): QuerySpec => ({
+  collection: COLLECTIONS.candidates,
+  where: [{ field: 'verified', op: '==', value: VERIFIED.pending }],
+});

@@ -1,6 +1,6 @@
 import type { Timestamp } from '../store/timestamp';
 import { readFeeRecord, type FeeRecord } from './accountDocs';
-import { array, asMap, bool, int, text, timestamp } from './fields';
+import { array, asMap, bool, int, text, textMap, timestamp } from './fields';
 
 /**
  * What the server says of a pending record's payment. `created` when the order was made (the
@@ -10,6 +10,23 @@ import { array, asMap, bool, int, text, timestamp } from './fields';
  */
 export type GatewayStatus = 'created' | 'verified' | 'failed' | 'other';
 
+/**
+ * What staff did with a pending record (written by the staff functions): a registration is
+ * `approved` or `rejected`, a payment `confirmed`; either may be `refunded`. Any other stored
+ * text reads as `other`.
+ */
+export type StaffOutcome = 'approved' | 'rejected' | 'confirmed' | 'refunded' | 'other';
+
+function readOutcome(value: string | undefined): StaffOutcome | undefined {
+  if (value === undefined || value === '') return undefined;
+  return value === 'approved' ||
+    value === 'rejected' ||
+    value === 'confirmed' ||
+    value === 'refunded'
+    ? value
+    : 'other';
+}
+
 /** The fields every pending record carries about its payment at the gateway. */
 export interface GatewayMarks {
   /** Account id (`users` document id, the auth uid) the record belongs to. */
@@ -18,6 +35,11 @@ export interface GatewayMarks {
   readonly gatewayStatus?: GatewayStatus;
   /** One fee record a year, index = year - 1 (a pending payment: with the new instalment). */
   readonly feeDetails?: readonly FeeRecord[];
+  readonly outcome?: StaffOutcome;
+  /** Why staff rejected a registration (kept when it is then refunded). */
+  readonly outcomeReason?: string;
+  /** Why staff refunded the payment. */
+  readonly refundReason?: string;
 }
 
 function readGatewayStatus(value: string | undefined): GatewayStatus | undefined {
@@ -32,6 +54,9 @@ function readGatewayMarks(value: unknown): GatewayMarks {
     gatewayVerified: bool(data, 'gatewayVerified'),
     gatewayStatus: readGatewayStatus(text(data, 'gatewayStatus')),
     feeDetails: array(data, 'feeDetails')?.map(readFeeRecord),
+    outcome: readOutcome(text(data, 'outcome')),
+    outcomeReason: text(data, 'outcomeReason'),
+    refundReason: text(data, 'refundReason'),
   };
 }
 
@@ -46,6 +71,13 @@ export interface PendingPaymentDoc extends GatewayMarks {
   readonly eAmount?: string;
   /** When the payment was started. */
   readonly eDate?: Timestamp;
+  /** The student's name, course name and batch name when the payment was started. */
+  readonly eName?: string;
+  readonly eCourse?: string;
+  readonly eIntake?: string;
+  /** The record's batch and course as they were when the payment started. */
+  readonly classId?: string;
+  readonly course?: string;
 }
 
 export function readPendingPayment(value: unknown): PendingPaymentDoc {
@@ -57,6 +89,11 @@ export function readPendingPayment(value: unknown): PendingPaymentDoc {
     feeIndex: int(data, 'feeIndex'),
     eAmount: text(data, 'eAmount'),
     eDate: timestamp(data, 'eDate'),
+    eName: text(data, 'eName'),
+    eCourse: text(data, 'eCourse'),
+    eIntake: text(data, 'eIntake'),
+    classId: text(data, 'classId'),
+    course: text(data, 'course'),
   };
 }
 
@@ -66,7 +103,20 @@ export interface PendingCandidateDoc extends GatewayMarks {
   readonly course?: string;
   /** The course name as the form showed it. */
   readonly emailC?: string;
+  /** The intake name as the form showed it. */
+  readonly emailI?: string;
   readonly date?: Timestamp;
+  readonly name?: string;
+  readonly lastName?: string;
+  readonly email?: string;
+  readonly mobile?: string;
+  /** `university` document id. */
+  readonly university?: string;
+  /** The chosen batch (`class` document id); absent when none was chosen. */
+  readonly classId?: string;
+  readonly photo?: string;
+  /** Upper-case document name to download link. */
+  readonly documents?: Readonly<Record<string, string>>;
 }
 
 export function readPendingCandidate(value: unknown): PendingCandidateDoc {
@@ -75,6 +125,15 @@ export function readPendingCandidate(value: unknown): PendingCandidateDoc {
     ...readGatewayMarks(value),
     course: text(data, 'course'),
     emailC: text(data, 'emailC'),
+    emailI: text(data, 'emailI'),
     date: timestamp(data, 'date'),
+    name: text(data, 'name'),
+    lastName: text(data, 'lastName'),
+    email: text(data, 'email'),
+    mobile: text(data, 'mobile'),
+    university: text(data, 'university'),
+    classId: text(data, 'classId'),
+    photo: text(data, 'photo'),
+    documents: textMap(data, 'documents'),
   };
 }

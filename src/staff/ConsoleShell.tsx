@@ -1,0 +1,122 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { StaffRole } from '../services/staff/roles';
+import { line, surface, text, white } from '../theme';
+import { signOutOfConsole } from './actions';
+import { consoleStyles, gap } from './consoleStyle';
+import { DocumentsQueue, PaymentsQueue, RegistrationsQueue } from './StaffQueues';
+import { StaffRolesPanel } from './StaffRolesPanel';
+import { useStaffLookups } from './useStaffQueues';
+
+type Section = 'registrations' | 'documents' | 'payments' | 'roles';
+
+const SECTIONS: readonly { id: Section; label: string; roles: readonly StaffRole[] }[] = [
+  { id: 'registrations', label: 'Registrations', roles: ['admissions'] },
+  { id: 'documents', label: 'Documents', roles: ['admissions'] },
+  { id: 'payments', label: 'Payments', roles: ['accounts'] },
+  { id: 'roles', label: 'Staff roles', roles: [] },
+];
+
+/** The sections a role opens (admins open every one). */
+export function sectionsOf(role: StaffRole): readonly Section[] {
+  return SECTIONS.filter((section) => role === 'admin' || section.roles.includes(role)).map(
+    (section) => section.id,
+  );
+}
+
+/** The console of a signed-in staff member: a bar with their account, their sections. */
+export function ConsoleShell({
+  email,
+  role,
+}: {
+  readonly email: string;
+  readonly role: StaffRole;
+}) {
+  const sections = sectionsOf(role);
+  const [section, setSection] = useState<Section | null>(sections[0] ?? null);
+  const lookups = useStaffLookups();
+  return (
+    <View style={consoleStyles.page} testID="staff-console">
+      <View style={styles.bar}>
+        <Text style={[consoleStyles.heading, styles.brand]}>Orvellis staff</Text>
+        <Text style={[consoleStyles.note, styles.account]} testID="staff-account">
+          {`${email} · ${role}`}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void signOutOfConsole()}
+          style={styles.signOut}
+          testID="staff-sign-out"
+        >
+          <Text style={styles.signOutText}>Sign out</Text>
+        </Pressable>
+      </View>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {SECTIONS.filter((entry) => sections.includes(entry.id)).map((entry) => (
+          <Pressable
+            key={entry.id}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: entry.id === section }}
+            onPress={() => setSection(entry.id)}
+            style={[styles.tab, entry.id === section && styles.tabChosen]}
+            testID={`staff-tab-${entry.id}`}
+          >
+            <Text style={[consoleStyles.body, entry.id === section && styles.tabChosenText]}>
+              {entry.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.body}>
+        {section === 'registrations' ? <RegistrationsQueue role={role} lookups={lookups} /> : null}
+        {section === 'documents' ? <DocumentsQueue role={role} lookups={lookups} /> : null}
+        {section === 'payments' ? <PaymentsQueue role={role} lookups={lookups} /> : null}
+        {section === 'roles' ? (
+          <View style={styles.padded}>
+            <StaffRolesPanel />
+          </View>
+        ) : null}
+        {section === null ? (
+          <Text style={[consoleStyles.body, styles.padded]}>
+            Your role has no queue in the console.
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: gap.m,
+    paddingHorizontal: gap.l,
+    paddingVertical: gap.m,
+    backgroundColor: surface.dark,
+  },
+  brand: { color: white },
+  account: { flex: 1, color: white, textAlign: 'right' },
+  signOut: { paddingHorizontal: gap.m, minHeight: 44, justifyContent: 'center' },
+  signOutText: { ...StyleSheet.flatten(consoleStyles.body), color: white },
+  tabs: {
+    flexDirection: 'row',
+    gap: gap.xs,
+    paddingHorizontal: gap.l,
+    borderBottomWidth: 1,
+    borderBottomColor: line.divider,
+    backgroundColor: white,
+  },
+  tab: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: gap.m,
+    borderBottomWidth: 3,
+    borderBottomColor: white,
+  },
+  tabChosen: { borderBottomColor: surface.dark },
+  tabChosenText: { color: text.main },
+  body: { flex: 1 },
+  padded: { padding: gap.l },
+});

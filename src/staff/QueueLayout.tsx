@@ -1,0 +1,219 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { Row } from '../services/hooks/useStore';
+import type { ClassDoc, CourseDoc } from '../services/schema/documents';
+import { dateTimeLabel } from '../time/formattedTime';
+import { line, surface, text, white } from '../theme';
+import { consoleStyles, gap, WIDE_FROM } from './consoleStyle';
+import { filtered, type QueueItem } from './queues';
+
+interface Props<T> {
+  readonly name: string;
+  readonly loading: boolean;
+  readonly error: unknown;
+  readonly items: readonly QueueItem<T>[];
+  readonly batches: readonly Row<ClassDoc>[];
+  readonly courses: readonly Row<CourseDoc>[];
+  /** Said when nothing waits. */
+  readonly emptyText: string;
+  /** The opened item's detail; `close` goes back to the list (at phone width). */
+  readonly renderDetail: (item: QueueItem<T>, close: () => void) => ReactNode;
+  readonly testID: string;
+}
+
+/** A choice of one filter value, "" for all. */
+function FilterChips({
+  label,
+  options,
+  value,
+  onChange,
+  testID,
+}: {
+  readonly label: string;
+  readonly options: readonly { id: string; name: string }[];
+  readonly value: string;
+  readonly onChange: (id: string) => void;
+  readonly testID: string;
+}) {
+  const all = [{ id: '', name: `All ${label}` }, ...options];
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID={testID}>
+      <View style={styles.chips}>
+        {all.map((option) => {
+          const chosen = option.id === value;
+          return (
+            <Pressable
+              key={option.id || 'all'}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              onPress={() => onChange(option.id)}
+              style={[styles.chip, chosen && styles.chipChosen]}
+            >
+              <Text style={[consoleStyles.note, chosen && styles.chipChosenText]}>
+                {option.name}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </ScrollView>
+  );
+}
+
+/**
+ * A staff queue: its count, filters by batch and course, and its items; at desktop width the list
+ * stands beside the opened item's detail, at phone width the list opens the detail.
+ */
+export function QueueLayout<T>({
+  name,
+  loading,
+  error,
+  items,
+  batches,
+  courses,
+  emptyText,
+  renderDetail,
+  testID,
+}: Props<T>) {
+  const { width } = useWindowDimensions();
+  const wide = width >= WIDE_FROM;
+  const [classId, setClassId] = useState('');
+  const [courseId, setCourseId] = useState('');
+  const [openedId, setOpenedId] = useState<string | null>(null);
+  const shown = useMemo(() => filtered(items, classId, courseId), [items, classId, courseId]);
+  const opened = shown.find((item) => item.id === openedId) ?? null;
+  const close = () => setOpenedId(null);
+
+  const list = (
+    <View style={[styles.list, wide && styles.listWide]}>
+      <Text style={consoleStyles.title} accessibilityRole="header" testID={`${testID}-count`}>
+        {`${name} (${shown.length})`}
+      </Text>
+      <FilterChips
+        label="batches"
+        options={batches.map((row) => ({ id: row.id, name: row.value.name ?? row.id }))}
+        value={classId}
+        onChange={setClassId}
+        testID={`${testID}-batch-filter`}
+      />
+      <FilterChips
+        label="courses"
+        options={courses.map((row) => ({ id: row.id, name: row.value.name ?? row.id }))}
+        value={courseId}
+        onChange={setCourseId}
+        testID={`${testID}-course-filter`}
+      />
+      {loading ? (
+        <ActivityIndicator color={text.main} style={styles.waiting} />
+      ) : error ? (
+        <Text style={consoleStyles.error}>This queue could not be read. Reload to try again.</Text>
+      ) : shown.length === 0 ? (
+        <Text style={[consoleStyles.body, styles.empty]} testID={`${testID}-empty`}>
+          {emptyText}
+        </Text>
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(item) => item.id}
+          renderItem={({ item }) => (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ selected: item.id === openedId }}
+              onPress={() => setOpenedId(item.id)}
+              style={[styles.item, item.id === openedId && styles.itemOpened]}
+              testID={`${testID}-item`}
+            >
+              <Text style={consoleStyles.body}>{item.title}</Text>
+              {item.lines.map((entry, index) => (
+                <Text key={index} style={consoleStyles.note}>
+                  {entry}
+                </Text>
+              ))}
+              {item.since ? (
+                <Text style={consoleStyles.note}>
+                  {dateTimeLabel(item.since.toDate(), new Date())}
+                </Text>
+              ) : null}
+            </Pressable>
+          )}
+        />
+      )}
+    </View>
+  );
+
+  if (!wide) {
+    return opened ? (
+      <ScrollView contentContainerStyle={styles.detail}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={close}
+          style={[consoleStyles.quietButton, styles.back]}
+          testID={`${testID}-back`}
+        >
+          <Text style={consoleStyles.quietButtonText}>Back to the list</Text>
+        </Pressable>
+        {renderDetail(opened, close)}
+      </ScrollView>
+    ) : (
+      list
+    );
+  }
+  return (
+    <View style={styles.split}>
+      {list}
+      <ScrollView style={styles.detailPane} contentContainerStyle={styles.detail}>
+        {opened ? (
+          renderDetail(opened, close)
+        ) : (
+          <Text style={consoleStyles.note}>Choose an item of the list to open it.</Text>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  split: { flex: 1, flexDirection: 'row' },
+  list: { flex: 1, padding: gap.l, gap: gap.s },
+  listWide: {
+    flex: 0,
+    width: 380,
+    borderRightWidth: 1,
+    borderRightColor: line.divider,
+    backgroundColor: white,
+  },
+  detailPane: { flex: 1 },
+  detail: { padding: gap.l, gap: gap.m },
+  chips: { flexDirection: 'row', gap: gap.xs },
+  chip: {
+    paddingHorizontal: gap.m,
+    paddingVertical: gap.xs,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: line.divider,
+    backgroundColor: white,
+  },
+  chipChosen: { backgroundColor: surface.dark, borderColor: surface.dark },
+  chipChosenText: { color: white },
+  item: {
+    paddingVertical: gap.m,
+    paddingHorizontal: gap.s,
+    borderBottomWidth: 1,
+    borderBottomColor: line.faint,
+    gap: 2,
+  },
+  itemOpened: { backgroundColor: surface.search },
+  waiting: { marginTop: gap.xl },
+  empty: { marginTop: gap.l, color: text.muted },
+  back: { alignSelf: 'flex-start' },
+});

@@ -1,0 +1,113 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { surface, text, white } from '../theme';
+import { ColumnModal } from '../widgets/ColumnModal';
+import { TextField } from '../widgets/TextField';
+import { consoleStyles, gap } from './consoleStyle';
+
+interface Props {
+  readonly visible: boolean;
+  readonly title: string;
+  /** What the action does, said before it is confirmed. */
+  readonly message: string;
+  readonly confirmLabel: string;
+  /** A reason field: `required` refuses an empty one; left out, no field. */
+  readonly reason?: { readonly label: string; readonly required: boolean };
+  readonly busy: boolean;
+  readonly danger?: boolean;
+  readonly onCancel: () => void;
+  readonly onConfirm: (reason: string) => void;
+  readonly testID: string;
+}
+
+/** Asks before an action that cannot be undone, with the reason it needs where it needs one. */
+export function ReasonDialog({
+  visible,
+  title,
+  message,
+  confirmLabel,
+  reason,
+  busy,
+  danger = false,
+  onCancel,
+  onConfirm,
+  testID,
+}: Props) {
+  const [typed, setTyped] = useState('');
+  useEffect(() => {
+    if (visible) setTyped('');
+  }, [visible]);
+  const missing = reason?.required === true && typed.trim() === '';
+  return (
+    <ColumnModal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={busy ? () => undefined : onCancel}
+      label={title}
+    >
+      <View style={styles.scrim}>
+        <View style={[consoleStyles.card, styles.panel]} testID={testID}>
+          <Text style={consoleStyles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={consoleStyles.body}>{message}</Text>
+          {reason ? (
+            <TextField
+              look="outlined"
+              label={reason.label}
+              value={typed}
+              onChangeText={setTyped}
+              multiline
+              maxLength={500}
+              accessibilityLabel={reason.label}
+              testID={`${testID}-reason`}
+            />
+          ) : null}
+          <View style={[consoleStyles.row, styles.buttons]}>
+            {busy ? (
+              <ActivityIndicator color={text.main} />
+            ) : (
+              <>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={onCancel}
+                  style={consoleStyles.quietButton}
+                  testID={`${testID}-cancel`}
+                >
+                  <Text style={consoleStyles.quietButtonText}>Cancel</Text>
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: missing }}
+                  disabled={missing}
+                  onPress={() => onConfirm(typed.trim())}
+                  style={[
+                    danger ? consoleStyles.dangerButton : consoleStyles.button,
+                    missing && styles.disabled,
+                  ]}
+                  testID={`${testID}-confirm`}
+                >
+                  <Text style={[consoleStyles.buttonText, { color: white }]}>{confirmLabel}</Text>
+                </Pressable>
+              </>
+            )}
+          </View>
+        </View>
+      </View>
+    </ColumnModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: gap.xl,
+    backgroundColor: surface.scrimDialog,
+  },
+  panel: { gap: gap.m },
+  buttons: { justifyContent: 'flex-end' },
+  disabled: { opacity: 0.4 },
+});
