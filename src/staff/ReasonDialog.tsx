@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { surface, text, white } from '../theme';
@@ -22,8 +22,22 @@ interface Props {
 }
 
 /** Asks before an action that cannot be undone, with the reason it needs where it needs one. */
-export function ReasonDialog({
-  visible,
+export function ReasonDialog(props: Props) {
+  return (
+    <ColumnModal
+      visible={props.visible}
+      transparent
+      animationType="fade"
+      onRequestClose={props.busy ? () => undefined : props.onCancel}
+      label={props.title}
+    >
+      {/* drawn afresh each time the dialog opens, so a reason typed before is gone */}
+      {props.visible ? <ReasonPanel {...props} /> : null}
+    </ColumnModal>
+  );
+}
+
+function ReasonPanel({
   title,
   message,
   confirmLabel,
@@ -35,68 +49,57 @@ export function ReasonDialog({
   testID,
 }: Props) {
   const [typed, setTyped] = useState('');
-  useEffect(() => {
-    if (visible) setTyped('');
-  }, [visible]);
   const missing = reason?.required === true && typed.trim() === '';
   return (
-    <ColumnModal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={busy ? () => undefined : onCancel}
-      label={title}
-    >
-      <View style={styles.scrim}>
-        <View style={[consoleStyles.card, styles.panel]} testID={testID}>
-          <Text style={consoleStyles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <Text style={consoleStyles.body}>{message}</Text>
-          {reason ? (
-            <TextField
-              look="outlined"
-              label={reason.label}
-              value={typed}
-              onChangeText={setTyped}
-              multiline
-              maxLength={500}
-              accessibilityLabel={reason.label}
-              testID={`${testID}-reason`}
-            />
-          ) : null}
-          <View style={[consoleStyles.row, styles.buttons]}>
-            {busy ? (
-              <ActivityIndicator color={text.main} />
-            ) : (
-              <>
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={onCancel}
-                  style={consoleStyles.quietButton}
-                  testID={`${testID}-cancel`}
-                >
-                  <Text style={consoleStyles.quietButtonText}>Cancel</Text>
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: missing }}
-                  disabled={missing}
-                  onPress={() => onConfirm(typed.trim())}
-                  style={[
-                    danger ? consoleStyles.dangerButton : consoleStyles.button,
-                    missing && styles.disabled,
-                  ]}
-                  testID={`${testID}-confirm`}
-                >
-                  <Text style={[consoleStyles.buttonText, { color: white }]}>{confirmLabel}</Text>
-                </Pressable>
-              </>
-            )}
-          </View>
+    <View style={styles.scrim}>
+      <View style={[consoleStyles.card, styles.panel]} testID={testID}>
+        <Text style={consoleStyles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={consoleStyles.body}>{message}</Text>
+        {reason ? (
+          <TextField
+            look="outlined"
+            label={reason.label}
+            value={typed}
+            onChangeText={setTyped}
+            multiline
+            maxLength={500}
+            accessibilityLabel={reason.label}
+            testID={`${testID}-reason`}
+          />
+        ) : null}
+        <View style={[consoleStyles.row, styles.buttons]}>
+          {busy ? (
+            <ActivityIndicator color={text.main} />
+          ) : (
+            <>
+              <Pressable
+                accessibilityRole="button"
+                onPress={onCancel}
+                style={consoleStyles.quietButton}
+                testID={`${testID}-cancel`}
+              >
+                <Text style={consoleStyles.quietButtonText}>Cancel</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ disabled: missing }}
+                disabled={missing}
+                onPress={() => onConfirm(typed.trim())}
+                style={[
+                  danger ? consoleStyles.dangerButton : consoleStyles.button,
+                  missing && styles.disabled,
+                ]}
+                testID={`${testID}-confirm`}
+              >
+                <Text style={[consoleStyles.buttonText, { color: white }]}>{confirmLabel}</Text>
+              </Pressable>
+            </>
+          )}
         </View>
       </View>
-    </ColumnModal>
+    </View>
   );
 }
 

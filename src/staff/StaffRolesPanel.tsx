@@ -21,7 +21,7 @@ export function StaffRolesPanel() {
         Staff roles
       </Text>
       <Text style={consoleStyles.note}>
-        A new role counts from the account's next sign-in, or when it opens the console again.
+        A new role counts from the account’s next sign-in, or when it opens the console again.
       </Text>
       <TextField
         look="outlined"

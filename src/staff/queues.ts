@@ -31,19 +31,20 @@ const fullName = (name: string | undefined, lastName: string | undefined) =>
 
 const millis = (time: Timestamp | null) => (time ? time.toMillis() : null);
 
-/** Oldest first (what has waited longest is answered first); unknown times last. */
-export function oldestFirst<T>(items: readonly QueueItem<T>[]): QueueItem<T>[] {
+/** By waiting time, `direction` 1 oldest first, -1 newest first; unknown times last either way. */
+function byTime<T>(items: readonly QueueItem<T>[], direction: 1 | -1): QueueItem<T>[] {
   return [...items].sort((a, b) => {
     const [x, y] = [millis(a.since), millis(b.since)];
     if (x === null || y === null) return x === null ? (y === null ? 0 : 1) : -1;
-    return x - y;
+    return (x - y) * direction;
   });
 }
 
+/** Oldest first: what has waited longest is answered first. */
+export const oldestFirst = <T>(items: readonly QueueItem<T>[]) => byTime(items, 1);
+
 /** Newest first. */
-export function newestFirst<T>(items: readonly QueueItem<T>[]): QueueItem<T>[] {
-  return oldestFirst(items).reverse();
-}
+export const newestFirst = <T>(items: readonly QueueItem<T>[]) => byTime(items, -1);
 
 /** Rupees as the console prints them: "₹45,000.00". */
 export function rupees(amount: number | undefined): string {
