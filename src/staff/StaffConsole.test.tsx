@@ -1,15 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { installTestServices } from '../../test/kit/services';
-import { createEmbeddedAuth } from '../services/auth/embedded';
-import type { AuthPort } from '../services/auth/port';
+import { createEmbeddedAuth, type EmbeddedAuth } from '../services/auth/embedded';
 import { createEmbeddedStore } from '../services/store/embedded';
 import { Timestamp } from '../services/store/timestamp';
 import { StaffCallError, type StaffPort } from '../services/staff/port';
 import { StaffConsole } from './StaffConsole';
 
 /** Embedded accounts whose ID tokens carry the claims given per e-mail. */
-function authWithClaims(claims: Record<string, Record<string, unknown>>): AuthPort {
+function authWithClaims(claims: Record<string, Record<string, unknown>>): EmbeddedAuth {
   const auth = createEmbeddedAuth();
   return {
     ...auth,
