@@ -5,6 +5,7 @@ import type { AwaitingPayment } from '../state/pendingStanding';
 
 export const AWAITING_CONFIRMATION = 'Awaiting confirmation';
 export const VERIFIED_BY_GATEWAY = 'Verified by the gateway';
+export const REFUNDED = 'Refunded';
 
 /**
  * A payment received but not yet in the student record: its amount, when it was made, its order
@@ -14,14 +15,18 @@ export function AwaitingCard({ payment, now }: { payment: AwaitingPayment; now: 
   return (
     <StatusCard
       testID={`awaiting-${payment.orderId}`}
-      title={{ text: AWAITING_CONFIRMATION, color: fees.awaiting }}
+      title={
+        payment.refunded
+          ? { text: REFUNDED, color: fees.refunded, key: 'refunded' }
+          : { text: AWAITING_CONFIRMATION, color: fees.awaiting }
+      }
       rows={[
         ['Amount', rupees(payment.amount), 'amount'],
         ['Date', historyDate(payment.date, now), 'date'],
         ['Order id', payment.orderId, 'order'],
       ]}
       footer={
-        payment.verified
+        payment.verified && !payment.refunded
           ? { text: VERIFIED_BY_GATEWAY, color: fees.verified, key: 'verified' }
           : undefined
       }

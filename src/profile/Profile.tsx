@@ -239,6 +239,7 @@ export function Profile() {
   const name = useActiveUser((user) => user.studentName);
   const studentId = useActiveUser((user) => user.studentId);
   const verified = useActiveUser((user) => user.verified);
+  const reason = useActiveUser((user) => user.verificationReason ?? '');
   const mobile = useActiveUser((user) => user.mobile);
   const [dialogShown, setDialogShown] = useState(false);
   const [viewport, setViewport] = useState(0);
@@ -364,6 +365,17 @@ export function Profile() {
           >
             {status.text}
           </Text>
+          {verified === VERIFIED.rejected && hasRecord && reason !== '' ? (
+            <Text
+              testID="profile-status-reason"
+              style={[
+                styles.status,
+                { fontSize: scaled(width, PROFILE_SIZES.statusFont), color: text.muted },
+              ]}
+            >
+              {reason}
+            </Text>
+          ) : null}
         </View>
         <View
           style={{ marginTop: scaled(width, space.lxl) }}

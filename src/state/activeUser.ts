@@ -20,6 +20,8 @@ export interface ActiveUserState {
   readonly dob?: Timestamp;
   readonly joinedDate?: Timestamp;
   readonly currentYear?: number;
+  /** Why staff rejected the documents ("" when they gave none). */
+  readonly verificationReason?: string;
 }
 
 export const INITIAL_ACTIVE_USER: ActiveUserState = { studentId: '', verified: 0 };

@@ -59,13 +59,27 @@ describe('which pending payments show as awaiting confirmation', () => {
     ${'confirmed: it holds the payment id'}       | ${'order_seen'} | ${{ gatewayVerified: false, gatewayStatus: 'created' }} | ${studentYear([instalment(27000, EARLIER, 'pay_seen')])} | ${false} | ${false}
     ${'confirmed: the instalment copied over'}    | ${'order_old'}  | ${{}}                                                   | ${studentYear([instalment(27000, PAID_AT)])}             | ${false} | ${false}
     ${'another payment of that amount only'}      | ${'order_old'}  | ${{}}                                                   | ${studentYear([instalment(27000, EARLIER)])}             | ${true}  | ${false}
+    ${'confirmed by staff (outcome)'}             | ${'order_v'}    | ${{ gatewayVerified: true, outcome: 'confirmed' }}      | ${studentYear([instalment(27000, EARLIER, 'pay_x')])}    | ${false} | ${false}
   `('$case', ({ id, marks, studentYear: year, shown, verified }) => {
     const rows = [pendingPayment(id as string, marks as WriteData)];
     const awaiting = awaitingPayments(rows, STUDENT, [readFeeRecord(year)], seenHere);
     expect(awaiting.map((payment) => payment.orderId)).toEqual(shown ? [id] : []);
     if (shown) {
-      expect(awaiting[0]).toEqual({ orderId: id, amount: 27000, date: PAID_AT, verified });
+      expect(awaiting[0]).toEqual({
+        orderId: id,
+        amount: 27000,
+        date: PAID_AT,
+        verified,
+        refunded: false,
+      });
     }
+  });
+
+  it('a payment staff refunded stays listed, as refunded', () => {
+    const rows = [pendingPayment('order_r', { gatewayVerified: true, outcome: 'refunded' })];
+    expect(awaitingPayments(rows, STUDENT, stored, new Map())).toEqual([
+      expect.objectContaining({ orderId: 'order_r', refunded: true }),
+    ]);
   });
 
   it('a status the app does not know counts as not yet verified', () => {
@@ -119,6 +133,24 @@ describe('which registrations the prospect dashboard shows', () => {
       expect.objectContaining({ orderId: 'order_old', courseName: 'BCA', amountPaid: 5000 }),
       expect.objectContaining({ orderId: 'order_v', courseId: 'course-bca', verified: true }),
       expect.objectContaining({ orderId: 'order_seen', verified: false }),
+    ]);
+  });
+
+  it('drops an approved one, and tells a rejected one with its reason and refund', () => {
+    const verified = { gatewayStatus: 'verified', gatewayVerified: true };
+    const rows = [
+      registration('order_a', { ...verified, outcome: 'approved' }),
+      registration('order_r', { ...verified, outcome: 'rejected', outcomeReason: 'Marks' }),
+      registration('order_x', {
+        ...verified,
+        outcome: 'refunded',
+        outcomeReason: 'Age',
+        date: EARLIER,
+      }),
+    ];
+    expect(storedRegistrations(rows, seenHere).map((r) => [r.orderId, r.notApproved])).toEqual([
+      ['order_r', { reason: 'Marks', refunded: false }],
+      ['order_x', { reason: 'Age', refunded: true }],
     ]);
   });
 });

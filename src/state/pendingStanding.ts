@@ -35,6 +35,8 @@ export interface AwaitingPayment {
   readonly amount: number;
   readonly date: Timestamp | undefined;
   readonly verified: boolean;
+  /** Staff gave the payment back. */
+  readonly refunded: boolean;
 }
 
 /** The instalment a pending payment adds: `feeDetails[yearIndex].tuitionFee[feeIndex]`. */
@@ -93,6 +95,8 @@ export function awaitingPayments(
   const shown: AwaitingPayment[] = [];
   for (const { id, value } of rows) {
     if (value.studentId !== undefined && value.studentId !== studentId) continue;
+    // staff confirmed it into the record (the same write), which now lists it as paid
+    if (value.outcome === 'confirmed') continue;
     const standing = gatewayStanding(value, id, seen);
     if (standing === 'hidden' || confirmedByStaff(value, id, studentFees, seen)) continue;
     shown.push({
@@ -100,6 +104,7 @@ export function awaitingPayments(
       amount: amountOf(value),
       date: value.eDate ?? newInstalment(value)?.date,
       verified: standing === 'verified',
+      refunded: value.outcome === 'refunded',
     });
   }
   return shown.sort((a, b) => newestFirst(a.date, b.date));
@@ -116,6 +121,8 @@ export interface StoredRegistration {
   readonly amountPaid: number;
   readonly date: Timestamp | undefined;
   readonly verified: boolean;
+  /** Staff turned the registration down (and may have refunded it), with their reason. */
+  readonly notApproved: { readonly reason: string; readonly refunded: boolean } | null;
 }
 
 /** The account's registrations whose payment was received, newest first. */
@@ -125,9 +132,15 @@ export function storedRegistrations(
 ): StoredRegistration[] {
   const shown: StoredRegistration[] = [];
   for (const { id, value } of rows) {
+    // an approved registration is the account's student record now
+    if (value.outcome === 'approved') continue;
     const standing = gatewayStanding(value, id, seen);
     if (standing === 'hidden') continue;
     const payments = value.feeDetails?.[0]?.tuitionFee ?? [];
+    const notApproved =
+      value.outcome === 'rejected' || value.outcome === 'refunded'
+        ? { reason: value.outcomeReason ?? '', refunded: value.outcome === 'refunded' }
+        : null;
     shown.push({
       orderId: id,
       courseId: value.course,
@@ -135,6 +148,7 @@ export function storedRegistrations(
       amountPaid: payments.reduce((sum, payment) => sum + (payment.amount ?? 0), 0),
       date: value.date,
       verified: standing === 'verified',
+      notApproved,
     });
   }
   return shown.sort((a, b) => newestFirst(a.date, b.date));

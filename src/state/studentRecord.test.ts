@@ -37,12 +37,27 @@ describe('studentRecordChange', () => {
       verified: 1,
       studentPhoto: 'https://photos.example/asha.jpg',
       mobile: '9876543210',
+      verificationReason: '',
     });
   });
 
+  it("carries staff's reason for rejected documents with the verification code", () => {
+    const change = studentRecordChange({ ...record, verified: 2, verificationReason: 'Blurred' });
+    expect(change).toMatchObject({ verified: 2, verificationReason: 'Blurred' });
+    expect(studentRecordChange({ ...record, verificationReason: 404 }).verificationReason).toBe('');
+  });
+
   it.each([
-    ['verified stored as text', { verified: '1' }, ['studentPhoto', 'mobile', 'verified']],
-    ['verified as a fraction', { verified: 1.5 }, ['studentPhoto', 'mobile', 'verified']],
+    [
+      'verified stored as text',
+      { verified: '1' },
+      ['studentPhoto', 'mobile', 'verified', 'verificationReason'],
+    ],
+    [
+      'verified as a fraction',
+      { verified: 1.5 },
+      ['studentPhoto', 'mobile', 'verified', 'verificationReason'],
+    ],
     ['no photo', { photo: undefined }, ['studentPhoto', 'mobile']],
     [
       'dob as a date string',
@@ -55,6 +70,7 @@ describe('studentRecordChange', () => {
         'courseId',
         'universityId',
         'verified',
+        'verificationReason',
         'studentPhoto',
         'mobile',
       ],

@@ -55,5 +55,9 @@ export function studentRecordChange(data: DocData): Change {
   for (const step of STEPS) {
     if (!step(data, change)) break;
   }
+  // staff's reason goes with the verification code, whatever stopped the copy
+  if (change.verified !== undefined) {
+    change.verificationReason = isText(data.verificationReason) ? data.verificationReason : '';
+  }
   return change;
 }

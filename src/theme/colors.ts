@@ -197,6 +197,10 @@ export const fees = {
   awaiting: '#A45A00',
   /** "Verified by the gateway". */
   verified: '#2E7D32',
+  /** A payment staff gave back: "Refunded". */
+  refunded: '#616161',
+  /** A registration staff turned down: "Registration not approved". */
+  notApproved: '#C62828',
   /** The dark "Pay Now" buttons. */
   payButton: charcoal,
   /** The grey circle behind the avatar's pencil. */

@@ -9,6 +9,8 @@ import { fees, scaled, space, text, useScreenWidth } from '../../theme';
 import { StatusCard } from '../../widgets/StatusCard';
 
 export const APPLICATION_UNDER_REVIEW = 'Application received, under review';
+export const REGISTRATION_NOT_APPROVED = 'Registration not approved';
+export const PAYMENT_REFUNDED = 'The payment has been refunded';
 
 /**
  * The registrations this account has paid for and staff have not yet made a student record of:
@@ -34,6 +36,25 @@ function RegistrationCard({ registration }: { registration: StoredRegistration }
     (registration.courseId !== undefined ? courseNames[registration.courseId] : undefined) ??
     registration.courseName ??
     '';
+  const refused = registration.notApproved;
+  if (refused) {
+    return (
+      <StatusCard
+        testID="registration-not-approved"
+        title={{ text: REGISTRATION_NOT_APPROVED, color: fees.notApproved, key: 'title' }}
+        rows={[
+          ['Course', course, 'course'],
+          ['Reason', refused.reason || '—', 'reason'],
+          ['Amount paid', rupees(registration.amountPaid), 'amount'],
+        ]}
+        footer={
+          refused.refunded
+            ? { text: PAYMENT_REFUNDED, color: text.muted, key: 'refund' }
+            : undefined
+        }
+      />
+    );
+  }
   return (
     <StatusCard
       testID={`home-registration-${registration.orderId}`}
