@@ -15,6 +15,8 @@ import {
   readEnquiry,
   readIntake,
   readNotification,
+  readPendingCandidate,
+  readPendingPayment,
   readSettings,
   readTutor,
   readUniversity,
@@ -116,13 +118,35 @@ const READERS: Record<string, { read: (data: unknown) => object; needs: readonly
   [COLLECTIONS.settings]: { read: readSettings, needs: ['enquiryId', 'image'] },
   [COLLECTIONS.branch]: { read: readBranch, needs: ['phone', 'email', 'wNumber'] },
   [COLLECTIONS.intakes]: { read: readIntake, needs: ['intakeName', 'available'] },
+  [COLLECTIONS.pendingCandidates]: {
+    read: readPendingCandidate,
+    needs: [
+      'name',
+      'lastName',
+      'course',
+      'university',
+      'classId',
+      'date',
+      'feeDetails',
+      'documents',
+    ],
+  },
+  [COLLECTIONS.pendingPayments]: {
+    read: readPendingPayment,
+    needs: ['studentId', 'yearIndex', 'feeIndex', 'eAmount', 'eDate', 'eName', 'feeDetails'],
+  },
 };
+
+/** What the server functions alone read (the gateway's word on each demo payment). */
+const SERVER_ONLY: readonly string[] = [COLLECTIONS.paymentVerifications];
 
 describe('demo fixture against the document readers', () => {
   it('has one entry per path, each in a collection with a reader', () => {
     const paths = fixture.map((entry) => entry.path);
     expect(new Set(paths).size).toBe(paths.length);
-    expect(paths.map(collectionOf).filter((c) => !(c in READERS))).toEqual([]);
+    expect(
+      paths.map(collectionOf).filter((c) => !(c in READERS) && !SERVER_ONLY.includes(c)),
+    ).toEqual([]);
   });
 
   it.each(Object.keys(READERS))(
@@ -217,6 +241,7 @@ describe('demo account and student', () => {
     expect(fixture.find((e) => e.path === settingsPath(SETTINGS_ID))?.data).toEqual({
       enquiryId: 1000,
       image: 0,
+      studentId: 1005,
     });
     expect(fixture.some((e) => e.path === `branch/${SETTINGS_ID}`)).toBe(true);
   });

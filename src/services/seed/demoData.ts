@@ -9,10 +9,13 @@ import {
   candidatePath,
   chatMessagePath,
   classPath,
+  COLLECTIONS,
   coursePath,
   enquiryPath,
   intakePath,
   notificationPath,
+  pendingCandidatePath,
+  pendingPaymentPath,
   settingsPath,
   tutorPath,
   universityPath,
@@ -63,6 +66,10 @@ export const DEMO_IDS = {
   soonSessionId: 'zoom-soon',
   tutorsOnlyNotificationId: 'notice-staff',
   otherStudentsNotificationId: 'notice-other',
+  /** A prospect's paid registration waiting for staff approval. */
+  waitingRegistrationOrder: 'order_demoRegistration1',
+  /** The classmate's paid instalment waiting for staff confirmation. */
+  waitingInstalmentOrder: 'order_demoInstalment01',
 } as const;
 
 export interface DemoOptions {
@@ -514,6 +521,152 @@ function chatDoc(spec: ChatSpec, now: number): WriteData {
   };
 }
 
+/** The gateway's word on a demo payment, as the payment check stores it. */
+const verificationPath = (orderId: string) => `${COLLECTIONS.paymentVerifications}/${orderId}`;
+
+function verification(orderId: string, paise: number, uid: string): WriteData {
+  return { orderId, paymentId: `pay_${orderId}`, amount: paise, status: 'captured', uid, ok: true };
+}
+
+/**
+ * What waits for the staff console in local mode: a prospect's paid registration for the BCA
+ * (to approve into Batch A) and the classmate's second instalment, paid and verified by the
+ * gateway, to confirm. Both as the order and payment functions leave them.
+ */
+function putStaffWork(
+  put: (path: string, data: WriteData) => void,
+  {
+    at,
+    settingsDocId,
+    year,
+    classmateUid,
+  }: {
+    at: (offset: number) => Timestamp;
+    settingsDocId: string;
+    year: number;
+    classmateUid?: string;
+  },
+): void {
+  const registration = DEMO_IDS.waitingRegistrationOrder;
+  const prospect = 'demo-prospect-kavya';
+  const paid = at(-2 * DAY);
+  put(pendingCandidatePath(registration), {
+    enquiryId: null,
+    form: ['Personal Details', 'Fee Details', 'Classes', 'Documents'].map((name) => ({
+      name,
+      completed: false,
+    })),
+    date: paid,
+    status: 0,
+    name: 'Kavya',
+    lastName: 'Menon',
+    mobile: '9876509876',
+    countryCode: 'IN',
+    phoneCode: '+91',
+    email: 'kavya.menon@orvellis.demo',
+    dob: Timestamp.fromMillis(Date.UTC(year - 19, 2, 9)),
+    place: 'Thrissur',
+    address: '4 Temple Road',
+    educationalDetails: [],
+    gender: 'Female',
+    branchId: settingsDocId,
+    userId: prospect,
+    currentStatus: 'Registered',
+    scholarship: '',
+    search: searchTerms('Kavya', '9876509876'),
+    photo: uploadLink('kavya-photo.jpg'),
+    studentId: 'ORV0',
+    discount: 0,
+    dueDate: paid,
+    classId: DEMO_IDS.classId,
+    classDoc: DEMO_IDS.classId,
+    inTake: DEMO_IDS.intakeId,
+    course: DEMO_IDS.courseId,
+    university: DEMO_IDS.universityId,
+    documents: {
+      SIGNATURE: uploadLink('kavya-signature.jpg'),
+      SSLC: uploadLink('kavya-sslc.jpg'),
+      'PLUS TWO': uploadLink('kavya-plus-two.jpg'),
+      'AADHAAR/PASSPORT': uploadLink('kavya-id.jpg'),
+    },
+    currentYear: 1,
+    enquiryDoc: '',
+    courseDuration: BCA_FEES.length,
+    feeDetails: [
+      {
+        admissionFee: BCA_FEES[0]?.admission ?? 0,
+        universityFee: BCA_FEES[0]?.university ?? 0,
+        currentYearTotalFee: null,
+        convocationFee: 0,
+        scholarship: 0,
+        paymentId: '',
+        date: paid,
+        tuitionFee: [
+          { date: paid, amount: 10000, modeOfPayment: 'Bank', paymentId: '', userId: prospect },
+        ],
+      },
+    ],
+    verified: 0,
+    active: true,
+    emailC: 'Bachelor of Computer Applications',
+    emailI: `January ${year}`,
+    emailN: 'KavyaMenon',
+    gatewayVerified: true,
+    gatewayStatus: 'verified',
+  });
+  put(verificationPath(registration), verification(registration, 1_000_000, prospect));
+
+  const instalment = DEMO_IDS.waitingInstalmentOrder;
+  const classmate = CLASSMATES[0];
+  if (!classmate) return;
+  const payer = classmateUid ?? `demo-user-${classmate.studentId}`;
+  const paidAt = at(-1 * DAY);
+  const fees = BCA_FEES[0] ?? { admission: 0, convocation: 0, university: 0, tuition: 0 };
+  put(pendingPaymentPath(instalment), {
+    studentId: classmate.studentId,
+    name: classmate.name,
+    lastName: classmate.lastName,
+    classId: DEMO_IDS.classId,
+    course: DEMO_IDS.courseId,
+    university: DEMO_IDS.universityId,
+    currentYear: 1,
+    status: CANDIDATE_STATUS_CURRENT,
+    active: true,
+    userId: payer,
+    feeDetails: [
+      {
+        admissionFee: fees.admission,
+        universityFee: fees.university,
+        currentYearTotalFee: fees.admission + fees.convocation + fees.university + fees.tuition,
+        convocationFee: fees.convocation,
+        scholarship: 0,
+        paymentId: '',
+        date: at(-75 * DAY),
+        tuitionFee: [
+          {
+            date: at(-75 * DAY),
+            amount: 10000,
+            modeOfPayment: 'Bank',
+            paymentId: '',
+            userId: payer,
+          },
+          { date: paidAt, amount: 5000, modeOfPayment: 'Bank', paymentId: '', userId: payer },
+        ],
+      },
+    ],
+    yearIndex: 0,
+    feeIndex: 1,
+    eCourse: 'Bachelor of Computer Applications',
+    eIntake: 'BCA Batch A',
+    eAmount: '5000',
+    eName: fullName(classmate),
+    eDate: paidAt,
+    gatewayVerified: true,
+    gatewayStatus: 'verified',
+  });
+  put(verificationPath(instalment), verification(instalment, 500_000, payer));
+}
+
 export function buildDemoData(options: DemoOptions): SeedEntry[] {
   const { now, settingsDocId, demoUid, classmateUid } = options;
   const at = (offset: number) => Timestamp.fromMillis(now + offset);
@@ -521,7 +674,8 @@ export function buildDemoData(options: DemoOptions): SeedEntry[] {
   const docs: SeedEntry[] = [];
   const put = (path: string, data: WriteData) => docs.push({ path, data });
 
-  put(settingsPath(settingsDocId), { enquiryId: 1000, image: 0 });
+  // `studentId`: the last student number given (ORV1005); staff approvals go on from there
+  put(settingsPath(settingsDocId), { enquiryId: 1000, image: 0, studentId: 1005 });
   put(branchPath(settingsDocId), {
     phone: '9876543210',
     email: 'support@orvellis.demo',
@@ -760,6 +914,9 @@ export function buildDemoData(options: DemoOptions): SeedEntry[] {
       enquiryDoc: '',
     });
   });
+
+  // Work waiting for staff: a paid registration to approve, an instalment to confirm
+  putStaffWork(put, { at, settingsDocId, year, classmateUid });
 
   // Sessions, announcements and chat
   for (const session of SESSIONS) put(zoomClassPath(session.id), sessionDoc(session, now));
