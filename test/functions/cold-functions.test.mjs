@@ -184,5 +184,28 @@ describe('the functions, cold and alone on the emulators', { skip: firestoreMiss
         check(answer);
       });
     }
+
+    it('emailRegistered answers an account 5 checks a minute, then refuses', async () => {
+      const token = await signUp(backend.authHost ?? '', 'many.checks@example.com');
+      const functionsHost = backend.functionsHost ?? '';
+      /** @param {number} i */
+      const ask = (i) =>
+        callFunction(
+          functionsHost,
+          PROJECT_ID,
+          'emailRegistered',
+          { email: `n${i}@example.com` },
+          token,
+        );
+      const answers = [];
+      for (let i = 0; i < 6; i += 1) answers.push(await ask(i));
+      assert.deepEqual(answers.slice(0, 5), Array(5).fill({ result: { registered: false } }));
+      assert.deepEqual(answers[5], {
+        error: {
+          status: 'RESOURCE_EXHAUSTED',
+          message: 'Too many requests; try again in a minute',
+        },
+      });
+    });
   });
 });

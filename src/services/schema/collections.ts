@@ -34,6 +34,8 @@ export const COLLECTIONS = {
   meetingTokens: 'meetingTokens',
   /** Server-only: the reminders already sent (document id = session id). */
   reminders: 'reminders',
+  /** Server-only: each account's recent calls of a limited function (id = function_uid). */
+  callerLimits: 'callerLimits',
 } as const;
 
 export type CollectionName = (typeof COLLECTIONS)[keyof typeof COLLECTIONS];
