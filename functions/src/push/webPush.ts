@@ -11,6 +11,14 @@ import { isTopicName } from './reminders';
  * Browsers cannot subscribe themselves to a push topic (phones do it through their messaging
  * module): the web app hands its push token here, and the device joins the topic of the
  * caller's own batch, the one the session reminders go to. Any other topic is refused.
+ *
+ * Whose device the token names cannot be checked: a push token belongs to an app install on a
+ * device, not to an account, and the messaging service has no call that says whose it is. One
+ * browser also keeps its token for every account signed in on it, so tying a token to the first
+ * account that sent it would refuse the next student on a shared computer. What is checked is
+ * that the token has the service's shape, that the service accepts it (it refuses tokens it did
+ * not issue) and that the topic is the caller's own batch: a token that is not the caller's can
+ * only ever make that device hear the caller's batch reminders.
  */
 
 export type MemberStore = Pick<SessionStore, 'user' | 'student'>;
