@@ -156,3 +156,21 @@ export async function callFunction(functionsHost, projectId, name, data, idToken
   });
   return json ?? {};
 }
+
+/**
+ * Makes sign-in accounts on the Auth emulator as they stand in a project (ids, e-mails, whether
+ * the provider verified them), the way the Admin SDK's import does.
+ * @param {string} authHost
+ * @param {string} projectId
+ * @param {{ localId: string, email: string, emailVerified: boolean, displayName?: string }[]} accounts
+ */
+export async function importAccounts(authHost, projectId, accounts) {
+  const { status, json } = await call(
+    'POST',
+    `http://${authHost}/identitytoolkit.googleapis.com/v1/projects/${encodeURIComponent(projectId)}/accounts:batchCreate`,
+    { body: { users: accounts } },
+  );
+  if (status !== 200 || (json?.error ?? []).length > 0) {
+    throw new Error(`Importing accounts failed: HTTP ${status} ${JSON.stringify(json)}`);
+  }
+}
