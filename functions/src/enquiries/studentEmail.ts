@@ -1,6 +1,7 @@
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 import { callableOptions } from '../shared/callable';
 import { adminDb } from '../shared/admin';
+import { signedIn } from '../shared/callers';
 import {
   storedCallCounter,
   withinLimit,
@@ -57,7 +58,7 @@ export function emailCheckHandler(deps: EmailCheckDeps = {}) {
     readonly auth?: { readonly uid: string };
     readonly data: unknown;
   }): Promise<{ registered: boolean }> => {
-    if (!request.auth?.uid) throw new HttpsError('unauthenticated', 'Sign in to continue');
+    signedIn(request.auth);
     // every call counts, whatever it asks
     await withinLimit(
       (deps.calls ?? (() => storedCallCounter(adminDb())))(),

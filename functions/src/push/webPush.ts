@@ -3,6 +3,7 @@ import { HttpsError, onCall } from 'firebase-functions/v2/https';
 import { COLLECTIONS } from '../../../src/services/schema/collections';
 import { callableOptions } from '../shared/callable';
 import { adminDb, adminMessaging } from '../shared/admin';
+import { signedIn } from '../shared/callers';
 
 import { isBatchMember, type SessionStore } from '../classroom/recordings';
 import { isTopicName } from './reminders';
@@ -59,7 +60,7 @@ async function adminSubscribe(token: string, topic: string): Promise<void> {
 /** The `subscribePushTopic` handler: { token, topic } to { subscribed: true }. */
 export function topicHandler(deps: TopicDeps = {}) {
   return async (request: { auth?: { uid: string }; data: unknown }) => {
-    if (!request.auth?.uid) throw new HttpsError('unauthenticated', 'Sign in to continue');
+    signedIn(request.auth);
     const data = (request.data ?? {}) as { token?: unknown; topic?: unknown };
     if (!isPushToken(data.token))
       throw new HttpsError('invalid-argument', 'No push token was given');
