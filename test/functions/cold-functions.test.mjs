@@ -9,7 +9,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startBackend } from '../../scripts/lib/backend.mjs';
+import { LOCAL_SETTINGS_DOC_ID, startBackend } from '../../scripts/lib/backend.mjs';
 import { findFirestoreEmulator } from '../../scripts/lib/firestore-emulator.mjs';
 import { waitFor } from '../../scripts/lib/process.mjs';
 import { startFakeMeetings } from '../e2e/fake-meetings.mjs';
@@ -118,8 +118,10 @@ describe('the functions, cold and alone on the emulators', { skip: firestoreMiss
     let idToken;
     before(async () => {
       idToken = await signUp(backend.authHost ?? '', 'cold.caller@example.com');
-      // the enquiry counter of the settings the functions are given
-      await store.set('settings/ORVdemoSettings00001', { enquiryId: 41 });
+      // the enquiry counter of the settings the functions are given (as the backend picks them)
+      const settingsDocId =
+        process.env.EXPO_PUBLIC_SETTINGS_DOC_ID?.trim() || LOCAL_SETTINGS_DOC_ID;
+      await store.set(`settings/${settingsDocId}`, { enquiryId: 41 });
     });
 
     /**
