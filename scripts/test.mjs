@@ -1,5 +1,6 @@
 // `npm test`: every check, in order: type-check, lint, unit tests, contract tests, the server
-// functions' tests (functions/, its packages installed when missing), browser tests.
+// functions' tests (functions/, its packages installed when missing), the functions on the
+// emulators (test/functions/), browser tests.
 // A failing stage does not stop the later ones; the exit code is non-zero when any failed. Each
 // stage's output is shown as it runs; a summary table follows, and the last line is
 // `N passed, N failed` (type-check and lint count as one check each, tests one each).
@@ -123,6 +124,53 @@ async function functionsTests() {
   return { passed: counts.passed, failed };
 }
 
+/**
+ * The server functions as deployed (test/functions/*.test.mjs): the built package on the
+ * Functions emulator, each function in a worker of its own, driven by real store writes and
+ * calls. Each test file starts the emulators it needs; the files run one after another.
+ */
+async function emulatedFunctionsTests() {
+  const { readdirSync } = await import('node:fs');
+  const dir = join(repoRoot, 'test', 'functions');
+  const files = readdirSync(dir)
+    .filter((name) => name.endsWith('.test.mjs'))
+    .sort()
+    .map((name) => join(dir, name));
+  const countsFile = tmp('functions-emulated');
+  rmSync(countsFile, { force: true });
+  console.log('$ node --test --test-concurrency=1 test/functions/*.test.mjs');
+  const code = await runCommand(
+    process.execPath,
+    [
+      '--test',
+      '--test-concurrency=1',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      `--test-reporter=${join(repoRoot, 'scripts', 'lib', 'count-reporter.mjs')}`,
+      `--test-reporter-destination=${countsFile}`,
+      ...files,
+    ],
+    {
+      cwd: repoRoot,
+      name: 'functions on the emulators',
+      timeoutMs: 15 * 60_000,
+      env: { ...process.env, METADATA_SERVER_DETECTION: 'none' },
+    },
+  );
+  let counts = null;
+  try {
+    counts = JSON.parse(readFileSync(countsFile, 'utf8').trim().split('\n').pop() ?? '');
+  } catch {
+    // the runner ended before reporting
+  } finally {
+    rmSync(countsFile, { force: true });
+  }
+  if (!counts) return { passed: 0, failed: 1, note: `ended (exit ${code}) without counts` };
+  const failed = code !== 0 && counts.failed === 0 ? 1 : counts.failed;
+  const note = counts.skipped > 0 ? `${counts.skipped} skipped` : undefined;
+  return { passed: counts.passed, failed, note };
+}
+
 async function browserTests() {
   const summaryFile = tmp('e2e');
   rmSync(summaryFile, { force: true });
@@ -164,6 +212,7 @@ const stages = [
   { name: 'Unit tests', run: jestProject('unit') },
   { name: 'Contract tests', run: jestProject('contract') },
   { name: 'Functions tests', run: functionsTests },
+  { name: 'Functions on the emulators', run: emulatedFunctionsTests },
   { name: 'Browser tests', run: browserTests },
 ];
 

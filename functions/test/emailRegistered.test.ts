@@ -5,10 +5,12 @@ import functionsTest from 'firebase-functions-test';
 import { HttpsError } from 'firebase-functions/v2/https';
 
 import {
+  EMAIL_CHECK_LIMIT,
   emailCheckHandler,
   emailRegistered,
   type StudentRecords,
 } from '../src/enquiries/studentEmail';
+import { countCall, type CallCounter, type CallWindow } from '../src/shared/callerLimits';
 
 const fft = functionsTest();
 const callDeployed = fft.wrap(emailRegistered) as unknown as (request: object) => Promise<unknown>;
@@ -27,7 +29,30 @@ const records: StudentRecords = {
     return candidates.some((c) => c.email === email && c.active);
   },
 };
-const handler = emailCheckHandler({ records: () => records });
+/** The counts as the store keeps them, one window per function and caller. */
+function memoryCounter(): CallCounter {
+  const windows = new Map<string, CallWindow>();
+  return {
+    async take(name, uid, limit, nowMs) {
+      const next = countCall(windows.get(`${name}_${uid}`) ?? null, limit, nowMs);
+      if (next === null) return false;
+      windows.set(`${name}_${uid}`, next);
+      return true;
+    },
+  };
+}
+
+/** A handler with a count of its own, at the clock `now` (ms) gives. */
+function handlerAt(now: () => number = Date.now) {
+  const counter = memoryCounter();
+  return emailCheckHandler({ records: () => records, calls: () => counter, now });
+}
+
+const handler = emailCheckHandler({
+  records: () => records,
+  // a count that never runs out: these tests are about the answers
+  calls: () => ({ take: async () => true }),
+});
 const signedIn = { uid: 'uid-ravi' };
 
 async function refused(action: Promise<unknown>, code: string): Promise<void> {
@@ -69,4 +94,73 @@ describe('emailRegistered', () => {
     });
     await refused(failing({ auth: signedIn, data: { email: 'anu@mail.com' } }), 'unavailable');
   });
+
+  describe('calls per account', () => {
+    const MINUTE = 60_000;
+    const ask = (check: ReturnType<typeof handlerAt>, uid: string, email = 'new@mail.com') =>
+      check({ auth: { uid }, data: { email } });
+
+    it(`answers ${EMAIL_CHECK_LIMIT.calls} a minute, then refuses until the minute is over`, async () => {
+      let now = 1_000_000;
+      const check = handlerAt(() => now);
+      for (let i = 0; i < EMAIL_CHECK_LIMIT.calls; i += 1) {
+        assert.deepEqual(await ask(check, 'uid-ravi', `n${i}@mail.com`), { registered: false });
+        now += 1_000;
+      }
+      asked.length = 0;
+      await refused(ask(check, 'uid-ravi', 'anu@mail.com'), 'resource-exhausted');
+      now = 1_000_000 + MINUTE - 1;
+      await refused(ask(check, 'uid-ravi', 'anu@mail.com'), 'resource-exhausted');
+      // a refused call reads no record
+      assert.deepEqual(asked, []);
+      now = 1_000_000 + MINUTE;
+      assert.deepEqual(await ask(check, 'uid-ravi', 'anu@mail.com'), { registered: true });
+    });
+
+    it('counts each account on its own', async () => {
+      const check = handlerAt();
+      for (let i = 0; i < EMAIL_CHECK_LIMIT.calls; i += 1) await ask(check, 'uid-ravi');
+      await refused(ask(check, 'uid-ravi'), 'resource-exhausted');
+      assert.deepEqual(await ask(check, 'uid-anu'), { registered: false });
+    });
+
+    it('counts requests it refuses for their shape too', async () => {
+      const check = handlerAt();
+      for (let i = 0; i < EMAIL_CHECK_LIMIT.calls; i += 1) {
+        await refused(check({ auth: signedIn, data: { email: 42 } }), 'invalid-argument');
+      }
+      await refused(ask(check, signedIn.uid), 'resource-exhausted');
+    });
+
+    it('says so when the count cannot be kept', async () => {
+      const check = emailCheckHandler({
+        records: () => records,
+        calls: () => ({ take: () => Promise.reject(new Error('deadline')) }),
+      });
+      await refused(ask(check, 'uid-ravi'), 'unavailable');
+    });
+  });
+
+  for (const [label, stored, nowMs, next] of [
+    ['the first call', null, 5_000, { from: 5_000, calls: 1 }],
+    ['a call inside the window', { from: 5_000, calls: 2 }, 6_000, { from: 5_000, calls: 3 }],
+    ['a call over the limit', { from: 5_000, calls: 5 }, 64_999, null],
+    [
+      'the first call after the window',
+      { from: 5_000, calls: 5 },
+      65_000,
+      { from: 65_000, calls: 1 },
+    ],
+    // a clock behind the stored window (another instance's): a new window, never a lock-out
+    [
+      'a call before the stored window',
+      { from: 90_000, calls: 5 },
+      80_000,
+      { from: 80_000, calls: 1 },
+    ],
+  ] as const) {
+    it(`countCall: ${label}`, () => {
+      assert.deepEqual(countCall(stored, EMAIL_CHECK_LIMIT, nowMs), next);
+    });
+  }
 });

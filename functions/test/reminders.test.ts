@@ -148,6 +148,22 @@ describe('the "soon" reminder', () => {
     assert.equal(push.sent[1]?.notification.body, 'Data Structures starts at 4:33 PM');
   });
 
+  // The window is 10 to 15 minutes ahead, both ends included: a session nearer than 10 minutes
+  // was already in the window of the run before (or starts too soon to be worth a push).
+  for (const [minutesAhead, reminded] of [
+    [5, false],
+    [9, false],
+    [10, true],
+    [15, true],
+    [16, false],
+  ] as const) {
+    it(`${reminded ? 'reminds' : 'never reminds'} a session ${minutesAhead} minutes ahead`, async () => {
+      world.sessions.set('zoom-1', session(minutesAhead));
+      await runAt(0);
+      assert.equal(push.sent.length, reminded ? 1 : 0);
+    });
+  }
+
   for (const [label, document] of [
     ['a held session', session(12, { status: 1 })],
     ['a session without a status', session(12, { status: 'soon' })],

@@ -113,7 +113,7 @@ async function functionLoaded(url) {
  *     secrets?: Record<string, string>, env?: Record<string, string>, probe?: string,
  *     port?: number } }} options
  * @returns {Promise<{ host: string, port: number, functionsHost: string | null, pid: number,
- *   stop: () => Promise<void> }>}
+ *   stop: () => Promise<void>, onOutput: (listener: (text: string) => void) => () => void }>}
  */
 export async function startAuthEmulator({ projectId, port, cwd, quiet = true, functions }) {
   const cli = findFirebaseCli(cwd);
@@ -173,9 +173,13 @@ export async function startAuthEmulator({ projectId, port, cwd, quiet = true, fu
     },
   );
   let output = '';
+  /** @type {Set<(text: string) => void>} */
+  const listeners = new Set();
   /** @param {Buffer} chunk */
   const collect = (chunk) => {
-    output = (output + chunk.toString()).slice(-20_000);
+    const text = chunk.toString();
+    output = (output + text).slice(-20_000);
+    for (const listener of listeners) listener(text);
     if (!quiet) process.stderr.write(chunk);
   };
   child.stdout.on('data', collect);
@@ -217,7 +221,16 @@ export async function startAuthEmulator({ projectId, port, cwd, quiet = true, fu
     }
     await sleep(200);
   }
-  return { host, port: authPort, functionsHost, pid: child.pid ?? 0, stop };
+  /**
+   * Calls `listener` with the emulators' output from now on (the functions' log lines among
+   * it). Returns a function that stops the calls.
+   * @param {(text: string) => void} listener
+   */
+  const onOutput = (listener) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  };
+  return { host, port: authPort, functionsHost, pid: child.pid ?? 0, stop, onOutput };
 }
 
 /**

@@ -17,6 +17,8 @@ export const LOCAL_SETTINGS_DOC_ID = 'ORVdemoSettings00001';
  * @property {string} host "127.0.0.1:PORT"
  * @property {string | null} [functionsHost] the Functions emulator beside the Auth emulator
  * @property {string} [gatewayUrl] the gateway stand-in the functions order from
+ * @property {(listener: (text: string) => void) => () => void} [onFunctionsOutput] the Functions
+ *   emulator's output (its functions' log lines) from now on
  * @property {() => Promise<unknown>} stop
  * @property {(projectId: string) => Promise<unknown>} reset deletes its documents or accounts
  */
@@ -234,6 +236,7 @@ async function startAuth(
       host,
       functionsHost: emulator.functionsHost,
       gatewayUrl: standIn.url,
+      onFunctionsOutput: emulator.onOutput,
       stop: () => Promise.allSettled([emulator.stop(), standIn.stop()]),
       reset: (id) => lib.resetAuthEmulator(host, id),
     };
@@ -314,6 +317,11 @@ export async function startBackend({
     authHost: auth?.host ?? null,
     functionsHost: auth?.functionsHost ?? null,
     gatewayUrl: auth?.gatewayUrl ?? null,
+    /**
+     * Calls `listener` with the Functions emulator's output from now on; null without it.
+     * @type {((listener: (text: string) => void) => () => void) | null}
+     */
+    onFunctionsOutput: auth?.onFunctionsOutput ?? null,
     summary,
     env: {
       EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,

@@ -5,6 +5,7 @@ import { setActiveUser } from '../state/activeUser';
 import { mergeLookup } from '../state/lookups';
 import * as messageBar from '../widgets/showUploadMessage';
 import * as toast from '../widgets/toast';
+import { services } from '../services/registry';
 import { createEmbeddedStore, type EmbeddedStore } from '../services/store/embedded';
 import { renderInStack } from '../../test/kit/render';
 import { installTestServices } from '../../test/kit/services';
@@ -116,6 +117,18 @@ describe('the registration form', () => {
     expect(await screen.findByText('Email already registered with us')).toBeTruthy();
     fireEvent.changeText(field, 'new@mail.com and more');
     await waitFor(() => expect(screen.queryByTestId('register-email-message')).toBeNull());
+  });
+
+  it('asks the server once per complete address typed, not per keystroke', async () => {
+    await openForm();
+    const asked = jest.spyOn(services().accounts, 'isStudentEmail');
+    const field = await screen.findByTestId('register-email');
+    const typed = 'taken@mail.com';
+    for (let end = 1; end <= typed.length; end += 1) {
+      await fireEvent.changeText(field, typed.slice(0, end));
+    }
+    expect(await screen.findByText('Email already registered with us')).toBeTruthy();
+    expect(asked.mock.calls).toEqual([['taken@mail.com']]);
   });
 
   it('offers the open intakes and the batches of the course', async () => {

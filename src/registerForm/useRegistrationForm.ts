@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
-import { emailFieldMessage } from '../loginPage/signUpForm';
+import { EMAIL_PATTERN, emailFieldMessage } from '../loginPage/signUpForm';
 import type { SessionSlot } from '../services/webStorage';
 import { isEmailRegistered } from './actions';
 import { useKeptDraft, type RegistrationDraft } from './formDraft';
@@ -157,6 +157,12 @@ export interface RegistrationForm {
 }
 
 /**
+ * How long the typing must pause before an edited e-mail is checked: the server answers each
+ * account a few checks a minute, so the form asks once per complete address, not per keystroke.
+ */
+export const EMAIL_CHECK_PAUSE_MS = 400;
+
+/**
  * The registration form's state: opens with `kept` (the entries typed on an earlier visit, read
  * once) and keeps every change of the entries in `draftSlot`. Of several e-mail checks on their
  * way, only the last one's answer is shown.
@@ -171,11 +177,13 @@ export function useRegistrationForm(
   );
   const shown = useRef(true);
   const lastCheck = useRef(0);
+  const pendingCheck = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
+      if (pendingCheck.current !== null) clearTimeout(pendingCheck.current);
     };
   }, []);
 
@@ -200,7 +208,18 @@ export function useRegistrationForm(
   const editEmail = useCallback(
     (email: string) => {
       dispatch({ type: 'editEmail', email });
-      checkEmail(email);
+      if (pendingCheck.current !== null) clearTimeout(pendingCheck.current);
+      pendingCheck.current = null;
+      // an address not yet complete is not asked about (the field says it is not valid); an
+      // answer still on its way is for an earlier address
+      if (!EMAIL_PATTERN.test(email)) {
+        lastCheck.current += 1;
+        return;
+      }
+      pendingCheck.current = setTimeout(() => {
+        pendingCheck.current = null;
+        checkEmail(email);
+      }, EMAIL_CHECK_PAUSE_MS);
     },
     [checkEmail],
   );

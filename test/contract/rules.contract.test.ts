@@ -1811,6 +1811,24 @@ describeOnEmulator('access rules', () => {
     );
   });
 
+  describe('callerLimits (kept by the server functions only)', () => {
+    refuse(
+      (['student', 'newcomer', 'google', 'nobody'] as const).flatMap((as) => [
+        {
+          as,
+          does: "read an account's call count",
+          run: (s: StorePort) => s.getDoc('callerLimits/emailRegistered_uid-anu'),
+        },
+        {
+          as,
+          does: 'reset its own call count, to ask again and again',
+          run: (s: StorePort) =>
+            s.set('callerLimits/emailRegistered_uid-anu', { from: 0, calls: 0 }),
+        },
+      ]),
+    );
+  });
+
   describe("the tab shell's loaders on the demo data, as the demo student", () => {
     const demo: Account = {
       uid: 'uid-demo-student',

@@ -1,6 +1,13 @@
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 import { callableOptions } from '../shared/callable';
 import { adminDb } from '../shared/admin';
+import { signedIn } from '../shared/callers';
+import {
+  storedCallCounter,
+  withinLimit,
+  type CallCounter,
+  type CallLimit,
+} from '../shared/callerLimits';
 
 import { MAX_EMAIL_LENGTH } from '../../../src/loginPage/signUpForm';
 import { COLLECTIONS } from '../../../src/services/schema/collections';
@@ -32,13 +39,34 @@ function adminRecords(): StudentRecords {
   };
 }
 
+/**
+ * How often one account may ask: the registration form asks once the typed address is complete
+ * and the typing has paused, a few times at most. Enough to stop an account from going through
+ * a list of addresses to learn who studies here.
+ */
+export const EMAIL_CHECK_LIMIT: CallLimit = { calls: 5, perMs: 60_000 };
+
+export interface EmailCheckDeps {
+  readonly records?: () => StudentRecords;
+  readonly calls?: () => CallCounter;
+  readonly now?: () => number;
+}
+
 /** The `emailRegistered` handler: { email } to { registered }. */
-export function emailCheckHandler(deps: { readonly records?: () => StudentRecords } = {}) {
+export function emailCheckHandler(deps: EmailCheckDeps = {}) {
   return async (request: {
     readonly auth?: { readonly uid: string };
     readonly data: unknown;
   }): Promise<{ registered: boolean }> => {
-    if (!request.auth?.uid) throw new HttpsError('unauthenticated', 'Sign in to continue');
+    signedIn(request.auth);
+    // every call counts, whatever it asks
+    await withinLimit(
+      (deps.calls ?? (() => storedCallCounter(adminDb())))(),
+      'emailRegistered',
+      request.auth.uid,
+      EMAIL_CHECK_LIMIT,
+      (deps.now ?? Date.now)(),
+    );
     const email = isMap(request.data) ? request.data.email : undefined;
     if (typeof email !== 'string' || email.length > MAX_EMAIL_LENGTH) {
       throw new HttpsError('invalid-argument', 'No e-mail was given');

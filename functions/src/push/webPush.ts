@@ -3,6 +3,7 @@ import { HttpsError, onCall } from 'firebase-functions/v2/https';
 import { COLLECTIONS } from '../../../src/services/schema/collections';
 import { callableOptions } from '../shared/callable';
 import { adminDb, adminMessaging } from '../shared/admin';
+import { signedIn } from '../shared/callers';
 
 import { isBatchMember, type SessionStore } from '../classroom/recordings';
 import { isTopicName } from './reminders';
@@ -11,6 +12,14 @@ import { isTopicName } from './reminders';
  * Browsers cannot subscribe themselves to a push topic (phones do it through their messaging
  * module): the web app hands its push token here, and the device joins the topic of the
  * caller's own batch, the one the session reminders go to. Any other topic is refused.
+ *
+ * Whose device the token names cannot be checked: a push token belongs to an app install on a
+ * device, not to an account, and the messaging service has no call that says whose it is. One
+ * browser also keeps its token for every account signed in on it, so tying a token to the first
+ * account that sent it would refuse the next student on a shared computer. What is checked is
+ * that the token has the service's shape, that the service accepts it (it refuses tokens it did
+ * not issue) and that the topic is the caller's own batch: a token that is not the caller's can
+ * only ever make that device hear the caller's batch reminders.
  */
 
 export type MemberStore = Pick<SessionStore, 'user' | 'student'>;
@@ -51,7 +60,7 @@ async function adminSubscribe(token: string, topic: string): Promise<void> {
 /** The `subscribePushTopic` handler: { token, topic } to { subscribed: true }. */
 export function topicHandler(deps: TopicDeps = {}) {
   return async (request: { auth?: { uid: string }; data: unknown }) => {
-    if (!request.auth?.uid) throw new HttpsError('unauthenticated', 'Sign in to continue');
+    signedIn(request.auth);
     const data = (request.data ?? {}) as { token?: unknown; topic?: unknown };
     if (!isPushToken(data.token))
       throw new HttpsError('invalid-argument', 'No push token was given');

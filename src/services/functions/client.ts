@@ -6,6 +6,8 @@ import {
   type Functions,
 } from 'firebase/functions';
 
+import { withServerMessage } from './callErrors';
+
 /** Calls one callable function with `data` and resolves with what it returned. */
 export type Callable = (data: unknown) => Promise<unknown>;
 
@@ -27,8 +29,14 @@ export function functionsOf(app: FirebaseApp, emulatorHost: string | null): Func
   return functions;
 }
 
-/** One named callable of `functions`. */
+/** One named callable of `functions`; its refusals carry the server's message as written. */
 export function callable(functions: Functions, name: string): Callable {
   const call = httpsCallable<unknown, unknown>(functions, name, { timeout: CALL_TIMEOUT_MS });
-  return async (data) => (await call(data)).data;
+  return async (data) => {
+    try {
+      return (await call(data)).data;
+    } catch (error) {
+      throw withServerMessage(error);
+    }
+  };
 }

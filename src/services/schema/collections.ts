@@ -36,6 +36,8 @@ export const COLLECTIONS = {
   reminders: 'reminders',
   /** Written by the staff functions only: one entry a staff action. Admins read it. */
   staffAudit: 'staffAudit',
+  /** Server-only: each account's recent calls of a limited function (id = function_uid). */
+  callerLimits: 'callerLimits',
 } as const;
 
 export type CollectionName = (typeof COLLECTIONS)[keyof typeof COLLECTIONS];
