@@ -70,6 +70,7 @@ const screenFolders = [
   'search_page',
   'session',
   'splash',
+  'staff',
 ];
 const sharedHomes = [
   'src/theme',
