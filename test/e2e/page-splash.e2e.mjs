@@ -81,3 +81,58 @@ appTest(
     await screenshot(page, 'app splash after the hand-over');
   },
 );
+
+/**
+ * Runs in the page before its scripts: records (performance.now()) when the app's splash and
+ * the introduction are first in the page, and which of the app's fonts are loaded at the
+ * introduction's first frame.
+ */
+function watchSplashAndFonts() {
+  const seen = { splash: null, introduction: null, fontsAtIntroduction: null };
+  window.__splashFonts = seen;
+  const look = () => {
+    if (seen.splash === null && document.querySelector('[data-testid="splash"]')) {
+      seen.splash = performance.now();
+    }
+    if (seen.introduction === null && document.querySelector('[data-testid="onboarding-pager"]')) {
+      seen.introduction = performance.now();
+      seen.fontsAtIntroduction = [...document.fonts]
+        .filter((face) => face.status === 'loaded')
+        .map((face) => face.family.replace(/["']/g, ''));
+    }
+    if (seen.introduction === null) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+appTest(
+  'the fonts are fetched once the app splash is drawn and are in before the introduction',
+  async () => {
+    const page = await openApp(undefined, {
+      beforeLoad: (target) => target.addInitScript(watchSplashAndFonts),
+    });
+    await waitOnScreen(page, byTestId(page, 'onboarding-pager'), {
+      timeout: FIRST_LOAD_TIMEOUT_MS,
+    });
+    const seen = await page.evaluate(() => window.__splashFonts);
+    const fonts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.woff2'))
+        .map((entry) => ({ name: entry.name, startTime: entry.startTime })),
+    );
+    assert.ok(seen.splash !== null, "the app's splash was never in the page");
+    assert.equal(fonts.length, 4, `fonts fetched: ${fonts.map((f) => f.name).join(', ')}`);
+    for (const font of fonts) {
+      assert.ok(
+        font.startTime >= seen.splash,
+        `${font.name} was asked for at ${font.startTime} ms, before the splash (${seen.splash} ms)`,
+      );
+    }
+    assert.deepEqual(
+      [...seen.fontsAtIntroduction].sort(),
+      ['LexendDeca_400Regular', 'Lexend_400Regular', 'Lexend_500Medium', 'Poppins_400Regular'],
+      'fonts loaded when the introduction was first drawn',
+    );
+  },
+);
