@@ -105,9 +105,12 @@ async function seedBatch(students: readonly string[], subject = ['Maths', 'Physi
   }));
 }
 
+/** The classroom's live listener opens once its first frame is drawn. */
+const FIRST_FRAME_MS = 20;
+
 async function openClassroom(others: readonly string[] = ['Session', 'ChatScreen']) {
   const view = await renderInStack('BottomBar', ClassRoom2, others);
-  await settle();
+  await settle(FIRST_FRAME_MS);
   return view;
 }
 

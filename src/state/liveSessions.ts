@@ -57,11 +57,25 @@ export function listenBatchSessions(
 
 /**
  * While the classroom is shown, keeps its lists and its current session live, so that a session
- * staff mark held or a recording the student watched shows at once.
+ * staff mark held or a recording the student watched shows at once. The listener opens once the
+ * classroom's first frame is drawn: that frame shows the lists the dashboard left, and the
+ * batch's first result (every session of the batch, read and sorted again) comes after it
+ * instead of holding it back.
  */
 export function useLiveSessions(classId: string | undefined, studentId: string): void {
   useEffect(() => {
     if (!classId || !studentId) return undefined;
-    return listenBatchSessions(services().store, classId, () => studentId);
+    let stop: Unsubscribe | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        stop = listenBatchSessions(services().store, classId, () => studentId);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+      stop?.();
+    };
   }, [classId, studentId]);
 }
