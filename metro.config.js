@@ -1,7 +1,8 @@
 // Metro's settings: Expo's defaults, with the folders that builds and test runs write (web
 // exports, screenshots, benchmark output, the local backend's data) left out of the file map, so
 // a running `npm start` neither bundles nor watches them while `npm test` rewrites them; and
-// modules that no code path of the app uses replaced by small stand-ins; WOFF2 fonts as assets.
+// modules that no code path of the app uses replaced by small stand-ins, and so are libraries of
+// which a package uses two functions; WOFF2 fonts as assets.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -40,10 +41,34 @@ const firebaseCore = {
 const afterFirebaseStart =
   /[\\/](?:node_modules[\\/](?:@firebase[\\/](?:firestore|storage|functions|messaging|installations|webchannel-wrapper)|firebase[\\/](?:firestore|storage|functions|messaging))[\\/]|src[\\/]services[\\/](?:store[\\/]firestore|objects[\\/]firebaseStorage|functions[\\/]client|push[\\/]webToken)\.ts$)/;
 
+// The update prompt's package (sp-react-native-in-app-updates) uses two functions each of
+// underscore and semver: it gets those two instead of the whole libraries (metro/in-app-updates/).
+const inAppUpdates = /[\\/]node_modules[\\/]sp-react-native-in-app-updates[\\/]/;
+const inAppUpdatesPackage = path.join(
+  path.dirname(require.resolve('sp-react-native-in-app-updates/package.json')),
+  'package.json',
+);
+const inAppUpdatesLibraries = {
+  underscore: path.join(__dirname, 'metro', 'in-app-updates', 'underscore.js'),
+  semver: path.join(__dirname, 'metro', 'in-app-updates', 'semver.js'),
+};
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const standIn = unusedModules[moduleName];
   if (standIn) return { type: 'sourceFile', filePath: standIn };
+  const library = inAppUpdatesLibraries[moduleName];
+  if (library && inAppUpdates.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: library };
+  }
+  // the stand-in's semver modules are the ones the package itself would get
+  if (
+    context.originModulePath === inAppUpdatesLibraries.semver &&
+    moduleName.startsWith('semver/')
+  ) {
+    const fromPackage = { ...context, originModulePath: inAppUpdatesPackage };
+    return (resolveRequest ?? context.resolveRequest)(fromPackage, moduleName, platform);
+  }
   const core = firebaseCore[moduleName];
   if (core && platform === 'web' && afterFirebaseStart.test(context.originModulePath)) {
     return {

@@ -19,6 +19,7 @@ const { formatSection } = await import('./bench/report.mjs');
 /** @type {Record<string, import('./bench/context.mjs').BenchSection>} */
 const sections = {
   startup: (await import('./bench/sections/startup.mjs')).default,
+  returning: (await import('./bench/sections/returning.mjs')).default,
   dashboard: (await import('./bench/dashboard.mjs')).default,
   classroom: (await import('./bench/classroom.mjs')).default,
   listeners: (await import('./bench/sections/listeners.mjs')).default,
@@ -38,8 +39,8 @@ if (unknown.length > 0) {
 
 /** @type {string[]} */
 const reports = [];
-// every section's headline figures, printed together at the end: app, baseline and ratio
-/** @type {{ name: string, app: string, baseline: string, ratio: string }[]} */
+// every section's headline figures, printed together at the end: app, baseline, ratio and goal
+/** @type {import('./bench/report.mjs').Figure[]} */
 const figures = [];
 let failed = false;
 try {
@@ -72,8 +73,8 @@ if (figures.length > 0) {
     formatSection('Summary', {
       tables: [
         {
-          columns: ['figure', 'app', 'baseline', 'ratio'],
-          rows: figures.map((f) => [f.name, f.app, f.baseline, f.ratio]),
+          columns: ['figure', 'app', 'baseline', 'ratio', 'goal'],
+          rows: figures.map((f) => [f.name, f.app, f.baseline, f.ratio, f.goal ?? '']),
         },
       ],
     }),

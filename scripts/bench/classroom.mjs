@@ -1,6 +1,7 @@
 // Cost of opening the Classroom tab as the batch's held sessions grow: the time from the tap on
 // the "Classroom" tab to the first held-session card drawn, with 20 and with 2,000 held sessions
-// (the ratio shows whether the session list is virtualised: it should stay well under 3x).
+// (the ratio shows whether the classroom's cost grows with the sessions it holds: the goal is at
+// most 1.5x).
 //
 // The app is the benchmark's local-mode build (embedded store, no demo data). A first load
 // writes the staff side (a student record, a batch, one upcoming and N held sessions) through
@@ -9,13 +10,15 @@
 // Each tap is timed inside the page: from the tab's pointer-down event to the frame painted
 // after the first card is laid out.
 import { LOAD_TIMEOUT_MS, openAsBenchStudent, withNewBrowserPage } from './app-session.mjs';
-import { median, ratio, spread } from './report.mjs';
+import { goalAtMost, median, ratio, spread } from './report.mjs';
 import { timeTap } from './tap-timer.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('./context.mjs').BenchContext} BenchContext */
 
 const SESSION_COUNTS = [20, 2000];
+/** 2,000 held sessions may cost this many times 20. */
+const RATIO_GOAL = 1.5;
 const RUNS = 3;
 const TAPS_PER_RUN = 3;
 const SETTLE_MS = 1_500;
@@ -177,11 +180,21 @@ export async function benchClassroom(ctx) {
         rows: [['ratio', ratio(many.median, few.median)]],
       },
     ],
+    figures: [
+      {
+        name: 'Classroom first card, 2,000 held sessions (20 as baseline)',
+        app: ms(many.median),
+        baseline: ms(few.median),
+        ratio: ratio(many.median, few.median),
+        goal: goalAtMost(many.median / few.median, RATIO_GOAL),
+      },
+    ],
     notes: [
       `Median of ${RUNS} runs x ${TAPS_PER_RUN} taps, each run a new Chromium at 390x844. Timed in`,
       'the page, from the pointer-down on the "Classroom" tab to the frame painted after the first',
       'held-session card is laid out. "cards drawn": session cards in the page at that first paint',
       '(the list draws only what is near the screen).',
+      `Goal: 2,000 held sessions within ${RATIO_GOAL}x the time of 20.`,
     ],
   };
 }

@@ -1,6 +1,7 @@
 // Shared resources for benchmark sections, each made on first use and reused by later sections:
 // the app's web exports (without and with demo data, and for a hosted project), the baseline
-// app's web export, static servers for them and Chromium.
+// app's web export, static servers for them (gzip-compressed as a host serves, or plain) and
+// Chromium.
 // Everything is stopped or removed by the orchestrator's clean-up.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -67,12 +68,18 @@ export function jsSize(dir) {
 
 /**
  * Gzip bytes of the JavaScript the page loads before anything runs: the scripts its index.html
- * names. Chunks the code fetches later with import() are not counted.
+ * names, and the ones it preloads beside them. Chunks the code fetches later with import(), not
+ * preloaded, are not counted.
  * @param {string} dir
  */
 export function firstLoadJs(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  const sources = [
+    ...[...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]),
+    ...[...html.matchAll(/<link\b[^>]*\brel="preload"[^>]*>/g)]
+      .filter((match) => /\bas="script"/.test(match[0]))
+      .map((match) => /\bhref="([^"]+)"/.exec(match[0])?.[1] ?? ''),
+  ];
   if (sources.length === 0) throw new Error(`${dir}/index.html names no script`);
   let gzip = 0;
   let raw = 0;
@@ -134,18 +141,24 @@ export function createContext({ chromiumPath }) {
 
   /** @type {Map<string, ReturnType<typeof startStaticServer>>} */
   const servers = new Map();
-  /** @param {string} dir */
-  async function serve(dir) {
-    if (!servers.has(dir)) {
+  /**
+   * A static server for `dir`, made once and shared. Files go out gzip-compressed as a web host
+   * serves them, unless `compress` is false (the uncompressed figures printed beside them).
+   * @param {string} dir
+   * @param {{ compress?: boolean }} [options]
+   */
+  async function serve(dir, { compress = true } = {}) {
+    const key = `${compress ? 'gzip' : 'plain'}:${dir}`;
+    if (!servers.has(key)) {
       servers.set(
-        dir,
-        startStaticServer(dir).then((server) => {
+        key,
+        startStaticServer(dir, { compress }).then((server) => {
           onCleanup(() => server.stop());
           return server;
         }),
       );
     }
-    return servers.get(dir);
+    return servers.get(key);
   }
 
   /** A new Chromium process (so that every load starts cold); the caller closes it. */

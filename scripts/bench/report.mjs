@@ -8,12 +8,24 @@
  */
 
 /**
- * @typedef {object} Figure A headline figure of a section: the app's, the baseline's and their ratio.
+ * @typedef {object} Figure A headline figure of a section: the app's, the baseline's, their ratio
+ * and, for a figure that has one, the goal it is held to (and whether it is met).
  * @property {string} name
  * @property {string} app
  * @property {string} baseline
  * @property {string} ratio
+ * @property {string} [goal]
  */
+
+/**
+ * A goal's text: "≤ 1.20x: met" or "≤ 1.20x: NOT met".
+ * @param {number} value the measured figure (a ratio, or milliseconds, …)
+ * @param {number} limit the largest value that meets the goal
+ * @param {(value: number) => string} [format]
+ */
+export function goalAtMost(value, limit, format = (v) => `${v.toFixed(2)}x`) {
+  return `<= ${format(limit)}: ${value <= limit ? 'met' : 'NOT met'}`;
+}
 
 /**
  * @typedef {object} SectionResult What a benchmark section resolves with.

@@ -1,10 +1,15 @@
 // A tiny static file server for a built web export, run inside the calling process. Serves on
 // 127.0.0.1 only, on a free port; paths that are not files fall back to index.html so that the
-// app's own routes load.
+// app's own routes load. With `compress`, text files go out gzip-compressed to a client that
+// accepts it, as a web host serves them.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
+
+const gzipAsync = promisify(gzip);
 
 /** @type {Record<string, string>} */
 const contentTypes = {
@@ -31,6 +36,40 @@ const contentTypes = {
   '.pdf': 'application/pdf',
 };
 
+/** Kinds of file a host compresses; fonts, pictures and video are compressed formats already. */
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ttf',
+  '.otf',
+]);
+
+/** @param {string} path */
+export function isCompressible(path) {
+  return compressible.has(extname(path).toLowerCase());
+}
+
+/** Whether the request's Accept-Encoding takes gzip (and not with q=0). @param {import('node:http').IncomingMessage} request */
+function acceptsGzip(request) {
+  return String(request.headers['accept-encoding'] ?? '')
+    .split(',')
+    .map((part) =>
+      part
+        .trim()
+        .toLowerCase()
+        .split(/\s*;\s*q=/),
+    )
+    .some(
+      ([coding, q]) => (coding === 'gzip' || coding === '*') && (q === undefined || Number(q) > 0),
+    );
+}
+
 /** @param {string} path */
 export function contentTypeFor(path) {
   return contentTypes[extname(path).toLowerCase()] ?? 'application/octet-stream';
@@ -48,13 +87,30 @@ async function fileAt(path) {
 
 /**
  * Serves `root` on http://127.0.0.1:<free port>. Resolves with `{ url, port, stop() }` once
- * listening; stop() closes every open connection too.
+ * listening; stop() closes every open connection too. With `compress`, text files are sent
+ * gzip-compressed (default level, each file compressed once and kept) to clients that accept it.
  * @param {string} root
- * @param {{ port?: number, log?: boolean }} [options]
+ * @param {{ port?: number, log?: boolean, compress?: boolean }} [options]
  */
-export function startStaticServer(root, { port = 0, log = false } = {}) {
+export function startStaticServer(root, { port = 0, log = false, compress = false } = {}) {
   const base = resolve(root);
   const indexHtml = join(base, 'index.html');
+  /** @type {Map<string, Promise<Buffer>>} compressed bytes by path and modification time */
+  const compressed = new Map();
+  /**
+   * @param {string} path
+   * @param {import('node:fs').Stats} info
+   */
+  const gzipped = (path, info) => {
+    const key = `${path}\0${info.mtimeMs}`;
+    let bytes = compressed.get(key);
+    if (!bytes) {
+      bytes = readFile(path).then((raw) => gzipAsync(raw));
+      bytes.catch(() => compressed.delete(key));
+      compressed.set(key, bytes);
+    }
+    return bytes;
+  };
 
   const server = createServer(async (request, response) => {
     try {
@@ -88,6 +144,34 @@ export function startStaticServer(root, { port = 0, log = false } = {}) {
         return;
       }
       if (log) console.log(`${request.method} ${pathname} -> ${path}`);
+      if (compress && isCompressible(path)) {
+        /** @type {Record<string, string>} */
+        const headers = {
+          'Content-Type': contentTypeFor(path),
+          'Cache-Control': 'no-cache',
+          Vary: 'Accept-Encoding',
+        };
+        if (acceptsGzip(request)) {
+          const body = await gzipped(path, info);
+          response.writeHead(200, {
+            ...headers,
+            'Content-Encoding': 'gzip',
+            'Content-Length': String(body.length),
+          });
+          response.end(request.method === 'HEAD' ? undefined : body);
+          return;
+        }
+        Object.assign(headers, { 'Content-Length': String(info.size) });
+        response.writeHead(200, headers);
+        if (request.method === 'HEAD') {
+          response.end();
+          return;
+        }
+        const stream = createReadStream(path);
+        stream.once('error', () => response.destroy());
+        stream.pipe(response);
+        return;
+      }
       response.writeHead(200, {
         'Content-Type': contentTypeFor(path),
         'Content-Length': info.size,

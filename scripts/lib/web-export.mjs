@@ -6,8 +6,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { onCleanup, runCommand } from './process.mjs';
-import { addFontPreloads } from './font-preload.mjs';
 import { addServiceWorker } from './service-worker.mjs';
+import { addStartPreloads } from './start-preload.mjs';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -46,8 +46,8 @@ function buildEnv(env, treeShaking) {
  * Runs `expo export --platform <platform> --output-dir <outDir>` (web by default; `android` and
  * `ios` give the phones' bundles and nothing else) in `projectDir` (this repo by default) with
  * the given EXPO_PUBLIC_* settings (and this repo's Expo CLI unless `expoBin` names another),
- * tree-shaken unless `treeShaking` is false. A web export then gets its page to preload its
- * WOFF2 fonts (scripts/lib/font-preload.mjs) and the offline app shell
+ * tree-shaken unless `treeShaking` is false. A web export of this app then gets its page to
+ * preload the chunks its splash waits for (scripts/lib/start-preload.mjs) and the offline app shell
  * (scripts/lib/service-worker.mjs). Metro's cache keeps inlined EXPO_PUBLIC_* values from
  * earlier builds, so by default (`clear`) the build gets a cache of its own in a fresh temp
  * folder (Metro keeps it under the temp folder), removed afterwards: no stale settings, and no
@@ -113,7 +113,7 @@ export async function buildWebExport({
   if (!existsSync(join(output, 'index.html'))) {
     throw new Error(`expo export finished but ${output}/index.html is missing`);
   }
-  await addFontPreloads(output);
+  if (projectDir === repoRoot) await addStartPreloads(output, env);
   await addServiceWorker(output);
   console.log(`Web export ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return output;

@@ -66,7 +66,8 @@ it('opening and leaving the Classroom tab 50 times leaves the open listeners as 
 
   for (let round = 0; round < 50; round += 1) {
     await fireEvent.press(screen.getByRole('tab', { name: 'Classroom' }));
-    await settle();
+    // the sessions listener opens in the frame after the classroom's first one
+    await settle(40);
     // the main face, with its batch, sessions and classmate listeners open
     expect(screen.getByTestId('classroom-play')).toBeOnTheScreen();
     expect(store.openListeners()).toBe(before + 5);

@@ -105,9 +105,12 @@ async function seedBatch(students: readonly string[], subject = ['Maths', 'Physi
   }));
 }
 
+/** The classroom's live listener opens in the frame after its first one. */
+const FIRST_FRAMES_MS = 40;
+
 async function openClassroom(others: readonly string[] = ['Session', 'ChatScreen']) {
   const view = await renderInStack('BottomBar', ClassRoom2, others);
-  await settle();
+  await settle(FIRST_FRAMES_MS);
   return view;
 }
 

@@ -11,7 +11,7 @@ import type { StorePort } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
 import { contrastDecided } from '../theme/contrast';
 import { holdPageSplash } from '../splash/pageSplash';
-import { holdStart, markAppReady, markFontsReady, markStarted } from './backendReady';
+import { holdStart, markAppReady, markFontsReady, markStarted, whenStarted } from './backendReady';
 import { fontAssets } from '../theme/fonts';
 import { isPublicPath } from './linking';
 import { MyApp } from './MyApp';
@@ -45,8 +45,8 @@ function exposeLocalHooks(store: StorePort, seeded: Promise<void>): void {
 /**
  * The process entry point: shows the root and connects the services in two steps. The sign-in
  * state and the preferences come first (the root shows the splash as soon as the first
- * sign-in state is known); the fonts, the store and the other services are fetched while the
- * splash shows, and every later screen's code after them. The introduction needs only the
+ * sign-in state is known); the store and the other services are fetched while the splash shows,
+ * the fonts once it is drawn, and every later screen's code after them. The introduction needs only the
  * fonts; every other screen waits for all of it. The background push handler needs
  * nothing more than the start services.
  */
@@ -54,7 +54,13 @@ export function start(): void {
   holdPageSplash();
   holdStart();
   registerRootComponent(MyApp);
-  const fonts = loadAsync(fontAssets)
+  // The fonts are fetched once the start services are there and the root has drawn its first
+  // screen (the splash, which draws no text): on the web they would otherwise share the slow
+  // first seconds of the network with the scripts the splash waits for. The introduction and
+  // every later screen wait for them; the splash's three seconds leave time for it.
+  const fonts = whenStarted()
+    .then(afterNextFrame)
+    .then(() => loadAsync(fontAssets))
     .catch((error: unknown) => {
       console.warn('fonts could not be loaded; the system font stands in', error);
     })
@@ -69,6 +75,13 @@ export function start(): void {
     .catch((error: unknown) => {
       console.error('Orvellis services could not be set up', error);
     });
+}
+
+/** Resolves once the frame after the current one has been drawn. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
 }
 
 /** Resolves with the overlays the root shows over every screen. */

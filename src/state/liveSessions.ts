@@ -57,11 +57,24 @@ export function listenBatchSessions(
 
 /**
  * While the classroom is shown, keeps its lists and its current session live, so that a session
- * staff mark held or a recording the student watched shows at once.
+ * staff mark held or a recording the student watched shows at once. The listener opens in the
+ * frame after the classroom's first one: that first frame shows the lists the dashboard left at
+ * once, and the batch's first result (every session of the batch, read and sorted again) comes
+ * after it has been painted instead of holding it back.
  */
 export function useLiveSessions(classId: string | undefined, studentId: string): void {
   useEffect(() => {
     if (!classId || !studentId) return undefined;
-    return listenBatchSessions(services().store, classId, () => studentId);
+    let stop: Unsubscribe | null = null;
+    // the frame after the first one: by then the first one has been painted
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        stop = listenBatchSessions(services().store, classId, () => studentId);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stop?.();
+    };
   }, [classId, studentId]);
 }

@@ -6,7 +6,7 @@ import Poppins400 from '../../assets/fonts/Poppins_400Regular.woff2';
 /**
  * The font files by family name, on the web: the same fonts as WOFF2 (assets/fonts/, made from
  * the @expo-google-fonts TrueType files, which is all those packages ship), about a third of
- * their size. The page preloads them (scripts/lib/font-preload.mjs).
+ * their size. The entry point loads them once the splash is drawn (src/main/start.ts).
  */
 export const fontAssets = {
   Lexend_400Regular: Lexend400,

@@ -81,3 +81,67 @@ appTest(
     await screenshot(page, 'app splash after the hand-over');
   },
 );
+
+/**
+ * Runs in the page before its scripts: records (performance.now()) when the app's splash and
+ * the introduction are first in the page.
+ */
+function watchSplashAndFonts() {
+  const seen = { splash: null, introduction: null };
+  window.__splashFonts = seen;
+  const look = () => {
+    if (seen.splash === null && document.querySelector('[data-testid="splash"]')) {
+      seen.splash = performance.now();
+    }
+    if (seen.introduction === null && document.querySelector('[data-testid="onboarding-pager"]')) {
+      seen.introduction = performance.now();
+    }
+    if (seen.introduction === null) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+appTest(
+  'the fonts are fetched once the start chunks are in, and are in before the introduction',
+  async () => {
+    const page = await openApp(undefined, {
+      beforeLoad: (target) => target.addInitScript(watchSplashAndFonts),
+    });
+    await waitOnScreen(page, byTestId(page, 'onboarding-pager'), {
+      timeout: FIRST_LOAD_TIMEOUT_MS,
+    });
+    const seen = await page.evaluate(() => window.__splashFonts);
+    const loaded = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => ({
+        file: entry.name.split('/').pop() ?? '',
+        startTime: entry.startTime,
+        responseEnd: entry.responseEnd,
+      })),
+    );
+    const fonts = loaded.filter((entry) => entry.file.endsWith('.woff2'));
+    // the chunks the start services come from (this build runs on the emulators)
+    const start = loaded.filter((entry) =>
+      /^(?:backend|kit|firebaseStart)-\w+\.js$/.test(entry.file),
+    );
+    assert.deepEqual(
+      start.map((entry) => entry.file.split('-')[0]).sort(),
+      ['backend', 'firebaseStart', 'kit'],
+      'the start chunks loaded',
+    );
+    const startIn = Math.max(...start.map((entry) => entry.responseEnd));
+    assert.ok(seen.splash !== null, "the app's splash was never in the page");
+    assert.equal(fonts.length, 4, `fonts fetched: ${fonts.map((f) => f.file).join(', ')}`);
+    for (const font of fonts) {
+      assert.ok(
+        font.startTime >= startIn,
+        `${font.file} was asked for at ${font.startTime} ms, before the start chunks were in (${startIn} ms)`,
+      );
+    }
+    for (const font of fonts) {
+      assert.ok(
+        font.responseEnd <= seen.introduction,
+        `${font.file} came in at ${font.responseEnd} ms, after the introduction (${seen.introduction} ms)`,
+      );
+    }
+  },
+);

@@ -4,7 +4,8 @@
 // its modules, that neither demo login is anywhere in its files, that the page's own scripts
 // carry the splash and the introduction but neither the Firebase SDKs nor the later screens,
 // that Firebase's core and Authentication come in a chunk of their own, without the Firestore
-// and Storage SDKs, and that the page preloads its WOFF2 fonts.
+// and Storage SDKs, and that the page fetches the chunks its splash waits for with its first
+// scripts (and not its fonts, which come once the splash is drawn).
 import assert from 'node:assert/strict';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -146,23 +147,24 @@ test('Firebase core and Auth come first in a chunk of their own; the store and s
   assert.deepEqual(core, [start], 'Firebase core is in more than the start chunk');
 });
 
-test('the page preloads the WOFF2 fonts the app loads', () => {
+test('the page fetches the chunks the splash waits for beside its scripts, and no font', () => {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"[^>]*>/g)].map(
-    (m) => decodeURI(m[1]),
+  const preloads = [...html.matchAll(/<link\b[^>]*\brel="preload"[^>]*>/g)].map((m) => m[0]);
+  assert.deepEqual(
+    preloads.filter((link) => !/\bas="script"/.test(link)),
+    [],
+    'the page preloads something else than scripts (the fonts come once the splash is drawn)',
   );
-  const families = [
-    'Lexend_400Regular',
-    'Lexend_500Medium',
-    'LexendDeca_400Regular',
-    'Poppins_400Regular',
-  ];
-  for (const family of families) {
-    const href = preloaded.find((path) => path.includes(`/${family}.`));
-    assert.ok(href, `${family} is not preloaded`);
-    assert.ok(href.endsWith('.woff2'), `${family} is preloaded as ${href}`);
-    assert.ok(statSync(join(dist, href)).size > 0, `${href} is not in the export`);
+  const preloaded = preloads.map((link) =>
+    join(dist, decodeURI(/\bhref="\/?([^"]+)"/.exec(link)[1])),
+  );
+  // the start of a hosted project: the backend's first part, then Firebase core and Auth
+  const start = [chunksWith('src/services/backend.ts'), chunksWith('node_modules/@firebase/auth/')];
+  for (const [chunk] of start) {
+    assert.ok(chunk, 'a start module is in no chunk');
+    assert.ok(preloaded.includes(chunk), `${chunk} is not preloaded`);
   }
+  assert.equal(preloaded.length, start.length, `more is preloaded: ${preloaded.join(', ')}`);
   const truetype = [...files(join(dist, 'assets'))].filter((path) => path.endsWith('.ttf'));
   assert.deepEqual(truetype, [], 'the web export still ships TrueType fonts');
 });

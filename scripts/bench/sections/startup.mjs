@@ -4,10 +4,12 @@
 // the first paint of the first screen (the app's splash as the page draws it; the baseline's
 // home screen); when the app's own splash takes over from the page's; and, on a first visit, how
 // long after that take-over the introduction is on screen; for the app as the bench builds it
-// (local mode) and as a hosted project builds it. Medians of cold loads, the app's and
-// the baseline's taking turns. Any figure that cannot be measured fails the section.
+// (local mode) and as a hosted project builds it. Files are served gzip-compressed as a web host
+// serves them; the app's and the baseline's loads served uncompressed are timed beside them.
+// Medians of cold loads, the app's and the baseline's taking turns. Any figure that cannot be
+// measured fails the section.
 import { LOAD_TIMEOUT_MS, withNewBrowserPage } from '../app-session.mjs';
-import { median, formatBytes, formatMs, ratio } from '../report.mjs';
+import { median, formatBytes, formatMs, goalAtMost, ratio } from '../report.mjs';
 import { BASELINE_FIRST_SCREEN } from '../baseline-app.mjs';
 import { firstLoadJs, jsSize } from '../context.mjs';
 import { SLOW_PHONE_TEXT, throttleAsSlowPhone } from '../throttle.mjs';
@@ -16,6 +18,8 @@ import { SLOW_PHONE_TEXT, throttleAsSlowPhone } from '../throttle.mjs';
 /** @typedef {{ name: string, selector: string }} PaintProbe */
 
 const LOADS = 5;
+/** The app's take-over may come this many times later than the baseline's first screen. */
+const TAKE_OVER_GOAL = 1.2;
 
 /**
  * Runs in the page before any of its scripts: for each probe, as soon as an element matching
@@ -24,7 +28,7 @@ const LOADS = 5;
  * in window.__benchMarks.
  * @param {PaintProbe[]} probes
  */
-function paintProbes(probes) {
+export function paintProbes(probes) {
   /** @type {Record<string, number>} */
   const marks = {};
   window.__benchMarks = marks;
@@ -117,10 +121,11 @@ const BASELINE_SCREEN = { name: 'splash', selector: BASELINE_FIRST_SCREEN.select
  * @param {string} name
  * @param {string} dir
  * @param {PaintProbe[]} probes
+ * @param {{ compress?: boolean }} [serving] gzip-compressed unless `compress` is false
  * @returns {Promise<Measured>}
  */
-async function prepare(ctx, name, dir, probes) {
-  const server = await ctx.serve(dir);
+async function prepare(ctx, name, dir, probes, serving = {}) {
+  const server = await ctx.serve(dir, serving);
   return {
     name,
     size: jsSize(dir),
@@ -183,11 +188,28 @@ export default {
       APP_INTRODUCTION,
     ]);
     const baseline = await prepare(ctx, 'Baseline app', baselineDir, [BASELINE_SCREEN]);
+    const plain = { compress: false };
+    const appPlain = await prepare(
+      ctx,
+      'Orvellis app, uncompressed',
+      appDir,
+      [APP_SPLASH, APP_TAKE_OVER],
+      plain,
+    );
+    const baselinePlain = await prepare(
+      ctx,
+      'Baseline app, uncompressed',
+      baselineDir,
+      [BASELINE_SCREEN],
+      plain,
+    );
     console.log(`Timing ${LOADS} cold loads of each, taking turns (${SLOW_PHONE_TEXT})…`);
     for (let load = 1; load <= LOADS; load += 1) {
       await loadOnce(ctx, app, load);
       await loadOnce(ctx, baseline, load);
       await loadOnce(ctx, hosted, load);
+      await loadOnce(ctx, appPlain, load);
+      await loadOnce(ctx, baselinePlain, load);
     }
 
     const appSplash = mark(app, APP_SPLASH.name);
@@ -204,6 +226,9 @@ export default {
     const afterTakeOver = introductionAfter(app);
     const hostedAfter = introductionAfter(hosted);
     const baselineScreen = mark(baseline, BASELINE_SCREEN.name);
+    const hostedTakeOver = mark(hosted, APP_TAKE_OVER.name);
+    const plainTakeOver = mark(appPlain, APP_TAKE_OVER.name);
+    const plainBaseline = mark(baselinePlain, BASELINE_SCREEN.name);
 
     /**
      * @param {Measured} m
@@ -226,13 +251,21 @@ export default {
       ['first splash paint (the page)', appSplash, baselineScreen, formatMs],
       ['splash take-over (the app)', takeOver, baselineScreen, formatMs],
     ];
+    /** @type {import('../report.mjs').Figure[]} */
     const figures = headline.map(([name, a, b, format]) => ({
       name,
       app: format(a),
       baseline: format(b),
       ratio: ratio(a, b),
     }));
+    figures[3].goal = goalAtMost(takeOver / baselineScreen, TAKE_OVER_GOAL);
     figures.push(
+      {
+        name: 'splash take-over, served uncompressed',
+        app: formatMs(plainTakeOver),
+        baseline: formatMs(plainBaseline),
+        ratio: ratio(plainTakeOver, plainBaseline),
+      },
       {
         name: 'introduction after the take-over',
         app: formatMs(afterTakeOver),
@@ -241,9 +274,10 @@ export default {
       },
       {
         name: 'splash take-over, hosted project',
-        app: formatMs(mark(hosted, APP_TAKE_OVER.name)),
+        app: formatMs(hostedTakeOver),
         baseline: formatMs(baselineScreen),
-        ratio: ratio(mark(hosted, APP_TAKE_OVER.name), baselineScreen),
+        ratio: ratio(hostedTakeOver, baselineScreen),
+        goal: goalAtMost(hostedTakeOver / baselineScreen, TAKE_OVER_GOAL),
       },
       {
         name: 'introduction after it, hosted project',
@@ -279,6 +313,8 @@ export default {
               `${formatMs(mark(hosted, APP_INTRODUCTION.name))} (+${formatMs(hostedAfter)})`,
             ]),
             row(baseline, [formatMs(baselineScreen), '', '']),
+            row(appPlain, [formatMs(mark(appPlain, APP_SPLASH.name)), formatMs(plainTakeOver), '']),
+            row(baselinePlain, [formatMs(plainBaseline), '', '']),
           ],
         },
       ],
@@ -291,9 +327,12 @@ export default {
         'Take-over: the app\'s own splash ([data-testid="splash"]) painted; the ratio is against',
         "the baseline's first screen. Introduction: the first visit's introduction painted after",
         "the splash's three seconds (in brackets: after that load's take-over).",
-        'First-load JS: the scripts index.html names; chunks fetched later by import() are not in it.',
-        "FCP: Chromium's first-contentful-paint. gzip: Node zlib, default level, per file; the",
-        'bench server sends every file uncompressed.',
+        'First-load JS: the scripts index.html names or preloads; chunks fetched later by',
+        'import() without a preload are not in it.',
+        "FCP: Chromium's first-contentful-paint. gzip: Node zlib, default level, per file. The",
+        'bench server sends text files (scripts, the page, SVG) gzip-compressed as a host does; the',
+        "two 'uncompressed' rows are the same exports served as they are.",
+        `Goal: the take-over within ${TAKE_OVER_GOAL}x the baseline's first screen, served compressed.`,
         'The app is built in local mode with embedded services and no demo data; the hosted-project',
         'build (a made-up Firebase project) signs in through Firebase Authentication and fetches',
         'the Firestore and Storage SDKs while the splash shows.',
