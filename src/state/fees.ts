@@ -34,11 +34,11 @@ export function feeFigures(records: readonly FeeRecord[], currentYear: number): 
   if (!Number.isInteger(currentYear) || currentYear < 1) return null;
   const record = records[currentYear - 1];
   if (!record || record.currentYearTotalFee === undefined) return null;
-  const paid = paiseToRupees(sumPaise(record.tuitionFee.map((payment) => payment.amount)));
+  const paidPaise = sumPaise(record.tuitionFee.map((payment) => payment.amount));
   return {
     total: record.currentYearTotalFee,
-    paid,
-    balance: record.currentYearTotalFee - paid,
+    paid: paiseToRupees(paidPaise),
+    balance: paiseToRupees(rupeesToPaise(record.currentYearTotalFee) - paidPaise),
     payments: record.tuitionFee.length,
   };
 }
