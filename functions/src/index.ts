@@ -1,12 +1,8 @@
 // Every deployed function, under its plain name. Each family keeps its modules in a folder of
 // its own: payments, enquiries, classroom, push and staff.
-export {
-  createOrder,
-  gatewayWebhook,
-  orderHandler,
-  verifyHandler,
-  verifyPayment,
-} from './payments/payments';
+export { createOrder, orderHandler } from './payments/orders';
+export { verifyHandler, verifyPayment } from './payments/verify';
+export { gatewayWebhook } from './payments/webhook';
 export { startEnquiry } from './enquiries/enquiries';
 export { emailRegistered } from './enquiries/studentEmail';
 export { recordingLink } from './classroom/recordingLink';

@@ -3,11 +3,17 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-/** Every callable the app calls; each must follow the App Check setting. */
+/** Every callable the app and the staff console call; each must follow the App Check setting. */
 const CALLABLES = [
+  'approveRegistration',
+  'confirmPayment',
   'createOrder',
   'emailRegistered',
   'recordingLink',
+  'refundPayment',
+  'rejectRegistration',
+  'setStaffRole',
+  'setVerification',
   'startEnquiry',
   'subscribePushTopic',
   'verifyPayment',

@@ -12,7 +12,7 @@ import { serverTimestamp, type WriteData } from '../../src/services/store/port';
 import { Timestamp } from '../../src/services/store/timestamp';
 import { fromAdmin, toAdmin } from '../src/payments/adminLedger';
 import { createOrder, orderHandler, verifyHandler } from '../src/index';
-import { handleWebhook, type EventClaim, type WebhookRequest } from '../src/payments/payments';
+import { handleWebhook, type EventClaim, type WebhookRequest } from '../src/payments/webhookEvents';
 import { closedPortUrl, startGatewayStandIn, type GatewayStandIn } from './standIns';
 
 const fft = functionsTest();
@@ -74,19 +74,24 @@ const binuRecord = () => ({
   feeDetails: [{ ...anuRecord().feeDetails[0], tuitionFee: [instalment(10000), instalment(8000)] }],
 });
 
+const BUCKET = 'demo-orvellis.appspot.com';
+/** A download link of the project's bucket, as the object store gives it. */
+const uploadLink = (objectName: string, bucket = BUCKET) =>
+  `https://firebasestorage.googleapis.com/v0/b/${bucket}/o/${encodeURIComponent(objectName)}?alt=media&token=1f0c`;
+
 const registration = () => ({
   firstName: 'Devi',
   lastName: 'Menon',
   mobile: '9876512345',
   countryCode: 'IN',
   phoneCode: '+91',
-  email: 'devi@example.com',
+  email: 'lead@example.com',
   dob: new Date(2003, 4, 17).getTime(),
   place: 'Kochi',
   address: 'Rose Villa\nMG Road',
   gender: 'Female',
-  photo: 'https://objects.example/registerform/uid-lead/1.png',
-  documents: { SSLC: 'https://objects.example/uploads/uid-lead/sslc.pdf' },
+  photo: uploadLink('registerform/uid-lead/1'),
+  documents: { SSLC: uploadLink('uploads/uid-lead/lkq1abcd1234/2026-12-20-SSLC.') },
   intakeId: 'intake-jan',
   classId: 'class-a',
   courseId: 'course-bca',
@@ -145,6 +150,7 @@ function useGateway(overrides: Partial<Record<string, string>> = {}) {
 const deps = (extra: { timeoutMs?: number } = {}) => ({
   store: (): LedgerStore => store,
   now: () => NOW,
+  bucket: BUCKET,
   ...extra,
 });
 const order = (data: unknown, auth: object | null = ANU) =>
@@ -203,8 +209,9 @@ describe('createOrder: a tuition instalment', () => {
     assert.deepEqual(sent.notes, { uid: 'uid-anu', studentId: 'ORV1001', purpose: 'tuition' });
     assert.equal(gateway.orders[0]?.contentType, 'application/json; charset=UTF-8');
 
-    await order(TUITION);
+    await order({ purpose: 'tuition', amount: 2_700_000, amountText: '27000.00' }, BINU);
     const receipts = gateway.orders.map((entry) => entry.body.receipt);
+    assert.equal(receipts.length, 2);
     assert.ok(typeof receipts[0] === 'string' && receipts[0].length <= 40);
     assert.notEqual(receipts[0], receipts[1], 'two orders share a receipt');
   });
@@ -414,7 +421,7 @@ describe('createOrder: a registration', () => {
       ['mobile', '9876512345'],
       ['countryCode', 'IN'],
       ['phoneCode', '+91'],
-      ['email', 'devi@example.com'],
+      ['email', 'lead@example.com'],
       ['dob', Timestamp.fromMillis(entries.dob)],
       ['place', 'Kochi'],
       ['educationalDetails', []],
@@ -492,6 +499,36 @@ describe('createOrder: a registration', () => {
     ['a batch of another course', { classId: 'class-other' }, /batch is not one of this course/],
     ['a course the university does not offer', { courseId: 'course-mba' }, /not offered/],
     ['a university id with a slash', { universityId: 'uni/1' }, /university is not valid/],
+    [
+      'the e-mail of another account (an enrolled student)',
+      { email: 'anu@example.com' },
+      /the one you signed in with/,
+    ],
+    [
+      'a data:text/html document link',
+      { documents: { SSLC: 'data:text/html;base64,PHNjcmlwdD4=' } },
+      /link of SSLC/,
+    ],
+    [
+      'an http:// photo link',
+      { photo: uploadLink('registerform/uid-lead/1').replace('https:', 'http:') },
+      /photo link/,
+    ],
+    [
+      "a photo in another account's folder",
+      { photo: uploadLink('registerform/uid-anu/7') },
+      /photo link/,
+    ],
+    [
+      'a document of another bucket',
+      { documents: { SSLC: uploadLink('uploads/uid-lead/x/sslc.', 'other.appspot.com') } },
+      /link of SSLC/,
+    ],
+    [
+      "a document link in the photos' folder",
+      { documents: { SSLC: uploadLink('registerform/uid-lead/1') } },
+      /link of SSLC/,
+    ],
   ];
   for (const [label, change, message] of entriesRefused) {
     it(`refuses ${label}, before any order`, async () => {
@@ -500,6 +537,25 @@ describe('createOrder: a registration', () => {
       assert.match(error.message, message);
       assert.equal(gateway.orders.length, 0);
       assert.deepEqual(await pendingIds('pendingCandidates'), []);
+    });
+  }
+
+  for (const [label, path, change] of [
+    ['a university marked not available', 'university/uni-1', { available: false }],
+    ['an offer marked not available', 'university/uni-1', 'offer'],
+  ] as const) {
+    it(`refuses ${label}`, async () => {
+      const university = (await docData(path)) ?? {};
+      const [offer] = university.courseList as Record<string, unknown>[];
+      await store.set(
+        path,
+        change === 'offer'
+          ? { ...university, courseList: [{ ...offer, available: false }] }
+          : { ...university, ...change },
+      );
+      const error = await refused(order(REGISTRATION, LEAD), 'invalid-argument');
+      assert.match(error.message, /not offered/);
+      assert.equal(gateway.orders.length, 0);
     });
   }
 
@@ -551,12 +607,132 @@ describe('createOrder: the gateway', () => {
   });
 });
 
+describe('createOrder: one open order for each thing paid for', () => {
+  const pending = (orderId: string) => docData(`pendingPayments/${orderId}`);
+
+  it('hands the open order of an instalment back, whatever is asked, and makes no other', async () => {
+    const first = await order(TUITION);
+    const again = await order(TUITION);
+    const other = await order({ ...TUITION, amount: 2_000_000, amountText: '20000' });
+    assert.deepEqual(again, first);
+    assert.deepEqual(other, first, 'the checkout opens for the order already made');
+    assert.equal(gateway.orders.length, 1);
+    assert.deepEqual(await pendingIds('pendingPayments'), [first.orderId]);
+  });
+
+  it('two calls at the same moment get the same order', async () => {
+    const balance = { ...TUITION, amount: 3_500_000, amountText: '35000' };
+    const answers = await Promise.all([order(balance), order(balance), order(balance)]);
+    assert.equal(new Set(answers.map((answer) => answer.orderId)).size, 1);
+    assert.equal(gateway.orders.length, 1);
+  });
+
+  it('refuses while the paid instalment awaits staff, and counts it in the balance', async () => {
+    const proof = await paidOrder();
+    assert.deepEqual(await verify(proof), { verified: true });
+    const error = await refused(order(TUITION), 'failed-precondition');
+    assert.match(error.message, /awaiting confirmation/);
+    // also once the slot is long gone: the verified pending record itself says so
+    await store.set(`orderSlots/${encodeURIComponent('tuition')}|ORV1001|1|1`, { entries: [] });
+    await refused(order(TUITION), 'failed-precondition');
+    assert.equal(gateway.orders.length, 1);
+
+    // staff put it into the record: the next instalment is open, up to what is left
+    const record = anuRecord();
+    const year = record.feeDetails[0]!;
+    await store.set('candidates/ORV1001', {
+      ...record,
+      feeDetails: [{ ...year, tuitionFee: [instalment(10000), instalment(1500.55)] }],
+    });
+    const left = 4_500_000 - 1_000_000 - 150_055;
+    const next = await order({ ...TUITION, amount: left, amountText: String(left / 100) });
+    assert.notEqual(next.orderId, proof.orderId);
+    assert.equal((await pending(next.orderId))?.feeIndex, 2);
+  });
+
+  it('counts a verified payment staff have not yet put into the record in the balance', async () => {
+    // paid and verified for a later position of the year (35000 left, 20000 of it received)
+    await store.set('pendingPayments/order_Awaiting000001', {
+      ...anuRecord(),
+      userId: 'uid-anu',
+      yearIndex: 0,
+      feeIndex: 2,
+      feeDetails: [
+        {
+          ...anuRecord().feeDetails[0],
+          tuitionFee: [instalment(10000), instalment(1), instalment(20000)],
+        },
+      ],
+      gatewayVerified: true,
+      gatewayStatus: 'verified',
+    });
+    const error = await refused(
+      order({ ...TUITION, amount: 1_500_100, amountText: '15001' }),
+      'invalid-argument',
+    );
+    assert.match(error.message, /greater than your total balance/);
+    await order({ ...TUITION, amount: 1_500_000, amountText: '15000' });
+  });
+
+  it('a failed payment or a failed orders call leaves the instalment open for a new order', async () => {
+    gateway.setAnswer('error-500');
+    await refused(order(TUITION), 'internal');
+    gateway.setAnswer('order');
+    const first = await order(TUITION);
+    await store.update(`pendingPayments/${first.orderId}`, { gatewayStatus: 'failed' });
+    const second = await order(TUITION);
+    assert.notEqual(second.orderId, first.orderId);
+    assert.equal(gateway.orders.length, 3);
+  });
+
+  it('refuses a record that is not active, before any order', async () => {
+    for (const change of [{ active: false }, { status: 1 }]) {
+      await store.set('candidates/ORV1001', { ...anuRecord(), ...change });
+      const error = await refused(order(TUITION), 'failed-precondition');
+      assert.match(error.message, /not active/);
+    }
+    assert.equal(gateway.orders.length, 0);
+  });
+
+  it('one registration gets one order; an account has at most three open, the oldest handed back', async () => {
+    const university = (await docData('university/uni-1')) ?? {};
+    const [offer] = university.courseList as Record<string, unknown>[];
+    const courses = ['course-bca', 'course-b', 'course-c', 'course-d'];
+    await store.set('university/uni-1', {
+      ...university,
+      courseList: courses.map((courseId) => ({ ...offer, courseId })),
+    });
+    const apply = (courseId: string) =>
+      order(
+        {
+          ...REGISTRATION,
+          registration: { ...registration(), courseId, classId: null },
+        },
+        LEAD,
+      );
+    const again = await Promise.all(Array.from({ length: 30 }, () => apply('course-bca')));
+    assert.equal(new Set(again.map((answer) => answer.orderId)).size, 1);
+    const b = await apply('course-b');
+    const c = await apply('course-c');
+    const d = await apply('course-d');
+    assert.equal(d.orderId, again[0]?.orderId, 'the oldest open order');
+    assert.equal(new Set([again[0]?.orderId, b.orderId, c.orderId]).size, 3);
+    assert.equal(gateway.orders.length, 3);
+    // once one is paid, another may be made
+    await store.update(`pendingCandidates/${b.orderId}`, { gatewayStatus: 'verified' });
+    assert.notEqual((await apply('course-d')).orderId, again[0]?.orderId);
+    assert.equal(gateway.orders.length, 4);
+  });
+});
+
 const sign = (message: string, secret = gateway.keySecret) =>
   createHmac('sha256', secret).update(message).digest('hex');
 
-/** An order of Anu's, paid at the stand-in: what the checkout hands the app. */
-async function paidOrder() {
-  const { orderId } = await order(TUITION);
+const BINU_BALANCE = { purpose: 'tuition', amount: 2_700_000, amountText: '27000.00' };
+
+/** An order (Anu's unless told), paid at the stand-in: what the checkout hands the app. */
+async function paidOrder(data: object = TUITION, auth: object = ANU) {
+  const { orderId } = await order(data, auth);
   const payment = gateway.pay(orderId);
   assert.ok(payment);
   return {
@@ -616,7 +792,7 @@ describe('verifyPayment', () => {
 
   it('a good signature for another order does not verify this one', async () => {
     const mine = await paidOrder();
-    const other = await paidOrder();
+    const other = await paidOrder(BINU_BALANCE, BINU);
     assert.deepEqual(
       await verify({
         orderId: mine.orderId,
@@ -730,6 +906,47 @@ describe('gatewayWebhook', () => {
     assert.deepEqual(await deliver(failed), { status: 200, body: 'replay' });
     assert.deepEqual(await deliver(captured), { status: 200, body: 'replay' });
     assert.equal((await docData(`pendingPayments/${orderId}`))?.gatewayStatus, 'verified');
+  });
+
+  it('ignores the same signed body sent again under a new event id', async () => {
+    const { orderId } = await order(TUITION);
+    const event = gateway.webhookEvent('payment.failed', orderId, { eventId: 'evt_First0000001' });
+    assert.deepEqual(await deliver(event), { status: 200, body: 'ok' });
+    await store.update(`pendingPayments/${orderId}`, { gatewayStatus: 'created' });
+    const renamed = {
+      ...event,
+      headers: { ...event.headers, 'x-razorpay-event-id': 'evt_New00000001' },
+    };
+    assert.deepEqual(await deliver(renamed), { status: 200, body: 'replay' });
+    assert.equal((await docData(`pendingPayments/${orderId}`))?.gatewayStatus, 'created');
+  });
+
+  it('gives the claim back when recording fails, so the next delivery is handled', async () => {
+    const { orderId } = await order(TUITION);
+    const event = gateway.webhookEvent('payment.captured', orderId);
+    let failures = 1;
+    const flaky: LedgerStore = {
+      getDoc: (path) => store.getDoc(path),
+      getDocs: (query) => store.getDocs(query),
+      set: (path, data) => store.set(path, data),
+      update: async (path, data) => {
+        if (failures-- > 0) throw new Error('the store is unavailable');
+        await store.update(path, data);
+      },
+      runTransaction: (work) => store.runTransaction(work),
+    };
+    const request: WebhookRequest = {
+      method: 'POST',
+      rawBody: Buffer.from(event.body, 'utf8'),
+      header: (name) => event.headers[name.toLowerCase()],
+    };
+    await assert.rejects(handleWebhook(request, gateway.webhookSecret, flaky, claim));
+    assert.deepEqual(await handleWebhook(request, gateway.webhookSecret, flaky, claim), {
+      status: 200,
+      body: 'ok',
+    });
+    assert.equal((await docData(`pendingPayments/${orderId}`))?.gatewayStatus, 'verified');
+    assert.equal((await docData(`paymentVerifications/${orderId}`))?.ok, true);
   });
 
   it('a failure after the verification leaves it verified', async () => {

@@ -154,15 +154,14 @@ describe('the fee figures', () => {
     expect(text('payments-paid-amount')).toBe('₹5000.00');
   });
 
-  it('keeps the figures when the record changes while the screen is open', async () => {
+  it('follows the record when staff change it while the screen is open', async () => {
     const { store } = await open([20000]);
     expect(text('payments-paid-amount')).toBe('₹20000.00');
     await act(async () => {
       await store.set(`candidates/${STUDENT}`, record([20000, 10000]));
     });
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 700)));
-    expect(text('payments-paid-amount')).toBe('₹20000.00');
-    expect(text('payments-balance-amount')).toBe('₹30000.00');
+    await waitFor(() => expect(text('payments-paid-amount')).toBe('₹30000.00'));
+    expect(text('payments-balance-amount')).toBe('₹20000.00');
   });
 
   it('says the fee details are not available when the year has no fee record', async () => {
@@ -262,7 +261,7 @@ describe('paying an instalment', () => {
     expect(text('payments-paid-amount')).toBe('₹20000.00');
   });
 
-  it('a failed attempt leaves nothing behind for the next one', async () => {
+  it('after a cancelled checkout the next attempt pays the same open order, not a second one', async () => {
     const { store, gateway } = await open(
       [20000, 10000],
       [{ type: 'payment.error' }, { type: 'payment.success' }],
@@ -283,11 +282,12 @@ describe('paying an instalment', () => {
 
     expect(gateway.orders).toEqual([2000000, 2000000]);
     const [first = '', next = ''] = gateway.orderIds;
-    expect(instalments(await pending(store, first))).toEqual([20000, 10000, 20000]);
-    expect(await pending(store, first)).toMatchObject({ gatewayVerified: false });
-    const second = await pending(store, next);
-    expect(instalments(second)).toEqual([20000, 10000, 20000]);
-    expect(second?.feeIndex).toBe(2);
+    expect(next).toBe(first);
+    expect(gateway.opened.map((options) => options.order_id)).toEqual([first, first]);
+    const doc = await pending(store, first);
+    expect(instalments(doc)).toEqual([20000, 10000, 20000]);
+    expect(doc).toMatchObject({ gatewayVerified: true, feeIndex: 2 });
+    expect((await store.getDocs({ collection: 'pendingPayments' })).length).toBe(1);
   });
 
   it("shows the server's refusal and never opens the checkout", async () => {
@@ -326,7 +326,10 @@ describe('a payment awaiting confirmation', () => {
     ['payments-paid-amount', 'payments-balance-amount'].map((id) => text(id)).join(' / ');
 
   it('after the third instalment the balance stays the stored one, and the card says it was received', async () => {
-    const { store } = await open([20000, 10000], [{ type: 'payment.success', paymentId: 'pay_1' }]);
+    const { store, gateway } = await open(
+      [20000, 10000],
+      [{ type: 'payment.success', paymentId: 'pay_1' }],
+    );
     await openSheetAndPay();
     await waitFor(() => expect(bar).toHaveBeenCalledWith('Paid successfully'));
     const seen = new Set<string>();
@@ -339,7 +342,17 @@ describe('a payment awaiting confirmation', () => {
     // the signed success was verified before "Paid successfully": the card says so
     expect(await screen.findByText('Verified by the gateway')).toBeOnTheScreen();
 
-    // staff put the instalment into the record: the card goes
+    // received and verified: not offered again, and the server refuses it too
+    expect(screen.getByTestId('awaiting-order_1-not-payable').props.children).toBe(
+      'This instalment cannot be paid again until it is confirmed',
+    );
+    expect(screen.queryByTestId('payments-pay-now')).toBeNull();
+    await expect(
+      gateway.port.createOrder({ purpose: 'tuition', amount: 2000000, amountText: '20000.00' }),
+    ).rejects.toThrow(/awaiting confirmation/);
+    expect(gateway.orderIds).toEqual(['order_1']);
+
+    // staff put the instalment into the record: the card goes, the figures follow at once
     await act(async () => {
       await store.set(`candidates/${STUDENT}`, {
         ...record([]),
@@ -356,6 +369,7 @@ describe('a payment awaiting confirmation', () => {
       });
     });
     await waitFor(() => expect(screen.queryByTestId('awaiting-order_1')).toBeNull());
+    expect(figures()).toBe('₹50000.00 / ₹0.00');
   });
 
   it('an order the server recorded shows once this device saw it paid, a refused one never', async () => {

@@ -50,14 +50,15 @@ const FEES_SIZES = {
 /**
  * The current year's total, paid and balance, and the instalment payment through the gateway.
  * Each payment starts from the student record as last received from the store. The figures are
- * the record's; a payment made but not yet confirmed by staff is shown below them as awaiting
- * confirmation.
+ * the record's and follow it while the screen is open; a payment made but not yet confirmed by
+ * staff is shown below them as awaiting confirmation, and while one is, "Pay Now" is not offered
+ * (the server refuses a second payment of the instalment too).
  */
 export function Payments({ navigation }: ScreenProps<'Payments'>) {
   const width = useScreenWidth();
   const studentId = useActiveUser((user) => user.studentId);
   const userId = useActiveUser((user) => user.userId);
-  const { source, figures, afterPayment } = useFeeFigures(studentId);
+  const { source, figures } = useFeeFigures(studentId);
   const awaiting = useAwaitingPayments(userId, studentId, source?.feeRecords ?? NO_FEE_RECORDS);
   const [now] = useState(() => new Date());
   const button = useLoadingButton();
@@ -73,17 +74,22 @@ export function Payments({ navigation }: ScreenProps<'Payments'>) {
     };
   }, []);
 
+  // a payment received and not yet in the record is not paid a second time
+  // a refunded payment is history (its screen shows it), not a payment waiting for staff
+  const waiting = awaiting.filter((payment) => !payment.refunded);
+  const payable = waiting.length === 0;
+
   const openSheet = useCallback(() => {
-    if (figures.kind !== 'ready') return;
+    if (figures.kind !== 'ready' || !payable) return;
     const opening = sheetAmount(figures.figures);
     setAmountText(opening.text);
     setEditable(opening.editable);
     button.reset();
     setSheetOpen(true);
-  }, [figures, button]);
+  }, [figures, payable, button]);
 
   const pay = useCallback(() => {
-    if (figures.kind !== 'ready') {
+    if (figures.kind !== 'ready' || !payable) {
       button.reset();
       return;
     }
@@ -108,7 +114,6 @@ export function Payments({ navigation }: ScreenProps<'Payments'>) {
         void rememberPaidOrder(orderId, event.paymentId);
         showUploadMessage(PAID_SUCCESSFULLY);
         if (!mounted.current) return;
-        afterPayment();
         button.success();
       },
       onFailure: () => {
@@ -116,7 +121,7 @@ export function Payments({ navigation }: ScreenProps<'Payments'>) {
         if (mounted.current) button.reset();
       },
     });
-  }, [figures, amountText, studentId, afterPayment, button]);
+  }, [figures, payable, amountText, studentId, button]);
 
   const openHistory = () =>
     openRoute(navigation, 'ReportsPage', { feeRecords: source?.feeRecords ?? [] });
@@ -210,24 +215,29 @@ export function Payments({ navigation }: ScreenProps<'Payments'>) {
             colour={fees.balance}
             year={yearLabel(figures.year)}
           />
-          {awaiting.map((payment) => (
+          {waiting.map((payment) => (
             <AwaitingCard key={payment.orderId} payment={payment} now={now} />
           ))}
-          <PressBounce
-            duration={100}
-            onPress={openSheet}
-            accessibilityRole="button"
-            accessibilityLabel="Pay Now"
-            testID="payments-pay-now"
-            style={[
-              styles.payNow,
-              { minHeight: scaled(width, FEES_SIZES.payNow), borderRadius: scaled(width, space.s) },
-            ]}
-          >
-            <Text style={[styles.payNowText, { fontSize: scaled(width, fontSize.subtitle) }]}>
-              Pay Now
-            </Text>
-          </PressBounce>
+          {payable && (
+            <PressBounce
+              duration={100}
+              onPress={openSheet}
+              accessibilityRole="button"
+              accessibilityLabel="Pay Now"
+              testID="payments-pay-now"
+              style={[
+                styles.payNow,
+                {
+                  minHeight: scaled(width, FEES_SIZES.payNow),
+                  borderRadius: scaled(width, space.s),
+                },
+              ]}
+            >
+              <Text style={[styles.payNowText, { fontSize: scaled(width, fontSize.subtitle) }]}>
+                Pay Now
+              </Text>
+            </PressBounce>
+          )}
         </ScrollView>
       )}
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { useDoc } from '../services/hooks/useStore';
 import { candidatePath } from '../services/schema/collections';
@@ -31,8 +31,10 @@ export type FiguresState =
   | { readonly kind: 'unavailable' }
   | { readonly kind: 'ready'; readonly year: number; readonly figures: FeeFigures };
 
-/** Half a second after the screen opens (and after a payment) the figures are worked out. */
+/** Half a second after the screen opens the figures are first worked out. */
 export const FIGURES_DELAY_MS = 500;
+
+const WAITING: FiguresState = { kind: 'waiting' };
 
 function figuresOf(source: FeeSource | null): FiguresState {
   const figures = source ? feeFigures(source.feeRecords, source.currentYear) : null;
@@ -48,19 +50,13 @@ export interface FeeFiguresState {
   readonly latest: () => FeeSource | null;
   readonly loading: boolean;
   readonly figures: FiguresState;
-  /**
-   * After a paid instalment: the figures are worked out again from the record half a second
-   * later. The instalment is not counted until staff have put it into the record; until then the
-   * screen shows it as awaiting confirmation.
-   */
-  readonly afterPayment: () => void;
 }
 
 /**
- * Follows the student record and works out paid and balance only at their moments: half a second
- * after the screen opens (not before the record's first answer), and after a payment, always from
- * the record as stored. Later answers of the store change the fee records but not the figures
- * shown.
+ * Follows the student record and works out paid and balance from it: first half a second after
+ * the screen opens (not before the record's first answer), then at every answer of the store, so
+ * that an instalment staff put into the record while the screen is open shows in the figures at
+ * once. A payment not yet in the record is never counted here.
  */
 export function useFeeFigures(studentId: string, store?: StorePort): FeeFiguresState {
   const live = useDoc(studentId ? candidatePath(studentId) : null, readFeeSource, store);
@@ -69,27 +65,15 @@ export function useFeeFigures(studentId: string, store?: StorePort): FeeFiguresS
     latestRef.current = live.data;
   });
 
-  const [figures, setFigures] = useState<FiguresState>({ kind: 'waiting' });
-  const [round, setRound] = useState(0);
   const [due, setDue] = useState(false);
-
   useEffect(() => {
     const timer = setTimeout(() => setDue(true), FIGURES_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [round]);
-
-  // The moment has come and the record has answered: work the figures out (once per moment).
-  if (due && !live.loading) {
-    setDue(false);
-    setFigures(figuresOf(live.data));
-  }
-
-  const afterPayment = useCallback(() => {
-    setDue(false);
-    setRound((value) => value + 1);
   }, []);
 
+  const ready = due && !live.loading;
+  const figures = useMemo(() => (ready ? figuresOf(live.data) : WAITING), [ready, live.data]);
   const latest = useCallback(() => latestRef.current, []);
 
-  return { source: live.data, latest, loading: live.loading, figures, afterPayment };
+  return { source: live.data, latest, loading: live.loading, figures };
 }

@@ -1,6 +1,7 @@
 import type { YearFee } from '../state/courseOffer';
 import { parseAmountText } from '../services/payments/checkout';
 import type { FeeTexts } from '../services/payments/pendingCandidate';
+import { rupeesToPaise } from '../services/payments/money';
 
 /**
  * The registration form's rules: the fee figures and their texts, the texts of the fee section
@@ -131,7 +132,7 @@ export function payDecision(amountText: string): PayDecision {
   const amount = parseAmountText(amountText);
   if (amount.kind === 'empty') return { kind: 'message', text: 'Please enter fee amount' };
   if (amount.kind === 'invalid') return { kind: 'message', text: amount.message };
-  if (amount.rupees < MINIMUM_PAYMENT) {
+  if (rupeesToPaise(amount.rupees) < rupeesToPaise(MINIMUM_PAYMENT)) {
     return { kind: 'message', text: 'Minimum amount is ₹1000' };
   }
   return { kind: 'pay', rupees: amount.rupees };

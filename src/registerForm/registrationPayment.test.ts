@@ -18,12 +18,13 @@ const registration: RegistrationRequest = {
   mobile: '9876543210',
   countryCode: 'IN',
   phoneCode: '+91',
-  email: 'typed@mail.com',
+  email: 'signed.in@mail.com',
   dob: new Date(2001, 2, 5).getTime(),
   place: 'Kochi',
   address: 'Rose Villa',
   gender: 'Female',
-  photo: 'https://objects/registerform/57',
+  // local mode: the embedded object store's link
+  photo: 'data:image/png;base64,AQID',
   documents: {},
   intakeId: 'intake-jan',
   classId: null,
@@ -128,7 +129,7 @@ describe('the admission payment', () => {
     const [stored] = await w.pending();
     expect(stored).toMatchObject({
       name: 'Anu',
-      email: 'typed@mail.com',
+      email: 'signed.in@mail.com',
       userId: 'uid-anu',
       emailC: 'BCA',
       emailI: 'January 2024',

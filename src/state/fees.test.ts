@@ -29,6 +29,7 @@ describe('paid and balance of the current year', () => {
     ['no instalment yet', [year(45000, [])], 1, '₹0.00', '₹45000.00', 0],
     ['amounts stored as text', [year('50000', ['20000', 10000])], 1, '₹30000.00', '₹20000.00', 2],
     ['fractions of a rupee', [year(1000.5, [0.25])], 1, '₹0.25', '₹1000.25', 1],
+    ['added up in paise, not in floating point', [year(0.3, [0.1, 0.2])], 1, '₹0.30', '₹0.00', 2],
     [
       'the second year of two',
       [year(40000, [40000]), year(45000, [5000])],

@@ -1,7 +1,8 @@
 import { dateTimeLabel } from '../time/formattedTime';
 import type { FeeRecord } from '../services/schema/documents';
 import type { Timestamp } from '../services/store/timestamp';
-import { INVALID_AMOUNT, parseAmountText, rupeesToPaise } from '../services/payments/checkout';
+import { INVALID_AMOUNT, parseAmountText } from '../services/payments/checkout';
+import { paiseToRupees, rupeesToPaise, sumPaise } from '../services/payments/money';
 
 /** The fee screen's figures for one year of study. */
 export interface FeeFigures {
@@ -33,11 +34,11 @@ export function feeFigures(records: readonly FeeRecord[], currentYear: number): 
   if (!Number.isInteger(currentYear) || currentYear < 1) return null;
   const record = records[currentYear - 1];
   if (!record || record.currentYearTotalFee === undefined) return null;
-  const paid = record.tuitionFee.reduce((sum, payment) => sum + (payment.amount ?? 0), 0);
+  const paidPaise = sumPaise(record.tuitionFee.map((payment) => payment.amount));
   return {
     total: record.currentYearTotalFee,
-    paid,
-    balance: record.currentYearTotalFee - paid,
+    paid: paiseToRupees(paidPaise),
+    balance: paiseToRupees(rupeesToPaise(record.currentYearTotalFee) - paidPaise),
     payments: record.tuitionFee.length,
   };
 }

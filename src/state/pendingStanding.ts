@@ -8,6 +8,7 @@ import type {
 } from '../services/schema/documents';
 import type { Timestamp } from '../services/store/timestamp';
 import type { PaidOrders } from './paidOrders';
+import { paiseToRupees, sameAmount, sumPaise } from '../services/payments/money';
 
 /**
  * Where a pending record's payment stands for the student: not shown, received and awaiting
@@ -71,8 +72,12 @@ export function confirmedByStaff(
   const own = newInstalment(doc);
   if (!own?.date || own.amount === undefined || doc.yearIndex === undefined) return false;
   const moment = own.date.toMillis();
+  const ownAmount = own.amount;
   return (studentFees[doc.yearIndex]?.tuitionFee ?? []).some(
-    (payment) => payment.amount === own.amount && payment.date?.toMillis() === moment,
+    (payment) =>
+      payment.amount !== undefined &&
+      sameAmount(payment.amount, ownAmount) &&
+      payment.date?.toMillis() === moment,
   );
 }
 
@@ -145,7 +150,7 @@ export function storedRegistrations(
       orderId: id,
       courseId: value.course,
       courseName: value.emailC,
-      amountPaid: payments.reduce((sum, payment) => sum + (payment.amount ?? 0), 0),
+      amountPaid: paiseToRupees(sumPaise(payments.map((payment) => payment.amount))),
       date: value.date,
       verified: standing === 'verified',
       notApproved,

@@ -27,7 +27,8 @@ export function StatusCard({
   testID: string;
   title: StatusLine;
   rows: readonly StatusRow[];
-  footer?: StatusLine;
+  /** The closing line, or lines. */
+  footer?: StatusLine | readonly StatusLine[];
   /** Whether the values can be selected (and copied), like an order id. */
   selectable?: boolean;
 }) {
@@ -63,7 +64,9 @@ export function StatusCard({
           </Text>
         </View>
       ))}
-      {footer && line(footer, small)}
+      {(footer === undefined ? [] : Array.isArray(footer) ? footer : [footer]).map((entry) => (
+        <View key={entry.key ?? entry.text}>{line(entry, small)}</View>
+      ))}
     </View>
   );
 }

@@ -376,6 +376,7 @@ const SEED: Record<string, WriteData> = {
     ok: true,
   },
   'gatewayEvents/evt_1': { event: 'payment.captured', at: Timestamp.now() },
+  'orderSlots/tuition|ORV1|1|1': { entries: [] },
   [deactivateRequestPath('request-1')]: {
     userId: ACCOUNTS.otherBatch.uid,
     email: 'chitra@orvellis.test',
@@ -1626,6 +1627,16 @@ describeOnEmulator('access rules', () => {
         as: 'nobody',
         does: 'record a verification',
         run: (s) => s.set('paymentVerifications/order_x', verification),
+      },
+      {
+        as: 'student',
+        does: 'free the open order of an instalment',
+        run: (s) => s.set('orderSlots/tuition|ORV1|1|1', { entries: [] }),
+      },
+      {
+        as: 'student',
+        does: 'read the open orders of their own instalment',
+        run: (s) => s.getDoc('orderSlots/tuition|ORV1|1|1'),
       },
     ]);
   });

@@ -1,7 +1,8 @@
 // The demo student's fees, re-submission and profile editing over the local backend, at 390 px:
 // instalments paid through the test checkout under the deployed access rules (the order function
-// stores each pending payment, the server verifies the signed success), a failed attempt that
-// leaves nothing behind, a forged success, the documents sent again after a rejection, and a
+// stores each pending payment, the server verifies the signed success), a left checkout whose
+// order the next attempt pays, an instalment awaiting confirmation that is not paid twice, a
+// forged success, the documents sent again after a rejection, and a
 // profile edit that writes only what changed.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
@@ -16,6 +17,7 @@ import {
   DEMO,
   enforceRules,
   loginAsDemo,
+  projectId,
   screenshot,
   SHELL_TIMEOUT_MS,
   storeDoc,
@@ -52,6 +54,32 @@ async function demoUid() {
 
 /** The amounts of the first year's instalments of a document holding fee records. */
 const firstYearAmounts = (doc) => (doc?.feeDetails?.[0]?.tuitionFee ?? []).map((p) => p.amount);
+
+/**
+ * `createOrder` called as the demo student straight on the Functions emulator (as any browser
+ * could, past the app): resolves with its answer's `result` or `error`.
+ */
+async function createOrderAsDemo(data) {
+  const auth = process.env.E2E_AUTH_EMULATOR_HOST;
+  const signIn = await fetch(
+    `http://${auth}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-key`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: DEMO.email, password: DEMO.password, returnSecureToken: true }),
+    },
+  );
+  const { idToken } = await signIn.json();
+  const answer = await fetch(
+    `http://${process.env.E2E_FUNCTIONS_EMULATOR_HOST}/${projectId}/us-central1/createOrder`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
+      body: JSON.stringify({ data }),
+    },
+  );
+  return answer.json();
+}
 
 async function openPayments(page) {
   await byTestId(page, 'home-fees').click();
@@ -111,7 +139,8 @@ appTest(
 
     const pending = await pendingPayments();
     const ids = Object.keys(pending);
-    assert.equal(ids.length, 2, 'one pending payment per attempt');
+    // the checkout was left, not refused: the second attempt pays the order still open
+    assert.equal(ids.length, 1, 'one order for the instalment');
     const uid = await demoUid();
     for (const id of ids) {
       assert.deepEqual(firstYearAmounts(pending[id]), [10000, 8000, 27000]);
@@ -121,10 +150,9 @@ appTest(
       assert.equal(pending[id].eAmount, '27000.00');
       assert.equal(pending[id].userId, uid, 'the payer, although the record has none');
     }
-    // the failed attempt stays unverified; the paid one is verified by the server
-    const statuses = ids.map((id) => pending[id].gatewayStatus).sort();
-    assert.deepEqual(statuses, ['created', 'verified']);
-    const paidId = ids.find((id) => pending[id].gatewayStatus === 'verified');
+    // verified by the server
+    const [paidId] = ids;
+    assert.equal(pending[paidId].gatewayStatus, 'verified');
     assert.equal(pending[paidId].gatewayVerified, true);
     const verification = await adminDoc(`paymentVerifications/${paidId}`);
     assert.equal(verification?.ok, true);
@@ -413,7 +441,7 @@ appTest(
     assert.equal(await byTestId(page, 'report-2').count(), 0);
     await screenshot(page, 'reports, awaiting confirmation');
 
-    // staff confirm it into the student record
+    // staff confirm it into the student record; the figures follow while the screen is open
     await page.goBack();
     await waitOnScreen(page, byTestId(page, 'payments-paid'));
     const record = await adminDoc(RECORD);
@@ -431,5 +459,71 @@ appTest(
     });
     await waitOffScreen(page, byTestId(page, `awaiting-${orderId}`));
     assert.deepEqual(await awaitingCards(page, 'payments'), []);
+    await waitOnScreen(
+      page,
+      byTestId(page, 'payments-paid-amount').filter({ hasText: '₹45000.00' }),
+    );
+    assert.equal(await byTestId(page, 'payments-paid-amount').textContent(), '₹45000.00');
+    assert.equal(await byTestId(page, 'payments-balance-amount').textContent(), '₹0.00');
+    await screenshot(page, 'payments, confirmed by staff');
   },
 );
+
+appTest(
+  'an instalment awaiting confirmation is not offered again, and the server refuses a second order of it',
+  async (t) => {
+    if (!(await enforceRules(t))) return;
+    if (!process.env.E2E_FUNCTIONS_EMULATOR_HOST || !process.env.E2E_AUTH_EMULATOR_HOST) {
+      t.skip('needs the Functions and Auth emulators');
+      return;
+    }
+    const page = await loginAsDemo();
+    await openPayments(page);
+    await byTestId(page, 'payments-pay-now').click();
+    await waitOnScreen(page, byTestId(page, 'pay-amount'));
+    await byTestId(page, 'pay-sheet-pay').click();
+    await checkout(page, 'succeed', 'Paid successfully');
+
+    const [paid] = await adminList('pendingPayments');
+    const card = byTestId(page, `awaiting-${paid.id}`);
+    await card.scrollIntoViewIfNeeded();
+    await waitOnScreen(page, card);
+    await waitOnScreen(page, card.getByText('Verified by the gateway'));
+    assert.equal(
+      await byTestId(page, `awaiting-${paid.id}-not-payable`).textContent(),
+      'This instalment cannot be paid again until it is confirmed',
+    );
+    assert.equal(await byTestId(page, 'payments-pay-now').count(), 0, 'Pay Now is offered');
+    await screenshot(page, 'payments, not payable again');
+
+    // past the app: the same instalment again, and the whole balance twice at once
+    const balance = { purpose: 'tuition', amount: 2_700_000, amountText: '27000.00' };
+    const answers = await Promise.all([createOrderAsDemo(balance), createOrderAsDemo(balance)]);
+    for (const answer of answers) {
+      assert.equal(answer.error?.status, 'FAILED_PRECONDITION', JSON.stringify(answer));
+      assert.match(answer.error.message, /awaiting confirmation/);
+    }
+    assert.deepEqual(
+      (await adminList('pendingPayments')).map((doc) => doc.id),
+      [paid.id],
+    );
+  },
+);
+
+appTest('two orders of the whole balance at the same moment are one order', async (t) => {
+  if (!process.env.E2E_FUNCTIONS_EMULATOR_HOST || !process.env.E2E_AUTH_EMULATOR_HOST) {
+    t.skip('needs the Functions and Auth emulators');
+    return;
+  }
+  // the app's first start seeds the demo data, the demo account among it
+  await loginAsDemo();
+  const balance = { purpose: 'tuition', amount: 2_700_000, amountText: '27000.00' };
+  const answers = await Promise.all([createOrderAsDemo(balance), createOrderAsDemo(balance)]);
+  const ids = answers.map((answer) => answer.result?.orderId);
+  assert.ok(ids[0], JSON.stringify(answers[0]));
+  assert.equal(ids[1], ids[0]);
+  assert.deepEqual(
+    (await adminList('pendingPayments')).map((doc) => doc.id),
+    [ids[0]],
+  );
+});

@@ -74,7 +74,8 @@ async function signUpProspect(email) {
   await byTestId(page, 'signup-email').fill(email);
   await byTestId(page, 'signup-age').fill('22');
   await byTestId(page, 'signup-birth-date').click();
-  await byTestId(page, 'date-picker-day-5').click();
+  // the first of the month is never a birth date in the future
+  await byTestId(page, 'date-picker-day-1').click();
   await byTestId(page, 'date-picker-ok').click();
   await byTestId(page, 'phone-number').fill('9876543210');
   await byTestId(page, 'signup-password').fill('secret-1');
@@ -313,9 +314,11 @@ appTest(
     assert.equal(await isOnScreen(page, byTestId(page, 'register-form')), false);
     await screenshot(page, 'tab shell after registering');
 
+    // the checkout was left, not refused: the second attempt paid the order still open
     const stored = await pendingRegistrations();
-    assert.equal(stored.length, 2);
-    const paid = stored.find((doc) => doc.id !== afterFailure[0].id);
+    assert.equal(stored.length, 1);
+    const [paid] = stored;
+    assert.equal(paid.id, afterFailure[0].id);
     assert.match(paid.id, /^order_/);
     const doc = paid.data;
     assert.equal(doc.gatewayVerified, true);

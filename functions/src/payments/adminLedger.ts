@@ -85,5 +85,21 @@ export function adminLedger(db: Firestore = adminDb()): LedgerStore {
     async update(path, data: WriteData) {
       await db.doc(path).update(toAdmin(data) as DocumentData);
     },
+    runTransaction(work) {
+      return db.runTransaction((tx) =>
+        work({
+          async get(path) {
+            const doc = await tx.get(db.doc(path));
+            return doc.exists ? snapshot(path, doc.data()) : null;
+          },
+          set(path, data) {
+            tx.set(db.doc(path), toAdmin(data) as DocumentData);
+          },
+          update(path, data) {
+            tx.update(db.doc(path), toAdmin(data) as DocumentData);
+          },
+        }),
+      );
+    },
   };
 }

@@ -6,7 +6,7 @@ import { COLLECTIONS } from '../../../src/services/schema/collections';
 import { text } from '../../../src/services/schema/fields';
 import type { DocData } from '../../../src/services/store/port';
 import { GATEWAY_TIMEOUT_MS, GatewayError, type FetchLike } from '../payments/gateway';
-import { GATEWAY_API_BASE, GATEWAY_KEY_ID, GATEWAY_KEY_SECRET } from '../payments/payments';
+import { GATEWAY_API_BASE, GATEWAY_KEY_ID, GATEWAY_KEY_SECRET } from '../payments/settings';
 import { refundGatewayPayment, refundKeyOf } from '../payments/refunds';
 import { callableOptions } from '../shared/callable';
 import { idField, REASON_MAX, textField } from './input';

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts } from '../../theme/fonts';
 import { testCheckout, white } from '../../theme/colors';
+import { paiseText } from './money';
 import type { CheckoutEvent } from './port';
 import {
   answerSimulatedCheckout,
@@ -25,7 +26,7 @@ const MAX_SHEET_WIDTH = 520;
 
 /** The amount of an order in paise, shown in rupees with two decimals. */
 export function rupeesText(paise: number): string {
-  return `₹${(paise / 100).toFixed(2)}`;
+  return paiseText(paise);
 }
 
 const FAILED: CheckoutEvent = {

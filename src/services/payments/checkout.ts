@@ -1,6 +1,7 @@
 import { done, failure, type ActionResult } from '../../state/actionResult';
 import { showToast, type ToastKind } from '../../widgets/toast';
 import { services } from '../registry';
+import { rupeesToPaise } from './money';
 import {
   OrderRefused,
   type CheckoutEvent,
@@ -26,9 +27,7 @@ export const CHECKOUT_TIMEOUT_S = 600;
 export const EXTERNAL_WALLETS: readonly string[] = ['paytm'];
 
 /** The gateway takes whole paise; rupees held as floating-point numbers are rounded to them. */
-export function rupeesToPaise(rupees: number): number {
-  return Math.round(rupees * 100);
-}
+export { rupeesToPaise } from './money';
 
 /** A decimal number as typed or pasted: digits with an optional fraction and exponent. */
 const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;

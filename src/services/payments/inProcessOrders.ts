@@ -4,7 +4,8 @@ import { LOCAL_GATEWAY_SECRET, LOCAL_KEY_ID, localOrderId } from './embedded';
 import { constantTimeEqual, hmacSha256Hex } from './hmac';
 import { OrderRefused } from './port';
 import type { StorePort } from '../store/port';
-import { createdRecord, isRefusal, prepareOrder } from './ledger';
+import { isRefusal } from './ledger';
+import { orderFor } from './openOrders';
 import { verifyProof } from './verification';
 
 export interface InProcessDeps {
@@ -30,15 +31,23 @@ export function createInProcessOrders(deps: InProcessDeps): OrderSource {
   return {
     name: 'orders in-process',
     async createOrder(request) {
-      const store = deps.store();
-      const prepared = await prepareOrder(store, caller(), request, {
-        settingsDocId: deps.settingsDocId,
-        now: new Date(),
-      });
-      if (isRefusal(prepared)) throw new OrderRefused(prepared.message);
-      const orderId = deps.newOrderId?.() ?? localOrderId(deps.random);
-      await store.set(`${prepared.collection}/${orderId}`, createdRecord(prepared));
-      return { orderId, keyId: LOCAL_KEY_ID, amount: prepared.amount };
+      const answer = await orderFor(
+        deps.store(),
+        caller(),
+        request,
+        {
+          settingsDocId: deps.settingsDocId,
+          now: new Date(),
+          // local mode keeps its uploads in the embedded object store
+          uploads: { bucket: null, embedded: true },
+        },
+        {
+          token: localOrderId(deps.random),
+          makeOrder: async () => deps.newOrderId?.() ?? localOrderId(deps.random),
+        },
+      );
+      if (isRefusal(answer)) throw new OrderRefused(answer.message);
+      return { orderId: answer.orderId, keyId: LOCAL_KEY_ID, amount: answer.amount };
     },
     async verifyPayment(proof) {
       const answer = await verifyProof(deps.store(), caller().uid, proof, {

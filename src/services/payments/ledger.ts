@@ -19,9 +19,13 @@ import {
 } from '../schema/collections';
 import { array, asMap, isMap, text } from '../schema/fields';
 import type { OrderRequest, RegistrationRequest } from './port';
-import type { DocSnapshot, QuerySpec, WriteData } from '../store/port';
+import type { DocSnapshot, QuerySpec, StoreTransaction, WriteData } from '../store/port';
 import { Timestamp } from '../store/timestamp';
 import { pendingPaymentDocument, pendingPaymentFields } from './pendingPayment';
+import { paiseText, paiseToRupees, rupeesToPaise, sumPaise } from './money';
+import { instalmentSlot, registrationSlot, type Slot } from './orderSlots';
+import { isOwnUploadLink, type UploadKind } from '../objects/uploadLinks';
+import { readPendingPayment } from '../schema/pendingDocs';
 
 /** The store reads and writes the ledger needs (the app's store port, or the Admin SDK's). */
 export interface LedgerStore {
@@ -29,6 +33,7 @@ export interface LedgerStore {
   getDocs(query: QuerySpec): Promise<readonly DocSnapshot[]>;
   set(path: string, data: WriteData): Promise<void>;
   update(path: string, data: WriteData): Promise<void>;
+  runTransaction<T>(work: (tx: StoreTransaction) => Promise<T>): Promise<T>;
 }
 
 /** The gateway's smallest order: ₹1.00. */
@@ -115,11 +120,9 @@ function isId(value: unknown): value is string {
   );
 }
 
-/** A download link of an upload: a web, blob or data link (local mode keeps data links). */
+/** A link's shape; whose upload it names is checked against the caller (see `uploadLinks`). */
 function isLink(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  if (value.startsWith('data:')) return true;
-  return value.length <= ENTRY_LIMITS.link && /^(https?:\/\/|blob:)/.test(value);
+  return typeof value === 'string' && value !== '';
 }
 
 /** Reads and checks a registration's entries; the first problem refuses it. */
@@ -193,7 +196,7 @@ export function readRegistration(value: unknown): RegistrationRequest | Refusal 
 }
 
 /** "₹" and rupees with two decimals, for messages. */
-const rupeesOf = (paise: number) => `₹${(paise / 100).toFixed(2)}`;
+const rupeesOf = paiseText;
 
 /** Reads the request's shape, amount and entries; refuses the first problem. */
 export function readOrderRequest(data: unknown): OrderRequest | Refusal {
@@ -211,9 +214,9 @@ export function readOrderRequest(data: unknown): OrderRequest | Refusal {
   const given = data.amountText;
   let amountText: string;
   if (given === undefined) {
-    amountText = String(amount / 100);
+    amountText = String(paiseToRupees(amount));
   } else if (typeof given === 'string' && given.length <= 20 && NUMBER_TEXT.test(given.trim())) {
-    if (Math.round(Number(given.trim()) * 100) !== amount) {
+    if (rupeesToPaise(Number(given.trim())) !== amount) {
       return invalid('The amount text does not match the amount');
     }
     amountText = given;
@@ -246,6 +249,11 @@ export interface LedgerContext {
   /** The deployment's `settingsDocId` (every registration's `branchId`). */
   readonly settingsDocId: string;
   readonly now: Date;
+  /**
+   * Where uploads may live: the project's bucket (null when none is known), and whether local
+   * mode's embedded links pass too.
+   */
+  readonly uploads: { readonly bucket: string | null; readonly embedded: boolean };
 }
 
 /** An order ready to be made: its amount, notes and receipt, and the record to store. */
@@ -258,6 +266,44 @@ export interface PreparedOrder {
   readonly notes: Readonly<Record<string, string>>;
   /** The pending record, stored under the order id (with the gateway fields over it). */
   readonly record: WriteData;
+  /** What the order is for: no second order is made while one is open for it. */
+  readonly slot: Slot;
+}
+
+/** Said when the instalment has been paid and staff have not yet put it into the record. */
+export const AWAITING_REFUSAL =
+  'Your last payment is awaiting confirmation; this instalment cannot be paid again until it is confirmed';
+export const INACTIVE_RECORD = 'Your student record is not active';
+export const OTHER_EMAIL = 'The email must be the one you signed in with';
+
+/**
+ * The instalments of `studentId`'s year `yearIndex` (from 0) paid and verified but not yet in
+ * the record, whose `tuitionFee` holds `inRecord` payments: their amounts in paise, and whether
+ * one of them is the next instalment.
+ */
+async function awaitingInstalments(
+  store: LedgerStore,
+  studentId: string,
+  yearIndex: number,
+  inRecord: number,
+): Promise<{ paise: number; next: boolean }> {
+  const docs = await store.getDocs({
+    collection: COLLECTIONS.pendingPayments,
+    where: [{ field: 'studentId', op: '==', value: studentId }],
+  });
+  let paise = 0;
+  let next = false;
+  for (const doc of docs) {
+    const pending = readPendingPayment(doc.data);
+    if (pending.gatewayStatus !== 'verified' || pending.yearIndex !== yearIndex) continue;
+    // staff entered it into the record, or gave it back: neither waits any more
+    if (pending.outcome === 'confirmed' || pending.outcome === 'refunded') continue;
+    const feeIndex = pending.feeIndex ?? -1;
+    if (feeIndex < inRecord) continue;
+    if (feeIndex === inRecord) next = true;
+    paise += rupeesToPaise(pending.feeDetails?.[yearIndex]?.tuitionFee[feeIndex]?.amount ?? 0);
+  }
+  return { paise, next };
 }
 
 async function tuitionOrder(
@@ -277,6 +323,9 @@ async function tuitionOrder(
   const recordDoc = await store.getDoc(candidatePath(studentId));
   if (!recordDoc) return refuse('failed-precondition', 'Your student record was not found');
   const record = readCandidate(recordDoc.data);
+  if (record.active !== true || record.status !== 0) {
+    return refuse('failed-precondition', INACTIVE_RECORD);
+  }
   const currentYear = record.currentYear ?? 1;
   const feeDetails = array(recordDoc.data, 'feeDetails') ?? [];
   const year = feeDetails[currentYear - 1];
@@ -284,11 +333,16 @@ async function tuitionOrder(
   if (!fees || fees.currentYearTotalFee === undefined) {
     return refuse('failed-precondition', 'Fee details are not available yet');
   }
-  const paidPaise = fees.tuitionFee.reduce(
-    (sum, payment) => sum + Math.round((payment.amount ?? 0) * 100),
-    0,
+  const paidPaise = sumPaise(fees.tuitionFee.map((payment) => payment.amount));
+  const awaiting = await awaitingInstalments(
+    store,
+    studentId,
+    currentYear - 1,
+    fees.tuitionFee.length,
   );
-  const balance = Math.round(fees.currentYearTotalFee * 100) - paidPaise;
+  if (awaiting.next) return refuse('failed-precondition', AWAITING_REFUSAL);
+  // payments awaiting staff count as paid: they are money received
+  const balance = rupeesToPaise(fees.currentYearTotalFee) - paidPaise - awaiting.paise;
   if (request.amount > balance) {
     return invalid('entered amount is greater than your total balance');
   }
@@ -322,6 +376,7 @@ async function tuitionOrder(
     collection: COLLECTIONS.pendingPayments,
     notes: { uid: caller.uid, studentId, purpose: 'tuition' },
     record: pendingPaymentDocument(recordDoc.data, { ...fields, userId: caller.uid }),
+    slot: instalmentSlot(studentId, currentYear, fees.tuitionFee.length),
   };
 }
 
@@ -332,6 +387,17 @@ async function registrationOrder(
   context: LedgerContext,
 ): Promise<PreparedOrder | Refusal> {
   const entries = request.registration;
+  // the registration is the caller's own: its e-mail is the sign-in e-mail
+  const signInEmail = caller.email?.trim().toLowerCase() ?? '';
+  if (signInEmail === '' || entries.email.trim().toLowerCase() !== signInEmail) {
+    return invalid(OTHER_EMAIL);
+  }
+  const ownUpload = (link: string, kind: UploadKind) =>
+    isOwnUploadLink(link, { ...context.uploads, uid: caller.uid, kind });
+  if (!ownUpload(entries.photo, 'photo')) return invalid('The photo link is not valid');
+  for (const [name, link] of Object.entries(entries.documents)) {
+    if (!ownUpload(link, 'document')) return invalid(`The link of ${name} is not valid`);
+  }
   const [universityDoc, courseDoc, intakeDoc, classDoc, user] = await Promise.all([
     store.getDoc(universityPath(entries.universityId)),
     store.getDoc(coursePath(entries.courseId)),
@@ -342,7 +408,13 @@ async function registrationOrder(
   const university = universityDoc ? readUniversity(universityDoc.data) : null;
   const offer = university?.courseList.find((entry) => entry.courseId === entries.courseId);
   const firstYear = offer?.feeList[0];
-  if (!university || !offer || !firstYear) {
+  if (
+    !university ||
+    university.available !== true ||
+    !offer ||
+    offer.available === false ||
+    !firstYear
+  ) {
     return invalid('This course is not offered by the university');
   }
   const intake = intakeDoc ? readIntake(intakeDoc.data) : null;
@@ -358,7 +430,7 @@ async function registrationOrder(
     }
   }
   const total = firstYear.totalFee ?? 0;
-  const totalPaise = Math.round(total * 100);
+  const totalPaise = rupeesToPaise(total);
   if (request.amount < REGISTRATION_MINIMUM_PAISE) return invalid('Minimum amount is ₹1000');
   if (request.amount > totalPaise) {
     return invalid(`The amount is more than the total fee of ${rupeesOf(totalPaise)}`);
@@ -414,6 +486,7 @@ async function registrationOrder(
     collection: COLLECTIONS.pendingCandidates,
     notes: { uid: caller.uid, studentId: '', purpose: 'registration' },
     record,
+    slot: registrationSlot(caller.uid, entries.universityId, entries.courseId),
   };
 }
 

@@ -10,6 +10,7 @@ import { COLLECTIONS } from '../schema/collections';
 import { array, asMap, int, isMap, text } from '../schema/fields';
 import type { PaymentProof } from './port';
 import { serverTimestamp, type DocData } from '../store/port';
+import { rupeesToPaise } from './money';
 import { GATEWAY_FIELDS, type GatewayStatus, type LedgerStore, type Refusal } from './ledger';
 
 export const VERIFICATIONS = COLLECTIONS.paymentVerifications;
@@ -85,7 +86,7 @@ export async function findPending(
       path: doc.path,
       data: doc.data,
       userId: text(doc.data, 'userId') ?? '',
-      amount: rupees === undefined ? null : Math.round(rupees * 100),
+      amount: rupees === undefined ? null : rupeesToPaise(rupees),
     };
   }
   return null;
@@ -113,7 +114,11 @@ export async function settle(
   outcome: Outcome,
 ): Promise<boolean> {
   const earlier = await store.getDoc(verificationPath(outcome.orderId));
-  if (earlier && earlier.data.ok === true) return true;
+  if (earlier && earlier.data.ok === true) {
+    // an earlier call recorded the proof but could not mark the record: mark it now
+    if (text(pending.data, GATEWAY_FIELDS.status) !== 'verified') await mark(store, pending, true);
+    return true;
+  }
   await store.set(verificationPath(outcome.orderId), {
     paymentId: outcome.paymentId,
     orderId: outcome.orderId,
@@ -123,12 +128,16 @@ export async function settle(
     uid: outcome.uid,
     ok: outcome.ok,
   });
-  const status: GatewayStatus = outcome.ok ? 'verified' : 'failed';
-  await store.update(pending.path, {
-    [GATEWAY_FIELDS.verified]: outcome.ok,
+  await mark(store, pending, outcome.ok);
+  return outcome.ok;
+}
+
+function mark(store: LedgerStore, pending: PendingRecord, ok: boolean): Promise<void> {
+  const status: GatewayStatus = ok ? 'verified' : 'failed';
+  return store.update(pending.path, {
+    [GATEWAY_FIELDS.verified]: ok,
     [GATEWAY_FIELDS.status]: status,
   });
-  return outcome.ok;
 }
 
 export type ProofAnswer = { readonly verified: boolean } | Refusal;

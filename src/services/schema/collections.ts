@@ -30,6 +30,11 @@ export const COLLECTIONS = {
   paymentVerifications: 'paymentVerifications',
   /** Server-only: the gateway's webhook events already handled (document id = event id). */
   gatewayEvents: 'gatewayEvents',
+  /**
+   * Server-only: the orders still open for one instalment (document id: record, year and
+   * instalment) or for one account's registrations, so that no second order is made for them.
+   */
+  orderSlots: 'orderSlots',
   /** Server-only: each session's bearer token for its recordings (document id = session id). */
   meetingTokens: 'meetingTokens',
   /** Server-only: the reminders already sent (document id = session id). */
