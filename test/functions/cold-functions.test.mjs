@@ -13,7 +13,7 @@ import { LOCAL_SETTINGS_DOC_ID, startBackend } from '../../scripts/lib/backend.m
 import { findFirestoreEmulator } from '../../scripts/lib/firestore-emulator.mjs';
 import { waitFor } from '../../scripts/lib/process.mjs';
 import { startFakeMeetings } from '../e2e/fake-meetings.mjs';
-import { adminSession, callFunction, signUp, storeClient } from './emulated.mjs';
+import { adminSession, callFunction, signUp, signUpStaff, storeClient } from './emulated.mjs';
 
 const PROJECT_ID = 'demo-orvellis-cold';
 /** How long a trigger may take, its worker started cold on a busy machine included. */
@@ -174,6 +174,57 @@ describe('the functions, cold and alone on the emulators', { skip: firestoreMiss
         refused('PERMISSION_DENIED', 'Not an order of yours'),
       ],
     ];
+    /** Staff callables, called by an admin: each answers from what the store holds. */
+    /** @type {[string, unknown, (answer: import('./emulated.mjs').CallAnswer) => void][]} */
+    const staffCalls = [
+      [
+        'approveRegistration',
+        { orderId: 'order_cold_none', classId: 'class-bca-a' },
+        refused('INVALID_ARGUMENT', 'orderId: no registration order_cold_none'),
+      ],
+      [
+        'rejectRegistration',
+        { orderId: 'order_cold_none', reason: 'Cold' },
+        refused('INVALID_ARGUMENT', 'orderId: no registration order_cold_none'),
+      ],
+      [
+        'setVerification',
+        { studentId: 'ORVcold', verified: 1, reason: '' },
+        refused('INVALID_ARGUMENT', 'studentId: no student record ORVcold'),
+      ],
+      [
+        'confirmPayment',
+        { orderId: 'order_cold_none' },
+        refused('INVALID_ARGUMENT', 'orderId: no instalment payment order_cold_none'),
+      ],
+      [
+        'refundPayment',
+        { orderId: 'order_cold_none', reason: 'Cold' },
+        refused('INVALID_ARGUMENT', 'orderId: no payment order_cold_none'),
+      ],
+      [
+        'setStaffRole',
+        { email: 'nobody.cold@example.com', role: 'classes' },
+        refused('NOT_FOUND', 'No account signs in with nobody.cold@example.com'),
+      ],
+    ];
+    for (const [name, data, check] of staffCalls) {
+      it(`${name} answers an admin from the store, and refuses a student`, async () => {
+        const adminToken = await signUpStaff(
+          backend.authHost ?? '',
+          PROJECT_ID,
+          `admin.${name.toLowerCase()}@example.com`,
+          'admin',
+        );
+        const host = backend.functionsHost ?? '';
+        check(await callFunction(host, PROJECT_ID, name, data, adminToken));
+        refused(
+          'PERMISSION_DENIED',
+          'This account may not do this',
+        )(await callFunction(host, PROJECT_ID, name, data, idToken));
+      });
+    }
+
     for (const [name, data, check] of calls) {
       it(`${name} answers from the store`, async () => {
         const answer = await callFunction(

@@ -137,6 +137,42 @@ export async function signUp(authHost, email, password = 'cold-start-pass-1') {
 }
 
 /**
+ * A new e-mail account with a staff role (the `staff` claim the Admin SDK sets), signed in
+ * again so that its ID token carries the claim; resolves with that token.
+ * @param {string} authHost
+ * @param {string} projectId
+ * @param {string} email
+ * @param {string} role
+ */
+export async function signUpStaff(authHost, projectId, email, role) {
+  const password = 'cold-start-pass-1';
+  const first = await call(
+    'POST',
+    `http://${authHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    { body: { email, password, returnSecureToken: true }, token: null },
+  );
+  const localId = first.json?.localId;
+  if (first.status !== 200 || typeof localId !== 'string') {
+    throw new Error(`Signing up ${email} failed: HTTP ${first.status}`);
+  }
+  const update = await call(
+    'POST',
+    `http://${authHost}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:update`,
+    { body: { localId, customAttributes: JSON.stringify({ staff: role }) }, token: 'owner' },
+  );
+  if (update.status !== 200) throw new Error(`Setting the role failed: HTTP ${update.status}`);
+  const again = await call(
+    'POST',
+    `http://${authHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
+    { body: { email, password, returnSecureToken: true }, token: null },
+  );
+  if (again.status !== 200 || typeof again.json?.idToken !== 'string') {
+    throw new Error(`Signing ${email} in failed: HTTP ${again.status}`);
+  }
+  return /** @type {string} */ (again.json.idToken);
+}
+
+/**
  * @typedef {{ result?: Record<string, unknown>, error?: { status?: string, message?: string } }} CallAnswer
  */
 
