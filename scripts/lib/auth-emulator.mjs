@@ -246,3 +246,49 @@ export async function resetAuthEmulator(host, projectId) {
     throw new Error(`Auth emulator reset failed: ${response.status} ${await response.text()}`);
   }
 }
+
+/**
+ * Makes an e-mail account on the Auth emulator at `host` with a staff role (the `staff` custom
+ * claim the Admin SDK sets in production) and signs it in, so that its ID token carries the
+ * claim. Resolves with that token and the account's uid.
+ * @param {{ host: string, projectId: string, email: string, password: string, role: string }} account
+ * @returns {Promise<{ uid: string, idToken: string }>}
+ */
+export async function emulatorStaffAccount({ host, projectId, email, password, role }) {
+  /**
+   * @param {string} path
+   * @param {unknown} body
+   * @param {boolean} [owner]
+   */
+  const post = async (path, body, owner = false) => {
+    const response = await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/${path}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(owner ? { authorization: 'Bearer owner' } : {}),
+      },
+      body: JSON.stringify(body),
+    });
+    const json = await response.json().catch(() => null);
+    if (!response.ok)
+      throw new Error(`${path} failed: HTTP ${response.status} ${JSON.stringify(json)}`);
+    return json;
+  };
+  const made = await post('accounts:signUp?key=demo-api-key', {
+    email,
+    password,
+    returnSecureToken: true,
+  });
+  const uid = String(made?.localId ?? '');
+  await post(
+    `projects/${projectId}/accounts:update`,
+    { localId: uid, customAttributes: JSON.stringify({ staff: role }) },
+    true,
+  );
+  const signedIn = await post('accounts:signInWithPassword?key=demo-api-key', {
+    email,
+    password,
+    returnSecureToken: true,
+  });
+  return { uid, idToken: String(signedIn?.idToken ?? '') };
+}

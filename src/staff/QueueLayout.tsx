@@ -47,7 +47,12 @@ function FilterChips({
 }) {
   const all = [{ id: '', name: `All ${label}` }, ...options];
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID={testID}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chipRow}
+      testID={testID}
+    >
       <View style={styles.chips}>
         {all.map((option) => {
           const chosen = option.id === value;
@@ -95,7 +100,7 @@ export function QueueLayout<T>({
   const close = () => setOpenedId(null);
 
   const list = (
-    <View style={[styles.list, wide && styles.listWide]}>
+    <View style={[styles.list, wide ? styles.listWide : styles.listNarrow]}>
       <Text style={consoleStyles.title} accessibilityRole="header" testID={`${testID}-count`}>
         {`${name} (${shown.length})`}
       </Text>
@@ -184,17 +189,19 @@ export function QueueLayout<T>({
 
 const styles = StyleSheet.create({
   split: { flex: 1, flexDirection: 'row' },
-  list: { flex: 1, padding: gap.l, gap: gap.s },
+  list: { padding: gap.l, gap: gap.s },
+  listNarrow: { flex: 1 },
   listWide: {
-    flex: 0,
     width: 380,
+    flexShrink: 0,
     borderRightWidth: 1,
     borderRightColor: line.divider,
     backgroundColor: white,
   },
   detailPane: { flex: 1 },
   detail: { padding: gap.l, gap: gap.m },
-  chips: { flexDirection: 'row', gap: gap.xs },
+  chipRow: { flexGrow: 0, flexShrink: 0 },
+  chips: { flexDirection: 'row', alignItems: 'flex-start', gap: gap.xs },
   chip: {
     paddingHorizontal: gap.m,
     paddingVertical: gap.xs,

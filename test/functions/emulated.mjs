@@ -1,6 +1,7 @@
 // Helpers for the tests of the server functions on the emulators: the store as staff tools reach
 // it (the Firestore emulator's REST interface with its owner credentials, not bound by the
 // rules), accounts of the Auth emulator, and callables called over HTTP as the web SDK calls them.
+import { emulatorStaffAccount } from '../../scripts/lib/auth-emulator.mjs';
 import { decodeValue, encodeValue } from '../e2e/deployedRules.mjs';
 
 const REQUEST_TIMEOUT_MS = 20_000;
@@ -137,39 +138,16 @@ export async function signUp(authHost, email, password = 'cold-start-pass-1') {
 }
 
 /**
- * A new e-mail account with a staff role (the `staff` claim the Admin SDK sets), signed in
- * again so that its ID token carries the claim; resolves with that token.
+ * A new e-mail account with a staff role, signed in so that its ID token carries the claim;
+ * resolves with that token.
  * @param {string} authHost
  * @param {string} projectId
  * @param {string} email
  * @param {string} role
  */
 export async function signUpStaff(authHost, projectId, email, role) {
-  const password = 'cold-start-pass-1';
-  const first = await call(
-    'POST',
-    `http://${authHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    { body: { email, password, returnSecureToken: true }, token: null },
-  );
-  const localId = first.json?.localId;
-  if (first.status !== 200 || typeof localId !== 'string') {
-    throw new Error(`Signing up ${email} failed: HTTP ${first.status}`);
-  }
-  const update = await call(
-    'POST',
-    `http://${authHost}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:update`,
-    { body: { localId, customAttributes: JSON.stringify({ staff: role }) }, token: 'owner' },
-  );
-  if (update.status !== 200) throw new Error(`Setting the role failed: HTTP ${update.status}`);
-  const again = await call(
-    'POST',
-    `http://${authHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
-    { body: { email, password, returnSecureToken: true }, token: null },
-  );
-  if (again.status !== 200 || typeof again.json?.idToken !== 'string') {
-    throw new Error(`Signing ${email} in failed: HTTP ${again.status}`);
-  }
-  return /** @type {string} */ (again.json.idToken);
+  const account = { host: authHost, projectId, email, password: 'cold-start-pass-1', role };
+  return (await emulatorStaffAccount(account)).idToken;
 }
 
 /**
