@@ -34,6 +34,11 @@ export const COLLECTIONS = {
   meetingTokens: 'meetingTokens',
   /** Server-only: the reminders already sent (document id = session id). */
   reminders: 'reminders',
+  /**
+   * Server-only: each signed-up account's place in the enquiry numbering (document id = uid),
+   * waiting for its number, then holding the id it got.
+   */
+  enquiryQueue: 'enquiryQueue',
 } as const;
 
 export type CollectionName = (typeof COLLECTIONS)[keyof typeof COLLECTIONS];
