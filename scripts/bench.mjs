@@ -26,6 +26,7 @@ const sections = {
   catalogue: (await import('./bench/sections/catalogue.mjs')).default,
   chat: (await import('./bench/chat.mjs')).default,
   native: (await import('./bench/sections/native.mjs')).default,
+  admission: (await import('./bench/sections/admission.mjs')).default,
 };
 
 const chosen = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));

@@ -95,8 +95,8 @@ export type EnquiryWrite =
   | { readonly kind: 'noCounter' };
 
 /**
- * How many ids in a row, from the one after the counter, one numbering looks at before it gives
- * up: the ids are read in runs of 1, 2, 4, … 64, so the usual case costs one read.
+ * How many taken ids, from the one after the counter, numbering steps over before it gives up:
+ * the ids are read in runs (for one enquiry 1, 2, 4, … 64), so the usual case costs one read.
  */
 export const MAX_TAKEN_IDS = 127;
 
@@ -108,12 +108,44 @@ export class EnquiryIdsTaken extends Error {
   }
 }
 
+/** For each id, whether an enquiry is stored under it. */
+export type TakenIds = (enquiryIds: readonly string[]) => Promise<readonly boolean[]>;
+
+/**
+ * The first `count` counter values from `n` on whose ids hold no enquiry yet (value m stands for
+ * the id {@link enquiryIdFor}(m)), in order. The ids are read in runs, the first as long as
+ * `count`, each later one twice the one before. Rejects with {@link EnquiryIdsTaken} once
+ * {@link MAX_TAKEN_IDS} ids have been found taken before `count` free ones.
+ */
+export async function freeEnquiryNumbers(
+  n: number,
+  count: number,
+  taken: TakenIds,
+): Promise<number[]> {
+  const free: number[] = [];
+  let looked = 0;
+  let run = count;
+  while (free.length < count) {
+    const takenSoFar = looked - free.length;
+    if (takenSoFar >= MAX_TAKEN_IDS) throw new EnquiryIdsTaken();
+    const length = Math.min(run, count - free.length + MAX_TAKEN_IDS - takenSoFar);
+    const numbers = Array.from({ length }, (_, i) => n + looked + i);
+    const answers = await taken(numbers.map(enquiryIdFor));
+    numbers.forEach((m, i) => {
+      if (answers[i] === false && free.length < count) free.push(m);
+    });
+    looked += length;
+    run *= 2;
+  }
+  return free;
+}
+
 /** The reads and writes of one numbering, inside one transaction of the store that holds it. */
 export interface NumberingTransaction {
   /** The `settings` document's fields, or null when it is missing. */
   settings(): Promise<unknown>;
   /** For each id, whether an enquiry is stored under it. */
-  taken(enquiryIds: readonly string[]): Promise<readonly boolean[]>;
+  taken: TakenIds;
   /** Sets `settings.enquiryId` to `n`. */
   setCounter(n: number): void;
   /** Stores a new enquiry under `enquiryId`. */
@@ -133,24 +165,12 @@ export async function numberEnquiry(
 ): Promise<EnquiryWrite> {
   const n = readSettings(await tx.settings()).enquiryId;
   if (n === undefined) return { kind: 'noCounter' };
-  let looked = 0;
-  for (let run = 1; looked < MAX_TAKEN_IDS; run *= 2) {
-    const numbers = Array.from({ length: Math.min(run, MAX_TAKEN_IDS - looked) }, (_, i) => {
-      return n + looked + i;
-    });
-    const ids = numbers.map(enquiryIdFor);
-    const taken = await tx.taken(ids);
-    const free = taken.indexOf(false);
-    const counter = numbers[free];
-    const enquiryId = ids[free];
-    if (free >= 0 && counter !== undefined && enquiryId !== undefined) {
-      tx.setCounter(counter + 1);
-      tx.create(enquiryId, build(enquiryId));
-      return { kind: 'created', enquiryId };
-    }
-    looked += ids.length;
-  }
-  throw new EnquiryIdsTaken();
+  const [counter] = await freeEnquiryNumbers(n, 1, tx.taken);
+  if (counter === undefined) throw new EnquiryIdsTaken();
+  const enquiryId = enquiryIdFor(counter);
+  tx.setCounter(counter + 1);
+  tx.create(enquiryId, build(enquiryId));
+  return { kind: 'created', enquiryId };
 }
 
 /**

@@ -3,8 +3,13 @@ import type { EnquiryRequest, StartedEnquiry } from '../services/accounts/port';
 import { AuthError, type AuthUser } from '../services/auth/port';
 import { DeadlineError, pause, withDeadline } from '../services/deadline';
 import { services } from '../services/registry';
-import { userPath, usersByEmailQuery } from '../services/schema/collections';
+import {
+  enquiriesOfAccountQuery,
+  userPath,
+  usersByEmailQuery,
+} from '../services/schema/collections';
 import { readUser } from '../services/schema/documents';
+import type { StorePort } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
 import { rememberAccount } from './authentication';
 import { EMAIL_NOT_VALID, EMAIL_REGISTERED } from './signUpForm';
@@ -165,6 +170,39 @@ async function startEnquiry(request: EnquiryRequest): Promise<StartedEnquiry> {
   }
 }
 
+/**
+ * The id of the account's enquiry once the store holds it: the server answers "waiting" when
+ * its numbering had not reached the sign-up yet, and stores the enquiry shortly after. Rejects
+ * with {@link DeadlineError} after `ms`, or when the store refuses to answer.
+ */
+export function enquiryOnceStored(
+  store: StorePort,
+  uid: string,
+  ms: number = ENQUIRY_WAIT_MS,
+): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let stop: (() => void) | null = null;
+    let done = false;
+    const finish = (settle: () => void) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      stop?.();
+      settle();
+    };
+    const timer = setTimeout(() => finish(() => reject(new DeadlineError(ms))), ms);
+    stop = store.listenQuery(
+      enquiriesOfAccountQuery(uid),
+      (snapshot) => {
+        const first = snapshot.docs[0];
+        if (first) finish(() => resolve(first.id));
+      },
+      (error) => finish(() => reject(error)),
+    );
+    if (done) stop();
+  });
+}
+
 const refused = (message: string): SignUpOutcome => ({ kind: 'refused', message });
 
 /**
@@ -195,9 +233,17 @@ export async function signUpWithEmail(form: NewAccount): Promise<SignUpOutcome> 
     signOutQuietly();
     return refused(DETAILS_NOT_SAVED);
   }
-  if (started.kind === 'noCounter') {
+  if (started.kind === 'noCounter' || started.kind === 'refused') {
     signOutQuietly();
-    return refused(SIGN_UP_CLOSED);
+    return refused(started.kind === 'refused' ? started.message : SIGN_UP_CLOSED);
+  }
+  let enquiryId: string;
+  try {
+    enquiryId =
+      started.kind === 'waiting' ? await enquiryOnceStored(store, uid) : started.enquiryId;
+  } catch {
+    signOutQuietly();
+    return refused(DETAILS_NOT_SAVED);
   }
 
   try {
@@ -221,5 +267,5 @@ export async function signUpWithEmail(form: NewAccount): Promise<SignUpOutcome> 
 
   await rememberAccount(uid, form.email).catch(() => undefined);
   setActiveUser({ userId: uid });
-  return { kind: 'created', userId: uid, enquiryId: started.enquiryId };
+  return { kind: 'created', userId: uid, enquiryId };
 }

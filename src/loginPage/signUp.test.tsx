@@ -3,7 +3,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActiveUser, INITIAL_ACTIVE_USER } from '../state/activeUser';
 import { hideUploadMessage } from '../widgets/showUploadMessage';
 import { setSearchParam } from '../enquiry/searchParams';
-import { COLLECTIONS, enquiryPath, settingsPath, userPath } from '../services/schema/collections';
+import {
+  COLLECTIONS,
+  enquiriesOfAccountQuery,
+  enquiryPath,
+  settingsPath,
+  userPath,
+} from '../services/schema/collections';
 import type { WriteData } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
 import { messageBarText, renderAccountScreens, stackRoutes } from '../../test/kit/accountScreens';
@@ -301,6 +307,43 @@ describe('sign-up', () => {
     expect(world.auth.currentUser()).toBeNull();
     expect(stackRoutes()).toEqual(['loginPage', 'signUp']);
   }, 15_000);
+
+  it('waits for an enquiry the server is still numbering, then opens the tab shell', async () => {
+    const { accounts, auth, store } = world.services;
+    const start = accounts.startEnquiry.bind(accounts);
+    let numbered: Promise<unknown> = Promise.resolve();
+    jest.spyOn(accounts, 'startEnquiry').mockImplementation((request) => {
+      // the server answers before its numbering reaches this sign-up, and stores it just after
+      numbered = new Promise((resolve) => setTimeout(resolve, 50)).then(() => start(request));
+      return Promise.resolve({ kind: 'waiting' });
+    });
+    await fill({});
+    await submit();
+    await screen.findByTestId('shell');
+    await numbered;
+    const uid = auth.currentUser()?.uid ?? '';
+    expect(uid).not.toBe('');
+    expect((await store.getDocs(enquiriesOfAccountQuery(uid))).map((doc) => doc.id)).toEqual([
+      'EORV42',
+    ]);
+    expect((await store.getDoc(userPath(uid)))?.data.email).toBe('Anu@mail.com');
+  });
+
+  it('shows the server’s reason when it refuses the details, and writes nothing', async () => {
+    const start = jest.spyOn(world.services.accounts, 'startEnquiry').mockResolvedValue({
+      kind: 'refused',
+      message: 'The name may not contain control characters',
+    });
+    await fill({});
+    await submit();
+    await waitFor(() =>
+      expect(messageBarText()).toBe('The name may not contain control characters'),
+    );
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(await allUsers()).toHaveLength(0);
+    expect(world.auth.currentUser()).toBeNull();
+    expect(stackRoutes()).toEqual(['loginPage', 'signUp']);
+  });
 
   it('still signs up when the store refuses the e-mail check', async () => {
     jest.spyOn(world.store, 'getDocs').mockRejectedValue(new Error('permission-denied'));

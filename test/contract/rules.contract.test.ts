@@ -225,6 +225,14 @@ function announcement(id: string, type: string, list: string[]): WriteData {
 }
 
 const SEED: Record<string, WriteData> = {
+  // the newcomer's sign-up, waiting for its enquiry number (the server's queue)
+  [`enquiryQueue/${ACCOUNTS.newcomer.uid}`]: {
+    uid: ACCOUNTS.newcomer.uid,
+    name: 'Devi',
+    mobile: '9876500000',
+    email: 'devi@orvellis.test',
+    waitingSince: Timestamp.fromMillis(Date.UTC(2026, 11, 20, 9, 30)),
+  },
   [userPath(ACCOUNTS.student.uid)]: {
     uid: ACCOUNTS.student.uid,
     userName: 'Anu@Orvellis.test',
@@ -1838,6 +1846,35 @@ describeOnEmulator('access rules', () => {
         },
       ]),
     );
+  });
+
+  describe('enquiryQueue (the server numbers sign-ups from it)', () => {
+    const own = `enquiryQueue/${ACCOUNTS.newcomer.uid}`;
+    refuse([
+      { as: 'newcomer', does: 'read their own place in the queue', run: (s) => s.getDoc(own) },
+      {
+        as: 'newcomer',
+        does: 'list the queue',
+        run: (_s, db) => docsOf(db, 'enquiryQueue'),
+      },
+      {
+        as: 'newcomer',
+        does: 'give their own sign-up an enquiry id',
+        run: (s) => s.set(own, { uid: ACCOUNTS.newcomer.uid, enquiryId: 'EORV1' }),
+      },
+      {
+        as: 'student',
+        does: 'jump the queue with an entry of their own',
+        run: (s) =>
+          s.set(`enquiryQueue/${ACCOUNTS.student.uid}`, {
+            uid: ACCOUNTS.student.uid,
+            name: 'Anu',
+            waitingSince: Timestamp.fromMillis(0),
+          }),
+      },
+      { as: 'student', does: "read another account's place", run: (s) => s.getDoc(own) },
+      { as: 'nobody', does: 'read a place in the queue', run: (s) => s.getDoc(own) },
+    ]);
   });
 
   describe("the tab shell's loaders on the demo data, as the demo student", () => {

@@ -11,6 +11,7 @@ import {
   adminList,
   adminSet,
   appTest,
+  byLabel,
   byTestId,
   enforceRules,
   openLogin,
@@ -32,6 +33,8 @@ async function fillSignUp(email, password) {
   await byTestId(page, 'signup-email').fill(email);
   await byTestId(page, 'signup-age').fill('22');
   await byTestId(page, 'signup-birth-date').click();
+  // a day of last month: a birth date after today is refused, and the 5th may be yet to come
+  await byLabel(page, 'Previous month').click();
   await byTestId(page, 'date-picker-day-5').click();
   await byTestId(page, 'date-picker-ok').click();
   await byTestId(page, 'phone-number').fill('9876543210');

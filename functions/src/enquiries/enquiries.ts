@@ -1,33 +1,35 @@
-import { Timestamp as AdminTimestamp, type Firestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { defineString } from 'firebase-functions/params';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 import { callableOptions } from '../shared/callable';
 import { adminDb } from '../shared/admin';
 
-import {
-  accountEnquiry,
-  EnquiryIdsTaken,
-  numberEnquiry,
-  type EnquiryDetails,
-  type NumberingTransaction,
-} from '../../../src/enquiry/enquiry';
+import { enquiryEmail, type EnquiryDetails } from '../../../src/enquiry/enquiry';
+import { hasControlCharacters, NAME_CHARACTERS_REFUSED } from '../../../src/enquiry/nameCharacters';
 import {
   MAX_EMAIL_LENGTH,
   MAX_NAME_LENGTH,
   MAX_PHONE_DIGITS,
 } from '../../../src/loginPage/signUpForm';
-import { COLLECTIONS } from '../../../src/services/schema/collections';
 import { isMap } from '../../../src/services/schema/fields';
-import type { WriteData } from '../../../src/services/store/port';
 import { Timestamp } from '../../../src/services/store/timestamp';
+import {
+  awaitEnquiryNumber,
+  type Clock,
+  type NumberAnswer,
+  type SignUpQueue,
+  type TurnTiming,
+} from './numberingTurn';
+import { firestoreSignUpQueue } from './signUpQueue';
 
 /**
  * `startEnquiry`: the enquiry of a new account, numbered here because no client may touch the
- * counter. For the signed-in caller it takes the next free enquiry number from
- * `settings/{SETTINGS_DOC_ID}.enquiryId` and stores the enquiry with the caller's own sign-in
- * e-mail and uid, all in one transaction; asked again by the same account it answers the
- * enquiry already made, so a sign-up that stopped half-way can be finished.
+ * counter. The signed-in caller's sign-up joins the queue (`enquiryQueue/{uid}`) without
+ * touching the counter; the sign-ups waiting are numbered in batches, in the order they
+ * arrived, one counter write per batch (see `numberingTurn.ts`), and the call answers the id
+ * once it has one. Asked again by the same account it answers the enquiry already made, so a
+ * sign-up that stopped half-way can be finished; when the numbering has not reached it within
+ * the wait, it answers `{ waiting: true }` and the enquiry appears in the store shortly after.
  */
 
 /** Id of the `settings` document that holds the enquiry counter (and of `branch`). */
@@ -36,70 +38,13 @@ export const SETTINGS_DOC_ID = defineString('SETTINGS_DOC_ID');
 /** The refusal's `reason` when the `settings` document holds no whole-number counter. */
 export const NO_COUNTER_REASON = 'no-counter';
 
-/** One numbering transaction, with the lookup of the caller's own enquiry. */
-export interface LedgerTransaction extends NumberingTransaction {
-  /** The id of an enquiry made by this account, or null. */
-  ownEnquiryId(uid: string): Promise<string | null>;
-}
-
-/** Where enquiries and their counter live: the Admin SDK in production, a fake in tests. */
-export interface EnquiryLedger {
-  /** Runs `work` in one transaction (run again by the store when it is aborted by contention). */
-  transaction<T>(work: (tx: LedgerTransaction) => Promise<T>): Promise<T>;
-}
-
-/** How often the store may run one numbering again when concurrent sign-ups abort it. */
-const MAX_ATTEMPTS = 20;
-
-/** The app's timestamps as the Admin SDK's. */
-function adminFields(fields: WriteData): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(fields)) {
-    out[key] = value instanceof Timestamp ? AdminTimestamp.fromMillis(value.toMillis()) : value;
-  }
-  return out;
-}
-
-/** The enquiries and the counter of `settings/{settingsDocId}` in Cloud Firestore. */
-export function firestoreLedger(db: Firestore, settingsDocId: string): EnquiryLedger {
-  const settingsRef = db.collection(COLLECTIONS.settings).doc(settingsDocId);
-  const enquiries = db.collection(COLLECTIONS.enquiry);
-  return {
-    transaction: (work) =>
-      db.runTransaction(
-        (tx) =>
-          work({
-            async ownEnquiryId(uid) {
-              const found = await tx.get(enquiries.where('userId', '==', uid).limit(1));
-              return found.docs[0]?.id ?? null;
-            },
-            async settings() {
-              const snapshot = await tx.get(settingsRef);
-              return snapshot.exists ? (snapshot.data() ?? null) : null;
-            },
-            async taken(ids) {
-              const snapshots = await tx.getAll(...ids.map((id) => enquiries.doc(id)));
-              return snapshots.map((snapshot) => snapshot.exists);
-            },
-            setCounter: (n) => {
-              tx.update(settingsRef, { enquiryId: n });
-            },
-            create: (id, fields) => {
-              tx.create(enquiries.doc(id), adminFields(fields));
-            },
-          }),
-        { maxAttempts: MAX_ATTEMPTS },
-      ),
-  };
-}
-
-function defaultLedger(): EnquiryLedger {
+function defaultQueue(): SignUpQueue {
   const settingsDocId = SETTINGS_DOC_ID.value();
   if (!settingsDocId) {
     logger.error('startEnquiry: SETTINGS_DOC_ID is not set');
     throw new HttpsError('failed-precondition', 'Sign-up is not set up');
   }
-  return firestoreLedger(adminDb(), settingsDocId);
+  return firestoreSignUpQueue(adminDb(), settingsDocId);
 }
 
 const COUNTRY_CODE = /^[A-Z]{2}$/;
@@ -122,10 +67,9 @@ export function readEnquiryRequest(data: unknown): EnquiryDetails | null {
 }
 
 export interface EnquiryDeps {
-  readonly ledger?: () => EnquiryLedger;
-  /** The `branchId` an enquiry carries (the settings document's id). */
-  readonly branchId?: () => string;
-  readonly now?: () => Timestamp;
+  readonly queue?: () => SignUpQueue;
+  readonly timing?: TurnTiming;
+  readonly clock?: Clock;
 }
 
 interface CallRequest {
@@ -133,45 +77,74 @@ interface CallRequest {
   readonly data: unknown;
 }
 
-/** The `startEnquiry` handler: the sign-up's details to { enquiryId }. */
+/** What the call answers: the enquiry's id, or that it is still being numbered. */
+export type EnquiryAnswer = { enquiryId: string } | { waiting: true };
+
+function answerOf(numbered: NumberAnswer): EnquiryAnswer {
+  switch (numbered.kind) {
+    case 'numbered':
+      return { enquiryId: numbered.enquiryId };
+    case 'waiting':
+      return { waiting: true };
+    default:
+      if (numbered.reason === 'no-counter') {
+        logger.error('startEnquiry: the settings document holds no enquiry counter');
+        throw new HttpsError('failed-precondition', 'Sign-up is not open', {
+          reason: NO_COUNTER_REASON,
+        });
+      }
+      logger.error('startEnquiry: every enquiry id after the counter is taken');
+      throw new HttpsError('resource-exhausted', 'No enquiry number is free');
+  }
+}
+
+/** The `startEnquiry` handler: the sign-up's details to { enquiryId } (or { waiting }). */
 export function enquiryHandler(deps: EnquiryDeps = {}) {
-  return async (request: CallRequest): Promise<{ enquiryId: string }> => {
+  return async (request: CallRequest): Promise<EnquiryAnswer> => {
     const uid = request.auth?.uid;
     if (!uid) throw new HttpsError('unauthenticated', 'Sign in to continue');
     const signInEmail = request.auth?.token?.email;
     if (typeof signInEmail !== 'string' || signInEmail === '') {
       throw new HttpsError('failed-precondition', 'The account has no e-mail');
     }
+    if (isMap(request.data) && typeof request.data.name === 'string') {
+      if (hasControlCharacters(request.data.name)) {
+        throw new HttpsError('invalid-argument', NAME_CHARACTERS_REFUSED);
+      }
+    }
     const details = readEnquiryRequest(request.data);
     if (!details) throw new HttpsError('invalid-argument', 'The sign-up details are not valid');
 
-    const ledger = (deps.ledger ?? defaultLedger)();
-    const branchId = (deps.branchId ?? (() => SETTINGS_DOC_ID.value()))();
-    const now = (deps.now ?? Timestamp.now)();
-    let answer;
+    const queue = (deps.queue ?? defaultQueue)();
+    let answer: NumberAnswer;
     try {
-      answer = await ledger.transaction(async (tx) => {
-        const own = await tx.ownEnquiryId(uid);
-        if (own !== null) return { kind: 'created' as const, enquiryId: own };
-        return numberEnquiry(tx, (enquiryId) =>
-          accountEnquiry(enquiryId, { uid, signInEmail }, details, branchId, now),
-        );
-      });
+      const own = await queue.ownEnquiryId(uid);
+      if (own !== null) return { enquiryId: own };
+      const email = enquiryEmail(signInEmail, details.email);
+      const claimed = await queue.claim(uid, { ...details, email });
+      answer =
+        claimed.kind === 'numbered' || claimed.kind === 'refused'
+          ? claimed
+          : await awaitEnquiryNumber(queue, uid, {
+              timing: deps.timing,
+              clock: deps.clock,
+              onBatch: (outcome) => {
+                if ('error' in outcome) {
+                  logger.warn('startEnquiry: a numbering step failed', {
+                    error: String(outcome.error),
+                  });
+                } else if (outcome.kind === 'numbered' && outcome.numbered.length > 0) {
+                  logger.info('startEnquiry: numbered sign-ups', {
+                    count: outcome.numbered.length,
+                  });
+                }
+              },
+            });
     } catch (error) {
-      if (error instanceof EnquiryIdsTaken) {
-        logger.error('startEnquiry: every enquiry id after the counter is taken');
-        throw new HttpsError('resource-exhausted', 'No enquiry number is free');
-      }
-      logger.warn('startEnquiry: the transaction failed', { error: String(error) });
+      logger.warn('startEnquiry: the store failed', { error: String(error) });
       throw new HttpsError('unavailable', 'The enquiry could not be stored');
     }
-    if (answer.kind === 'noCounter') {
-      logger.error('startEnquiry: the settings document holds no enquiry counter');
-      throw new HttpsError('failed-precondition', 'Sign-up is not open', {
-        reason: NO_COUNTER_REASON,
-      });
-    }
-    return { enquiryId: answer.enquiryId };
+    return answerOf(answer);
   };
 }
 

@@ -42,6 +42,16 @@ describe('the account functions', () => {
     ],
     ['another precondition', () => Promise.reject(functionsError('failed-precondition')), 'throws'],
     ['an answer without an id', () => Promise.resolve({ enquiryId: '' }), 'throws'],
+    [
+      'a sign-up still being numbered',
+      () => Promise.resolve({ waiting: true }),
+      { kind: 'waiting' },
+    ],
+    [
+      'details refused',
+      () => Promise.reject(functionsError('invalid-argument')),
+      { kind: 'refused', message: 'invalid-argument' },
+    ],
     ['unavailable', () => Promise.reject(functionsError('unavailable')), 'throws'],
   ])('startEnquiry with %s', async (_case, answer, expected) => {
     const accounts = createCallableAccounts({ startEnquiry: answer, emailRegistered: jest.fn() });

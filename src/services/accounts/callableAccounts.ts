@@ -18,8 +18,12 @@ function errorReason(error: unknown): unknown {
   return isMap(details) ? details.reason : undefined;
 }
 
-/** Reads the `startEnquiry` function's answer; throws when it names no enquiry. */
+/**
+ * Reads the `startEnquiry` function's answer: the enquiry's id, or that it is still being
+ * numbered; throws when it says neither.
+ */
 export function readStartedEnquiry(value: unknown): StartedEnquiry {
+  if (isMap(value) && value.waiting === true) return { kind: 'waiting' };
   const enquiryId = isMap(value) ? value.enquiryId : undefined;
   if (typeof enquiryId !== 'string' || enquiryId === '') {
     throw new Error('the enquiry function named no enquiry');
@@ -62,6 +66,9 @@ export function createCallableAccounts(
           errorReason(error) === NO_COUNTER_REASON
         ) {
           return { kind: 'noCounter' };
+        }
+        if (errorCode(error) === 'invalid-argument' && error instanceof Error && error.message) {
+          return { kind: 'refused', message: error.message };
         }
         throw error;
       }

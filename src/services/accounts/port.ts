@@ -19,6 +19,13 @@ export interface EnquiryRequest {
 export type StartedEnquiry =
   /** The signed-in account's enquiry: just made, or the one an earlier try already made. */
   | { readonly kind: 'started'; readonly enquiryId: string }
+  /**
+   * The account's sign-up is queued for its number and its enquiry is stored shortly (the
+   * server answered before the numbering reached it): the enquiry appears in the store.
+   */
+  | { readonly kind: 'waiting' }
+  /** The server refused the details, with a message for the user. */
+  | { readonly kind: 'refused'; readonly message: string }
   /** The `settings` document holds no enquiry counter: sign-up is not open. */
   | { readonly kind: 'noCounter' };
 

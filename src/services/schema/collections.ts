@@ -43,6 +43,11 @@ export const COLLECTIONS = {
   staffAudit: 'staffAudit',
   /** Server-only: each account's recent calls of a limited function (id = function_uid). */
   callerLimits: 'callerLimits',
+  /**
+   * Server-only: each signed-up account's place in the enquiry numbering (document id = uid),
+   * waiting for its number, then holding the id it got.
+   */
+  enquiryQueue: 'enquiryQueue',
 } as const;
 
 export type CollectionName = (typeof COLLECTIONS)[keyof typeof COLLECTIONS];
