@@ -43,27 +43,38 @@ function once(make) {
 }
 
 /**
+ * Every .js file under `dir`.
+ * @param {string} dir
+ * @returns {string[]}
+ */
+function jsFiles(dir) {
+  /** @type {string[]} */
+  const found = [];
+  /** @param {string} folder */
+  const walk = (folder) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith('.js')) found.push(path);
+    }
+  };
+  walk(dir);
+  return found;
+}
+
+/**
  * Raw and gzip-compressed byte totals of every .js file under `dir`.
  * @param {string} dir
  */
 export function jsSize(dir) {
   let raw = 0;
   let gzip = 0;
-  let files = 0;
-  /** @param {string} folder */
-  const walk = (folder) => {
-    for (const entry of readdirSync(folder, { withFileTypes: true })) {
-      const path = join(folder, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (entry.name.endsWith('.js')) {
-        files += 1;
-        raw += statSync(path).size;
-        gzip += gzipSync(readFileSync(path)).length;
-      }
-    }
-  };
-  walk(dir);
-  return { raw, gzip, files };
+  const files = jsFiles(dir);
+  for (const path of files) {
+    raw += statSync(path).size;
+    gzip += gzipSync(readFileSync(path)).length;
+  }
+  return { raw, gzip, files: files.length };
 }
 
 /**
@@ -90,6 +101,23 @@ export function firstLoadJs(dir) {
     gzip += gzipSync(bytes).length;
   }
   return { raw, gzip, files: sources.length };
+}
+
+/**
+ * The chunk of the export whose code holds `marker` (a text only it has), with its gzip bytes,
+ * and whether the page loads or preloads it before anything runs; null when no chunk holds it.
+ * @param {string} dir
+ * @param {string} marker
+ */
+export function chunkWith(dir, marker) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  for (const path of jsFiles(dir)) {
+    const bytes = readFileSync(path);
+    if (!bytes.includes(marker)) continue;
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    return { name, gzip: gzipSync(bytes).length, inFirstLoad: html.includes(name) };
+  }
+  return null;
 }
 
 /**

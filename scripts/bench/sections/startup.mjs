@@ -11,7 +11,7 @@
 import { LOAD_TIMEOUT_MS, withNewBrowserPage } from '../app-session.mjs';
 import { median, formatBytes, formatMs, goalAtMost, ratio } from '../report.mjs';
 import { BASELINE_FIRST_SCREEN } from '../baseline-app.mjs';
-import { firstLoadJs, jsSize } from '../context.mjs';
+import { chunkWith, firstLoadJs, jsSize } from '../context.mjs';
 import { SLOW_PHONE_TEXT, throttleAsSlowPhone } from '../throttle.mjs';
 
 /** @typedef {import('../context.mjs').BenchContext} BenchContext */
@@ -97,6 +97,27 @@ function coldLoad(ctx, url, probes) {
 export const APP_SPLASH = { name: 'splash', selector: '#splash-page, [data-testid="splash"]' };
 /** The app's own splash, taking over from the page's. */
 export const APP_TAKE_OVER = { name: 'takeOver', selector: '[data-testid="splash"]' };
+/** A text only the staff console's code holds. */
+const STAFF_CONSOLE_MARKER = 'This account has no staff access.';
+
+/**
+ * The staff console's own chunk: its gzip size, and the goal that the student app's first load
+ * never carries it (the console's code is fetched only when /staff is opened).
+ * @param {string} dir
+ * @returns {import('../report.mjs').Figure}
+ */
+function staffChunkFigure(dir) {
+  const chunk = chunkWith(dir, STAFF_CONSOLE_MARKER);
+  return {
+    name: 'staff console chunk gzip (fetched at /staff only)',
+    app: chunk ? formatBytes(chunk.gzip) : 'not found',
+    baseline: 'n/a',
+    ratio: 'n/a',
+    goal:
+      chunk && !chunk.inFirstLoad ? 'not in the first load: met' : 'not in the first load: NOT met',
+  };
+}
+
 /** The introduction, where a first visit goes after the splash's three seconds. */
 export const APP_INTRODUCTION = {
   name: 'introduction',
@@ -285,6 +306,7 @@ export default {
         baseline: 'n/a',
         ratio: 'n/a',
       },
+      staffChunkFigure(appDir),
     );
     return {
       tables: [
