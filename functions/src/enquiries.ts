@@ -15,11 +15,7 @@ import {
   type EnquiryDetails,
   type NumberingTransaction,
 } from '../../src/enquiry/enquiry';
-import {
-  MAX_EMAIL_LENGTH,
-  MAX_NAME_LENGTH,
-  MAX_PHONE_DIGITS,
-} from '../../src/loginPage/signUpForm';
+import { MAX_EMAIL_LENGTH, MAX_NAME_LENGTH, MAX_PHONE_DIGITS } from '../../src/enquiry/limits';
 import { COLLECTIONS } from '../../src/services/schema/collections';
 import { isMap } from '../../src/services/schema/fields';
 import type { WriteData } from '../../src/services/store/port';

@@ -2,7 +2,7 @@ import { getApps, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
-import { MAX_EMAIL_LENGTH } from '../../src/loginPage/signUpForm';
+import { MAX_EMAIL_LENGTH } from '../../src/enquiry/limits';
 import { COLLECTIONS } from '../../src/services/schema/collections';
 import { isMap } from '../../src/services/schema/fields';
 

@@ -20,7 +20,7 @@ import {
   fontSize,
 } from '../theme';
 import { SessionLists, useSessionList } from '../state/sessionLists';
-import { countRender } from '../widgets/renderCounter';
+import { countRender } from '../time/renderCounter';
 import { EmptyImage } from '../icons/classroom';
 import { Logo } from '../icons/Logo';
 import { fonts } from '../theme/fonts';

@@ -16,7 +16,7 @@ import {
   fontSize,
 } from '../theme';
 import { dateTimeLabel } from '../time/formattedTime';
-import { countRender } from '../widgets/renderCounter';
+import { countRender } from '../time/renderCounter';
 import { VideoPlayImage } from '../icons/classroom';
 import { fonts } from '../theme/fonts';
 import { readZoomClass } from '../services/schema/classroomDocs';

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { dateTimeLabel } from '../time/formattedTime';
 import { CountdownText } from '../widgets/CountdownText';
-import { countRender } from '../widgets/renderCounter';
+import { countRender } from '../time/renderCounter';
 import { LiveBadge, MessageIcon } from '../icons/classroom';
 import type { ZoomClassDoc } from '../services/schema/classroomDocs';
 import type { TutorDoc } from '../services/schema/documents';

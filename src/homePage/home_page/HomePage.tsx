@@ -40,7 +40,7 @@ import { getSettings, startDashboardLoaders } from './dashboardLoaders';
 import { LastAnnouncement } from './LastAnnouncement';
 import { LiveClass } from './LiveClass';
 import { ProspectFace } from './ProspectFace';
-import { countRender } from '../../widgets/renderCounter';
+import { countRender } from '../../time/renderCounter';
 import { createScrollWindow, ScrollWindowContent } from '../../widgets/scrollWindow';
 import { SavedSessionCard } from './SavedSessionCard';
 import { StoredRegistrations } from './StoredRegistrations';

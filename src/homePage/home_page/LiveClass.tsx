@@ -26,7 +26,7 @@ import { OffscreenSkip } from '../../widgets/OffscreenSkip';
 import { PressBounce } from '../../widgets/PressBounce';
 import { cardFace } from '../../time/countdown';
 import { CountdownText, DayLabel } from '../../widgets/CountdownText';
-import { countRender } from '../../widgets/renderCounter';
+import { countRender } from '../../time/renderCounter';
 import { shadow, state, surface, text } from '../../theme/colors';
 
 export const LIVE_RED = state.live;

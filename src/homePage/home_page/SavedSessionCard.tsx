@@ -24,7 +24,7 @@ import type { DocData, DocSnapshot } from '../../services/store/port';
 import { PressBounce } from '../../widgets/PressBounce';
 import { TutorAvatar } from '../../widgets/TutorAvatar';
 import { DayLabel } from '../../widgets/CountdownText';
-import { countRender } from '../../widgets/renderCounter';
+import { countRender } from '../../time/renderCounter';
 
 /** The saved-session card's own sizes, as fractions of the screen width. */
 const SAVED_SIZES = {
