@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import {
   back,
   darkT,
-  white,
   c,
   state,
   text,
@@ -21,7 +20,7 @@ import { VideoPlayImage } from '../icons/classroom';
 import { fonts } from '../theme/fonts';
 import { readZoomClass } from '../services/schema/classroomDocs';
 import type { DocSnapshot } from '../services/store/port';
-import { PressBounce } from '../widgets/PressBounce';
+import { SessionCardFrame } from '../widgets/SessionCardFrame';
 
 /** The session card's own sizes, as fractions of the screen width. */
 const CARD_SIZES = {
@@ -55,10 +54,10 @@ export const ClassroomSessionCard = memo(function ClassroomSessionCard({
   const session = readZoomClass(doc.data);
   const scheduled = session.scheduled?.toDate();
   return (
-    <PressBounce
+    <SessionCardFrame
       duration={110}
       onPress={() => onOpen(doc)}
-      accessibilityRole="button"
+      width={width}
       testID={`session-card-${doc.id}`}
       style={[
         styles.card,
@@ -66,7 +65,6 @@ export const ClassroomSessionCard = memo(function ClassroomSessionCard({
           marginHorizontal: scaled(width, space.l),
           marginTop: scaled(width, space.m),
           padding: scaled(width, CARD_SIZES.inset),
-          borderRadius: scaled(width, space.ml),
         },
       ]}
     >
@@ -115,17 +113,12 @@ export const ClassroomSessionCard = memo(function ClassroomSessionCard({
       >
         <Text style={[styles.tagText, { fontSize: scaled(width, fontSize.note) }]}>{tag}</Text>
       </View>
-    </PressBounce>
+    </SessionCardFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: white,
-    flexDirection: 'row',
-    alignItems: 'center',
-    overflow: 'hidden',
-  },
+  card: { overflow: 'hidden' },
   texts: { flex: 1 },
   name: { fontFamily: fonts.medium, color: text.main },
   grey: { fontFamily: fonts.regular, color: darkT },

@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import {
   back,
   darkT,
-  white,
   shadow,
   surface,
   text as textColour,
@@ -21,7 +20,7 @@ import { fonts } from '../../theme/fonts';
 import { readZoomClass } from '../../services/schema/classroomDocs';
 import { text } from '../../services/schema/fields';
 import type { DocData, DocSnapshot } from '../../services/store/port';
-import { PressBounce } from '../../widgets/PressBounce';
+import { SessionCardFrame } from '../../widgets/SessionCardFrame';
 import { TutorAvatar } from '../../widgets/TutorAvatar';
 import { DayLabel } from '../../widgets/CountdownText';
 import { countRender } from '../../time/renderCounter';
@@ -53,10 +52,10 @@ export const SavedSessionCard = memo(function SavedSessionCard({ session, tutor,
   const heldAt = fields.scheduled?.toMillis();
   const playSize = scaled(width, SAVED_SIZES.play);
   return (
-    <PressBounce
+    <SessionCardFrame
       duration={100}
       onPress={() => onOpen(session)}
-      accessibilityRole="button"
+      width={width}
       testID={`saved-session-${session.id}`}
       style={[
         styles.card,
@@ -64,7 +63,6 @@ export const SavedSessionCard = memo(function SavedSessionCard({ session, tutor,
           width: scaled(width, SAVED_SIZES.card),
           marginTop: scaled(width, SAVED_SIZES.cardGap),
           padding: scaled(width, space.ml),
-          borderRadius: scaled(width, space.ml),
         },
       ]}
     >
@@ -142,15 +140,12 @@ export const SavedSessionCard = memo(function SavedSessionCard({ session, tutor,
       >
         <PlayIcon size={playSize * 0.55} color={surface.dark} />
       </View>
-    </PressBounce>
+    </SessionCardFrame>
   );
 });
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: white,
-    flexDirection: 'row',
-    alignItems: 'center',
     shadowColor: shadow,
     shadowOpacity: 0.06,
     shadowRadius: 10,
