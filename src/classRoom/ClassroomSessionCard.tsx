@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
-  back,
-  darkT,
-  c,
+  shellBackground,
+  greyText,
+  accentYellow,
   state,
   text,
   typeScale,
@@ -68,7 +68,7 @@ export const ClassroomSessionCard = memo(function ClassroomSessionCard({
         },
       ]}
     >
-      <VideoPlayImage size={scaled(width, CARD_SIZES.picture)} background={back} />
+      <VideoPlayImage size={scaled(width, CARD_SIZES.picture)} background={shellBackground} />
       <View
         style={[
           styles.texts,
@@ -121,8 +121,8 @@ const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
   texts: { flex: 1 },
   name: { fontFamily: fonts.medium, color: text.main },
-  grey: { fontFamily: fonts.regular, color: darkT },
+  grey: { fontFamily: fonts.regular, color: greyText },
   when: { fontFamily: fonts.regular, color: state.accentRed },
-  tag: { position: 'absolute', top: 0, right: 0, backgroundColor: c },
+  tag: { position: 'absolute', top: 0, right: 0, backgroundColor: accentYellow },
   tagText: { fontFamily: fonts.medium, color: text.main },
 });

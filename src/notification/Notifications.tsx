@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import { useActiveUser } from '../state/activeUser';
 import {
-  back,
+  shellBackground,
   primary,
   white,
   text,
@@ -175,7 +175,7 @@ export function Notifications() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: back },
+  screen: { flex: 1, backgroundColor: shellBackground },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noticeText: { fontFamily: fonts.medium, color: text.main, textAlign: 'center' },
   listContent: { alignItems: 'center' },

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useActiveUser } from '../state/activeUser';
 import {
-  back,
+  shellBackground,
   primary,
   white,
   line,
@@ -393,7 +393,7 @@ export function Profile() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: back },
+  screen: { flex: 1, backgroundColor: shellBackground },
   centred: { alignItems: 'center' },
   photo: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   name: { fontFamily: fonts.medium, color: text.main, textAlign: 'center' },

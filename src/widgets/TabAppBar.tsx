@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { back, text } from '../theme/colors';
+import { shellBackground, text } from '../theme/colors';
 import { scaled } from '../theme/scale';
 import { chrome, space } from '../theme/spacing';
 import { fontSize, fonts } from '../theme/type';
@@ -31,6 +31,6 @@ export function TabAppBar({ title, width }: { readonly title: string; readonly w
 }
 
 const styles = StyleSheet.create({
-  bar: { justifyContent: 'center', backgroundColor: back },
+  bar: { justifyContent: 'center', backgroundColor: shellBackground },
   title: { fontFamily: fonts.medium, color: text.main },
 });

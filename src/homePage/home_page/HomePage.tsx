@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useActiveUser } from '../../state/activeUser';
 import { useLookup } from '../../state/lookups';
 import {
-  back,
+  shellBackground,
   primary,
   secondary,
   diagonalGradientAt,
@@ -415,13 +415,13 @@ export function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: back },
+  screen: { flex: 1, backgroundColor: shellBackground },
   panel: { flexGrow: 1, justifyContent: 'space-evenly' },
   greeting: { fontFamily: fonts.medium, color: text.main },
   batch: { fontFamily: fonts.regular, color: text.main },
   search: { flexDirection: 'row', alignItems: 'center', backgroundColor: surface.screen },
   searchHint: { fontFamily: fonts.regular, color: secondary, flexShrink: 1 },
-  body: { backgroundColor: back, overflow: 'hidden' },
+  body: { backgroundColor: shellBackground, overflow: 'hidden' },
   face: { alignItems: 'center' },
   heading: { fontFamily: fonts.medium, color: text.main },
   bar: {

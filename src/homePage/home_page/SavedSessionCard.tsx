@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
-  back,
-  darkT,
+  shellBackground,
+  greyText,
   shadow,
   surface,
   text as textColour,
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   name: { fontFamily: fonts.medium, color: textColour.main, flexShrink: 1 },
-  grey: { fontFamily: fonts.regular, color: darkT, flexShrink: 1 },
+  grey: { fontFamily: fonts.regular, color: greyText, flexShrink: 1 },
   description: { fontFamily: fonts.regular, color: textColour.main },
-  play: { backgroundColor: back, alignItems: 'center', justifyContent: 'center' },
+  play: { backgroundColor: shellBackground, alignItems: 'center', justifyContent: 'center' },
 });
