@@ -2,16 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DurationIcon, EligibilityIcon, UniversityIcon } from '../icons/catalogue';
-import {
-  catalogue,
-  fontSize,
-  fonts,
-  primary,
-  scaled,
-  space,
-  text,
-  useScreenWidth,
-} from '../theme';
+import { catalogue, fontSize, fonts, primary, scaled, space, text, useScreenWidth } from '../theme';
 import { cardFeeText, eligibilityText, lengthText } from '../state/catalogueText';
 import type { CourseOffer } from '../state/courseOffer';
 import { CatalogueCard } from './CatalogueCard';
