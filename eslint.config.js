@@ -50,8 +50,8 @@ const rawSizes = [
 // Where colour literals are allowed: the theme itself, the icon drawings, the tests.
 const colourFree = ['src/theme/**', 'src/icons/**', 'src/**/*.test.{ts,tsx}'];
 
-// The screen families sit on top: shared homes (theme, widgets, icons, time, state, services and
-// the enquiry record) never import a screen folder, so the arrows of the import drawing point down.
+// The screen families sit on top: shared homes never import a screen folder, so the arrows of
+// the import drawing point down.
 const screenFolders = [
   'Re_submit',
   'bottom_bar',
@@ -72,17 +72,79 @@ const screenFolders = [
   'splash',
   'staff',
 ];
-const sharedHomes = [
-  'src/theme',
-  'src/widgets',
-  'src/icons',
-  'src/time',
-  'src/state',
-  'src/services',
-  'src/enquiry',
-  'src/uploads',
-  'src/playback',
+
+// The shared homes stack, lowest first: a home imports only the homes on rows below its own,
+// never one on its own row or above it. The theme and the clock need nothing; the icons draw with
+// the theme; the ports and adapters (with the store schema) stand on those; the enquiry record on
+// the schema; the session-wide values on the ports; the widgets draw those; uploads, playback and
+// the payment flow use widgets and values alike.
+const homeRows = [
+  ['theme', 'time'],
+  ['icons'],
+  ['services'],
+  ['enquiry'],
+  ['state'],
+  ['widgets'],
+  ['uploads', 'playback', 'checkout'],
 ];
+const sharedHomes = homeRows.flat();
+
+// The few files that import a home above their own, each for its reason.
+const stackAllowances = [
+  {
+    // Local mode's stand-ins for the vendors' own sheets (Google's account chooser, the
+    // gateway's checkout) sit behind the ports beside the adapters they complete, loaded only by
+    // the local kit; they draw with the widgets' column modal and sheet host.
+    files: [
+      'src/services/auth/GoogleAccountChooser.tsx',
+      'src/services/payments/SimulatedCheckout.tsx',
+    ],
+    homes: ['widgets'],
+  },
+  {
+    // Local mode's twin of the server's `startEnquiry` and the pending registration the order
+    // function stores make the enquiry record and its keywords as the server functions do.
+    files: ['src/services/accounts/local.ts', 'src/services/payments/pendingCandidate.ts'],
+    homes: ['enquiry'],
+  },
+];
+
+const screenZone = {
+  target: sharedHomes.map((home) => `./src/${home}`),
+  from: screenFolders.map((folder) => `./src/${folder}`),
+  message:
+    'A shared home does not import a screen folder: move what both need into a shared home (src/state, src/time, src/widgets, src/playback, …).',
+};
+
+/** One zone a home: the homes on its row and above it, less what `allowed` lets it import. */
+function stackZones(allowed = []) {
+  return homeRows.flatMap((row, index) =>
+    row.map((home) => ({
+      target: `./src/${home}`,
+      from: homeRows
+        .slice(index)
+        .flat()
+        .filter((other) => other !== home && !allowed.includes(other))
+        .map((other) => `./src/${other}`),
+      message: `src/${home} stands below this home: move what both need down (the stacking is homeRows in eslint.config.js).`,
+    })),
+  );
+}
+
+// The server functions share the app's store schema, store port, payment and meeting logic and
+// the enquiry record; they never import a screen folder or anything that draws or holds the
+// app's session.
+const serverZone = {
+  target: './functions/src',
+  from: [
+    ...screenFolders.map((folder) => `./src/${folder}`),
+    ...sharedHomes
+      .filter((home) => !['services', 'enquiry'].includes(home))
+      .map((home) => `./src/${home}`),
+  ],
+  message:
+    'The server functions import only the shared logic in src/services and src/enquiry: move what the server needs there.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -132,22 +194,30 @@ module.exports = defineConfig([
       'no-restricted-syntax': ['error', ...rawSizes],
     },
   },
+  // The import drawing: one block for the app's sources, then the tests (which may drive a home
+  // through one above it, never a screen folder through a home), then each allowance.
   {
     files: ['src/**/*.{js,jsx,ts,tsx}'],
     rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: sharedHomes.map((home) => `./${home}`),
-              from: screenFolders.map((folder) => `./src/${folder}`),
-              message:
-                'A shared home does not import a screen folder: move what both need into a shared home (src/state, src/time, src/widgets, src/playback, …).',
-            },
-          ],
-        },
-      ],
+      'import/no-restricted-paths': ['error', { zones: [screenZone, ...stackZones()] }],
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [screenZone] }] },
+  },
+  ...stackAllowances.map(({ files, homes }) => ({
+    files,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [screenZone, ...stackZones(homes)] }],
+    },
+  })),
+  {
+    files: ['functions/src/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [serverZone] }],
+      'import/no-cycle': 'error',
     },
   },
 ]);

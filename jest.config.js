@@ -15,7 +15,13 @@ const transformPackages = [
   'react-native-svg',
   'date-fns',
 ];
-const transformIgnorePatterns = [`node_modules/(?!(${transformPackages.join('|')})/)`];
+// React's prebuilt renderers inside react-native (plain JavaScript, 750 KB each) need no babel
+// transform; transforming the one a test loads took about a second of a screen suite's first
+// test on a cold cache.
+const transformIgnorePatterns = [
+  `node_modules/(?!(${transformPackages.join('|')})/)`,
+  'node_modules/react-native/Libraries/Renderer/implementations/',
+];
 // babel-preset-expo shapes its output for the caller: the unit tests pose as Metro for iOS, and
 // say that Jest runs them (babel.config.js turns import() into require for Jest).
 const babel = [
@@ -25,7 +31,9 @@ const babel = [
 
 /** @type {import('jest').Config} */
 module.exports = {
-  // A cold transform cache (a fresh clone) makes the first screen test of a worker slow.
+  // A cold transform cache (a fresh clone) makes a screen suite's start slow: react-native loads
+  // its components (and the renderer) on first use, so test/setup/screenWarmup.ts loads them
+  // before the suite's tests, outside their timeout.
   testTimeout: 30000,
   projects: [
     {
@@ -33,6 +41,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/test/setup/unit.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup/screenWarmup.ts'],
       transform: { '\\.mjs$': babel, '\\.[jt]sx?$': babel },
       transformIgnorePatterns,
     },

@@ -2,8 +2,9 @@
 // functions' tests (functions/, its packages installed when missing), the functions on the
 // emulators (test/functions/), browser tests.
 // A failing stage does not stop the later ones; the exit code is non-zero when any failed. Each
-// stage's output is shown as it runs; a summary table follows, and the last line is
-// `N passed, N failed` (type-check and lint count as one check each, tests one each).
+// stage's output is shown as it runs; a summary table follows (with the test files skipped whole
+// for want of a service), and the last line is `N passed, N failed`, with `, N skipped` after it
+// when any test was skipped (type-check and lint count as one check each, tests one each).
 import { ensureDeps } from './ensure-deps.mjs';
 
 ensureDeps();
@@ -46,6 +47,26 @@ function check(commands) {
 }
 
 /**
+ * The suites of a jest run (a file's top-level `describe`, or the file) none of whose tests ran:
+ * a suite that needs a service this machine lacks says so in the summary, not only in its output.
+ * @param {{ testResults?: { name: string, assertionResults?: { status: string, ancestorTitles?: string[] }[] }[] }} results
+ */
+function skippedSuiteNames(results) {
+  /** @type {Map<string, boolean>} suite name → whether every test of it was skipped */
+  const suites = new Map();
+  for (const file of results.testResults ?? []) {
+    const fileName = file.name.replace(`${repoRoot}/`, '');
+    for (const test of file.assertionResults ?? []) {
+      const top = test.ancestorTitles?.[0];
+      const name = top ? `${fileName} › ${top}` : fileName;
+      const skipped = test.status === 'pending' || test.status === 'todo';
+      suites.set(name, (suites.get(name) ?? true) && skipped);
+    }
+  }
+  return [...suites].filter(([, allSkipped]) => allSkipped).map(([name]) => name);
+}
+
+/**
  * A jest project; its tests are counted from jest's JSON results.
  * @param {string} project
  */
@@ -70,8 +91,17 @@ function jestProject(project) {
     const brokenSuites = results.numRuntimeErrorTestSuites ?? 0;
     let failed = results.numFailedTests + brokenSuites;
     if (code !== 0 && failed === 0) failed = 1;
-    const note = brokenSuites > 0 ? `${brokenSuites} suite(s) failed to run` : undefined;
-    return { passed: results.numPassedTests, failed, note };
+    const skipped = (results.numPendingTests ?? 0) + (results.numTodoTests ?? 0);
+    const notes = [];
+    if (brokenSuites > 0) notes.push(`${brokenSuites} suite(s) failed to run`);
+    const skippedSuites = skippedSuiteNames(results);
+    if (skippedSuites.length > 0) notes.push(`skipped: ${skippedSuites.join(', ')}`);
+    return {
+      passed: results.numPassedTests,
+      failed,
+      skipped,
+      note: notes.length > 0 ? notes.join('; ') : undefined,
+    };
   };
 }
 
@@ -121,7 +151,7 @@ async function functionsTests() {
   }
   if (!counts) return { passed: 0, failed: 1, note: `ended (exit ${code}) without counts` };
   const failed = code !== 0 && counts.failed === 0 ? 1 : counts.failed;
-  return { passed: counts.passed, failed };
+  return { passed: counts.passed, failed, skipped: counts.skipped ?? 0 };
 }
 
 /**
@@ -216,10 +246,13 @@ const stages = [
   { name: 'Browser tests', run: browserTests },
 ];
 
+/** @typedef {{ passed: number, failed: number, skipped?: number, note?: string }} StageResult */
+/** @type {(StageResult & { name: string, seconds: number })[]} */
 const results = [];
 for (const stage of stages) {
   banner(stage.name);
   const started = Date.now();
+  /** @type {StageResult} */
   let result;
   try {
     result = await stage.run();
@@ -233,15 +266,16 @@ await runCleanups();
 
 const passed = results.reduce((sum, r) => sum + r.passed, 0);
 const failed = results.reduce((sum, r) => sum + r.failed, 0);
+const skipped = results.reduce((sum, r) => sum + (r.skipped ?? 0), 0);
 banner('Summary');
 const width = Math.max(...results.map((r) => r.name.length));
 for (const r of results) {
   const status = r.failed > 0 ? 'FAIL' : 'ok  ';
-  const counts = `${String(r.passed).padStart(4)} passed ${String(r.failed).padStart(3)} failed`;
+  const counts = `${String(r.passed).padStart(4)} passed ${String(r.failed).padStart(3)} failed ${String(r.skipped ?? 0).padStart(3)} skipped`;
   const note = r.note ? `  (${r.note})` : '';
   console.log(
     `${status} ${r.name.padEnd(width)} ${counts} ${r.seconds.toFixed(1).padStart(7)} s${note}`,
   );
 }
-console.log(`\n${passed} passed, ${failed} failed`);
+console.log(`\n${passed} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`);
 process.exit(failed > 0 ? 1 : 0);

@@ -11,7 +11,7 @@ import { useActiveUser } from '../state/activeUser';
 import { classroomSession } from './classroomChoice';
 import { ExitDialog } from './ExitDialog';
 import { hasAccountName, startShellLoaders } from '../state/loaders';
-import { back, primary, useScreenWidth } from '../theme';
+import { shellBackground, primary, useScreenWidth } from '../theme';
 import { ShellStuck, useShellStuck } from './ShellStuck';
 import { SessionLists, setSessionLists } from '../state/sessionLists';
 import { TabBar, tabIndex, type TabIndex } from './TabBar';
@@ -84,6 +84,6 @@ export function BottomBar({ route, navigation }: ScreenProps<'BottomBar'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: back },
+  screen: { flex: 1, backgroundColor: shellBackground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

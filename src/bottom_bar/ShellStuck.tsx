@@ -6,7 +6,7 @@ import { signOut } from '../loginPage/authentication';
 import { fonts } from '../theme/fonts';
 import { replaceStack, type AppNavigation } from '../main/navigation';
 import { black, charcoal } from '../theme/colors';
-import { darkT, white, scaled, space, fixedFontSize } from '../theme';
+import { greyText, white, scaled, space, fixedFontSize } from '../theme';
 import { retryEverythingNow } from '../state/retry';
 import { resetSessionOnSignOut } from '../state/signOutReset';
 
@@ -116,7 +116,7 @@ export function ShellStuck({ width, onRetry }: { width: number; onRetry: () => v
 const styles = StyleSheet.create({
   panel: { alignItems: 'center' },
   title: { fontFamily: fonts.medium, color: black, textAlign: 'center' },
-  text: { fontFamily: fonts.regular, color: darkT, textAlign: 'center' },
+  text: { fontFamily: fonts.regular, color: greyText, textAlign: 'center' },
   row: { flexDirection: 'row' },
   button: { alignItems: 'center', justifyContent: 'center' },
   dark: { backgroundColor: DARK },

@@ -34,6 +34,7 @@ import {
   scaled,
   chrome,
 } from '../theme';
+import { BarIconButton } from '../widgets/BarIconButton';
 import { PressBounce } from '../widgets/PressBounce';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { touchTarget } from '../widgets/touchTarget';
@@ -157,19 +158,13 @@ export function ChatScreen(_props: ScreenProps<'ChatScreen'>) {
           >
             {classNames[classId] ?? ''}
           </Text>
-          <PressBounce
+          <BarIconButton
+            label="Class Members"
             onPress={() => setSheetOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel="Class Members"
+            width={width}
+            icon={(size) => <MoreIcon size={size} color={text.main} />}
             testID="chat-members"
-            pressableStyle={touchTarget(
-              scaled(width, chrome.barAction),
-              scaled(width, chrome.barAction),
-              scaled(width, space.s),
-            )}
-          >
-            <MoreIcon size={scaled(width, chrome.barAction)} color={text.main} />
-          </PressBounce>
+          />
         </View>
       </ScreenHeader>
       <KeyboardAvoidingView

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { useActiveUser } from '../state/activeUser';
 import { useLookup } from '../state/lookups';
 import {
-  back,
+  shellBackground,
   primary,
   white,
   state,
@@ -20,7 +20,7 @@ import {
   fontSize,
 } from '../theme';
 import { SessionLists, useSessionList } from '../state/sessionLists';
-import { countRender } from '../widgets/renderCounter';
+import { countRender } from '../time/renderCounter';
 import { EmptyImage } from '../icons/classroom';
 import { Logo } from '../icons/Logo';
 import { fonts } from '../theme/fonts';
@@ -318,7 +318,7 @@ export function ClassRoom2() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: back },
+  screen: { flex: 1, backgroundColor: shellBackground },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: primary },
   messageText: { fontFamily: fonts.medium, color: textColour.main, textAlign: 'center' },
   topBar: {

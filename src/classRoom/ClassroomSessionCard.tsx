@@ -2,10 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
-  back,
-  darkT,
-  white,
-  c,
+  shellBackground,
+  greyText,
+  accentYellow,
   state,
   text,
   typeScale,
@@ -16,12 +15,12 @@ import {
   fontSize,
 } from '../theme';
 import { dateTimeLabel } from '../time/formattedTime';
-import { countRender } from '../widgets/renderCounter';
+import { countRender } from '../time/renderCounter';
 import { VideoPlayImage } from '../icons/classroom';
 import { fonts } from '../theme/fonts';
 import { readZoomClass } from '../services/schema/classroomDocs';
 import type { DocSnapshot } from '../services/store/port';
-import { PressBounce } from '../widgets/PressBounce';
+import { SessionCardFrame } from '../widgets/SessionCardFrame';
 
 /** The session card's own sizes, as fractions of the screen width. */
 const CARD_SIZES = {
@@ -55,10 +54,10 @@ export const ClassroomSessionCard = memo(function ClassroomSessionCard({
   const session = readZoomClass(doc.data);
   const scheduled = session.scheduled?.toDate();
   return (
-    <PressBounce
+    <SessionCardFrame
       duration={110}
       onPress={() => onOpen(doc)}
-      accessibilityRole="button"
+      width={width}
       testID={`session-card-${doc.id}`}
       style={[
         styles.card,
@@ -66,11 +65,10 @@ export const ClassroomSessionCard = memo(function ClassroomSessionCard({
           marginHorizontal: scaled(width, space.l),
           marginTop: scaled(width, space.m),
           padding: scaled(width, CARD_SIZES.inset),
-          borderRadius: scaled(width, space.ml),
         },
       ]}
     >
-      <VideoPlayImage size={scaled(width, CARD_SIZES.picture)} background={back} />
+      <VideoPlayImage size={scaled(width, CARD_SIZES.picture)} background={shellBackground} />
       <View
         style={[
           styles.texts,
@@ -115,21 +113,16 @@ export const ClassroomSessionCard = memo(function ClassroomSessionCard({
       >
         <Text style={[styles.tagText, { fontSize: scaled(width, fontSize.note) }]}>{tag}</Text>
       </View>
-    </PressBounce>
+    </SessionCardFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: white,
-    flexDirection: 'row',
-    alignItems: 'center',
-    overflow: 'hidden',
-  },
+  card: { overflow: 'hidden' },
   texts: { flex: 1 },
   name: { fontFamily: fonts.medium, color: text.main },
-  grey: { fontFamily: fonts.regular, color: darkT },
+  grey: { fontFamily: fonts.regular, color: greyText },
   when: { fontFamily: fonts.regular, color: state.accentRed },
-  tag: { position: 'absolute', top: 0, right: 0, backgroundColor: c },
+  tag: { position: 'absolute', top: 0, right: 0, backgroundColor: accentYellow },
   tagText: { fontFamily: fonts.medium, color: text.main },
 });

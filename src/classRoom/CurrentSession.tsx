@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { dateTimeLabel } from '../time/formattedTime';
 import { CountdownText } from '../widgets/CountdownText';
-import { countRender } from '../widgets/renderCounter';
+import { countRender } from '../time/renderCounter';
 import { LiveBadge, MessageIcon } from '../icons/classroom';
 import type { ZoomClassDoc } from '../services/schema/classroomDocs';
 import type { TutorDoc } from '../services/schema/documents';
@@ -13,7 +13,7 @@ import { PlayArea } from '../widgets/PlayArea';
 import { SessionDetails } from '../widgets/SessionDetails';
 import type { SessionDetailsData } from '../state/sessionView';
 import {
-  darkT,
+  greyText,
   fonts,
   state,
   surface,
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   avatars: { alignItems: 'center' },
-  grey: { fontFamily: fonts.regular, color: darkT },
+  grey: { fontFamily: fonts.regular, color: greyText },
   medium: { fontFamily: fonts.medium, color: text.main },
   chat: { backgroundColor: surface.dark, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,14 +3,14 @@
 // and assets/icons/univercity.svg (a university building with columns).
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { darkT } from '../theme/colors';
+import { greyText } from '../theme/colors';
 
 export interface LineIconProps {
   readonly size?: number;
   readonly color?: string;
 }
 
-export function DurationIcon({ size = 24, color = darkT }: LineIconProps) {
+export function DurationIcon({ size = 24, color = greyText }: LineIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="duration-icon">
       <Circle cx={12} cy={12} r={9} fill="none" stroke={color} strokeWidth={2} />
@@ -26,7 +26,7 @@ export function DurationIcon({ size = 24, color = darkT }: LineIconProps) {
   );
 }
 
-export function EligibilityIcon({ size = 24, color = darkT }: LineIconProps) {
+export function EligibilityIcon({ size = 24, color = greyText }: LineIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="eligibility-icon">
       <Path d="M12 4 L23 9 L12 14 L1 9 Z" fill={color} />
@@ -41,7 +41,7 @@ export function EligibilityIcon({ size = 24, color = darkT }: LineIconProps) {
   );
 }
 
-export function UniversityIcon({ size = 24, color = darkT }: LineIconProps) {
+export function UniversityIcon({ size = 24, color = greyText }: LineIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="university-icon">
       <Path d="M12 2.5 L22 7.5 H2 Z" fill={color} />

@@ -2,14 +2,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { c, c1 } from '../theme';
+import { accentYellow, lightYellow } from '../theme';
 import { BrandBackdrop } from '../widgets/BrandBackdrop';
 
 /** The login and sign-up backdrop: the brand artwork over a yellow gradient. */
 export function LoginBackground({ children }: { children: ReactNode }) {
   return (
     <View style={styles.screen} testID="login-background">
-      <LinearGradient colors={[c1, c]} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={[lightYellow, accentYellow]} style={StyleSheet.absoluteFill} />
       <BrandBackdrop />
       {children}
     </View>

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
-  c,
+  accentYellow,
   boxShadow,
   surface,
   text,
@@ -178,7 +178,7 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
               direction="left"
               size={scaled(width, SIGN_UP_SIZES.backCircle)}
               color={surface.screen}
-              arrowColor={c}
+              arrowColor={accentYellow}
             />
           </View>
           <Text
@@ -319,7 +319,7 @@ export function SignUp({ navigation }: ScreenProps<'signUp'>) {
           firstDate={FIRST_BIRTH_DATE}
           lastDate={LAST_BIRTH_DATE}
           unit={width}
-          accent={c}
+          accent={accentYellow}
           onCancel={() => setPickingDate(false)}
           onPick={onPickDate}
         />

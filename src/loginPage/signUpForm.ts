@@ -1,3 +1,7 @@
+import { MAX_EMAIL_LENGTH, MAX_NAME_LENGTH, MAX_PHONE_DIGITS } from '../enquiry/limits';
+
+export { MAX_EMAIL_LENGTH, MAX_NAME_LENGTH, MAX_PHONE_DIGITS };
+
 /**
  * The sign-up form's rules: the e-mail pattern, the birth-date box text, and which message (if
  * any) a press of "Sign Up" shows.
@@ -40,10 +44,6 @@ export function parseAge(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-/** The longest values a sign-up stores; longer ones are refused before anything is written. */
-export const MAX_NAME_LENGTH = 100;
-export const MAX_EMAIL_LENGTH = 254;
-export const MAX_PHONE_DIGITS = 15;
 export const MIN_AGE = 1;
 export const MAX_AGE = 120;
 

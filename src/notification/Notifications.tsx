@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import { useActiveUser } from '../state/activeUser';
 import {
-  back,
+  shellBackground,
   primary,
   white,
   text,
@@ -34,6 +34,7 @@ import {
   NO_RECORD_TEXT,
   REJECTED_TEXT,
 } from '../state/announcementView';
+import { TabAppBar } from '../widgets/TabAppBar';
 
 /** The announcement list's own sizes, as fractions of the screen width. */
 const ANNOUNCE_SIZES = {
@@ -160,22 +161,7 @@ export function Notifications() {
 
   return (
     <View style={styles.screen}>
-      <View
-        style={[
-          styles.appBar,
-          {
-            minHeight: scaled(width, chrome.appBarHeight),
-            paddingHorizontal: scaled(width, space.l),
-          },
-        ]}
-      >
-        <Text
-          accessibilityRole="header"
-          style={[styles.appBarTitle, { fontSize: scaled(width, fontSize.heading) }]}
-        >
-          Announcement
-        </Text>
-      </View>
+      <TabAppBar title="Announcement" width={width} />
       <FlatList
         testID="announcement-list"
         data={announcements}
@@ -189,11 +175,9 @@ export function Notifications() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: back },
+  screen: { flex: 1, backgroundColor: shellBackground },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noticeText: { fontFamily: fonts.medium, color: text.main, textAlign: 'center' },
-  appBar: { justifyContent: 'center', backgroundColor: back },
-  appBarTitle: { fontFamily: fonts.medium, color: text.main },
   listContent: { alignItems: 'center' },
   card: { backgroundColor: white, overflow: 'hidden' },
   title: { fontFamily: fonts.medium, color: text.main },

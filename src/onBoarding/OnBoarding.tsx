@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
-  c,
+  accentYellow,
   introGradient,
   pageDot,
   shadow,
@@ -80,7 +80,7 @@ export function OnBoarding({ navigation }: ScreenProps<'OnBoarding'>) {
         pressableStyle={touchTarget(size)}
         style={[styles.arrow, { width: size, height: size, borderRadius: arrowRadius }]}
       >
-        <ArrowCircle direction={direction} color={c} size={size * 0.8} />
+        <ArrowCircle direction={direction} color={accentYellow} size={size * 0.8} />
       </PressBounce>
     );
   };

@@ -27,7 +27,7 @@ import { PressBounce } from '../widgets/PressBounce';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { touchTarget } from '../widgets/touchTarget';
 import { AwaitingCard } from './AwaitingCard';
-import { runPayment, TUITION_PAYMENT } from '../services/payments/checkout';
+import { runPayment, TUITION_PAYMENT } from '../checkout/payment';
 import { checkAmount, rupees, sheetAmount, yearLabel } from '../state/fees';
 import { rememberPaidOrder } from '../state/paidOrders';
 import { FeePaySheet } from './FeePaySheet';

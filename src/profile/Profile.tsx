@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useActiveUser } from '../state/activeUser';
 import {
-  back,
+  shellBackground,
   primary,
   white,
   line,
@@ -45,6 +45,7 @@ import {
 import { PressBounce } from '../widgets/PressBounce';
 import { ColumnModal } from '../widgets/ColumnModal';
 import { MIN_TARGET } from '../widgets/touchTarget';
+import { TabAppBar } from '../widgets/TabAppBar';
 
 /**
  * The profile tab's own sizes: fractions of the screen width, `dialogPad` of the window's
@@ -291,22 +292,7 @@ export function Profile() {
   );
   return (
     <View style={styles.screen} testID="profile">
-      <View
-        style={[
-          styles.appBar,
-          {
-            minHeight: scaled(width, chrome.appBarHeight),
-            paddingHorizontal: scaled(width, space.l),
-          },
-        ]}
-      >
-        <Text
-          accessibilityRole="header"
-          style={[styles.appBarTitle, { fontSize: scaled(width, fontSize.heading) }]}
-        >
-          Profile
-        </Text>
-      </View>
+      <TabAppBar title="Profile" width={width} />
       <ScrollView
         onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
         contentContainerStyle={{
@@ -419,9 +405,7 @@ export function Profile() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: back },
-  appBar: { justifyContent: 'center', backgroundColor: back },
-  appBarTitle: { fontFamily: fonts.medium, color: text.main },
+  screen: { flex: 1, backgroundColor: shellBackground },
   centred: { alignItems: 'center' },
   photo: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   name: { fontFamily: fonts.medium, color: text.main, textAlign: 'center' },

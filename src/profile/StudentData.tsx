@@ -24,9 +24,8 @@ import {
   chrome,
 } from '../theme';
 import { BackButton } from '../widgets/BackArrow';
-import { PressBounce } from '../widgets/PressBounce';
+import { BarIconButton } from '../widgets/BarIconButton';
 import { TextDialog } from '../widgets/TextDialog';
-import { touchTarget } from '../widgets/touchTarget';
 import { useSystemBack } from '../widgets/useSystemBack';
 import { detailDate, subjectsText, yearLabel } from './studentDetails';
 
@@ -80,19 +79,13 @@ export function StudentData({ navigation }: ScreenProps<'StudentData'>) {
             size={scaled(width, chrome.backArrow)}
             padding={scaled(width, space.s)}
           />
-          <PressBounce
+          <BarIconButton
+            label="Delete Account"
             onPress={() => setAsking(true)}
-            accessibilityRole="button"
-            accessibilityLabel="Delete Account"
+            width={width}
+            icon={(size) => <DeleteIcon size={size} color={details.deleteIcon} />}
             testID="student-data-delete"
-            pressableStyle={touchTarget(
-              scaled(width, chrome.barAction),
-              scaled(width, chrome.barAction),
-              scaled(width, space.s),
-            )}
-          >
-            <DeleteIcon size={scaled(width, chrome.barAction)} color={details.deleteIcon} />
-          </PressBounce>
+          />
         </SafeAreaView>
         <View style={styles.headerBody}>
           <View

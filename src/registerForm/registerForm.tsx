@@ -9,7 +9,7 @@ import { DEFAULT_COUNTRY } from '../widgets/countries';
 import { DatePickerModal } from '../widgets/DatePickerModal';
 import { replaceStack, type ScreenProps } from '../main/navigation';
 import {
-  c,
+  accentYellow,
   charcoal,
   fontSize,
   fonts,
@@ -222,7 +222,7 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
           firstDate={FIRST_DATE}
           lastDate={LAST_DATE}
           unit={width}
-          accent={c}
+          accent={accentYellow}
           onCancel={() => dispatch({ type: 'cancelDatePicker' })}
           onPick={(date) => dispatch({ type: 'pickDate', date })}
         />

@@ -1,5 +1,5 @@
 import type { ToastKind } from '../widgets/toast';
-import type { PaymentDeps } from '../services/payments/checkout';
+import type { PaymentDeps } from '../checkout/payment';
 import { createInProcessOrders } from '../services/payments/inProcessOrders';
 import { signLocalPayment } from '../services/payments/embedded';
 import type {

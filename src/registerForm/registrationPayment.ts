@@ -4,7 +4,7 @@ import {
   type PaymentCaller,
   type PaymentDeps,
   type PaymentOutcome,
-} from '../services/payments/checkout';
+} from '../checkout/payment';
 import { rememberPaidOrder } from '../state/paidOrders';
 import type { RegistrationRequest } from '../services/payments/port';
 

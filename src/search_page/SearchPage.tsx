@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useActiveUser } from '../state/activeUser';
 import { useLookup } from '../state/lookups';
 import {
-  back,
+  shellBackground,
   white,
   state,
   surface,
@@ -163,7 +163,7 @@ function ResultCard({ doc, index, width, onOpen }: CardProps) {
         { marginBottom: scaled(width, space.m), padding: scaled(width, space.m) },
       ]}
     >
-      <VideoPlayImage size={scaled(width, RESULT_SIZES.image)} background={back} />
+      <VideoPlayImage size={scaled(width, RESULT_SIZES.image)} background={shellBackground} />
       <View
         style={[
           styles.cardText,

@@ -4,7 +4,7 @@
 // start chunk whose core packages they use (metro.config.js).
 import { createAccountsPort } from './accounts';
 import { createAppUpdatesPort } from './appUpdate';
-import type { Backend, StartParts } from './backend';
+import type { Backend, StartParts } from './backendParts';
 import { createLinksPort } from './links/linkLauncher';
 import type { LocalKit } from './local/load';
 import { chooseRecordingLinks, createMeetingsPort } from './meetings';

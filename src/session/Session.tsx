@@ -9,8 +9,8 @@ import { useDoc } from '../services/hooks/useStore';
 import { zoomClassPath } from '../services/schema/collections';
 import { asMap } from '../services/schema/fields';
 import {
-  back,
-  darkT,
+  shellBackground,
+  greyText,
   fonts,
   space,
   surface,
@@ -63,7 +63,7 @@ export function Session({ navigation, route }: ScreenProps<'Session'>) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="session">
-      <ScreenHeader background={back} arrowColor={darkT} inset={space.s}>
+      <ScreenHeader background={shellBackground} arrowColor={greyText} inset={space.s}>
         <View
           style={[
             styles.titleChip,
@@ -128,7 +128,7 @@ export function Session({ navigation, route }: ScreenProps<'Session'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: back },
+  screen: { flex: 1, backgroundColor: shellBackground },
   titleChip: { backgroundColor: surface.dark, flexShrink: 1 },
   titleText: { fontFamily: fonts.medium, color: white },
   name: { fontFamily: fonts.medium, color: text.main },

@@ -1,5 +1,5 @@
 import { createEmbeddedStore } from '../services/store/embedded';
-import type { StorePort } from '../services/store/port';
+import type { DocSnapshot, StorePort } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
 import { ActiveUser, setActiveUser } from './activeUser';
 import { startShellLoaders, stopProcessListeners } from './loaders';
@@ -269,6 +269,32 @@ describe('sign-out reset', () => {
     expect(Lookups.get().ClassIdToName).toEqual({ c: 'Batch' });
     // one change of the account, made after the lists were emptied
     expect(seen).toEqual([{ studentId: '', email: undefined, lists: 0 }]);
+  });
+
+  it("shows none of the last account's announcements to the next one before its own listener answers", async () => {
+    const store = createEmbeddedStore();
+    const day = (d: number) => Timestamp.fromDate(new Date(2024, 2, d, 9));
+    await store.set('notifications/asha', { type: 'All', list: ['ORV7'], date: day(4) });
+    await store.set('notifications/both', { type: 'All', list: ['ORV7', 'ORV8'], date: day(3) });
+    await store.set('notifications/ravi', { type: 'All', list: ['ORV8'], date: day(5) });
+    resetSession({ userId: 'u1', studentId: 'ORV7' });
+    const stop = startShellLoaders(store);
+    await until(() => SessionLists.get().notifications.length === 2);
+    const ashaRead = SessionLists.get().notifications;
+
+    resetSessionOnSignOut();
+    const shown: (readonly DocSnapshot[])[] = [];
+    const unsubscribe = SessionLists.subscribe(() => shown.push(SessionLists.get().notifications));
+    setActiveUser({ userId: 'u2', studentId: 'ORV8' });
+    await until(() => SessionLists.get().notifications[0]?.id === 'ravi');
+    unsubscribe();
+
+    // the first announcements shown are the next student's own listener's answer (only it reads
+    // "ravi"), not the one both students share as the last account's listener read it
+    const first = shown.find((list) => list.length > 0);
+    expect(first?.map((doc) => doc.id)).toEqual(['ravi', 'both']);
+    expect(first?.some((doc) => ashaRead.includes(doc))).toBe(false);
+    stop();
   });
 
   it('drops a student record that arrives after the sign-out', async () => {

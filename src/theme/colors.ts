@@ -10,15 +10,25 @@ import { browserAsksForMoreContrast } from './prefersContrast';
 
 // ——— The palette (the tab shell's names) ———
 export const primary = '#FFEC6E';
-// `secondary` and `darkT` are darker when the device asks for more contrast (see setMoreContrast)
+// `secondary` and `greyText` are darker when the device asks for more contrast (see setMoreContrast)
 export let secondary = '#B4B4B4';
-export const back = '#F4F4F4';
-export let darkT = '#898989';
+/** The very light grey behind the tab shell and the main screens, and of the round icon backs. */
+export const shellBackground = '#F4F4F4';
+/** Grey of secondary texts: dates, tutor names, descriptions. */
+export let greyText = '#898989';
 export const white = '#FFFFFF';
 
 // ——— The login screens' yellows ———
-export const c = '#FEDE00';
-export const c1 = '#FFEC6E';
+/** The deep yellow of the login and introduction arrows, field accents and tags, and of the foot of their backdrop gradient. */
+export const accentYellow = '#FEDE00';
+/** The light yellow at the top of the login and panel gradients (the palette's `primary`). */
+export const lightYellow = '#FFEC6E';
+
+// The palette's short names, kept as aliases for code that still says them.
+export const back = shellBackground;
+export let darkT = greyText;
+export const c = accentYellow;
+export const c1 = lightYellow;
 
 // ——— Swatches ———
 export const black = '#000000';
@@ -55,8 +65,8 @@ export const text = {
 export const surface = {
   /** Plain white screens and cards. */
   screen: white,
-  /** The light grey of the tab screens (the palette's `back`). */
-  page: back,
+  /** The light grey of the tab screens (the palette's `shellBackground`). */
+  page: shellBackground,
   /** The search screen's background. */
   search: '#EEEEEE',
   /** Dark chips, badges and the classroom's dark squares. */
@@ -80,7 +90,7 @@ export const surface = {
   /** The half-transparent yellow circle behind the session screen's play mark. */
   playButton: 'rgba(255,236,110,0.5)',
   /** The yellow of a session's number tag. */
-  tag: c,
+  tag: accentYellow,
   /** The page around the app's column on a browser window wider than a phone. */
   outside: '#E4E4E4',
 } as const;
@@ -118,7 +128,7 @@ export const state = {
 } as const;
 
 /** The dashboard header panel's diagonal gradient, light yellow at the top left. */
-export const panelGradient = [c1, c] as const;
+export const panelGradient = [lightYellow, accentYellow] as const;
 
 // ——— Uploads ———
 export const upload = {
@@ -226,7 +236,7 @@ export const pageDot = {
 } as const;
 
 /** The introduction's background gradient, ending in a lighter yellow. */
-export const introGradient = [c1, c, '#FEE116'] as const;
+export const introGradient = [lightYellow, accentYellow, '#FEE116'] as const;
 
 /** The local Google account chooser, drawn in Google's own colours. */
 export const google = {
@@ -324,7 +334,7 @@ const usualColours: Record<string, Record<string, string>> = Object.fromEntries(
   }),
 );
 
-const usualScalars = { secondary, darkT } as const;
+const usualScalars = { secondary, greyText } as const;
 
 let moreContrastInUse = false;
 
@@ -346,7 +356,8 @@ export function setMoreContrast(more: boolean): void {
     Object.assign(groups[group as keyof Groups], colours);
   }
   secondary = more ? moreContrast.grey : usualScalars.secondary;
-  darkT = more ? moreContrast.grey : usualScalars.darkT;
+  greyText = more ? moreContrast.grey : usualScalars.greyText;
+  darkT = greyText;
 }
 
 // The browser answers at once: its choice is in place before any screen reads a colour.

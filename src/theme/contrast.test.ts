@@ -32,8 +32,8 @@ const pairs: readonly [string, () => [string, string]][] = [
   ['inactive tab labels and the search hint', () => [colours.secondary, WHITE]],
   ['the idle tab on white', () => [colours.tab.idle, WHITE]],
   ['the selected tab on white', () => [colours.tab.selected, WHITE]],
-  ['secondary texts on white cards', () => [colours.darkT, WHITE]],
-  ['secondary texts on the page', () => [colours.darkT, PAGE]],
+  ['secondary texts on white cards', () => [colours.greyText, WHITE]],
+  ['secondary texts on the page', () => [colours.greyText, PAGE]],
   ['the field text', () => [colours.text.hint, WHITE]],
   ['white "JOIN" on the live red', () => [WHITE, colours.state.live]],
   ['the live red on white', () => [colours.state.live, WHITE]],
@@ -62,7 +62,7 @@ describe('the colours for more contrast', () => {
   it('are the usual ones again after switching back, and the others never change', () => {
     const usual = {
       secondary: colours.secondary,
-      darkT: colours.darkT,
+      greyText: colours.greyText,
       state: { ...colours.state },
       fees: { ...colours.fees },
       tab: { ...colours.tab },
@@ -77,7 +77,7 @@ describe('the colours for more contrast', () => {
     colours.setMoreContrast(false);
     expect({
       secondary: colours.secondary,
-      darkT: colours.darkT,
+      greyText: colours.greyText,
       state: { ...colours.state },
       fees: { ...colours.fees },
       tab: { ...colours.tab },
@@ -135,7 +135,9 @@ describe('what the device says about contrast', () => {
       const fake = questions({ ios: async () => true });
       await isolated.contrastDecided('ios', fake);
       expect(isolatedColours.usesMoreContrast()).toBe(true);
-      expect(isolatedColours.darkT).toBe(isolatedColours.moreContrast.grey);
+      expect(isolatedColours.greyText).toBe(isolatedColours.moreContrast.grey);
+      // the short name of the palette's grey text follows it
+      expect(isolatedColours.darkT).toBe(isolatedColours.greyText);
       // asked once per start
       await isolated.contrastDecided('ios', fake);
       expect(fake.isDarkerSystemColorsEnabled).toHaveBeenCalledTimes(1);

@@ -27,7 +27,7 @@ export const chrome = {
   actionButton: 0.12,
   /** The height of a search field. */
   fieldHeight: 0.13,
-  /** A session's play area (`src/session/PlayArea.tsx`). */
+  /** A session's play area (`src/widgets/PlayArea.tsx`). */
   playAreaWidth: 0.9,
   playAreaHeight: 0.53,
   /** The room left below a tab's list, so that its end scrolls clear of the tab bar. */

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { AppState, type NativeEventSubscription } from 'react-native';
 
-import { countRender } from '../widgets/renderCounter';
+import { countRender } from './renderCounter';
 
 /**
  * One shared one-second clock for every countdown on screen. It runs only while something

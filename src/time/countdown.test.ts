@@ -1,4 +1,3 @@
-import { Timestamp } from '../services/store/timestamp';
 import { cardFace, countdownText, remainingUntil } from './countdown';
 
 const S = 1000;
@@ -40,9 +39,9 @@ describe('countdown text', () => {
 });
 
 describe('time left until a start', () => {
-  it('counts to the nanosecond-precise start and knows nothing without one', () => {
-    const start = new Timestamp(1_700_000_100, 500_000_000);
-    expect(remainingUntil(start, 1_700_000_000_000)).toBe(100_500);
+  it('counts to the sub-millisecond start and knows nothing without one', () => {
+    const start = { toMillis: () => 1_700_000_100_500.25 };
+    expect(remainingUntil(start, 1_700_000_000_000)).toBe(100_500.25);
     expect(remainingUntil(undefined, 1_700_000_000_000)).toBeUndefined();
   });
 });

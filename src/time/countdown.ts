@@ -1,5 +1,3 @@
-import type { Timestamp } from '../services/store/timestamp';
-
 /**
  * The countdown to a session's start, as the live session card and the classroom tab show it.
  * Durations are in milliseconds (fractions allowed: store timestamps carry nanoseconds).
@@ -43,11 +41,13 @@ export function countdownText(remainingMs: number | undefined): Countdown {
   return { label: STARTS_IN, time: days >= 1 ? `${days}:${clock}` : clock };
 }
 
+/** A point in time as the store's timestamps give it, in milliseconds (fractions allowed). */
+export interface Instant {
+  toMillis(): number;
+}
+
 /** Time left until `scheduled` at `nowMs`; unknown when the session has no start time. */
-export function remainingUntil(
-  scheduled: Timestamp | undefined,
-  nowMs: number,
-): number | undefined {
+export function remainingUntil(scheduled: Instant | undefined, nowMs: number): number | undefined {
   return scheduled === undefined ? undefined : scheduled.toMillis() - nowMs;
 }
 

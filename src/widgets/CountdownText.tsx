@@ -5,7 +5,7 @@ import { relativeDateLabel, type DateLabelForm } from '../time/formattedTime';
 import { clockNow, useClock, useDayClock } from '../time/clock';
 import { countdownText, type Countdown } from '../time/countdown';
 import { useLiveTexts } from './liveText';
-import { countRender } from './renderCounter';
+import { countRender } from '../time/renderCounter';
 import { useOnScreen } from './scrollWindow';
 
 /**

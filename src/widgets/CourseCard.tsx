@@ -2,19 +2,10 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DurationIcon, EligibilityIcon, UniversityIcon } from '../icons/catalogue';
-import {
-  catalogue,
-  fontSize,
-  fonts,
-  primary,
-  scaled,
-  space,
-  surface,
-  text,
-  useScreenWidth,
-} from '../theme';
+import { catalogue, fontSize, fonts, primary, scaled, space, text, useScreenWidth } from '../theme';
 import { cardFeeText, eligibilityText, lengthText } from '../state/catalogueText';
 import type { CourseOffer } from '../state/courseOffer';
+import { CatalogueCard } from './CatalogueCard';
 
 /** The size of a card line's icon, as a fraction of the screen width. */
 const LINE_ICON = 0.045;
@@ -49,17 +40,14 @@ export const CourseCard = memo(function CourseCard({ offer, courseName, onView }
   const width = useScreenWidth();
   const icon = scaled(width, LINE_ICON);
   return (
-    <View
+    <CatalogueCard
+      width={width}
       testID="course-card"
-      style={[
-        styles.card,
-        {
-          marginHorizontal: scaled(width, space.ml),
-          marginTop: scaled(width, space.m),
-          padding: scaled(width, space.ml),
-          borderRadius: scaled(width, space.m),
-        },
-      ]}
+      style={{
+        marginHorizontal: scaled(width, space.ml),
+        marginTop: scaled(width, space.m),
+        padding: scaled(width, space.ml),
+      }}
     >
       <Text style={[styles.title, { fontSize: scaled(width, fontSize.subtitle) }]}>
         {courseName}
@@ -90,19 +78,11 @@ export const CourseCard = memo(function CourseCard({ offer, courseName, onView }
           <Text style={[styles.viewText, { fontSize: scaled(width, fontSize.label) }]}>View</Text>
         </Pressable>
       </View>
-    </View>
+    </CatalogueCard>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: surface.screen,
-    shadowColor: catalogue.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
   title: { fontFamily: fonts.medium, color: text.main },
   line: { flexDirection: 'row', alignItems: 'center' },
   detail: { flexShrink: 1, fontFamily: fonts.regular, color: catalogue.detail },

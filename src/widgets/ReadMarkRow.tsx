@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { darkT, fontSize, fonts, scaled, space, state } from '../theme';
+import { greyText, fontSize, fonts, scaled, space, state } from '../theme';
 
 interface Props {
   /** Whether the student has read the announcement: a green mark, else a red one. */
@@ -35,5 +35,5 @@ export function ReadMarkRow({ read, width, markTestID, children }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  date: { fontFamily: fonts.regular, color: darkT },
+  date: { fontFamily: fonts.regular, color: greyText },
 });

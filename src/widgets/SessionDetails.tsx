@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { DocumentIcon } from '../icons/classroom';
 import {
-  darkT,
+  greyText,
   fonts,
   line,
   state,
@@ -88,7 +88,7 @@ const LOOKS = {
     tutorRowGap: 0,
     tutorRowTop: space.ml,
     caption: 0.03,
-    captionColour: darkT,
+    captionColour: greyText,
     tutorName: fixedFontSize.label,
     tutorNameColour: text.main,
     subject: fixedFontSize.small,

@@ -12,7 +12,8 @@ import { createUnavailableMeetings } from '../../src/services/meetings/unavailab
 import { createUnavailableNotifications } from '../../src/services/notifications/unavailable';
 import { createEmbeddedObjects } from '../../src/services/objects/embedded';
 import { createInProcessOrders } from '../../src/services/payments/inProcessOrders';
-import { composePayments, SIMULATED_CHECKOUT } from '../../src/services/payments/embedded';
+import { composePayments } from '../../src/services/payments/embedded';
+import { SIMULATED_CHECKOUT } from '../../src/services/payments/simulatedCheckout';
 import type { PickedFile, PickersPort } from '../../src/services/pickers/port';
 import { createMemoryPrefs, type MemoryPrefs } from '../../src/services/prefs/memoryPrefs';
 import { createUnavailablePush } from '../../src/services/push/unavailable';

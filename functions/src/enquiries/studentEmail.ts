@@ -9,7 +9,7 @@ import {
   type CallLimit,
 } from '../shared/callerLimits';
 
-import { MAX_EMAIL_LENGTH } from '../../../src/loginPage/signUpForm';
+import { MAX_EMAIL_LENGTH } from '../../../src/enquiry/limits';
 import { COLLECTIONS } from '../../../src/services/schema/collections';
 import { isMap } from '../../../src/services/schema/fields';
 

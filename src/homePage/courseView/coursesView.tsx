@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { courseFeeText, durationText, eligibilityText, feeRows } from '../../state/catalogueText';
+import { CatalogueCard } from '../../widgets/CatalogueCard';
 import { IconLine } from '../../widgets/CourseCard';
 import type { YearFee } from '../../state/courseOffer';
 import { DurationIcon, EligibilityIcon, UniversityIcon } from '../../icons/catalogue';
@@ -28,17 +29,14 @@ import { useSystemBack } from '../../widgets/useSystemBack';
 function FeeCard({ year, width }: { year: YearFee; width: number }) {
   const rows = feeRows(year);
   return (
-    <View
+    <CatalogueCard
+      width={width}
       testID="fee-card"
-      style={[
-        styles.card,
-        {
-          marginTop: scaled(width, space.xl),
-          padding: scaled(width, space.ml),
-          paddingTop: scaled(width, space.xl),
-          borderRadius: scaled(width, space.m),
-        },
-      ]}
+      style={{
+        marginTop: scaled(width, space.xl),
+        padding: scaled(width, space.ml),
+        paddingTop: scaled(width, space.xl),
+      }}
     >
       <View style={[styles.badgeHolder, { top: -scaled(width, space.ml) }]}>
         <Text
@@ -70,7 +68,7 @@ function FeeCard({ year, width }: { year: YearFee; width: number }) {
           </Text>
         </View>
       ))}
-    </View>
+    </CatalogueCard>
   );
 }
 
@@ -99,7 +97,7 @@ export function CoursesView({ navigation, route }: ScreenProps<'coursesView'>) {
         focusable
         contentContainerStyle={{ padding: pad, paddingBottom: scaled(width, space.xl) }}
       >
-        <View style={[styles.card, { padding: pad, borderRadius: scaled(width, space.m) }]}>
+        <CatalogueCard width={width} style={{ padding: pad }}>
           <IconLine width={width} icon={<DurationIcon size={icon} />} label={durationText(offer)} />
           <IconLine
             width={width}
@@ -121,7 +119,7 @@ export function CoursesView({ navigation, route }: ScreenProps<'coursesView'>) {
               {courseFeeText(offer.totalFee)}
             </Text>
           </View>
-        </View>
+        </CatalogueCard>
         {offer.feeList.map((year, index) => (
           <FeeCard key={index} year={year} width={width} />
         ))}
@@ -148,14 +146,6 @@ export function CoursesView({ navigation, route }: ScreenProps<'coursesView'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: surface.page },
-  card: {
-    backgroundColor: surface.screen,
-    shadowColor: catalogue.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
   feeBox: { backgroundColor: catalogue.feeBox, alignItems: 'center' },
   feeBoxText: { fontFamily: fonts.medium, color: text.main },
   badgeHolder: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },

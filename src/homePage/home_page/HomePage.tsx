@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useActiveUser } from '../../state/activeUser';
 import { useLookup } from '../../state/lookups';
 import {
-  back,
+  shellBackground,
   primary,
   secondary,
   diagonalGradientAt,
@@ -40,7 +40,7 @@ import { getSettings, startDashboardLoaders } from './dashboardLoaders';
 import { LastAnnouncement } from './LastAnnouncement';
 import { LiveClass } from './LiveClass';
 import { ProspectFace } from './ProspectFace';
-import { countRender } from '../../widgets/renderCounter';
+import { countRender } from '../../time/renderCounter';
 import { createScrollWindow, ScrollWindowContent } from '../../widgets/scrollWindow';
 import { SavedSessionCard } from './SavedSessionCard';
 import { StoredRegistrations } from './StoredRegistrations';
@@ -415,13 +415,13 @@ export function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: back },
+  screen: { flex: 1, backgroundColor: shellBackground },
   panel: { flexGrow: 1, justifyContent: 'space-evenly' },
   greeting: { fontFamily: fonts.medium, color: text.main },
   batch: { fontFamily: fonts.regular, color: text.main },
   search: { flexDirection: 'row', alignItems: 'center', backgroundColor: surface.screen },
   searchHint: { fontFamily: fonts.regular, color: secondary, flexShrink: 1 },
-  body: { backgroundColor: back, overflow: 'hidden' },
+  body: { backgroundColor: shellBackground, overflow: 'hidden' },
   face: { alignItems: 'center' },
   heading: { fontFamily: fonts.medium, color: text.main },
   bar: {

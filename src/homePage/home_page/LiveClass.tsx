@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ActiveUser } from '../../state/activeUser';
 import {
-  darkT,
+  greyText,
   white,
   useScreenWidth,
   typeScale,
@@ -26,7 +26,7 @@ import { OffscreenSkip } from '../../widgets/OffscreenSkip';
 import { PressBounce } from '../../widgets/PressBounce';
 import { cardFace } from '../../time/countdown';
 import { CountdownText, DayLabel } from '../../widgets/CountdownText';
-import { countRender } from '../../widgets/renderCounter';
+import { countRender } from '../../time/renderCounter';
 import { shadow, state, surface, text } from '../../theme/colors';
 
 export const LIVE_RED = state.live;
@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: '22%' },
   heading: { fontFamily: fonts.medium, color: text.main },
   name: { fontFamily: fonts.medium, color: text.main, paddingRight: '20%' },
-  subject: { fontFamily: fonts.regular, color: darkT },
+  subject: { fontFamily: fonts.regular, color: greyText },
   bottomRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   when: { flexShrink: 1 },
-  day: { fontFamily: fonts.regular, color: darkT },
+  day: { fontFamily: fonts.regular, color: greyText },
   clock: { fontFamily: fonts.medium, color: text.main },
   countdown: { alignItems: 'center' },
   countdownLabel: { fontFamily: fonts.regular, color: text.main },

@@ -2,9 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
-  back,
-  darkT,
-  white,
+  shellBackground,
+  greyText,
   shadow,
   surface,
   text as textColour,
@@ -21,10 +20,10 @@ import { fonts } from '../../theme/fonts';
 import { readZoomClass } from '../../services/schema/classroomDocs';
 import { text } from '../../services/schema/fields';
 import type { DocData, DocSnapshot } from '../../services/store/port';
-import { PressBounce } from '../../widgets/PressBounce';
+import { SessionCardFrame } from '../../widgets/SessionCardFrame';
 import { TutorAvatar } from '../../widgets/TutorAvatar';
 import { DayLabel } from '../../widgets/CountdownText';
-import { countRender } from '../../widgets/renderCounter';
+import { countRender } from '../../time/renderCounter';
 
 /** The saved-session card's own sizes, as fractions of the screen width. */
 const SAVED_SIZES = {
@@ -53,10 +52,10 @@ export const SavedSessionCard = memo(function SavedSessionCard({ session, tutor,
   const heldAt = fields.scheduled?.toMillis();
   const playSize = scaled(width, SAVED_SIZES.play);
   return (
-    <PressBounce
+    <SessionCardFrame
       duration={100}
       onPress={() => onOpen(session)}
-      accessibilityRole="button"
+      width={width}
       testID={`saved-session-${session.id}`}
       style={[
         styles.card,
@@ -64,7 +63,6 @@ export const SavedSessionCard = memo(function SavedSessionCard({ session, tutor,
           width: scaled(width, SAVED_SIZES.card),
           marginTop: scaled(width, SAVED_SIZES.cardGap),
           padding: scaled(width, space.ml),
-          borderRadius: scaled(width, space.ml),
         },
       ]}
     >
@@ -142,15 +140,12 @@ export const SavedSessionCard = memo(function SavedSessionCard({ session, tutor,
       >
         <PlayIcon size={playSize * 0.55} color={surface.dark} />
       </View>
-    </PressBounce>
+    </SessionCardFrame>
   );
 });
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: white,
-    flexDirection: 'row',
-    alignItems: 'center',
     shadowColor: shadow,
     shadowOpacity: 0.06,
     shadowRadius: 10,
@@ -160,7 +155,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   name: { fontFamily: fonts.medium, color: textColour.main, flexShrink: 1 },
-  grey: { fontFamily: fonts.regular, color: darkT, flexShrink: 1 },
+  grey: { fontFamily: fonts.regular, color: greyText, flexShrink: 1 },
   description: { fontFamily: fonts.regular, color: textColour.main },
-  play: { backgroundColor: back, alignItems: 'center', justifyContent: 'center' },
+  play: { backgroundColor: shellBackground, alignItems: 'center', justifyContent: 'center' },
 });

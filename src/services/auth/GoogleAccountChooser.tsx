@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -24,6 +24,7 @@ import {
 } from './googleAccountChoice';
 import { boxShadow, google, surface, text, useScreenWidth } from '../../theme';
 import { ColumnModal } from '../../widgets/ColumnModal';
+import { RequestedSheetHost } from '../../widgets/RequestedSheetHost';
 
 /** The widest the sheet grows on a large screen. */
 const MAX_SHEET_WIDTH = 520;
@@ -45,11 +46,15 @@ function initial(profile: GoogleProfile): string {
  * Mount it once near the app root, after the navigation container.
  */
 export function GoogleAccountChooserHost() {
-  const request = useGoogleAccountRequest();
-  useEffect(() => registerGoogleAccountChooserHost(), []);
-  if (!request) return null;
   // A new opening starts afresh (the account list, not the form).
-  return <ChooserSheet key={request.id} request={request} />;
+  return (
+    <RequestedSheetHost
+      useOpening={useGoogleAccountRequest}
+      registerHost={registerGoogleAccountChooserHost}
+    >
+      {(request) => <ChooserSheet request={request} />}
+    </RequestedSheetHost>
+  );
 }
 
 function ChooserSheet({ request }: { request: GoogleAccountRequest }) {

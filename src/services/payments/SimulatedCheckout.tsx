@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import {
 } from './simulatedCheckout';
 import { useScreenWidth } from '../../theme';
 import { ColumnModal } from '../../widgets/ColumnModal';
+import { RequestedSheetHost } from '../../widgets/RequestedSheetHost';
 
 const TEXT = testCheckout.text;
 const MUTED = testCheckout.muted;
@@ -40,10 +41,14 @@ const FAILED: CheckoutEvent = {
  * the app root, after the navigation container.
  */
 export function SimulatedCheckoutHost() {
-  const request = useSimulatedCheckoutRequest();
-  useEffect(() => registerSimulatedCheckoutHost(), []);
-  if (!request) return null;
-  return <CheckoutSheet key={request.id} request={request} />;
+  return (
+    <RequestedSheetHost
+      useOpening={useSimulatedCheckoutRequest}
+      registerHost={registerSimulatedCheckoutHost}
+    >
+      {(request) => <CheckoutSheet request={request} />}
+    </RequestedSheetHost>
+  );
 }
 
 function CheckoutSheet({ request }: { request: SimulatedCheckoutRequest }) {

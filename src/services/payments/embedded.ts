@@ -1,5 +1,4 @@
 import { hmacSha256Hex } from './hmac';
-import { openSimulatedCheckout } from './simulatedCheckout';
 
 export { composePayments, isWholePaise, type CheckoutOpener, type OrderSource } from './compose';
 
@@ -45,5 +44,3 @@ export function signLocalPayment(
     signature: hmacSha256Hex(LOCAL_GATEWAY_SECRET, `${orderId}|${paymentId}`),
   };
 }
-
-export const SIMULATED_CHECKOUT = { name: 'simulated checkout', open: openSimulatedCheckout };

@@ -19,22 +19,16 @@ import {
 } from '../schema/collections';
 import { array, asMap, isMap, text } from '../schema/fields';
 import type { OrderRequest, RegistrationRequest } from './port';
-import type { DocSnapshot, QuerySpec, StoreTransaction, WriteData } from '../store/port';
+import type { WriteData } from '../store/port';
 import { Timestamp } from '../store/timestamp';
+import { GATEWAY_FIELDS, type GatewayStatus, type LedgerStore } from './ledgerStore';
 import { pendingPaymentDocument, pendingPaymentFields } from './pendingPayment';
 import { paiseText, paiseToRupees, rupeesToPaise, sumPaise } from './money';
 import { instalmentSlot, registrationSlot, type Slot } from './orderSlots';
 import { isOwnUploadLink, type UploadKind } from '../objects/uploadLinks';
 import { readPendingPayment } from '../schema/pendingDocs';
 
-/** The store reads and writes the ledger needs (the app's store port, or the Admin SDK's). */
-export interface LedgerStore {
-  getDoc(path: string): Promise<DocSnapshot | null>;
-  getDocs(query: QuerySpec): Promise<readonly DocSnapshot[]>;
-  set(path: string, data: WriteData): Promise<void>;
-  update(path: string, data: WriteData): Promise<void>;
-  runTransaction<T>(work: (tx: StoreTransaction) => Promise<T>): Promise<T>;
-}
+export { GATEWAY_FIELDS, type GatewayStatus, type LedgerStore } from './ledgerStore';
 
 /** The gateway's smallest order: ₹1.00. */
 export const GATEWAY_MINIMUM_PAISE = 100;
@@ -44,12 +38,6 @@ export const REGISTRATION_MINIMUM_PAISE = 100_000;
 export const MAX_ORDER_PAISE = 1_000_000_000;
 /** Documents stay well under the store's limit of 1 MiB. */
 export const MAX_DOCUMENT_CHARS = 900_000;
-
-/** `gatewayStatus` of a pending record. */
-export type GatewayStatus = 'created' | 'verified' | 'failed';
-
-/** The fields the server keeps on a pending record beside what staff read. */
-export const GATEWAY_FIELDS = { verified: 'gatewayVerified', status: 'gatewayStatus' } as const;
 
 // ---------------------------------------------------------------------------------------------
 // The request

@@ -10,7 +10,7 @@
 import { COLLECTIONS } from '../schema/collections';
 import { array, asMap, int, isMap, text } from '../schema/fields';
 import type { StoreTransaction, WriteData } from '../store/port';
-import { GATEWAY_FIELDS, type LedgerStore } from './ledger';
+import { GATEWAY_FIELDS, type LedgerStore } from './ledgerStore';
 
 /** An order counts as open this long after it was made (the checkout lasts ten minutes). */
 export const OPEN_ORDER_MS = 30 * 60_000;

@@ -57,3 +57,6 @@ export function answerSimulatedCheckout(id: number, event: CheckoutEvent): void 
 export function registerSimulatedCheckoutHost(): () => void {
   return requests.registerHost(CANCELLED);
 }
+
+/** The checkout opener local mode composes its payments with. */
+export const SIMULATED_CHECKOUT = { name: 'simulated checkout', open: openSimulatedCheckout };

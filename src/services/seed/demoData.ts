@@ -24,7 +24,7 @@ import {
 } from '../schema/collections';
 import type { WriteData } from '../store/port';
 import { Timestamp } from '../store/timestamp';
-import type { SeedEntry } from './seed';
+import type { SeedEntry } from './entry';
 
 /**
  * The demo world a local store starts with: one batch with a demo student, classmates, tutors,

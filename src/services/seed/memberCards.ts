@@ -1,6 +1,6 @@
 import { COLLECTIONS, memberCardPath } from '../schema/collections';
 import { memberCardOf } from '../schema/memberCard';
-import type { SeedEntry } from './seed';
+import type { SeedEntry } from './entry';
 
 const RECORD = new RegExp(`^${COLLECTIONS.candidates}/([^/]+)$`);
 

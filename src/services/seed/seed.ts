@@ -1,11 +1,9 @@
 import { settingsPath } from '../schema/collections';
-import type { StorePort, WriteData } from '../store/port';
+import type { StorePort } from '../store/port';
+import type { SeedEntry } from './entry';
 import { memberCardEntries } from './memberCards';
 
-export interface SeedEntry {
-  readonly path: string;
-  readonly data: WriteData;
-}
+export type { SeedEntry } from './entry';
 
 /**
  * What a seeding writes, in order: each step gives, from the fixture, the documents it adds. A

@@ -15,46 +15,30 @@
  * - timestamps kept to the microsecond, as Firestore keeps them.
  *
  * With `persistence`, the documents are loaded at creation and saved (debounced) after writes.
+ *
+ * This file holds the store itself (documents, listeners, commits, transactions); its parts live
+ * beside it: paths and ids (`embeddedPaths.ts`), written values turned into held ones and what a
+ * write leaves behind (`heldValues.ts`), queries (`embeddedQuery.ts`), the saved form
+ * (`persistedJson.ts`) and its errors (`storeError.ts`).
  */
-import {
-  FieldOp,
-  type DocChange,
-  type DocSnapshot,
-  type Filter,
-  type QuerySnapshot,
-  type QuerySpec,
-  type StorePort,
-  type StoreTransaction,
-  type Unsubscribe,
-  type WriteData,
+import type {
+  DocChange,
+  DocSnapshot,
+  QuerySnapshot,
+  StorePort,
+  StoreTransaction,
+  Unsubscribe,
 } from './port';
+import { collectionPath, docPath, generateId } from './embeddedPaths';
+import { compileQuery, type CompiledQuery, type Entry } from './embeddedQuery';
+import { heldTimestamp, setAt, writeResult, type WriteRequest } from './heldValues';
+import { readSavedDocuments, savedDocumentsJson } from './persistedJson';
+import { StoreError } from './storeError';
 import { Timestamp } from './timestamp';
-import {
-  PENDING_SERVER_TIME,
-  compareStrings,
-  compareValues,
-  copyHeld,
-  copyOut,
-  fieldAt,
-  isPlainObject,
-  sameData,
-  valuesEqual,
-  type HeldMap,
-  type HeldValue,
-} from './values';
+import { PENDING_SERVER_TIME, copyHeld, copyOut, sameData, type HeldMap } from './values';
 
-export type StoreErrorCode = 'not-found' | 'invalid-argument' | 'aborted';
-
-/** A failed store operation; `code` uses Firestore's error code names. */
-export class StoreError extends Error {
-  constructor(
-    readonly code: StoreErrorCode,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'StoreError';
-  }
-}
+export { StoreError, type StoreErrorCode } from './storeError';
+export { generateId } from './embeddedPaths';
 
 export interface StorePersistence {
   /** The JSON saved last time, or null when there is none. */
@@ -77,293 +61,6 @@ const SAVE_DEBOUNCE_MS = 200;
 /** How long a write with server timestamps stays pending in listeners' views. */
 const CONFIRM_DELAY_MS = 5;
 const TRANSACTION_ATTEMPTS = 5;
-const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-// ---------------------------------------------------------------------------------------------
-// Paths and ids
-
-function segments(path: string): string[] {
-  return path.split('/').filter((part) => part.length > 0);
-}
-
-function docPath(path: string): { path: string; collection: string; id: string } {
-  const parts = segments(path);
-  if (parts.length === 0 || parts.length % 2 !== 0) {
-    throw new StoreError(
-      'invalid-argument',
-      `Invalid document path "${path}": a document path has an even number of segments`,
-    );
-  }
-  const id = parts[parts.length - 1] as string;
-  return { path: parts.join('/'), collection: parts.slice(0, -1).join('/'), id };
-}
-
-function collectionPath(path: string): string {
-  const parts = segments(path);
-  if (parts.length % 2 !== 1) {
-    throw new StoreError(
-      'invalid-argument',
-      `Invalid collection path "${path}": a collection path has an odd number of segments`,
-    );
-  }
-  return parts.join('/');
-}
-
-function randomIndexes(count: number): number[] {
-  const out: number[] = [];
-  const cryptoApi = (globalThis as { crypto?: { getRandomValues?(array: Uint8Array): unknown } })
-    .crypto;
-  // 248 is the largest multiple of 62 below 256: rejecting larger bytes keeps ids unbiased
-  while (out.length < count) {
-    const bytes = new Uint8Array(40);
-    if (cryptoApi?.getRandomValues) cryptoApi.getRandomValues(bytes);
-    else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-    for (const byte of bytes) {
-      if (byte < 248 && out.length < count) out.push(byte % ID_ALPHABET.length);
-    }
-  }
-  return out;
-}
-
-/** A 20-character alphanumeric id, like Firestore's generated ids. */
-export function generateId(): string {
-  return randomIndexes(20)
-    .map((i) => ID_ALPHABET[i])
-    .join('');
-}
-
-// ---------------------------------------------------------------------------------------------
-// Turning written values into held values
-
-/** Firestore keeps timestamps to the microsecond. */
-function heldTimestamp(seconds: number, nanoseconds: number): Timestamp {
-  return new Timestamp(seconds, Math.floor(nanoseconds / 1000) * 1000);
-}
-
-interface Transform {
-  readonly path: readonly string[];
-  readonly op: FieldOp;
-}
-
-function invalid(message: string, where: readonly string[], doc: string): StoreError {
-  const field = where.length > 0 ? ` (found in field ${where.join('.')} in document ${doc})` : '';
-  return new StoreError('invalid-argument', `${message}${field}`);
-}
-
-function checkKey(key: string, where: readonly string[], doc: string): void {
-  if (key.length === 0) throw invalid('Field names must not be empty', where, doc);
-  if (key.startsWith('__') && key.endsWith('__') && key.length > 3) {
-    throw invalid(`Field name "${key}" is reserved`, where, doc);
-  }
-}
-
-const OMITTED: unique symbol = Symbol('omitted');
-
-/**
- * Converts a written value to its held form. Field operations are collected into `transforms`
- * (to be applied after the plain part is written) and left out of the result.
- */
-function toHeld(
-  value: unknown,
-  where: string[],
-  transforms: Transform[] | null,
-  inArray: boolean,
-  doc: string,
-): HeldValue | typeof OMITTED {
-  if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
-  if (typeof value === 'number') return value;
-  if (value instanceof FieldOp) {
-    if (transforms === null) throw invalid(`${value.kind}() cannot be used here`, where, doc);
-    if (inArray) {
-      throw invalid(`${value.kind}() is not currently supported inside arrays`, where, doc);
-    }
-    transforms.push({ path: [...where], op: value });
-    return OMITTED;
-  }
-  if (value instanceof Timestamp) return heldTimestamp(value.seconds, value.nanoseconds);
-  if (value instanceof Date) {
-    const ts = Timestamp.fromDate(value);
-    return heldTimestamp(ts.seconds, ts.nanoseconds);
-  }
-  if (Array.isArray(value)) {
-    return value.map((item, i) => {
-      const held = toHeld(item, [...where, String(i)], transforms, true, doc);
-      if (held === OMITTED) throw invalid('Unsupported value in array', where, doc);
-      if (Array.isArray(held)) throw invalid('Nested arrays are not supported', where, doc);
-      return held;
-    });
-  }
-  if (isPlainObject(value)) {
-    const out: HeldMap = {};
-    for (const [key, inner] of Object.entries(value)) {
-      checkKey(key, where, doc);
-      const held = toHeld(inner, [...where, key], transforms, inArray, doc);
-      if (held !== OMITTED) out[key] = held;
-    }
-    return out;
-  }
-  if (value === undefined) throw invalid('Unsupported field value: undefined', where, doc);
-  throw invalid(`Unsupported field value: ${typeof value}`, where, doc);
-}
-
-function isMap(value: HeldValue | undefined): value is HeldMap {
-  return (
-    value !== null &&
-    typeof value === 'object' &&
-    !Array.isArray(value) &&
-    !(value instanceof Timestamp)
-  );
-}
-
-/** Stores `value` at `path`, creating (or replacing non-map values with) maps on the way. */
-function setAt(data: HeldMap, path: readonly string[], value: HeldValue): void {
-  let current = data;
-  for (const key of path.slice(0, -1)) {
-    const next = current[key];
-    if (isMap(next)) {
-      current = next;
-    } else {
-      const created: HeldMap = {};
-      current[key] = created;
-      current = created;
-    }
-  }
-  current[path[path.length - 1] as string] = value;
-}
-
-function valueAt(data: HeldMap, path: readonly string[]): HeldValue | undefined {
-  let current: HeldValue | undefined = data;
-  for (const key of path) {
-    if (!isMap(current)) return undefined;
-    current = current[key];
-  }
-  return current;
-}
-
-function applyTransform(base: HeldValue | undefined, op: FieldOp, now: Timestamp): HeldValue {
-  switch (op.kind) {
-    case 'increment':
-      return typeof base === 'number' ? base + op.by : op.by;
-    case 'arrayUnion': {
-      const result: HeldValue[] = Array.isArray(base) ? [...base] : [];
-      for (const raw of op.values) {
-        const held = toHeld(raw, [], null, true, '');
-        if (held === OMITTED) continue;
-        if (!result.some((item) => valuesEqual(item, held))) result.push(held);
-      }
-      return result;
-    }
-    case 'serverTimestamp':
-      return now;
-  }
-}
-
-// ---------------------------------------------------------------------------------------------
-// Queries
-
-interface Entry {
-  readonly id: string;
-  readonly data: HeldMap;
-}
-
-function matches(data: HeldMap, filter: Filter, value: HeldValue): boolean {
-  const field = fieldAt(data, filter.field);
-  if (field === undefined) return false;
-  switch (filter.op) {
-    case '==':
-      return valuesEqual(field, value);
-    case '!=':
-      return field !== null && value !== null && !valuesEqual(field, value);
-    case 'array-contains':
-      return Array.isArray(field) && field.some((item) => valuesEqual(item, value));
-  }
-}
-
-interface CompiledQuery {
-  readonly collection: string;
-  test(data: HeldMap): boolean;
-  compare(a: Entry, b: Entry): number;
-}
-
-function compileQuery(spec: QuerySpec): CompiledQuery {
-  const collection = collectionPath(spec.collection);
-  const filters = (spec.where ?? []).map((filter): { filter: Filter; value: HeldValue } => {
-    if (!filter.field) throw new StoreError('invalid-argument', 'A filter needs a field');
-    const value = toHeld(filter.value, [], null, false, collection);
-    if (value === OMITTED) throw new StoreError('invalid-argument', 'Invalid filter value');
-    return { filter, value };
-  });
-  const direction = spec.orderBy?.direction === 'desc' ? -1 : 1;
-  // Firestore orders by the explicit field, then by every inequality field (by name), then by id
-  const orderFields: string[] = spec.orderBy ? [spec.orderBy.field] : [];
-  const inequalityFields = [
-    ...new Set(filters.filter((f) => f.filter.op === '!=').map((f) => f.filter.field)),
-  ].sort(compareStrings);
-  for (const field of inequalityFields) if (!orderFields.includes(field)) orderFields.push(field);
-  return {
-    collection,
-    test: (data) =>
-      filters.every(({ filter, value }) => matches(data, filter, value)) &&
-      orderFields.every((field) => fieldAt(data, field) !== undefined),
-    compare: (a, b) => {
-      for (const field of orderFields) {
-        const c = compareValues(
-          fieldAt(a.data, field) as HeldValue,
-          fieldAt(b.data, field) as HeldValue,
-        );
-        if (c !== 0) return c * direction;
-      }
-      return compareStrings(a.id, b.id) * direction;
-    },
-  };
-}
-
-// ---------------------------------------------------------------------------------------------
-// Persistence format: JSON, with tagged objects for what JSON lacks
-
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-
-function encode(value: HeldValue): Json {
-  if (value === PENDING_SERVER_TIME) return null;
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? value : { $num: String(value) };
-  }
-  if (value === null || typeof value !== 'object') return value;
-  if (value instanceof Timestamp) return { $ts: [value.seconds, value.nanoseconds] };
-  if (Array.isArray(value)) return value.map(encode);
-  const out: { [key: string]: Json } = {};
-  let tagLike = false;
-  for (const [key, inner] of Object.entries(value)) {
-    if (key.startsWith('$')) tagLike = true;
-    out[key] = encode(inner);
-  }
-  return tagLike ? { $map: out } : out;
-}
-
-function decode(json: unknown): HeldValue {
-  if (json === null || typeof json === 'boolean' || typeof json === 'string') return json;
-  if (typeof json === 'number') return json;
-  if (Array.isArray(json)) return json.map(decode);
-  if (isPlainObject(json)) {
-    const keys = Object.keys(json);
-    if (keys.length === 1) {
-      const ts = json.$ts;
-      if (Array.isArray(ts) && typeof ts[0] === 'number' && typeof ts[1] === 'number') {
-        return new Timestamp(ts[0], ts[1]);
-      }
-      if (typeof json.$num === 'string') return Number(json.$num);
-      if (isPlainObject(json.$map)) return decodeMap(json.$map);
-    }
-    return decodeMap(json);
-  }
-  return null;
-}
-
-function decodeMap(json: Record<string, unknown>): HeldMap {
-  const out: HeldMap = {};
-  for (const [key, inner] of Object.entries(json)) out[key] = decode(inner);
-  return out;
-}
 
 // ---------------------------------------------------------------------------------------------
 // The store
@@ -402,12 +99,6 @@ interface DocListener {
 
 type Listener = QueryListener | DocListener;
 
-interface WriteRequest {
-  readonly kind: 'set' | 'update';
-  readonly path: string;
-  readonly data: WriteData;
-}
-
 function snapshotOf(path: string, id: string, data: HeldMap): DocSnapshot {
   return { id, path, data: copyOut(data) as Record<string, unknown> };
 }
@@ -442,14 +133,8 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
     try {
       const saved = persistence.load();
       if (saved) {
-        const parsed: unknown = JSON.parse(saved);
-        const docs = isPlainObject(parsed) && isPlainObject(parsed.docs) ? parsed.docs : {};
-        for (const [path, raw] of Object.entries(docs)) {
-          if (!isPlainObject(raw)) continue;
-          const parts = segments(path);
-          if (parts.length === 0 || parts.length % 2 !== 0) continue;
-          const { collection, id } = docPath(path);
-          docsOf(collection).set(id, { data: decodeMap(raw), version: 1 });
+        for (const { collection, id, data } of readSavedDocuments(saved)) {
+          docsOf(collection).set(id, { data, version: 1 });
         }
       }
     } catch (error) {
@@ -482,20 +167,12 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
 
   // -- persistence
 
-  function serialise(): string {
-    const docs: Record<string, Json> = {};
-    for (const [collection, byId] of collections) {
-      for (const [id, doc] of byId) docs[`${collection}/${id}`] = encode(doc.data);
-    }
-    return JSON.stringify({ version: 1, docs });
-  }
-
   function save(): void {
     if (saveTimer !== null) clearTimeout(saveTimer);
     saveTimer = null;
     if (!persistence) return;
     try {
-      persistence.save(serialise());
+      persistence.save(savedDocumentsJson(collections));
     } catch (error) {
       console.warn('The local store could not be saved', error);
     }
@@ -615,38 +292,6 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
 
   // -- writes
 
-  /** Computes the document a write leaves behind, without storing it. */
-  function prepare(
-    request: WriteRequest,
-    existing: HeldMap | undefined,
-    now: Timestamp,
-  ): { data: HeldMap; serverTimeFields: string[][] } {
-    const transforms: Transform[] = [];
-    const written = toHeld(request.data, [], transforms, false, request.path);
-    if (written === OMITTED || written === null || typeof written !== 'object') {
-      throw new StoreError('invalid-argument', 'Document data must be an object');
-    }
-    const plain = written as HeldMap;
-    let data: HeldMap;
-    if (request.kind === 'set') {
-      data = plain;
-    } else {
-      if (!existing) {
-        throw new StoreError('not-found', `No document to update: ${request.path}`);
-      }
-      data = copyHeld(existing);
-      for (const key of Object.keys(request.data)) {
-        if (Object.prototype.hasOwnProperty.call(plain, key)) data[key] = plain[key] as HeldValue;
-      }
-    }
-    const serverTimeFields: string[][] = [];
-    for (const transform of transforms) {
-      setAt(data, transform.path, applyTransform(valueAt(data, transform.path), transform.op, now));
-      if (transform.op.kind === 'serverTimestamp') serverTimeFields.push([...transform.path]);
-    }
-    return { data, serverTimeFields };
-  }
-
   function serverNow(): Timestamp {
     const ts = Timestamp.fromMillis(clock());
     return heldTimestamp(ts.seconds, ts.nanoseconds);
@@ -671,7 +316,7 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
     for (const request of requests) {
       const { path } = docPath(request.path);
       const before = staged.get(path);
-      const result = prepare({ ...request, path }, before?.data ?? held(path)?.data, now);
+      const result = writeResult({ ...request, path }, before?.data ?? held(path)?.data, now);
       if (request.kind === 'set' || !before) {
         staged.set(path, {
           data: result.data,
