@@ -174,3 +174,34 @@ export async function importAccounts(authHost, projectId, accounts) {
     throw new Error(`Importing accounts failed: HTTP ${status} ${JSON.stringify(json)}`);
   }
 }
+
+/**
+ * A staff account of `role` on the Auth emulator (its `staff` claim set as the Admin SDK sets
+ * it); resolves with an ID token that carries the claim.
+ * @param {string} authHost
+ * @param {string} projectId
+ * @param {string} email
+ * @param {string} role
+ */
+export async function signUpStaff(authHost, projectId, email, role) {
+  const password = 'cold-staff-pass-1';
+  const first = await signUp(authHost, email, password);
+  const localId = JSON.parse(
+    Buffer.from(first.split('.')[1] ?? '', 'base64url').toString(),
+  ).user_id;
+  const claims = await call(
+    'POST',
+    `http://${authHost}/identitytoolkit.googleapis.com/v1/projects/${encodeURIComponent(projectId)}/accounts:update`,
+    { body: { localId, customAttributes: JSON.stringify({ staff: role }) } },
+  );
+  if (claims.status !== 200) throw new Error(`Setting the role of ${email} failed`);
+  const { status, json } = await call(
+    'POST',
+    `http://${authHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
+    { body: { email, password, returnSecureToken: true }, token: null },
+  );
+  if (status !== 200 || typeof json?.idToken !== 'string') {
+    throw new Error(`Signing in ${email} failed: HTTP ${status}`);
+  }
+  return /** @type {string} */ (json.idToken);
+}
