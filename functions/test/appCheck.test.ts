@@ -3,14 +3,33 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-/** Every callable the app calls; each must follow the App Check setting. */
+/** Every callable the app and the staff console call; each must follow the App Check setting. */
 const CALLABLES = [
+  'approveRegistration',
+  'cancelSession',
+  'completeDeletion',
+  'confirmPayment',
   'createOrder',
+  'declineDeletion',
   'emailRegistered',
+  'endSession',
+  'hideMessage',
+  'moveToBatch',
+  'muteMember',
+  'postAnnouncement',
+  'postStaffMessage',
   'recordingLink',
+  'refundPayment',
+  'rejectRegistration',
+  'rescheduleSession',
+  'scheduleSession',
+  'setStaffRole',
+  'setVerification',
   'startEnquiry',
+  'startSession',
   'subscribePushTopic',
   'verifyPayment',
+  'withdrawAnnouncement',
 ];
 
 interface ProbeLine {

@@ -1,6 +1,8 @@
 // Helpers for the tests of the server functions on the emulators: the store as staff tools reach
 // it (the Firestore emulator's REST interface with its owner credentials, not bound by the
 // rules), accounts of the Auth emulator, and callables called over HTTP as the web SDK calls them.
+import { Buffer } from 'node:buffer';
+
 import { decodeValue, encodeValue } from '../e2e/deployedRules.mjs';
 
 const REQUEST_TIMEOUT_MS = 20_000;
