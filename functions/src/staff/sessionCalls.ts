@@ -58,11 +58,7 @@ function meetingSettings(deps: SessionDeps) {
 }
 
 /** The batch and tutor a form names, refused when either names nothing. */
-function checkForm(
-  form: Omit<SessionForm, 'subject'> & { subject: string },
-  batch: DocData | null,
-  tutorExists: boolean,
-) {
+function checkForm(form: SessionForm, batch: DocData | null, tutorExists: boolean): SessionForm {
   if (!batch) return badInput('classId', 'no such batch');
   if (!tutorExists) return badInput('tutor', 'no such tutor');
   return { ...form, subject: batchSubject(batch, form.subject) };
