@@ -14,3 +14,14 @@ export { approveRegistration, rejectRegistration } from './staff/registrationCal
 export { setVerification } from './staff/verificationCalls';
 export { setStaffRole } from './staff/roleCalls';
 export { confirmPayment, refundPayment } from './staff/paymentCalls';
+export {
+  cancelSession,
+  endSession,
+  rescheduleSession,
+  scheduleSession,
+  startSession,
+} from './staff/sessionCalls';
+export { postAnnouncement, withdrawAnnouncement } from './staff/announcementCalls';
+export { hideMessage, muteMember, postStaffMessage } from './staff/chatCalls';
+export { completeDeletion, declineDeletion } from './staff/deletionCalls';
+export { moveToBatch } from './staff/studentCalls';

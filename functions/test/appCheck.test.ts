@@ -6,17 +6,30 @@ import { describe, it } from 'node:test';
 /** Every callable the app and the staff console call; each must follow the App Check setting. */
 const CALLABLES = [
   'approveRegistration',
+  'cancelSession',
+  'completeDeletion',
   'confirmPayment',
   'createOrder',
+  'declineDeletion',
   'emailRegistered',
+  'endSession',
+  'hideMessage',
+  'moveToBatch',
+  'muteMember',
+  'postAnnouncement',
+  'postStaffMessage',
   'recordingLink',
   'refundPayment',
   'rejectRegistration',
+  'rescheduleSession',
+  'scheduleSession',
   'setStaffRole',
   'setVerification',
   'startEnquiry',
+  'startSession',
   'subscribePushTopic',
   'verifyPayment',
+  'withdrawAnnouncement',
 ];
 
 interface ProbeLine {

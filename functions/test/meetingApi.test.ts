@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { createHttpMeetings, recordingsUrl, type FetchLike } from '../src/classroom/meetingApi';
+import {
+  createHttpMeetings,
+  createMeeting,
+  readCreatedMeeting,
+  recordingsUrl,
+  type FetchLike,
+} from '../src/classroom/meetingApi';
 
 describe('the meeting service adapter', () => {
   function recordingFetch(status: number, body: string | Error) {
@@ -76,6 +82,66 @@ describe('the meeting service adapter', () => {
       kind: 'failed',
       failure: 'network',
       detail: 'connection reset',
+    });
+  });
+});
+
+describe("the meeting service's create call", () => {
+  it('POSTs a scheduled meeting with the bearer token and reads its id and join link', async () => {
+    const calls: Parameters<FetchLike>[] = [];
+    const fetchImpl: FetchLike = async (url, init) => {
+      calls.push([url, init]);
+      return { status: 201, text: async () => '{"id":85000000001,"join_url":"https://z/j/1"}' };
+    };
+    const meeting = {
+      topic: 'Trees',
+      startTime: '2027-01-04T10:30:00.000Z',
+      timeZone: 'Asia/Kolkata',
+      agenda: '',
+      durationMinutes: 60,
+    };
+    assert.deepEqual(await createMeeting('https://api.zoom.us/', 'tok', meeting, fetchImpl), {
+      kind: 'created',
+      id: 85000000001,
+      joinUrl: 'https://z/j/1',
+    });
+    const [[url, init]] = calls as [Parameters<FetchLike>];
+    assert.equal(url, 'https://api.zoom.us/v2/users/me/meetings');
+    assert.equal(init.method, 'POST');
+    assert.equal(init.headers.Authorization, 'Bearer tok');
+    assert.deepEqual(JSON.parse(init.body ?? ''), {
+      topic: 'Trees',
+      type: 2,
+      start_time: '2027-01-04T10:30:00.000Z',
+      timezone: 'Asia/Kolkata',
+      duration: 60,
+      agenda: '',
+    });
+  });
+
+  const answers: [string, number, unknown, string][] = [
+    ['a refused token', 401, { code: 124 }, 'failed'],
+    ['no id', 201, { join_url: 'https://z/j/1' }, 'failed'],
+    ['an id that is no id', 201, { id: 'a/b', join_url: 'https://z/j/1' }, 'failed'],
+    ['no join link', 201, { id: 1 }, 'failed'],
+    ['a join link that is no web address', 201, { id: 1, join_url: 'javascript:x' }, 'failed'],
+    ['a body that is no meeting', 201, null, 'failed'],
+    ['a text id', 200, { id: 'abc123', join_url: 'https://z/j/abc' }, 'created'],
+  ];
+  for (const [what, status, body, kind] of answers) {
+    it(`${what}: ${kind}`, () => {
+      assert.equal(readCreatedMeeting(status, body).kind, kind);
+    });
+  }
+
+  it('a network failure is answered, not thrown', async () => {
+    const failing: FetchLike = async () => {
+      throw new Error('ECONNREFUSED');
+    };
+    const meeting = { topic: 'T', startTime: '', timeZone: 'UTC', agenda: '', durationMinutes: 60 };
+    assert.deepEqual(await createMeeting('http://127.0.0.1:9', 't', meeting, failing), {
+      kind: 'failed',
+      detail: 'ECONNREFUSED',
     });
   });
 });

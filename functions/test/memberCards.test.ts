@@ -130,6 +130,17 @@ describe('syncMemberCard', () => {
     assert.deepEqual(cards.get('ORV1001'), memberCardOf(record({ lastName: 'Menon' })));
   });
 
+  it('removes the card of a record made inactive (a deleted account) and never makes it again', async () => {
+    await write(null, record());
+    const cleared = record({ name: '', lastName: '', photo: '', active: false });
+    await write(record(), cleared);
+    assert.equal(cards.has('ORV1001'), false);
+    await write(cleared, { ...cleared, currentYear: 2 });
+    await write(cleared, { ...cleared, classId: 'BATCH-B' });
+    assert.equal(cards.has('ORV1001'), false);
+    assert.deepEqual(writes, ['set ORV1001', 'delete ORV1001']);
+  });
+
   it('writes text fields a record lacks or holds as another type as ""', async () => {
     await write(null, { name: 42, lastName: null, classId: ['BATCH-A'] }, 'ORV1009');
     assert.deepEqual(cards.get('ORV1009'), { name: '', lastName: '', photo: '', classId: '' });

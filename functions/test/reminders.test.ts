@@ -166,6 +166,7 @@ describe('the "soon" reminder', () => {
 
   for (const [label, document] of [
     ['a held session', session(12, { status: 1 })],
+    ['a cancelled session', session(12, { cancelled: true })],
     ['a session without a status', session(12, { status: 'soon' })],
     ['a session with a batch that is no topic name', session(12, { batch: 'class a/b' })],
     ['a session without a batch', session(12, { batch: undefined })],

@@ -44,8 +44,14 @@ export async function startGatewayStandIn(): Promise<GatewayStandIn> {
 export interface FakeMeetings {
   readonly url: string;
   setAnswer(meetingId: string, answer: string): void;
+  setCreateAnswer(answer: 'created' | 'unauthorized'): void;
   reset(): void;
   requests(): { meetingId: string; authorization: string | null }[];
+  creates(): {
+    id: number | null;
+    authorization: string | null;
+    body: Record<string, unknown> | null;
+  }[];
   stop(): Promise<void>;
 }
 

@@ -217,6 +217,8 @@ async function startAuth(
             secrets: {
               GATEWAY_KEY_SECRET: standIn.keySecret,
               GATEWAY_WEBHOOK_SECRET: standIn.webhookSecret,
+              // the local meeting stand-in takes any bearer token
+              MEETING_API_TOKEN: 'local-meeting-token',
             },
             env: firestoreHost ? { FIRESTORE_EMULATOR_HOST: firestoreHost } : {},
           },

@@ -12,7 +12,7 @@ import {
   initializeTestEnvironment,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
-import { setLogLevel } from 'firebase/firestore';
+import { serverTimestamp, setLogLevel, Timestamp } from 'firebase/firestore';
 
 jest.setTimeout(60_000);
 
@@ -30,13 +30,26 @@ type Who = 'admissions' | 'accounts' | 'classes' | 'admin' | 'student' | 'forged
 const SEED: Record<string, Record<string, unknown>> = {
   'pendingCandidates/order_1': { userId: 'uid-prospect', name: 'Asha', gatewayVerified: true },
   'pendingPayments/order_2': { userId: 'uid-student', eAmount: '1000' },
-  'candidates/ORV1001': { email: 'ravi@orvellis.test', status: 0, active: true, verified: 0 },
+  'candidates/ORV1001': {
+    email: 'ravi@orvellis.test',
+    status: 0,
+    active: true,
+    verified: 0,
+    classId: 'BATCH-A',
+  },
   'class/BATCH-A': { name: 'BCA A', students: ['ORV1001'], tutors: [] },
   'staffAudit/entry_1': { uid: 'uid-admin', action: 'approveRegistration', targets: [] },
   'paymentVerifications/order_1': { ok: true, paymentId: 'pay_1' },
   'gatewayEvents/evt_1': { event: 'payment.captured' },
   'meetingTokens/session_1': { token: 'secret' },
   'users/uid-student': { email: 'ravi@orvellis.test', studentId: 'ORV1001' },
+  'zoomClass/session_1': { zoomClsId: 'session_1', batch: 'BATCH-A', status: 0, start: false },
+  'notifications/note_1': { id: 'note_1', type: 'Students', list: ['ORV1001'], view: [] },
+  'admin_users/tutor_1': { display_name: 'Priya', photo_url: '' },
+  'class/BATCH-A/chat/msg_1': { type: 0, msg: 'hi', id: 'ORV1001' },
+  'class/BATCH-A/mutes/ORV1001': { studentId: 'ORV1001', until: new Date(0) },
+  'deactivateRequest/req_1': { userId: 'uid-student', email: 'ravi@orvellis.test', status: 0 },
+  'memberCards/ORV1001': { name: 'Ravi', lastName: 'K', photo: '', classId: 'BATCH-A' },
 };
 
 /** Which collections each staff role reads (admins read all of these). */
@@ -49,6 +62,14 @@ const READS: Record<string, readonly Who[]> = {
   paymentVerifications: [],
   gatewayEvents: [],
   meetingTokens: [],
+  zoomClass: ['classes', 'admin'],
+  notifications: ['classes', 'admin'],
+  // tutors' names and photos: every signed-in account reads them
+  admin_users: ['admissions', 'accounts', 'classes', 'admin'],
+  'class/BATCH-A/chat': ['classes', 'admin'],
+  'class/BATCH-A/mutes': ['classes', 'admin'],
+  deactivateRequest: ['admin'],
+  memberCards: ['admissions', 'accounts', 'classes', 'admin'],
 };
 
 const ROLES: readonly Who[] = ['admissions', 'accounts', 'classes', 'admin'];
@@ -92,7 +113,7 @@ describeOnEmulator('staff access rules', () => {
 
   // Students' own access to records and batches is the main rules table's: here they are only
   // checked where no student reads at all.
-  const STUDENTS_READ_TOO = ['candidates', 'class'];
+  const STUDENTS_READ_TOO = ['candidates', 'class', 'admin_users'];
   const rows = Object.entries(READS).flatMap(([collection, readers]) => {
     const path = Object.keys(SEED).find((key) => key.startsWith(`${collection}/`))!;
     return EVERYONE.filter(
@@ -122,6 +143,53 @@ describeOnEmulator('staff access rules', () => {
     const db = dbOf(who);
     await assertFails(db.collection(collection).add({ by: who }));
     await assertFails(db.doc(path).update({ changed: true }));
+  });
+
+  describe("a muted student's chat", () => {
+    const ravi = () =>
+      testEnv.authenticatedContext('uid-student', { email: 'ravi@orvellis.test' }).firestore();
+    const message = () => ({
+      type: 0,
+      name: 'Ravi K',
+      photo: '',
+      msg: 'hello',
+      time: serverTimestamp(),
+      id: 'ORV1001',
+    });
+    const muteUntil = (ms: number) =>
+      testEnv.withSecurityRulesDisabled(async (context) => {
+        await context
+          .firestore()
+          .doc('class/BATCH-A/mutes/ORV1001')
+          .set({ studentId: 'ORV1001', until: Timestamp.fromMillis(ms) });
+      });
+    afterAll(() => muteUntil(0));
+
+    test('is refused until `until`, allowed after it; the student reads their own mute', async () => {
+      await muteUntil(Date.now() + 3_600_000);
+      await assertFails(ravi().collection('class/BATCH-A/chat').add(message()));
+      await assertSucceeds(ravi().doc('class/BATCH-A/mutes/ORV1001').get());
+      await muteUntil(Date.now() - 1000);
+      await assertSucceeds(ravi().collection('class/BATCH-A/chat').add(message()));
+    });
+
+    test("no one reads another student's mute, nor writes one", async () => {
+      await assertFails(dbOf('student').doc('class/BATCH-A/mutes/ORV1001').get());
+      await assertFails(
+        ravi()
+          .doc('class/BATCH-A/mutes/ORV1002')
+          .set({ until: new Date(0) }),
+      );
+      await assertFails(ravi().doc('class/BATCH-A/mutes/ORV1001').delete());
+    });
+
+    test('the student reads their own deletion request (with the reason of a declined one)', async () => {
+      await assertSucceeds(ravi().doc('deactivateRequest/req_1').get());
+      await assertSucceeds(
+        ravi().collection('deactivateRequest').where('userId', '==', 'uid-student').get(),
+      );
+      await assertFails(dbOf('student').doc('deactivateRequest/req_1').get());
+    });
   });
 
   test('a staff claim does not open what no rule grants staff (users documents)', async () => {

@@ -9,14 +9,25 @@ export interface FakeRequest {
   readonly authorization: string | null;
 }
 
+/** A meeting the create call was asked for. */
+export interface FakeCreate {
+  /** The new meeting's id; null when the call was refused. */
+  readonly id: number | null;
+  readonly authorization: string | null;
+  readonly body: Record<string, unknown> | null;
+}
+
 export interface RunningFakeMeetings {
   /** "http://127.0.0.1:PORT" */
   readonly url: string;
   readonly port: number;
   setAnswer(meetingId: string, answer: FakeAnswer): void;
+  /** How the create call answers from now on ('created' at start). */
+  setCreateAnswer(answer: 'created' | 'unauthorized'): void;
   /** Answers back to those given at start; the request log emptied. */
   reset(): void;
   requests(): FakeRequest[];
+  creates(): FakeCreate[];
   stop(): Promise<void>;
 }
 
@@ -32,6 +43,7 @@ export interface FakeMeetingsClient {
   setAnswer(meetingId: string, answer: FakeAnswer | string): Promise<null>;
   reset(): Promise<void>;
   requests(): Promise<FakeRequest[]>;
+  creates(): Promise<FakeCreate[]>;
 }
 
 export declare function fakeMeetingsClient(url: string): FakeMeetingsClient;

@@ -4,7 +4,12 @@
 //   GET /v2/meetings/{meetingId}/recordings   (Authorization: Bearer <token>)
 //
 // with the answer set for that meeting id, and serves the play pages its recordings link to
-// (GET /play/{meetingId}). Answers:
+// (GET /play/{meetingId}). It also makes meetings as the staff console's scheduling asks:
+//
+//   POST /v2/users/me/meetings                (Authorization: Bearer <token>)
+//
+// answers 201 with a new numeric `id` and a `join_url` to this server's /join/{id} page (or,
+// after `setCreateAnswer('unauthorized')`, 401 as for a bad token). Recordings answers:
 //
 //   'recording'     200, one video and one audio file; the video's play_url is this server's
 //                   /play/{meetingId} page (the default for every id not set otherwise)
@@ -19,7 +24,8 @@
 //   PUT    /__fake/answers/{meetingId}   body {"answer": "<kind>"}
 //   DELETE /__fake/answers               every id back to the default
 //   GET    /__fake/requests              [{ meetingId, authorization }], oldest first
-//   DELETE /__fake/requests              forget them
+//   DELETE /__fake/requests              forget them (and the meetings made)
+//   GET    /__fake/creates               [{ id, authorization, body }], oldest first
 //
 // Every answer allows any origin, so the web export can call it from another port.
 //
@@ -96,6 +102,9 @@ export function startFakeMeetings({
   const initial = { ...answers };
   let table = new Map(Object.entries(initial));
   let requests = [];
+  let creates = [];
+  let createAnswer = 'created';
+  let nextMeetingId = 85_000_000_001;
   let base = '';
 
   const setAnswer = (meetingId, kind) => {
@@ -145,6 +154,46 @@ export function startFakeMeetings({
       }
     }
 
+    if (path === '/v2/users/me/meetings' && request.method === 'POST') {
+      const authorization = request.headers.authorization ?? null;
+      let body = null;
+      try {
+        body = JSON.parse(await readBody(request));
+      } catch {
+        return send(response, 400, {
+          code: 300,
+          message: 'Request Body should be a valid JSON object.',
+        });
+      }
+      if (createAnswer === 'unauthorized') {
+        creates.push({ id: null, authorization, body });
+        return send(response, 401, { code: 124, message: 'Invalid access token.' });
+      }
+      const id = nextMeetingId++;
+      creates.push({ id, authorization, body });
+      return send(response, 201, {
+        id,
+        topic: body?.topic ?? '',
+        type: body?.type ?? 2,
+        start_time: body?.start_time ?? '',
+        timezone: body?.timezone ?? '',
+        join_url: `${base}/join/${id}`,
+        start_url: `${base}/start/${id}`,
+      });
+    }
+
+    const join = /^\/(join|start)\/([^/]+)$/.exec(path);
+    if (join && request.method === 'GET') {
+      const meetingId = escapeHtml(decodeURIComponent(join[2]));
+      return send(
+        response,
+        200,
+        `<!doctype html><meta charset="utf-8"><title>Meeting ${meetingId}</title>` +
+          `<h1>Meeting ${meetingId}</h1><p>A stand-in for the meeting room.</p>`,
+        'text/html; charset=utf-8',
+      );
+    }
+
     const play = /^\/play\/([^/]+)$/.exec(path);
     if (play && request.method === 'GET') {
       const meetingId = escapeHtml(decodeURIComponent(play[1]));
@@ -173,8 +222,10 @@ export function startFakeMeetings({
     }
     if (path === '/__fake/requests' && request.method === 'GET')
       return send(response, 200, requests);
+    if (path === '/__fake/creates' && request.method === 'GET') return send(response, 200, creates);
     if (path === '/__fake/requests' && request.method === 'DELETE') {
       requests = [];
+      creates = [];
       return send(response, 204, '');
     }
     return send(response, 404, { message: `no route ${request.method} ${path}` });
@@ -194,11 +245,18 @@ export function startFakeMeetings({
         url: base,
         port: address.port,
         setAnswer,
+        setCreateAnswer(kind) {
+          if (kind !== 'created' && kind !== 'unauthorized') throw new Error(`unknown "${kind}"`);
+          createAnswer = kind;
+        },
         reset() {
           table = new Map(Object.entries(initial));
           requests = [];
+          creates = [];
+          createAnswer = 'created';
         },
         requests: () => [...requests],
+        creates: () => [...creates],
         stop() {
           stopped ??= new Promise((done) => {
             server.close(() => done());
@@ -231,6 +289,7 @@ export function fakeMeetingsClient(url) {
       await call('DELETE', '/__fake/requests');
     },
     requests: () => call('GET', '/__fake/requests'),
+    creates: () => call('GET', '/__fake/creates'),
   };
 }
 

@@ -261,4 +261,49 @@ describe('the functions, cold and alone on the emulators', { skip: firestoreMiss
       });
     });
   });
+  describe('staff callables', () => {
+    it('scheduleSession makes the meeting with the token the functions are given, the session and its token apart', async () => {
+      const authHost = backend.authHost ?? '';
+      const functionsHost = backend.functionsHost ?? '';
+      await store.set('class/cold-batch', {
+        name: 'BCA',
+        subject: ['Data Structures'],
+        students: [],
+      });
+      await store.set('admin_users/cold-tutor', { display_name: 'Priya', photo_url: '' });
+      const form = {
+        classId: 'cold-batch',
+        name: 'Graphs',
+        subject: 'Data Structures',
+        tutor: 'cold-tutor',
+        scheduled: new Date(Date.now() + 24 * 3_600_000).toISOString(),
+      };
+      const studentToken = await signUp(authHost, 'cold.student@example.com');
+      const refusedAnswer = await callFunction(
+        functionsHost,
+        PROJECT_ID,
+        'scheduleSession',
+        form,
+        studentToken,
+      );
+      assert.equal(refusedAnswer.error?.status, 'PERMISSION_DENIED');
+
+      const token = await signUpStaff(
+        authHost,
+        PROJECT_ID,
+        'cold.classes@orvellis.test',
+        'classes',
+      );
+      const answer = await callFunction(functionsHost, PROJECT_ID, 'scheduleSession', form, token);
+      const zoomClsId = String(answer.result?.zoomClsId);
+      const session = await store.get(`zoomClass/${zoomClsId}`);
+      assert.equal(session?.batch, 'cold-batch');
+      assert.equal(session?.join_url, answer.result?.join_url);
+      assert.equal('token' in (session ?? {}), false);
+      assert.equal((await store.get(`meetingTokens/${zoomClsId}`))?.token, 'local-meeting-token');
+      const creates = meetings.creates();
+      assert.equal(creates.at(-1)?.authorization, 'Bearer local-meeting-token');
+      assert.equal(creates.at(-1)?.id, session?.meetingId);
+    });
+  });
 });

@@ -8,7 +8,7 @@ import { parseBody, type RecordingsResult } from '../../../src/services/meetings
 /** The part of `fetch` this adapter uses. */
 export type FetchLike = (
   url: string,
-  init: { method: 'GET'; headers: Record<string, string> },
+  init: { method: 'GET' | 'POST'; headers: Record<string, string>; body?: string },
 ) => Promise<{ readonly status: number; text(): Promise<string> }>;
 
 export interface MeetingApi {
@@ -54,4 +54,72 @@ export function createHttpMeetings(
       return { kind: 'answered', status: response.status, body: parseBody(text) };
     },
   };
+}
+
+/** A meeting to create: its topic, start and length, as the service's create call takes them. */
+export interface NewMeeting {
+  readonly topic: string;
+  /** The start, as an ISO date-time in UTC ("2027-01-04T10:30:00Z"). */
+  readonly startTime: string;
+  /** The provider's time zone, in which the service shows the start ("Asia/Kolkata"). */
+  readonly timeZone: string;
+  readonly agenda: string;
+  readonly durationMinutes: number;
+}
+
+export type CreatedMeeting =
+  | { readonly kind: 'created'; readonly id: number | string; readonly joinUrl: string }
+  | { readonly kind: 'failed'; readonly detail: string };
+
+/** "{base}/v2/users/me/meetings": the meetings of the account the token belongs to. */
+export function createMeetingUrl(base: string): string {
+  return `${base.replace(/\/+$/, '')}/v2/users/me/meetings`;
+}
+
+/** What a create call answered, read field by field: its id and its join link. */
+export function readCreatedMeeting(status: number, body: unknown): CreatedMeeting {
+  if (status !== 200 && status !== 201) return { kind: 'failed', detail: `status ${status}` };
+  if (typeof body !== 'object' || body === null) return { kind: 'failed', detail: 'no meeting' };
+  const { id, join_url: joinUrl } = body as { id?: unknown; join_url?: unknown };
+  const idOk =
+    (typeof id === 'number' && Number.isSafeInteger(id) && id > 0) ||
+    (typeof id === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(id));
+  if (!idOk) return { kind: 'failed', detail: 'the answer has no meeting id' };
+  if (typeof joinUrl !== 'string' || !/^https?:\/\/[^\s]+$/.test(joinUrl)) {
+    return { kind: 'failed', detail: 'the answer has no join link' };
+  }
+  return { kind: 'created', id: id as number | string, joinUrl };
+}
+
+/**
+ * POST /v2/users/me/meetings with "Authorization: Bearer <token>": a scheduled meeting (type 2)
+ * at the given start. Never rejects: a failure is answered with its reason (never the token).
+ */
+export async function createMeeting(
+  base: string,
+  token: string,
+  meeting: NewMeeting,
+  fetchImpl: FetchLike = (url, init) => fetch(url, init),
+): Promise<CreatedMeeting> {
+  let response: Awaited<ReturnType<FetchLike>>;
+  let text: string;
+  try {
+    response = await fetchImpl(createMeetingUrl(base), {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        topic: meeting.topic,
+        type: 2,
+        start_time: meeting.startTime,
+        timezone: meeting.timeZone,
+        duration: meeting.durationMinutes,
+        agenda: meeting.agenda,
+      }),
+    });
+    text = await response.text();
+  } catch (error) {
+    return { kind: 'failed', detail: reason(error) };
+  }
+  const body = parseBody(text);
+  return readCreatedMeeting(response.status, body.kind === 'json' ? body.value : null);
 }

@@ -24,6 +24,8 @@ export interface ReminderSession {
   readonly scheduledMs: number;
   readonly status: number | undefined;
   readonly start: boolean | undefined;
+  /** Staff cancelled it (`cancelled` true): it is never reminded nor announced live. */
+  readonly cancelled: boolean;
 }
 
 /** A push to every device subscribed to a topic. */
@@ -147,6 +149,7 @@ export function readReminderSession(id: string, value: unknown): ReminderSession
     scheduledMs,
     status: typeof status === 'number' && Number.isInteger(status) ? status : undefined,
     start: typeof start === 'boolean' ? start : undefined,
+    cancelled: data.cancelled === true,
   };
 }
 
@@ -170,7 +173,7 @@ export async function sendDueReminders(deps: ReminderDeps, nowMs: number): Promi
   );
   let sent = 0;
   for (const session of sessions) {
-    if (session.status !== 0 || !isTopicName(session.batch)) continue;
+    if (session.status !== 0 || session.cancelled || !isTopicName(session.batch)) continue;
     if (!(await deps.store.claimSoon(session.id, session.scheduledMs))) continue;
     try {
       await deps.messenger.send(soonPush(session, deps.timeZone));
@@ -200,7 +203,7 @@ export async function announceLiveSession(
   const was = readReminderSession(zoomClsId, before);
   const now = readReminderSession(zoomClsId, after);
   if (!now || now.start !== true || was?.start === true) return false;
-  if (now.status !== 0 || !isTopicName(now.batch)) return false;
+  if (now.status !== 0 || now.cancelled || !isTopicName(now.batch)) return false;
   if (!(await deps.store.claimLive(zoomClsId))) return false;
   try {
     await deps.messenger.send(livePush(now));

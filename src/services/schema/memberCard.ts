@@ -35,16 +35,22 @@ export function sameMemberCard(a: MemberCard, b: MemberCard): boolean {
   return MEMBER_CARD_FIELDS.every((field) => a[field] === b[field]);
 }
 
+/** A record that has a card: one that exists and is not marked inactive (a deleted account's). */
+function hasCard(record: DocData | null): record is DocData {
+  return record !== null && record.active !== false;
+}
+
 /**
  * What a write of a student record does to its card: `set` it (a new record, or a change of
- * name, photo or batch), `delete` it (the record was removed), or nothing (`null`: another
- * field changed). `before` and `after` are the record's field maps, null when absent.
+ * name, photo or batch), `delete` it (the record was removed or marked inactive), or nothing
+ * (`null`: another field changed). `before` and `after` are the record's field maps (or the
+ * card's, as `before`), null when absent.
  */
 export function memberCardChange(
   before: DocData | null,
   after: DocData | null,
 ): { readonly kind: 'set'; readonly card: MemberCard } | { readonly kind: 'delete' } | null {
-  if (after === null) return before === null ? null : { kind: 'delete' };
+  if (!hasCard(after)) return hasCard(before) ? { kind: 'delete' } : null;
   const card = memberCardOf(after);
   if (before !== null && sameMemberCard(memberCardOf(before), card)) return null;
   return { kind: 'set', card };

@@ -22,6 +22,7 @@ import {
   userPath,
   zoomClassPath,
 } from '../schema/collections';
+import { searchTerms } from '../schema/searchTerms';
 import type { WriteData } from '../store/port';
 import { Timestamp } from '../store/timestamp';
 import type { SeedEntry } from './entry';
@@ -86,28 +87,6 @@ export interface DemoOptions {
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
-
-/** Every upper-case prefix of a text. */
-function prefixes(upper: string): string[] {
-  const out: string[] = [];
-  for (let end = 1; end <= upper.length; end += 1) out.push(upper.slice(0, end));
-  return out;
-}
-
-/**
- * Search terms the way staff tools prepare them: the upper-case prefixes of each text as a whole
- * and of each of its words, without repeats.
- */
-export function searchTerms(...texts: readonly string[]): string[] {
-  const terms = new Set<string>();
-  for (const raw of texts) {
-    const upper = raw.trim().toUpperCase();
-    if (!upper) continue;
-    for (const term of prefixes(upper)) terms.add(term);
-    for (const word of upper.split(/\s+/)) for (const term of prefixes(word)) terms.add(term);
-  }
-  return [...terms];
-}
 
 const docLink = (file: string): string => `https://example.com/orvellis-demo/${file}`;
 

@@ -1,0 +1,151 @@
+import { FieldValue } from 'firebase-admin/firestore';
+import type { Auth } from 'firebase-admin/auth';
+import { logger } from 'firebase-functions';
+import { onCall } from 'firebase-functions/v2/https';
+
+import { COLLECTIONS } from '../../../src/services/schema/collections';
+import { int, isMap, text } from '../../../src/services/schema/fields';
+import type { DocData } from '../../../src/services/store/port';
+import { adminAuth } from '../shared/admin';
+import { callableOptions } from '../shared/callable';
+import { isDocumentId } from '../shared/documentIds';
+import { clearedRecordFields, objectsToRemove } from './deletion';
+import { idField, REASON_MAX, textField } from './input';
+import { adminObjectRemover, projectBucket, type ObjectRemover } from './objectStore';
+import { badInput, notReady } from './refusal';
+import { auditedTransaction, staffHandler, type StaffDeps } from './staffCall';
+
+/** `deactivateRequest.status` once answered. */
+export const DELETION_STATUS = { completed: 1, declined: 2 } as const;
+
+const data = (snapshot: FirebaseFirestore.DocumentSnapshot): DocData | null => {
+  const value: unknown = snapshot.exists ? snapshot.data() : null;
+  return isMap(value) ? value : null;
+};
+
+/** A request not answered yet, refused otherwise. */
+function openRequest(request: DocData | null): DocData {
+  if (!request) return badInput('requestId', 'no such request');
+  if ((int(request, 'status') ?? 0) !== 0) return notReady('The request was answered already');
+  return request;
+}
+
+export interface DeletionDeps extends StaffDeps {
+  readonly auth?: () => Auth;
+  readonly objects?: () => ObjectRemover;
+  readonly bucket?: () => string;
+}
+
+/** Disables the sign-in of `uid`; false when no such account exists. */
+async function disableAccount(auth: Auth, uid: string): Promise<boolean> {
+  try {
+    await auth.updateUser(uid, { disabled: true });
+    return true;
+  } catch (error) {
+    if ((error as { code?: unknown }).code === 'auth/user-not-found') return false;
+    throw error;
+  }
+}
+
+/**
+ * `completeDeletion({ requestId })`: the account can no longer sign in, its `users` document
+ * and member card are deleted, the student record keeps only what the fee records need (see
+ * `clearedRecordFields`) and is inactive, and the uploads behind the cleared links are removed.
+ * Answers `{ requestId, status: 1, accountDisabled, removedFiles }`.
+ */
+export function completeDeletionHandler(deps: DeletionDeps = {}) {
+  return staffHandler(
+    [],
+    async ({ caller, input, db, now }) => {
+      const requestId = idField(input, 'requestId');
+      const requestRef = db.collection(COLLECTIONS.deactivateRequest).doc(requestId);
+      const uid = text(openRequest(data(await requestRef.get())), 'userId') ?? '';
+      if (!isDocumentId(uid)) return notReady('The request names no account');
+      // Sign-in first, outside the store: an account that can still sign in is never reported
+      // deleted. Disabling twice is harmless, so a transaction that then fails loses nothing.
+      const accountDisabled = await disableAccount((deps.auth ?? adminAuth)(), uid);
+      const userRef = db.collection(COLLECTIONS.users).doc(uid);
+      const bucket = (deps.bucket ?? projectBucket)();
+      const done = await auditedTransaction(db, caller, async (tx) => {
+        const [requestSnap, userSnap] = await tx.getAll(requestRef, userRef);
+        const request = openRequest(data(requestSnap!));
+        const studentId = text(data(userSnap!), 'studentId') ?? '';
+        const recordRef = isDocumentId(studentId)
+          ? db.collection(COLLECTIONS.candidates).doc(studentId)
+          : null;
+        const record = recordRef ? data(await tx.get(recordRef)) : null;
+        const objects = objectsToRemove(record, bucket, uid);
+        if (userSnap!.exists) tx.delete(userRef);
+        if (recordRef && record) {
+          tx.delete(db.collection(COLLECTIONS.memberCards).doc(studentId));
+          tx.update(recordRef, {
+            ...clearedRecordFields(),
+            dob: FieldValue.delete(),
+            deletedAt: now,
+          });
+        }
+        tx.update(requestRef, {
+          status: DELETION_STATUS.completed,
+          answeredAt: FieldValue.serverTimestamp(),
+          answeredBy: caller.uid,
+        });
+        return {
+          answer: { objects },
+          audit: {
+            action: 'completeDeletion',
+            targets: [requestId, uid, ...(record ? [studentId] : [])],
+            summary: `${text(request, 'email') ?? 'account'} deleted${
+              record ? `, record ${studentId} cleared` : ''
+            }; ${objects.length} files`,
+          },
+        };
+      });
+      // the record no longer links to them: a removal that fails leaves an orphan, logged
+      let removedFiles = 0;
+      try {
+        removedFiles = await (deps.objects ?? adminObjectRemover)().remove(bucket, done.objects);
+      } catch (error) {
+        logger.error('completeDeletion: uploads not removed', { requestId, error: String(error) });
+      }
+      return { requestId, status: DELETION_STATUS.completed, accountDisabled, removedFiles };
+    },
+    deps,
+  );
+}
+
+/**
+ * `declineDeletion({ requestId, reason })`: the request is answered with `status` 2 and the
+ * `reason`, which the student reads on the deletion screen.
+ */
+export function declineDeletionHandler(deps: StaffDeps = {}) {
+  return staffHandler(
+    [],
+    async ({ caller, input, db }) => {
+      const requestId = idField(input, 'requestId');
+      const reason = textField(input, 'reason', { max: REASON_MAX, required: true });
+      const ref = db.collection(COLLECTIONS.deactivateRequest).doc(requestId);
+      return auditedTransaction(db, caller, async (tx) => {
+        const request = openRequest(data(await tx.get(ref)));
+        tx.update(ref, {
+          status: DELETION_STATUS.declined,
+          reason,
+          answeredAt: FieldValue.serverTimestamp(),
+          answeredBy: caller.uid,
+        });
+        return {
+          answer: { requestId, status: DELETION_STATUS.declined },
+          audit: {
+            action: 'declineDeletion',
+            targets: [requestId, text(request, 'userId') ?? ''],
+            summary: `deletion of ${text(request, 'email') ?? 'account'} declined`,
+            reason,
+          },
+        };
+      });
+    },
+    deps,
+  );
+}
+
+export const completeDeletion = onCall(callableOptions(), completeDeletionHandler());
+export const declineDeletion = onCall(callableOptions(), declineDeletionHandler());

@@ -1,0 +1,241 @@
+import { FieldValue, Timestamp, type Firestore } from 'firebase-admin/firestore';
+import { logger } from 'firebase-functions';
+import { defineSecret } from 'firebase-functions/params';
+import { HttpsError, onCall } from 'firebase-functions/v2/https';
+
+import { COLLECTIONS } from '../../../src/services/schema/collections';
+import { isMap } from '../../../src/services/schema/fields';
+import { searchTerms } from '../../../src/services/schema/searchTerms';
+import type { DocData } from '../../../src/services/store/port';
+import { createMeeting, type FetchLike } from '../classroom/meetingApi';
+import { MEETING_API_BASE } from '../classroom/recordingLink';
+import { PROVIDER_TIME_ZONE } from '../push/reminderFunctions';
+import { callableOptions } from '../shared/callable';
+import { futureDateTimeField, idField, textField } from './input';
+import { badInput, notReady } from './refusal';
+import {
+  batchSubject,
+  documentsField,
+  newSessionFields,
+  notesField,
+  sessionAt,
+  sessionLabel,
+  type SessionForm,
+  type SessionStage,
+} from './sessions';
+import { auditedTransaction, staffHandler, type StaffDeps } from './staffCall';
+
+/**
+ * The institution's bearer token at the meeting service: it makes the meetings and, kept in
+ * `meetingTokens/{zoomClsId}`, fetches their recordings. Set with
+ * `firebase functions:secrets:set MEETING_API_TOKEN`.
+ */
+export const MEETING_API_TOKEN = defineSecret('MEETING_API_TOKEN');
+
+/** How long a new meeting is booked for at the meeting service. */
+export const MEETING_MINUTES = 60;
+
+const data = (snapshot: FirebaseFirestore.DocumentSnapshot): DocData | null => {
+  const value: unknown = snapshot.exists ? snapshot.data() : null;
+  return isMap(value) ? value : null;
+};
+
+export interface SessionDeps extends StaffDeps {
+  readonly meetingBase?: () => string;
+  readonly meetingToken?: () => string;
+  readonly timeZone?: () => string;
+  readonly fetch?: FetchLike;
+}
+
+function meetingSettings(deps: SessionDeps) {
+  const base = (deps.meetingBase ?? (() => MEETING_API_BASE.value()))();
+  const token = (deps.meetingToken ?? (() => MEETING_API_TOKEN.value()))();
+  if (!base || !token) {
+    logger.error('scheduleSession: MEETING_API_BASE or MEETING_API_TOKEN is not set');
+    return notReady('The meeting service is not set up');
+  }
+  return { base, token, timeZone: (deps.timeZone ?? (() => PROVIDER_TIME_ZONE.value()))() };
+}
+
+/** The batch and tutor a form names, refused when either names nothing. */
+function checkForm(form: SessionForm, batch: DocData | null, tutorExists: boolean): SessionForm {
+  if (!batch) return badInput('classId', 'no such batch');
+  if (!tutorExists) return badInput('tutor', 'no such tutor');
+  return { ...form, subject: batchSubject(batch, form.subject) };
+}
+
+/**
+ * `scheduleSession({ classId, name, subject, tutor, scheduled, description, notes, documents })`:
+ * makes the meeting at the meeting service, then the session document and its recordings token,
+ * with the audit entry, in one transaction. Answers `{ zoomClsId, meetingId, join_url }`.
+ */
+export function scheduleHandler(deps: SessionDeps = {}) {
+  return staffHandler(
+    ['classes'],
+    async ({ caller, input, db, now }) => {
+      const asked = {
+        classId: idField(input, 'classId'),
+        name: textField(input, 'name', { max: 200, required: true }),
+        subject: textField(input, 'subject', { max: 200, required: true }),
+        tutor: idField(input, 'tutor'),
+        scheduled: futureDateTimeField(input, 'scheduled', now),
+        description: textField(input, 'description', { max: 2000, required: false }),
+        notes: notesField(input),
+        documents: documentsField(input),
+      };
+      const batchRef = db.collection(COLLECTIONS.class).doc(asked.classId);
+      const tutorRef = db.collection(COLLECTIONS.adminUsers).doc(asked.tutor);
+      const [batch, tutor] = await db.getAll(batchRef, tutorRef);
+      const form = checkForm(asked, data(batch!), tutor!.exists);
+      const settings = meetingSettings(deps);
+      const meeting = await createMeeting(
+        settings.base,
+        settings.token,
+        {
+          topic: form.name,
+          startTime: form.scheduled.toISOString(),
+          timeZone: settings.timeZone,
+          agenda: form.description,
+          durationMinutes: MEETING_MINUTES,
+        },
+        deps.fetch,
+      );
+      if (meeting.kind === 'failed') {
+        logger.error('scheduleSession: the meeting service made no meeting', {
+          detail: meeting.detail,
+        });
+        throw new HttpsError('unavailable', 'The meeting service made no meeting; try again');
+      }
+      const sessionRef = db.collection(COLLECTIONS.zoomClass).doc();
+      const zoomClsId = sessionRef.id;
+      try {
+        return await auditedTransaction(db, caller, async (tx) => {
+          // the batch and tutor again, in the transaction that writes the session
+          const [batchNow, tutorNow] = await tx.getAll(batchRef, tutorRef);
+          checkForm(form, data(batchNow!), tutorNow!.exists);
+          tx.create(sessionRef, {
+            ...newSessionFields(zoomClsId, form, meeting, searchTerms),
+            scheduled: Timestamp.fromDate(form.scheduled),
+            date: Timestamp.fromDate(now),
+          });
+          tx.set(db.collection(COLLECTIONS.meetingTokens).doc(zoomClsId), {
+            token: settings.token,
+            movedAt: FieldValue.serverTimestamp(),
+          });
+          return {
+            answer: { zoomClsId, meetingId: meeting.id, join_url: meeting.joinUrl },
+            audit: {
+              action: 'scheduleSession',
+              targets: [zoomClsId, form.classId],
+              summary: `${form.name} · ${form.subject} at ${form.scheduled.toISOString()}`,
+            },
+          };
+        });
+      } catch (error) {
+        // the meeting exists at the service without a session: staff may remove it there
+        logger.error('scheduleSession: meeting made, session not stored', {
+          meetingId: meeting.id,
+          error: String(error),
+        });
+        throw error;
+      }
+    },
+    deps,
+  );
+}
+
+/**
+ * One change of a stored session, allowed at the stages named: `write` gives the fields to
+ * change (and may write more in the transaction). Answers `{ zoomClsId }`.
+ */
+function sessionChange(
+  action: string,
+  allowed: readonly SessionStage[],
+  write: (context: {
+    input: Readonly<Record<string, unknown>>;
+    now: Date;
+    session: DocData;
+    db: Firestore;
+    tx: FirebaseFirestore.Transaction;
+    zoomClsId: string;
+  }) => { fields: Record<string, unknown>; summary: string },
+  deps: StaffDeps,
+) {
+  return staffHandler(
+    ['classes'],
+    async ({ caller, input, db, now }) => {
+      const zoomClsId = idField(input, 'zoomClsId');
+      const sessionRef = db.collection(COLLECTIONS.zoomClass).doc(zoomClsId);
+      return auditedTransaction(db, caller, async (tx) => {
+        const { data: session } = sessionAt(data(await tx.get(sessionRef)), allowed);
+        const { fields, summary } = write({ input, now, session, db, tx, zoomClsId });
+        tx.update(sessionRef, fields);
+        return {
+          answer: { zoomClsId },
+          audit: { action, targets: [zoomClsId], summary: `${sessionLabel(session)}: ${summary}` },
+        };
+      });
+    },
+    deps,
+  );
+}
+
+/** `startSession({ zoomClsId })`: `start` true; the live card and the live push follow. */
+export const startHandler = (deps: StaffDeps = {}) =>
+  sessionChange(
+    'startSession',
+    ['scheduled'],
+    () => ({ fields: { start: true }, summary: 'started' }),
+    deps,
+  );
+
+/** `endSession({ zoomClsId })`: `status` 1, held; its recording is looked for from then on. */
+export const endHandler = (deps: StaffDeps = {}) =>
+  sessionChange(
+    'endSession',
+    ['started'],
+    () => ({ fields: { status: 1 }, summary: 'held' }),
+    deps,
+  );
+
+/**
+ * `rescheduleSession({ zoomClsId, scheduled })`: the new start; what the reminders sent for the
+ * old one is cleared in the same transaction, so the batch is reminded again.
+ */
+export const rescheduleHandler = (deps: StaffDeps = {}) =>
+  sessionChange(
+    'rescheduleSession',
+    ['scheduled'],
+    ({ input, now, db, tx, zoomClsId }) => {
+      const scheduled = futureDateTimeField(input, 'scheduled', now);
+      tx.delete(db.collection(COLLECTIONS.reminders).doc(zoomClsId));
+      return {
+        fields: { scheduled: Timestamp.fromDate(scheduled) },
+        summary: `moved to ${scheduled.toISOString()}`,
+      };
+    },
+    deps,
+  );
+
+/**
+ * `cancelSession({ zoomClsId })`: `cancelled` true. The document stays (with its attendance);
+ * students see it as cancelled and the dashboard no longer counts it as upcoming.
+ */
+export const cancelHandler = (deps: StaffDeps = {}) =>
+  sessionChange(
+    'cancelSession',
+    ['scheduled'],
+    ({ now }) => ({
+      fields: { cancelled: true, cancelledAt: Timestamp.fromDate(now) },
+      summary: 'cancelled',
+    }),
+    deps,
+  );
+
+const meetingOptions = () => callableOptions({ secrets: [MEETING_API_TOKEN] });
+
+export const scheduleSession = onCall(meetingOptions(), scheduleHandler());
+export const startSession = onCall(callableOptions(), startHandler());
+export const endSession = onCall(callableOptions(), endHandler());
+export const rescheduleSession = onCall(callableOptions(), rescheduleHandler());
+export const cancelSession = onCall(callableOptions(), cancelHandler());
