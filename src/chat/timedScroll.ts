@@ -13,16 +13,23 @@ export function easeInOut(t: number): number {
   return clamped < 0.5 ? 2 * clamped * clamped : 1 - (-2 * clamped + 2) ** 2 / 2;
 }
 
+/** How far above its end (in px) the list may be and still count as showing its end. */
+const AT_END_PX = 2;
+
 /**
  * Scrolls a virtualised list to its end over a given time. The list's end moves while rows are
  * drawn on the way (their heights are estimates until drawn), so every frame aims at the end as
  * the list knows it then, and the last frame lands on it exactly. Hand the returned handlers to
  * the list; a scroll running when the screen closes is stopped.
+ *
+ * The list opens at its end: until the reader scrolls away from it, each change of the content's
+ * height (the first rows, rows drawn on the way, a new message) moves it to the end again.
  */
 export function useTimedScroll(list: React.RefObject<ScrollableList | null>) {
   const content = useRef(0);
   const viewport = useRef(0);
   const offset = useRef(0);
+  const keepAtEnd = useRef(true);
   const frame = useRef<ReturnType<typeof requestAnimationFrame> | null>(null);
 
   const stop = useCallback(() => {
@@ -58,12 +65,21 @@ export function useTimedScroll(list: React.RefObject<ScrollableList | null>) {
   const handlers = {
     onContentSizeChange: (_width: number, height: number) => {
       content.current = height;
+      if (keepAtEnd.current && frame.current === null) {
+        list.current?.scrollToEnd({ animated: false });
+      }
     },
     onLayout: (event: LayoutChangeEvent) => {
       viewport.current = event.nativeEvent.layout.height;
     },
     onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      offset.current = event.nativeEvent.contentOffset.y;
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      offset.current = contentOffset.y;
+      // the reader scrolled up: the list stays where they take it
+      const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+      if (keepAtEnd.current && frame.current === null && fromEnd > AT_END_PX) {
+        keepAtEnd.current = false;
+      }
     },
   };
   return { scrollToEnd, handlers };
