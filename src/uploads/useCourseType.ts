@@ -5,8 +5,7 @@ import { CourseTypesRead, useLookup } from '../state/lookups';
 
 /** The course type deciding a screen's document tiles, or that it is not known yet. */
 export type CourseTypeChoice =
-  | { readonly known: false }
-  | { readonly known: true; readonly courseType: string | undefined };
+  { readonly known: false } | { readonly known: true; readonly courseType: string | undefined };
 
 const UNKNOWN: CourseTypeChoice = { known: false };
 
