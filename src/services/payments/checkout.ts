@@ -1,5 +1,6 @@
 import { done, failure, type ActionResult } from '../../state/actionResult';
 import { showToast, type ToastKind } from '../../widgets/toast';
+import { isOffline } from '../connectivity';
 import { services } from '../registry';
 import {
   OrderRefused,
@@ -18,6 +19,9 @@ import {
  */
 
 export const PAYMENT_FAILED = 'Payment Failed';
+/** "Payment Failed" when the order or the checkout could not be reached for want of a connection. */
+export const PAYMENT_OFFLINE =
+  'Payment Failed: no connection. Please check your connection and try again.';
 export const INVALID_AMOUNT = 'Please enter a valid amount';
 export const EXTERNAL_WALLET_PREFIX = 'EXTERNAL_WALLET: ';
 export const CHECKOUT_NAME = 'Orvellis';
@@ -116,10 +120,12 @@ type DistributiveOmit<T, K extends keyof T> = T extends unknown ? Omit<T, K> : n
 export interface PaymentDeps {
   readonly payments: Pick<PaymentsPort, 'createOrder' | 'openCheckout' | 'verifyPayment'>;
   readonly toast: (text: string, kind: ToastKind) => void;
+  /** Whether the device says it has no connection (the browser's report where there is one). */
+  readonly offline?: () => boolean;
 }
 
 function defaultDeps(): PaymentDeps {
-  return { payments: services().payments, toast: showToast };
+  return { payments: services().payments, toast: showToast, offline: isOffline };
 }
 
 /**
@@ -144,6 +150,9 @@ export async function runPayment(
     return failure({ stage, orderId });
   };
 
+  // the order and the checkout need the servers: offline, the toast says why they failed
+  const unreachable = () => ((deps.offline ?? isOffline)() ? PAYMENT_OFFLINE : PAYMENT_FAILED);
+
   const paise = rupeesToPaise(rupees);
   if (!Number.isSafeInteger(paise) || paise <= 0) return failed('amount');
 
@@ -153,7 +162,7 @@ export async function runPayment(
     order = await deps.payments.createOrder({ ...caller.order, amount: paise } as OrderRequest);
   } catch (error) {
     if (error instanceof OrderRefused) return failed('refused', undefined, error.message);
-    return failed('order');
+    return failed('order', undefined, unreachable());
   }
   caller.onOrderCreated?.(order);
   deps.toast(caller.progressText, 'progress');
@@ -163,7 +172,7 @@ export async function runPayment(
   try {
     event = await deps.payments.openCheckout(options);
   } catch {
-    return failed('open', order.orderId);
+    return failed('open', order.orderId, unreachable());
   }
 
   switch (event.type) {
