@@ -131,3 +131,30 @@ appTest('logout returns to the login screen with no way back', async () => {
   assert.equal(await isOnScreen(page, byTestId(page, 'tab-bar')), false);
   await screenshot(page, 'login after a new start');
 });
+
+appTest('a second tab of the app logs no error', async () => {
+  const page = await loginAsDemo();
+  const errors = [];
+  const watch = (target) =>
+    target.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+  watch(page);
+  const second = await page.context().newPage();
+  watch(second);
+  await openApp(second);
+  await waitForShell(second);
+  await waitOnScreen(second, 'Hello Anjali Krishnan!');
+  // both tabs keep working on the one browser store
+  await tab(second, 'Announce').click();
+  await waitOnScreen(second, byTestId(second, 'shell-tab-2'));
+  await tab(page, 'Classroom').click();
+  await waitOnScreen(page, byTestId(page, 'classroom-play'));
+  await page.waitForTimeout(2000);
+  assert.deepEqual(
+    errors.filter((text) => /lease|Firestore/i.test(text)),
+    [],
+    'the store logged errors',
+  );
+  await screenshot(second, 'second tab');
+});
