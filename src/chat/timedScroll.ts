@@ -13,8 +13,8 @@ export function easeInOut(t: number): number {
   return clamped < 0.5 ? 2 * clamped * clamped : 1 - (-2 * clamped + 2) ** 2 / 2;
 }
 
-/** How far above its end (in px) the list may be and still count as showing its end. */
-const AT_END_PX = 2;
+/** A move up of more than this (in px) is the reader's own scroll. */
+const MOVED_UP_PX = 2;
 
 /**
  * Scrolls a virtualised list to its end over a given time. The list's end moves while rows are
@@ -66,20 +66,24 @@ export function useTimedScroll(list: React.RefObject<ScrollableList | null>) {
     onContentSizeChange: (_width: number, height: number) => {
       content.current = height;
       if (keepAtEnd.current && frame.current === null) {
-        list.current?.scrollToEnd({ animated: false });
+        // the height just measured, not the list's estimate of it
+        list.current?.scrollToOffset({
+          offset: Math.max(0, height - viewport.current),
+          animated: false,
+        });
       }
     },
     onLayout: (event: LayoutChangeEvent) => {
       viewport.current = event.nativeEvent.layout.height;
     },
     onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      offset.current = contentOffset.y;
-      // the reader scrolled up: the list stays where they take it
-      const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
-      if (keepAtEnd.current && frame.current === null && fromEnd > AT_END_PX) {
+      const y = event.nativeEvent.contentOffset.y;
+      // the reader scrolled up (the list's own moves to the end only go down): it stays where
+      // they take it
+      if (keepAtEnd.current && frame.current === null && y < offset.current - MOVED_UP_PX) {
         keepAtEnd.current = false;
       }
+      offset.current = y;
     },
   };
   return { scrollToEnd, handlers };
