@@ -24,6 +24,7 @@ const { acquireLock } = await import('./lib/lock.mjs');
 const { startStaticServer } = await import('./lib/static-server.mjs');
 const { buildWebExport, repoRoot } = await import('./lib/web-export.mjs');
 const { startFakeMeetings } = await import('../test/e2e/fake-meetings.mjs');
+const { portSetting } = await import('./lib/ports.mjs');
 
 const args = process.argv.slice(2);
 const skipBuild = args.includes('--no-build');
@@ -58,7 +59,7 @@ async function main() {
 
   // The recording link function asks this stand-in for recordings (the app never asks the
   // meeting service itself); tests set its answers per meeting id.
-  const meetings = await startFakeMeetings();
+  const meetings = await startFakeMeetings({ port: portSetting('MEETINGS_STANDIN_PORT') });
   onCleanup(() => meetings.stop());
   console.log(`Fake meeting service on ${meetings.url}`);
 

@@ -52,7 +52,8 @@ if (await isPortOpen(WEB_PORT)) {
 
 // Answers the recording link function with a recording for every meeting id.
 const { startFakeMeetings } = await import('../test/e2e/fake-meetings.mjs');
-const meetings = await startFakeMeetings();
+const { portSetting } = await import('./lib/ports.mjs');
+const meetings = await startFakeMeetings({ port: portSetting('MEETINGS_STANDIN_PORT') });
 onCleanup(() => meetings.stop());
 
 console.log('Starting the local backend…');

@@ -1,10 +1,14 @@
 // The local backend for development and browser tests: the Cloud Firestore emulator when this
 // machine has one, and firebase-tools' Auth and Functions emulators in one process, each on a
-// free 127.0.0.1 port (or the one FIRESTORE_EMULATOR_PORT / AUTH_EMULATOR_PORT names). The functions make their gateway orders with a local gateway stand-in
-// (scripts/lib/gateway-standin.mjs) and a secret made up for the run. Whatever cannot start is
+// free 127.0.0.1 port (or the one FIRESTORE_EMULATOR_PORT / AUTH_EMULATOR_PORT /
+// FUNCTIONS_EMULATOR_PORT names). The functions make their gateway orders with a local gateway
+// stand-in (scripts/lib/gateway-standin.mjs, on GATEWAY_STANDIN_PORT or a free port) and a
+// secret made up for the run. Whatever cannot start is
 // left to the app's embedded service (the app uses an emulator only when its
 // EXPO_PUBLIC_*_EMULATOR_HOST setting is present; without the Functions emulator it answers
 // orders in-process).
+
+import { portSetting } from './ports.mjs';
 
 export const LOCAL_PROJECT_ID = 'demo-orvellis';
 /** The app's `settings` document id in local mode (src/services/config.ts). */
@@ -60,21 +64,6 @@ function startWithin(start, what, timeoutMs = START_TIMEOUT_MS) {
         },
       );
   });
-}
-
-/**
- * A port chosen in the environment (FIRESTORE_EMULATOR_PORT, AUTH_EMULATOR_PORT), or undefined
- * for a free one.
- * @param {string} name
- */
-function portSetting(name) {
-  const value = { ...process.env }[name];
-  if (value === undefined || value === '') return undefined;
-  const port = Number(value);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new Error(`${name} must be a port number (1-65535), not "${value}"`);
-  }
-  return port;
 }
 
 /** @param {unknown} error */
@@ -196,7 +185,7 @@ async function startAuth(
   let gateway = null;
   try {
     const { startGatewayStandIn } = await import('./gateway-standin.mjs');
-    const standIn = await startGatewayStandIn();
+    const standIn = await startGatewayStandIn({ port: portSetting('GATEWAY_STANDIN_PORT') });
     gateway = standIn;
     const emulator = await startWithin(
       () =>
@@ -297,7 +286,7 @@ export async function startBackend({
   // needs theirs for the store triggers: the Functions emulator's port is chosen first).
   const functions = preparedFunctions();
   const { freePort } = await import('./auth-emulator.mjs');
-  const functionsPort = await freePort();
+  const functionsPort = portSetting('FUNCTIONS_EMULATOR_PORT') ?? (await freePort());
   const firestore = await startFirestore(note, `127.0.0.1:${functionsPort}`);
   const auth = await startAuth(
     projectId,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { EMPTY_LOOKUPS, Lookups } from '../state/lookups';
+import { setActiveUser } from '../state/activeUser';
+import { CourseTypesRead, EMPTY_LOOKUPS, Lookups } from '../state/lookups';
 import * as messageBar from '../widgets/showUploadMessage';
 import * as toast from '../widgets/toast';
 import type { PickedFile } from '../services/pickers/port';
@@ -72,6 +73,32 @@ describe('re-submitting documents', () => {
     );
     expect(screen.getByTestId('resubmit-avatar-photo').props.source).toEqual({ uri: OLD_PHOTO });
   });
+
+  it.each`
+    case                                         | types           | tiles
+    ${'the tiles of its type'}                   | ${{ k1: 'UG' }} | ${['Signature', 'SSLC', 'Plus two', 'Aadhaar/Passport']}
+    ${'the short list for a course without one'} | ${{}}           | ${['Signature', 'SSLC', 'Aadhaar/Passport']}
+  `(
+    'opened before the record and the course list (a reload), it waits, then shows $case',
+    async ({ types, tiles }) => {
+      resetSession({ verified: 2 });
+      await open(0);
+      expect(screen.getByTestId('document-tiles-waiting')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByTestId('resubmit-submit'));
+      expect(bar).not.toHaveBeenCalled();
+      expect(screen.queryByText('Submit Documents')).toBeNull();
+
+      await act(async () => setActiveUser({ studentId: STUDENT, courseId: 'k1' }));
+      expect(screen.getByTestId('document-tiles-waiting')).toBeOnTheScreen();
+      await act(async () => {
+        Lookups.set({ ...EMPTY_LOOKUPS, CourseIdToType: types });
+        CourseTypesRead.set(true);
+      });
+      expect(
+        screen.getAllByTestId(/^document-tile-/).map((t) => t.props.accessibilityLabel),
+      ).toEqual(tiles);
+    },
+  );
 
   it('asks for every document first: three of four are not enough', async () => {
     await open(3);

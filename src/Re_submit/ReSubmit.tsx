@@ -3,11 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ActiveUser, useActiveUser } from '../state/activeUser';
-import { useLookup } from '../state/lookups';
 import { showUploadMessage } from '../widgets/showUploadMessage';
 import { showToast } from '../widgets/toast';
 import { replaceStack, type ScreenProps } from '../main/navigation';
-import { DocumentTileGrid, PhotoChoiceDialog, useUploads } from '../uploads';
+import { DocumentTileGrid, PhotoChoiceDialog, useCourseType, useUploads } from '../uploads';
 import { scaled, space, surface, useScreenWidth } from '../theme';
 import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { EditableAvatar } from '../widgets/EditableAvatar';
@@ -31,15 +30,18 @@ export function ReSubmit({ navigation }: ScreenProps<'ReSubmit'>) {
   const width = useScreenWidth();
   const courseId = useActiveUser((user) => user.courseId);
   const studentPhoto = useActiveUser((user) => user.studentPhoto);
-  const courseTypes = useLookup('CourseIdToType');
-  // The course type is taken when the screen opens.
-  const [courseType] = useState(() => courseTypes[courseId ?? '']);
+  const recordRead = useActiveUser((user) => user.studentId !== '');
+  // the tiles wait for the course type: after a reload the student record and the course list
+  // arrive after the screen
+  const courseType = useCourseType(courseId, recordRead);
   const uploads = useUploads({ courseType });
   const [dialog, setDialog] = useState(false);
   const [sending, setSending] = useState(false);
 
   const submit = () => {
-    const missing = uploads.requiredDocuments.some((doc) => !(doc.key in uploads.documents));
+    const required = uploads.requiredDocuments;
+    if (required === null) return; // the tiles are not drawn yet
+    const missing = required.some((doc) => !(doc.key in uploads.documents));
     if (missing) {
       showUploadMessage(UPLOAD_ALL_DOCUMENTS);
       return;

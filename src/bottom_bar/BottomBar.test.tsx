@@ -4,6 +4,7 @@ import { candidatePath, userPath } from '../services/schema/collections';
 import { Text } from 'react-native';
 
 import type { DocSnapshot, StorePort, WriteData } from '../services/store/port';
+import { Timestamp } from '../services/store/timestamp';
 import { ActiveUser } from '../state/activeUser';
 import { BottomBar, SHELL_LOADING_MS } from './BottomBar';
 import { SessionLists } from '../state/sessionLists';
@@ -130,6 +131,25 @@ describe('Classroom tab choice of the session', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'Classroom' }));
     expect(SessionLists.get().nextClass).toEqual(expected);
     expect(screen.getByTestId('shell-tab-1')).toBeOnTheScreen();
+  });
+
+  it.each`
+    case                           | stored                                                       | expected
+    ${'the next upcoming session'} | ${[['held-1', 1, 100], ['soon', 0, 900], ['later', 0, 990]]} | ${'soon'}
+    ${'else the latest held one'}  | ${[['held-1', 1, 100], ['held-2', 1, 200]]}                  | ${'held-2'}
+  `('opened on the Classroom tab (its address), it chooses $case', async ({ stored, expected }) => {
+    for (const [id, status, seconds] of stored as [string, number, number][]) {
+      await store.set(`zoomClass/${id}`, {
+        zoomClsId: id,
+        batch: 'class-a',
+        status,
+        scheduled: new Timestamp(seconds, 0),
+        played: [],
+      });
+    }
+    await openShell([], { tab: 1 });
+    await settle(100);
+    expect(SessionLists.get().nextClass.zoomClsId).toBe(expected);
   });
 
   it('other tabs leave the session alone', async () => {

@@ -8,7 +8,7 @@ import { Notifications } from '../notification/Notifications';
 import { Profile } from '../profile/Profile';
 import { AppUpdatePrompt, shellUpdateConfig } from '../services/appUpdate/AppUpdatePrompt';
 import { useActiveUser } from '../state/activeUser';
-import { classroomSession } from './classroomChoice';
+import { chooseClassroomSessionOnOpen, classroomSession } from './classroomChoice';
 import { ExitDialog } from './ExitDialog';
 import { hasAccountName, startShellLoaders } from '../state/loaders';
 import { shellBackground, primary, useScreenWidth } from '../theme';
@@ -53,6 +53,10 @@ export function BottomBar({ route, navigation }: ScreenProps<'BottomBar'>) {
       stop();
     };
   }, []);
+
+  // opened on the Classroom tab, it chooses the session as a press of the tab would
+  const [openedOn] = useState(tab);
+  useEffect(() => (openedOn === 1 ? chooseClassroomSessionOnOpen() : undefined), [openedOn]);
 
   const select = (next: TabIndex) => {
     if (next === 1) setSessionLists({ nextClass: classroomSession(SessionLists.get()) });

@@ -13,16 +13,23 @@ export function easeInOut(t: number): number {
   return clamped < 0.5 ? 2 * clamped * clamped : 1 - (-2 * clamped + 2) ** 2 / 2;
 }
 
+/** A move up of more than this (in px) is the reader's own scroll. */
+const MOVED_UP_PX = 2;
+
 /**
  * Scrolls a virtualised list to its end over a given time. The list's end moves while rows are
  * drawn on the way (their heights are estimates until drawn), so every frame aims at the end as
  * the list knows it then, and the last frame lands on it exactly. Hand the returned handlers to
  * the list; a scroll running when the screen closes is stopped.
+ *
+ * The list opens at its end: until the reader scrolls away from it, each change of the content's
+ * height (the first rows, rows drawn on the way, a new message) moves it to the end again.
  */
 export function useTimedScroll(list: React.RefObject<ScrollableList | null>) {
   const content = useRef(0);
   const viewport = useRef(0);
   const offset = useRef(0);
+  const keepAtEnd = useRef(true);
   const frame = useRef<ReturnType<typeof requestAnimationFrame> | null>(null);
 
   const stop = useCallback(() => {
@@ -58,12 +65,25 @@ export function useTimedScroll(list: React.RefObject<ScrollableList | null>) {
   const handlers = {
     onContentSizeChange: (_width: number, height: number) => {
       content.current = height;
+      if (keepAtEnd.current && frame.current === null) {
+        // the height just measured, not the list's estimate of it
+        list.current?.scrollToOffset({
+          offset: Math.max(0, height - viewport.current),
+          animated: false,
+        });
+      }
     },
     onLayout: (event: LayoutChangeEvent) => {
       viewport.current = event.nativeEvent.layout.height;
     },
     onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      offset.current = event.nativeEvent.contentOffset.y;
+      const y = event.nativeEvent.contentOffset.y;
+      // the reader scrolled up (the list's own moves to the end only go down): it stays where
+      // they take it
+      if (keepAtEnd.current && frame.current === null && y < offset.current - MOVED_UP_PX) {
+        keepAtEnd.current = false;
+      }
+      offset.current = y;
     },
   };
   return { scrollToEnd, handlers };

@@ -5,7 +5,7 @@ import {
   type GatewayOrder,
 } from '../services/payments/port';
 import type { ToastKind } from '../widgets/toast';
-import { runPayment, type PaymentCaller, type PaymentDeps } from './payment';
+import { PAYMENT_OFFLINE, runPayment, type PaymentCaller, type PaymentDeps } from './payment';
 
 const ORDER: GatewayOrder = { orderId: 'order_Abc123', keyId: 'rzp_test_key', amount: 150050 };
 
@@ -99,6 +99,23 @@ describe('runPayment', () => {
       error: { stage: 'order' },
     });
     expect(w.steps).toEqual(['order tuition 100000', 'toast failure Payment Failed', 'failure']);
+  });
+
+  it.each`
+    stage      | failing
+    ${'order'} | ${{ order: new Error('Failed to fetch') }}
+    ${'open'}  | ${{ event: new Error('the checkout script did not load') }}
+  `('offline, a failed $stage says that there is no connection', async ({ stage, failing }) => {
+    const w = world(failing);
+    const offline = { ...w.deps, offline: () => true };
+    await expect(runPayment(1000, w.caller, offline)).resolves.toMatchObject({
+      ok: false,
+      error: { stage },
+    });
+    expect(w.toasts.at(-1)).toEqual([PAYMENT_OFFLINE, 'failure']);
+    const online = world(failing);
+    await runPayment(1000, online.caller, { ...online.deps, offline: () => false });
+    expect(online.toasts.at(-1)).toEqual(['Payment Failed', 'failure']);
   });
 
   it("a refused order shows the server's message instead", async () => {

@@ -10,6 +10,7 @@ import {
   type OrderRequest,
   type PaymentsPort,
 } from '../services/payments/port';
+import { isOffline } from '../services/connectivity';
 import { services } from '../services/registry';
 import { done, failure, type ActionResult } from '../state/actionResult';
 import { showToast, type ToastKind } from '../widgets/toast';
@@ -22,6 +23,9 @@ import { showToast, type ToastKind } from '../widgets/toast';
  */
 
 export const PAYMENT_FAILED = 'Payment Failed';
+/** "Payment Failed" when the order or the checkout could not be reached for want of a connection. */
+export const PAYMENT_OFFLINE =
+  'Payment Failed: no connection. Please check your connection and try again.';
 export const EXTERNAL_WALLET_PREFIX = 'EXTERNAL_WALLET: ';
 
 /** What differs between the screens that take payments. */
@@ -61,10 +65,12 @@ type DistributiveOmit<T, K extends keyof T> = T extends unknown ? Omit<T, K> : n
 export interface PaymentDeps {
   readonly payments: Pick<PaymentsPort, 'createOrder' | 'openCheckout' | 'verifyPayment'>;
   readonly toast: (text: string, kind: ToastKind) => void;
+  /** Whether the device says it has no connection (the browser's report where there is one). */
+  readonly offline?: () => boolean;
 }
 
 function defaultDeps(): PaymentDeps {
-  return { payments: services().payments, toast: showToast };
+  return { payments: services().payments, toast: showToast, offline: isOffline };
 }
 
 /**
@@ -89,6 +95,9 @@ export async function runPayment(
     return failure({ stage, orderId });
   };
 
+  // the order and the checkout need the servers: offline, the toast says why they failed
+  const unreachable = () => ((deps.offline ?? isOffline)() ? PAYMENT_OFFLINE : PAYMENT_FAILED);
+
   const paise = rupeesToPaise(rupees);
   if (!Number.isSafeInteger(paise) || paise <= 0) return failed('amount');
 
@@ -98,7 +107,7 @@ export async function runPayment(
     order = await deps.payments.createOrder({ ...caller.order, amount: paise } as OrderRequest);
   } catch (error) {
     if (error instanceof OrderRefused) return failed('refused', undefined, error.message);
-    return failed('order');
+    return failed('order', undefined, unreachable());
   }
   caller.onOrderCreated?.(order);
   deps.toast(caller.progressText, 'progress');
@@ -108,7 +117,7 @@ export async function runPayment(
   try {
     event = await deps.payments.openCheckout(options);
   } catch {
-    return failed('open', order.orderId);
+    return failed('open', order.orderId, unreachable());
   }
 
   switch (event.type) {

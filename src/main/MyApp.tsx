@@ -14,6 +14,7 @@ import { surface } from '../theme';
 import { AppColumn } from './AppColumn';
 import { linking } from './linking';
 import { MessageLayer } from '../widgets/MessageLayer';
+import { OfflineNote } from '../widgets/OfflineNote';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -47,6 +48,16 @@ function AppReadyGate({ ready, children }: { ready: boolean; children: ReactElem
   return ready ? children : <View style={styles.blank} />;
 }
 
+/** A screen past the introduction, with the offline note above it while there is no connection. */
+function WithOfflineNote({ children }: { children: ReactElement }) {
+  return (
+    <View style={styles.fill}>
+      <OfflineNote />
+      <View style={styles.fill}>{children}</View>
+    </View>
+  );
+}
+
 /**
  * The application root. It shows the navigator once the sign-in state can be asked (the root
  * screen `Routing` and its splash need nothing more); the introduction waits for the fonts, and
@@ -66,8 +77,13 @@ export function MyApp() {
     ({ route, children }: { route: { name: string }; children: ReactElement }) => {
       if (route.name === 'Routing') return children;
       // the introduction uses no service, only the fonts
-      const shown = route.name === 'OnBoarding' ? fontsReady : ready;
-      return <AppReadyGate ready={shown}>{children}</AppReadyGate>;
+      if (route.name === 'OnBoarding')
+        return <AppReadyGate ready={fontsReady}>{children}</AppReadyGate>;
+      return (
+        <AppReadyGate ready={ready}>
+          <WithOfflineNote>{children}</WithOfflineNote>
+        </AppReadyGate>
+      );
     },
     [fontsReady, ready],
   );
@@ -128,6 +144,7 @@ export function MyApp() {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   blank: { flex: 1, backgroundColor: surface.screen },
   centre: {
     flex: 1,

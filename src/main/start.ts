@@ -1,4 +1,4 @@
-import { registerRootComponent } from 'expo';
+import { registerRootComponent, reloadAppAsync } from 'expo';
 import { loadAsync } from 'expo-font';
 import { Platform } from 'react-native';
 
@@ -10,6 +10,7 @@ import { setServices, setStartServices } from '../services/registry';
 import type { StorePort } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
 import { contrastDecided } from '../theme/contrast';
+import { followDeviceSettings } from '../theme/followDeviceSettings';
 import { holdPageSplash } from '../splash/pageSplash';
 import { holdStart, markAppReady, markFontsReady, markStarted, whenStarted } from './backendReady';
 import { fontAssets } from '../theme/fonts';
@@ -69,6 +70,10 @@ export function start(): void {
   // the screens are fetched once the colours follow the device's contrast setting
   void Promise.all([backend, fonts, contrastDecided()])
     .then(([hosts]) => {
+      // a later change of the contrast or text size setting starts the app again with it
+      followDeviceSettings(() => {
+        reloadAppAsync('the contrast or text size setting changed').catch(() => undefined);
+      });
       markAppReady(hosts);
       return preloadScreens();
     })

@@ -3,14 +3,13 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ActiveUser, useActiveUser } from '../state/activeUser';
-import { useLookup } from '../state/lookups';
 import { showUploadMessage } from '../widgets/showUploadMessage';
 import { showToast } from '../widgets/toast';
 import { replaceStack, type AppNavigation, type ScreenProps } from '../main/navigation';
 import { isOffline, onReconnect } from '../services/connectivity';
 import { useOffline } from '../services/hooks/useOffline';
 import type { Unsubscribe } from '../services/store/port';
-import { DocumentTileGrid, PhotoChoiceDialog, useUploads } from '../uploads';
+import { DocumentTileGrid, PhotoChoiceDialog, useCourseType, useUploads } from '../uploads';
 import { fontSize, fonts, scaled, space, state, surface, text, useScreenWidth } from '../theme';
 import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { EditableAvatar } from '../widgets/EditableAvatar';
@@ -79,8 +78,8 @@ function ProfileForm({ stored, studentId, navigation }: FormProps) {
   const width = useScreenWidth();
   const courseId = useActiveUser((user) => user.courseId);
   const studentPhoto = useActiveUser((user) => user.studentPhoto);
-  const courseTypes = useLookup('CourseIdToType');
-  const [courseType] = useState(() => courseTypes[courseId ?? '']);
+  // the tiles and the document count wait for the course type, which can arrive after a reload
+  const courseType = useCourseType(courseId);
   const uploads = useUploads({
     courseType,
     initialDocuments: stored.documents,
@@ -127,6 +126,7 @@ function ProfileForm({ stored, studentId, navigation }: FormProps) {
       showToast(NAME_TOO_LONG, 'failure');
       return;
     }
+    if (uploads.requiredDocuments === null) return; // the tiles are not drawn yet
     if (Object.keys(uploads.documents).length !== uploads.requiredDocuments.length) {
       showUploadMessage(UPLOAD_ALL_DOCUMENTS);
       return;

@@ -26,7 +26,7 @@ import { feeTexts, firstYearFees, submitProblem } from './formRules';
 import { RegistrationPaySheet } from './RegistrationPaySheet';
 import type { RegistrationRequest } from '../services/payments/port';
 import { payRegistration } from './registrationPayment';
-import { PhotoChoiceDialog, useUploads } from '../uploads';
+import { PhotoChoiceDialog, useCourseType, useUploads } from '../uploads';
 import { EMPTY_DRAFT, loadDraft, registrationDraftSlot } from './formDraft';
 import { noBatchMessage, useRegistrationLists } from '../state/useRegistrationLists';
 import { submitFieldsOf, useRegistrationForm } from './useRegistrationForm';
@@ -75,8 +75,7 @@ export function RegisterForm({ navigation, route }: ScreenProps<'registerForm'>)
 
   const lists = useRegistrationLists(universityName, courseId, signedInEmail, signedInUserId);
   const courseNames = useLookup('CourseIdToName');
-  const courseTypes = useLookup('CourseIdToType');
-  const uploads = useUploads({ courseType: courseTypes[courseId], withPhotoState: true });
+  const uploads = useUploads({ courseType: useCourseType(courseId), withPhotoState: true });
   const { photo, documents } = uploads;
   const register = useLoadingButton();
   const closedForNoBatch = useRef(false);

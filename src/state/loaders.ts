@@ -12,7 +12,7 @@ import {
 import { withDeadline } from '../services/deadline';
 import { ActiveUser, setActiveUser } from './activeUser';
 import { announcementsFor } from './announcements';
-import { mergeLookup } from './lookups';
+import { CourseTypesRead, mergeLookup } from './lookups';
 import { setSessionLists } from './sessionLists';
 import { keepListening, retrying } from './retry';
 import { studentRecordChange } from './studentRecord';
@@ -88,6 +88,7 @@ export function startCourseLoader(store: StorePort): void {
     }
     mergeLookup('CourseIdToName', names);
     mergeLookup('CourseIdToType', types);
+    CourseTypesRead.set(true);
   });
 }
 

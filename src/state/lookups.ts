@@ -29,6 +29,12 @@ export const Lookups = observable<LookupMaps>(EMPTY_LOOKUPS);
 export type LookupName = keyof LookupMaps;
 
 /**
+ * Whether the course list has answered once in this process, so that `CourseIdToType` holds
+ * every course type there is (a course missing from it has none).
+ */
+export const CourseTypesRead = observable(false);
+
+/**
  * Adds or overwrites entries of one map. The map (and the whole record) is replaced only when an
  * entry really changed, so readers of other maps are not redrawn.
  */

@@ -46,8 +46,8 @@ let decided: Promise<void> | null = null;
 /**
  * Settles once the colours follow the device's contrast setting. The web decides synchronously
  * when the theme loads (./colors); a phone is asked here, once per start, and start-up waits for
- * this before it loads the screens. A change of the setting while the app runs shows at the
- * next start.
+ * this before it loads the screens. A change of the setting while the app runs starts the app
+ * again (./followDeviceSettings).
  */
 export function contrastDecided(
   os: string = Platform.OS,

@@ -1,5 +1,8 @@
 /** The browser's own answer, read once when the theme loads (before any screen reads a colour). */
 
+/** The media query of a browser asking for more contrast. */
+export const MORE_CONTRAST_QUERY = '(prefers-contrast: more)';
+
 interface MediaQueries {
   matchMedia?: (query: string) => { readonly matches: boolean };
 }
@@ -12,7 +15,7 @@ export function browserAsksForMoreContrast(
   scope: MediaQueries = globalThis as MediaQueries,
 ): boolean {
   try {
-    return scope.matchMedia?.('(prefers-contrast: more)').matches === true;
+    return scope.matchMedia?.(MORE_CONTRAST_QUERY).matches === true;
   } catch {
     return false;
   }

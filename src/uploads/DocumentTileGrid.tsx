@@ -24,7 +24,8 @@ import type { DocumentLinks } from './useUploads';
 export type UploadedLook = 'form' | 'profile';
 
 interface Props {
-  readonly requiredDocuments: readonly RequiredDocument[];
+  /** null while the course type is not known yet: a spinner stands in for the tiles. */
+  readonly requiredDocuments: readonly RequiredDocument[] | null;
   readonly documents: DocumentLinks;
   readonly uploadMarker: string;
   readonly onSelect: (key: string) => void;
@@ -61,6 +62,13 @@ export function DocumentTileGrid({
   const width = useScreenWidth();
   const tile = scaled(width, tileFraction);
   const gap = scaled(width, space.m);
+  if (requiredDocuments === null) {
+    return (
+      <View testID="document-tiles-waiting" style={[styles.waiting, { minHeight: tile }]}>
+        <ActivityIndicator color={upload.spinner} />
+      </View>
+    );
+  }
   return (
     <View testID="document-tiles" style={{ gap }}>
       {rowsOf(requiredDocuments).map((row) => (
@@ -152,6 +160,7 @@ function DocumentTile({ doc, link, uploading, onSelect, look, size, width }: Til
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
+  waiting: { alignItems: 'center', justifyContent: 'center' },
   tile: {
     borderRadius: 8,
     overflow: 'hidden',

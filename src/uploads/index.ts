@@ -13,6 +13,7 @@ export {
 export { documentObjectName, localDate, newUploadId, photoObjectName } from './objectNames';
 export { documentKey, requiredDocuments, type RequiredDocument } from './requiredDocuments';
 export { isUploadingMarker } from './uploadMarker';
+export { useCourseType, type CourseTypeChoice } from './useCourseType';
 export {
   useUploads,
   type DocumentLinks,

@@ -50,7 +50,7 @@ function Harness(props: {
   initialDocuments?: DocumentLinks;
 }) {
   const uploads = useUploads({
-    courseType: props.courseType,
+    courseType: { known: true, courseType: props.courseType },
     initialDocuments: props.initialDocuments,
     withPhotoState: true,
     env: props.env,

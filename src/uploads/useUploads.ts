@@ -8,6 +8,7 @@ import {
   type UploadEnv,
 } from './actions';
 import { requiredDocuments, type RequiredDocument } from './requiredDocuments';
+import type { CourseTypeChoice } from './useCourseType';
 import { markerAfterFailure, markerFinished, markerStarted } from './uploadMarker';
 
 /** The photo control's state: no photo yet, one uploading, one uploaded. */
@@ -17,8 +18,8 @@ export type PhotoState = 'none' | 'uploading' | 'done';
 export type DocumentLinks = Readonly<Record<string, string>>;
 
 export interface UseUploadsOptions {
-  /** The course type deciding the tiles ("PG", "UG", "SSLC", anything else). */
-  readonly courseType: string | null | undefined;
+  /** The course type deciding the tiles ("PG", "UG", "SSLC", anything else), once known. */
+  readonly courseType: CourseTypeChoice;
   /** The links the screen starts with (profile editing: the stored ones). Read once. */
   readonly initialDocuments?: DocumentLinks;
   /** The photo link the screen starts with. Read once. */
@@ -30,7 +31,8 @@ export interface UseUploadsOptions {
 }
 
 export interface Uploads {
-  readonly requiredDocuments: readonly RequiredDocument[];
+  /** null until the course type is known. */
+  readonly requiredDocuments: readonly RequiredDocument[] | null;
   readonly documents: DocumentLinks;
   /** The uploaded photo's link, "" while none. */
   readonly photo: string;
@@ -133,7 +135,9 @@ export function useUploads(options: UseUploadsOptions): Uploads {
 
   const openPhotoDialog = useCallback(() => setPhotoDialogVisible(true), []);
   const closePhotoDialog = useCallback(() => setPhotoDialogVisible(false), []);
-  const required = useMemo(() => requiredDocuments(courseType), [courseType]);
+  const known = courseType.known;
+  const type = courseType.known ? courseType.courseType : undefined;
+  const required = useMemo(() => (known ? requiredDocuments(type) : null), [known, type]);
 
   return {
     requiredDocuments: required,

@@ -145,3 +145,57 @@ appTest('a start without any connection opens the app from the service worker', 
   await waitOnScreen(page, 'Hello Anjali Krishnan!');
   await screenshot(page, 'offline start');
 });
+
+const OFFLINE_NOTE = 'You are offline. Waiting for the connection…';
+const PAYMENT_OFFLINE =
+  'Payment Failed: no connection. Please check your connection and try again.';
+
+appTest('paying while offline says that there is no connection', async () => {
+  const page = await loginAsDemo();
+  await byTestId(page, 'home-fees').click();
+  await waitOnScreen(page, byTestId(page, 'payments-paid'));
+  await page.context().setOffline(true);
+  await byTestId(page, 'payments-pay-now').click();
+  await waitOnScreen(page, byTestId(page, 'pay-amount'));
+  const said = waitOnScreen(page, PAYMENT_OFFLINE, { timeout: 20_000 });
+  said.catch(() => undefined);
+  await byTestId(page, 'pay-sheet-pay').click();
+  await said;
+  await screenshot(page, 'offline payment');
+});
+
+appTest('the screens that write say when the app is offline', async () => {
+  const page = await loginAsDemo();
+  await tab(page, 'Classroom').click();
+  await byTestId(page, 'classroom-chat').click();
+  await waitOnScreen(page, byTestId(page, 'chat-screen'));
+  assert.equal(await isOnScreen(page, OFFLINE_NOTE), false);
+
+  await page.context().setOffline(true);
+  await waitOnScreen(page, OFFLINE_NOTE);
+  // a message written now waits in the queue, and the note says why
+  await byTestId(page, 'chat-input').fill('Sent from the train');
+  await byTestId(page, 'chat-send').click();
+  await screenshot(page, 'chat offline');
+
+  await page.context().setOffline(false);
+  await waitOnScreen(page, page.getByText('Sent from the train', { exact: true }).last(), {
+    timeout: 30_000,
+  });
+  assert.equal(await isOnScreen(page, OFFLINE_NOTE), false);
+
+  // the other screens that write show it too
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
+  await tab(page, 'Profile').click();
+  for (const [row, screen] of [
+    ['Edit profile', 'edit-profile'],
+    ['Payments', 'payments-paid'],
+  ]) {
+    await page.getByRole('button', { name: row, exact: true }).click();
+    await waitOnScreen(page, byTestId(page, screen));
+    await waitOnScreen(page, OFFLINE_NOTE);
+    await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
+    await waitOnScreen(page, byTestId(page, 'profile'));
+  }
+});

@@ -7,6 +7,7 @@ import {
   DEMO,
   appTest,
   byTestId,
+  isOnScreen,
   loginAsDemo,
   openLogin,
   screenshot,
@@ -65,7 +66,7 @@ appTest(
     await screenshot(anjali, 'chat opened');
 
     await send(anjali, 'Hello from Anjali  ');
-    // the list stays where it was opened (the oldest message): the classmate scrolls down
+    // it reaches the classmate's list (scrolled to, should it be out of sight)
     await waitNewest(rahul, 'Hello from Anjali');
     assert.equal(await byTestId(anjali, 'chat-input').inputValue(), '');
     await screenshot(rahul, 'the classmate sees it');
@@ -78,6 +79,35 @@ appTest(
   },
   { timeout: 240_000 },
 );
+
+appTest('a chat longer than the screen opens at its newest message', async () => {
+  const page = await loginAsDemo();
+  // staff post a run of messages, more than the screen holds, the last one a minute ago
+  await page.evaluate(async () => {
+    const { store, Timestamp } = globalThis.__orvellis;
+    const now = Date.now();
+    for (let i = 1; i <= 30; i += 1) {
+      await store.set(`class/class-bca-a/chat/run-${String(i).padStart(2, '0')}`, {
+        type: 1,
+        name: 'Meera Nair',
+        photo: '',
+        msg: `Notice number ${i} of the run`,
+        media: '',
+        voice_clip: '',
+        time: Timestamp.fromMillis(now - (31 - i) * 60_000),
+        id: 'tutor-meera',
+      });
+    }
+  });
+  await openChat(page);
+  await waitOnScreen(page, page.getByText('Notice number 30 of the run', { exact: true }));
+  assert.equal(
+    await isOnScreen(page, page.getByText("Thank you ma'am!", { exact: true })),
+    false,
+    'the oldest messages are above, out of sight',
+  );
+  await screenshot(page, 'chat opened at the newest message');
+});
 
 appTest('the class members sheet lists tutors first and the student as You', async () => {
   const page = await loginAsDemo();

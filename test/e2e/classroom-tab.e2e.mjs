@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 
 import {
+  AFTER_SPLASH_TIMEOUT_MS,
   DEMO,
   appTest,
   byLabel,
@@ -189,5 +190,25 @@ appTest(
       'the classroom keeps its chosen list',
     );
     await screenshot(page, 'not played after watching');
+  },
+);
+
+appTest(
+  'after a reload of a session opened from the classroom, back shows the classroom',
+  async () => {
+    const page = await signInToShell();
+    await openClassroom(page);
+    await byTestId(page, 'session-card-zoom-held-recursion').click();
+    await waitOnScreen(page, byTestId(page, 'session-play'));
+    await page.reload();
+    await waitOnScreen(page, byTestId(page, 'session-play'), { timeout: AFTER_SPLASH_TIMEOUT_MS });
+
+    await page.goBack();
+    await waitOnScreen(page, byTestId(page, 'shell-tab-1'));
+    // the shell opened on the Classroom tab chooses its session as a tab press does
+    await waitOnScreen(page, byTestId(page, 'classroom-play'));
+    await waitOnScreen(page, byTestId(page, 'classroom-live'));
+    assert.equal(await isOnScreen(page, 'Completed classes is empty now'), false);
+    await screenshot(page, 'classroom after back from a reloaded session');
   },
 );

@@ -69,6 +69,40 @@ appTest('without a contrast preference the app keeps its usual colours', async (
   assert.ok(green, 'the paid amount is drawn in the usual green #4CAF50');
 });
 
+/** Waits until the fee screen draws its paid amount in `colour` (its green). */
+function waitForPaidColour(page, colour) {
+  return page.waitForFunction(
+    (wanted) => {
+      const paid = document.querySelector('[data-testid="payments-paid"]');
+      return (
+        paid !== null &&
+        [...paid.querySelectorAll('*')].some((e) => getComputedStyle(e).color === wanted)
+      );
+    },
+    colour,
+    { timeout: 30_000 },
+  );
+}
+
+appTest('a change of the contrast setting while the app is open shows at once', async () => {
+  const page = await loginAsDemo();
+  await tab(page, 'Profile').click();
+  await page.getByRole('button', { name: 'Payments', exact: true }).click();
+  await waitOnScreen(page, byTestId(page, 'payments-paid'));
+
+  // the reader turns on more contrast in the system settings
+  await page.emulateMedia({ contrast: 'more' });
+  await waitOnScreen(page, byTestId(page, 'payments-paid'));
+  await waitForPaidColour(page, 'rgb(46, 125, 50)');
+  await scan(page, 'payments after the switch');
+  await screenshot(page, 'payments with more contrast');
+
+  // and off again
+  await page.emulateMedia({ contrast: 'no-preference' });
+  await waitForPaidColour(page, 'rgb(76, 175, 80)');
+  await screenshot(page, 'payments with the usual colours again');
+});
+
 settingsTest(
   'with more contrast the login and sign-up screens pass the contrast scan',
   async () => {

@@ -343,7 +343,8 @@ appTest(
     await byTestId(page, 'edit-profile-update').click();
     await waitOnScreen(page, 'Update Documents?');
     await byTestId(page, 'edit-profile-dialog-confirm').click();
-    await waitOnScreen(page, 'Waiting for the connection…');
+    // the dialog's own line (the offline strip above the screen says it too)
+    await waitOnScreen(page, page.getByText('Waiting for the connection…', { exact: true }));
     await screenshot(page, 'waiting for the connection');
     await byTestId(page, 'edit-profile-dialog-close').click();
     await waitOffScreen(page, 'Update Documents?');

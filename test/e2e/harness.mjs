@@ -161,9 +161,13 @@ export async function enforceRules(t) {
   return true;
 }
 
+/** `E2E_ONLY=<regular expression>`: only the tests whose names match it run. */
+const onlyNames = process.env.E2E_ONLY ? new RegExp(process.env.E2E_ONLY) : null;
+
 /** A browser test: node:test's test() with a fresh backend, named screenshots and clean-up. */
 export function appTest(name, fn, { timeout = 180_000 } = {}) {
-  return test(name, { timeout }, async (t) => {
+  const skip = onlyNames !== null && !onlyNames.test(name) ? 'not chosen by E2E_ONLY' : false;
+  return test(name, { timeout, skip }, async (t) => {
     current = { name, shots: 0 };
     if (rulesInForce) await openRulesAgain();
     await resetBackend();

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 
 import {
   AFTER_SPLASH_TIMEOUT_MS,
+  DEMO,
   appTest,
   baseUrl,
   byTestId,
@@ -12,6 +13,7 @@ import {
   loginAsDemo,
   openLogin,
   screenshot,
+  storeUpdate,
   tab,
   waitForShell,
   waitOnScreen,
@@ -184,3 +186,50 @@ for (const road of ROADS) {
     },
   );
 }
+
+/** The document tiles a screen draws, in order, by key. */
+function tileKeys(page) {
+  return page
+    .locator('[data-testid^="document-tile-"]')
+    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-testid').slice(14)));
+}
+
+const UG_TILES = ['SIGNATURE', 'SSLC', 'PLUS TWO', 'AADHAAR/PASSPORT'];
+
+appTest(
+  're-submission reloaded from its address asks for the course type’s documents',
+  async () => {
+    const page = await loginAsDemo();
+    await storeUpdate(page, `candidates/${DEMO.studentId}`, { verified: 2 });
+    await waitOnScreen(page, 'Re-submit');
+    await page.getByText('Re-submit', { exact: true }).click();
+    await waitOnScreen(page, byTestId(page, 'resubmit'));
+    await waitForPath(page, '/documents');
+
+    await page.reload();
+    await waitOnScreen(page, byTestId(page, 'document-tile-PLUS TWO'), {
+      timeout: AFTER_SPLASH_TIMEOUT_MS,
+    });
+    assert.deepEqual(await tileKeys(page), UG_TILES);
+    await screenshot(page, 're-submission after a reload');
+  },
+);
+
+appTest('the profile editor reloaded from its address saves a changed name', async () => {
+  const page = await loginAsDemo();
+  await tab(page, 'Profile').click();
+  await page.getByLabel('Edit profile', { exact: true }).click();
+  await waitOnScreen(page, byTestId(page, 'edit-profile-last-name'));
+  await waitForPath(page, '/profile/edit');
+
+  await page.reload();
+  await waitOnScreen(page, byTestId(page, 'document-tile-PLUS TWO'), {
+    timeout: AFTER_SPLASH_TIMEOUT_MS,
+  });
+  assert.deepEqual(await tileKeys(page), UG_TILES);
+  await byTestId(page, 'edit-profile-last-name').fill('Menon');
+  await byTestId(page, 'edit-profile-update').click();
+  await waitOnScreen(page, 'Update Documents?');
+  assert.equal(await page.getByText('Please upload all documents').count(), 0);
+  await screenshot(page, 'profile editor after a reload');
+});

@@ -13,6 +13,7 @@ import {
   loginAsDemo,
   openApp,
   screenshot,
+  storeUpdate,
   tab,
   waitForShell,
   waitOffScreen,
@@ -130,4 +131,52 @@ appTest('logout returns to the login screen with no way back', async () => {
   await waitOnScreen(page, byTestId(page, 'login-email'), { timeout: AFTER_SPLASH_TIMEOUT_MS });
   assert.equal(await isOnScreen(page, byTestId(page, 'tab-bar')), false);
   await screenshot(page, 'login after a new start');
+});
+
+/** In the page: the tab says it is in the background (or in front again), as a browser does. */
+function setHidden(hidden) {
+  window.__hiddenTab = hidden;
+  if (!window.__visibilityStubbed) {
+    window.__visibilityStubbed = true;
+    Object.defineProperty(document, 'visibilityState', {
+      get: () => (window.__hiddenTab ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { get: () => window.__hiddenTab });
+  }
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+appTest('a second tab of the app logs no error', async () => {
+  const page = await loginAsDemo();
+  const errors = [];
+  const watch = (target) =>
+    target.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+  watch(page);
+  // the first tab goes to the background as the second one opens in front, and the store keeps
+  // changing meanwhile: the browser copy's primary lease moves to the tab in front
+  await page.evaluate(setHidden, true);
+  const second = await page.context().newPage();
+  watch(second);
+  await openApp(second);
+  await waitForShell(second);
+  await waitOnScreen(second, 'Hello Anjali Krishnan!');
+  for (let step = 0; step < 30; step += 1) {
+    await storeUpdate(second, 'zoomClass/zoom-live', { topic: `Changed ${step}` });
+    await second.waitForTimeout(200);
+  }
+  // both tabs keep working on the one browser store
+  await tab(second, 'Announce').click();
+  await waitOnScreen(second, byTestId(second, 'shell-tab-2'));
+  await page.evaluate(setHidden, false);
+  await tab(page, 'Classroom').click();
+  await waitOnScreen(page, byTestId(page, 'classroom-play'));
+  await page.waitForTimeout(2000);
+  assert.deepEqual(
+    errors.filter((text) => /lease|Firestore/i.test(text)),
+    [],
+    'the store logged errors',
+  );
+  await screenshot(second, 'second tab');
 });

@@ -3,7 +3,16 @@
 // none overlaps another.
 import assert from 'node:assert/strict';
 
-import { DEMO, byTestId, screenshot, storeUpdate, tab, waitOnScreen } from './harness.mjs';
+import {
+  DEMO,
+  appTest,
+  byTestId,
+  loginAsDemo,
+  screenshot,
+  storeUpdate,
+  tab,
+  waitOnScreen,
+} from './harness.mjs';
 import { loginWithSettings, settingsTest, startWithSettings } from './deviceSettings.mjs';
 
 /**
@@ -273,4 +282,35 @@ settingsTest('at 200 % browser zoom the login and the four tabs show all their t
     await waitOnScreen(page, byTestId(page, testId));
     await check(page, `${name}, zoomed`, asDesigned);
   }
+});
+
+/** The greeting's font size in px, as drawn. */
+function greetingSize(page) {
+  return page
+    .getByText('Hello Anjali Krishnan!')
+    .first()
+    .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+}
+
+appTest('a change of the text size while the app is open shows at once', async () => {
+  const page = await loginAsDemo();
+  await waitOnScreen(page, 'Hello Anjali Krishnan!');
+  const usual = await greetingSize(page);
+
+  // the reader doubles the browser's font size while the app is open
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  await page.waitForFunction(
+    (before) => {
+      const greeting = [...document.querySelectorAll('div, span')].find(
+        (element) => element.textContent === 'Hello Anjali Krishnan!',
+      );
+      return greeting !== undefined && parseFloat(getComputedStyle(greeting).fontSize) > before;
+    },
+    usual * 1.5,
+    { timeout: 30_000 },
+  );
+  await waitOnScreen(page, 'Hello Anjali Krishnan!');
+  assert.ok((await greetingSize(page)) >= usual * 1.9, 'the greeting is drawn twice as large');
+  await check(page, 'featured after the text size changed');
 });

@@ -1,7 +1,7 @@
 // Puts the session-wide values back to their start between tests.
 import { ActiveUser, INITIAL_ACTIVE_USER, type ActiveUserState } from '../../src/state/activeUser';
 import { stopProcessListeners } from '../../src/state/loaders';
-import { EMPTY_LOOKUPS, Lookups } from '../../src/state/lookups';
+import { CourseTypesRead, EMPTY_LOOKUPS, Lookups } from '../../src/state/lookups';
 import {
   EMPTY_SESSION_LISTS,
   SessionLists,
@@ -18,5 +18,6 @@ export function resetSession(
   ActiveUser.set({ ...INITIAL_ACTIVE_USER, ...user });
   SessionLists.set({ ...EMPTY_SESSION_LISTS, ...lists });
   Lookups.set(EMPTY_LOOKUPS);
+  CourseTypesRead.set(false);
   forgetSessionSlots();
 }

@@ -59,6 +59,7 @@ import {
   type WriteData,
 } from './port';
 import { Timestamp } from './timestamp';
+import { quietLeaseHandOver } from './leaseLog';
 import { isPlainObject, sameData } from './values';
 
 // ---------------------------------------------------------------------------------------------
@@ -344,7 +345,10 @@ export function connectFirestore(
   const host = isApp ? emulatorHost : target.emulatorHost;
   const known = connected.get(app);
   if (known) return known;
-  const db = browserCanKeepData()
+  const keepsData = browserCanKeepData();
+  // the tabs of the app share the browser copy: its lease moving between them is no error
+  if (keepsData) quietLeaseHandOver();
+  const db = keepsData
     ? initializeFirestore(app, {
         localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
       })
