@@ -44,6 +44,72 @@ export const refundPayment = (orderId: string, reason: string) =>
 export const setStaffRole = (email: string, role: StaffRole | null) =>
   act<{ uid: string; role: StaffRole | null }>('setStaffRole', { email, role });
 
+/** What staff fill in to schedule a session of a batch. */
+export interface SessionPlan {
+  readonly classId: string;
+  readonly name: string;
+  readonly subject: string;
+  /** `admin_users` document id. */
+  readonly tutor: string;
+  /** The start, as an ISO date-time with its offset. */
+  readonly scheduled: string;
+  readonly description: string;
+  readonly notes: readonly string[];
+  readonly documents: readonly { readonly name: string; readonly url: string }[];
+}
+
+export const scheduleSession = (plan: SessionPlan) =>
+  act<{ zoomClsId: string }>('scheduleSession', { ...plan });
+
+export const startSession = (zoomClsId: string) => act('startSession', { zoomClsId });
+
+export const endSession = (zoomClsId: string) => act('endSession', { zoomClsId });
+
+export const rescheduleSession = (zoomClsId: string, scheduled: string) =>
+  act('rescheduleSession', { zoomClsId, scheduled });
+
+export const cancelSession = (zoomClsId: string) => act('cancelSession', { zoomClsId });
+
+/** Who an announcement goes to: a batch's students, chosen students, or every student. */
+export type Audience =
+  | { readonly kind: 'batch'; readonly classId: string }
+  | { readonly kind: 'students'; readonly studentIds: readonly string[] }
+  | { readonly kind: 'everyone' };
+
+export const postAnnouncement = (
+  title: string,
+  message: string,
+  audience: Audience,
+  staffOnly: boolean,
+) =>
+  act<{ id: string }>('postAnnouncement', {
+    title,
+    message,
+    ...(audience.kind === 'batch' ? { classId: audience.classId } : {}),
+    ...(audience.kind === 'students' ? { studentIds: [...audience.studentIds] } : {}),
+    ...(audience.kind === 'everyone' ? { everyone: true } : {}),
+    staffOnly,
+  });
+
+export const withdrawAnnouncement = (id: string) => act('withdrawAnnouncement', { id });
+
+export const postStaffMessage = (classId: string, msg: string, media: string) =>
+  act('postStaffMessage', { classId, msg, ...(media ? { media } : {}) });
+
+export const hideMessage = (classId: string, messageId: string, reason: string) =>
+  act('hideMessage', { classId, messageId, reason });
+
+export const muteMember = (classId: string, studentId: string, hours: number) =>
+  act('muteMember', { classId, studentId, hours });
+
+export const completeDeletion = (requestId: string) => act('completeDeletion', { requestId });
+
+export const declineDeletion = (requestId: string, reason: string) =>
+  act('declineDeletion', { requestId, reason });
+
+export const moveToBatch = (studentId: string, classId: string) =>
+  act('moveToBatch', { studentId, classId });
+
 export async function signOutOfConsole(): Promise<void> {
   await services().auth.signOut();
 }
