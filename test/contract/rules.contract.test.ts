@@ -62,6 +62,7 @@ import {
   enquiryPath,
   memberCardPath,
   notificationPath,
+  ownDeactivateRequestsQuery,
   ownEnquiriesQuery,
   pendingCandidatePath,
   pendingCandidatesOfAccountQuery,
@@ -1694,6 +1695,16 @@ describeOnEmulator('access rules', () => {
           if (!stored.ok) throw new Error('the store refused the request');
         },
       },
+      {
+        as: 'otherBatch',
+        does: 'read own request (the answer staff gave)',
+        run: (s) => s.getDoc(deactivateRequestPath('request-1')),
+      },
+      {
+        as: 'otherBatch',
+        does: 'list own requests by userId',
+        run: (s) => s.getDocs(ownDeactivateRequestsQuery(ACCOUNTS.otherBatch.uid)),
+      },
     ]);
     refuse([
       {
@@ -1712,8 +1723,18 @@ describeOnEmulator('access rules', () => {
       },
       {
         as: 'student',
-        does: 'read the requests',
+        does: "read another account's request",
         run: (s) => s.getDoc(deactivateRequestPath('request-1')),
+      },
+      {
+        as: 'student',
+        does: "list another account's requests",
+        run: (s) => s.getDocs(ownDeactivateRequestsQuery(ACCOUNTS.otherBatch.uid)),
+      },
+      {
+        as: 'student',
+        does: 'list every request',
+        run: (s) => s.getDocs({ collection: COLLECTIONS.deactivateRequest }),
       },
       {
         as: 'otherBatch',
