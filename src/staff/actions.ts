@@ -3,11 +3,14 @@
  * server function that checks the caller's role, writes in one transaction and keeps its audit
  * entry. Every action resolves with an ActionResult whose failure is the server's refusal.
  */
+import { Platform, Share } from 'react-native';
+
 import { services } from '../services/registry';
 import { StaffCallError, type StaffAction } from '../services/staff/port';
 import type { StaffRole } from '../services/staff/roles';
 import { done, failure, type ActionResult } from '../state/actionResult';
 import { launchURL } from '../playback/links';
+import { pickDocumentFile, pictureContentType, uploadDocument } from '../uploads';
 
 export type StaffResult<T = unknown> = ActionResult<T, StaffCallError>;
 
@@ -121,4 +124,49 @@ export async function signInToConsole(email: string, password: string) {
 /** Opens a checked web link (a document) in the browser or the device's viewer. */
 export async function openStaffLink(url: string): Promise<boolean> {
   return (await launchURL(url)).ok;
+}
+
+/**
+ * Picks a file and uploads it into the staff member's own upload folder under `name`; answers
+ * its download link, or null when nothing was uploaded (the upload helpers said why).
+ */
+export async function uploadSessionDocument(name: string): Promise<string | null> {
+  const file = await pickDocumentFile();
+  if (!file) return null;
+  const uploaded = await uploadDocument(name, file);
+  return uploaded.ok ? uploaded.value : null;
+}
+
+/** What came of picking a picture for a staff chat message. */
+export type ChatPicture = { readonly url: string } | { readonly refused: 'not-a-picture' } | null;
+
+/** Picks a picture and uploads it for a staff chat message; null when nothing was picked. */
+export async function uploadChatPicture(): Promise<ChatPicture> {
+  const file = await pickDocumentFile();
+  if (!file) return null;
+  if (pictureContentType(file) === null) return { refused: 'not-a-picture' };
+  const uploaded = await uploadDocument('CHAT-PICTURE', file);
+  return uploaded.ok ? { url: uploaded.value } : null;
+}
+
+/**
+ * Hands a CSV file to the user: downloaded under `fileName` in the browser, offered to the
+ * device's share sheet elsewhere. Answers false when it could not be handed over.
+ */
+export async function saveCsv(fileName: string, csv: string): Promise<boolean> {
+  try {
+    if (Platform.OS === 'web') {
+      const url = URL.createObjectURL(new Blob([csv], { type: 'text/csv;charset=utf-8' }));
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = fileName;
+      link.click();
+      URL.revokeObjectURL(url);
+      return true;
+    }
+    await Share.share({ title: fileName, message: csv });
+    return true;
+  } catch {
+    return false;
+  }
 }
