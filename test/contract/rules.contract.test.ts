@@ -61,6 +61,8 @@ import {
   enquiriesOfAccountQuery,
   enquiryPath,
   memberCardPath,
+  mutePath,
+  mutesQuery,
   notificationPath,
   ownDeactivateRequestsQuery,
   ownEnquiriesQuery,
@@ -310,6 +312,7 @@ const SEED: Record<string, WriteData> = {
     media: '',
     voice_clip: '',
   },
+  [mutePath(BATCH, BINU)]: { until: Timestamp.fromMillis(Date.now() + 3_600_000) },
   [`${chatPath(OTHER_BATCH)}/msg-2`]: {
     type: 0,
     name: 'Chitra Nair',
@@ -1335,6 +1338,44 @@ describeOnEmulator('access rules', () => {
         as: 'student',
         does: 'delete an announcement',
         run: (_s, db) => deleteDoc(doc(db, notificationPath('nt-anu'))),
+      },
+    ]);
+  });
+
+  describe('chat mutes', () => {
+    allow([
+      {
+        as: 'classmate',
+        does: 'read own mute',
+        run: (s) => s.getDoc(mutePath(BATCH, BINU)),
+      },
+      {
+        as: 'student',
+        does: 'look for own mute when there is none',
+        run: (s) => s.getDoc(mutePath(BATCH, ANU)),
+      },
+    ]);
+    refuse([
+      {
+        as: 'student',
+        does: "read a classmate's mute",
+        run: (s) => s.getDoc(mutePath(BATCH, BINU)),
+      },
+      { as: 'student', does: "list the batch's mutes", run: (s) => s.getDocs(mutesQuery(BATCH)) },
+      {
+        as: 'otherBatch',
+        does: "read a mute of another batch under the own id's name",
+        run: (s) => s.getDoc(mutePath(BATCH, CHITRA)),
+      },
+      {
+        as: 'classmate',
+        does: 'mute themself',
+        run: (s) => s.set(mutePath(BATCH, BINU), { until: Timestamp.now() }),
+      },
+      {
+        as: 'classmate',
+        does: 'end own mute early',
+        run: (s) => s.update(mutePath(BATCH, BINU), { until: Timestamp.now() }),
       },
     ]);
   });
