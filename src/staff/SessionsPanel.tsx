@@ -39,7 +39,11 @@ function SessionRow({
   const [time, setTime] = useState(initialTime);
   const moved = zonedStart(date, time);
   const when = session.scheduled
-    ? dateTimeLabel(session.scheduled.toDate(), new Date(), 'upcoming')
+    ? dateTimeLabel(
+        session.scheduled.toDate(),
+        new Date(),
+        state === 'Scheduled' || state === 'Live' ? 'upcoming' : 'past',
+      )
     : 'No start time';
   const button = (id: SessionDialog, label: string, quiet = true) => (
     <Pressable

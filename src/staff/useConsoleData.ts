@@ -54,9 +54,22 @@ export function useTutors() {
   }, [rows.data]);
 }
 
-/** Every announcement, newest first (classes, admin). */
+/** Every announcement, newest first, undated ones last (classes, admin). */
 export function useAnnouncements(role: StaffRole) {
-  return useQuery(mayAct(role, ['classes']) ? allAnnouncementsQuery() : null, readNotification);
+  const rows = useQuery(
+    mayAct(role, ['classes']) ? allAnnouncementsQuery() : null,
+    readNotification,
+  );
+  const data = useMemo(
+    () =>
+      [...rows.data].sort(
+        (a, b) =>
+          (b.value.date?.toMillis() ?? Number.MIN_SAFE_INTEGER) -
+          (a.value.date?.toMillis() ?? Number.MIN_SAFE_INTEGER),
+      ),
+    [rows.data],
+  );
+  return { loading: rows.loading, error: rows.error, data };
 }
 
 /** A batch's chat, oldest first, and its mutes by student id (classes). */

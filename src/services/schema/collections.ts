@@ -288,11 +288,11 @@ export const recordsUnderVerificationQuery = (): QuerySpec => ({
   where: [{ field: 'verified', op: '==', value: VERIFIED.pending }],
 });
 
-/** Deletion requests, oldest first (admin). */
-export const deactivateRequestsQuery = (): QuerySpec => ({
-  collection: COLLECTIONS.deactivateRequest,
-  orderBy: { field: 'date', direction: 'asc' },
-});
+/**
+ * Every deletion request (admin), sorted in the console: ordering by `date` in the store would
+ * leave out a request stored without one.
+ */
+export const deactivateRequestsQuery = (): QuerySpec => whole(COLLECTIONS.deactivateRequest);
 
 /** The account's own deletion requests (`userId` == the account's uid). */
 export const ownDeactivateRequestsQuery = (userId: string): QuerySpec => ({
@@ -300,11 +300,8 @@ export const ownDeactivateRequestsQuery = (userId: string): QuerySpec => ({
   where: [{ field: 'userId', op: '==', value: userId }],
 });
 
-/** Every announcement, newest first (classes and admin staff). */
-export const allAnnouncementsQuery = (): QuerySpec => ({
-  collection: COLLECTIONS.notifications,
-  orderBy: { field: 'date', direction: 'desc' },
-});
+/** Every announcement (classes and admin staff), sorted in the console like the requests. */
+export const allAnnouncementsQuery = (): QuerySpec => whole(COLLECTIONS.notifications);
 
 /** The muted members of a batch's chat. */
 export const mutesQuery = (classId: string): QuerySpec => ({ collection: mutesPath(classId) });
