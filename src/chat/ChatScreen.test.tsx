@@ -12,6 +12,7 @@ import {
   chatMessagePath,
   chatPath,
   memberCardPath,
+  mutePath,
 } from '../services/schema/collections';
 import type { StorePort, WriteData } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
@@ -163,6 +164,31 @@ describe('the chat list', () => {
     expect(screen.getByText('Someone')).toBeOnTheScreen();
   });
 
+  it('shows "This message was removed" for a message staff removed, own or not, never its text', async () => {
+    const { store } = installTestServices();
+    resetSession({ ...ME, classId: CLASS_ID });
+    setLookups([], []);
+    const removed = { hidden: true, hiddenReason: 'Advertising', hiddenBy: 'ravi@orvellis.test' };
+    await putMessages(store, [
+      { ...student('ORV1002', 'Rahul Varma', 'buy notes', at(6, 8)), ...removed },
+      { ...student('ORV1001', 'Anjali Krishnan', 'my number is 98470', at(6, 9)), ...removed },
+      { ...student('ORV1002', 'Rahul Varma', 'kept', at(6, 9, 30)), hidden: 'no' },
+    ]);
+    await openChat();
+    expect(visibleTexts()).toEqual([
+      'Today',
+      'Rahul Varma',
+      'This message was removed',
+      '8:00 AM',
+      'This message was removed',
+      '9:00 AM',
+      'Rahul Varma',
+      'kept',
+      '9:30 AM',
+    ]);
+    expect(screen.queryByText(/Advertising/)).toBeNull();
+  });
+
   it('shows markup and links in a message as plain text', async () => {
     const { store } = installTestServices();
     resetSession({ ...ME, classId: CLASS_ID });
@@ -301,6 +327,42 @@ describe('sending', () => {
   });
 });
 
+describe('a muted member', () => {
+  const muteUntil = async (store: StorePort, until: Date) =>
+    store.set(mutePath(CLASS_ID, ME.studentId), { until: Timestamp.fromMillis(until.getTime()) });
+
+  it('reads when they can send again instead of the composer, and sends nothing', async () => {
+    const { store } = installTestServices();
+    resetSession({ ...ME, classId: CLASS_ID });
+    setLookups([], []);
+    await muteUntil(store, new Date(2024, 2, 6, 17, 40));
+    await openChat();
+    expect(screen.getByTestId('chat-muted')).toHaveTextContent(
+      'You can send messages again at 5:40 PM.',
+    );
+    expect(screen.queryByTestId('chat-input')).toBeNull();
+    expect(screen.queryByTestId('chat-send')).toBeNull();
+    expect(await store.getDocs({ collection: chatPath(CLASS_ID) })).toEqual([]);
+  });
+
+  it('gets the composer back when the mute ends, and a past mute changes nothing', async () => {
+    const { store } = installTestServices();
+    resetSession({ ...ME, classId: CLASS_ID });
+    setLookups([], []);
+    await muteUntil(store, new Date(NOW.getTime() + 3000));
+    await openChat();
+    expect(screen.getByTestId('chat-muted')).toHaveTextContent(
+      'You can send messages again at 10:00 AM.',
+    );
+    await settle(4000);
+    expect(screen.queryByTestId('chat-muted')).toBeNull();
+    await fireEvent.changeText(screen.getByTestId('chat-input'), 'back');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await settle();
+    expect(await store.getDocs({ collection: chatPath(CLASS_ID) })).toHaveLength(1);
+  });
+});
+
 describe('the class members sheet', () => {
   it('lists tutors first as Teacher, then students, with You for the student themself', async () => {
     const { store } = installTestServices();
@@ -428,7 +490,9 @@ describe('the class members sheet', () => {
     }
     const before = store.openListeners();
     const view = await openChat();
-    expect(store.openListeners()).toBe(before + 2); // the chat query and the own card
+    // the chat query, the own card and the own mute
+    const screenListeners = 3;
+    expect(store.openListeners()).toBe(before + screenListeners);
 
     await fireEvent.press(screen.getByTestId('chat-members'));
     await settle();
@@ -438,7 +502,7 @@ describe('the class members sheet', () => {
     await fireEvent(list, 'layout', { nativeEvent: { layout: { width: 390, height: viewport } } });
     await settle();
     const onScreen = Math.ceil(viewport / rowHeight) + 1;
-    const sheetListeners = store.openListeners() - before - 2;
+    const sheetListeners = store.openListeners() - before - screenListeners;
     expect(sheetListeners).toBeGreaterThan(0);
     expect(sheetListeners).toBeLessThanOrEqual(onScreen + 2);
     expect(screen.getByTestId('member-student-ORV2000')).toHaveTextContent('Student 0');
@@ -454,7 +518,7 @@ describe('the class members sheet', () => {
       });
     await scrollTo(rowHeight * 150);
     await settle();
-    expect(store.openListeners() - before - 2).toBeLessThanOrEqual(onScreen + 2);
+    expect(store.openListeners() - before - screenListeners).toBeLessThanOrEqual(onScreen + 2);
     expect(screen.getByTestId('member-student-ORV2000')).toHaveTextContent('Student 0');
     await act(async () => {
       await store.update(memberCardPath('ORV2000'), { lastName: 'renamed' });
@@ -466,11 +530,11 @@ describe('the class members sheet', () => {
     await scrollTo(0);
     await settle();
     expect(screen.getByTestId('member-student-ORV2000')).toHaveTextContent('Student renamed');
-    expect(store.openListeners() - before - 2).toBe(sheetListeners);
+    expect(store.openListeners() - before - screenListeners).toBe(sheetListeners);
 
     await fireEvent.press(screen.getByTestId('members-close'));
     await settle();
-    expect(store.openListeners()).toBe(before + 2);
+    expect(store.openListeners()).toBe(before + screenListeners);
 
     await act(async () => view.ref.goBack());
     await settle();

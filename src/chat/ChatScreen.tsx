@@ -18,9 +18,16 @@ import { showToast } from '../widgets/toast';
 import { MoreIcon, SendIcon } from '../icons/chat';
 import type { ScreenProps } from '../main/navigation';
 import { useDoc, useQuery, type Row } from '../services/hooks/useStore';
-import { chatQuery, memberCardPath } from '../services/schema/collections';
+import { chatQuery, memberCardPath, mutePath } from '../services/schema/collections';
 import { readMemberCard } from '../services/schema/memberCard';
-import { readChatMessage, readClass, type ChatMessageDoc } from '../services/schema/documents';
+import {
+  readChatMessage,
+  readClass,
+  readMute,
+  type ChatMessageDoc,
+} from '../services/schema/documents';
+import { isMuted, muteNotice } from '../state/chatMute';
+import { useClock } from '../time/clock';
 import {
   chat,
   fonts,
@@ -99,6 +106,17 @@ export function ChatScreen(_props: ScreenProps<'ChatScreen'>) {
   const messages = useQuery(classId === '' ? null : chatQuery(classId), readChatMessage).data;
   // the name and photo the store expects on this student's messages
   const ownCard = useDoc(studentId === '' ? null : memberCardPath(studentId), readMemberCard).data;
+  // a member staff muted may not post until the mute ends; the notice goes when it does
+  const mute = useDoc(
+    classId === '' || studentId === '' ? null : mutePath(classId, studentId),
+    readMute,
+  ).data;
+  const mutedUntilMs = mute?.until?.toMillis();
+  const muted = useClock(
+    (nowMs) =>
+      isMuted(mutedUntilMs === undefined ? undefined : new Date(mutedUntilMs), new Date(nowMs)),
+    mutedUntilMs !== undefined,
+  );
   const atLimit = draft.length >= MAX_CHAT_MESSAGE_LENGTH;
   const times = useMemo<TimedMessage[]>(
     () => messages.map((row) => ({ time: row.value.time?.toDate() })),
@@ -113,6 +131,7 @@ export function ChatScreen(_props: ScreenProps<'ChatScreen'>) {
     input.current?.blur();
     Keyboard.dismiss();
     const typed = draft;
+    if (muted) return;
     if (typed.length > MAX_CHAT_MESSAGE_LENGTH) {
       showToast(CHAT_LIMIT_MESSAGE, 'failure');
       return;
@@ -205,54 +224,67 @@ export function ChatScreen(_props: ScreenProps<'ChatScreen'>) {
             {CHAT_LIMIT_MESSAGE}
           </Text>
         )}
-        <View
-          style={[
-            styles.inputRow,
-            { padding: scaled(width, space.s), gap: scaled(width, space.s) },
-          ]}
-        >
-          <TextInput
-            ref={input}
-            value={draft}
-            onChangeText={setDraft}
-            placeholder="Type here..."
-            placeholderTextColor={text.placeholder}
-            multiline
-            maxLength={MAX_CHAT_MESSAGE_LENGTH}
-            autoCapitalize="sentences"
-            keyboardType="default"
-            testID="chat-input"
+        {muted && mutedUntilMs !== undefined ? (
+          <Text
+            testID="chat-muted"
+            accessibilityLiveRegion="polite"
             style={[
-              styles.input,
-              {
-                fontSize: scaled(width, fontSize.text),
-                borderRadius: scaled(width, space.lxl),
-                paddingHorizontal: scaled(width, space.ml),
-                paddingVertical: scaled(width, space.s),
-                maxHeight: scaled(width, CHAT_SIZES.inputMaxHeight),
-              },
-            ]}
-          />
-          <PressBounce
-            duration={100}
-            onPress={() => void send()}
-            accessibilityRole="button"
-            accessibilityLabel="Send message"
-            accessibilityHint={atLimit ? CHAT_LIMIT_MESSAGE : undefined}
-            testID="chat-send"
-            pressableStyle={touchTarget(scaled(width, chrome.actionButton))}
-            style={[
-              styles.send,
-              {
-                width: scaled(width, chrome.actionButton),
-                height: scaled(width, chrome.actionButton),
-                borderRadius: scaled(width, chrome.actionButton) / 2,
-              },
+              styles.muted,
+              { fontSize: scaled(width, fontSize.text), padding: scaled(width, space.ml) },
             ]}
           >
-            <SendIcon size={scaled(width, CHAT_SIZES.sendIcon)} />
-          </PressBounce>
-        </View>
+            {muteNotice(new Date(mutedUntilMs))}
+          </Text>
+        ) : (
+          <View
+            style={[
+              styles.inputRow,
+              { padding: scaled(width, space.s), gap: scaled(width, space.s) },
+            ]}
+          >
+            <TextInput
+              ref={input}
+              value={draft}
+              onChangeText={setDraft}
+              placeholder="Type here..."
+              placeholderTextColor={text.placeholder}
+              multiline
+              maxLength={MAX_CHAT_MESSAGE_LENGTH}
+              autoCapitalize="sentences"
+              keyboardType="default"
+              testID="chat-input"
+              style={[
+                styles.input,
+                {
+                  fontSize: scaled(width, fontSize.text),
+                  borderRadius: scaled(width, space.lxl),
+                  paddingHorizontal: scaled(width, space.ml),
+                  paddingVertical: scaled(width, space.s),
+                  maxHeight: scaled(width, CHAT_SIZES.inputMaxHeight),
+                },
+              ]}
+            />
+            <PressBounce
+              duration={100}
+              onPress={() => void send()}
+              accessibilityRole="button"
+              accessibilityLabel="Send message"
+              accessibilityHint={atLimit ? CHAT_LIMIT_MESSAGE : undefined}
+              testID="chat-send"
+              pressableStyle={touchTarget(scaled(width, chrome.actionButton))}
+              style={[
+                styles.send,
+                {
+                  width: scaled(width, chrome.actionButton),
+                  height: scaled(width, chrome.actionButton),
+                  borderRadius: scaled(width, chrome.actionButton) / 2,
+                },
+              ]}
+            >
+              <SendIcon size={scaled(width, CHAT_SIZES.sendIcon)} />
+            </PressBounce>
+          </View>
+        )}
       </KeyboardAvoidingView>
       {sheetOpen && (
         <MembersSheet
@@ -283,5 +315,12 @@ const styles = StyleSheet.create({
     backgroundColor: surface.search,
   },
   limit: { fontFamily: fonts.medium, color: text.main },
+  muted: {
+    fontFamily: fonts.regular,
+    color: text.main,
+    textAlign: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: line.divider,
+  },
   send: { alignItems: 'center', justifyContent: 'center', backgroundColor: chat.sendButton },
 });

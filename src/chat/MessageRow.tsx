@@ -28,6 +28,9 @@ interface Props {
   readonly width: number;
 }
 
+/** What members see in place of a message staff removed. */
+export const REMOVED_MESSAGE_TEXT = 'This message was removed';
+
 /** What a bubble of someone else's message holds, in order. */
 export function bubbleContent(message: ChatMessageDoc): {
   readonly image: string | null;
@@ -38,6 +41,7 @@ export function bubbleContent(message: ChatMessageDoc): {
   const media = message.media ?? '';
   const voice = message.voice_clip ?? '';
   const msg = message.msg ?? '';
+  if (message.hidden === true) return { image: null, gap: false, text: REMOVED_MESSAGE_TEXT };
   return {
     image: staff && media !== '' && voice === '' ? media : null,
     gap: staff && media !== '',
@@ -101,7 +105,9 @@ export const MessageRow = memo(function MessageRow({ message, dayChip, own, widt
                 },
               ]}
             >
-              <Text style={[styles.ownText, textStyle]}>{message.msg ?? ''}</Text>
+              <Text style={[styles.ownText, textStyle, message.hidden === true && styles.removed]}>
+                {message.hidden === true ? REMOVED_MESSAGE_TEXT : (message.msg ?? '')}
+              </Text>
             </LinearGradient>
             <Text style={[styles.time, { fontSize: scaled(width, fontSize.caption) }]}>{time}</Text>
           </View>
@@ -149,6 +155,7 @@ function OtherBubble({
           style={[
             staff ? styles.staffText : styles.otherText,
             { fontSize: scaled(width, fontSize.text) },
+            message.hidden === true && styles.removed,
           ]}
         >
           {content.text}
@@ -204,4 +211,5 @@ const styles = StyleSheet.create({
   staffText: { fontFamily: fonts.regular, color: chat.staffText },
   name: { fontFamily: fonts.medium, color: text.main, marginBottom: 2 },
   time: { fontFamily: fonts.regular, color: text.muted, marginTop: 2 },
+  removed: { fontStyle: 'italic' },
 });

@@ -230,17 +230,25 @@ describe('countdown', () => {
   });
 
   it.each`
-    case                     | fields                         | countdown | live
-    ${'live'}                | ${{ start: true, status: 0 }}  | ${false}  | ${true}
-    ${'started, then held'}  | ${{ start: true, status: 1 }}  | ${false}  | ${false}
-    ${'held, never started'} | ${{ start: false, status: 1 }} | ${true}   | ${false}
-    ${'no start field'}      | ${{ start: null, status: 0 }}  | ${false}  | ${false}
-  `('$case: countdown $countdown, live badge $live', async ({ fields, countdown, live }) => {
-    await current('s1', fields as WriteData);
-    await openClassroom();
-    expect(screen.queryByTestId('classroom-countdown') !== null).toBe(countdown);
-    expect(screen.queryByTestId('classroom-live') !== null).toBe(live);
-  });
+    case                      | fields                                          | countdown | live     | cancelled
+    ${'live'}                 | ${{ start: true, status: 0 }}                   | ${false}  | ${true}  | ${false}
+    ${'started, then held'}   | ${{ start: true, status: 1 }}                   | ${false}  | ${false} | ${false}
+    ${'held, never started'}  | ${{ start: false, status: 1 }}                  | ${true}   | ${false} | ${false}
+    ${'no start field'}       | ${{ start: null, status: 0 }}                   | ${false}  | ${false} | ${false}
+    ${'cancelled'}            | ${{ start: false, status: 0, cancelled: true }} | ${false}  | ${false} | ${true}
+    ${'cancelled while live'} | ${{ start: true, status: 0, cancelled: true }}  | ${false}  | ${false} | ${true}
+  `(
+    '$case: countdown $countdown, live badge $live, cancelled $cancelled',
+    async ({ fields, countdown, live, cancelled }) => {
+      await current('s1', fields as WriteData);
+      await openClassroom();
+      expect(screen.queryByTestId('classroom-countdown') !== null).toBe(countdown);
+      expect(screen.queryByTestId('classroom-live') !== null).toBe(live);
+      if (cancelled)
+        expect(screen.getByTestId('classroom-cancelled')).toHaveTextContent('Cancelled');
+      else expect(screen.queryByTestId('classroom-cancelled')).toBeNull();
+    },
+  );
 });
 
 describe('play action', () => {

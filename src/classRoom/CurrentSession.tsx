@@ -11,7 +11,7 @@ import type { ZoomClassDoc } from '../services/schema/classroomDocs';
 import type { TutorDoc } from '../services/schema/documents';
 import { PlayArea } from '../widgets/PlayArea';
 import { SessionDetails } from '../widgets/SessionDetails';
-import type { SessionDetailsData } from '../state/sessionView';
+import { CANCELLED_TEXT, type SessionDetailsData } from '../state/sessionView';
 import {
   greyText,
   fonts,
@@ -107,6 +107,11 @@ export const CurrentSession = memo(function CurrentSession({
               testID="classroom-countdown"
             />
           )}
+          {badge === 'cancelled' && (
+            <Text style={[styles.cancelled, size(fontSize.title)]} testID="classroom-cancelled">
+              {CANCELLED_TEXT}
+            </Text>
+          )}
           {badge === 'live' && (
             <View testID="classroom-live">
               <LiveBadge width={scaled(width, CURRENT_SIZES.liveBadge)} />
@@ -175,6 +180,7 @@ const styles = StyleSheet.create({
   corner: { position: 'absolute' },
   countdownLabel: { fontFamily: fonts.medium, color: white },
   countdownTime: { fontFamily: fonts.medium, color: state.accentRed },
+  cancelled: { fontFamily: fonts.medium, color: white },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   avatars: { alignItems: 'center' },

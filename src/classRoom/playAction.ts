@@ -4,19 +4,23 @@ import type { StorePort } from '../services/store/port';
 import { recordJoined } from '../playback/sessionMarks';
 import { checkedLink, launchURL } from '../playback/links';
 
-/** A session whose meeting the tutor has started and which has not been held yet. */
+/** A session whose meeting the tutor has started, not yet held and not cancelled. */
 export function isLive(session: ZoomClassDoc): boolean {
-  return session.start === true && session.status === ZOOM_STATUS.scheduled;
+  return (
+    session.start === true && session.status === ZOOM_STATUS.scheduled && session.cancelled !== true
+  );
 }
 
 /** What the play area's top-left corner shows for the current session. */
-export type PlayAreaBadge = 'countdown' | 'live' | 'none';
+export type PlayAreaBadge = 'countdown' | 'live' | 'cancelled' | 'none';
 
 /**
- * The countdown while the meeting is known not to have started (`start` false), the live badge
- * while it runs, nothing for a held session or one whose `start` is missing.
+ * "Cancelled" for a session staff cancelled; otherwise the countdown while the meeting is known
+ * not to have started (`start` false), the live badge while it runs, nothing for a held session
+ * or one whose `start` is missing.
  */
 export function playAreaBadge(session: ZoomClassDoc): PlayAreaBadge {
+  if (session.cancelled === true) return 'cancelled';
   if (session.start === false) return 'countdown';
   return isLive(session) ? 'live' : 'none';
 }

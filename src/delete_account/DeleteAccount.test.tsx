@@ -24,8 +24,11 @@ const ACCOUNT = {
   studentId: 'ORV1001',
 };
 
-async function openDeletion() {
+async function openDeletion(
+  seed: (store: ReturnType<typeof installTestServices>['store']) => Promise<void> = async () => {},
+) {
   const services = installTestServices();
+  await seed(services.store);
   resetSession(ACCOUNT);
   const view = await renderInStack('StudentData', () => null, [
     { name: 'DeleteAccount', component: DeleteAccount },
@@ -49,6 +52,38 @@ beforeEach(() => {
 });
 
 afterEach(() => resetSession());
+
+describe('the answer to an earlier request', () => {
+  const request = (userId: string, day: number, status: number, reason?: string) => ({
+    userId,
+    email: ACCOUNT.email,
+    phone: ACCOUNT.mobile,
+    date: Timestamp.fromDate(new Date(2027, 0, day)),
+    status,
+    ...(reason ? { reason } : {}),
+  });
+
+  it("shows the reason staff declined the account's latest request with, above the form", async () => {
+    await openDeletion(async (store) => {
+      await store.add('deactivateRequest', request(ACCOUNT.userId, 1, 2, 'Your fees are due'));
+      await store.add('deactivateRequest', request('uid-other', 3, 2, 'Not yours'));
+    });
+    expect(await screen.findByTestId('delete-declined')).toHaveTextContent(
+      'Your last deletion request was declined: Your fees are due',
+    );
+    expect(screen.queryByText(/Not yours/)).toBeNull();
+    expect(screen.getByText('Disclaimer :')).toBeOnTheScreen();
+  });
+
+  it('says nothing while the latest request waits for an answer', async () => {
+    await openDeletion(async (store) => {
+      await store.add('deactivateRequest', request(ACCOUNT.userId, 1, 2, 'Your fees are due'));
+      await store.add('deactivateRequest', request(ACCOUNT.userId, 4, 0));
+    });
+    expect(await screen.findByText('Disclaimer :')).toBeOnTheScreen();
+    expect(screen.queryByTestId('delete-declined')).toBeNull();
+  });
+});
 
 describe('Deactivate Account', () => {
   it('shows the disclaimer and the form', async () => {

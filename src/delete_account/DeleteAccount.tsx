@@ -10,7 +10,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ActiveUser } from '../state/activeUser';
+import { ActiveUser, useActiveUser } from '../state/activeUser';
+import { useQuery } from '../services/hooks/useStore';
+import { ownDeactivateRequestsQuery } from '../services/schema/collections';
+import { readDeactivateRequest } from '../services/schema/documents';
 import { showUploadMessage } from '../widgets/showUploadMessage';
 import { showToast } from '../widgets/toast';
 import type { ScreenProps } from '../main/navigation';
@@ -21,6 +24,7 @@ import { TextField } from '../widgets/TextField';
 import { useSystemBack } from '../widgets/useSystemBack';
 import { requestDeactivation } from './actions';
 import { checkDeletionEntries } from './deletionCheck';
+import { declinedNotice } from './requestAnswer';
 
 export const DISCLAIMER =
   'We will delete the following data stored in ORV APP/WEBSITE\n\n* Remove your Account from ORV App/website\n* Remove Your Profile Data\n* Remove all your privileges related to this account, if any\n\nNote: You will no longer be able to continue on our ORV APP/WEBSITE, If you would like to use our service again, Please register again from our APP/WEBSITE.';
@@ -36,6 +40,13 @@ export function DeleteAccount({ navigation }: ScreenProps<'DeleteAccount'>) {
   const [confirming, setConfirming] = useState(false);
   const [sending, setSending] = useState(false);
   useSystemBack();
+  // staff's answer to the account's latest request, when they declined it
+  const userId = useActiveUser((user) => user.userId ?? '');
+  const requests = useQuery(
+    userId === '' ? null : ownDeactivateRequestsQuery(userId),
+    readDeactivateRequest,
+  );
+  const declined = declinedNotice(requests.data);
 
   const request = () => {
     if (sending) return;
@@ -77,6 +88,11 @@ export function DeleteAccount({ navigation }: ScreenProps<'DeleteAccount'>) {
           contentContainerStyle={{ padding: scaled(width, space.l), gap: scaled(width, space.m) }}
           keyboardShouldPersistTaps="handled"
         >
+          {declined !== null && (
+            <Text style={[body, styles.declined]} testID="delete-declined">
+              {declined}
+            </Text>
+          )}
           <Text style={heading}>Disclaimer :</Text>
           <Text style={body}>{DISCLAIMER}</Text>
           <Text style={[heading, { marginTop: scaled(width, space.m) }]}>
@@ -149,4 +165,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   button: { alignSelf: 'center', backgroundColor: surface.dark, alignItems: 'center' },
   buttonText: { color: text.onDark },
+  declined: { color: text.error },
 });

@@ -182,6 +182,13 @@ describe('Session', () => {
       expect(screen.getByTestId('session-title')).toHaveTextContent('Recursion, revised'),
     );
     expect(screen.queryByText('Notes')).toBeNull();
+    expect(screen.queryByTestId('session-cancelled')).toBeNull();
+    await act(async () => {
+      await store.update(zoomClassPath(ID), { cancelled: true });
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId('session-cancelled')).toHaveTextContent('Cancelled'),
+    );
 
     const withScreen = store.openListeners();
     await act(async () => ref.goBack());

@@ -20,13 +20,14 @@ import {
   scaled,
   chrome,
   fixedFontSize,
+  state,
 } from '../theme';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { useSystemBack } from '../widgets/useSystemBack';
 import { PlayArea } from '../widgets/PlayArea';
 import { _launchZoomUrl, playRecording } from '../playback/recordings';
 import { SessionDetails } from '../widgets/SessionDetails';
-import { knownSession, sessionView } from '../state/sessionView';
+import { CANCELLED_TEXT, knownSession, sessionView } from '../state/sessionView';
 import { useRecordingPlayer } from '../playback/SpinnerDialog';
 
 /** The widest the title in the app bar gets, as a fraction of the screen width. */
@@ -107,17 +108,27 @@ export function Session({ navigation, route }: ScreenProps<'Session'>) {
             width={width}
             onDocument={openDocument}
             lead={
-              <Text
-                style={[
-                  styles.name,
-                  {
-                    fontSize: scaled(width, fixedFontSize.large),
-                    marginTop: scaled(width, space.ml),
-                  },
-                ]}
-              >
-                {view.name}
-              </Text>
+              <>
+                <Text
+                  style={[
+                    styles.name,
+                    {
+                      fontSize: scaled(width, fixedFontSize.large),
+                      marginTop: scaled(width, space.ml),
+                    },
+                  ]}
+                >
+                  {view.name}
+                </Text>
+                {view.cancelled ? (
+                  <Text
+                    style={[styles.cancelled, { fontSize: scaled(width, fixedFontSize.text) }]}
+                    testID="session-cancelled"
+                  >
+                    {CANCELLED_TEXT}
+                  </Text>
+                ) : null}
+              </>
             }
           />
         </View>
@@ -132,4 +143,5 @@ const styles = StyleSheet.create({
   titleChip: { backgroundColor: surface.dark, flexShrink: 1 },
   titleText: { fontFamily: fonts.medium, color: white },
   name: { fontFamily: fonts.medium, color: text.main },
+  cancelled: { fontFamily: fonts.medium, color: state.failure },
 });

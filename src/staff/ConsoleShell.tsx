@@ -1,20 +1,42 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { StaffRole } from '../services/staff/roles';
 import { line, surface, text, white } from '../theme';
 import { signOutOfConsole } from './actions';
 import { consoleStyles, gap } from './consoleStyle';
+import { AnnouncementsPanel } from './AnnouncementsPanel';
+import { AuditPanel } from './AuditPanel';
+import { ChatCarePanel } from './ChatCarePanel';
+import { DeletionRequestsQueue } from './DeletionRequests';
+import { SessionsPanel } from './SessionsPanel';
 import { DocumentsQueue, PaymentsQueue, RegistrationsQueue } from './StaffQueues';
 import { StaffRolesPanel } from './StaffRolesPanel';
+import { StudentsPanel } from './StudentsPanel';
 import { useStaffLookups } from './useStaffQueues';
 
-type Section = 'registrations' | 'documents' | 'payments' | 'roles';
+type Section =
+  | 'registrations'
+  | 'documents'
+  | 'payments'
+  | 'sessions'
+  | 'announcements'
+  | 'chat'
+  | 'deletions'
+  | 'students'
+  | 'audit'
+  | 'roles';
 
 const SECTIONS: readonly { id: Section; label: string; roles: readonly StaffRole[] }[] = [
   { id: 'registrations', label: 'Registrations', roles: ['admissions'] },
   { id: 'documents', label: 'Documents', roles: ['admissions'] },
   { id: 'payments', label: 'Payments', roles: ['accounts'] },
+  { id: 'sessions', label: 'Sessions', roles: ['classes'] },
+  { id: 'announcements', label: 'Announcements', roles: ['classes'] },
+  { id: 'chat', label: 'Chat care', roles: ['classes'] },
+  { id: 'deletions', label: 'Deletion requests', roles: [] },
+  { id: 'students', label: 'Students', roles: ['admissions', 'accounts', 'classes'] },
+  { id: 'audit', label: 'Audit', roles: [] },
   { id: 'roles', label: 'Staff roles', roles: [] },
 ];
 
@@ -52,7 +74,12 @@ export function ConsoleShell({
           <Text style={styles.signOutText}>Sign out</Text>
         </Pressable>
       </View>
-      <View style={styles.tabs} accessibilityRole="tablist">
+      <ScrollView
+        horizontal
+        style={styles.tabsBar}
+        contentContainerStyle={styles.tabs}
+        accessibilityRole="tablist"
+      >
         {SECTIONS.filter((entry) => sections.includes(entry.id)).map((entry) => (
           <Pressable
             key={entry.id}
@@ -67,11 +94,17 @@ export function ConsoleShell({
             </Text>
           </Pressable>
         ))}
-      </View>
+      </ScrollView>
       <View style={styles.body}>
         {section === 'registrations' ? <RegistrationsQueue role={role} lookups={lookups} /> : null}
         {section === 'documents' ? <DocumentsQueue role={role} lookups={lookups} /> : null}
         {section === 'payments' ? <PaymentsQueue role={role} lookups={lookups} /> : null}
+        {section === 'sessions' ? <SessionsPanel role={role} lookups={lookups} /> : null}
+        {section === 'announcements' ? <AnnouncementsPanel role={role} lookups={lookups} /> : null}
+        {section === 'chat' ? <ChatCarePanel role={role} lookups={lookups} /> : null}
+        {section === 'deletions' ? <DeletionRequestsQueue role={role} lookups={lookups} /> : null}
+        {section === 'students' ? <StudentsPanel role={role} lookups={lookups} /> : null}
+        {section === 'audit' ? <AuditPanel role={role} /> : null}
         {section === 'roles' ? (
           <View style={styles.padded}>
             <StaffRolesPanel />
@@ -100,14 +133,13 @@ const styles = StyleSheet.create({
   account: { flex: 1, color: white, textAlign: 'right' },
   signOut: { paddingHorizontal: gap.m, minHeight: 44, justifyContent: 'center' },
   signOutText: { ...StyleSheet.flatten(consoleStyles.body), color: white },
-  tabs: {
-    flexDirection: 'row',
-    gap: gap.xs,
-    paddingHorizontal: gap.l,
+  tabsBar: {
+    flexGrow: 0,
     borderBottomWidth: 1,
     borderBottomColor: line.divider,
     backgroundColor: white,
   },
+  tabs: { flexDirection: 'row', gap: gap.xs, paddingHorizontal: gap.l },
   tab: {
     minHeight: 44,
     justifyContent: 'center',

@@ -28,6 +28,10 @@ interface Props<T> {
   readonly emptyText: string;
   /** The opened item's detail; `close` goes back to the list (at phone width). */
   readonly renderDetail: (item: QueueItem<T>, close: () => void) => ReactNode;
+  /** Drawn under an item's lines in the list (a deadline clock, …). */
+  readonly renderRowExtra?: (item: QueueItem<T>) => ReactNode;
+  /** False for a queue whose items belong to no batch or course: no filters then. */
+  readonly filters?: boolean;
   readonly testID: string;
 }
 
@@ -88,6 +92,8 @@ export function QueueLayout<T>({
   courses,
   emptyText,
   renderDetail,
+  renderRowExtra,
+  filters = true,
   testID,
 }: Props<T>) {
   const { width } = useWindowDimensions();
@@ -104,20 +110,24 @@ export function QueueLayout<T>({
       <Text style={consoleStyles.title} accessibilityRole="header" testID={`${testID}-count`}>
         {`${name} (${shown.length})`}
       </Text>
-      <FilterChips
-        label="batches"
-        options={batches.map((row) => ({ id: row.id, name: row.value.name ?? row.id }))}
-        value={classId}
-        onChange={setClassId}
-        testID={`${testID}-batch-filter`}
-      />
-      <FilterChips
-        label="courses"
-        options={courses.map((row) => ({ id: row.id, name: row.value.name ?? row.id }))}
-        value={courseId}
-        onChange={setCourseId}
-        testID={`${testID}-course-filter`}
-      />
+      {filters ? (
+        <>
+          <FilterChips
+            label="batches"
+            options={batches.map((row) => ({ id: row.id, name: row.value.name ?? row.id }))}
+            value={classId}
+            onChange={setClassId}
+            testID={`${testID}-batch-filter`}
+          />
+          <FilterChips
+            label="courses"
+            options={courses.map((row) => ({ id: row.id, name: row.value.name ?? row.id }))}
+            value={courseId}
+            onChange={setCourseId}
+            testID={`${testID}-course-filter`}
+          />
+        </>
+      ) : null}
       {loading ? (
         <ActivityIndicator color={text.main} style={styles.waiting} />
       ) : error ? (
@@ -149,6 +159,7 @@ export function QueueLayout<T>({
                   {dateTimeLabel(item.since.toDate(), new Date())}
                 </Text>
               ) : null}
+              {renderRowExtra?.(item)}
             </Pressable>
           )}
         />

@@ -1,38 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { installTestServices } from '../../test/kit/services';
-import { createEmbeddedAuth, type EmbeddedAuth } from '../services/auth/embedded';
+import { authWithClaims, recordingStaff } from '../../test/kit/staffConsole';
 import { createEmbeddedStore } from '../services/store/embedded';
 import { Timestamp } from '../services/store/timestamp';
-import { StaffCallError, type StaffPort } from '../services/staff/port';
+import { StaffCallError } from '../services/staff/port';
 import { StaffConsole } from './StaffConsole';
-
-/** Embedded accounts whose ID tokens carry the claims given per e-mail. */
-function authWithClaims(claims: Record<string, Record<string, unknown>>): EmbeddedAuth {
-  const auth = createEmbeddedAuth();
-  return {
-    ...auth,
-    name: 'claims',
-    idTokenClaims: async () => {
-      const email = auth.currentUser()?.email ?? '';
-      return claims[email] ?? {};
-    },
-  };
-}
-
-function recordingStaff(answer: (action: string) => unknown = () => ({})) {
-  const calls: [string, unknown][] = [];
-  const port: StaffPort = {
-    name: 'recording',
-    call: async (action, data) => {
-      calls.push([action, data]);
-      const value = answer(action);
-      if (value instanceof Error) throw value;
-      return value;
-    },
-  };
-  return { port, calls };
-}
 
 async function openAs(email: string, role: string | null, staff = recordingStaff()) {
   const auth = authWithClaims(role ? { [email]: { staff: role } } : {});

@@ -37,12 +37,18 @@ describe('upcoming sessions', () => {
     ${'without a status'}          | ${{ scheduled: at(5) }}
     ${'with a status as text'}     | ${{ status: '0', scheduled: at(5) }}
     ${'already held'}              | ${{ status: 1, scheduled: at(5) }}
+    ${'cancelled by staff'}        | ${{ status: 0, scheduled: at(5), cancelled: true }}
   `('leaves out a session $why, and the next one becomes the next class', ({ data }) => {
     const good = session('good', { status: 0, scheduled: at(10) });
     const lists = upcomingLists([session('odd', data), good]);
     expect(ids(lists.upComing)).toEqual(['good']);
     expect(lists.nextClass).toBe(good.data);
   });
+});
+
+it('keeps a session whose cancelled mark is not true', () => {
+  const docs = [session('a', { status: 0, scheduled: at(5), cancelled: 'yes' })];
+  expect(ids(upcomingLists(docs).upComing)).toEqual(['a']);
 });
 
 describe('held sessions', () => {

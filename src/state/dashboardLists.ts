@@ -13,14 +13,19 @@ import type { DocSnapshot } from '../services/store/port';
 /**
  * From the batch's not-yet-held sessions (earliest first): `upComing`, and `nextClass` as the
  * first of them, which is left out (unchanged) when there is none. A session without a start
- * time is left out: it can have no countdown and no place in the order.
+ * time is left out: it can have no countdown and no place in the order. A session staff
+ * cancelled is left out too: it will never be held.
  */
 export function upcomingLists(
   docs: readonly DocSnapshot[],
 ): Pick<SessionListsState, 'upComing'> & Partial<Pick<SessionListsState, 'nextClass'>> {
   const upComing = docs.filter((doc) => {
     const session = readZoomClass(doc.data);
-    return session.status === ZOOM_STATUS.scheduled && session.scheduled !== undefined;
+    return (
+      session.status === ZOOM_STATUS.scheduled &&
+      session.scheduled !== undefined &&
+      session.cancelled !== true
+    );
   });
   const first = upComing[0];
   return first ? { upComing, nextClass: first.data } : { upComing };

@@ -21,7 +21,12 @@ export interface SessionDetailsData {
 /** What the session detail screen and the session cards show, every field tolerant of gaps. */
 export interface SessionView extends SessionDetailsData {
   readonly name: string;
+  /** True once staff cancelled the session (it is shown as "Cancelled"). */
+  readonly cancelled: boolean;
 }
+
+/** What a cancelled session says, wherever it is shown. */
+export const CANCELLED_TEXT = 'Cancelled';
 
 export function sessionView(
   session: DocData | null,
@@ -37,6 +42,7 @@ export function sessionView(
   const scheduled = fields.scheduled?.toDate();
   return {
     name: fields.name ?? '',
+    cancelled: fields.cancelled === true,
     subject: fields.subject ?? '',
     description: fields.description ?? '',
     tutorName: tutor.display_name ?? '',

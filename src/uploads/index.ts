@@ -10,6 +10,7 @@ export {
   type UploadEnv,
   type UploadOutcome,
 } from './actions';
+export { PICTURE_KIND_MESSAGE, pictureContentType } from './contentTypes';
 export { documentObjectName, localDate, newUploadId, photoObjectName } from './objectNames';
 export { documentKey, requiredDocuments, type RequiredDocument } from './requiredDocuments';
 export { isUploadingMarker } from './uploadMarker';

@@ -61,7 +61,10 @@ import {
   enquiriesOfAccountQuery,
   enquiryPath,
   memberCardPath,
+  mutePath,
+  mutesQuery,
   notificationPath,
+  ownDeactivateRequestsQuery,
   ownEnquiriesQuery,
   pendingCandidatePath,
   pendingCandidatesOfAccountQuery,
@@ -317,6 +320,7 @@ const SEED: Record<string, WriteData> = {
     media: '',
     voice_clip: '',
   },
+  [mutePath(BATCH, BINU)]: { until: Timestamp.fromMillis(Date.now() + 3_600_000) },
   [`${chatPath(OTHER_BATCH)}/msg-2`]: {
     type: 0,
     name: 'Chitra Nair',
@@ -1347,6 +1351,44 @@ describeOnEmulator('access rules', () => {
     ]);
   });
 
+  describe('chat mutes', () => {
+    allow([
+      {
+        as: 'classmate',
+        does: 'read own mute',
+        run: (s) => s.getDoc(mutePath(BATCH, BINU)),
+      },
+      {
+        as: 'student',
+        does: 'look for own mute when there is none',
+        run: (s) => s.getDoc(mutePath(BATCH, ANU)),
+      },
+    ]);
+    refuse([
+      {
+        as: 'student',
+        does: "read a classmate's mute",
+        run: (s) => s.getDoc(mutePath(BATCH, BINU)),
+      },
+      { as: 'student', does: "list the batch's mutes", run: (s) => s.getDocs(mutesQuery(BATCH)) },
+      {
+        as: 'otherBatch',
+        does: "read a mute of another batch under the own id's name",
+        run: (s) => s.getDoc(mutePath(BATCH, CHITRA)),
+      },
+      {
+        as: 'classmate',
+        does: 'mute themself',
+        run: (s) => s.set(mutePath(BATCH, BINU), { until: Timestamp.now() }),
+      },
+      {
+        as: 'classmate',
+        does: 'end own mute early',
+        run: (s) => s.update(mutePath(BATCH, BINU), { until: Timestamp.now() }),
+      },
+    ]);
+  });
+
   describe(COLLECTIONS.chat, () => {
     const message = (id: string, extra: WriteData = {}): WriteData => ({
       type: 0,
@@ -1713,6 +1755,16 @@ describeOnEmulator('access rules', () => {
           if (!stored.ok) throw new Error('the store refused the request');
         },
       },
+      {
+        as: 'otherBatch',
+        does: 'read own request (the answer staff gave)',
+        run: (s) => s.getDoc(deactivateRequestPath('request-1')),
+      },
+      {
+        as: 'otherBatch',
+        does: 'list own requests by userId',
+        run: (s) => s.getDocs(ownDeactivateRequestsQuery(ACCOUNTS.otherBatch.uid)),
+      },
     ]);
     refuse([
       {
@@ -1731,8 +1783,18 @@ describeOnEmulator('access rules', () => {
       },
       {
         as: 'student',
-        does: 'read the requests',
+        does: "read another account's request",
         run: (s) => s.getDoc(deactivateRequestPath('request-1')),
+      },
+      {
+        as: 'student',
+        does: "list another account's requests",
+        run: (s) => s.getDocs(ownDeactivateRequestsQuery(ACCOUNTS.otherBatch.uid)),
+      },
+      {
+        as: 'student',
+        does: 'list every request',
+        run: (s) => s.getDocs({ collection: COLLECTIONS.deactivateRequest }),
       },
       {
         as: 'otherBatch',

@@ -8,6 +8,7 @@ import {
   num,
   numLike,
   text,
+  textArray,
   textMap,
   timestamp,
 } from './fields';
@@ -147,6 +148,8 @@ export interface CandidateDoc {
   readonly feeDetails?: readonly FeeRecord[];
   /** Why staff rejected the documents (with `verified` 2). */
   readonly verificationReason?: string;
+  /** Upper-case leading parts of the name and the mobile number, for staff search. */
+  readonly search?: readonly string[];
 }
 
 export function readCandidate(value: unknown): CandidateDoc {
@@ -172,6 +175,7 @@ export function readCandidate(value: unknown): CandidateDoc {
     documents: textMap(data, 'documents'),
     feeDetails: array(data, 'feeDetails')?.map(readFeeRecord),
     verificationReason: text(data, 'verificationReason'),
+    search: textArray(data, 'search'),
   };
 }
 
@@ -213,5 +217,58 @@ export function readBranch(value: unknown): BranchDoc {
     phone: text(data, 'phone'),
     email: text(data, 'email'),
     wNumber: text(data, 'wNumber'),
+  };
+}
+
+/** A `deactivateRequest` document: a student's request to delete their account. */
+export interface DeactivateRequestDoc {
+  readonly date?: Timestamp;
+  /** The requesting account's uid. */
+  readonly userId?: string;
+  readonly email?: string;
+  readonly phone?: string;
+  /** `DEACTIVATE_STATUS` code. */
+  readonly status?: number;
+  /** Why staff declined it (with `status` 2). */
+  readonly reason?: string;
+}
+
+export function readDeactivateRequest(value: unknown): DeactivateRequestDoc {
+  const data = asMap(value);
+  return {
+    date: timestamp(data, 'date'),
+    userId: text(data, 'userId'),
+    email: text(data, 'email'),
+    phone: text(data, 'phone'),
+    status: int(data, 'status'),
+    reason: text(data, 'reason'),
+  };
+}
+
+/** A `staffAudit` entry: one staff action, written by the staff functions. */
+export interface StaffAuditDoc {
+  /** The staff account's uid and e-mail, and its role at the time. */
+  readonly uid?: string;
+  readonly email?: string;
+  readonly role?: string;
+  readonly action?: string;
+  /** Ids of what the action touched (order ids, student ids, …). */
+  readonly targets?: readonly string[];
+  readonly summary?: string;
+  readonly reason?: string;
+  readonly at?: Timestamp;
+}
+
+export function readStaffAudit(value: unknown): StaffAuditDoc {
+  const data = asMap(value);
+  return {
+    uid: text(data, 'uid'),
+    email: text(data, 'email'),
+    role: text(data, 'role'),
+    action: text(data, 'action'),
+    targets: textArray(data, 'targets'),
+    summary: text(data, 'summary'),
+    reason: text(data, 'reason'),
+    at: timestamp(data, 'at'),
   };
 }

@@ -44,6 +44,12 @@ export interface ChatMessageDoc {
   readonly media?: string;
   /** Voice clip link of a staff message, or "". */
   readonly voice_clip?: string;
+  /** True once staff removed the message from the chat; members see that it was removed. */
+  readonly hidden?: boolean;
+  /** Why staff removed it (shown to staff only). */
+  readonly hiddenReason?: string;
+  /** The staff account that removed it. */
+  readonly hiddenBy?: string;
 }
 
 export function readChatMessage(value: unknown): ChatMessageDoc {
@@ -57,6 +63,9 @@ export function readChatMessage(value: unknown): ChatMessageDoc {
     id: text(data, 'id'),
     media: text(data, 'media'),
     voice_clip: text(data, 'voice_clip'),
+    hidden: bool(data, 'hidden'),
+    hiddenReason: text(data, 'hiddenReason'),
+    hiddenBy: text(data, 'hiddenBy'),
   };
 }
 
@@ -96,6 +105,8 @@ export interface ZoomClassDoc {
   readonly attendance?: readonly string[];
   /** Student ids that joined or watched the recording. */
   readonly played?: readonly string[];
+  /** True once staff called the session off; it is never held. */
+  readonly cancelled?: boolean;
 }
 
 function readSessionDocuments(entries: readonly DocData[]): readonly SessionDocument[] {
@@ -129,6 +140,7 @@ export function readZoomClass(value: unknown): ZoomClassDoc {
     search: textArray(data, 'search'),
     attendance: textArray(data, 'attendance'),
     played: textArray(data, 'played'),
+    cancelled: bool(data, 'cancelled'),
   };
 }
 
@@ -158,4 +170,14 @@ export function readNotification(value: unknown): NotificationDoc {
     message: text(data, 'message'),
     view: textArray(data, 'view'),
   };
+}
+
+/** A `class/{classId}/mutes/{studentId}` document: a member who may not post for a while. */
+export interface MuteDoc {
+  /** When the member may post again. */
+  readonly until?: Timestamp;
+}
+
+export function readMute(value: unknown): MuteDoc {
+  return { until: timestamp(asMap(value), 'until') };
 }

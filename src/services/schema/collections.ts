@@ -81,6 +81,13 @@ export const ENQUIRY_STATUS_NEW = 0;
 /** `deactivateRequest.status` of a new request. */
 export const DEACTIVATE_STATUS_NEW = 0;
 
+/** `deactivateRequest.status`: waiting for staff, carried out, or declined with a reason. */
+export const DEACTIVATE_STATUS = {
+  waiting: DEACTIVATE_STATUS_NEW,
+  completed: 1,
+  declined: 2,
+} as const;
+
 /** `chat.type`. Any other value is shown as an empty bubble. */
 export const CHAT_TYPE = {
   student: 0,
@@ -113,6 +120,10 @@ export const classPath = (classId: string): string => doc(COLLECTIONS.class, cla
 export const chatPath = (classId: string): string => `${classPath(classId)}/${COLLECTIONS.chat}`;
 export const chatMessagePath = (classId: string, messageId: string): string =>
   doc(chatPath(classId), messageId);
+/** The mutes of a batch's chat (one document a muted member, keyed by student id). */
+export const mutesPath = (classId: string): string => `${classPath(classId)}/mutes`;
+export const mutePath = (classId: string, studentId: string): string =>
+  doc(mutesPath(classId), studentId);
 export const zoomClassPath = (zoomClsId: string): string => doc(COLLECTIONS.zoomClass, zoomClsId);
 export const coursePath = (courseId: string): string => doc(COLLECTIONS.course, courseId);
 export const universityPath = (universityId: string): string =>
@@ -285,4 +296,40 @@ export const verifiedPendingPaymentsQuery = (): QuerySpec => ({
 export const recordsUnderVerificationQuery = (): QuerySpec => ({
   collection: COLLECTIONS.candidates,
   where: [{ field: 'verified', op: '==', value: VERIFIED.pending }],
+});
+
+/**
+ * Every deletion request (admin), sorted in the console: ordering by `date` in the store would
+ * leave out a request stored without one.
+ */
+export const deactivateRequestsQuery = (): QuerySpec => whole(COLLECTIONS.deactivateRequest);
+
+/** The account's own deletion requests (`userId` == the account's uid). */
+export const ownDeactivateRequestsQuery = (userId: string): QuerySpec => ({
+  collection: COLLECTIONS.deactivateRequest,
+  where: [{ field: 'userId', op: '==', value: userId }],
+});
+
+/** Every announcement (classes and admin staff), sorted in the console like the requests. */
+export const allAnnouncementsQuery = (): QuerySpec => whole(COLLECTIONS.notifications);
+
+/** The muted members of a batch's chat. */
+export const mutesQuery = (classId: string): QuerySpec => ({ collection: mutesPath(classId) });
+
+/** Student records carrying the upper-case term among their `search` prefixes. */
+export const candidateSearchQuery = (term: string): QuerySpec => ({
+  collection: COLLECTIONS.candidates,
+  where: [{ field: 'search', op: 'array-contains', value: term }],
+});
+
+/** The student records of a batch. */
+export const candidatesOfBatchQuery = (classId: string): QuerySpec => ({
+  collection: COLLECTIONS.candidates,
+  where: [{ field: 'classId', op: '==', value: classId }],
+});
+
+/** The staff audit, newest entry first (admin). */
+export const staffAuditQuery = (): QuerySpec => ({
+  collection: COLLECTIONS.staffAudit,
+  orderBy: { field: 'at', direction: 'desc' },
 });

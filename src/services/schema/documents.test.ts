@@ -5,10 +5,13 @@ import {
   readChatMessage,
   readClass,
   readCourse,
+  readDeactivateRequest,
   readEnquiry,
   readIntake,
+  readMute,
   readNotification,
   readSettings,
+  readStaffAudit,
   readTutor,
   readUniversity,
   readUser,
@@ -32,6 +35,9 @@ const READERS = {
   readSettings,
   readBranch,
   readIntake,
+  readMute,
+  readDeactivateRequest,
+  readStaffAudit,
 } as const;
 
 describe('document readers on documents that are not maps', () => {
@@ -307,6 +313,37 @@ describe('the other readers', () => {
       'course',
       () => readCourse({ name: 'BCA', courseType: 'UG' }),
       { name: 'BCA', courseType: 'UG' },
+    ],
+    [
+      'session cancelled by staff, and one with the mark as text',
+      () => [readZoomClass({ cancelled: true }), readZoomClass({ cancelled: 'true' })],
+      [{ cancelled: true }, { cancelled: undefined }],
+    ],
+    [
+      'chat message staff removed, with a reason that is not text',
+      () => readChatMessage({ msg: 'x', hidden: true, hiddenReason: 5, hiddenBy: 'ravi@x.in' }),
+      { msg: 'x', hidden: true, hiddenReason: undefined, hiddenBy: 'ravi@x.in' },
+    ],
+    [
+      'mutes with an end time, and with one as text',
+      () => [readMute({ until: t2 }), readMute({ until: '5:40 PM' })],
+      [{ until: t2 }, { until: undefined }],
+    ],
+    [
+      'declined deletion request with a status as text',
+      () => [
+        readDeactivateRequest({ userId: 'u', status: 2, reason: 'Fees due', date: t1 }),
+        readDeactivateRequest({ status: '2', reason: null }),
+      ],
+      [
+        { userId: 'u', status: 2, reason: 'Fees due', date: t1 },
+        { status: undefined, reason: undefined },
+      ],
+    ],
+    [
+      'audit entry with targets as text',
+      () => readStaffAudit({ email: 'a@x.in', action: 'muteMember', targets: 'ORV1', at: t1 }),
+      { email: 'a@x.in', action: 'muteMember', targets: undefined, at: t1 },
     ],
     [
       'intake with availability as text',

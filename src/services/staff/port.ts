@@ -6,6 +6,19 @@ export const STAFF_ACTIONS = [
   'confirmPayment',
   'refundPayment',
   'setStaffRole',
+  'scheduleSession',
+  'startSession',
+  'endSession',
+  'rescheduleSession',
+  'cancelSession',
+  'postAnnouncement',
+  'withdrawAnnouncement',
+  'postStaffMessage',
+  'hideMessage',
+  'muteMember',
+  'completeDeletion',
+  'declineDeletion',
+  'moveToBatch',
 ] as const;
 
 export type StaffAction = (typeof STAFF_ACTIONS)[number];

@@ -1,0 +1,274 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { Row } from '../services/hooks/useStore';
+import { CHAT_TYPE } from '../services/schema/collections';
+import type { ChatMessageDoc } from '../services/schema/documents';
+import type { StaffRole } from '../services/staff/roles';
+import { isMuted } from '../state/chatMute';
+import { line, surface, text } from '../theme';
+import { dateTimeLabel } from '../time/formattedTime';
+import { PICTURE_KIND_MESSAGE } from '../uploads';
+import { TextField } from '../widgets/TextField';
+import { showToast } from '../widgets/toast';
+import { hideMessage, muteMember, postStaffMessage, uploadChatPicture } from './actions';
+import { batchOptions, Choices } from './Choices';
+import { consoleStyles, gap } from './consoleStyle';
+import { ReasonDialog } from './ReasonDialog';
+import { useBatchChat } from './useConsoleData';
+import { useStaffAction } from './useStaffAction';
+import type { useStaffLookups } from './useStaffQueues';
+
+type Lookups = ReturnType<typeof useStaffLookups>;
+
+/** The numbers of hours a member can be muted for. */
+export const MUTE_HOURS = [1, 3, 6, 12, 24, 72] as const;
+
+function MessageCare({
+  classId,
+  row,
+  mutedUntil,
+}: {
+  readonly classId: string;
+  readonly row: Row<ChatMessageDoc>;
+  readonly mutedUntil: Date | undefined;
+}) {
+  const message = row.value;
+  const { dialog, open, close, busy, run } = useStaffAction<'hide' | 'mute'>();
+  const [hours, setHours] = useState<number | null>(null);
+  const [choosingHours, setChoosingHours] = useState(false);
+  const fromStudent = message.type === CHAT_TYPE.student && Boolean(message.id);
+  const muted = isMuted(mutedUntil, new Date());
+  return (
+    <View style={styles.message} testID={`chat-care-${row.id}`}>
+      <Text style={consoleStyles.note}>
+        {[
+          message.name || 'No name',
+          message.id ?? '',
+          message.type === CHAT_TYPE.staff ? 'staff' : '',
+          message.time ? dateTimeLabel(message.time.toDate(), new Date()) : 'sending',
+        ]
+          .filter(Boolean)
+          .join(' · ')}
+      </Text>
+      {message.type === CHAT_TYPE.staff && message.media ? (
+        <Image source={{ uri: message.media }} style={styles.picture} resizeMode="contain" />
+      ) : null}
+      <Text style={message.hidden ? [consoleStyles.body, styles.hidden] : consoleStyles.body}>
+        {message.msg ?? ''}
+      </Text>
+      {message.hidden ? (
+        <Text style={consoleStyles.error} testID={`chat-hidden-${row.id}`}>
+          {`Removed by ${message.hiddenBy || 'staff'}: ${message.hiddenReason || 'no reason given'}`}
+        </Text>
+      ) : null}
+      {muted && mutedUntil ? (
+        <Text style={consoleStyles.note}>
+          {`Muted until ${dateTimeLabel(mutedUntil, new Date(), 'upcoming')}`}
+        </Text>
+      ) : null}
+      {fromStudent ? (
+        <View style={consoleStyles.row}>
+          {!message.hidden ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => open('hide')}
+              style={consoleStyles.quietButton}
+              testID={`chat-hide-${row.id}`}
+            >
+              <Text style={consoleStyles.quietButtonText}>Remove the message</Text>
+            </Pressable>
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setChoosingHours((on) => !on)}
+            style={consoleStyles.quietButton}
+            testID={`chat-mute-${row.id}`}
+          >
+            <Text style={consoleStyles.quietButtonText}>
+              {muted ? 'Mute for longer' : 'Mute the member'}
+            </Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {choosingHours ? (
+        <Choices
+          label="Mute for (hours)"
+          options={MUTE_HOURS.map((entry) => ({ id: String(entry), name: `${entry} h` }))}
+          value={hours === null ? '' : String(hours)}
+          onChange={(id) => {
+            setHours(Number(id));
+            open('mute');
+          }}
+          testID={`chat-mute-hours-${row.id}`}
+        />
+      ) : null}
+      <ReasonDialog
+        visible={dialog === 'hide'}
+        title="Remove this message?"
+        message="Members see “This message was removed” in its place."
+        confirmLabel="Remove"
+        reason={{ label: 'Reason', required: true }}
+        danger
+        busy={busy}
+        onCancel={close}
+        onConfirm={(reason) =>
+          void run(
+            () => hideMessage(classId, row.id, reason),
+            () => 'Message removed',
+          )
+        }
+        testID="hide-message-dialog"
+      />
+      <ReasonDialog
+        visible={dialog === 'mute' && hours !== null}
+        title={`Mute ${message.name || message.id || 'this member'} for ${hours ?? 0} hours?`}
+        message="They can read the chat but not post to it until the time is up."
+        confirmLabel="Mute"
+        danger
+        busy={busy}
+        onCancel={close}
+        onConfirm={() =>
+          void run(
+            () => muteMember(classId, message.id ?? '', hours ?? 0),
+            () => 'Member muted',
+          ).then((ok) => ok && setChoosingHours(false))
+        }
+        testID="mute-dialog"
+      />
+    </View>
+  );
+}
+
+/** Posts a staff message to the batch, with a picture if one was chosen. */
+function StaffComposer({ classId }: { readonly classId: string }) {
+  const [msg, setMsg] = useState('');
+  const [media, setMedia] = useState('');
+  const [uploading, setUploading] = useState(false);
+  const { busy, run } = useStaffAction<never>();
+  const ready = (msg.trim() !== '' || media !== '') && !busy && !uploading;
+  const pick = async () => {
+    setUploading(true);
+    const picked = await uploadChatPicture();
+    setUploading(false);
+    if (picked && 'url' in picked) setMedia(picked.url);
+    else if (picked) showToast(PICTURE_KIND_MESSAGE, 'failure');
+  };
+  return (
+    <View style={[consoleStyles.card, styles.composer]} testID="staff-composer">
+      <TextField
+        look="outlined"
+        label="Message as staff"
+        value={msg}
+        onChangeText={setMsg}
+        multiline
+        maxLength={4000}
+        accessibilityLabel="Message as staff"
+        testID="staff-chat-text"
+      />
+      {media ? <Image source={{ uri: media }} style={styles.picture} resizeMode="contain" /> : null}
+      <View style={consoleStyles.row}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => (media ? setMedia('') : void pick())}
+          style={consoleStyles.quietButton}
+          testID="staff-chat-picture"
+        >
+          <Text style={consoleStyles.quietButtonText}>
+            {uploading ? 'Uploading…' : media ? 'Remove the picture' : 'Add a picture'}
+          </Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          disabled={!ready}
+          onPress={() =>
+            void run(
+              () => postStaffMessage(classId, msg.trim(), media),
+              () => 'Posted to the chat',
+            ).then((ok) => {
+              if (!ok) return;
+              setMsg('');
+              setMedia('');
+            })
+          }
+          style={[consoleStyles.button, !ready && styles.disabled]}
+          testID="staff-chat-send"
+        >
+          {busy ? (
+            <ActivityIndicator color={surface.screen} />
+          ) : (
+            <Text style={consoleStyles.buttonText}>Post</Text>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Classes staff: a batch's chat, live; staff messages, removing a message, muting a member. */
+export function ChatCarePanel({ role, lookups }: { role: StaffRole; lookups: Lookups }) {
+  const [chosen, setClassId] = useState('');
+  const classId = chosen || (lookups.batches[0]?.id ?? '');
+  const { messages, mutedUntil } = useBatchChat(role, classId);
+  return (
+    <ScrollView contentContainerStyle={styles.page} testID="chat-care-panel">
+      <Choices
+        label="Batch"
+        options={batchOptions(lookups.batches)}
+        value={classId}
+        onChange={setClassId}
+        testID="chat-batch"
+      />
+      {classId ? (
+        <>
+          <View style={[consoleStyles.card, styles.list]}>
+            <Text style={consoleStyles.title} accessibilityRole="header">
+              {`Chat of ${lookups.names.batch(classId)} (${messages.data.length})`}
+            </Text>
+            {messages.loading ? <ActivityIndicator color={text.main} /> : null}
+            {messages.error ? (
+              <Text style={consoleStyles.error}>The chat could not be read.</Text>
+            ) : null}
+            {!messages.loading && messages.data.length === 0 ? (
+              <Text style={consoleStyles.note}>No message yet.</Text>
+            ) : null}
+            {messages.data.map((row) => (
+              <MessageCare
+                key={row.id}
+                classId={classId}
+                row={row}
+                mutedUntil={row.value.id ? mutedUntil.get(row.value.id) : undefined}
+              />
+            ))}
+          </View>
+          <StaffComposer key={classId} classId={classId} />
+        </>
+      ) : (
+        <Text style={consoleStyles.note}>Choose a batch.</Text>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: gap.l, gap: gap.m },
+  list: { gap: gap.s },
+  message: {
+    gap: gap.xs,
+    paddingVertical: gap.m,
+    borderBottomWidth: 1,
+    borderBottomColor: line.faint,
+  },
+  hidden: { color: text.muted, textDecorationLine: 'line-through' },
+  picture: { width: 240, height: 160, backgroundColor: surface.search },
+  composer: { gap: gap.m },
+  disabled: { opacity: 0.4 },
+});

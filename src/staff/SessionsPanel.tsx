@@ -1,0 +1,221 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Row } from '../services/hooks/useStore';
+import type { ZoomClassDoc } from '../services/schema/documents';
+import type { StaffRole } from '../services/staff/roles';
+import { line, text } from '../theme';
+import { dateTimeLabel } from '../time/formattedTime';
+import { TextField } from '../widgets/TextField';
+import { cancelSession, endSession, rescheduleSession, startSession } from './actions';
+import { batchOptions, Choices } from './Choices';
+import { consoleStyles, gap } from './consoleStyle';
+import { ReasonDialog } from './ReasonDialog';
+import { SessionForm } from './SessionForm';
+import { PROVIDER_TIME_ZONE, sessionState, zonedParts, zonedStart } from './sessionPlan';
+import { useBatchSessions, useTutors } from './useConsoleData';
+import { useStaffAction } from './useStaffAction';
+import type { useStaffLookups } from './useStaffQueues';
+
+type Lookups = ReturnType<typeof useStaffLookups>;
+type SessionDialog = 'start' | 'end' | 'reschedule' | 'cancel';
+
+/** One session of the list, with the buttons its state allows. */
+function SessionRow({
+  row,
+  tutorName,
+}: {
+  readonly row: Row<ZoomClassDoc>;
+  readonly tutorName: string;
+}) {
+  const session = row.value;
+  const state = sessionState(session);
+  const { dialog, open, close, busy, run } = useStaffAction<SessionDialog>();
+  const [moving, setMoving] = useState(false);
+  const [initialDate, initialTime] = session.scheduled
+    ? zonedParts(session.scheduled.toDate())
+    : ['', ''];
+  const [date, setDate] = useState(initialDate);
+  const [time, setTime] = useState(initialTime);
+  const moved = zonedStart(date, time);
+  const when = session.scheduled
+    ? dateTimeLabel(
+        session.scheduled.toDate(),
+        new Date(),
+        state === 'Scheduled' || state === 'Live' ? 'upcoming' : 'past',
+      )
+    : 'No start time';
+  const button = (id: SessionDialog, label: string, quiet = true) => (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => (id === 'reschedule' ? setMoving(true) : open(id))}
+      style={quiet ? consoleStyles.quietButton : consoleStyles.button}
+      testID={`session-${id}-${row.id}`}
+    >
+      <Text style={quiet ? consoleStyles.quietButtonText : consoleStyles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <View style={styles.session} testID={`session-${row.id}`}>
+      <Text style={consoleStyles.body}>{session.name || 'Untitled session'}</Text>
+      <Text style={consoleStyles.note}>{`${session.subject ?? '—'} · ${tutorName}`}</Text>
+      <Text style={consoleStyles.note}>{when}</Text>
+      <Text
+        style={state === 'Cancelled' ? consoleStyles.error : consoleStyles.body}
+        testID={`session-state-${row.id}`}
+      >
+        {state}
+      </Text>
+      <View style={consoleStyles.row}>
+        {state === 'Scheduled' ? button('start', 'Start', false) : null}
+        {state === 'Live' ? button('end', 'End', false) : null}
+        {state === 'Scheduled' ? button('reschedule', 'Reschedule') : null}
+        {state === 'Scheduled' || state === 'Live' ? button('cancel', 'Cancel') : null}
+      </View>
+      {moving ? (
+        <View style={consoleStyles.row}>
+          <TextField
+            look="outlined"
+            label="New date (YYYY-MM-DD)"
+            value={date}
+            onChangeText={setDate}
+            accessibilityLabel="New date"
+            testID={`reschedule-date-${row.id}`}
+          />
+          <TextField
+            look="outlined"
+            label="New time (HH:MM)"
+            value={time}
+            onChangeText={setTime}
+            accessibilityLabel="New time"
+            testID={`reschedule-time-${row.id}`}
+          />
+          <Pressable
+            accessibilityRole="button"
+            disabled={moved === null}
+            onPress={() => open('reschedule')}
+            style={[consoleStyles.button, moved === null && styles.disabled]}
+            testID={`reschedule-save-${row.id}`}
+          >
+            <Text style={consoleStyles.buttonText}>Save the new start</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <ReasonDialog
+        visible={dialog === 'start'}
+        title="Start this session?"
+        message="The batch sees it as live and can join the meeting."
+        confirmLabel="Start"
+        busy={busy}
+        onCancel={close}
+        onConfirm={() =>
+          void run(
+            () => startSession(row.id),
+            () => 'Session started',
+          )
+        }
+        testID="start-session-dialog"
+      />
+      <ReasonDialog
+        visible={dialog === 'end'}
+        title="End this session?"
+        message="It is marked held; its recording becomes the batch's to watch."
+        confirmLabel="End"
+        busy={busy}
+        onCancel={close}
+        onConfirm={() =>
+          void run(
+            () => endSession(row.id),
+            () => 'Session ended',
+          )
+        }
+        testID="end-session-dialog"
+      />
+      <ReasonDialog
+        visible={dialog === 'reschedule'}
+        title="Move this session?"
+        message={`It starts on ${date} at ${time} (${PROVIDER_TIME_ZONE}) instead.`}
+        confirmLabel="Move"
+        busy={busy}
+        onCancel={close}
+        onConfirm={() =>
+          void run(
+            () => rescheduleSession(row.id, moved ?? ''),
+            () => 'Session moved',
+          ).then((ok) => ok && setMoving(false))
+        }
+        testID="reschedule-dialog"
+      />
+      <ReasonDialog
+        visible={dialog === 'cancel'}
+        title="Cancel this session?"
+        message="Students see it as Cancelled and it leaves their upcoming sessions. This cannot be undone."
+        confirmLabel="Cancel the session"
+        danger
+        busy={busy}
+        onCancel={close}
+        onConfirm={() =>
+          void run(
+            () => cancelSession(row.id),
+            () => 'Session cancelled',
+          )
+        }
+        testID="cancel-session-dialog"
+      />
+    </View>
+  );
+}
+
+/** Classes staff: a batch's sessions, to start, end, move or cancel, and a form for a new one. */
+export function SessionsPanel({ role, lookups }: { role: StaffRole; lookups: Lookups }) {
+  const [chosen, setClassId] = useState('');
+  const classId = chosen || (lookups.batches[0]?.id ?? '');
+  const batch = lookups.batches.find((row) => row.id === classId) ?? null;
+  const { loading, error, sessions } = useBatchSessions(role, classId);
+  const tutors = useTutors();
+  return (
+    <ScrollView contentContainerStyle={styles.page} testID="sessions-panel">
+      <Choices
+        label="Batch"
+        options={batchOptions(lookups.batches)}
+        value={classId}
+        onChange={setClassId}
+        testID="sessions-batch"
+      />
+      {batch ? (
+        <>
+          <View style={[consoleStyles.card, styles.list]}>
+            <Text style={consoleStyles.title} accessibilityRole="header">
+              {`Sessions of ${batch.value.name ?? batch.id} (${sessions.length})`}
+            </Text>
+            {loading ? <ActivityIndicator color={text.main} /> : null}
+            {error ? (
+              <Text style={consoleStyles.error}>The sessions could not be read.</Text>
+            ) : null}
+            {!loading && !error && sessions.length === 0 ? (
+              <Text style={consoleStyles.note}>No session of this batch yet.</Text>
+            ) : null}
+            {sessions.map((row) => (
+              <SessionRow key={row.id} row={row} tutorName={tutors.name(row.value.tutor)} />
+            ))}
+          </View>
+          <SessionForm key={batch.id} batch={batch} tutors={tutors.tutors} />
+        </>
+      ) : (
+        <Text style={consoleStyles.note}>Choose a batch.</Text>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: gap.l, gap: gap.m },
+  list: { gap: gap.s },
+  session: {
+    gap: gap.xs,
+    paddingVertical: gap.m,
+    borderBottomWidth: 1,
+    borderBottomColor: line.faint,
+  },
+  disabled: { opacity: 0.4 },
+});

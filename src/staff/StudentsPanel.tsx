@@ -1,0 +1,131 @@
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { StaffRole } from '../services/staff/roles';
+import { line, surface, text } from '../theme';
+import { TextField } from '../widgets/TextField';
+import { consoleStyles, gap } from './consoleStyle';
+import { StudentRecord } from './StudentRecord';
+import { SEARCH_LIMIT, searchTerm, studentIdsStartingWith } from './studentSearch';
+import { useRecord, useRecordSearch } from './useConsoleData';
+import type { useStaffLookups } from './useStaffQueues';
+
+type Lookups = ReturnType<typeof useStaffLookups>;
+
+/** One match of the search: the record's name, id and batch; pressing it opens the record. */
+function Match({
+  studentId,
+  opened,
+  onOpen,
+  lookups,
+}: {
+  readonly studentId: string;
+  readonly opened: boolean;
+  readonly onOpen: () => void;
+  readonly lookups: Lookups;
+}) {
+  const record = useRecord(studentId);
+  if (record.loading) return <ActivityIndicator color={text.main} />;
+  if (!record.data) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: opened }}
+      onPress={onOpen}
+      style={[styles.match, opened && styles.opened]}
+      testID={`student-match-${studentId}`}
+    >
+      <Text style={consoleStyles.body}>
+        {[record.data.name, record.data.lastName].filter(Boolean).join(' ') || 'No name'}
+      </Text>
+      <Text style={consoleStyles.note}>
+        {`${studentId} · ${record.data.mobile ?? ''} · ${lookups.names.batch(record.data.classId)}`}
+      </Text>
+    </Pressable>
+  );
+}
+
+function OpenedRecord({
+  role,
+  studentId,
+  lookups,
+}: {
+  readonly role: StaffRole;
+  readonly studentId: string;
+  readonly lookups: Lookups;
+}) {
+  const record = useRecord(studentId);
+  if (record.loading) return <ActivityIndicator color={text.main} />;
+  if (!record.data) return <Text style={consoleStyles.error}>This record no longer exists.</Text>;
+  return (
+    <StudentRecord
+      role={role}
+      studentId={studentId}
+      record={record.data}
+      batches={lookups.batches}
+      names={lookups.names}
+    />
+  );
+}
+
+/** Every staff role: find a student record by a leading part of the name, id or phone number. */
+export function StudentsPanel({ role, lookups }: { role: StaffRole; lookups: Lookups }) {
+  const [typed, setTyped] = useState('');
+  const [openedId, setOpenedId] = useState<string | null>(null);
+  const term = searchTerm(typed);
+  const found = useRecordSearch(term);
+  const ids = useMemo(() => {
+    const byId = studentIdsStartingWith(lookups.batches, term);
+    const bySearch = found.data.map((row) => row.id);
+    return [...new Set([...byId, ...bySearch])].slice(0, SEARCH_LIMIT);
+  }, [lookups.batches, term, found.data]);
+  return (
+    <ScrollView contentContainerStyle={styles.page} testID="students-panel">
+      <TextField
+        look="outlined"
+        label="Name, student id or phone number"
+        value={typed}
+        onChangeText={setTyped}
+        autoCapitalize="none"
+        accessibilityLabel="Search students"
+        testID="student-search"
+      />
+      {term === null ? (
+        <Text style={consoleStyles.note}>Type the first letters or digits to search.</Text>
+      ) : found.loading ? (
+        <ActivityIndicator color={text.main} />
+      ) : ids.length === 0 ? (
+        <Text style={consoleStyles.body} testID="student-search-empty">
+          No student matches.
+        </Text>
+      ) : (
+        <View style={[consoleStyles.card, styles.matches]}>
+          {ids.map((id) => (
+            <Match
+              key={id}
+              studentId={id}
+              opened={id === openedId}
+              onOpen={() => setOpenedId(id)}
+              lookups={lookups}
+            />
+          ))}
+        </View>
+      )}
+      {openedId ? (
+        <OpenedRecord key={openedId} role={role} studentId={openedId} lookups={lookups} />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: gap.l, gap: gap.m },
+  matches: { gap: 0, padding: 0 },
+  match: {
+    paddingVertical: gap.m,
+    paddingHorizontal: gap.l,
+    borderBottomWidth: 1,
+    borderBottomColor: line.faint,
+  },
+  opened: { backgroundColor: surface.search },
+});
