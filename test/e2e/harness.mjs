@@ -384,6 +384,51 @@ export async function loginAsDemo({ onOpen, width } = {}) {
   return page;
 }
 
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** The month (1–12) and year the open date picker shows, from its heading ("March 2026 ▾"). */
+export async function datePickerMonth(page) {
+  const heading = await byTestId(page, 'date-picker-month').innerText();
+  const match = /^(\p{L}+) (\d{4})/u.exec(heading.trim());
+  const month = match ? MONTHS.indexOf(match[1]) + 1 : 0;
+  if (!match || month === 0) throw new Error(`the date picker shows "${heading}"`);
+  return { month, year: Number(match[2]) };
+}
+
+/**
+ * Presses the field `openerTestId` and picks a date in its date picker: day `day` of the month it
+ * opens on, in the year before (chosen in the picker's year list), so the date lies in the past
+ * whatever day the test runs. Presses OK; resolves with the date picked, month 1–12, and its text
+ * as the forms show it ("5 | 1 | 2026").
+ */
+export async function pickPastDate(page, openerTestId, { day = 5 } = {}) {
+  await byTestId(page, openerTestId).click();
+  await waitOnScreen(page, byTestId(page, 'date-picker'));
+  const opened = await datePickerMonth(page);
+  await byTestId(page, 'date-picker-year-toggle').click();
+  await byTestId(page, `date-picker-year-${opened.year - 1}`).click();
+  const shown = await datePickerMonth(page);
+  if (shown.year !== opened.year - 1) {
+    throw new Error(`the date picker moved to ${shown.year}, not ${opened.year - 1}`);
+  }
+  await byTestId(page, `date-picker-day-${day}`).click();
+  await byTestId(page, 'date-picker-ok').click();
+  return { day, ...shown, text: `${day} | ${shown.month} | ${shown.year}` };
+}
+
 /** In the page: links the app hands to a new tab are recorded instead of opened. */
 function recordLinksInPage() {
   window.__openedLinks = [];

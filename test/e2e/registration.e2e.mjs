@@ -17,6 +17,7 @@ import {
   enforceRules,
   isOnScreen,
   openLogin,
+  pickPastDate,
   screenshot,
   waitForShell,
   waitOffScreen,
@@ -73,9 +74,7 @@ async function signUpProspect(email) {
   await byTestId(page, 'signup-name').fill('Anu Mary');
   await byTestId(page, 'signup-email').fill(email);
   await byTestId(page, 'signup-age').fill('22');
-  await byTestId(page, 'signup-birth-date').click();
-  await byTestId(page, 'date-picker-day-5').click();
-  await byTestId(page, 'date-picker-ok').click();
+  await pickPastDate(page, 'signup-birth-date');
   await byTestId(page, 'phone-number').fill('9876543210');
   await byTestId(page, 'signup-password').fill('secret-1');
   await byTestId(page, 'signup-confirm').fill('secret-1');
@@ -180,11 +179,8 @@ appTest(
     await byTestId(page, 'register-pay').click();
     await waitOnScreen(page, failureToast(page, 'Please Select Date of Birth'));
 
-    await byTestId(page, 'register-dob').click();
-    await byTestId(page, 'date-picker-day-5').click();
-    await byTestId(page, 'date-picker-ok').click();
-    const today = new Date();
-    await scrollTo(page, `5 | ${today.getMonth() + 1} | ${today.getFullYear()}`);
+    const born = await pickPastDate(page, 'register-dob');
+    await scrollTo(page, born.text);
     await byTestId(page, 'register-address').fill('Rose Villa, MG Road');
     await byTestId(page, 'register-place').fill('Kochi');
     await byTestId(page, 'register-gender-Other').click();
@@ -418,9 +414,7 @@ async function fillRegistration(page) {
   await byTestId(page, 'register-form').locator('[data-testid="phone-number"]').fill('98765');
   await pickFromDropdown(page, 'register-intake', 'jul', `July ${new Date().getFullYear()}`);
   await pickFromDropdown(page, 'register-batch', 'batch a', 'BCA Batch A');
-  await byTestId(page, 'register-dob').click();
-  await byTestId(page, 'date-picker-day-5').click();
-  await byTestId(page, 'date-picker-ok').click();
+  await pickPastDate(page, 'register-dob');
   await byTestId(page, 'register-address').fill('Lake View');
   await byTestId(page, 'register-place').fill('Thrissur');
   await byTestId(page, 'register-gender-Female').click();

@@ -14,6 +14,7 @@ import {
   byTestId,
   enforceRules,
   openLogin,
+  pickPastDate,
   screenshot,
   waitForShell,
   waitOffScreen,
@@ -31,9 +32,7 @@ async function fillSignUp(email, password) {
   await byTestId(page, 'signup-name').fill('Nila Varma');
   await byTestId(page, 'signup-email').fill(email);
   await byTestId(page, 'signup-age').fill('22');
-  await byTestId(page, 'signup-birth-date').click();
-  await byTestId(page, 'date-picker-day-5').click();
-  await byTestId(page, 'date-picker-ok').click();
+  await pickPastDate(page, 'signup-birth-date');
   await byTestId(page, 'phone-number').fill('9876543210');
   await byTestId(page, 'signup-password').fill(password);
   await byTestId(page, 'signup-confirm').fill(password);
