@@ -4,6 +4,10 @@
 //   E2E_AUTH_EMULATOR_HOST        host:port of the Auth emulator (absent: embedded accounts)
 //   E2E_PROJECT_ID                the project id the app was built with
 //   CHROMIUM_PATH                 the Chromium to drive
+// and, for a run on a set clock (npm run test:clock), optionally:
+//   E2E_FIXED_CLOCK               the browser's date and time as the file's tests begin (ISO 8601
+//                                 with its offset); time flows on from it, see appNow()
+//   E2E_TIMEZONE                  the browser's time zone (IANA name), e.g. Asia/Kolkata
 //
 // Write tests with appTest(): it resets the backend first, gives screenshot() a folder named
 // after the test, saves a "failure" screenshot of every open page when the test fails, and
@@ -25,6 +29,76 @@ const firestoreHost = process.env.E2E_FIRESTORE_EMULATOR_HOST || null;
 const authHost = process.env.E2E_AUTH_EMULATOR_HOST || null;
 
 export const viewport = { width: 390, height: 844 };
+
+/** Epoch ms of E2E_FIXED_CLOCK, or null for the machine's own clock. */
+function fixedClock() {
+  const setting = process.env.E2E_FIXED_CLOCK;
+  if (!setting) return null;
+  const ms = Date.parse(setting);
+  if (Number.isNaN(ms)) throw new Error(`E2E_FIXED_CLOCK="${setting}" is not an ISO date-time`);
+  return ms;
+}
+const clockStart = fixedClock();
+const processStart = Date.now();
+
+/** The browser's time zone: E2E_TIMEZONE, else the machine's. */
+export const appTimeZone =
+  process.env.E2E_TIMEZONE || Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+/**
+ * The time the app's clock shows now: the machine's, or with E2E_FIXED_CLOCK that time plus the
+ * time since this test file began. Every browser the harness opens starts its clock here, so a
+ * file's browsers and its tests share one clock, and a day boundary comes when the clock says.
+ * Dates the app shows are in appTimeZone: read their calendar fields with appDateParts().
+ */
+export function appNow() {
+  return new Date(clockStart === null ? Date.now() : clockStart + (Date.now() - processStart));
+}
+
+/**
+ * The calendar day and time of `date` (default appNow()) in the browser's time zone, month 1–12,
+ * weekday 0 = Sunday.
+ */
+export function appDateParts(date = appNow()) {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: appTimeZone,
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    weekday: 'short',
+    hourCycle: 'h23',
+  }).formatToParts(date);
+  const field = (type) => parts.find((part) => part.type === type)?.value ?? '';
+  return {
+    year: Number(field('year')),
+    month: Number(field('month')),
+    day: Number(field('day')),
+    hour: Number(field('hour')),
+    minute: Number(field('minute')),
+    weekday: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].indexOf(field('weekday')),
+  };
+}
+
+/**
+ * A browser context set up as the harness's phones are (viewport, touch, locale, the run's time
+ * zone and clock), with `options` (Playwright's context options) on top.
+ */
+export async function newAppContext(launched, options = {}) {
+  const context = await launched.newContext({
+    viewport,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+    locale: 'en-US',
+    ...(process.env.E2E_TIMEZONE ? { timezoneId: process.env.E2E_TIMEZONE } : {}),
+    ...options,
+  });
+  // the page's Date and timers run from the set time and keep flowing in real time, so the
+  // SDKs' timers, retries and the emulators' server timestamps go on as usual
+  if (clockStart !== null) await context.clock.install({ time: appNow() });
+  return context;
+}
 
 /** The first load of a cold export (bundle parse, fonts, first SDK calls) can be slow. */
 export const FIRST_LOAD_TIMEOUT_MS = 60_000;
@@ -76,14 +150,7 @@ after(async () => {
 export async function openApp(page, { width = viewport.width, beforeLoad } = {}) {
   let target = page;
   if (!target) {
-    const context = await (
-      await browser()
-    ).newContext({
-      viewport: { ...viewport, width },
-      hasTouch: true,
-      deviceScaleFactor: 1,
-      locale: 'en-US',
-    });
+    const context = await newAppContext(await browser(), { viewport: { ...viewport, width } });
     context.setDefaultTimeout(STEP_TIMEOUT_MS);
     openContexts.add(context);
     context.once('close', () => openContexts.delete(context));
