@@ -140,7 +140,8 @@ async function browserTests() {
     cwd: repoRoot,
     env: { ...process.env, E2E_SUMMARY_FILE: summaryFile },
     name: 'browser tests',
-    timeoutMs: 45 * 60_000,
+    // a last resort: each browser test file has its own time limit inside
+    timeoutMs: 4 * 60 * 60_000,
   });
   let counts = null;
   try {
