@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 
 import {
   DEMO,
+  appNow,
   appTest,
   byTestId,
   loginAsDemo,
@@ -32,6 +33,8 @@ async function loginAs(account) {
 }
 
 async function openChat(page) {
+  // the Classroom tab opens on the dashboard's sessions: wait until they are in
+  await page.locator('[data-testid^="saved-session-"]').first().waitFor({ state: 'attached' });
   await tab(page, 'Classroom').click();
   await byTestId(page, 'classroom-chat').click();
   await waitOnScreen(page, byTestId(page, 'chat-screen'));
@@ -157,7 +160,8 @@ appTest('a deletion request is stored with its fields after the checks', async (
   await byTestId(page, 'delete-request').click();
   await waitOnScreen(page, page.getByText('Do you want to Confirm'));
   await screenshot(page, 'confirmation');
-  const before = Date.now();
+  // the request is dated with the device's clock
+  const before = appNow().getTime();
   await page.getByText('Confirm', { exact: true }).click();
   await waitOnScreen(page, byTestId(page, 'student-data'));
   await waitOnScreen(page, page.getByText('Request Send'));
@@ -176,7 +180,7 @@ appTest('a deletion request is stored with its fields after the checks', async (
   assert.equal(request.status, 0);
   assert.equal(typeof request.userId, 'string');
   assert.notEqual(request.userId, '');
-  assert.ok(request.date >= before - 60_000 && request.date <= Date.now() + 60_000);
+  assert.ok(request.date >= before - 60_000 && request.date <= appNow().getTime() + 60_000);
 });
 
 appTest('help and support opens the branch phone, mail and chat links', async () => {

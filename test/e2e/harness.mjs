@@ -49,36 +49,39 @@ export const appTimeZone =
  * The time the app's clock shows now: the machine's, or with E2E_FIXED_CLOCK that time plus the
  * time since this test file began. Every browser the harness opens starts its clock here, so a
  * file's browsers and its tests share one clock, and a day boundary comes when the clock says.
- * Dates the app shows are in appTimeZone: read their calendar fields with appDateParts().
+ * Dates the app shows are in appTimeZone (see appDayLabel).
  */
 export function appNow() {
   return new Date(clockStart === null ? Date.now() : clockStart + (Date.now() - processStart));
 }
 
+/** The calendar day of `date` in the browser's time zone, "2027-01-03". */
+function appDay(date) {
+  return new Intl.DateTimeFormat('en-CA', {
+    timeZone: appTimeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(date);
+}
+
 /**
- * The calendar day and time of `date` (default appNow()) in the browser's time zone, month 1–12,
- * weekday 0 = Sunday.
+ * The app's label for the day of a past moment, seen at `now` (default appNow()) in the
+ * browser's time zone: "Today", "Yesterday" (the day of the moment 24 hours before now) or the
+ * short date, "Jan 03 2027". For moments the server dates with its own clock, which a set clock
+ * (E2E_FIXED_CLOCK) leaves behind.
  */
-export function appDateParts(date = appNow()) {
+export function appDayLabel(date, now = appNow()) {
+  if (appDay(date) === appDay(now)) return 'Today';
+  if (appDay(date) === appDay(new Date(now.getTime() - 24 * 60 * 60 * 1000))) return 'Yesterday';
   const parts = new Intl.DateTimeFormat('en-US', {
     timeZone: appTimeZone,
     year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    weekday: 'short',
-    hourCycle: 'h23',
+    month: 'short',
+    day: '2-digit',
   }).formatToParts(date);
   const field = (type) => parts.find((part) => part.type === type)?.value ?? '';
-  return {
-    year: Number(field('year')),
-    month: Number(field('month')),
-    day: Number(field('day')),
-    hour: Number(field('hour')),
-    minute: Number(field('minute')),
-    weekday: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].indexOf(field('weekday')),
-  };
+  return `${field('month')} ${field('day')} ${field('year')}`;
 }
 
 /**

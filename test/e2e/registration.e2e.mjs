@@ -12,6 +12,7 @@ import {
   adminDoc,
   adminList,
   adminSet,
+  appNow,
   appTest,
   byTestId,
   enforceRules,
@@ -64,6 +65,11 @@ function messageBar(page) {
 
 function failureToast(page, text) {
   return byTestId(page, 'toast-failure').getByText(text);
+}
+
+/** The year the demo data names its intakes by: the UTC year of the seeding (the app's clock). */
+function demoYear() {
+  return appNow().getUTCFullYear();
 }
 
 /** A new account through sign-up: a prospect without a student record, on the tab shell. */
@@ -166,13 +172,8 @@ appTest(
     await waitOffScreen(page, 'Email not valid');
 
     // The dropdowns search their entries.
-    const intakes = await pickFromDropdown(
-      page,
-      'register-intake',
-      'jul',
-      `July ${new Date().getFullYear()}`,
-    );
-    assert.deepEqual(intakes, [`July ${new Date().getFullYear()}`]);
+    const intakes = await pickFromDropdown(page, 'register-intake', 'jul', `July ${demoYear()}`);
+    assert.deepEqual(intakes, [`July ${demoYear()}`]);
     const batches = await pickFromDropdown(page, 'register-batch', 'batch a', 'BCA Batch A');
     assert.deepEqual(batches, ['BCA Batch A']);
 
@@ -339,7 +340,7 @@ appTest(
     assert.equal(doc.classId, 'class-bca-a');
     assert.equal(doc.classDoc, 'class-bca-a');
     assert.equal(doc.inTake, 'intake-jul');
-    assert.equal(doc.emailI, `July ${new Date().getFullYear()}`);
+    assert.equal(doc.emailI, `July ${demoYear()}`);
     assert.equal(doc.emailC, 'Bachelor of Computer Applications');
     assert.equal(doc.courseDuration, 3);
     assert.equal(doc.enquiryDoc, doc.enquiryId);
@@ -370,7 +371,7 @@ appTest('a half-filled form comes back after a back step and after a reload', as
   await waitOnScreen(page, byTestId(page, 'register-first-name'));
   await byTestId(page, 'register-first-name').fill('Meera');
   await byTestId(page, 'register-place').fill('Thrissur');
-  const intake = `July ${new Date().getFullYear()}`;
+  const intake = `July ${demoYear()}`;
   await pickFromDropdown(page, 'register-intake', 'jul', intake);
 
   const expectKept = async (when) => {
@@ -412,7 +413,7 @@ async function fillRegistration(page) {
   await byTestId(page, 'register-first-name').fill('Nila');
   await byTestId(page, 'register-last-name').fill('Das');
   await byTestId(page, 'register-form').locator('[data-testid="phone-number"]').fill('98765');
-  await pickFromDropdown(page, 'register-intake', 'jul', `July ${new Date().getFullYear()}`);
+  await pickFromDropdown(page, 'register-intake', 'jul', `July ${demoYear()}`);
   await pickFromDropdown(page, 'register-batch', 'batch a', 'BCA Batch A');
   await pickPastDate(page, 'register-dob');
   await byTestId(page, 'register-address').fill('Lake View');
