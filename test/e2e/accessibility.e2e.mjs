@@ -9,6 +9,7 @@ import {
   appTest,
   byTestId,
   loginAsDemo,
+  openClassroom,
   openLogin,
   screenshot,
   openApp,
@@ -143,8 +144,7 @@ appTest('the tab shell’s four tabs and the search pass the accessibility scan'
 
 appTest('the session detail, the chat and an announcement pass the scan', async () => {
   const page = await loginAsDemo();
-  await tab(page, 'Classroom').click();
-  await waitOnScreen(page, byTestId(page, 'classroom-play'));
+  await openClassroom(page);
   await byTestId(page, 'session-card-zoom-held-recursion').click();
   await waitOnScreen(page, byTestId(page, 'session-play'));
   await scan(page, 'session detail', ['Back']);

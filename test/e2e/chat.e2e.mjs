@@ -9,6 +9,7 @@ import {
   appTest,
   byTestId,
   loginAsDemo,
+  openClassroom,
   openLogin,
   screenshot,
   storeUpdate,
@@ -33,9 +34,7 @@ async function loginAs(account) {
 }
 
 async function openChat(page) {
-  // the Classroom tab opens on the dashboard's sessions: wait until they are in
-  await page.locator('[data-testid^="saved-session-"]').first().waitFor({ state: 'attached' });
-  await tab(page, 'Classroom').click();
+  await openClassroom(page);
   await byTestId(page, 'classroom-chat').click();
   await waitOnScreen(page, byTestId(page, 'chat-screen'));
   await waitOnScreen(page, byTestId(page, 'chat-list'));

@@ -442,6 +442,19 @@ export async function waitForShell(page) {
 }
 
 /**
+ * From the tab shell of a student with sessions: waits until the Featured tab's session lists
+ * are in, then opens the Classroom tab and waits for its current session. (The Classroom tab
+ * opens on the session chosen as it is pressed: pressed before the lists are in, it shows
+ * "Completed classes is empty now".)
+ */
+export async function openClassroom(page) {
+  // below the fold: drawn once the held sessions are in
+  await page.locator('[data-testid^="saved-session-"]').first().waitFor({ state: 'attached' });
+  await tab(page, 'Classroom').click();
+  await waitOnScreen(page, byTestId(page, 'classroom-play'));
+}
+
+/**
  * Fresh browser: opens the app, waits past the splash and the introduction, logs in with the
  * demo account and waits for the tab shell. Resolves with the page. `onOpen` as for openLogin.
  */

@@ -3,7 +3,15 @@
 // none overlaps another.
 import assert from 'node:assert/strict';
 
-import { DEMO, byTestId, screenshot, storeUpdate, tab, waitOnScreen } from './harness.mjs';
+import {
+  DEMO,
+  byTestId,
+  openClassroom,
+  screenshot,
+  storeUpdate,
+  tab,
+  waitOnScreen,
+} from './harness.mjs';
 import { loginWithSettings, settingsTest, startWithSettings } from './deviceSettings.mjs';
 
 /**
@@ -218,8 +226,7 @@ settingsTest('at 200 % text size the four tabs show all their text', async () =>
 
 settingsTest('at 200 % text size the chat and the payments show all their text', async () => {
   const page = await loginWithSettings(largeText);
-  await tab(page, 'Classroom').click();
-  await waitOnScreen(page, byTestId(page, 'classroom-chat'));
+  await openClassroom(page);
   await byTestId(page, 'classroom-chat').click();
   await waitOnScreen(page, byTestId(page, 'chat-screen'));
   await check(page, 'chat at 200 % text size');
