@@ -239,7 +239,7 @@ appTest(
     await waitForShell(page);
 
     // a student: the classes badge and the mobile-number row do nothing
-    await tab(page, 'Classroom').click();
+    await openClassroom(page);
     await waitOnScreen(page, byTestId(page, 'classes-count'));
     assert.equal(await pressableAround(byTestId(page, 'classes-count')), null, 'the classes badge');
     await tab(page, 'Profile').click();
