@@ -42,6 +42,10 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/test/setup/unit.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup/screenWarmup.ts'],
+      // npm run test:clock: the same environment with its clock set (JEST_FIXED_CLOCK)
+      ...(process.env.JEST_FIXED_CLOCK
+        ? { testEnvironment: '<rootDir>/test/setup/fixedClockEnvironment.ts' }
+        : {}),
       transform: { '\\.mjs$': babel, '\\.[jt]sx?$': babel },
       transformIgnorePatterns,
     },

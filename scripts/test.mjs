@@ -1,4 +1,5 @@
-// `npm test`: every check, in order: type-check, lint, unit tests, contract tests, the server
+// `npm test`: every check, in order: type-check, lint, unit tests (also on a set clock, at a
+// month's 1st 00:30 and at a 31st 23:30 in Asia/Kolkata), contract tests, the server
 // functions' tests (functions/, its packages installed when missing), the functions on the
 // emulators (test/functions/), browser tests.
 // A failing stage does not stop the later ones; the exit code is non-zero when any failed. Each
@@ -14,6 +15,7 @@ const { tmpdir } = await import('node:os');
 const { join } = await import('node:path');
 const { runCleanups, runCommand } = await import('./lib/process.mjs');
 const { repoRoot } = await import('./lib/web-export.mjs');
+const { CLOCK_TIME_ZONE, clockInstants } = await import('./lib/clock-instants.mjs');
 const { buildFunctions, ensureFunctionsDeps, functionsDir } =
   await import('./lib/functions-package.mjs');
 
@@ -67,16 +69,23 @@ function skippedSuiteNames(results) {
 }
 
 /**
- * A jest project; its tests are counted from jest's JSON results.
+ * A jest project; its tests are counted from jest's JSON results. `env` is added to jest's
+ * environment (a set clock and time zone).
  * @param {string} project
+ * @param {Record<string, string>} [env]
  */
-function jestProject(project) {
+function jestProject(project, env = {}) {
   return async () => {
     const outputFile = tmp(`jest-${project}`);
     rmSync(outputFile, { force: true });
     const args = ['--selectProjects', project, '--ci', '--json', `--outputFile=${outputFile}`];
-    console.log(`$ jest ${args.join(' ')}`);
-    const code = await runCommand(bin('jest'), args, { cwd: repoRoot, name: 'jest' });
+    const settings = Object.entries(env).map(([key, value]) => `${key}=${value} `);
+    console.log(`$ ${settings.join('')}jest ${args.join(' ')}`);
+    const code = await runCommand(bin('jest'), args, {
+      cwd: repoRoot,
+      name: 'jest',
+      env: { ...process.env, ...env },
+    });
     let results = null;
     try {
       results = JSON.parse(readFileSync(outputFile, 'utf8'));
@@ -209,7 +218,8 @@ async function browserTests() {
     cwd: repoRoot,
     env: { ...process.env, E2E_SUMMARY_FILE: summaryFile },
     name: 'browser tests',
-    timeoutMs: 45 * 60_000,
+    // a last resort: each browser test file has its own time limit inside
+    timeoutMs: 4 * 60 * 60_000,
   });
   let counts = null;
   try {
@@ -240,6 +250,12 @@ const stages = [
     ]),
   },
   { name: 'Unit tests', run: jestProject('unit') },
+  // the unit tests again on a set clock in the provider's zone, at a day's edges (about 20 s
+  // each; npm run test:clock does the same for the browser tests, outside npm test)
+  ...clockInstants().map(({ label, at }) => ({
+    name: `Unit tests, ${label}`,
+    run: jestProject('unit', { TZ: CLOCK_TIME_ZONE, JEST_FIXED_CLOCK: at }),
+  })),
   { name: 'Contract tests', run: jestProject('contract') },
   { name: 'Functions tests', run: functionsTests },
   { name: 'Functions on the emulators', run: emulatedFunctionsTests },

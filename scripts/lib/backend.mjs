@@ -138,12 +138,21 @@ async function startAuthOnly(lib, projectId, log) {
   }
 }
 
+/**
+ * The build of the functions, once per process: the browser runner starts a backend per lane,
+ * and a build while another lane's Functions emulator loads functions/lib/ could hand it a file
+ * half written.
+ * @type {ReturnType<typeof import('./functions-package.mjs').buildFunctions> | null}
+ */
+let functionsBuild = null;
+
 /** The functions package installed and built, or why not. */
 async function preparedFunctions() {
   try {
     const pkg = await import('./functions-package.mjs');
     if (!pkg.ensureFunctionsDeps({ quiet: true })) return { why: 'its packages are not installed' };
-    const build = await pkg.buildFunctions();
+    functionsBuild ??= pkg.buildFunctions();
+    const build = await functionsBuild;
     if (!build.ok) return { why: `it does not build:\n${build.output}` };
     return { sourceDir: pkg.functionsDir };
   } catch (error) {

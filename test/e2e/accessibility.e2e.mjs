@@ -9,6 +9,7 @@ import {
   appTest,
   byTestId,
   loginAsDemo,
+  openClassroom,
   openLogin,
   screenshot,
   openApp,
@@ -143,8 +144,7 @@ appTest('the tab shell’s four tabs and the search pass the accessibility scan'
 
 appTest('the session detail, the chat and an announcement pass the scan', async () => {
   const page = await loginAsDemo();
-  await tab(page, 'Classroom').click();
-  await waitOnScreen(page, byTestId(page, 'classroom-play'));
+  await openClassroom(page);
   await byTestId(page, 'session-card-zoom-held-recursion').click();
   await waitOnScreen(page, byTestId(page, 'session-play'));
   await scan(page, 'session detail', ['Back']);
@@ -239,7 +239,7 @@ appTest(
     await waitForShell(page);
 
     // a student: the classes badge and the mobile-number row do nothing
-    await tab(page, 'Classroom').click();
+    await openClassroom(page);
     await waitOnScreen(page, byTestId(page, 'classes-count'));
     assert.equal(await pressableAround(byTestId(page, 'classes-count')), null, 'the classes badge');
     await tab(page, 'Profile').click();

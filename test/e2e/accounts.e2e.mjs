@@ -9,6 +9,7 @@ import {
   appTest,
   byLabel,
   byTestId,
+  datePickerMonth,
   isOnScreen,
   openAppToSplash,
   openLogin,
@@ -47,13 +48,16 @@ appTest('sign-up opens the tab shell, and a restart goes straight back to it', a
 
   await byTestId(page, 'signup-birth-date').click();
   await waitOnScreen(page, byTestId(page, 'date-picker'));
+  // the picker opens on today's month (the browser's today); three months back lies in the past
+  const opened = await datePickerMonth(page);
   for (let month = 0; month < 3; month += 1) await byLabel(page, 'Previous month').click();
+  const back = opened.year * 12 + (opened.month - 1) - 3;
+  const picked = { month: (back % 12) + 1, year: Math.floor(back / 12) };
+  assert.deepEqual(await datePickerMonth(page), picked);
   await byTestId(page, 'date-picker-day-5').click();
   await screenshot(page, 'date picker');
   await byTestId(page, 'date-picker-ok').click();
-  const now = new Date();
-  const picked = new Date(now.getFullYear(), now.getMonth() - 3, 5);
-  await waitOnScreen(page, `5 | ${picked.getMonth() + 1} | ${picked.getFullYear()}`);
+  await waitOnScreen(page, `5 | ${picked.month} | ${picked.year}`);
 
   await byTestId(page, 'phone-country').click();
   await byTestId(page, 'country-search').fill('united arab');

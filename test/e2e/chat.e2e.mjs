@@ -5,10 +5,12 @@ import assert from 'node:assert/strict';
 
 import {
   DEMO,
+  appNow,
   appTest,
   byTestId,
   isOnScreen,
   loginAsDemo,
+  openClassroom,
   openLogin,
   screenshot,
   storeUpdate,
@@ -33,7 +35,7 @@ async function loginAs(account) {
 }
 
 async function openChat(page) {
-  await tab(page, 'Classroom').click();
+  await openClassroom(page);
   await byTestId(page, 'classroom-chat').click();
   await waitOnScreen(page, byTestId(page, 'chat-screen'));
   await waitOnScreen(page, byTestId(page, 'chat-list'));
@@ -187,7 +189,8 @@ appTest('a deletion request is stored with its fields after the checks', async (
   await byTestId(page, 'delete-request').click();
   await waitOnScreen(page, page.getByText('Do you want to Confirm'));
   await screenshot(page, 'confirmation');
-  const before = Date.now();
+  // the request is dated with the device's clock
+  const before = appNow().getTime();
   await page.getByText('Confirm', { exact: true }).click();
   await waitOnScreen(page, byTestId(page, 'student-data'));
   await waitOnScreen(page, page.getByText('Request Send'));
@@ -206,7 +209,7 @@ appTest('a deletion request is stored with its fields after the checks', async (
   assert.equal(request.status, 0);
   assert.equal(typeof request.userId, 'string');
   assert.notEqual(request.userId, '');
-  assert.ok(request.date >= before - 60_000 && request.date <= Date.now() + 60_000);
+  assert.ok(request.date >= before - 60_000 && request.date <= appNow().getTime() + 60_000);
 });
 
 appTest('help and support opens the branch phone, mail and chat links', async () => {

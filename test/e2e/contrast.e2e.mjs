@@ -9,6 +9,7 @@ import {
   appTest,
   byTestId,
   loginAsDemo,
+  openClassroom,
   screenshot,
   storeUpdate,
   tab,
@@ -141,8 +142,7 @@ settingsTest('with more contrast the four tabs and the search pass the contrast 
 
 settingsTest('with more contrast a session, the chat and an announcement pass', async () => {
   const page = await loginWithSettings(moreContrast);
-  await tab(page, 'Classroom').click();
-  await waitOnScreen(page, byTestId(page, 'classroom-play'));
+  await openClassroom(page);
   await byTestId(page, 'session-card-zoom-held-recursion').click();
   await waitOnScreen(page, byTestId(page, 'session-play'));
   await scan(page, 'session detail');

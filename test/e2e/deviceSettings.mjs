@@ -9,9 +9,9 @@ import {
   appTest,
   byTestId,
   openApp,
+  newAppContext,
   openAppToSplash,
   screenshot,
-  viewport,
   waitForShell,
   waitOnScreen,
 } from './harness.mjs';
@@ -30,13 +30,7 @@ export async function startWithSettings({ contextOptions = {}, prepare } = {}) {
   await seeder.evaluate(() => globalThis.__orvellis.seeded);
   const browser = seeder.context().browser();
   await seeder.context().close();
-  const context = await browser.newContext({
-    viewport,
-    hasTouch: true,
-    deviceScaleFactor: 1,
-    locale: 'en-US',
-    ...contextOptions,
-  });
+  const context = await newAppContext(browser, contextOptions);
   opened.add(context);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.log(`[page error] ${error.message}`));

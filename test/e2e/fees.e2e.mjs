@@ -12,6 +12,8 @@ import {
   adminList,
   adminSet,
   adminUpdate,
+  appDayLabel,
+  appNow,
   appTest,
   byTestId,
   DEMO,
@@ -391,7 +393,7 @@ async function plantServerRecord(orderId, gatewayStatus, userId) {
     yearIndex: 0,
     feeIndex: 2,
     eAmount: '10000',
-    eDate: new Date(),
+    eDate: appNow(),
     gatewayVerified: false,
     gatewayStatus,
   });
@@ -424,7 +426,12 @@ appTest(
     await waitOnScreen(page, card);
     assert.equal(await byTestId(page, `awaiting-${orderId}-amount`).textContent(), '₹27000.00');
     assert.equal(await byTestId(page, `awaiting-${orderId}-order`).textContent(), orderId);
-    assert.match(await byTestId(page, `awaiting-${orderId}-date`).textContent(), /^Today {2}/);
+    // the server dates the order with its own clock: "Today" unless the app's clock is set apart
+    const dayLabel = appDayLabel(paid.eDate);
+    assert.ok(
+      (await byTestId(page, `awaiting-${orderId}-date`).textContent()).startsWith(`${dayLabel}  `),
+      `the awaiting card is dated ${dayLabel}`,
+    );
     await screenshot(page, 'payments, awaiting confirmation');
 
     // an order left at the checkout and one the gateway refused, as the server records them

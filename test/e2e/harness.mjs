@@ -4,6 +4,10 @@
 //   E2E_AUTH_EMULATOR_HOST        host:port of the Auth emulator (absent: embedded accounts)
 //   E2E_PROJECT_ID                the project id the app was built with
 //   CHROMIUM_PATH                 the Chromium to drive
+// and, for a run on a set clock (npm run test:clock), optionally:
+//   E2E_FIXED_CLOCK               the browser's date and time as the file's tests begin (ISO 8601
+//                                 with its offset); time flows on from it, see appNow()
+//   E2E_TIMEZONE                  the browser's time zone (IANA name), e.g. Asia/Kolkata
 //
 // Write tests with appTest(): it resets the backend first, gives screenshot() a folder named
 // after the test, saves a "failure" screenshot of every open page when the test fails, and
@@ -25,6 +29,79 @@ const firestoreHost = process.env.E2E_FIRESTORE_EMULATOR_HOST || null;
 const authHost = process.env.E2E_AUTH_EMULATOR_HOST || null;
 
 export const viewport = { width: 390, height: 844 };
+
+/** Epoch ms of E2E_FIXED_CLOCK, or null for the machine's own clock. */
+function fixedClock() {
+  const setting = process.env.E2E_FIXED_CLOCK;
+  if (!setting) return null;
+  const ms = Date.parse(setting);
+  if (Number.isNaN(ms)) throw new Error(`E2E_FIXED_CLOCK="${setting}" is not an ISO date-time`);
+  return ms;
+}
+const clockStart = fixedClock();
+const processStart = Date.now();
+
+/** The browser's time zone: E2E_TIMEZONE, else the machine's. */
+export const appTimeZone =
+  process.env.E2E_TIMEZONE || Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+/**
+ * The time the app's clock shows now: the machine's, or with E2E_FIXED_CLOCK that time plus the
+ * time since this test file began. Every browser the harness opens starts its clock here, so a
+ * file's browsers and its tests share one clock, and a day boundary comes when the clock says.
+ * Dates the app shows are in appTimeZone (see appDayLabel).
+ */
+export function appNow() {
+  return new Date(clockStart === null ? Date.now() : clockStart + (Date.now() - processStart));
+}
+
+/** The calendar day of `date` in the browser's time zone, "2027-01-03". */
+function appDay(date) {
+  return new Intl.DateTimeFormat('en-CA', {
+    timeZone: appTimeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(date);
+}
+
+/**
+ * The app's label for the day of a past moment, seen at `now` (default appNow()) in the
+ * browser's time zone: "Today", "Yesterday" (the day of the moment 24 hours before now) or the
+ * short date, "Jan 03 2027". For moments the server dates with its own clock, which a set clock
+ * (E2E_FIXED_CLOCK) leaves behind.
+ */
+export function appDayLabel(date, now = appNow()) {
+  if (appDay(date) === appDay(now)) return 'Today';
+  if (appDay(date) === appDay(new Date(now.getTime() - 24 * 60 * 60 * 1000))) return 'Yesterday';
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: appTimeZone,
+    year: 'numeric',
+    month: 'short',
+    day: '2-digit',
+  }).formatToParts(date);
+  const field = (type) => parts.find((part) => part.type === type)?.value ?? '';
+  return `${field('month')} ${field('day')} ${field('year')}`;
+}
+
+/**
+ * A browser context set up as the harness's phones are (viewport, touch, locale, the run's time
+ * zone and clock), with `options` (Playwright's context options) on top.
+ */
+export async function newAppContext(launched, options = {}) {
+  const context = await launched.newContext({
+    viewport,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+    locale: 'en-US',
+    ...(process.env.E2E_TIMEZONE ? { timezoneId: process.env.E2E_TIMEZONE } : {}),
+    ...options,
+  });
+  // the page's Date and timers run from the set time and keep flowing in real time, so the
+  // SDKs' timers, retries and the emulators' server timestamps go on as usual
+  if (clockStart !== null) await context.clock.install({ time: appNow() });
+  return context;
+}
 
 /** The first load of a cold export (bundle parse, fonts, first SDK calls) can be slow. */
 export const FIRST_LOAD_TIMEOUT_MS = 60_000;
@@ -76,14 +153,7 @@ after(async () => {
 export async function openApp(page, { width = viewport.width, beforeLoad } = {}) {
   let target = page;
   if (!target) {
-    const context = await (
-      await browser()
-    ).newContext({
-      viewport: { ...viewport, width },
-      hasTouch: true,
-      deviceScaleFactor: 1,
-      locale: 'en-US',
-    });
+    const context = await newAppContext(await browser(), { viewport: { ...viewport, width } });
     context.setDefaultTimeout(STEP_TIMEOUT_MS);
     openContexts.add(context);
     context.once('close', () => openContexts.delete(context));
@@ -376,6 +446,19 @@ export async function waitForShell(page) {
 }
 
 /**
+ * From the tab shell of a student with sessions: waits until the Featured tab's session lists
+ * are in, then opens the Classroom tab and waits for its current session. (The Classroom tab
+ * opens on the session chosen as it is pressed: pressed before the lists are in, it shows
+ * "Completed classes is empty now".)
+ */
+export async function openClassroom(page) {
+  // below the fold: drawn once the held sessions are in
+  await page.locator('[data-testid^="saved-session-"]').first().waitFor({ state: 'attached' });
+  await tab(page, 'Classroom').click();
+  await waitOnScreen(page, byTestId(page, 'classroom-play'));
+}
+
+/**
  * Fresh browser: opens the app, waits past the splash and the introduction, logs in with the
  * demo account and waits for the tab shell. Resolves with the page. `onOpen` as for openLogin.
  */
@@ -386,6 +469,51 @@ export async function loginAsDemo({ onOpen, width } = {}) {
   await byTestId(page, 'login-continue').click();
   await waitForShell(page);
   return page;
+}
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** The month (1–12) and year the open date picker shows, from its heading ("March 2026 ▾"). */
+export async function datePickerMonth(page) {
+  const heading = await byTestId(page, 'date-picker-month').innerText();
+  const match = /^(\p{L}+) (\d{4})/u.exec(heading.trim());
+  const month = match ? MONTHS.indexOf(match[1]) + 1 : 0;
+  if (!match || month === 0) throw new Error(`the date picker shows "${heading}"`);
+  return { month, year: Number(match[2]) };
+}
+
+/**
+ * Presses the field `openerTestId` and picks a date in its date picker: day `day` of the month it
+ * opens on, in the year before (chosen in the picker's year list), so the date lies in the past
+ * whatever day the test runs. Presses OK; resolves with the date picked, month 1–12, and its text
+ * as the forms show it ("5 | 1 | 2026").
+ */
+export async function pickPastDate(page, openerTestId, { day = 5 } = {}) {
+  await byTestId(page, openerTestId).click();
+  await waitOnScreen(page, byTestId(page, 'date-picker'));
+  const opened = await datePickerMonth(page);
+  await byTestId(page, 'date-picker-year-toggle').click();
+  await byTestId(page, `date-picker-year-${opened.year - 1}`).click();
+  const shown = await datePickerMonth(page);
+  if (shown.year !== opened.year - 1) {
+    throw new Error(`the date picker moved to ${shown.year}, not ${opened.year - 1}`);
+  }
+  await byTestId(page, `date-picker-day-${day}`).click();
+  await byTestId(page, 'date-picker-ok').click();
+  return { day, ...shown, text: `${day} | ${shown.month} | ${shown.year}` };
 }
 
 /** In the page: links the app hands to a new tab are recorded instead of opened. */

@@ -13,9 +13,9 @@ import {
   byTestId,
   enforceRules,
   loginAsDemo,
+  openClassroom,
   screenshot,
   storeDoc,
-  tab,
   waitOnScreen,
 } from './harness.mjs';
 
@@ -23,7 +23,7 @@ import {
 const triggersRun = Boolean(process.env.E2E_FUNCTIONS_EMULATOR_HOST);
 
 async function openChat(page) {
-  await tab(page, 'Classroom').click();
+  await openClassroom(page);
   await byTestId(page, 'classroom-chat').click();
   await waitOnScreen(page, byTestId(page, 'chat-screen'));
   await waitOnScreen(page, byTestId(page, 'chat-list'));

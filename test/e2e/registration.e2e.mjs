@@ -12,11 +12,13 @@ import {
   adminDoc,
   adminList,
   adminSet,
+  appNow,
   appTest,
   byTestId,
   enforceRules,
   isOnScreen,
   openLogin,
+  pickPastDate,
   screenshot,
   waitForShell,
   waitOffScreen,
@@ -65,6 +67,11 @@ function failureToast(page, text) {
   return byTestId(page, 'toast-failure').getByText(text);
 }
 
+/** The year the demo data names its intakes by: the UTC year of the seeding (the app's clock). */
+function demoYear() {
+  return appNow().getUTCFullYear();
+}
+
 /** A new account through sign-up: a prospect without a student record, on the tab shell. */
 async function signUpProspect(email) {
   const page = await openLogin();
@@ -73,10 +80,7 @@ async function signUpProspect(email) {
   await byTestId(page, 'signup-name').fill('Anu Mary');
   await byTestId(page, 'signup-email').fill(email);
   await byTestId(page, 'signup-age').fill('22');
-  await byTestId(page, 'signup-birth-date').click();
-  // the first of the month is never a birth date in the future
-  await byTestId(page, 'date-picker-day-1').click();
-  await byTestId(page, 'date-picker-ok').click();
+  await pickPastDate(page, 'signup-birth-date');
   await byTestId(page, 'phone-number').fill('9876543210');
   await byTestId(page, 'signup-password').fill('secret-1');
   await byTestId(page, 'signup-confirm').fill('secret-1');
@@ -168,24 +172,16 @@ appTest(
     await waitOffScreen(page, 'Email not valid');
 
     // The dropdowns search their entries.
-    const intakes = await pickFromDropdown(
-      page,
-      'register-intake',
-      'jul',
-      `July ${new Date().getFullYear()}`,
-    );
-    assert.deepEqual(intakes, [`July ${new Date().getFullYear()}`]);
+    const intakes = await pickFromDropdown(page, 'register-intake', 'jul', `July ${demoYear()}`);
+    assert.deepEqual(intakes, [`July ${demoYear()}`]);
     const batches = await pickFromDropdown(page, 'register-batch', 'batch a', 'BCA Batch A');
     assert.deepEqual(batches, ['BCA Batch A']);
 
     await byTestId(page, 'register-pay').click();
     await waitOnScreen(page, failureToast(page, 'Please Select Date of Birth'));
 
-    await byTestId(page, 'register-dob').click();
-    await byTestId(page, 'date-picker-day-5').click();
-    await byTestId(page, 'date-picker-ok').click();
-    const today = new Date();
-    await scrollTo(page, `5 | ${today.getMonth() + 1} | ${today.getFullYear()}`);
+    const born = await pickPastDate(page, 'register-dob');
+    await scrollTo(page, born.text);
     await byTestId(page, 'register-address').fill('Rose Villa, MG Road');
     await byTestId(page, 'register-place').fill('Kochi');
     await byTestId(page, 'register-gender-Other').click();
@@ -346,7 +342,7 @@ appTest(
     assert.equal(doc.classId, 'class-bca-a');
     assert.equal(doc.classDoc, 'class-bca-a');
     assert.equal(doc.inTake, 'intake-jul');
-    assert.equal(doc.emailI, `July ${new Date().getFullYear()}`);
+    assert.equal(doc.emailI, `July ${demoYear()}`);
     assert.equal(doc.emailC, 'Bachelor of Computer Applications');
     assert.equal(doc.courseDuration, 3);
     assert.equal(doc.enquiryDoc, doc.enquiryId);
@@ -377,7 +373,7 @@ appTest('a half-filled form comes back after a back step and after a reload', as
   await waitOnScreen(page, byTestId(page, 'register-first-name'));
   await byTestId(page, 'register-first-name').fill('Meera');
   await byTestId(page, 'register-place').fill('Thrissur');
-  const intake = `July ${new Date().getFullYear()}`;
+  const intake = `July ${demoYear()}`;
   await pickFromDropdown(page, 'register-intake', 'jul', intake);
 
   const expectKept = async (when) => {
@@ -419,11 +415,9 @@ async function fillRegistration(page) {
   await byTestId(page, 'register-first-name').fill('Nila');
   await byTestId(page, 'register-last-name').fill('Das');
   await byTestId(page, 'register-form').locator('[data-testid="phone-number"]').fill('98765');
-  await pickFromDropdown(page, 'register-intake', 'jul', `July ${new Date().getFullYear()}`);
+  await pickFromDropdown(page, 'register-intake', 'jul', `July ${demoYear()}`);
   await pickFromDropdown(page, 'register-batch', 'batch a', 'BCA Batch A');
-  await byTestId(page, 'register-dob').click();
-  await byTestId(page, 'date-picker-day-5').click();
-  await byTestId(page, 'date-picker-ok').click();
+  await pickPastDate(page, 'register-dob');
   await byTestId(page, 'register-address').fill('Lake View');
   await byTestId(page, 'register-place').fill('Thrissur');
   await byTestId(page, 'register-gender-Female').click();

@@ -9,8 +9,8 @@ import {
   byTestId,
   DEMO,
   loginAsDemo,
+  openClassroom,
   openApp,
-  tab,
   waitOnScreen,
 } from './harness.mjs';
 
@@ -82,7 +82,7 @@ appTest(
 
     // and the demo student finds the batch's first chat message in the app
     const student = await loginAsDemo();
-    await tab(student, 'Classroom').click();
+    await openClassroom(student);
     await byTestId(student, 'classroom-chat').click();
     const first = student.getByText('Welcome to the BCA batch chat!', { exact: false });
     await first.waitFor({ state: 'attached' });

@@ -11,10 +11,10 @@ import {
   adminList,
   adminSet,
   appTest,
-  byLabel,
   byTestId,
   enforceRules,
   openLogin,
+  pickPastDate,
   screenshot,
   waitForShell,
   waitOffScreen,
@@ -32,11 +32,7 @@ async function fillSignUp(email, password) {
   await byTestId(page, 'signup-name').fill('Nila Varma');
   await byTestId(page, 'signup-email').fill(email);
   await byTestId(page, 'signup-age').fill('22');
-  await byTestId(page, 'signup-birth-date').click();
-  // a day of last month: a birth date after today is refused, and the 5th may be yet to come
-  await byLabel(page, 'Previous month').click();
-  await byTestId(page, 'date-picker-day-5').click();
-  await byTestId(page, 'date-picker-ok').click();
+  await pickPastDate(page, 'signup-birth-date');
   await byTestId(page, 'phone-number').fill('9876543210');
   await byTestId(page, 'signup-password').fill(password);
   await byTestId(page, 'signup-confirm').fill(password);

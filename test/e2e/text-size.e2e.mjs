@@ -8,6 +8,7 @@ import {
   appTest,
   byTestId,
   loginAsDemo,
+  openClassroom,
   screenshot,
   storeUpdate,
   tab,
@@ -227,8 +228,7 @@ settingsTest('at 200 % text size the four tabs show all their text', async () =>
 
 settingsTest('at 200 % text size the chat and the payments show all their text', async () => {
   const page = await loginWithSettings(largeText);
-  await tab(page, 'Classroom').click();
-  await waitOnScreen(page, byTestId(page, 'classroom-chat'));
+  await openClassroom(page);
   await byTestId(page, 'classroom-chat').click();
   await waitOnScreen(page, byTestId(page, 'chat-screen'));
   await check(page, 'chat at 200 % text size');
