@@ -5,32 +5,33 @@
 // order id and the server verifies the signed success. A failed payment keeps the prospect on
 // the form with every entry kept; entries the server refuses are named in a message.
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 
 import {
   SHELL_TIMEOUT_MS,
   adminDoc,
   adminList,
   adminSet,
-  appNow,
   appTest,
   byTestId,
   enforceRules,
   isOnScreen,
-  openLogin,
   pickPastDate,
   screenshot,
   waitForShell,
   waitOffScreen,
   waitOnScreen,
 } from './harness.mjs';
-
-/** A 1 × 1 PNG, the smallest real picture. */
-const PIXEL_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-const SSLC_PDF = Buffer.from('%PDF-1.4\n% a small certificate\n%%EOF\n');
+import {
+  chooseFile,
+  demoYear,
+  fillRegistration,
+  messageBar,
+  openRegistration,
+  pickFromDropdown,
+  PIXEL_PNG,
+  signUpProspect,
+  SSLC_PDF,
+} from './prospect.mjs';
 
 const UNIVERSITY_ID = 'uni-northbridge';
 
@@ -59,76 +60,13 @@ async function settledBox(page, locator) {
   }
 }
 
-function messageBar(page) {
-  return byTestId(page, 'message-bar');
-}
-
 function failureToast(page, text) {
   return byTestId(page, 'toast-failure').getByText(text);
-}
-
-/** The year the demo data names its intakes by: the UTC year of the seeding (the app's clock). */
-function demoYear() {
-  return appNow().getUTCFullYear();
-}
-
-/** A new account through sign-up: a prospect without a student record, on the tab shell. */
-async function signUpProspect(email) {
-  const page = await openLogin();
-  await byTestId(page, 'login-signup').click();
-  await waitOnScreen(page, byTestId(page, 'signup-name'), { timeout: SHELL_TIMEOUT_MS });
-  await byTestId(page, 'signup-name').fill('Anu Mary');
-  await byTestId(page, 'signup-email').fill(email);
-  await byTestId(page, 'signup-age').fill('22');
-  await pickPastDate(page, 'signup-birth-date');
-  await byTestId(page, 'phone-number').fill('9876543210');
-  await byTestId(page, 'signup-password').fill('secret-1');
-  await byTestId(page, 'signup-confirm').fill('secret-1');
-  // one press: a press before the live e-mail check has answered waits for it
-  await byTestId(page, 'signup-submit').click();
-  await waitForShell(page);
-  return page;
-}
-
-/**
- * From the prospect's dashboard through the catalogue: the universities, the demo university's
- * courses, the course detail of the one named and its "Select Course".
- */
-async function openRegistration(page, courseName) {
-  await waitOnScreen(page, byTestId(page, 'home-tile-universities'));
-  await byTestId(page, 'home-tile-universities').click();
-  const universities = byTestId(page, 'universities');
-  await universities.getByText('Northbridge University').click();
-  const card = byTestId(page, 'uni-courses')
-    .locator('[data-testid="course-card"]')
-    .filter({ hasText: courseName });
-  await waitOnScreen(page, card);
-  await card.getByText('View').click();
-  const detail = byTestId(page, 'courses-view');
-  await waitOnScreen(page, detail.getByText('Select Course'));
-  await detail.getByText('Select Course').click();
-}
-
-async function chooseFile(page, trigger, file) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), trigger()]);
-  await chooser.setFiles(file);
 }
 
 /** Every pending registration, as staff tools read them. */
 function pendingRegistrations() {
   return adminList('pendingCandidates');
-}
-
-/** Picks an entry of a dropdown with search after typing `search`; returns the entries shown. */
-async function pickFromDropdown(page, testId, search, entry) {
-  await byTestId(page, testId).click();
-  await byTestId(page, `${testId}-search`).fill(search);
-  const shown = await byTestId(page, `${testId}-list`)
-    .locator(`[data-testid="${testId}-entry"]`)
-    .allInnerTexts();
-  await byTestId(page, `${testId}-list`).getByText(entry, { exact: true }).click();
-  await waitOffScreen(page, byTestId(page, `${testId}-list`));
-  return shown;
 }
 
 appTest(
@@ -408,35 +346,6 @@ appTest('a course offered without batches says "No batch found for" on its detai
 
 // ---------------------------------------------------------------------------------------------
 // After paying: the prospect's dashboard shows the stored registration above the catalogue.
-
-/** Fills every entry the form asks for, with a photo and one document. */
-async function fillRegistration(page) {
-  await waitOnScreen(page, byTestId(page, 'register-first-name'));
-  await byTestId(page, 'register-first-name').fill('Nila');
-  await byTestId(page, 'register-last-name').fill('Das');
-  await byTestId(page, 'register-form').locator('[data-testid="phone-number"]').fill('98765');
-  await pickFromDropdown(page, 'register-intake', 'jul', `July ${demoYear()}`);
-  await pickFromDropdown(page, 'register-batch', 'batch a', 'BCA Batch A');
-  await pickPastDate(page, 'register-dob');
-  await byTestId(page, 'register-address').fill('Lake View');
-  await byTestId(page, 'register-place').fill('Thrissur');
-  await byTestId(page, 'register-gender-Female').click();
-  await byTestId(page, 'register-photo').click();
-  await waitOnScreen(page, byTestId(page, 'photo-dialog'));
-  await chooseFile(page, () => byTestId(page, 'photo-dialog-gallery').click(), {
-    name: 'me.png',
-    mimeType: 'image/png',
-    buffer: PIXEL_PNG,
-  });
-  await byTestId(page, 'register-photo-done').scrollIntoViewIfNeeded();
-  await waitOnScreen(page, byTestId(page, 'register-photo-done'));
-  await chooseFile(page, () => byTestId(page, 'document-tile-SSLC').click(), {
-    name: 'sslc.pdf',
-    mimeType: 'application/pdf',
-    buffer: SSLC_PDF,
-  });
-  await waitOnScreen(page, messageBar(page).getByText('SSLC Uploaded Successfully...'));
-}
 
 appTest(
   "under the deployed rules, after paying, the prospect's dashboard shows the registration under review above the tiles",
