@@ -28,13 +28,16 @@ import {
   waitForShell,
   waitOffScreen,
   waitOnScreen,
+  pendingOfTest,
 } from './harness.mjs';
 
 const RECORD = `candidates/${DEMO.studentId}`;
 
 /** Every pending payment in the store, by order id, as staff tools read them. */
 async function pendingPayments() {
-  return Object.fromEntries((await adminList('pendingPayments')).map((doc) => [doc.id, doc.data]));
+  return Object.fromEntries(
+    (await pendingOfTest('pendingPayments')).map((doc) => [doc.id, doc.data]),
+  );
 }
 
 /** The student's own pending payments, read as the app may read them under the rules. */
@@ -418,7 +421,7 @@ appTest(
     }
     assert.deepEqual([...balances], ['₹27000.00']);
 
-    const [paid, ...others] = await adminList('pendingPayments');
+    const [paid, ...others] = await pendingOfTest('pendingPayments');
     assert.deepEqual(others, []);
     const orderId = paid.id;
     const card = byTestId(page, `awaiting-${orderId}`);
@@ -492,7 +495,7 @@ appTest(
     await byTestId(page, 'pay-sheet-pay').click();
     await checkout(page, 'succeed', 'Paid successfully');
 
-    const [paid] = await adminList('pendingPayments');
+    const [paid] = await pendingOfTest('pendingPayments');
     const card = byTestId(page, `awaiting-${paid.id}`);
     await card.scrollIntoViewIfNeeded();
     await waitOnScreen(page, card);
@@ -512,7 +515,7 @@ appTest(
       assert.match(answer.error.message, /awaiting confirmation/);
     }
     assert.deepEqual(
-      (await adminList('pendingPayments')).map((doc) => doc.id),
+      (await pendingOfTest('pendingPayments')).map((doc) => doc.id),
       [paid.id],
     );
   },
@@ -531,7 +534,7 @@ appTest('two orders of the whole balance at the same moment are one order', asyn
   assert.ok(ids[0], JSON.stringify(answers[0]));
   assert.equal(ids[1], ids[0]);
   assert.deepEqual(
-    (await adminList('pendingPayments')).map((doc) => doc.id),
+    (await pendingOfTest('pendingPayments')).map((doc) => doc.id),
     [ids[0]],
   );
 });

@@ -556,3 +556,16 @@ export function storeUpdate(page, path, fields) {
 }
 
 export { adminDelete, adminDoc, adminList, adminSet, adminUpdate } from './deployedRules.mjs';
+
+/** The demo data's work waiting for staff: a prospect's paid registration, a classmate's instalment. */
+export const DEMO_STAFF_WORK = ['order_demoRegistration1', 'order_demoInstalment01'];
+
+/**
+ * The pending documents of `collection` (`pendingPayments`, `pendingCandidates`) as staff tools
+ * read them, less the demo data's own waiting staff work: what a test's payments left.
+ * @param {string} collection
+ */
+export async function pendingOfTest(collection) {
+  const { adminList } = await import('./deployedRules.mjs');
+  return (await adminList(collection)).filter((doc) => !DEMO_STAFF_WORK.includes(doc.id));
+}

@@ -20,6 +20,7 @@ import {
   waitForShell,
   waitOffScreen,
   waitOnScreen,
+  pendingOfTest,
 } from './harness.mjs';
 import {
   chooseFile,
@@ -66,7 +67,7 @@ function failureToast(page, text) {
 
 /** Every pending registration, as staff tools read them. */
 function pendingRegistrations() {
-  return adminList('pendingCandidates');
+  return pendingOfTest('pendingCandidates');
 }
 
 appTest(
@@ -366,7 +367,7 @@ appTest(
     await waitOnScreen(page, messageBar(page).getByText('New Student Registered...'));
     await waitForShell(page);
 
-    const [paid, ...others] = await adminList('pendingCandidates');
+    const [paid, ...others] = await pendingOfTest('pendingCandidates');
     assert.deepEqual(others, []);
     const card = byTestId(page, `home-registration-${paid.id}`);
     await waitOnScreen(page, card, { timeout: SHELL_TIMEOUT_MS });
