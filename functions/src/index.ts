@@ -3,8 +3,8 @@
 export { createOrder, orderHandler } from './payments/orders';
 export { verifyHandler, verifyPayment } from './payments/verify';
 export { gatewayWebhook } from './payments/webhook';
-export { startEnquiry } from './enquiries/enquiries';
-export { emailRegistered } from './enquiries/studentEmail';
+export { startEnquiry } from './enquiries/enquiryCall';
+export { emailRegistered } from './enquiries/studentEmailCall';
 export { recordingLink } from './classroom/recordingLink';
 export { moveMeetingToken } from './classroom/meetingTokens';
 export { syncMemberCard } from './classroom/memberCards';
