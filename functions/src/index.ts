@@ -3,13 +3,13 @@
 export { createOrder, orderHandler } from './payments/orders';
 export { verifyHandler, verifyPayment } from './payments/verify';
 export { gatewayWebhook } from './payments/webhook';
-export { startEnquiry } from './enquiries/enquiries';
-export { emailRegistered } from './enquiries/studentEmail';
+export { startEnquiry } from './enquiries/enquiryCall';
+export { emailRegistered } from './enquiries/studentEmailCall';
 export { recordingLink } from './classroom/recordingLink';
-export { moveMeetingToken } from './classroom/meetingTokens';
-export { syncMemberCard } from './classroom/memberCards';
+export { moveMeetingToken } from './classroom/meetingTokenTrigger';
+export { syncMemberCard } from './classroom/memberCardTrigger';
 export { liveSessionPush, sessionReminders } from './push/reminderFunctions';
-export { subscribePushTopic } from './push/webPush';
+export { subscribePushTopic } from './push/webPushCall';
 export { approveRegistration, rejectRegistration } from './staff/registrationCalls';
 export { setVerification } from './staff/verificationCalls';
 export { setStaffRole } from './staff/roleCalls';

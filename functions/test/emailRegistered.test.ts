@@ -4,12 +4,8 @@ import { after, describe, it } from 'node:test';
 import functionsTest from 'firebase-functions-test';
 import { HttpsError } from 'firebase-functions/v2/https';
 
-import {
-  EMAIL_CHECK_LIMIT,
-  emailCheckHandler,
-  emailRegistered,
-  type StudentRecords,
-} from '../src/enquiries/studentEmail';
+import { EMAIL_CHECK_LIMIT, type StudentRecords } from '../src/enquiries/studentEmail';
+import { emailCheckHandler, emailRegistered } from '../src/enquiries/studentEmailCall';
 import { countCall, type CallCounter, type CallWindow } from '../src/shared/callerLimits';
 
 const fft = functionsTest();

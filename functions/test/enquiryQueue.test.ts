@@ -4,7 +4,8 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 
-import { enquiryHandler, type EnquiryAnswer } from '../src/enquiries/enquiries';
+import type { EnquiryAnswer } from '../src/enquiries/enquiries';
+import { enquiryHandler } from '../src/enquiries/enquiryCall';
 import { firestoreSignUpQueue } from '../src/enquiries/signUpQueue';
 import { startTestFirestore, type TestFirestore } from './standIns';
 

@@ -3,7 +3,8 @@ import { after, beforeEach, describe, it } from 'node:test';
 
 import functionsTest from 'firebase-functions-test';
 
-import { memberCardTrigger, type CardStore } from '../src/classroom/memberCards';
+import { memberCardTrigger } from '../src/classroom/memberCardTrigger';
+import type { CardStore } from '../src/classroom/memberCards';
 import { memberCardOf, type MemberCard } from '../../src/services/schema/memberCard';
 
 const fft = functionsTest({ projectId: 'demo-orvellis-cards' });

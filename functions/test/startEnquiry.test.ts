@@ -4,12 +4,8 @@ import { after, describe, it } from 'node:test';
 import functionsTest from 'firebase-functions-test';
 import { HttpsError } from 'firebase-functions/v2/https';
 
-import {
-  enquiryHandler,
-  NO_COUNTER_REASON,
-  startEnquiry,
-  type EnquiryAnswer,
-} from '../src/enquiries/enquiries';
+import { NO_COUNTER_REASON, type EnquiryAnswer } from '../src/enquiries/enquiries';
+import { enquiryHandler, startEnquiry } from '../src/enquiries/enquiryCall';
 import type { TurnTiming } from '../src/enquiries/numberingTurn';
 import { MAX_TAKEN_IDS } from '../../src/enquiry/enquiry';
 import { NAME_CHARACTERS_REFUSED } from '../../src/enquiry/nameCharacters';

@@ -3,7 +3,8 @@ import { describe, it } from 'node:test';
 
 import { HttpsError } from 'firebase-functions/v2/https';
 
-import { topicHandler, type MemberStore } from '../src/push/webPush';
+import type { MemberStore } from '../src/push/webPush';
+import { topicHandler } from '../src/push/webPushCall';
 
 const users: Record<string, Record<string, unknown>> = {
   'uid-anu': { uid: 'uid-anu', studentId: 'ORV1' },

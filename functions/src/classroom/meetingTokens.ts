@@ -1,14 +1,10 @@
-import { FieldValue, type Firestore } from 'firebase-admin/firestore';
-import { logger } from 'firebase-functions';
-import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { COLLECTIONS } from '../../../src/services/schema/collections';
-import { adminDb } from '../shared/admin';
 
 /**
  * The meeting service's bearer token of a session is kept where no client reaches it:
  * `meetingTokens/{zoomClsId}`, which the access rules refuse to everyone. Staff tools may go on
- * writing `token` into the session document; this trigger moves it out within seconds and
- * removes the field, so the batch members who read the session never see it.
+ * writing `token` into the session document; the `moveMeetingToken` trigger moves it out within
+ * seconds and removes the field, so the batch members who read the session never see it.
  */
 
 export const SESSIONS = COLLECTIONS.zoomClass;
@@ -26,53 +22,29 @@ export type TokenMove =
   /** The session no longer exists: its stored token went with it. */
   | 'deleted';
 
-function hasTokenField(data: unknown): boolean {
+/** Whether a session's fields carry a `token` at all (most writes of a session do not). */
+export function hasTokenField(data: unknown): boolean {
   return typeof data === 'object' && data !== null && TOKEN_FIELD in data;
 }
 
+/** The session as stored now: absent, or with the value of its `token` (undefined: none). */
+export type StoredSession =
+  { readonly exists: false } | { readonly exists: true; readonly token: unknown };
+
 /**
- * Moves the token the session holds now (read in the transaction, so that of two quick writes
- * the later token is the one kept, whatever order their triggers run in).
+ * What to write for the session as stored now: the move's outcome, the token to keep (null:
+ * none) and whether the session's `token` field goes.
  */
-export async function moveSessionToken(db: Firestore, zoomClsId: string): Promise<TokenMove> {
-  const sessionRef = db.collection(SESSIONS).doc(zoomClsId);
-  const tokenRef = db.collection(MEETING_TOKENS).doc(zoomClsId);
-  return db.runTransaction(async (tx) => {
-    const session = await tx.get(sessionRef);
-    if (!session.exists) {
-      tx.delete(tokenRef);
-      return 'deleted';
-    }
-    const token: unknown = session.get(TOKEN_FIELD);
-    if (token === undefined) return 'none';
-    const keep = typeof token === 'string' && token.trim() !== '';
-    if (keep) tx.set(tokenRef, { token, movedAt: FieldValue.serverTimestamp() });
-    tx.update(sessionRef, { [TOKEN_FIELD]: FieldValue.delete() });
-    return keep ? 'moved' : 'removed';
-  });
+export function planTokenMove(session: StoredSession): {
+  readonly move: TokenMove;
+  readonly keep: string | null;
+  readonly clearField: boolean;
+} {
+  if (!session.exists) return { move: 'deleted', keep: null, clearField: false };
+  const { token } = session;
+  if (token === undefined) return { move: 'none', keep: null, clearField: false };
+  const keep = typeof token === 'string' && token.trim() !== '';
+  return keep
+    ? { move: 'moved', keep: token, clearField: true }
+    : { move: 'removed', keep: null, clearField: true };
 }
-
-export interface TokenMoveDeps {
-  readonly db?: () => Firestore;
-}
-
-interface SessionWrite {
-  readonly params: { readonly zoomClsId: string };
-  readonly data?: { readonly after?: { readonly exists: boolean; data(): unknown } };
-}
-
-/** The trigger's handler: on every write of a session that holds a token, or its removal. */
-export function tokenMoveHandler(deps: TokenMoveDeps = {}) {
-  return async (event: SessionWrite): Promise<TokenMove> => {
-    const after = event.data?.after;
-    // Most writes (attendance, played, start, status) carry no token: no transaction for them.
-    if (after?.exists && !hasTokenField(after.data())) return 'none';
-    const move = await moveSessionToken((deps.db ?? adminDb)(), event.params.zoomClsId);
-    // The session id only: never the token.
-    if (move !== 'none')
-      logger.info('moveMeetingToken', { zoomClsId: event.params.zoomClsId, move });
-    return move;
-  };
-}
-
-export const moveMeetingToken = onDocumentWritten(`${SESSIONS}/{zoomClsId}`, tokenMoveHandler());

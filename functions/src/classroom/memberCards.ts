@@ -1,7 +1,3 @@
-import { onDocumentWritten } from 'firebase-functions/v2/firestore';
-import { adminDb } from '../shared/admin';
-
-import { COLLECTIONS } from '../../../src/services/schema/collections';
 import { isMap } from '../../../src/services/schema/fields';
 import { memberCardChange } from '../../../src/services/schema/memberCard';
 import type { DocData } from '../../../src/services/store/port';
@@ -31,42 +27,24 @@ export interface CardStore {
   ): Promise<unknown>;
 }
 
-function adminCards(): CardStore {
-  const db = adminDb();
-  return {
-    sync: (studentId, plan) =>
-      db.runTransaction(async (tx) => {
-        const recordRef = db.collection(COLLECTIONS.candidates).doc(studentId);
-        const cardRef = db.collection(COLLECTIONS.memberCards).doc(studentId);
-        const [record, card] = await tx.getAll(recordRef, cardRef);
-        const write = plan(fieldsOf(record), fieldsOf(card));
-        if (write?.kind === 'delete') tx.delete(cardRef);
-        else if (write) tx.set(cardRef, { ...write.card });
-      }),
-  };
-}
-
 /** A snapshot's field map, null when the document does not exist. */
-function fieldsOf(snapshot: { exists: boolean; data(): unknown } | undefined) {
+export function fieldsOf(snapshot: { exists: boolean; data(): unknown } | undefined) {
   if (!snapshot?.exists) return null;
   const data = snapshot.data();
   return isMap(data) ? data : {};
 }
 
-export interface CardDeps {
-  readonly store?: () => CardStore;
+/**
+ * One write of `candidates/{studentId}`, its fields before and after (null: absent): a write
+ * that leaves the card's fields as they were needs no look at the stored documents; otherwise
+ * the stored card is made equal to the stored record (a card equal to it is left alone).
+ */
+export async function syncCardAfter(
+  store: () => CardStore,
+  studentId: string,
+  before: DocData | null,
+  after: DocData | null,
+): Promise<void> {
+  if (!memberCardChange(before, after)) return;
+  await store().sync(studentId, (record, card) => memberCardChange(card, record));
 }
-
-/** The `syncMemberCard` trigger, with its card store given (tests) or the Admin SDK's. */
-export function memberCardTrigger(deps: CardDeps = {}) {
-  return onDocumentWritten('candidates/{studentId}', async (event) => {
-    const studentId = event.params.studentId;
-    // a write that leaves the card's fields as they were needs no look at the stored documents
-    if (!memberCardChange(fieldsOf(event.data?.before), fieldsOf(event.data?.after))) return;
-    const store = (deps.store ?? adminCards)();
-    // the stored card against the stored record: a card equal to it is left alone
-    await store.sync(studentId, (record, card) => memberCardChange(card, record));
-  });
-}
-
-export const syncMemberCard = memberCardTrigger();

@@ -1,18 +1,17 @@
 import { logger } from 'firebase-functions';
-import { defineString } from 'firebase-functions/params';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
 import { COLLECTIONS } from '../../../src/services/schema/collections';
-import { callableOptions } from '../shared/callable';
 import { adminDb } from '../shared/admin';
+import { callableOptions } from '../shared/callable';
 import { signedIn } from '../shared/callers';
 import { isDocumentId } from '../shared/documentIds';
 import type { FetchLike } from './meetingApi';
 import { MEETING_TOKENS } from './meetingTokens';
-import { recordingLinkFor, type SessionStore } from './recordings';
+import { recordingLinkFor, requestedSession, type SessionStore } from './recordings';
+import { MEETING_API_BASE } from './settings';
 
-/** The meeting service's REST base, e.g. https://api.zoom.us. */
-export const MEETING_API_BASE = defineString('MEETING_API_BASE');
+/** `recordingLink`: the recording link of `recordings.ts`, over the Admin SDK's reads. */
 
 /** The documents a recording link is checked against, read with the Admin SDK. */
 export function adminSessionStore(): SessionStore {
@@ -39,8 +38,8 @@ export interface LinkDeps {
 export function linkHandler(deps: LinkDeps = {}) {
   return async (request: { auth?: { uid: string }; data: unknown }) => {
     signedIn(request.auth);
-    const zoomClsId = (request.data as { zoomClsId?: unknown } | null)?.zoomClsId;
-    if (!isDocumentId(zoomClsId)) throw new HttpsError('invalid-argument', 'No session was named');
+    const zoomClsId = requestedSession(request.data);
+    if (zoomClsId === null) throw new HttpsError('invalid-argument', 'No session was named');
     const base = MEETING_API_BASE.value();
     if (!base) {
       logger.error('recordingLink: MEETING_API_BASE is not set');

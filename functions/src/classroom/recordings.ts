@@ -1,7 +1,8 @@
 import { playLinkOf } from '../../../src/services/meetings/playLink';
 import { readCandidate } from '../../../src/services/schema/accountDocs';
 import { readZoomClass } from '../../../src/services/schema/classroomDocs';
-import { asMap, text } from '../../../src/services/schema/fields';
+import { asMap, isMap, text } from '../../../src/services/schema/fields';
+import { isDocumentId } from '../shared/documentIds';
 import { createHttpMeetings, type FetchLike } from './meetingApi';
 import { TOKEN_FIELD } from './meetingTokens';
 
@@ -52,6 +53,12 @@ export async function isBatchMember(
   if (raw === null) return false;
   const record = readCandidate(raw);
   return record.status === 0 && record.active === true && record.classId === batch;
+}
+
+/** The session a `recordingLink` request names ({ zoomClsId }), or null when it names none. */
+export function requestedSession(data: unknown): string | null {
+  const zoomClsId = isMap(data) ? data.zoomClsId : undefined;
+  return isDocumentId(zoomClsId) ? zoomClsId : null;
 }
 
 /** The session's token: the moved one, else one still waiting in the session. */

@@ -1,14 +1,10 @@
-import { logger } from 'firebase-functions';
-import { defineString } from 'firebase-functions/params';
-import { HttpsError, onCall } from 'firebase-functions/v2/https';
-import { callableOptions } from '../shared/callable';
-import { adminDb } from '../shared/admin';
-
 import { enquiryEmail, type EnquiryDetails } from '../../../src/enquiry/enquiry';
 import { hasControlCharacters, NAME_CHARACTERS_REFUSED } from '../../../src/enquiry/nameCharacters';
 import { MAX_EMAIL_LENGTH, MAX_NAME_LENGTH, MAX_PHONE_DIGITS } from '../../../src/enquiry/limits';
 import { isMap } from '../../../src/services/schema/fields';
 import { Timestamp } from '../../../src/services/store/timestamp';
+import type { FunctionLog } from '../shared/log';
+import { refusal, type Refusal } from '../shared/refusals';
 import {
   awaitEnquiryNumber,
   type Clock,
@@ -16,32 +12,19 @@ import {
   type SignUpQueue,
   type TurnTiming,
 } from './numberingTurn';
-import { firestoreSignUpQueue } from './signUpQueue';
 
 /**
- * `startEnquiry`: the enquiry of a new account, numbered here because no client may touch the
- * counter. The signed-in caller's sign-up joins the queue (`enquiryQueue/{uid}`) without
- * touching the counter; the sign-ups waiting are numbered in batches, in the order they
- * arrived, one counter write per batch (see `numberingTurn.ts`), and the call answers the id
- * once it has one. Asked again by the same account it answers the enquiry already made, so a
- * sign-up that stopped half-way can be finished; when the numbering has not reached it within
- * the wait, it answers `{ waiting: true }` and the enquiry appears in the store shortly after.
+ * The enquiry of a new account, numbered on the server because no client may touch the counter.
+ * The signed-in caller's sign-up joins the queue (`enquiryQueue/{uid}`) without touching the
+ * counter; the sign-ups waiting are numbered in batches, in the order they arrived, one counter
+ * write per batch (see `numberingTurn.ts`), and the answer is the id once there is one. Asked
+ * again by the same account it answers the enquiry already made, so a sign-up that stopped
+ * half-way can be finished; when the numbering has not reached it within the wait, it answers
+ * `{ waiting: true }` and the enquiry appears in the store shortly after.
  */
-
-/** Id of the `settings` document that holds the enquiry counter (and of `branch`). */
-export const SETTINGS_DOC_ID = defineString('SETTINGS_DOC_ID');
 
 /** The refusal's `reason` when the `settings` document holds no whole-number counter. */
 export const NO_COUNTER_REASON = 'no-counter';
-
-function defaultQueue(): SignUpQueue {
-  const settingsDocId = SETTINGS_DOC_ID.value();
-  if (!settingsDocId) {
-    logger.error('startEnquiry: SETTINGS_DOC_ID is not set');
-    throw new HttpsError('failed-precondition', 'Sign-up is not set up');
-  }
-  return firestoreSignUpQueue(adminDb(), settingsDocId);
-}
 
 const COUNTRY_CODE = /^[A-Z]{2}$/;
 const PHONE_CODE = /^\+\d{1,4}$/;
@@ -62,21 +45,24 @@ export function readEnquiryRequest(data: unknown): EnquiryDetails | null {
   return { name, mobile, email, dob: Timestamp.fromMillis(dob), countryCode, phoneCode };
 }
 
-export interface EnquiryDeps {
-  readonly queue?: () => SignUpQueue;
+/** What the call answers: the enquiry's id, or that it is still being numbered. */
+export type EnquiryAnswer = { enquiryId: string } | { waiting: true };
+
+/** The signed-in account asking: its uid and the e-mail of its sign-in token. */
+export interface EnquiryCaller {
+  readonly uid: string;
+  readonly signInEmail: unknown;
+}
+
+export interface EnquiryOptions {
+  /** The queue, asked for once the request is checked (it may refuse: not set up). */
+  readonly queue: () => SignUpQueue;
+  readonly log: FunctionLog;
   readonly timing?: TurnTiming;
   readonly clock?: Clock;
 }
 
-interface CallRequest {
-  readonly auth?: { readonly uid: string; readonly token?: { readonly email?: unknown } };
-  readonly data: unknown;
-}
-
-/** What the call answers: the enquiry's id, or that it is still being numbered. */
-export type EnquiryAnswer = { enquiryId: string } | { waiting: true };
-
-function answerOf(numbered: NumberAnswer): EnquiryAnswer {
+function answerOf(numbered: NumberAnswer, log: FunctionLog): EnquiryAnswer | Refusal {
   switch (numbered.kind) {
     case 'numbered':
       return { enquiryId: numbered.enquiryId };
@@ -84,64 +70,59 @@ function answerOf(numbered: NumberAnswer): EnquiryAnswer {
       return { waiting: true };
     default:
       if (numbered.reason === 'no-counter') {
-        logger.error('startEnquiry: the settings document holds no enquiry counter');
-        throw new HttpsError('failed-precondition', 'Sign-up is not open', {
+        log.error('startEnquiry: the settings document holds no enquiry counter');
+        return refusal('failed-precondition', 'Sign-up is not open', {
           reason: NO_COUNTER_REASON,
         });
       }
-      logger.error('startEnquiry: every enquiry id after the counter is taken');
-      throw new HttpsError('resource-exhausted', 'No enquiry number is free');
+      log.error('startEnquiry: every enquiry id after the counter is taken');
+      return refusal('resource-exhausted', 'No enquiry number is free');
   }
 }
 
-/** The `startEnquiry` handler: the sign-up's details to { enquiryId } (or { waiting }). */
-export function enquiryHandler(deps: EnquiryDeps = {}) {
-  return async (request: CallRequest): Promise<EnquiryAnswer> => {
-    const uid = request.auth?.uid;
-    if (!uid) throw new HttpsError('unauthenticated', 'Sign in to continue');
-    const signInEmail = request.auth?.token?.email;
-    if (typeof signInEmail !== 'string' || signInEmail === '') {
-      throw new HttpsError('failed-precondition', 'The account has no e-mail');
-    }
-    if (isMap(request.data) && typeof request.data.name === 'string') {
-      if (hasControlCharacters(request.data.name)) {
-        throw new HttpsError('invalid-argument', NAME_CHARACTERS_REFUSED);
-      }
-    }
-    const details = readEnquiryRequest(request.data);
-    if (!details) throw new HttpsError('invalid-argument', 'The sign-up details are not valid');
+/** The sign-up's details of `caller` to its enquiry's id (or that it waits), or a refusal. */
+export async function enquiryFor(
+  caller: EnquiryCaller,
+  data: unknown,
+  options: EnquiryOptions,
+): Promise<EnquiryAnswer | Refusal> {
+  const { uid, signInEmail } = caller;
+  if (typeof signInEmail !== 'string' || signInEmail === '') {
+    return refusal('failed-precondition', 'The account has no e-mail');
+  }
+  if (isMap(data) && typeof data.name === 'string' && hasControlCharacters(data.name)) {
+    return refusal('invalid-argument', NAME_CHARACTERS_REFUSED);
+  }
+  const details = readEnquiryRequest(data);
+  if (!details) return refusal('invalid-argument', 'The sign-up details are not valid');
 
-    const queue = (deps.queue ?? defaultQueue)();
-    let answer: NumberAnswer;
-    try {
-      const own = await queue.ownEnquiryId(uid);
-      if (own !== null) return { enquiryId: own };
-      const email = enquiryEmail(signInEmail, details.email);
-      const claimed = await queue.claim(uid, { ...details, email });
-      answer =
-        claimed.kind === 'numbered' || claimed.kind === 'refused'
-          ? claimed
-          : await awaitEnquiryNumber(queue, uid, {
-              timing: deps.timing,
-              clock: deps.clock,
-              onBatch: (outcome) => {
-                if ('error' in outcome) {
-                  logger.warn('startEnquiry: a numbering step failed', {
-                    error: String(outcome.error),
-                  });
-                } else if (outcome.kind === 'numbered' && outcome.numbered.length > 0) {
-                  logger.info('startEnquiry: numbered sign-ups', {
-                    count: outcome.numbered.length,
-                  });
-                }
-              },
-            });
-    } catch (error) {
-      logger.warn('startEnquiry: the store failed', { error: String(error) });
-      throw new HttpsError('unavailable', 'The enquiry could not be stored');
-    }
-    return answerOf(answer);
-  };
+  const { log } = options;
+  const queue = options.queue();
+  let answer: NumberAnswer;
+  try {
+    const own = await queue.ownEnquiryId(uid);
+    if (own !== null) return { enquiryId: own };
+    const email = enquiryEmail(signInEmail, details.email);
+    const claimed = await queue.claim(uid, { ...details, email });
+    answer =
+      claimed.kind === 'numbered' || claimed.kind === 'refused'
+        ? claimed
+        : await awaitEnquiryNumber(queue, uid, {
+            timing: options.timing,
+            clock: options.clock,
+            onBatch: (outcome) => {
+              if ('error' in outcome) {
+                log.warn('startEnquiry: a numbering step failed', {
+                  error: String(outcome.error),
+                });
+              } else if (outcome.kind === 'numbered' && outcome.numbered.length > 0) {
+                log.info('startEnquiry: numbered sign-ups', { count: outcome.numbered.length });
+              }
+            },
+          });
+  } catch (error) {
+    log.warn('startEnquiry: the store failed', { error: String(error) });
+    return refusal('unavailable', 'The enquiry could not be stored');
+  }
+  return answerOf(answer, log);
 }
-
-export const startEnquiry = onCall(callableOptions(), enquiryHandler());

@@ -1,42 +1,18 @@
-import { HttpsError, onCall } from 'firebase-functions/v2/https';
-import { callableOptions } from '../shared/callable';
-import { adminDb } from '../shared/admin';
-import { signedIn } from '../shared/callers';
-import {
-  storedCallCounter,
-  withinLimit,
-  type CallCounter,
-  type CallLimit,
-} from '../shared/callerLimits';
-
 import { MAX_EMAIL_LENGTH } from '../../../src/enquiry/limits';
-import { COLLECTIONS } from '../../../src/services/schema/collections';
 import { isMap } from '../../../src/services/schema/fields';
+import type { CallLimit } from '../shared/callerLimits';
+import { refusal, type Refusal } from '../shared/refusals';
 
 /**
- * `emailRegistered`: the registration form's duplicate check. For a signed-in caller it answers
- * whether an active student record uses the typed e-mail, a yes or no and nothing of the record,
- * because no account may look through other students' records itself.
+ * The registration form's duplicate check: for a signed-in caller it answers whether an active
+ * student record uses the typed e-mail, a yes or no and nothing of the record, because no
+ * account may look through other students' records itself.
  */
 
 /** The store read the check needs: the Admin SDK in production, a fake in tests. */
 export interface StudentRecords {
   /** Whether a `candidates` document has this `email` and `active` true. */
   hasActiveRecord(email: string): Promise<boolean>;
-}
-
-function adminRecords(): StudentRecords {
-  const candidates = adminDb().collection(COLLECTIONS.candidates);
-  return {
-    async hasActiveRecord(email) {
-      const found = await candidates
-        .where('email', '==', email)
-        .where('active', '==', true)
-        .limit(1)
-        .get();
-      return !found.empty;
-    },
-  };
 }
 
 /**
@@ -46,39 +22,23 @@ function adminRecords(): StudentRecords {
  */
 export const EMAIL_CHECK_LIMIT: CallLimit = { calls: 5, perMs: 60_000 };
 
-export interface EmailCheckDeps {
-  readonly records?: () => StudentRecords;
-  readonly calls?: () => CallCounter;
-  readonly now?: () => number;
+/**
+ * { email } to { registered }, the records asked for only once the e-mail is checked; an empty
+ * e-mail is registered to no one.
+ */
+export async function emailRegisteredAnswer(
+  data: unknown,
+  records: () => StudentRecords,
+): Promise<{ registered: boolean } | Refusal> {
+  const email = isMap(data) ? data.email : undefined;
+  if (typeof email !== 'string' || email.length > MAX_EMAIL_LENGTH) {
+    return refusal('invalid-argument', 'No e-mail was given');
+  }
+  if (email === '') return { registered: false };
+  const store = records();
+  try {
+    return { registered: await store.hasActiveRecord(email) };
+  } catch {
+    return refusal('unavailable', 'The student records could not be read');
+  }
 }
-
-/** The `emailRegistered` handler: { email } to { registered }. */
-export function emailCheckHandler(deps: EmailCheckDeps = {}) {
-  return async (request: {
-    readonly auth?: { readonly uid: string };
-    readonly data: unknown;
-  }): Promise<{ registered: boolean }> => {
-    signedIn(request.auth);
-    // every call counts, whatever it asks
-    await withinLimit(
-      (deps.calls ?? (() => storedCallCounter(adminDb())))(),
-      'emailRegistered',
-      request.auth.uid,
-      EMAIL_CHECK_LIMIT,
-      (deps.now ?? Date.now)(),
-    );
-    const email = isMap(request.data) ? request.data.email : undefined;
-    if (typeof email !== 'string' || email.length > MAX_EMAIL_LENGTH) {
-      throw new HttpsError('invalid-argument', 'No e-mail was given');
-    }
-    if (email === '') return { registered: false };
-    const registered = await (deps.records ?? adminRecords)()
-      .hasActiveRecord(email)
-      .catch(() => {
-        throw new HttpsError('unavailable', 'The student records could not be read');
-      });
-    return { registered };
-  };
-}
-
-export const emailRegistered = onCall(callableOptions(), emailCheckHandler());

@@ -5,7 +5,7 @@ import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
 import { isRefusal, receiptFor } from '../../../src/services/payments/ledger';
 import { orderFor } from '../../../src/services/payments/openOrders';
-import { SETTINGS_DOC_ID } from '../enquiries/enquiries';
+import { SETTINGS_DOC_ID } from '../shared/settingsDoc';
 import { callableOptions } from '../shared/callable';
 import { signedIn } from '../shared/callers';
 import { adminLedger } from './adminLedger';

@@ -1,3 +1,4 @@
+import { logger } from 'firebase-functions';
 import { onRequest } from 'firebase-functions/v2/https';
 
 import { COLLECTIONS } from '../../../src/services/schema/collections';
@@ -34,6 +35,7 @@ export const gatewayWebhook = onRequest({ secrets: [GATEWAY_WEBHOOK_SECRET] }, a
     GATEWAY_WEBHOOK_SECRET.value(),
     adminLedger(),
     adminClaim(),
+    logger,
   );
   res.status(answer.status).send(answer.body);
 });

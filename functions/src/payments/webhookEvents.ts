@@ -1,5 +1,3 @@
-import { logger } from 'firebase-functions';
-
 import type { LedgerStore } from '../../../src/services/payments/ledger';
 import {
   findPending,
@@ -7,6 +5,7 @@ import {
   settle,
 } from '../../../src/services/payments/verification';
 import { asMap, text } from '../../../src/services/schema/fields';
+import { silentLog, type FunctionLog } from '../shared/log';
 import { signatureMatches } from './signatures';
 
 /** A webhook request as the handler needs it. */
@@ -39,17 +38,18 @@ export const eventKey = (event: string, paymentId: string): string =>
  * body is checked with the webhook secret, an event seen before (the same event of the same
  * payment) is ignored, and the outcome is recorded for the pending record of the payment's order
  * (events for other orders are ignored). When recording fails the claim is given back, so the
- * gateway's next delivery is handled.
+ * gateway's next delivery is handled. A webhook secret that is not set is said in `log`.
  */
 export async function handleWebhook(
   request: WebhookRequest,
   secret: string,
   store: LedgerStore,
   claim: EventClaim,
+  log: FunctionLog = silentLog,
 ): Promise<WebhookAnswer> {
   if (request.method !== 'POST') return { status: 405, body: 'POST only' };
   if (!secret) {
-    logger.error('gatewayWebhook: GATEWAY_WEBHOOK_SECRET is not set');
+    log.error('gatewayWebhook: GATEWAY_WEBHOOK_SECRET is not set');
     return { status: 500, body: 'not set up' };
   }
   const signature = request.header('x-razorpay-signature') ?? '';

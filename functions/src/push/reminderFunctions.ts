@@ -151,4 +151,7 @@ export const sessionReminders = onSchedule(
   reminderRunHandler(),
 );
 
-export const liveSessionPush = onDocumentUpdated('zoomClass/{zoomClsId}', liveSessionHandler());
+export const liveSessionPush = onDocumentUpdated(
+  `${COLLECTIONS.zoomClass}/{zoomClsId}`,
+  liveSessionHandler(),
+);

@@ -1,5 +1,7 @@
 import { defineBoolean } from 'firebase-functions/params';
-import type { CallableOptions } from 'firebase-functions/v2/https';
+import { HttpsError, type CallableOptions } from 'firebase-functions/v2/https';
+
+import type { Refusal } from './refusals';
 
 /**
  * Whether callables refuse requests without a valid App Check token. On in production (see the
@@ -10,4 +12,9 @@ export const ENFORCE_APP_CHECK = defineBoolean('ENFORCE_APP_CHECK', { default: f
 /** The options every callable is deployed with, plus its own (secrets, …). */
 export function callableOptions(own: CallableOptions = {}): CallableOptions {
   return { enforceAppCheck: ENFORCE_APP_CHECK, ...own };
+}
+
+/** A refusal of the pure logic as the callable's error, with its code, message and details. */
+export function refusalError(refused: Refusal): HttpsError {
+  return new HttpsError(refused.code, refused.message, refused.details);
 }

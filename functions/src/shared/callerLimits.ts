@@ -1,6 +1,4 @@
-import type { Firestore } from 'firebase-admin/firestore';
-import { HttpsError } from 'firebase-functions/v2/https';
-import { COLLECTIONS } from '../../../src/services/schema/collections';
+import { refusal, type Refusal } from './refusals';
 
 /**
  * How often one account may call a function: `calls` calls in each window of `perMs`
@@ -42,41 +40,22 @@ export interface CallCounter {
   take(name: string, uid: string, limit: CallLimit, nowMs: number): Promise<boolean>;
 }
 
-function readWindow(data: unknown): CallWindow | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const { from, calls } = data as { from?: unknown; calls?: unknown };
-  if (typeof from !== 'number' || typeof calls !== 'number') return null;
-  return { from, calls };
-}
-
-/** The counts in `callerLimits`, each taken in a transaction (calls from many instances at once). */
-export function storedCallCounter(db: Firestore): CallCounter {
-  return {
-    take: (name, uid, limit, nowMs) => {
-      const ref = db.collection(COLLECTIONS.callerLimits).doc(`${name}_${uid}`);
-      return db.runTransaction(async (tx) => {
-        const stored = await tx.get(ref);
-        const next = countCall(readWindow(stored.data()), limit, nowMs);
-        if (next === null) return false;
-        tx.set(ref, { ...next, function: name, uid });
-        return true;
-      });
-    },
-  };
-}
-
-/** Refuses the call when the caller is over the limit (the refusal the app shows as written). */
-export async function withinLimit(
+/**
+ * Counts the call; a refusal (the one the app shows as written) when the caller is over the
+ * limit or the count could not be taken, null when the call may go on.
+ */
+export async function limitRefusal(
   counter: CallCounter,
   name: string,
   uid: string,
   limit: CallLimit,
   nowMs: number,
-): Promise<void> {
-  const allowed = await counter.take(name, uid, limit, nowMs).catch(() => {
-    throw new HttpsError('unavailable', 'The request could not be counted; try again');
-  });
-  if (!allowed) {
-    throw new HttpsError('resource-exhausted', 'Too many requests; try again in a minute');
+): Promise<Refusal | null> {
+  let allowed: boolean;
+  try {
+    allowed = await counter.take(name, uid, limit, nowMs);
+  } catch {
+    return refusal('unavailable', 'The request could not be counted; try again');
   }
+  return allowed ? null : refusal('resource-exhausted', 'Too many requests; try again in a minute');
 }

@@ -18,8 +18,6 @@ import { auditedTransaction, staffHandler, type StaffDeps } from './staffCall';
 export const MESSAGE_MAX = 4000;
 /** The longest mute: a week. */
 export const MUTE_HOURS_MAX = 168;
-/** The sub-collection of a batch that holds its mutes. */
-export const MUTES = 'mutes';
 
 const data = (snapshot: FirebaseFirestore.DocumentSnapshot): DocData | null => {
   const value: unknown = snapshot.exists ? snapshot.data() : null;
@@ -118,7 +116,7 @@ export function muteHandler(deps: StaffDeps = {}) {
       const studentId = idField(input, 'studentId');
       const hours = wholeNumberField(input, 'hours', { min: 1, max: MUTE_HOURS_MAX });
       const batchRef = db.collection(COLLECTIONS.class).doc(classId);
-      const muteRef = batchRef.collection(MUTES).doc(studentId);
+      const muteRef = batchRef.collection(COLLECTIONS.mutes).doc(studentId);
       return auditedTransaction(db, caller, async (tx) => {
         const [batchSnap, muteSnap, staffSnap] = await tx.getAll(
           batchRef,

@@ -3,7 +3,7 @@ import { onCall } from 'firebase-functions/v2/https';
 
 import { COLLECTIONS } from '../../../src/services/schema/collections';
 import { text } from '../../../src/services/schema/fields';
-import { SETTINGS_DOC_ID } from '../enquiries/enquiries';
+import { SETTINGS_DOC_ID } from '../shared/settingsDoc';
 import { callableOptions } from '../shared/callable';
 import { idField, REASON_MAX, textField } from './input';
 import { planApproval, undecided } from './registrations';

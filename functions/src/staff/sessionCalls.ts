@@ -8,7 +8,7 @@ import { isMap } from '../../../src/services/schema/fields';
 import { searchTerms } from '../../../src/services/schema/searchTerms';
 import type { DocData } from '../../../src/services/store/port';
 import { createMeeting, type FetchLike } from '../classroom/meetingApi';
-import { MEETING_API_BASE } from '../classroom/recordingLink';
+import { MEETING_API_BASE } from '../classroom/settings';
 import { PROVIDER_TIME_ZONE } from '../push/reminderFunctions';
 import { callableOptions } from '../shared/callable';
 import { futureDateTimeField, idField, textField } from './input';

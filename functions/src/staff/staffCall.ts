@@ -3,6 +3,7 @@ import { HttpsError } from 'firebase-functions/v2/https';
 
 import { COLLECTIONS } from '../../../src/services/schema/collections';
 import { adminDb } from '../shared/admin';
+import { signedIn } from '../shared/callers';
 import { auditFields, type AuditRecord, type StaffCaller } from './audit';
 import { inputOf } from './input';
 import { StaffRefusal } from './refusal';
@@ -30,7 +31,7 @@ export function staffCaller(
   auth: StaffRequest['auth'],
   allowed: readonly StaffRole[],
 ): StaffCaller {
-  if (!auth?.uid) throw new HttpsError('unauthenticated', 'Sign in to continue');
+  signedIn(auth);
   const role = staffRoleOf(auth.token);
   if (role === null || !mayAct(role, allowed)) {
     throw new HttpsError('permission-denied', 'This account may not do this');

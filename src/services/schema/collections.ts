@@ -17,6 +17,8 @@ export const COLLECTIONS = {
   class: 'class',
   /** Subcollection of a `class` document; see `chatPath`. */
   chat: 'chat',
+  /** Subcollection of a `class` document: each muted student's `until` (id = student id). */
+  mutes: 'mutes',
   zoomClass: 'zoomClass',
   course: 'course',
   university: 'university',
