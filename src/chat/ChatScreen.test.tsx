@@ -266,7 +266,7 @@ describe('sending', () => {
     resetSession({ ...ME, classId: CLASS_ID });
     setLookups([], []);
     await openChat();
-    jest.spyOn(store, 'add').mockRejectedValueOnce(new Error('permission-denied'));
+    jest.spyOn(store, 'setAll').mockRejectedValueOnce(new Error('permission-denied'));
 
     await typeAndSend('Is the lab open?');
 
@@ -287,15 +287,15 @@ describe('sending', () => {
     resetSession({ ...ME, classId: CLASS_ID });
     setLookups([], []);
     await openChat();
-    let accept: (id: string) => void = () => undefined;
+    let accept: () => void = () => undefined;
     jest
-      .spyOn(store, 'add')
-      .mockImplementationOnce(() => new Promise<string>((resolve) => (accept = resolve)));
+      .spyOn(store, 'setAll')
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (accept = resolve)));
 
     await typeAndSend('queued while offline');
     expect(screen.getByTestId('chat-input').props.value).toBe('queued while offline');
 
-    await act(async () => accept('later'));
+    await act(async () => accept());
     await settle();
     expect(screen.getByTestId('chat-input').props.value).toBe('');
   });
