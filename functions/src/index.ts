@@ -12,5 +12,6 @@ export { emailRegistered } from './enquiries/studentEmail';
 export { recordingLink } from './classroom/recordingLink';
 export { moveMeetingToken } from './classroom/meetingTokens';
 export { syncMemberCard } from './classroom/memberCards';
+export { syncTutorCard } from './classroom/tutorCards';
 export { liveSessionPush, sessionReminders } from './push/reminderFunctions';
 export { subscribePushTopic } from './push/webPush';

@@ -49,7 +49,7 @@ async function seeded(): Promise<StorePort> {
   await store.set('class/batch-1', { name: 'BCA 2024', subject: ['Maths'], students: ['ORV7'] });
   await store.set('course/bca', { name: 'BCA', courseType: 'UG' });
   await store.set('university/uni-1', { name: 'Kerala Open University', available: true });
-  await store.set('admin_users/t1', { display_name: 'Tutor One', photo_url: '' });
+  await store.set('tutorCards/t1', { display_name: 'Tutor One', photo_url: '' });
   return store;
 }
 

@@ -13,6 +13,10 @@ export const COLLECTIONS = {
   candidates: 'candidates',
   /** What classmates see of a student record; written by the server only. */
   memberCards: 'memberCards',
+  /** What students see of a tutor (`admin_users`); written by the server only. */
+  tutorCards: 'tutorCards',
+  /** When each student last wrote to a chat; written with every message. */
+  chatSenders: 'chatSenders',
   pendingPayments: 'pendingPayments',
   class: 'class',
   /** Subcollection of a `class` document; see `chatPath`. */
@@ -91,6 +95,11 @@ export const candidatePath = (studentId: string): string => doc(COLLECTIONS.cand
 /** A student's member card (name and photo for classmates); same id as the record. */
 export const memberCardPath = (studentId: string): string =>
   doc(COLLECTIONS.memberCards, studentId);
+/** A tutor's card (name and photo for students); same id as the `admin_users` document. */
+export const tutorCardPath = (tutorId: string): string => doc(COLLECTIONS.tutorCards, tutorId);
+/** The chat mark of a student (when they last sent a message); keyed by student id. */
+export const chatSenderPath = (studentId: string): string =>
+  doc(COLLECTIONS.chatSenders, studentId);
 /** A pending tuition payment, keyed by the gateway's order id. */
 export const pendingPaymentPath = (orderId: string): string =>
   doc(COLLECTIONS.pendingPayments, orderId);
@@ -126,8 +135,10 @@ export const universitiesQuery = (): QuerySpec => whole(COLLECTIONS.university);
 export const coursesQuery = (): QuerySpec => whole(COLLECTIONS.course);
 /** Whole `class` collection (batches). */
 export const batchesQuery = (): QuerySpec => whole(COLLECTIONS.class);
-/** Whole `admin_users` collection (tutors). */
+/** Whole `admin_users` collection (staff; read by the staff tools and the server only). */
 export const adminUsersQuery = (): QuerySpec => whole(COLLECTIONS.adminUsers);
+/** Whole `tutorCards` collection (the tutors' names and photos). */
+export const tutorCardsQuery = (): QuerySpec => whole(COLLECTIONS.tutorCards);
 
 /** The account's current student record: `email` ==, `status` == 0, `active` == true. */
 export const currentStudentQuery = (email: string): QuerySpec => ({

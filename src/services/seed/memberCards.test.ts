@@ -3,6 +3,7 @@ import { candidatePath, memberCardPath } from '../schema/collections';
 import { createEmbeddedStore } from '../store/embedded';
 import { buildDemoData, DEMO_IDS } from './demoData';
 import { memberCardEntries } from './memberCards';
+import { tutorCardEntries } from './tutorCards';
 
 const fixture = buildDemoData({
   now: Date.UTC(2026, 0, 10),
@@ -25,6 +26,29 @@ describe('the member cards of the demo data', () => {
       photo: record?.data.photo,
       classId: DEMO_IDS.classId,
     });
+  });
+});
+
+describe('the tutor cards of the demo data', () => {
+  it('gives every demo tutor a card with its name and photo only', () => {
+    const staff = fixture.filter((entry) => entry.path.startsWith('admin_users/'));
+    expect(staff.length).toBeGreaterThan(0);
+    expect(tutorCardEntries(fixture)).toEqual(
+      staff.map((entry) => ({
+        path: entry.path.replace('admin_users/', 'tutorCards/'),
+        data: { display_name: entry.data.display_name, photo_url: entry.data.photo_url },
+      })),
+    );
+  });
+
+  it('keeps the staff fields other than name and photo off the card', () => {
+    const [card] = tutorCardEntries([
+      {
+        path: 'admin_users/t9',
+        data: { display_name: 'Tara', photo_url: '', email: 'tara@staff.test', phone: '900' },
+      },
+    ]);
+    expect(card).toEqual({ path: 'tutorCards/t9', data: { display_name: 'Tara', photo_url: '' } });
   });
 });
 

@@ -1,6 +1,7 @@
 import { settingsPath } from '../schema/collections';
 import type { StorePort, WriteData } from '../store/port';
 import { memberCardEntries } from './memberCards';
+import { tutorCardEntries } from './tutorCards';
 
 export interface SeedEntry {
   readonly path: string;
@@ -15,8 +16,10 @@ export interface SeedEntry {
 const SEED_STEPS: readonly ((fixture: readonly SeedEntry[]) => readonly SeedEntry[])[] = [
   // the fixture itself
   (fixture) => fixture,
-  // the member cards of its student records, where no server function runs to write them
+  // the member cards of its student records and the tutor cards of its staff, where no server
+  // function runs to write them
   memberCardEntries,
+  tutorCardEntries,
 ];
 
 /**
