@@ -13,5 +13,6 @@ export { recordingLink } from './classroom/recordingLink';
 export { moveMeetingToken } from './classroom/meetingTokens';
 export { syncMemberCard } from './classroom/memberCards';
 export { syncTutorCard } from './classroom/tutorCards';
+export { syncBatchCard } from './classroom/batchCards';
 export { liveSessionPush, sessionReminders } from './push/reminderFunctions';
 export { subscribePushTopic } from './push/webPush';

@@ -91,8 +91,12 @@ export function startCourseLoader(store: StorePort): void {
   });
 }
 
+/**
+ * Every batch's name and card (`batchCards`: the batch without its members list, which only
+ * its members read from the `class` document).
+ */
 export function startBatchLoader(store: StorePort): void {
-  referenceListener(store, 'class', batchesQuery(), (docs) => {
+  referenceListener(store, 'batchCards', batchesQuery(), (docs) => {
     mergeLookup(
       'classMap',
       docs.map((doc) => [doc.id, doc.data] as const),

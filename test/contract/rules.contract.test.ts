@@ -49,6 +49,7 @@ import {
   batchesOfCourseQuery,
   batchesQuery,
   batchSessionsQuery,
+  batchCardPath,
   branchPath,
   candidatePath,
   chatPath,
@@ -81,7 +82,7 @@ import {
   COLLECTIONS,
 } from '../../src/services/schema/collections';
 import { buildDemoData, DEMO_ACCOUNT, DEMO_IDS } from '../../src/services/seed/demoData';
-import { tutorCardEntries } from '../../src/services/seed/tutorCards';
+import { batchCardEntries, tutorCardEntries } from '../../src/services/seed/cards';
 import { createFirestoreStore } from '../../src/services/store/firestore';
 import { memberCardOf } from '../../src/services/schema/memberCard';
 import { FieldOp, type StorePort, type WriteData } from '../../src/services/store/port';
@@ -294,6 +295,21 @@ const SEED: Record<string, WriteData> = {
     students: [ANU, BINU],
     tutors: ['tutor-1'],
     subject: ['Maths'],
+  },
+  // the cards the server keeps beside the batches
+  [batchCardPath(BATCH)]: {
+    name: 'BCA 2026',
+    university: 'uni-north',
+    course: 'course-bca',
+    tutors: ['tutor-1'],
+    subject: ['Maths'],
+  },
+  [batchCardPath(OTHER_BATCH)]: {
+    name: 'MBA 2026',
+    university: 'uni-north',
+    course: 'course-mba',
+    tutors: ['tutor-1'],
+    subject: ['Finance'],
   },
   [classPath(OTHER_BATCH)]: {
     name: 'MBA 2026',
@@ -2105,11 +2121,34 @@ describeOnEmulator('access rules', () => {
 
   describe('reference collections', () => {
     allow([
-      { as: 'student', does: 'list the batches', run: (s) => s.getDocs(batchesQuery()) },
+      {
+        as: 'student',
+        does: "list the batches' cards (batch names)",
+        run: (s) => s.getDocs(batchesQuery()),
+      },
       {
         as: 'newcomer',
-        does: "list a course's batches (registration form)",
-        run: (s) => s.getDocs(batchesOfCourseQuery('uni-north', 'course-bca')),
+        does: "list a course's batches (registration form), without their members",
+        run: async (s) => {
+          const cards = await s.getDocs(batchesOfCourseQuery('uni-north', 'course-bca'));
+          expect(cards.map((c) => c.id)).toEqual([BATCH]);
+          expect(cards[0]?.data).not.toHaveProperty('students');
+        },
+      },
+      {
+        as: 'classmate',
+        does: 'open the chat members sheet (own batch, live)',
+        run: (s) =>
+          new Promise((resolve, reject) => {
+            const stop = s.listenDoc(
+              classPath(BATCH),
+              (snapshot) => {
+                stop();
+                resolve(snapshot);
+              },
+              reject,
+            );
+          }),
       },
       {
         as: 'student',
@@ -2144,6 +2183,31 @@ describeOnEmulator('access rules', () => {
     ]);
     refuse([
       { as: 'nobody', does: 'list the batches', run: (s) => s.getDocs(batchesQuery()) },
+      {
+        as: 'newcomer',
+        does: "read a batch's members list at sign-up",
+        run: (s) => s.getDoc(classPath(BATCH)),
+      },
+      {
+        as: 'newcomer',
+        does: 'list the batch documents (members lists)',
+        run: (_s, db) => docsOf(db, COLLECTIONS.class),
+      },
+      {
+        as: 'otherBatch',
+        does: "read another batch's members list",
+        run: (s) => s.getDoc(classPath(BATCH)),
+      },
+      {
+        as: 'student',
+        does: 'list every batch document',
+        run: (_s, db) => docsOf(db, COLLECTIONS.class),
+      },
+      {
+        as: 'student',
+        does: "rewrite a batch's card",
+        run: (s) => s.update(batchCardPath(BATCH), { name: 'Renamed' }),
+      },
       { as: 'nobody', does: 'list the universities', run: (s) => s.getDocs(universitiesQuery()) },
       {
         as: 'student',
@@ -2258,7 +2322,7 @@ describeOnEmulator('access rules', () => {
       });
       // with the tutor cards the server keeps beside the staff documents
       await Promise.all(
-        [...entries, ...tutorCardEntries(entries)].map((entry) =>
+        [...entries, ...tutorCardEntries(entries), ...batchCardEntries(entries)].map((entry) =>
           owner.store.set(entry.path, entry.data),
         ),
       );

@@ -3,7 +3,7 @@ import { candidatePath, memberCardPath } from '../schema/collections';
 import { createEmbeddedStore } from '../store/embedded';
 import { buildDemoData, DEMO_IDS } from './demoData';
 import { memberCardEntries } from './memberCards';
-import { tutorCardEntries } from './tutorCards';
+import { batchCardEntries, tutorCardEntries } from './cards';
 
 const fixture = buildDemoData({
   now: Date.UTC(2026, 0, 10),
@@ -49,6 +49,21 @@ describe('the tutor cards of the demo data', () => {
       },
     ]);
     expect(card).toEqual({ path: 'tutorCards/t9', data: { display_name: 'Tara', photo_url: '' } });
+  });
+});
+
+describe('the batch cards of the demo data', () => {
+  it('gives every demo batch a card without its members list', () => {
+    const batches = fixture.filter((entry) => /^class\/[^/]+$/.test(entry.path));
+    expect(batches.length).toBeGreaterThan(0);
+    const cards = batchCardEntries(fixture);
+    expect(cards.map((card) => card.path)).toEqual(
+      batches.map((entry) => entry.path.replace('class/', 'batchCards/')),
+    );
+    for (const [i, card] of cards.entries()) {
+      const { students: _members, ...rest } = batches[i]?.data ?? {};
+      expect(card.data).toEqual(rest);
+    }
   });
 });
 

@@ -2,7 +2,7 @@ import { createEmbeddedStore } from '../store/embedded';
 import type { StorePort } from '../store/port';
 import { buildDemoData } from './demoData';
 import { memberCardEntries } from './memberCards';
-import { tutorCardEntries } from './tutorCards';
+import { batchCardEntries, tutorCardEntries } from './cards';
 import { seedIfEmpty, type SeedEntry } from './seed';
 
 const SETTINGS_ID = 'settingsDoc000000001';
@@ -44,7 +44,12 @@ const fixture = buildDemoData({
 });
 const settings = `settings/${SETTINGS_ID}`;
 /** Everything seeding writes: the fixture, then the member and tutor cards of its documents. */
-const seeded = [...fixture, ...memberCardEntries(fixture), ...tutorCardEntries(fixture)];
+const seeded = [
+  ...fixture,
+  ...memberCardEntries(fixture),
+  ...tutorCardEntries(fixture),
+  ...batchCardEntries(fixture),
+];
 
 describe('seedIfEmpty', () => {
   it('writes the whole fixture into an empty store, the settings document last', async () => {
@@ -55,7 +60,11 @@ describe('seedIfEmpty', () => {
     for (const entry of seeded) expect(await read(entry.path)).toEqual(entry.data);
     // the member cards once the records they are made from are in
     const cards = new Set(
-      [...memberCardEntries(fixture), ...tutorCardEntries(fixture)].map((entry) => entry.path),
+      [
+        ...memberCardEntries(fixture),
+        ...tutorCardEntries(fixture),
+        ...batchCardEntries(fixture),
+      ].map((entry) => entry.path),
     );
     const firstCard = writes.findIndex((path) => cards.has(path));
     const lastRecord = writes.findLastIndex((path) => path !== settings && !cards.has(path));

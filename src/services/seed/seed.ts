@@ -1,7 +1,7 @@
 import { settingsPath } from '../schema/collections';
 import type { StorePort, WriteData } from '../store/port';
 import { memberCardEntries } from './memberCards';
-import { tutorCardEntries } from './tutorCards';
+import { batchCardEntries, tutorCardEntries } from './cards';
 
 export interface SeedEntry {
   readonly path: string;
@@ -16,10 +16,11 @@ export interface SeedEntry {
 const SEED_STEPS: readonly ((fixture: readonly SeedEntry[]) => readonly SeedEntry[])[] = [
   // the fixture itself
   (fixture) => fixture,
-  // the member cards of its student records and the tutor cards of its staff, where no server
-  // function runs to write them
+  // the member cards of its student records, the tutor cards of its staff and the batch cards
+  // of its batches, where no server function runs to write them
   memberCardEntries,
   tutorCardEntries,
+  batchCardEntries,
 ];
 
 /**
