@@ -9,6 +9,7 @@ import { createLinksPort } from './links/linkLauncher';
 import type { LocalKit } from './local/load';
 import { chooseRecordingLinks, createMeetingsPort } from './meetings';
 import type { ObjectsPort } from './objects/port';
+import { defaultBucket } from './objects/storageLinks';
 import { createNotificationsPort } from './notifications';
 import { createPaymentsPort } from './payments';
 import { createExpoPickers } from './pickers/expoPickers';
@@ -63,7 +64,9 @@ export async function completeBackend(parts: StartParts): Promise<Backend> {
   if (kit && !settings.storeTriggers) kit.startMemberCardSync(store);
 
   const objects: ObjectsPort =
-    storage && app ? storage.createFirebaseObjects(app) : localKit().createEmbeddedObjects();
+    storage && app
+      ? storage.createFirebaseObjects(app)
+      : localKit().createEmbeddedObjects(defaultBucket(settings.projectId));
   description.push(`objects: ${objects.name}`);
 
   const meetings = createMeetingsPort(settings, kit ? kit.createLocalMeetings : null);
