@@ -85,10 +85,14 @@ appTest(
     // the next message leaves the app under a staff name, as a tampered client would send it
     await page.evaluate(() => {
       const { store } = globalThis.__orvellis;
-      const add = store.add.bind(store);
-      store.add = (collection, data) => {
-        store.add = add;
-        return add(collection, { ...data, name: 'Tutor Tara (Staff)' });
+      const setAll = store.setAll.bind(store);
+      store.setAll = (writes) => {
+        store.setAll = setAll;
+        const [message, ...rest] = writes;
+        return setAll([
+          { ...message, data: { ...message.data, name: 'Tutor Tara (Staff)' } },
+          ...rest,
+        ]);
       };
     });
     await byTestId(page, 'chat-input').fill('Class is cancelled today');
@@ -110,5 +114,39 @@ appTest(
       sent.map((message) => [message.name, message.id]),
       [[ownName, DEMO.studentId]],
     );
+  },
+);
+
+appTest(
+  'under the rules a second message within a second is refused and goes on a later tap',
+  async (t) => {
+    if (!(await enforceRules(t))) return;
+    const { classId } = await batchNames();
+    const page = await loginAsDemo();
+    await openChat(page);
+    const cleared = () =>
+      page.waitForFunction(
+        () => document.querySelector('[data-testid="chat-input"]')?.value === '',
+        null,
+        { timeout: 15_000 },
+      );
+    await byTestId(page, 'chat-input').fill('First of two');
+    await byTestId(page, 'chat-send').click();
+    await cleared();
+    // at once after the first, as a script would send
+    await byTestId(page, 'chat-input').fill('Second of two');
+    await byTestId(page, 'chat-send').click();
+    await waitOnScreen(page, byTestId(page, 'toast-failure'));
+    assert.equal(await byTestId(page, 'chat-input').inputValue(), 'Second of two');
+    // a moment later, as a person would tap again
+    await page.waitForTimeout(1100);
+    await byTestId(page, 'chat-send').click();
+    await cleared();
+    const texts = (await adminList(`class/${classId}/chat`)).map((doc) => doc.data.msg);
+    assert.deepEqual(
+      texts.filter((msg) => msg === 'First of two' || msg === 'Second of two').sort(),
+      ['First of two', 'Second of two'],
+    );
+    assert.ok((await adminDoc(`chatSenders/${DEMO.studentId}`))?.lastSent, 'the mark is stored');
   },
 );
