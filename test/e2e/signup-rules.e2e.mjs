@@ -32,7 +32,7 @@ async function fillSignUp(email, password) {
   await byTestId(page, 'signup-email').fill(email);
   await byTestId(page, 'signup-age').fill('22');
   await byTestId(page, 'signup-birth-date').click();
-  await byTestId(page, 'date-picker-day-5').click();
+  await byTestId(page, 'date-picker-day-1').click();
   await byTestId(page, 'date-picker-ok').click();
   await byTestId(page, 'phone-number').fill('9876543210');
   await byTestId(page, 'signup-password').fill(password);
