@@ -150,3 +150,50 @@ appTest(
     assert.ok((await adminDoc(`chatSenders/${DEMO.studentId}`))?.lastSent, 'the mark is stored');
   },
 );
+
+appTest(
+  'under the rules staff changes to a tutor and a batch reach the students through their cards',
+  async (t) => {
+    if (!(await enforceRules(t))) return;
+    if (!triggersRun) {
+      t.diagnostic('no Functions emulator: the tutor and batch card triggers are not tried');
+      return;
+    }
+    const { classId } = await batchNames();
+    const batch = await adminDoc(`class/${classId}`);
+    /** @type {string} */
+    const tutorId = batch?.tutors?.[0] ?? '';
+    assert.ok(tutorId, 'the demo batch has a tutor');
+    const page = await loginAsDemo();
+    // the staff documents are closed to the student; the cards are not
+    await assert.rejects(storeDoc(page, `admin_users/${tutorId}`));
+    assert.ok(await storeDoc(page, `tutorCards/${tutorId}`));
+
+    await adminUpdate(`admin_users/${tutorId}`, {
+      display_name: 'Dr. Renamed Tutor',
+      email: 'renamed@staff.test',
+    });
+    await openChat(page);
+    await byTestId(page, 'chat-members').click();
+    await waitOnScreen(page, byTestId(page, 'members-sheet').getByText('Dr. Renamed Tutor'), {
+      timeout: 30_000,
+    });
+    const staff = await adminDoc(`admin_users/${tutorId}`);
+    // the card holds the name and photo only, never the staff e-mail
+    assert.deepEqual(await adminDoc(`tutorCards/${tutorId}`), {
+      display_name: 'Dr. Renamed Tutor',
+      photo_url: staff?.photo_url ?? '',
+    });
+
+    // a batch renamed by staff: its card follows, without the members list
+    await adminUpdate(`class/${classId}`, { name: 'Renamed Batch' });
+    const until = Date.now() + 30_000;
+    let card = await adminDoc(`batchCards/${classId}`);
+    while (card?.name !== 'Renamed Batch' && Date.now() < until) {
+      await page.waitForTimeout(250);
+      card = await adminDoc(`batchCards/${classId}`);
+    }
+    assert.equal(card?.name, 'Renamed Batch');
+    assert.equal('students' in (card ?? {}), false);
+  },
+);
