@@ -61,7 +61,7 @@ export async function completeBackend(parts: StartParts): Promise<Backend> {
   }
 
   // Where the server's card trigger does not run, local mode stands in for it.
-  if (kit && !settings.storeTriggers) kit.startMemberCardSync(store);
+  if (kit && !settings.storeTriggers) kit.startCardSync(store);
 
   const objects: ObjectsPort =
     storage && app

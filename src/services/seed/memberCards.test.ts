@@ -1,4 +1,4 @@
-import { startMemberCardSync } from '../local/cardSync';
+import { startCardSync } from '../local/cardSync';
 import { candidatePath, memberCardPath } from '../schema/collections';
 import { createEmbeddedStore } from '../store/embedded';
 import { buildDemoData, DEMO_IDS } from './demoData';
@@ -79,7 +79,7 @@ describe("local mode's card keeper", () => {
       classId: 'A',
       email: 'a@x',
     });
-    const stop = startMemberCardSync(store);
+    const stop = startCardSync(store);
     await flush();
     expect((await store.getDoc(memberCardPath('ORV1')))?.data).toEqual({
       name: 'Anu',
@@ -112,6 +112,34 @@ describe("local mode's card keeper", () => {
     await store.update(candidatePath('ORV2'), { name: 'Later' });
     await flush();
     expect((await store.getDoc(memberCardPath('ORV2')))?.data.name).toBe('Binu');
+    expect(store.openListeners()).toBe(0);
+  });
+
+  it('writes the tutor and batch cards, without staff fields or members, and follows a rename', async () => {
+    const store = createEmbeddedStore();
+    await store.set('admin_users/t1', {
+      display_name: 'Meera',
+      photo_url: '',
+      email: 'meera@staff.test',
+    });
+    await store.set('class/A', { name: 'BCA A', students: ['ORV1'], tutors: ['t1'], subject: [] });
+    const stop = startCardSync(store);
+    await flush();
+    expect((await store.getDoc('tutorCards/t1'))?.data).toEqual({
+      display_name: 'Meera',
+      photo_url: '',
+    });
+    expect((await store.getDoc('batchCards/A'))?.data).toEqual({
+      name: 'BCA A',
+      university: '',
+      course: '',
+      tutors: ['t1'],
+      subject: [],
+    });
+    await store.update('class/A', { name: 'BCA A 2027' });
+    await flush();
+    expect((await store.getDoc('batchCards/A'))?.data.name).toBe('BCA A 2027');
+    stop();
     expect(store.openListeners()).toBe(0);
   });
 });
