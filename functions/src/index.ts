@@ -8,6 +8,8 @@ export { emailRegistered } from './enquiries/studentEmailCall';
 export { recordingLink } from './classroom/recordingLink';
 export { moveMeetingToken } from './classroom/meetingTokenTrigger';
 export { syncMemberCard } from './classroom/memberCardTrigger';
+export { syncTutorCard } from './classroom/tutorCards';
+export { syncBatchCard } from './classroom/batchCards';
 export { liveSessionPush, sessionReminders } from './push/reminderFunctions';
 export { subscribePushTopic } from './push/webPushCall';
 export { approveRegistration, rejectRegistration } from './staff/registrationCalls';

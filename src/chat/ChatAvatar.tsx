@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { GraduationImage } from '../icons/profile';
 import { surface } from '../theme';
+import { imageUri } from '../services/objects/localLinks';
 
 /** A round photo loaded from the network and cached; the graduate picture for "" or none. */
 export function ChatAvatar({ photo, size }: { photo: string | undefined; size: number }) {
@@ -11,7 +12,7 @@ export function ChatAvatar({ photo, size }: { photo: string | undefined; size: n
     <View style={[styles.circle, circle]}>
       {photo ? (
         <Image
-          source={{ uri: photo }}
+          source={{ uri: imageUri(photo) }}
           style={circle}
           cachePolicy="memory-disk"
           testID="avatar-photo"

@@ -11,9 +11,11 @@ import {
   candidatePath,
   chatMessagePath,
   chatPath,
+  classPath,
   memberCardPath,
   mutePath,
 } from '../services/schema/collections';
+import { services } from '../services/registry';
 import type { StorePort, WriteData } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
 import { ChatScreen } from './ChatScreen';
@@ -32,10 +34,20 @@ const NOW = new Date(2024, 2, 6, 10, 0);
 const at = (day: number, hour: number, minute = 0) =>
   Timestamp.fromMillis(new Date(2024, 2, day, hour, minute).getTime());
 
-function setLookups(students: readonly string[], tutors: readonly string[]) {
+/**
+ * The session's maps, and the batch's `class` document in the store (the chat reads its
+ * members from there when it opens).
+ */
+async function setLookups(students: readonly string[], tutors: readonly string[]) {
+  await services().store.set(classPath(CLASS_ID), {
+    name: 'BCA A',
+    students: [...students],
+    tutors: [...tutors],
+  });
   Lookups.set({
     ...EMPTY_LOOKUPS,
-    classMap: { [CLASS_ID]: { name: 'BCA A', students: [...students], tutors: [...tutors] } },
+    // the session knows the batch by its card, which has no members list
+    classMap: { [CLASS_ID]: { name: 'BCA A', tutors: [...tutors] } },
     ClassIdToName: { [CLASS_ID]: 'BCA 2024 A' },
     tutorMap: {
       'tutor-meera': { display_name: 'Dr. Meera Nair', photo_url: '' },
@@ -95,7 +107,7 @@ describe('the chat list', () => {
   it('shows the messages oldest first with one day chip a day, hiding a message without a time', async () => {
     const { store } = installTestServices();
     resetSession({ ...ME, classId: CLASS_ID });
-    setLookups([], []);
+    await setLookups([], []);
     await putMessages(store, [
       student('ORV1002', 'Rahul Varma', 'third', at(6, 8, 15)),
       student('ORV1002', 'Rahul Varma', 'first', at(4, 9, 5)),
@@ -130,7 +142,7 @@ describe('the chat list', () => {
   it('draws staff messages yellow, with their image, and never plays or prints a voice clip', async () => {
     const { store } = installTestServices();
     resetSession({ ...ME, classId: CLASS_ID });
-    setLookups([], []);
+    await setLookups([], []);
     const staff = (msg: string, media: string, voice: string, minute: number): WriteData => ({
       type: 1,
       name: 'Dr. Meera Nair',
@@ -192,7 +204,7 @@ describe('the chat list', () => {
   it('shows markup and links in a message as plain text', async () => {
     const { store } = installTestServices();
     resetSession({ ...ME, classId: CLASS_ID });
-    setLookups([], []);
+    await setLookups([], []);
     const markup = '<img src=x onerror=alert(1)> [tap](javascript:alert(1)) https://evil.example';
     await putMessages(store, [student('ORV1002', 'Rahul Varma', markup, at(6, 9))]);
     await openChat();
@@ -217,7 +229,7 @@ describe('sending', () => {
   ])('sends %s with the server time and clears the field', async (_case, typed) => {
     const { store } = installTestServices();
     resetSession({ ...ME, studentPhoto: 'https://photos.example/me.jpg', classId: CLASS_ID });
-    setLookups([], []);
+    await setLookups([], []);
     await openChat();
 
     await typeAndSend(typed);
@@ -247,7 +259,7 @@ describe('sending', () => {
       photo: 'https://photos.example/new.jpg',
       classId: CLASS_ID,
     });
-    setLookups([], []);
+    await setLookups([], []);
     await openChat();
     await typeAndSend('hi');
     const [sent] = await store.getDocs({ collection: chatPath(CLASS_ID) });
@@ -257,7 +269,7 @@ describe('sending', () => {
   it('takes at most 4,000 characters and says so at the limit', async () => {
     const { store } = installTestServices();
     resetSession({ ...ME, classId: CLASS_ID });
-    setLookups([], []);
+    await setLookups([], []);
     await openChat();
     const input = screen.getByTestId('chat-input');
     expect(input.props.maxLength).toBe(MAX_CHAT_MESSAGE_LENGTH);
@@ -280,7 +292,7 @@ describe('sending', () => {
   it('writes nothing for an empty field', async () => {
     const { store } = installTestServices();
     resetSession({ ...ME, classId: CLASS_ID });
-    setLookups([], []);
+    await setLookups([], []);
     await openChat();
     await typeAndSend('');
     expect(await store.getDocs({ collection: chatPath(CLASS_ID) })).toEqual([]);
@@ -290,9 +302,9 @@ describe('sending', () => {
   it('keeps the text and shows a red toast when the store refuses the message', async () => {
     const { store } = installTestServices();
     resetSession({ ...ME, classId: CLASS_ID });
-    setLookups([], []);
+    await setLookups([], []);
     await openChat();
-    jest.spyOn(store, 'add').mockRejectedValueOnce(new Error('permission-denied'));
+    jest.spyOn(store, 'setAll').mockRejectedValueOnce(new Error('permission-denied'));
 
     await typeAndSend('Is the lab open?');
 
@@ -311,17 +323,17 @@ describe('sending', () => {
   it('keeps the field while the store has not accepted the message yet', async () => {
     const { store } = installTestServices();
     resetSession({ ...ME, classId: CLASS_ID });
-    setLookups([], []);
+    await setLookups([], []);
     await openChat();
-    let accept: (id: string) => void = () => undefined;
+    let accept: () => void = () => undefined;
     jest
-      .spyOn(store, 'add')
-      .mockImplementationOnce(() => new Promise<string>((resolve) => (accept = resolve)));
+      .spyOn(store, 'setAll')
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (accept = resolve)));
 
     await typeAndSend('queued while offline');
     expect(screen.getByTestId('chat-input').props.value).toBe('queued while offline');
 
-    await act(async () => accept('later'));
+    await act(async () => accept());
     await settle();
     expect(screen.getByTestId('chat-input').props.value).toBe('');
   });
@@ -367,7 +379,7 @@ describe('the class members sheet', () => {
   it('lists tutors first as Teacher, then students, with You for the student themself', async () => {
     const { store } = installTestServices();
     resetSession({ ...ME, classId: CLASS_ID });
-    setLookups(['ORV1001', 'ORV1002', 'ORV1003'], ['tutor-meera', 'tutor-arjun']);
+    await setLookups(['ORV1001', 'ORV1002', 'ORV1003'], ['tutor-meera', 'tutor-arjun']);
     await store.set(memberCardPath('ORV1001'), { name: 'Anjali', lastName: 'Krishnan', photo: '' });
     await store.set(memberCardPath('ORV1002'), { name: 'Rahul', lastName: 'Varma', photo: '' });
     // a classmate with the same name is also "You": names are compared, not ids
@@ -406,7 +418,7 @@ describe('the class members sheet', () => {
   it('shows a spinner until a card answers, and the placeholder once a row has waited long enough or its listener failed', async () => {
     const { store } = installTestServices();
     resetSession({ ...ME, classId: CLASS_ID });
-    setLookups(['ORV1002', 'ORV1003', 'ORV1004'], []);
+    await setLookups(['ORV1002', 'ORV1003', 'ORV1004'], []);
     const listenDoc = store.listenDoc.bind(store);
     const silent = new Set([memberCardPath('ORV1002')]);
     jest.spyOn(store, 'listenDoc').mockImplementation((path, onNext, onError) => {
@@ -439,10 +451,12 @@ describe('the class members sheet', () => {
     const { store } = installTestServices();
     resetSession({ ...ME, classId: CLASS_ID });
     const students = Array.from({ length: 3000 }, (_, i) => `ORV${10000 + i}`);
-    setLookups(students, []);
+    await setLookups(students, []);
     const asked: string[] = [];
-    // a store that never answers for a card
-    jest.spyOn(store, 'listenDoc').mockImplementation((path) => {
+    const listenDoc = store.listenDoc.bind(store);
+    // a store that never answers for a card (the batch's document answers)
+    jest.spyOn(store, 'listenDoc').mockImplementation((path, onNext, onError) => {
+      if (path === classPath(CLASS_ID)) return listenDoc(path, onNext, onError);
       asked.push(path);
       return () => undefined;
     });
@@ -473,7 +487,7 @@ describe('the class members sheet', () => {
     installTestServices();
     resetSession({ ...ME, classId: CLASS_ID });
     const students = Array.from({ length: 30 }, (_, i) => `S${i}`);
-    setLookups(students, ['tutor-meera', 'tutor-arjun']);
+    await setLookups(students, ['tutor-meera', 'tutor-arjun']);
     await openChat();
     await fireEvent.press(screen.getByTestId('chat-members'));
     await settle();
@@ -484,7 +498,7 @@ describe('the class members sheet', () => {
     const { store } = installTestServices();
     resetSession({ ...ME, classId: CLASS_ID });
     const students = Array.from({ length: 300 }, (_, i) => `ORV${2000 + i}`);
-    setLookups(students, ['tutor-meera']);
+    await setLookups(students, ['tutor-meera']);
     for (const [i, id] of students.entries()) {
       await store.set(memberCardPath(id), { name: 'Student', lastName: String(i), photo: '' });
     }
@@ -549,7 +563,7 @@ describe('icon-only controls', () => {
     try {
       installTestServices();
       resetSession({ ...ME, classId: CLASS_ID });
-      setLookups(['ORV1001'], []);
+      await setLookups(['ORV1001'], []);
       await openChat();
 
       // name, drawn size at 320 px: the arrow (6 %) and the menu icon (6.5 %) with their 2 %

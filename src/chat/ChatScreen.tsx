@@ -13,12 +13,12 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ActiveUser, useActiveUser } from '../state/activeUser';
-import { Lookups, useLookup } from '../state/lookups';
+import { useLookup } from '../state/lookups';
 import { showToast } from '../widgets/toast';
 import { MoreIcon, SendIcon } from '../icons/chat';
 import type { ScreenProps } from '../main/navigation';
 import { useDoc, useQuery, type Row } from '../services/hooks/useStore';
-import { chatQuery, memberCardPath, mutePath } from '../services/schema/collections';
+import { chatQuery, classPath, memberCardPath, mutePath } from '../services/schema/collections';
 import { readMemberCard } from '../services/schema/memberCard';
 import {
   readChatMessage,
@@ -69,11 +69,29 @@ export const SCROLL_TO_LAST_MS = 2000;
 /** What the student reads when the store refused a message. */
 export const SEND_FAILED_MESSAGE = 'Your message could not be sent. Please try again.';
 
-/** The batch's members as the session knew them when the chat was opened. */
-function membersAtOpening(): { students: readonly string[]; tutors: readonly string[] } {
-  const classId = ActiveUser.get().classId ?? '';
-  const batch = readClass(Lookups.get().classMap[classId]);
-  return { students: [...(batch.students ?? [])], tutors: [...(batch.tutors ?? [])] };
+interface Members {
+  readonly students: readonly string[];
+  readonly tutors: readonly string[];
+}
+
+const NO_MEMBERS: Members = { students: [], tutors: [] };
+
+/**
+ * The batch's members as its `class` document held them when the chat was opened (its first
+ * answer; later changes are not followed). Only members read that document: the session's
+ * batch card carries no members list.
+ */
+function useMembersAtOpening(classId: string): Members {
+  const [members, setMembers] = useState<Members | null>(null);
+  // listened to until its first answer only
+  const { data } = useDoc(
+    members !== null || classId === '' ? null : classPath(classId),
+    readClass,
+  );
+  if (members === null && data) {
+    setMembers({ students: [...(data.students ?? [])], tutors: [...(data.tutors ?? [])] });
+  }
+  return members ?? NO_MEMBERS;
 }
 
 /** The batch chat: its messages in time order with day chips, and a field to write one. */
@@ -82,7 +100,7 @@ export function ChatScreen(_props: ScreenProps<'ChatScreen'>) {
   const classId = useActiveUser((user) => user.classId ?? '');
   const studentId = useActiveUser((user) => user.studentId);
   const classNames = useLookup('ClassIdToName');
-  const [members] = useState(membersAtOpening);
+  const members = useMembersAtOpening(classId);
   const [draft, setDraft] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const input = useRef<TextInput>(null);

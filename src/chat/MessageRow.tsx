@@ -8,6 +8,7 @@ import type { ChatMessageDoc } from '../services/schema/documents';
 import { chat, fonts, fontSize, space, text, scaled } from '../theme';
 import { ChatAvatar } from './ChatAvatar';
 import { formattedTime } from '../time/formattedTime';
+import { imageUri } from '../services/objects/localLinks';
 
 /** A message row's own sizes, as fractions of the screen width. */
 const MESSAGE_SIZES = {
@@ -138,7 +139,7 @@ function OtherBubble({
     <>
       {content.image !== null && (
         <Image
-          source={{ uri: content.image }}
+          source={{ uri: imageUri(content.image) }}
           style={{
             width: scaled(width, MESSAGE_SIZES.imageWidth),
             height: scaled(width, MESSAGE_SIZES.imageHeight),

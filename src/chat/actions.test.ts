@@ -12,10 +12,11 @@ describe('sending a chat message', () => {
       ok: true,
       value: undefined,
     });
-    expect(writes).toHaveLength(1);
-    const [write] = writes;
-    expect(write?.op).toBe('add');
-    expect(write?.path).toBe('class/class-a/chat');
+    expect(writes).toHaveLength(2);
+    const [write, mark] = writes;
+    expect(write?.op).toBe('set');
+    // under an id the store generated, like an added document
+    expect(write?.path).toMatch(/^class\/class-a\/chat\/[A-Za-z0-9]{20}$/);
     expect(write?.data.time).toEqual(FieldOp.serverTimestamp());
     expect(write?.data).toEqual({
       type: 0,
@@ -25,6 +26,45 @@ describe('sending a chat message', () => {
       time: FieldOp.serverTimestamp(),
       id: 'ORV7',
     });
+    // the sender's mark, with the same server time, which the store checks the rate with
+    expect(mark).toEqual({
+      op: 'set',
+      path: 'chatSenders/ORV7',
+      data: { lastSent: FieldOp.serverTimestamp() },
+    });
+  });
+
+  it('writes the message and the mark together or not at all', async () => {
+    const store = createEmbeddedStore();
+    const setAll = jest.spyOn(store, 'setAll');
+    await sendChatMessage('class-a', SENDER, 'Hello', store);
+    expect(setAll).toHaveBeenCalledTimes(1);
+    expect(setAll.mock.calls[0]?.[0].map((write) => write.path.split('/')[0])).toEqual([
+      'class',
+      'chatSenders',
+    ]);
+  });
+
+  it.each([
+    ['a NUL', 'a\u0000b'],
+    ['a bell', 'ring\u0007'],
+    ['a right-to-left override', 'gpj.\u202Eexe'],
+    ['an escape', '\u001b[31mred'],
+  ])('refuses a text with %s before it reaches the store', async (_case, msg) => {
+    const { store, writes } = recordingStore(createEmbeddedStore());
+    await expect(sendChatMessage('class-a', SENDER, msg, store)).resolves.toMatchObject({
+      ok: false,
+    });
+    expect(writes).toEqual([]);
+  });
+
+  it('sends several lines and tabs as typed', async () => {
+    const { store, writes } = recordingStore(createEmbeddedStore());
+    const msg = 'first line\nsecond\tline\r\n';
+    await expect(sendChatMessage('class-a', SENDER, msg, store)).resolves.toMatchObject({
+      ok: true,
+    });
+    expect(writes[0]?.data.msg).toBe(msg);
   });
 
   it.each([
@@ -50,7 +90,7 @@ describe('sending a chat message', () => {
   it("resolves with the store's refusal instead of rejecting", async () => {
     const store = createEmbeddedStore();
     const refused = new Error('permission-denied');
-    jest.spyOn(store, 'add').mockRejectedValueOnce(refused);
+    jest.spyOn(store, 'setAll').mockRejectedValueOnce(refused);
     await expect(sendChatMessage('class-a', SENDER, 'Hello', store)).resolves.toEqual({
       ok: false,
       error: refused,

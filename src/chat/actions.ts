@@ -3,8 +3,9 @@
  * with their own tools.
  */
 import { services } from '../services/registry';
-import { CHAT_TYPE, chatPath } from '../services/schema/collections';
+import { CHAT_TYPE, chatPath, chatSenderPath } from '../services/schema/collections';
 import { cardFullName, type MemberCard } from '../services/schema/memberCard';
+import { hasControlCharacters } from '../services/schema/textSafety';
 import { FieldOp, type StorePort } from '../services/store/port';
 import { failure, runAction, type ActionResult } from '../state/actionResult';
 
@@ -46,10 +47,13 @@ export function chatSender(
 
 /**
  * Adds a text message to the batch's chat, exactly as typed, stamped with the store's server
- * time. Resolves `ok` once the store has accepted the write; not `ok` when it refused it, when
- * there is no batch or no student to write as, or when the text is over
- * {@link MAX_CHAT_MESSAGE_LENGTH} (nothing is written then). While the device is offline the
- * store keeps the write queued and the promise waits for it.
+ * time, under a store-generated id. The sender's mark (`chatSenders/{studentId}`, the same
+ * server time) goes in the same batch: the store takes a student's messages at most once a
+ * second. Resolves `ok` once the store has accepted the write; not `ok` when it refused it
+ * (also a second message within that second), when there is no batch or no student to write
+ * as, when the text is over {@link MAX_CHAT_MESSAGE_LENGTH} or holds control or direction
+ * characters (nothing is written then). While the device is offline the store keeps the write
+ * queued and the promise waits for it.
  */
 export async function sendChatMessage(
   classId: string,
@@ -63,14 +67,25 @@ export async function sendChatMessage(
   if (msg.length > MAX_CHAT_MESSAGE_LENGTH) {
     return failure(new Error(`a message over ${MAX_CHAT_MESSAGE_LENGTH} characters`));
   }
+  if (hasControlCharacters(msg, true)) {
+    return failure(new Error('a message with control or direction characters'));
+  }
   return runAction(async () => {
-    await (store ?? services().store).add(chatPath(classId), {
-      type: CHAT_TYPE.student,
-      name: sender.name,
-      photo: sender.photo,
-      msg,
-      time: FieldOp.serverTimestamp(),
-      id: sender.studentId,
-    });
+    const target = store ?? services().store;
+    const collection = chatPath(classId);
+    await target.setAll([
+      {
+        path: `${collection}/${target.newId(collection)}`,
+        data: {
+          type: CHAT_TYPE.student,
+          name: sender.name,
+          photo: sender.photo,
+          msg,
+          time: FieldOp.serverTimestamp(),
+          id: sender.studentId,
+        },
+      },
+      { path: chatSenderPath(sender.studentId), data: { lastSent: FieldOp.serverTimestamp() } },
+    ]);
   });
 }

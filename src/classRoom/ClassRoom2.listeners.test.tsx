@@ -5,7 +5,13 @@ import { SessionLists } from '../state/sessionLists';
 import { installTestServices } from '../../test/kit/services';
 import { renderInStack } from '../../test/kit/render';
 import { resetSession } from '../../test/kit/session';
-import { candidatePath, classPath, userPath, zoomClassPath } from '../services/schema/collections';
+import {
+  batchCardPath,
+  candidatePath,
+  classPath,
+  userPath,
+  zoomClassPath,
+} from '../services/schema/collections';
 import { Timestamp } from '../services/store/timestamp';
 
 const EMAIL = 'anjali@example.com';
@@ -42,6 +48,8 @@ it('opening and leaving the Classroom tab 50 times leaves the open listeners as 
     verified: 1,
   });
   await store.set(classPath(CLASS_ID), { name: 'BCA A', students: CLASSMATES, subject: ['Maths'] });
+  // the batch's card, as the server keeps it beside the batch
+  await store.set(batchCardPath(CLASS_ID), { name: 'BCA A', subject: ['Maths'] });
   await store.set(zoomClassPath('held'), {
     zoomClsId: 'held',
     batch: CLASS_ID,

@@ -8,6 +8,7 @@ import { memberCardPath } from '../services/schema/collections';
 import { readMemberCard } from '../services/schema/memberCard';
 import { useDoc } from '../services/hooks/useStore';
 import { surface, line, text } from '../theme';
+import { imageUri } from '../services/objects/localLinks';
 
 /** Classmates drawn with their photo; any more are counted in a "+n" circle. */
 export const PHOTO_AVATARS = 3;
@@ -41,7 +42,7 @@ const Avatar = memo(function Avatar({ studentId, size }: { studentId: string; si
     >
       {face.kind === 'photo' && (
         <Image
-          source={{ uri: face.uri }}
+          source={{ uri: imageUri(face.uri) }}
           style={circle}
           cachePolicy="memory-disk"
           testID="classmate-photo"

@@ -179,9 +179,13 @@ describe('catalogue screens', () => {
     ])('%s', async (_, withBatch, stack) => {
       const bar = jest.spyOn(messageBar, 'showUploadMessage').mockImplementation(() => undefined);
       const store = await catalogue();
-      await store.set('class/other-course', { name: 'BA Batch', university: 'n', course: 'ba' });
+      await store.set('batchCards/other-course', {
+        name: 'BA Batch',
+        university: 'n',
+        course: 'ba',
+      });
       if (withBatch) {
-        await store.set('class/b1', { name: 'BCom Batch', university: 'n', course: 'bca' });
+        await store.set('batchCards/b1', { name: 'BCom Batch', university: 'n', course: 'bca' });
       }
       // the tab shell's lookups, as a prospect reaching the detail has them
       mergeLookup('UniversityNameToId', [['Northbridge', 'n']]);

@@ -136,7 +136,10 @@ describe('Deactivate Account', () => {
     await fireEvent.press(screen.getByText('Confirm'));
     await act(async () => undefined);
 
-    const stored = (await store.getDocs({ collection: 'deactivateRequest' })).map((d) => d.data);
+    const docs = await store.getDocs({ collection: 'deactivateRequest' });
+    // one request per account, under the account's id
+    expect(docs.map((d) => d.id)).toEqual(['uid-anjali']);
+    const stored = docs.map((d) => d.data);
     expect(stored).toEqual([
       {
         date: expect.any(Timestamp),
@@ -155,7 +158,7 @@ describe('Deactivate Account', () => {
 
   it('keeps the entries and shows a red toast when the store refuses the request', async () => {
     const { store, routeNames } = await openDeletion();
-    jest.spyOn(store, 'add').mockRejectedValueOnce(new Error('unavailable'));
+    jest.spyOn(store, 'set').mockRejectedValueOnce(new Error('unavailable'));
     await fillAndRequest('anjali@orvellis.demo', '9876501234');
     await fireEvent.press(screen.getByText('Confirm'));
     await act(async () => undefined);

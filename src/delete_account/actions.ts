@@ -1,6 +1,6 @@
 /** The account deletion request: a document staff act on; the app deletes nothing itself. */
 import { services } from '../services/registry';
-import { COLLECTIONS, DEACTIVATE_STATUS_NEW } from '../services/schema/collections';
+import { DEACTIVATE_STATUS_NEW, deactivateRequestPath } from '../services/schema/collections';
 import type { StorePort } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
 import { runAction, type ActionResult } from '../state/actionResult';
@@ -15,8 +15,10 @@ export interface DeactivationRequest {
 }
 
 /**
- * Stores a new `deactivateRequest` document dated with the device's clock. Resolves `ok` once
- * the store has accepted it, not `ok` when it refused.
+ * Stores the account's `deactivateRequest` document, dated with the device's clock, under the
+ * account's id: an account has one open request (asking again while it is open is refused by
+ * the store; once staff have handled it, a new one replaces it). Resolves `ok` once the store
+ * has accepted it, not `ok` when it refused.
  */
 export function requestDeactivation(
   request: DeactivationRequest,
@@ -24,7 +26,7 @@ export function requestDeactivation(
   store?: StorePort,
 ): Promise<ActionResult> {
   return runAction(async () => {
-    await (store ?? services().store).add(COLLECTIONS.deactivateRequest, {
+    await (store ?? services().store).set(deactivateRequestPath(request.userId), {
       date: Timestamp.fromMillis(now.getTime()),
       userId: request.userId,
       email: request.email,

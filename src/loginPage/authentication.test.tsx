@@ -7,7 +7,7 @@ import { COLLECTIONS, userPath } from '../services/schema/collections';
 import { Timestamp } from '../services/store/timestamp';
 import { renderAccountScreens, stackRoutes } from '../../test/kit/accountScreens';
 import { setUpAccountWorld, type AccountWorld } from '../../test/kit/services';
-import { signOut } from './authentication';
+import { googleAccountFields, signOut } from './authentication';
 
 let world: AccountWorld;
 
@@ -122,6 +122,33 @@ describe('Google sign-in', () => {
     await continueWithGoogle();
     await screen.findByTestId('login-google-success');
     expect(stackRoutes()).toEqual(['loginPage']);
+  });
+});
+
+describe('the fields a first Google sign-in stores', () => {
+  it.each([
+    [
+      'a name and an https photo as given',
+      'Anu Nair',
+      'https://lh3.test/a',
+      'Anu Nair',
+      'https://lh3.test/a',
+    ],
+    ['a name cut to 100 characters', 'A'.repeat(150), '', 'A'.repeat(100), ''],
+    ['no name when it holds a direction control', 'Anu\u202Eria', '', '', ''],
+    ['no photo for a link that is not https', 'Anu', 'javascript:alert(1)', 'Anu', ''],
+    [
+      'no photo for a link over 2,000 characters',
+      'Anu',
+      `https://x.test/${'p'.repeat(2000)}`,
+      'Anu',
+      '',
+    ],
+  ])('%s', (_case, name, photo, storedName, storedPhoto) => {
+    expect(googleAccountFields(name, photo)).toEqual({
+      display_name: storedName,
+      photo_url: storedPhoto,
+    });
   });
 });
 

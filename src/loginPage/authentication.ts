@@ -4,6 +4,7 @@ import { AuthError, type AuthUser } from '../services/auth/port';
 import { services } from '../services/registry';
 import { userPath, usersByEmailQuery } from '../services/schema/collections';
 import { readUser } from '../services/schema/documents';
+import { hasControlCharacters } from '../services/schema/textSafety';
 import type { DocSnapshot } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
 
@@ -31,6 +32,25 @@ async function findAccountDoc(user: AuthUser, email: string): Promise<DocSnapsho
   if (own) return own;
   const byEmail = await store.getDocs(usersByEmailQuery(email));
   return byEmail[0] ?? null;
+}
+
+/** The longest name and photo link an account document holds (the store refuses longer). */
+const MAX_ACCOUNT_NAME = 100;
+const MAX_PHOTO_LINK = 2000;
+
+/**
+ * The name and photo a first Google sign-in stores, as the store takes them: the name cut to
+ * 100 characters ("" when it holds control characters), the photo link only when it is an
+ * https: link of at most 2,000 characters.
+ */
+export function googleAccountFields(
+  displayName: string,
+  photoUrl: string,
+): { readonly display_name: string; readonly photo_url: string } {
+  const name = hasControlCharacters(displayName) ? '' : displayName.slice(0, MAX_ACCOUNT_NAME);
+  const photo =
+    photoUrl.length <= MAX_PHOTO_LINK && /^https:\/\/\S+$/.test(photoUrl) ? photoUrl : '';
+  return { display_name: name, photo_url: photo };
 }
 
 /**
@@ -73,9 +93,8 @@ export async function signInWithGoogle(navigation: StackNavigator): Promise<void
   store
     .set(userPath(user.uid), {
       uid: user.uid,
-      display_name: displayName,
+      ...googleAccountFields(displayName, photoUrl),
       email,
-      photo_url: photoUrl,
       created_time: Timestamp.now(),
     })
     .then(() => replaceStack(navigation, 'BottomBar', { tab: 0 }))

@@ -46,6 +46,7 @@ import { PressBounce } from '../widgets/PressBounce';
 import { ColumnModal } from '../widgets/ColumnModal';
 import { MIN_TARGET } from '../widgets/touchTarget';
 import { TabAppBar } from '../widgets/TabAppBar';
+import { imageUri } from '../services/objects/localLinks';
 
 /**
  * The profile tab's own sizes: fractions of the screen width, `dialogPad` of the window's
@@ -280,7 +281,7 @@ export function Profile() {
   // Without a student record the photo opens nothing, so it is a picture, not a button.
   const photoContent = photo ? (
     <Image
-      source={{ uri: photo }}
+      source={{ uri: imageUri(photo) }}
       cachePolicy="memory-disk"
       contentFit="cover"
       style={{ width: circle, height: circle }}

@@ -28,6 +28,7 @@ import { BarIconButton } from '../widgets/BarIconButton';
 import { TextDialog } from '../widgets/TextDialog';
 import { useSystemBack } from '../widgets/useSystemBack';
 import { detailDate, subjectsText, yearLabel } from './studentDetails';
+import { imageUri } from '../services/objects/localLinks';
 
 /** This screen's own sizes: fractions of the screen width, `header` of the window's height. */
 const STUDENT_SIZES = {
@@ -70,7 +71,11 @@ export function StudentData({ navigation }: ScreenProps<'StudentData'>) {
     <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID="student-data">
       <View style={{ height: scaled(height, STUDENT_SIZES.header) }}>
         {photo !== '' && (
-          <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" />
+          <Image
+            source={{ uri: imageUri(photo) }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+          />
         )}
         <View style={[StyleSheet.absoluteFill, styles.veil]} />
         <SafeAreaView edges={['top']} style={[styles.topRow, { padding: scaled(width, space.m) }]}>
@@ -93,7 +98,7 @@ export function StudentData({ navigation }: ScreenProps<'StudentData'>) {
           >
             {photo !== '' ? (
               <Image
-                source={{ uri: photo }}
+                source={{ uri: imageUri(photo) }}
                 style={{ width: avatar, height: avatar }}
                 cachePolicy="memory-disk"
               />

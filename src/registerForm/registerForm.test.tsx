@@ -42,12 +42,12 @@ async function seed(store: EmbeddedStore, { batches = true } = {}) {
   await store.set('intakes/old', { intakeName: 'July 2024', available: false });
   await store.set('candidates/ORV9', { email: 'taken@mail.com', active: true });
   if (batches) {
-    await store.set('class/class-a', {
+    await store.set('batchCards/class-a', {
       name: 'BCA Batch A',
       university: 'uni-1',
       course: 'course-bca',
     });
-    await store.set('class/class-b', {
+    await store.set('batchCards/class-b', {
       name: 'BCA Weekend',
       university: 'uni-1',
       course: 'course-bca',
@@ -264,7 +264,7 @@ describe('the entries kept for the session', () => {
 
   it('are not offered to another course or another account', async () => {
     const view = await openForm();
-    await view.store.set('class/class-x', {
+    await view.store.set('batchCards/class-x', {
       name: 'Other Batch',
       university: 'uni-1',
       course: 'course-x',

@@ -9,6 +9,7 @@ import { createLinksPort } from './links/linkLauncher';
 import type { LocalKit } from './local/load';
 import { chooseRecordingLinks, createMeetingsPort } from './meetings';
 import type { ObjectsPort } from './objects/port';
+import { defaultBucket } from './objects/storageLinks';
 import { createNotificationsPort } from './notifications';
 import { createPaymentsPort } from './payments';
 import { createExpoPickers } from './pickers/expoPickers';
@@ -61,10 +62,12 @@ export async function completeBackend(parts: StartParts): Promise<Backend> {
   }
 
   // Where the server's card trigger does not run, local mode stands in for it.
-  if (kit && !settings.storeTriggers) kit.startMemberCardSync(store);
+  if (kit && !settings.storeTriggers) kit.startCardSync(store);
 
   const objects: ObjectsPort =
-    storage && app ? storage.createFirebaseObjects(app) : localKit().createEmbeddedObjects();
+    storage && app
+      ? storage.createFirebaseObjects(app)
+      : localKit().createEmbeddedObjects(defaultBucket(settings.projectId));
   description.push(`objects: ${objects.name}`);
 
   const meetings = createMeetingsPort(settings, kit ? kit.createLocalMeetings : null);

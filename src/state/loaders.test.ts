@@ -46,10 +46,14 @@ async function seeded(): Promise<StorePort> {
     email: 'asha@example.com',
     photo_url: '',
   });
-  await store.set('class/batch-1', { name: 'BCA 2024', subject: ['Maths'], students: ['ORV7'] });
+  await store.set('batchCards/batch-1', {
+    name: 'BCA 2024',
+    subject: ['Maths'],
+    students: ['ORV7'],
+  });
   await store.set('course/bca', { name: 'BCA', courseType: 'UG' });
   await store.set('university/uni-1', { name: 'Kerala Open University', available: true });
-  await store.set('admin_users/t1', { display_name: 'Tutor One', photo_url: '' });
+  await store.set('tutorCards/t1', { display_name: 'Tutor One', photo_url: '' });
   return store;
 }
 
@@ -106,7 +110,7 @@ describe('tab shell loaders', () => {
     const store = await seeded();
     const stop = startShellLoaders(store);
     await until(() => Lookups.get().ClassIdToName['batch-1'] === 'BCA 2024');
-    await store.update('class/batch-1', { name: 'BCA 2024 A' });
+    await store.update('batchCards/batch-1', { name: 'BCA 2024 A' });
     await until(() => Lookups.get().ClassIdToName['batch-1'] === 'BCA 2024 A');
     expect(Lookups.get().ClassNameToId).toEqual({
       'BCA 2024': 'batch-1',

@@ -1,11 +1,11 @@
 import { services } from '../services/registry';
 import type { DocSnapshot, QuerySpec, StorePort, Unsubscribe } from '../services/store/port';
 import {
-  adminUsersQuery,
   announcementsQuery,
   batchesQuery,
   coursesQuery,
   currentStudentQuery,
+  tutorCardsQuery,
   universitiesQuery,
   userPath,
 } from '../services/schema/collections';
@@ -92,8 +92,12 @@ export function startCourseLoader(store: StorePort): void {
   });
 }
 
+/**
+ * Every batch's name and card (`batchCards`: the batch without its members list, which only
+ * its members read from the `class` document).
+ */
 export function startBatchLoader(store: StorePort): void {
-  referenceListener(store, 'class', batchesQuery(), (docs) => {
+  referenceListener(store, 'batchCards', batchesQuery(), (docs) => {
     mergeLookup(
       'classMap',
       docs.map((doc) => [doc.id, doc.data] as const),
@@ -111,8 +115,9 @@ export function startBatchLoader(store: StorePort): void {
   });
 }
 
+/** The tutors' names and photos, from their cards (the staff documents are staff's only). */
 export function startTutorLoader(store: StorePort): void {
-  referenceListener(store, 'admin_users', adminUsersQuery(), (docs) => {
+  referenceListener(store, 'tutorCards', tutorCardsQuery(), (docs) => {
     mergeLookup(
       'tutorMap',
       docs.map((doc) => [doc.id, doc.data] as const),

@@ -15,6 +15,7 @@ import {
 import type { RequiredDocument } from './requiredDocuments';
 import { isUploadingMarker } from './uploadMarker';
 import type { DocumentLinks } from './useUploads';
+import { imageUri } from '../services/objects/localLinks';
 
 /**
  * How an uploaded tile looks: `form` (registration form, re-submission) darkens the picture by
@@ -119,7 +120,11 @@ function DocumentTile({ doc, link, uploading, onSelect, look, size, width }: Til
     >
       {uploaded ? (
         <>
-          <Image source={{ uri: link }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+          <Image
+            source={{ uri: imageUri(link) }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+          />
           <View
             testID={`document-shade-${look}`}
             style={[

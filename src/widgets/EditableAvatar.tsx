@@ -4,6 +4,7 @@ import { DefaultAvatar } from '../icons/avatar';
 import { PencilIcon } from '../icons/fees';
 import { fees, primary, white } from '../theme';
 import { touchTarget } from './touchTarget';
+import { imageUri } from '../services/objects/localLinks';
 
 interface Props {
   /** The photo to show; "" or absent: the default picture. */
@@ -26,7 +27,7 @@ export function EditableAvatar({ photo, size, onEdit, testID = 'avatar' }: Props
       >
         {photo ? (
           <Image
-            source={{ uri: photo }}
+            source={{ uri: imageUri(photo) }}
             style={{ width: size, height: size }}
             testID={`${testID}-photo`}
             accessibilityIgnoresInvertColors

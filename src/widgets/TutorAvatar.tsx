@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { DefaultAvatar } from '../icons/avatar';
 import { AppIconImage } from '../icons/classroom';
 import { white } from '../theme';
+import { imageUri } from '../services/objects/localLinks';
 
 interface Props {
   /** The tutor's `photo_url`; "" (or absent) when the tutor has no photo. */
@@ -40,7 +41,7 @@ export function TutorAvatar({ photo, size, known = true }: Props) {
   return (
     <View style={[styles.circle, round]}>
       <Image
-        source={{ uri: photo }}
+        source={{ uri: imageUri(photo) }}
         style={round}
         cachePolicy="memory-disk"
         accessibilityIgnoresInvertColors

@@ -49,10 +49,12 @@ import {
   batchesOfCourseQuery,
   batchesQuery,
   batchSessionsQuery,
+  batchCardPath,
   branchPath,
   candidatePath,
   chatPath,
   chatQuery,
+  chatSenderPath,
   classPath,
   coursePath,
   coursesQuery,
@@ -65,6 +67,8 @@ import {
   mutesQuery,
   notificationPath,
   ownDeactivateRequestsQuery,
+  tutorCardPath,
+  tutorCardsQuery,
   ownEnquiriesQuery,
   pendingCandidatePath,
   pendingCandidatesOfAccountQuery,
@@ -81,6 +85,7 @@ import {
   COLLECTIONS,
 } from '../../src/services/schema/collections';
 import { buildDemoData, DEMO_ACCOUNT, DEMO_IDS } from '../../src/services/seed/demoData';
+import { batchCardEntries, tutorCardEntries } from '../../src/services/seed/cards';
 import { createFirestoreStore } from '../../src/services/store/firestore';
 import { memberCardOf } from '../../src/services/schema/memberCard';
 import { FieldOp, type StorePort, type WriteData } from '../../src/services/store/port';
@@ -302,6 +307,21 @@ const SEED: Record<string, WriteData> = {
     tutors: ['tutor-1'],
     subject: ['Maths'],
   },
+  // the cards the server keeps beside the batches
+  [batchCardPath(BATCH)]: {
+    name: 'BCA 2026',
+    university: 'uni-north',
+    course: 'course-bca',
+    tutors: ['tutor-1'],
+    subject: ['Maths'],
+  },
+  [batchCardPath(OTHER_BATCH)]: {
+    name: 'MBA 2026',
+    university: 'uni-north',
+    course: 'course-mba',
+    tutors: ['tutor-1'],
+    subject: ['Finance'],
+  },
   [classPath(OTHER_BATCH)]: {
     name: 'MBA 2026',
     university: 'uni-north',
@@ -358,7 +378,13 @@ const SEED: Record<string, WriteData> = {
   [universityPath('uni-north')]: { name: 'North University', available: true, courseList: [] },
   [coursePath('course-bca')]: { name: 'BCA', courseType: 'UG' },
   'intakes/intake-jan': { intakeName: 'January 2027', available: true },
-  'admin_users/tutor-1': { display_name: 'Tutor One', photo_url: '' },
+  'admin_users/tutor-1': {
+    display_name: 'Tutor One',
+    photo_url: '',
+    email: 'tutor.one@staff.test',
+    phone: '9000000001',
+  },
+  [tutorCardPath('tutor-1')]: { display_name: 'Tutor One', photo_url: '' },
   [pendingCandidatePath('order_anu_1')]: {
     userId: ACCOUNTS.student.uid,
     status: 0,
@@ -466,9 +492,21 @@ const refuse = (rows: Row[]) =>
 
 const docsOf = (db: Firestore, path: string) => getDocs(collection(db, path));
 
-/** A download link of the project's object store, as the uploads get them. */
-const storageLink = (name: string) =>
-  `https://firebasestorage.googleapis.com/v0/b/demo-orvellis-rules.appspot.com/o/uploads%2Fuid-anu%2F${name}?alt=media&token=t-${name}`;
+/**
+ * A download link of the project's object store, as the uploads get them: an object of `folder`
+ * in the folder of account `uid`, in `bucket` (the project's default bucket unless given).
+ */
+const objectLink = (
+  folder: string,
+  uid: string,
+  name: string,
+  bucket = `${PROJECT_ID}.appspot.com`,
+) =>
+  `https://firebasestorage.googleapis.com/v0/b/${bucket}/o/${folder}%2F${uid}%2F${encodeURIComponent(name)}?alt=media&token=0b6f2c1e-5d1f-4c55-9a51-${name.length}`;
+/** A document of Anu's, as re-submission and profile editing upload them. */
+const storageLink = (name: string) => objectLink('uploads', ACCOUNTS.student.uid, name);
+/** A photo of Anu's. */
+const photoLink = (name: string) => objectLink('registerform', ACCOUNTS.student.uid, name);
 
 // Every refused row must fail for lack of rights alone: each one is also run (where it makes
 // sense) by an account that may do it, or targets a document the seed holds.
@@ -520,7 +558,29 @@ describeOnEmulator('access rules', () => {
   beforeEach(seed);
 
   describe(COLLECTIONS.users, () => {
+    /** The document e-mail sign-up writes for Devi, with `extra` fields over it. */
+    const signUpDoc = (extra: WriteData = {}): WriteData => ({
+      uid: ACCOUNTS.newcomer.uid,
+      userName: 'Devi@Orvellis.test',
+      display_name: 'Devi',
+      created_time: Timestamp.now(),
+      email: 'Devi@Orvellis.test',
+      photo_url: '',
+      age: 24,
+      dob: day('2002-01-01T00:00:00Z'),
+      phoneNo: '9876500000',
+      ...extra,
+    });
     allow([
+      {
+        as: 'newcomer',
+        does: 'create own document with a 100-character name and a 15-digit phone number',
+        run: (s) =>
+          s.set(
+            userPath(ACCOUNTS.newcomer.uid),
+            signUpDoc({ display_name: 'D'.repeat(100), phoneNo: '9'.repeat(15) }),
+          ),
+      },
       {
         as: 'student',
         does: 'read own document (account loader, login)',
@@ -649,6 +709,38 @@ describeOnEmulator('access rules', () => {
         does: 'delete own account document',
         run: (_s, db) => deleteDoc(doc(db, userPath(ACCOUNTS.student.uid))),
       },
+      // only the fields the app writes, each bounded
+      ...(
+        [
+          ['a 10,000-character name', { display_name: 'D'.repeat(10_000) }],
+          ['a 101-character name', { display_name: 'D'.repeat(101) }],
+          ['a name with a NUL', { display_name: 'De\u0000vi' }],
+          ['a name with a right-to-left override', { display_name: 'Devi\u202E' }],
+          ['a role', { role: 'admin' }],
+          ['a field of its own', { verifiedStudent: true }],
+          ['a 100,000-character phone number', { phoneNo: '9'.repeat(100_000) }],
+          ['a phone number with letters', { phoneNo: '98765abc' }],
+          ['an age of 10,000', { age: 10_000 }],
+          ['the age as text', { age: '24' }],
+          ['a script link as photo', { photo_url: 'javascript:alert(1)' }],
+          ['a 600,000-character photo', { photo_url: `https://x.test/${'p'.repeat(600_000)}` }],
+          ['the creation time as text', { created_time: 'now' }],
+        ] as const
+      ).map(([what, extra]): Row => ({
+        as: 'newcomer',
+        does: `create own document with ${what}`,
+        run: (s) => s.set(userPath(ACCOUNTS.newcomer.uid), signUpDoc(extra)),
+      })),
+      {
+        as: 'student',
+        does: 'give own account a role',
+        run: (s) => s.update(userPath(ACCOUNTS.student.uid), { role: 'admin' }),
+      },
+      {
+        as: 'student',
+        does: 'change own display name to 10,000 characters',
+        run: (s) => s.update(userPath(ACCOUNTS.student.uid), { display_name: 'A'.repeat(10_000) }),
+      },
     ]);
   });
 
@@ -659,7 +751,7 @@ describeOnEmulator('access rules', () => {
       lastName: 'Nair',
       active: true,
       verified: 0,
-      photo: 'https://files.test/photo',
+      photo: photoLink('58'),
     };
     const resubmission = {
       documents: { SSLC: storageLink('sslc-new') },
@@ -700,8 +792,45 @@ describeOnEmulator('access rules', () => {
       },
       {
         as: 'student',
-        does: 'change the photo while an old document link stays as stored',
-        run: (s) => s.update(candidatePath(ANU), { photo: storageLink('photo-2') }),
+        does: 'change the photo, back under verification, while an old document link stays',
+        run: (s) => s.update(candidatePath(ANU), { photo: photoLink('59'), verified: 0 }),
+      },
+      {
+        as: 'student',
+        does: 'keep a stored document link beside a new upload',
+        run: (s) =>
+          s.update(candidatePath(ANU), {
+            documents: { SSLC: 'https://files.test/sslc-old', 'PLUS TWO': storageLink('plus-two') },
+            verified: 0,
+          }),
+      },
+      {
+        as: 'student',
+        does: 'upload a document whose key holds a slash (nested object name)',
+        run: (s) =>
+          s.update(candidatePath(ANU), {
+            documents: { 'AADHAAR/PASSPORT': storageLink('up1/2026-12-20-AADHAAR/PASSPORT.') },
+            verified: 0,
+          }),
+      },
+      {
+        as: 'student',
+        does: 'store a link of the project bucket under its newer name',
+        run: (s) =>
+          s.update(candidatePath(ANU), {
+            photo: objectLink(
+              'registerform',
+              ACCOUNTS.student.uid,
+              '60',
+              `${PROJECT_ID}.firebasestorage.app`,
+            ),
+            verified: 0,
+          }),
+      },
+      {
+        as: 'student',
+        does: 'remove the photo',
+        run: (s) => s.update(candidatePath(ANU), { photo: '', verified: 0 }),
       },
       {
         as: 'google',
@@ -780,13 +909,68 @@ describeOnEmulator('access rules', () => {
         does: 'take a 101-character last name',
         run: (s) => s.update(candidatePath(ANU), { ...profileEdit, lastName: 'N'.repeat(101) }),
       },
+      {
+        as: 'student',
+        does: 'replace the documents while the record stays verified',
+        run: async (s) => {
+          await owner.store.update(candidatePath(ANU), { verified: 1 });
+          return s.update(candidatePath(ANU), { documents: { SSLC: storageLink('sslc-new') } });
+        },
+      },
+      {
+        as: 'student',
+        does: 'replace the photo while the record stays rejected',
+        run: (s) => s.update(candidatePath(ANU), { photo: photoLink('61') }),
+      },
+      {
+        as: 'student',
+        does: 'take a first name with a right-to-left override',
+        run: (s) => s.update(candidatePath(ANU), { ...profileEdit, name: 'Anu\u202Egnp.exe' }),
+      },
+      {
+        as: 'student',
+        does: 'take a last name with a bell',
+        run: (s) => s.update(candidatePath(ANU), { ...profileEdit, lastName: 'Nair\u0007' }),
+      },
+      ...(
+        [
+          ['a 600,000-character photo', photoLink('p'.repeat(600_000))],
+          ['a photo of another account', objectLink('registerform', ACCOUNTS.classmate.uid, '58')],
+          [
+            'a photo of another bucket',
+            objectLink('registerform', ACCOUNTS.student.uid, '58', 'evil.appspot.com'),
+          ],
+          [
+            'a photo of a bucket named like the project',
+            objectLink(
+              'registerform',
+              ACCOUNTS.student.uid,
+              '58',
+              `${PROJECT_ID}.appspot.com.evil`,
+            ),
+          ],
+          ['a document upload as photo', storageLink('58')],
+          ['a photo link of the site it is shown on', 'https://evil.test/p.png'],
+          ['a photo as a data link', `data:image/png;base64,${'A'.repeat(1000)}`],
+          ['a photo link without its token', photoLink('58').replace(/&token=.*$/, '')],
+          ['a photo link with a fragment', `${photoLink('58')}#x`],
+        ] as const
+      ).map(([what, photo]): Row => ({
+        as: 'student',
+        does: `store ${what}`,
+        run: (s) => s.update(candidatePath(ANU), { ...profileEdit, photo }),
+      })),
       ...[
         'javascript:alert(1)',
         'https://evil.test/sslc',
         'http://firebasestorage.googleapis.com/v0/b/x/o/a',
+        objectLink('uploads', ACCOUNTS.classmate.uid, 'sslc'),
+        objectLink('registerform', ACCOUNTS.student.uid, 'sslc'),
+        objectLink('uploads', ACCOUNTS.student.uid, 'sslc', 'other-project.appspot.com'),
+        storageLink('x'.repeat(2000)),
       ].map((link): Row => ({
         as: 'student',
-        does: `store the document link ${link}`,
+        does: `store the document link ${link.length > 100 ? `${link.slice(0, 100)}… (${link.length} characters)` : link}`,
         run: (s) =>
           s.update(candidatePath(ANU), {
             ...profileEdit,
@@ -1399,6 +1583,20 @@ describeOnEmulator('access rules', () => {
       id,
       ...extra,
     });
+    /** The sender's mark, as the chat action writes it beside each message. */
+    const mark = (studentId = ANU, lastSent: WriteData[string] = FieldOp.serverTimestamp()) => ({
+      path: chatSenderPath(studentId),
+      data: { lastSent },
+    });
+    /** A message under a store-generated id, with the sender's mark in the same batch. */
+    const post = (s: StorePort, data: WriteData, marks = [mark()]) =>
+      s.setAll([{ path: `${chatPath(BATCH)}/${s.newId(chatPath(BATCH))}`, data }, ...marks]);
+    const anu = { studentId: ANU, name: 'Anu Nair', photo: '' };
+    /** Anu's mark as if her last message went out `ms` milliseconds ago. */
+    const lastSentAgo = (ms: number) =>
+      owner.store.set(chatSenderPath(ANU), {
+        lastSent: Timestamp.fromMillis(Date.now() - ms),
+      });
     allow([
       {
         as: 'student',
@@ -1407,24 +1605,38 @@ describeOnEmulator('access rules', () => {
       },
       {
         as: 'student',
-        does: 'send a message',
-        run: (s) => s.add(chatPath(BATCH), message(ANU)),
+        does: 'send a first message, with its mark',
+        run: (s) => post(s, message(ANU)),
       },
       {
         as: 'student',
         does: 'send a message of 4,000 characters',
-        run: (s) => s.add(chatPath(BATCH), message(ANU, { msg: 'x'.repeat(4000) })),
+        run: (s) => post(s, message(ANU, { msg: 'x'.repeat(4000) })),
+      },
+      {
+        as: 'student',
+        does: 'send several lines with a tab',
+        run: (s) => post(s, message(ANU, { msg: 'first\n\tsecond\r\nthird' })),
+      },
+      {
+        as: 'student',
+        does: 'send a message in Malayalam and Arabic with emoji',
+        run: (s) => post(s, message(ANU, { msg: 'നമസ്കാരം مرحبا 👋' })),
       },
       {
         as: 'student',
         does: "send a message through the chat screen's action",
         run: async (s) => {
-          const sent = await sendChatMessage(
-            BATCH,
-            { studentId: ANU, name: 'Anu Nair', photo: '' },
-            ' hi ',
-            s,
-          );
+          const sent = await sendChatMessage(BATCH, anu, ' hi ', s);
+          if (!sent.ok) throw new Error('the store refused the message');
+        },
+      },
+      {
+        as: 'student',
+        does: 'send the next message two seconds after the last (a person typing)',
+        run: async (s) => {
+          await lastSentAgo(2000);
+          const sent = await sendChatMessage(BATCH, anu, 'and another thing', s);
           if (!sent.ok) throw new Error('the store refused the message');
         },
       },
@@ -1439,48 +1651,112 @@ describeOnEmulator('access rules', () => {
       {
         as: 'otherBatch',
         does: "post into another batch's chat",
-        run: (s) => s.add(chatPath(BATCH), message(CHITRA)),
+        run: (s) => post(s, message(CHITRA), [mark(CHITRA)]),
       },
       {
         as: 'student',
         does: "post under a classmate's id",
-        run: (s) => s.add(chatPath(BATCH), message(BINU)),
+        run: (s) => post(s, message(BINU)),
       },
       {
         as: 'student',
         does: 'post under the name "Tutor Tara (Staff)"',
-        run: (s) => s.add(chatPath(BATCH), message(ANU, { name: 'Tutor Tara (Staff)' })),
+        run: (s) => post(s, message(ANU, { name: 'Tutor Tara (Staff)' })),
       },
       {
         as: 'student',
         does: "post under a classmate's name and photo, with own id",
-        run: (s) =>
-          s.add(chatPath(BATCH), message(ANU, { name: 'Binu Nair', photo: 'https://x/binu' })),
+        run: (s) => post(s, message(ANU, { name: 'Binu Nair', photo: 'https://x/binu' })),
       },
       {
         as: 'student',
         does: 'post with a photo that is not on own card',
-        run: (s) => s.add(chatPath(BATCH), message(ANU, { photo: 'https://evil.test/p.png' })),
+        run: (s) => post(s, message(ANU, { photo: 'https://evil.test/p.png' })),
       },
       {
         as: 'student',
         does: 'post without a name',
-        run: (s) => s.add(chatPath(BATCH), { ...message(ANU), name: null }),
+        run: (s) => post(s, { ...message(ANU), name: null }),
       },
       {
         as: 'student',
         does: 'send a message of 4,001 characters',
-        run: (s) => s.add(chatPath(BATCH), message(ANU, { msg: 'x'.repeat(4001) })),
+        run: (s) => post(s, message(ANU, { msg: 'x'.repeat(4001) })),
       },
       {
         as: 'student',
+        does: 'send an empty message',
+        run: (s) => post(s, message(ANU, { msg: '' })),
+      },
+      ...(
+        [
+          ['a NUL', 'a\u0000b'],
+          ['a bell', 'ding\u0007'],
+          ['a right-to-left override', 'invoice\u202Efdp.exe'],
+          ['a right-to-left isolate', '\u2067hidden\u2069'],
+          ['an escape sequence', '\u001b[2Jcleared'],
+          ['a C1 control', 'a\u0085b'],
+        ] as const
+      ).map(([what, msg]): Row => ({
+        as: 'student',
+        does: `send a message with ${what}`,
+        run: (s) => post(s, message(ANU, { msg })),
+      })),
+      {
+        as: 'student',
         does: 'post as staff',
-        run: (s) => s.add(chatPath(BATCH), message(ANU, { type: 1, media: 'https://x' })),
+        run: (s) => post(s, message(ANU, { type: 1, media: 'https://x' })),
       },
       {
         as: 'student',
         does: 'post with a time of their own',
-        run: (s) => s.add(chatPath(BATCH), message(ANU, { time: day('2030-01-01T00:00:00Z') })),
+        run: (s) => post(s, message(ANU, { time: day('2030-01-01T00:00:00Z') })),
+      },
+      {
+        as: 'student',
+        does: 'post without the mark',
+        run: (s) => s.add(chatPath(BATCH), message(ANU)),
+      },
+      {
+        as: 'student',
+        does: 'post under an id of its own choosing',
+        run: (s) =>
+          s.setAll([{ path: `${chatPath(BATCH)}/pinned-welcome`, data: message(ANU) }, mark()]),
+      },
+      {
+        as: 'student',
+        does: 'post with a mark of a time of its own',
+        run: (s) => post(s, message(ANU), [mark(ANU, day('2030-01-01T00:00:00Z'))]),
+      },
+      {
+        as: 'student',
+        does: 'post again half a second after the last message',
+        run: async (s) => {
+          await lastSentAgo(500);
+          return post(s, message(ANU));
+        },
+      },
+      {
+        as: 'student',
+        does: 'send messages as fast as a script (the second in a row)',
+        run: async (s) => {
+          const first = await sendChatMessage(BATCH, anu, 'spam 1', s);
+          if (!first.ok) throw new Error('the first message must go through');
+          return post(s, message(ANU, { msg: 'spam 2' }));
+        },
+      },
+      {
+        as: 'student',
+        does: 'move own mark back to send again at once',
+        run: async (s) => {
+          await lastSentAgo(100);
+          return s.set(chatSenderPath(ANU), { lastSent: day('2020-01-01T00:00:00Z') });
+        },
+      },
+      {
+        as: 'student',
+        does: "write a classmate's mark (to keep them from sending)",
+        run: (s) => s.set(chatSenderPath(BINU), { lastSent: FieldOp.serverTimestamp() }),
       },
       {
         as: 'student',
@@ -1493,6 +1769,25 @@ describeOnEmulator('access rules', () => {
         run: (_s, db) => deleteDoc(doc(db, `${chatPath(BATCH)}/msg-1`)),
       },
     ]);
+
+    it('takes at most one message a second from a sender: of 200 sent at once, most are refused', async () => {
+      const student = clients.get('student');
+      if (!student) throw new Error('no client for the student');
+      const results = await Promise.all(
+        Array.from({ length: 200 }, (_, i) =>
+          sendChatMessage(BATCH, anu, `spam ${i}`, student.store),
+        ),
+      );
+      const stored = (await owner.store.getDocs(chatQuery(BATCH))).filter((d) => d.data.id === ANU);
+      expect(stored.length).toBe(results.filter((result) => result.ok).length);
+      expect(stored.length).toBeGreaterThanOrEqual(1);
+      expect(stored.length).toBeLessThan(200);
+      // however long the 200 writes took, the stored ones are a second or more apart
+      const times = stored.map((d) => (d.data.time as Timestamp).toMillis());
+      for (let i = 1; i < times.length; i++) {
+        expect((times[i] ?? 0) - (times[i - 1] ?? 0)).toBeGreaterThanOrEqual(1000);
+      }
+    });
   });
 
   describe(`${COLLECTIONS.pendingCandidates} and ${COLLECTIONS.pendingPayments}`, () => {
@@ -1729,19 +2024,49 @@ describeOnEmulator('access rules', () => {
   });
 
   describe(COLLECTIONS.deactivateRequest, () => {
-    const request = (userId: string, email: string): WriteData => ({
+    const request = (userId: string, email: string, extra: WriteData = {}): WriteData => ({
       date: Timestamp.now(),
       userId,
       email,
       phone: '9876543210',
       status: 0,
+      ...extra,
     });
+    const ownPath = deactivateRequestPath(ACCOUNTS.student.uid);
+    const askAsAnu = (s: StorePort, extra: WriteData = {}) =>
+      s.set(ownPath, request(ACCOUNTS.student.uid, 'Anu@Orvellis.test', extra));
+    /**
+     * Devi signs up with Anu's e-mail address (the auth service does not verify it) and gets the
+     * account document sign-up makes, written here as it is stored.
+     */
+    const impostor = async () => {
+      await owner.store.set(userPath(ACCOUNTS.newcomer.uid), {
+        uid: ACCOUNTS.newcomer.uid,
+        userName: 'anu@orvellis.test',
+        email: 'anu@orvellis.test',
+      });
+      const [host, port] = (emulatorHost ?? '').split(':');
+      const app = initializeApp({ projectId: PROJECT_ID, apiKey: 'local' }, `rules-${++appCount}`);
+      const db = getFirestore(app);
+      connectFirestoreEmulator(db, host, Number(port), {
+        mockUserToken: { ...tokenOf(ACCOUNTS.newcomer), email: 'anu@orvellis.test' },
+      });
+      const store = createFirestoreStore(db, 'firestore-emulator');
+      try {
+        await store.set(
+          deactivateRequestPath(ACCOUNTS.newcomer.uid),
+          request(ACCOUNTS.newcomer.uid, 'anu@orvellis.test'),
+        );
+      } finally {
+        await terminate(db);
+        await deleteApp(app);
+      }
+    };
     allow([
       {
         as: 'student',
-        does: 'ask for own account to be deleted',
-        run: (s) =>
-          s.add(COLLECTIONS.deactivateRequest, request(ACCOUNTS.student.uid, 'Anu@Orvellis.test')),
+        does: 'ask for own account to be deleted, under own uid',
+        run: (s) => askAsAnu(s),
       },
       {
         as: 'student',
@@ -1753,6 +2078,18 @@ describeOnEmulator('access rules', () => {
             s,
           );
           if (!stored.ok) throw new Error('the store refused the request');
+          expect((await owner.store.getDoc(ownPath))?.data.phone).toBe('+91 98765 43210');
+        },
+      },
+      {
+        as: 'student',
+        does: 'ask again once staff have handled the last request',
+        run: async (s) => {
+          await owner.store.set(ownPath, {
+            ...request(ACCOUNTS.student.uid, 'Anu@Orvellis.test'),
+            status: 1,
+          });
+          return askAsAnu(s);
         },
       },
       {
@@ -1771,15 +2108,74 @@ describeOnEmulator('access rules', () => {
         as: 'student',
         does: "ask for another account's deletion",
         run: (s) =>
-          s.add(
-            COLLECTIONS.deactivateRequest,
+          s.set(
+            deactivateRequestPath(ACCOUNTS.otherBatch.uid),
             request(ACCOUNTS.otherBatch.uid, 'chitra@orvellis.test'),
           ),
       },
       {
+        as: 'student',
+        does: "ask under own uid with a classmate's e-mail",
+        run: (s) => s.set(ownPath, request(ACCOUNTS.student.uid, 'binu@orvellis.test')),
+      },
+      {
+        as: 'newcomer',
+        does: "ask for a student's deletion with an account made with her e-mail",
+        run: () => impostor(),
+      },
+      {
         as: 'nobody',
         does: 'ask for a deletion',
-        run: (s) => s.add(COLLECTIONS.deactivateRequest, request('uid-anu', 'Anu@Orvellis.test')),
+        run: (s) => s.set(ownPath, request('uid-anu', 'Anu@Orvellis.test')),
+      },
+      {
+        as: 'student',
+        does: 'ask again while the first request is open',
+        run: async (s) => {
+          await askAsAnu(s);
+          return askAsAnu(s, { phone: '9876543211' });
+        },
+      },
+      {
+        as: 'student',
+        does: 'file requests under store-generated ids (50 in a row)',
+        run: (s) =>
+          s.add(COLLECTIONS.deactivateRequest, request(ACCOUNTS.student.uid, 'Anu@Orvellis.test')),
+      },
+      {
+        as: 'student',
+        does: 'ask with a 100,000-character phone number',
+        run: (s) => askAsAnu(s, { phone: '9'.repeat(100_000) }),
+      },
+      {
+        as: 'student',
+        does: 'ask with a 21-character phone number',
+        run: (s) => askAsAnu(s, { phone: '9'.repeat(21) }),
+      },
+      {
+        as: 'student',
+        does: 'ask with an empty phone number',
+        run: (s) => askAsAnu(s, { phone: '' }),
+      },
+      {
+        as: 'student',
+        does: 'ask with a phone number holding a NUL',
+        run: (s) => askAsAnu(s, { phone: '98765\u000043210' }),
+      },
+      {
+        as: 'student',
+        does: 'ask with a field of its own',
+        run: (s) => askAsAnu(s, { note: 'x'.repeat(10_000) }),
+      },
+      {
+        as: 'student',
+        does: 'ask with the date as text',
+        run: (s) => askAsAnu(s, { date: 'today' }),
+      },
+      {
+        as: 'student',
+        does: 'ask with a status of its own',
+        run: (s) => askAsAnu(s, { status: 1 }),
       },
       {
         as: 'student',
@@ -1806,11 +2202,34 @@ describeOnEmulator('access rules', () => {
 
   describe('reference collections', () => {
     allow([
-      { as: 'student', does: 'list the batches', run: (s) => s.getDocs(batchesQuery()) },
+      {
+        as: 'student',
+        does: "list the batches' cards (batch names)",
+        run: (s) => s.getDocs(batchesQuery()),
+      },
       {
         as: 'newcomer',
-        does: "list a course's batches (registration form)",
-        run: (s) => s.getDocs(batchesOfCourseQuery('uni-north', 'course-bca')),
+        does: "list a course's batches (registration form), without their members",
+        run: async (s) => {
+          const cards = await s.getDocs(batchesOfCourseQuery('uni-north', 'course-bca'));
+          expect(cards.map((c) => c.id)).toEqual([BATCH]);
+          expect(cards[0]?.data).not.toHaveProperty('students');
+        },
+      },
+      {
+        as: 'classmate',
+        does: 'open the chat members sheet (own batch, live)',
+        run: (s) =>
+          new Promise((resolve, reject) => {
+            const stop = s.listenDoc(
+              classPath(BATCH),
+              (snapshot) => {
+                stop();
+                resolve(snapshot);
+              },
+              reject,
+            );
+          }),
       },
       {
         as: 'student',
@@ -1829,7 +2248,14 @@ describeOnEmulator('access rules', () => {
         run: (s) => s.getDocs(availableUniversitiesQuery(true)),
       },
       { as: 'newcomer', does: 'list the intakes', run: (s) => s.getDocs(availableIntakesQuery()) },
-      { as: 'student', does: 'list the tutors', run: (s) => s.getDocs(adminUsersQuery()) },
+      {
+        as: 'student',
+        does: "list the tutors' cards (names and photos)",
+        run: async (s) => {
+          const cards = await s.getDocs(tutorCardsQuery());
+          expect(cards.map((c) => c.data)).toEqual([{ display_name: 'Tutor One', photo_url: '' }]);
+        },
+      },
       {
         as: 'student',
         does: 'read the branch contacts',
@@ -1838,6 +2264,31 @@ describeOnEmulator('access rules', () => {
     ]);
     refuse([
       { as: 'nobody', does: 'list the batches', run: (s) => s.getDocs(batchesQuery()) },
+      {
+        as: 'newcomer',
+        does: "read a batch's members list at sign-up",
+        run: (s) => s.getDoc(classPath(BATCH)),
+      },
+      {
+        as: 'newcomer',
+        does: 'list the batch documents (members lists)',
+        run: (_s, db) => docsOf(db, COLLECTIONS.class),
+      },
+      {
+        as: 'otherBatch',
+        does: "read another batch's members list",
+        run: (s) => s.getDoc(classPath(BATCH)),
+      },
+      {
+        as: 'student',
+        does: 'list every batch document',
+        run: (_s, db) => docsOf(db, COLLECTIONS.class),
+      },
+      {
+        as: 'student',
+        does: "rewrite a batch's card",
+        run: (s) => s.update(batchCardPath(BATCH), { name: 'Renamed' }),
+      },
       { as: 'nobody', does: 'list the universities', run: (s) => s.getDocs(universitiesQuery()) },
       {
         as: 'student',
@@ -1859,6 +2310,32 @@ describeOnEmulator('access rules', () => {
         does: 'change a tutor',
         run: (s) => s.update('admin_users/tutor-1', { display_name: 'Me' }),
       },
+      {
+        as: 'student',
+        does: 'list the staff documents (e-mail, phone)',
+        run: (s) => s.getDocs(adminUsersQuery()),
+      },
+      {
+        as: 'newcomer',
+        does: 'list the staff documents at sign-up',
+        run: (s) => s.getDocs(adminUsersQuery()),
+      },
+      {
+        as: 'student',
+        does: "read a tutor's staff document",
+        run: (s) => s.getDoc('admin_users/tutor-1'),
+      },
+      {
+        as: 'student',
+        does: "rewrite a tutor's card",
+        run: (s) => s.update(tutorCardPath('tutor-1'), { display_name: 'Me' }),
+      },
+      {
+        as: 'student',
+        does: 'make a tutor card',
+        run: (s) => s.set(tutorCardPath('tutor-9'), { display_name: 'Tutor Me', photo_url: '' }),
+      },
+      { as: 'nobody', does: "list the tutors' cards", run: (s) => s.getDocs(tutorCardsQuery()) },
       {
         as: 'student',
         does: 'change the branch phone number',
@@ -1971,7 +2448,12 @@ describeOnEmulator('access rules', () => {
         settingsDocId: SETTINGS_ID,
         demoUid: demo.uid,
       });
-      await Promise.all(entries.map((entry) => owner.store.set(entry.path, entry.data)));
+      // with the tutor cards the server keeps beside the staff documents
+      await Promise.all(
+        [...entries, ...tutorCardEntries(entries), ...batchCardEntries(entries)].map((entry) =>
+          owner.store.set(entry.path, entry.data),
+        ),
+      );
       ActiveUser.set({ ...INITIAL_ACTIVE_USER, userId: demo.uid });
 
       const stop = startShellLoaders(demoClient.store);

@@ -286,6 +286,26 @@ describe.each(adapters)('store contract on $label', (adapter) => {
       );
     });
 
+    it('newId gives a fresh 20-character id and writes nothing', async () => {
+      const first = store.newId('class/b1/chat');
+      const second = store.newId('class/b1/chat');
+      expect(first).toMatch(/^[A-Za-z0-9]{20}$/);
+      expect(second).not.toBe(first);
+      expect(await store.getDocs({ collection: 'class/b1/chat' })).toEqual([]);
+    });
+
+    it('setAll writes every document at once, resolving their server times to one value', async () => {
+      const id = store.newId('class/b1/chat');
+      await store.setAll([
+        { path: `class/b1/chat/${id}`, data: { msg: 'hi', time: serverTimestamp() } },
+        { path: 'chatSenders/ORV1', data: { lastSent: serverTimestamp() } },
+      ]);
+      const time = (await store.getDoc(`class/b1/chat/${id}`))?.data.time;
+      const lastSent = (await store.getDoc('chatSenders/ORV1'))?.data.lastSent;
+      expect(time).toBeInstanceOf(Timestamp);
+      expect(lastSent).toEqual(time);
+    });
+
     it('keeps subcollections apart from their parent collection and from each other', async () => {
       await store.set('class/b1', { name: 'Batch 1' });
       const id = await store.add('class/b1/chat', { msg: 'hello', type: 0 });

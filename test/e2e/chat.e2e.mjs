@@ -144,9 +144,9 @@ appTest('a message the store refuses stays in the field with a red message', asy
   await openChat(page);
   await page.evaluate(() => {
     const { store } = globalThis.__orvellis;
-    const add = store.add.bind(store);
-    store.add = (collection, data) => {
-      store.add = add;
+    const setAll = store.setAll.bind(store);
+    store.setAll = () => {
+      store.setAll = setAll;
       return Promise.reject(new Error('permission-denied'));
     };
   });

@@ -538,3 +538,64 @@ appTest('two orders of the whole balance at the same moment are one order', asyn
     [ids[0]],
   );
 });
+
+appTest(
+  'under the deployed rules a rejected student re-submits and a new photo sends the profile back under verification',
+  async (t) => {
+    if (!(await enforceRules(t))) return;
+    const uid = String((await adminDoc(RECORD))?.userId);
+    await adminUpdate(RECORD, { verified: 2 });
+    const page = await loginAsDemo();
+    await waitOnScreen(page, 'Re-submit');
+    await page.getByText('Re-submit', { exact: true }).click();
+    await waitOnScreen(page, byTestId(page, 'resubmit'));
+    await uploadTiles(page, ['SIGNATURE', 'SSLC', 'PLUS TWO', 'AADHAAR/PASSPORT']);
+    await byTestId(page, 'resubmit-submit').click();
+    await waitOnScreen(page, 'Submit Documents');
+    await byTestId(page, 'resubmit-dialog-confirm').click();
+    await waitForShell(page);
+
+    // every link is a download link of the local bucket, in the student's own folder
+    const ownUpload = new RegExp(
+      `^https://firebasestorage\\.googleapis\\.com/v0/b/[^/]+/o/uploads%2F${uid}%2F[^?]+\\?alt=media&token=`,
+    );
+    const resubmitted = await adminDoc(RECORD);
+    assert.equal(resubmitted.verified, 0);
+    for (const link of Object.values(resubmitted.documents)) assert.match(link, ownUpload);
+
+    // staff verify it; a new photo sends it back under verification
+    await adminUpdate(RECORD, { verified: 1 });
+    await tab(page, 'Profile').click();
+    await waitOnScreen(page, byTestId(page, 'profile'));
+    await page.getByLabel('Edit profile', { exact: true }).click();
+    await waitOnScreen(page, byTestId(page, 'edit-profile-avatar'));
+    await byTestId(page, 'edit-profile-avatar-edit').click();
+    await waitOnScreen(page, byTestId(page, 'photo-dialog'));
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByText('Gallery', { exact: true }).click(),
+    ]);
+    await chooser.setFiles({
+      name: 'me.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+        'base64',
+      ),
+    });
+    await waitOnScreen(page, byTestId(page, 'edit-profile-avatar-photo'));
+    await screenshot(page, 'edit profile, new photo under the rules');
+    await byTestId(page, 'edit-profile-update').click();
+    await waitOnScreen(page, 'Update Documents?');
+    await byTestId(page, 'edit-profile-dialog-confirm').click();
+    await waitOnScreen(page, 'Update request submitted');
+    const edited = await adminDoc(RECORD);
+    assert.equal(edited.verified, 0);
+    assert.match(
+      edited.photo,
+      new RegExp(
+        `^https://firebasestorage\\.googleapis\\.com/v0/b/[^/]+/o/registerform%2F${uid}%2F\\d+\\?alt=media&token=`,
+      ),
+    );
+  },
+);

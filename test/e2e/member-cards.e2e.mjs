@@ -85,10 +85,14 @@ appTest(
     // the next message leaves the app under a staff name, as a tampered client would send it
     await page.evaluate(() => {
       const { store } = globalThis.__orvellis;
-      const add = store.add.bind(store);
-      store.add = (collection, data) => {
-        store.add = add;
-        return add(collection, { ...data, name: 'Tutor Tara (Staff)' });
+      const setAll = store.setAll.bind(store);
+      store.setAll = (writes) => {
+        store.setAll = setAll;
+        const [message, ...rest] = writes;
+        return setAll([
+          { ...message, data: { ...message.data, name: 'Tutor Tara (Staff)' } },
+          ...rest,
+        ]);
       };
     });
     await byTestId(page, 'chat-input').fill('Class is cancelled today');
@@ -110,5 +114,86 @@ appTest(
       sent.map((message) => [message.name, message.id]),
       [[ownName, DEMO.studentId]],
     );
+  },
+);
+
+appTest(
+  'under the rules a second message within a second is refused and goes on a later tap',
+  async (t) => {
+    if (!(await enforceRules(t))) return;
+    const { classId } = await batchNames();
+    const page = await loginAsDemo();
+    await openChat(page);
+    const cleared = () =>
+      page.waitForFunction(
+        () => document.querySelector('[data-testid="chat-input"]')?.value === '',
+        null,
+        { timeout: 15_000 },
+      );
+    await byTestId(page, 'chat-input').fill('First of two');
+    await byTestId(page, 'chat-send').click();
+    await cleared();
+    // at once after the first, as a script would send
+    await byTestId(page, 'chat-input').fill('Second of two');
+    await byTestId(page, 'chat-send').click();
+    await waitOnScreen(page, byTestId(page, 'toast-failure'));
+    assert.equal(await byTestId(page, 'chat-input').inputValue(), 'Second of two');
+    // a moment later, as a person would tap again
+    await page.waitForTimeout(1100);
+    await byTestId(page, 'chat-send').click();
+    await cleared();
+    const texts = (await adminList(`class/${classId}/chat`)).map((doc) => doc.data.msg);
+    assert.deepEqual(
+      texts.filter((msg) => msg === 'First of two' || msg === 'Second of two').sort(),
+      ['First of two', 'Second of two'],
+    );
+    assert.ok((await adminDoc(`chatSenders/${DEMO.studentId}`))?.lastSent, 'the mark is stored');
+  },
+);
+
+appTest(
+  'under the rules staff changes to a tutor and a batch reach the students through their cards',
+  async (t) => {
+    if (!(await enforceRules(t))) return;
+    if (!triggersRun) {
+      t.diagnostic('no Functions emulator: the tutor and batch card triggers are not tried');
+      return;
+    }
+    const { classId } = await batchNames();
+    const batch = await adminDoc(`class/${classId}`);
+    /** @type {string} */
+    const tutorId = batch?.tutors?.[0] ?? '';
+    assert.ok(tutorId, 'the demo batch has a tutor');
+    const page = await loginAsDemo();
+    // the staff documents are closed to the student; the cards are not
+    await assert.rejects(storeDoc(page, `admin_users/${tutorId}`));
+    assert.ok(await storeDoc(page, `tutorCards/${tutorId}`));
+
+    await adminUpdate(`admin_users/${tutorId}`, {
+      display_name: 'Dr. Renamed Tutor',
+      email: 'renamed@staff.test',
+    });
+    await openChat(page);
+    await byTestId(page, 'chat-members').click();
+    await waitOnScreen(page, byTestId(page, 'members-sheet').getByText('Dr. Renamed Tutor'), {
+      timeout: 30_000,
+    });
+    const staff = await adminDoc(`admin_users/${tutorId}`);
+    // the card holds the name and photo only, never the staff e-mail
+    assert.deepEqual(await adminDoc(`tutorCards/${tutorId}`), {
+      display_name: 'Dr. Renamed Tutor',
+      photo_url: staff?.photo_url ?? '',
+    });
+
+    // a batch renamed by staff: its card follows, without the members list
+    await adminUpdate(`class/${classId}`, { name: 'Renamed Batch' });
+    const until = Date.now() + 30_000;
+    let card = await adminDoc(`batchCards/${classId}`);
+    while (card?.name !== 'Renamed Batch' && Date.now() < until) {
+      await page.waitForTimeout(250);
+      card = await adminDoc(`batchCards/${classId}`);
+    }
+    assert.equal(card?.name, 'Renamed Batch');
+    assert.equal('students' in (card ?? {}), false);
   },
 );

@@ -34,6 +34,11 @@ export function recordingStore(inner: StorePort): {
       writes.push({ op: 'update', path, data });
       return inner.update(path, data);
     },
+    newId: (collection) => inner.newId(collection),
+    setAll(batch) {
+      for (const write of batch) writes.push({ op: 'set', ...write });
+      return inner.setAll(batch);
+    },
     runTransaction: (work) => inner.runTransaction(work),
     openListeners: () => inner.openListeners(),
     ...(inner.reconnect ? { reconnect: () => inner.reconnect?.() ?? Promise.resolve() } : {}),

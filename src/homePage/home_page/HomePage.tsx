@@ -44,6 +44,7 @@ import { countRender } from '../../time/renderCounter';
 import { createScrollWindow, ScrollWindowContent } from '../../widgets/scrollWindow';
 import { SavedSessionCard } from './SavedSessionCard';
 import { StoredRegistrations } from './StoredRegistrations';
+import { imageUri } from '../../services/objects/localLinks';
 
 /** How many held sessions the dashboard shows under "Recent Saved Sessions". */
 export const RECENT_SESSIONS = 2;
@@ -95,7 +96,7 @@ function StudentAvatar({ photo, size }: { photo: string | undefined; size: numbe
     >
       {photo ? (
         <Image
-          source={{ uri: photo }}
+          source={{ uri: imageUri(photo) }}
           style={{ width: size, height: size }}
           cachePolicy="memory-disk"
           accessibilityIgnoresInvertColors

@@ -22,6 +22,7 @@ import { GENDERS } from '../formRules';
 import type { RegistrationEntries, RegistrationFormAction } from '../useRegistrationForm';
 import { formStyles, Gap } from './registrationPieces';
 import { registrationSize } from './registrationSizes';
+import { imageUri } from '../../services/objects/localLinks';
 
 interface Props {
   readonly entries: RegistrationEntries;
@@ -193,7 +194,7 @@ function PhotoBox({
   if (photo !== '') {
     return (
       <View style={box} testID="register-photo-done">
-        <Image source={{ uri: photo }} style={styles.photo} resizeMode="cover" />
+        <Image source={{ uri: imageUri(photo) }} style={styles.photo} resizeMode="cover" />
       </View>
     );
   }

@@ -8,7 +8,7 @@ export { createEmbeddedAuth } from '../auth/embedded';
 export { emulatorGoogleSignIn } from '../auth/emulatorGoogle';
 export { createLocalMeetings } from '../meetings/local';
 export { createEmbeddedObjects } from '../objects/embedded';
-export { startMemberCardSync } from './cardSync';
+export { startCardSync } from './cardSync';
 export { createInProcessOrders } from '../payments/inProcessOrders';
 export { setTestPaymentSigner, SIMULATED_CHECKOUT } from '../payments/simulatedCheckout';
 export { standInSigner } from '../payments/testPayment';

@@ -3,6 +3,19 @@ import type { AppSettings } from '../config';
 /** The host of Firebase Cloud Storage download links. */
 export const STORAGE_LINK_HOST = 'firebasestorage.googleapis.com';
 
+/** The project's default bucket under its older name (what local mode's links name). */
+export function defaultBucket(projectId: string): string {
+  return `${projectId}.appspot.com`;
+}
+
+/**
+ * A download link in Firebase Cloud Storage's form:
+ * `https://firebasestorage.googleapis.com/v0/b/<bucket>/o/<url-encoded name>?alt=media&token=…`.
+ */
+export function storageDownloadLink(bucket: string, objectName: string, token: string): string {
+  return `https://${STORAGE_LINK_HOST}/v0/b/${encodeURIComponent(bucket)}/o/${encodeURIComponent(objectName)}?alt=media&token=${encodeURIComponent(token)}`;
+}
+
 function isFirebaseStorageLink(link: string, bucket: string | undefined): boolean {
   let url: URL;
   try {

@@ -13,6 +13,12 @@ export const COLLECTIONS = {
   candidates: 'candidates',
   /** What classmates see of a student record; written by the server only. */
   memberCards: 'memberCards',
+  /** What every account sees of a batch (`class` without `students`); written by the server only. */
+  batchCards: 'batchCards',
+  /** What students see of a tutor (`admin_users`); written by the server only. */
+  tutorCards: 'tutorCards',
+  /** When each student last wrote to a chat; written with every message. */
+  chatSenders: 'chatSenders',
   pendingPayments: 'pendingPayments',
   class: 'class',
   /** Subcollection of a `class` document; see `chatPath`. */
@@ -114,6 +120,13 @@ export const candidatePath = (studentId: string): string => doc(COLLECTIONS.cand
 /** A student's member card (name and photo for classmates); same id as the record. */
 export const memberCardPath = (studentId: string): string =>
   doc(COLLECTIONS.memberCards, studentId);
+/** A batch's card (the batch without its members list); same id as the `class` document. */
+export const batchCardPath = (classId: string): string => doc(COLLECTIONS.batchCards, classId);
+/** A tutor's card (name and photo for students); same id as the `admin_users` document. */
+export const tutorCardPath = (tutorId: string): string => doc(COLLECTIONS.tutorCards, tutorId);
+/** The chat mark of a student (when they last sent a message); keyed by student id. */
+export const chatSenderPath = (studentId: string): string =>
+  doc(COLLECTIONS.chatSenders, studentId);
 /** A pending tuition payment, keyed by the gateway's order id. */
 export const pendingPaymentPath = (orderId: string): string =>
   doc(COLLECTIONS.pendingPayments, orderId);
@@ -151,10 +164,12 @@ const whole = (collection: string): QuerySpec => ({ collection });
 export const universitiesQuery = (): QuerySpec => whole(COLLECTIONS.university);
 /** Whole `course` collection. */
 export const coursesQuery = (): QuerySpec => whole(COLLECTIONS.course);
-/** Whole `class` collection (batches). */
-export const batchesQuery = (): QuerySpec => whole(COLLECTIONS.class);
-/** Whole `admin_users` collection (tutors). */
+/** Every batch, as its card (the `class` documents themselves are their members'). */
+export const batchesQuery = (): QuerySpec => whole(COLLECTIONS.batchCards);
+/** Whole `admin_users` collection (staff; read by the staff tools and the server only). */
 export const adminUsersQuery = (): QuerySpec => whole(COLLECTIONS.adminUsers);
+/** Whole `tutorCards` collection (the tutors' names and photos). */
+export const tutorCardsQuery = (): QuerySpec => whole(COLLECTIONS.tutorCards);
 
 /** The account's current student record: `email` ==, `status` == 0, `active` == true. */
 export const currentStudentQuery = (email: string): QuerySpec => ({
@@ -212,9 +227,9 @@ export const availableUniversitiesQuery = (ordered: boolean): QuerySpec => ({
   ...(ordered ? { orderBy: { field: 'name', direction: 'asc' as const } } : {}),
 });
 
-/** The batches of one course at one university. */
+/** The batches of one course at one university, as their cards. */
 export const batchesOfCourseQuery = (universityId: string, courseId: string): QuerySpec => ({
-  collection: COLLECTIONS.class,
+  collection: COLLECTIONS.batchCards,
   where: [
     { field: 'university', op: '==', value: universityId },
     { field: 'course', op: '==', value: courseId },

@@ -2,6 +2,7 @@ import { createEmbeddedStore } from '../store/embedded';
 import type { StorePort } from '../store/port';
 import { buildDemoData } from './demoData';
 import { memberCardEntries } from './memberCards';
+import { batchCardEntries, tutorCardEntries } from './cards';
 import { seedIfEmpty, type SeedEntry } from './seed';
 
 const SETTINGS_ID = 'settingsDoc000000001';
@@ -42,8 +43,13 @@ const fixture = buildDemoData({
   demoUid: 'u1',
 });
 const settings = `settings/${SETTINGS_ID}`;
-/** Everything seeding writes: the fixture, then the member cards of its records. */
-const seeded = [...fixture, ...memberCardEntries(fixture)];
+/** Everything seeding writes: the fixture, then the member and tutor cards of its documents. */
+const seeded = [
+  ...fixture,
+  ...memberCardEntries(fixture),
+  ...tutorCardEntries(fixture),
+  ...batchCardEntries(fixture),
+];
 
 describe('seedIfEmpty', () => {
   it('writes the whole fixture into an empty store, the settings document last', async () => {
@@ -53,7 +59,13 @@ describe('seedIfEmpty', () => {
     expect(writes).toHaveLength(seeded.length);
     for (const entry of seeded) expect(await read(entry.path)).toEqual(entry.data);
     // the member cards once the records they are made from are in
-    const cards = new Set(memberCardEntries(fixture).map((entry) => entry.path));
+    const cards = new Set(
+      [
+        ...memberCardEntries(fixture),
+        ...tutorCardEntries(fixture),
+        ...batchCardEntries(fixture),
+      ].map((entry) => entry.path),
+    );
     const firstCard = writes.findIndex((path) => cards.has(path));
     const lastRecord = writes.findLastIndex((path) => path !== settings && !cards.has(path));
     expect(firstCard).toBeGreaterThan(lastRecord);

@@ -2,6 +2,7 @@ import { settingsPath } from '../schema/collections';
 import type { StorePort } from '../store/port';
 import type { SeedEntry } from './entry';
 import { memberCardEntries } from './memberCards';
+import { batchCardEntries, tutorCardEntries } from './cards';
 
 export type { SeedEntry } from './entry';
 
@@ -13,8 +14,11 @@ export type { SeedEntry } from './entry';
 const SEED_STEPS: readonly ((fixture: readonly SeedEntry[]) => readonly SeedEntry[])[] = [
   // the fixture itself
   (fixture) => fixture,
-  // the member cards of its student records, where no server function runs to write them
+  // the member cards of its student records, the tutor cards of its staff and the batch cards
+  // of its batches, where no server function runs to write them
   memberCardEntries,
+  tutorCardEntries,
+  batchCardEntries,
 ];
 
 /**

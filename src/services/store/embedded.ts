@@ -487,6 +487,17 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
       await commit([{ kind: 'set', path, data }]);
     },
 
+    newId(collection) {
+      const docs = docsOf(collectionPath(collection));
+      let id = generateId();
+      while (docs.has(id)) id = generateId();
+      return id;
+    },
+
+    async setAll(writes) {
+      await commit(writes.map((write) => ({ kind: 'set' as const, ...write })));
+    },
+
     async update(path, data) {
       await commit([{ kind: 'update', path, data }]);
     },

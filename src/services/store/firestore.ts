@@ -40,6 +40,7 @@ import {
   terminate,
   updateDoc,
   where,
+  writeBatch,
   type DocumentData,
   type DocumentSnapshot as FirebaseDocumentSnapshot,
   type Firestore,
@@ -246,6 +247,16 @@ export function createFirestoreStore(db: Firestore, name: string): StorePort {
 
     async set(path, data) {
       await setDoc(doc(db, path), toDocumentData(data));
+    },
+
+    newId(collectionPath) {
+      return doc(collection(db, collectionPath)).id;
+    },
+
+    async setAll(writes) {
+      const batch = writeBatch(db);
+      for (const write of writes) batch.set(doc(db, write.path), toDocumentData(write.data));
+      await batch.commit();
     },
 
     async update(path, data) {

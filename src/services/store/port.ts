@@ -110,6 +110,13 @@ export interface StorePort {
   add(collection: string, data: WriteData): Promise<string>;
   /** Replaces the whole document (creating it when absent). */
   set(path: string, data: WriteData): Promise<void>;
+  /** A fresh store-generated id for a new document of `collection` (nothing is written). */
+  newId(collection: string): string;
+  /**
+   * Replaces several whole documents in one write, all or none (a batch: queued while the
+   * device is offline, like `set`).
+   */
+  setAll(writes: readonly { readonly path: string; readonly data: WriteData }[]): Promise<void>;
   /** Changes the named fields of an existing document; fails when it does not exist. */
   update(path: string, data: WriteData): Promise<void>;
   runTransaction<T>(work: (tx: StoreTransaction) => Promise<T>): Promise<T>;
