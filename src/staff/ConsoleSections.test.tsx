@@ -27,7 +27,7 @@ async function seed(store: EmbeddedStore) {
     tutors: ['t1'],
   });
   await store.set('class/class-b', { name: 'BCA 2027 B', course: 'bca', university: 'uni' });
-  await store.set('admin_users/t1', { display_name: 'Ravi Kumar', photo_url: '' });
+  await store.set('tutorCards/t1', { display_name: 'Ravi Kumar', photo_url: '' });
   await store.set('candidates/ORV1042', {
     name: 'Asha',
     lastName: 'Nair',

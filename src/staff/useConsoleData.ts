@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { useDoc, useQuery } from '../services/hooks';
 import {
-  adminUsersQuery,
+  tutorCardsQuery,
   allAnnouncementsQuery,
   batchSessionsQuery,
   candidatePath,
@@ -42,9 +42,12 @@ export function useBatchSessions(role: StaffRole, classId: string) {
   return { loading: rows.loading, error: rows.error, sessions };
 }
 
-/** The tutors (`admin_users`), by id and name. */
+/**
+ * The tutors, by id (their `admin_users` id) and name, read from their cards: the staff
+ * documents themselves, with e-mail and phone, are the staff tools' alone.
+ */
 export function useTutors() {
-  const rows = useQuery(adminUsersQuery(), readTutor);
+  const rows = useQuery(tutorCardsQuery(), readTutor);
   return useMemo(() => {
     const names = new Map(rows.data.map((row) => [row.id, row.value.display_name ?? row.id]));
     return {

@@ -3,9 +3,9 @@ import { useMemo } from 'react';
 import { useQuery } from '../services/hooks';
 import {
   allPendingCandidatesQuery,
-  batchesQuery,
   coursesQuery,
   recordsUnderVerificationQuery,
+  staffBatchesQuery,
   verifiedPendingPaymentsQuery,
 } from '../services/schema/collections';
 import {
@@ -20,7 +20,7 @@ import { documentQueue, paymentQueue, registrationQueue, type QueueNames } from 
 
 /** The batches and courses by id, for names and the queues' filters. */
 export function useStaffLookups() {
-  const batches = useQuery(batchesQuery(), readClass);
+  const batches = useQuery(staffBatchesQuery(), readClass);
   const courses = useQuery(coursesQuery(), readCourse);
   return useMemo(() => {
     const batchNames = new Map(batches.data.map((row) => [row.id, row.value.name ?? row.id]));

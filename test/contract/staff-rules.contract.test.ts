@@ -64,8 +64,9 @@ const READS: Record<string, readonly Who[]> = {
   meetingTokens: [],
   zoomClass: ['classes', 'admin'],
   notifications: ['classes', 'admin'],
-  // tutors' names and photos: every signed-in account reads them
-  admin_users: ['admissions', 'accounts', 'classes', 'admin'],
+  // staff documents (with e-mail and phone) are the staff tools' alone: the console reads tutors'
+  // names and photos from their cards, as students do
+  admin_users: [],
   'class/BATCH-A/chat': ['classes', 'admin'],
   'class/BATCH-A/mutes': ['classes', 'admin'],
   deactivateRequest: ['admin'],
@@ -113,7 +114,7 @@ describeOnEmulator('staff access rules', () => {
 
   // Students' own access to records and batches is the main rules table's: here they are only
   // checked where no student reads at all.
-  const STUDENTS_READ_TOO = ['candidates', 'class', 'admin_users'];
+  const STUDENTS_READ_TOO = ['candidates', 'class'];
   const rows = Object.entries(READS).flatMap(([collection, readers]) => {
     const path = Object.keys(SEED).find((key) => key.startsWith(`${collection}/`))!;
     return EVERYONE.filter(
@@ -164,13 +165,21 @@ describeOnEmulator('staff access rules', () => {
           .set({ studentId: 'ORV1001', until: Timestamp.fromMillis(ms) });
       });
     afterAll(() => muteUntil(0));
+    /** A message as the app sends it: in one batch with the sender's mark of the time. */
+    const send = () => {
+      const db = ravi();
+      const batch = db.batch();
+      batch.set(db.collection('class/BATCH-A/chat').doc(), message());
+      batch.set(db.doc('chatSenders/ORV1001'), { lastSent: serverTimestamp() });
+      return batch.commit();
+    };
 
     test('is refused until `until`, allowed after it; the student reads their own mute', async () => {
       await muteUntil(Date.now() + 3_600_000);
-      await assertFails(ravi().collection('class/BATCH-A/chat').add(message()));
+      await assertFails(send());
       await assertSucceeds(ravi().doc('class/BATCH-A/mutes/ORV1001').get());
       await muteUntil(Date.now() - 1000);
-      await assertSucceeds(ravi().collection('class/BATCH-A/chat').add(message()));
+      await assertSucceeds(send());
     });
 
     test("no one reads another student's mute, nor writes one", async () => {

@@ -300,6 +300,9 @@ export const chatQuery = (classId: string): QuerySpec => ({
 // ---------------------------------------------------------------------------------------------
 // The staff console's queues (read under the staff rules)
 
+/** Every batch whole, its members included: the console's (students see `batchesQuery`'s cards). */
+export const staffBatchesQuery = (): QuerySpec => whole(COLLECTIONS.class);
+
 /** Every pending registration (the console keeps the undecided ones). */
 export const allPendingCandidatesQuery = (): QuerySpec => whole(COLLECTIONS.pendingCandidates);
 
