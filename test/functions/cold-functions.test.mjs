@@ -111,6 +111,39 @@ describe('the functions, cold and alone on the emulators', { skip: firestoreMiss
         classId: 'class-bca-a',
       });
     });
+
+    it('syncTutorCard: a staff document written makes the tutor card, its name and photo only', async () => {
+      await store.set('admin_users/cold-tutor', {
+        display_name: 'Dr. Meera Nair',
+        photo_url: '',
+        email: 'meera@provider.in',
+        phone: '9876500000',
+      });
+      const card = await waitFor(() => store.get('tutorCards/cold-tutor'), {
+        timeoutMs: TRIGGER_WAIT_MS,
+        what: 'the tutor card',
+      });
+      assert.equal(card?.display_name, 'Dr. Meera Nair');
+      assert.equal(card?.email, undefined);
+      assert.equal(card?.phone, undefined);
+    });
+
+    it('syncBatchCard: a batch written makes its card, without its members', async () => {
+      await store.set('class/cold-batch', {
+        name: 'BCA Batch C',
+        university: 'uni-northbridge',
+        course: 'course-bca',
+        students: ['ORV1001'],
+        tutors: [],
+        subject: ['Mathematics'],
+      });
+      const card = await waitFor(() => store.get('batchCards/cold-batch'), {
+        timeoutMs: TRIGGER_WAIT_MS,
+        what: 'the batch card',
+      });
+      assert.equal(card?.name, 'BCA Batch C');
+      assert.equal(card?.students, undefined);
+    });
   });
 
   describe('callables, each called once', () => {
