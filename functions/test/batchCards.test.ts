@@ -3,7 +3,8 @@ import { after, beforeEach, describe, it } from 'node:test';
 
 import functionsTest from 'firebase-functions-test';
 
-import { batchCardTrigger, type BatchCardStore } from '../src/classroom/batchCards';
+import { cardTrigger, BATCH_CARDS } from '../src/classroom/cardTriggers';
+import type { CardStore } from '../src/classroom/cards';
 import { batchCardOf, type BatchCard } from '../../src/services/schema/batchCard';
 
 const fft = functionsTest({ projectId: 'demo-orvellis-batch-cards' });
@@ -12,7 +13,7 @@ const fft = functionsTest({ projectId: 'demo-orvellis-batch-cards' });
 const batches = new Map<string, Record<string, unknown>>();
 const cards = new Map<string, BatchCard>();
 const writes: string[] = [];
-const store: BatchCardStore = {
+const store: CardStore<BatchCard> = {
   sync: async (id, plan) => {
     const card = cards.get(id);
     const write = plan(batches.get(id) ?? null, card ? { ...card } : null);
@@ -22,7 +23,7 @@ const store: BatchCardStore = {
     else cards.set(id, write.card);
   },
 };
-const wrapped = fft.wrap(batchCardTrigger({ store: () => store }));
+const wrapped = fft.wrap(cardTrigger(BATCH_CARDS, { store: () => store }));
 
 const batch = (extra: Record<string, unknown> = {}) => ({
   name: 'BCA 2026',
@@ -51,7 +52,7 @@ async function write(
     fft.firestore.makeDocumentSnapshot(data ?? {}, path);
   await wrapped({
     data: fft.makeChange(snapshot(before), snapshot(after)),
-    params: { classId: id },
+    params: { id },
   });
 }
 

@@ -3,8 +3,8 @@ import { after, beforeEach, describe, it } from 'node:test';
 
 import functionsTest from 'firebase-functions-test';
 
-import { memberCardTrigger } from '../src/classroom/memberCardTrigger';
-import type { CardStore } from '../src/classroom/memberCards';
+import { cardTrigger, MEMBER_CARDS } from '../src/classroom/cardTriggers';
+import type { CardStore } from '../src/classroom/cards';
 import { memberCardOf, type MemberCard } from '../../src/services/schema/memberCard';
 
 const fft = functionsTest({ projectId: 'demo-orvellis-cards' });
@@ -13,7 +13,7 @@ const fft = functionsTest({ projectId: 'demo-orvellis-cards' });
 const records = new Map<string, Record<string, unknown>>();
 const cards = new Map<string, MemberCard>();
 const writes: string[] = [];
-const store: CardStore = {
+const store: CardStore<MemberCard> = {
   sync: async (id, plan) => {
     const card = cards.get(id);
     const write = plan(records.get(id) ?? null, card ? { ...card } : null);
@@ -23,7 +23,7 @@ const store: CardStore = {
     else cards.set(id, write.card);
   },
 };
-const wrapped = fft.wrap(memberCardTrigger({ store: () => store }));
+const wrapped = fft.wrap(cardTrigger(MEMBER_CARDS, { store: () => store }));
 
 const record = (extra: Record<string, unknown> = {}) => ({
   studentId: 'ORV1001',
@@ -54,7 +54,7 @@ async function write(
     fft.firestore.makeDocumentSnapshot(data ?? {}, path);
   await wrapped({
     data: fft.makeChange(snapshot(before), snapshot(after)),
-    params: { studentId: id },
+    params: { id },
   });
 }
 

@@ -3,7 +3,8 @@ import { after, beforeEach, describe, it } from 'node:test';
 
 import functionsTest from 'firebase-functions-test';
 
-import { tutorCardTrigger, type TutorCardStore } from '../src/classroom/tutorCards';
+import { cardTrigger, TUTOR_CARDS } from '../src/classroom/cardTriggers';
+import type { CardStore } from '../src/classroom/cards';
 import { tutorCardOf, type TutorCard } from '../../src/services/schema/tutorCard';
 
 const fft = functionsTest({ projectId: 'demo-orvellis-tutor-cards' });
@@ -12,7 +13,7 @@ const fft = functionsTest({ projectId: 'demo-orvellis-tutor-cards' });
 const staff = new Map<string, Record<string, unknown>>();
 const cards = new Map<string, TutorCard>();
 const writes: string[] = [];
-const store: TutorCardStore = {
+const store: CardStore<TutorCard> = {
   sync: async (id, plan) => {
     const card = cards.get(id);
     const write = plan(staff.get(id) ?? null, card ? { ...card } : null);
@@ -22,7 +23,7 @@ const store: TutorCardStore = {
     else cards.set(id, write.card);
   },
 };
-const wrapped = fft.wrap(tutorCardTrigger({ store: () => store }));
+const wrapped = fft.wrap(cardTrigger(TUTOR_CARDS, { store: () => store }));
 
 const tutor = (extra: Record<string, unknown> = {}) => ({
   display_name: 'Meera Iyer',
@@ -50,7 +51,7 @@ async function write(
     fft.firestore.makeDocumentSnapshot(data ?? {}, path);
   await wrapped({
     data: fft.makeChange(snapshot(before), snapshot(after)),
-    params: { tutorId: id },
+    params: { id },
   });
 }
 
