@@ -4,7 +4,6 @@
 // and the students' screens see it.
 import assert from 'node:assert/strict';
 
-import { emulatorStaffAccount } from '../../scripts/lib/auth-emulator.mjs';
 import {
   adminDoc,
   adminList,
@@ -14,43 +13,14 @@ import {
   enforceRules,
   FIRST_LOAD_TIMEOUT_MS,
   loginAsDemo,
-  openApp,
-  projectId,
   screenshot,
   SHELL_TIMEOUT_MS,
   waitOnScreen,
 } from './harness.mjs';
+import { openConsoleAs, toast } from './staffConsole.mjs';
 
-const DESKTOP = 1280;
 const WAITING_REGISTRATION = 'order_demoRegistration1';
 const WAITING_INSTALMENT = 'order_demoInstalment01';
-
-/** A staff account of `role` on the Auth emulator the app runs against. */
-async function staffAccount(role) {
-  const email = `${role}.staff@orvellis.test`;
-  const password = 'staff-pass-1';
-  const host = process.env.E2E_AUTH_EMULATOR_HOST;
-  if (!host) throw new Error('the staff console needs the Auth emulator');
-  await emulatorStaffAccount({ host, projectId, email, password, role });
-  return { email, password };
-}
-
-/** A desktop browser at /staff, signed in through the console's own form. */
-async function openConsoleAs(role) {
-  const account = await staffAccount(role);
-  const page = await openApp(undefined, { width: DESKTOP });
-  await page.goto(`${baseUrl}/staff`, { waitUntil: 'load', timeout: FIRST_LOAD_TIMEOUT_MS });
-  await waitOnScreen(page, byTestId(page, 'staff-sign-in'), { timeout: FIRST_LOAD_TIMEOUT_MS });
-  await byTestId(page, 'staff-email').fill(account.email);
-  await byTestId(page, 'staff-password').fill(account.password);
-  await byTestId(page, 'staff-sign-in-button').click();
-  await waitOnScreen(page, byTestId(page, 'staff-console'), { timeout: SHELL_TIMEOUT_MS });
-  return page;
-}
-
-function toast(page, text) {
-  return byTestId(page, 'toast-success').getByText(text);
-}
 
 appTest('a student who opens /staff is told the account has no staff access', async () => {
   const page = await loginAsDemo();
