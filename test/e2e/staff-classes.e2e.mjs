@@ -25,7 +25,7 @@ import {
   waitOffScreen,
   waitOnScreen,
 } from './harness.mjs';
-import { openConsoleAs, toast } from './staffConsole.mjs';
+import { DESKTOP, openConsoleAs, toast } from './staffConsole.mjs';
 
 const BATCH = 'class-bca-a';
 const DEMO_MOBILE = '9876501234';
@@ -118,6 +118,9 @@ appTest(
     await byTestId(staff, 'session-description').fill('Breadth-first and depth-first search.');
     await byTestId(staff, 'schedule-session').click();
     await waitOnScreen(staff, byTestId(staff, 'schedule-dialog'));
+    // the dialog's scrim covers the whole console, not a phone's column of it
+    const scrim = await byTestId(staff, 'schedule-dialog').locator('xpath=..').boundingBox();
+    assert.deepEqual([scrim?.x, scrim?.width], [0, DESKTOP]);
     await screenshot(staff, 'schedule dialog');
     await confirm(staff, 'schedule-dialog', 'Session scheduled');
     const id = await storedId('zoomClass', (doc) => doc.name === name, 'the session');
