@@ -218,12 +218,13 @@ describe('system back action', () => {
 });
 
 describe('listeners', () => {
-  it('a fresh shell reuses the process-wide listeners; only the student one is reopened', async () => {
+  it('a fresh shell reuses the process-wide listeners; only the account ones are reopened', async () => {
     const { ref } = await openShell(['loginPage'], { tab: 3 });
     await settle(1000); // the announcement loader waits for the student id
     const shown = store.openListeners();
-    // university, course, class, admin_users, notifications, and the student record
-    expect(shown).toBe(6);
+    // university, course, class, admin_users, notifications; the student record and the
+    // account's document (watched for its deletion)
+    expect(shown).toBe(7);
 
     // Compared on the same tab: a tab screen may hold listeners of its own while it is shown.
     for (let trip = 0; trip < 3; trip += 1) {
@@ -237,7 +238,7 @@ describe('listeners', () => {
     }
 
     await act(async () => ref.reset({ index: 0, routes: [{ name: 'loginPage' }] }));
-    expect(store.openListeners()).toBe(shown - 1);
+    expect(store.openListeners()).toBe(shown - 2);
   });
 });
 

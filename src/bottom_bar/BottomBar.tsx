@@ -13,6 +13,7 @@ import { ExitDialog } from './ExitDialog';
 import { hasAccountName, startShellLoaders } from '../state/loaders';
 import { shellBackground, primary, useScreenWidth } from '../theme';
 import { ShellStuck, useShellStuck } from './ShellStuck';
+import { useSignOutWhenAccountClosed } from './useSignOutWhenAccountClosed';
 import { SessionLists, setSessionLists } from '../state/sessionLists';
 import { TabBar, tabIndex, type TabIndex } from './TabBar';
 import { useTabBackAction } from './tabBackAction';
@@ -44,6 +45,8 @@ export function BottomBar({ route, navigation }: ScreenProps<'BottomBar'>) {
   const { exitAsked, answerExit } = useTabBackAction(tab);
   const waiting = loading || !hasAccountName(studentName);
   const { stuck, retry } = useShellStuck(waiting);
+
+  useSignOutWhenAccountClosed(navigation);
 
   useEffect(() => {
     const stop = startShellLoaders();

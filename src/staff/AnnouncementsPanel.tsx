@@ -204,7 +204,7 @@ export function AnnouncementsPanel({ role, lookups }: { role: StaffRole; lookups
           accessibilityState={{ disabled: !ready }}
           disabled={!ready}
           onPress={() => open('post')}
-          style={[consoleStyles.button, !ready && styles.disabled]}
+          style={[consoleStyles.button, styles.start, !ready && styles.disabled]}
           testID="post-announcement"
         >
           <Text style={consoleStyles.buttonText}>Send</Text>

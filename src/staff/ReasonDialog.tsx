@@ -30,6 +30,7 @@ export function ReasonDialog(props: Props) {
       animationType="fade"
       onRequestClose={props.busy ? () => undefined : props.onCancel}
       label={props.title}
+      cover="window"
     >
       {/* drawn afresh each time the dialog opens, so a reason typed before is gone */}
       {props.visible ? <ReasonPanel {...props} /> : null}
@@ -110,7 +111,8 @@ const styles = StyleSheet.create({
     padding: gap.xl,
     backgroundColor: surface.scrimDialog,
   },
-  panel: { gap: gap.m },
+  // a dialog's width on a wide window, the window's on a narrow one
+  panel: { gap: gap.m, width: '100%', maxWidth: 560, alignSelf: 'center' },
   buttons: { justifyContent: 'flex-end' },
   disabled: { opacity: 0.4 },
 });

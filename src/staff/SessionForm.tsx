@@ -161,7 +161,7 @@ export function SessionForm({ batch, tutors }: Props) {
         accessibilityState={{ disabled: !ready }}
         disabled={!ready}
         onPress={() => open('schedule')}
-        style={[consoleStyles.button, !ready && styles.disabled]}
+        style={[consoleStyles.button, styles.start, !ready && styles.disabled]}
         testID="schedule-session"
       >
         <Text style={consoleStyles.buttonText}>Schedule</Text>
@@ -198,5 +198,7 @@ export function SessionForm({ batch, tutors }: Props) {
 const styles = StyleSheet.create({
   form: { gap: gap.m },
   grow: { flex: 1 },
+  // the form's own width, not the card's
+  start: { alignSelf: 'flex-start' },
   disabled: { opacity: 0.4 },
 });

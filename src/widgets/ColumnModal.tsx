@@ -7,6 +7,11 @@ import { useOpenModal } from './openModals';
 interface Props extends ModalProps {
   /** The dialog's name for assistive technology (its title, or what it is for). */
   readonly label: string;
+  /**
+   * What the content covers: the app's column (the default), or the whole window, for a screen
+   * laid out for the whole window (the staff console).
+   */
+  readonly cover?: 'column' | 'window';
 }
 
 /**
@@ -14,7 +19,7 @@ interface Props extends ModalProps {
  * window, so a dialog or sheet on a wide browser window stays over the app. Messages raised while
  * it is open are drawn over it (`MessageLayer`).
  */
-export function ColumnModal({ children, label, ...props }: Props) {
+export function ColumnModal({ children, label, cover = 'column', ...props }: Props) {
   const width = useScreenWidth();
   useOpenModal(props.visible);
   // the web draws the modal as a dialog element, named from `aria-label`
@@ -22,7 +27,7 @@ export function ColumnModal({ children, label, ...props }: Props) {
   return (
     <Modal {...props} {...name}>
       <View style={styles.page}>
-        <View style={[styles.column, { width }]}>
+        <View style={[styles.column, cover === 'column' ? { width } : styles.window]}>
           {children}
           <ModalMessageLayer />
         </View>
@@ -34,4 +39,5 @@ export function ColumnModal({ children, label, ...props }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center' },
   column: { flex: 1 },
+  window: { alignSelf: 'stretch' },
 });

@@ -17,7 +17,7 @@ import {
   SHELL_TIMEOUT_MS,
   waitOnScreen,
 } from './harness.mjs';
-import { openConsoleAs, successToast } from './staffConsole.mjs';
+import { openConsoleAs, toast } from './staffConsole.mjs';
 
 const WAITING_REGISTRATION = 'order_demoRegistration1';
 const WAITING_INSTALMENT = 'order_demoInstalment01';
@@ -45,7 +45,7 @@ appTest(
     await screenshot(page, 'registration opened beside the list');
     await byTestId(page, 'approve-registration').click();
     await byTestId(page, 'approve-dialog-confirm').click();
-    await waitOnScreen(page, successToast(page, 'Approved as ORV1006'));
+    await waitOnScreen(page, toast(page, 'Approved as ORV1006'));
     await waitOnScreen(page, byTestId(page, 'registrations-queue-empty'));
     await screenshot(page, 'approved, queue empty');
 
@@ -84,7 +84,7 @@ appTest(
     await byTestId(page, 'payments-queue-item').click();
     await byTestId(page, 'confirm-payment').click();
     await byTestId(page, 'confirm-payment-dialog-confirm').click();
-    await waitOnScreen(page, successToast(page, 'Payment confirmed'));
+    await waitOnScreen(page, toast(page, 'Payment confirmed'));
     await waitOnScreen(page, byTestId(page, 'payments-queue-empty'));
 
     const after = await adminDoc('candidates/ORV1002');

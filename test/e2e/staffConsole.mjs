@@ -1,5 +1,5 @@
-// The staff console for browser tests: staff accounts of a role on the Auth emulator, and a
-// desktop browser at /staff signed in through the console's own form.
+// The staff console in a browser test: a staff account of a role on the Auth emulator, a desktop
+// browser at /staff signed in through the console's own form, and the console's success toast.
 import { emulatorStaffAccount } from '../../scripts/lib/auth-emulator.mjs';
 import {
   baseUrl,
@@ -11,7 +11,8 @@ import {
   waitOnScreen,
 } from './harness.mjs';
 
-const DESKTOP = 1280;
+/** The console is laid out for a desktop screen. */
+export const DESKTOP = 1280;
 
 /** A staff account of `role` on the Auth emulator the app runs against. */
 export async function staffAccount(role) {
@@ -36,6 +37,7 @@ export async function openConsoleAs(role) {
   return page;
 }
 
-export function successToast(page, text) {
+/** The console's success toast with `text`. */
+export function toast(page, text) {
   return byTestId(page, 'toast-success').getByText(text);
 }

@@ -19,7 +19,7 @@ import {
   waitOnScreen,
 } from './harness.mjs';
 import { registerAndPay, signUpProspect } from './prospect.mjs';
-import { openConsoleAs, successToast } from './staffConsole.mjs';
+import { openConsoleAs, toast } from './staffConsole.mjs';
 
 /** A record found by a listener that retries: the first answer can take one retry (15 s). */
 const SWITCH_TIMEOUT_MS = 45_000;
@@ -46,7 +46,7 @@ appTest(
     await screenshot(staff, 'the new registration');
     await byTestId(staff, 'approve-registration').click();
     await byTestId(staff, 'approve-dialog-confirm').click();
-    await waitOnScreen(staff, successToast(staff, 'Approved as ORV1006'));
+    await waitOnScreen(staff, toast(staff, 'Approved as ORV1006'));
 
     // the prospect's tab, untouched: the dashboard turns into the student's
     await waitOnScreen(prospect, byTestId(prospect, 'home-student-face'), {
@@ -83,7 +83,7 @@ appTest(
     await byTestId(admissions, 'reject-registration').click();
     await byTestId(admissions, 'reject-dialog-reason').fill('The SSLC certificate is not legible');
     await byTestId(admissions, 'reject-dialog-confirm').click();
-    await waitOnScreen(admissions, successToast(admissions, 'Registration rejected'));
+    await waitOnScreen(admissions, toast(admissions, 'Registration rejected'));
 
     const card = byTestId(prospect, 'registration-not-approved');
     await waitOnScreen(prospect, card, { timeout: SHELL_TIMEOUT_MS });
@@ -98,7 +98,7 @@ appTest(
     await byTestId(accounts, 'refund-payment').click();
     await byTestId(accounts, 'refund-dialog-reason').fill('Registration not approved');
     await byTestId(accounts, 'refund-dialog-confirm').click();
-    await waitOnScreen(accounts, successToast(accounts, 'Payment refunded'));
+    await waitOnScreen(accounts, toast(accounts, 'Payment refunded'));
 
     await waitOnScreen(prospect, card.getByText('The payment has been refunded'));
     await screenshot(prospect, 'refunded');
@@ -140,7 +140,7 @@ appTest(
     await item.click();
     await byTestId(accounts, 'confirm-payment').click();
     await byTestId(accounts, 'confirm-payment-dialog-confirm').click();
-    await waitOnScreen(accounts, successToast(accounts, 'Payment confirmed'));
+    await waitOnScreen(accounts, toast(accounts, 'Payment confirmed'));
 
     // the fee screen, open all along, follows the record
     await waitOffScreen(

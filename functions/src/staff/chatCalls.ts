@@ -86,7 +86,8 @@ export function hideMessageHandler(deps: StaffDeps = {}) {
         tx.update(ref, {
           hidden: true,
           hiddenReason: reason,
-          hiddenBy: caller.uid,
+          // who removed it, as the console names staff: by their e-mail
+          hiddenBy: caller.email || caller.uid,
           hiddenAt: FieldValue.serverTimestamp(),
         });
         return {

@@ -384,9 +384,10 @@ describe('the demo classmate who can sign in', () => {
   const at = (entries: typeof fixture, path: string) =>
     entries.find((entry) => entry.path === path)?.data;
 
-  it('has an account document and owns the classmate record', () => {
+  it('has an account document linked to the classmate record, which it owns', () => {
     expect(at(withClassmate, 'users/classmate-uid')).toMatchObject({
       uid: 'classmate-uid',
+      studentId: 'ORV1002',
       email: 'rahul.varma@orvellis.demo',
       userName: 'rahul.varma@orvellis.demo',
       display_name: 'Rahul Varma',

@@ -884,6 +884,8 @@ export function buildDemoData(options: DemoOptions): SeedEntry[] {
         email,
         photo_url: '',
         created_time: at(-80 * DAY),
+        // as for the demo account: the access rules take the classmate's batch from it
+        studentId: person.studentId,
       });
     }
     put(candidatePath(person.studentId), {
