@@ -549,7 +549,11 @@ describe('the classes staff console', async () => {
       assert.equal(stored!.msg, 'something rude');
       assert.equal(stored!.hidden, true);
       assert.equal(stored!.hiddenReason, 'Abusive');
-      assert.equal(stored!.hiddenBy, 'staff-classes@orvellis.test', 'named as the console shows it');
+      assert.equal(
+        stored!.hiddenBy,
+        'staff-classes@orvellis.test',
+        'named as the console shows it',
+      );
       const again = { classId: 'class-a', messageId: 'm1', reason: 'Abusive' };
       assert.equal(
         await codeOf(call('hideMessage', staff('classes'), again)),

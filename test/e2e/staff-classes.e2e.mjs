@@ -217,13 +217,14 @@ appTest('a removed message is replaced in the chat, and a muted student cannot p
   if (!(await deployedBackend(t))) return;
   const student = await loginAsDemo();
   await openChat(student);
-  // the app's own message write is kept, to be tried again once muted
+  // the app's own message write (the message with the sender's mark, in one batch) is kept, to
+  // be tried again once muted
   await student.evaluate(() => {
     const { store } = globalThis.__orvellis;
-    const add = store.add.bind(store);
-    store.add = (collection, data) => {
-      globalThis.__lastMessage = [collection, data];
-      return add(collection, data);
+    const setAll = store.setAll.bind(store);
+    store.setAll = (writes) => {
+      globalThis.__lastMessage = writes;
+      return setAll(writes);
     };
   });
   const text = 'Selling last year’s answers, message me';
@@ -273,9 +274,17 @@ appTest('a removed message is replaced in the chat, and a muted student cannot p
   await screenshot(student, 'muted composer');
   // the store refuses the same write the app made before the mute
   const refused = await student.evaluate(async () => {
-    const [collection, data] = globalThis.__lastMessage;
+    const { store } = globalThis.__orvellis;
+    const [message, mark] = globalThis.__lastMessage;
+    const collection = message.path.slice(0, message.path.lastIndexOf('/'));
     try {
-      await globalThis.__orvellis.store.add(collection, { ...data, msg: 'Still here' });
+      await store.setAll([
+        {
+          path: `${collection}/${store.newId(collection)}`,
+          data: { ...message.data, msg: 'Still here' },
+        },
+        mark,
+      ]);
       return false;
     } catch {
       return true;
