@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Row } from '../services/hooks/useStore';
 import { CHAT_TYPE } from '../services/schema/collections';
@@ -19,8 +11,10 @@ import { dateTimeLabel } from '../time/formattedTime';
 import { PICTURE_KIND_MESSAGE } from '../uploads';
 import { TextField } from '../widgets/TextField';
 import { showToast } from '../widgets/toast';
+import { ActionDialog } from './ActionDialog';
 import { hideMessage, muteMember, postStaffMessage, uploadChatPicture } from './actions';
 import { batchOptions, Choices } from './Choices';
+import { ConsoleButton } from './ConsoleButton';
 import { consoleStyles, gap } from './consoleStyle';
 import { ReasonDialog } from './ReasonDialog';
 import { useBatchChat } from './useConsoleData';
@@ -42,7 +36,8 @@ function MessageCare({
   readonly mutedUntil: Date | undefined;
 }) {
   const message = row.value;
-  const { dialog, open, close, busy, run } = useStaffAction<'hide' | 'mute'>();
+  const action = useStaffAction<'hide' | 'mute'>();
+  const { dialog, open, close, busy, run } = action;
   const [hours, setHours] = useState<number | null>(null);
   const [choosingHours, setChoosingHours] = useState(false);
   const fromStudent = message.type === CHAT_TYPE.student && Boolean(message.id);
@@ -78,25 +73,19 @@ function MessageCare({
       {fromStudent ? (
         <View style={consoleStyles.row}>
           {!message.hidden ? (
-            <Pressable
-              accessibilityRole="button"
+            <ConsoleButton
+              kind="quiet"
+              label="Remove the message"
               onPress={() => open('hide')}
-              style={consoleStyles.quietButton}
               testID={`chat-hide-${row.id}`}
-            >
-              <Text style={consoleStyles.quietButtonText}>Remove the message</Text>
-            </Pressable>
+            />
           ) : null}
-          <Pressable
-            accessibilityRole="button"
+          <ConsoleButton
+            kind="quiet"
+            label={muted ? 'Mute for longer' : 'Mute the member'}
             onPress={() => setChoosingHours((on) => !on)}
-            style={consoleStyles.quietButton}
             testID={`chat-mute-${row.id}`}
-          >
-            <Text style={consoleStyles.quietButtonText}>
-              {muted ? 'Mute for longer' : 'Mute the member'}
-            </Text>
-          </Pressable>
+          />
         </View>
       ) : null}
       {choosingHours ? (
@@ -111,21 +100,16 @@ function MessageCare({
           testID={`chat-mute-hours-${row.id}`}
         />
       ) : null}
-      <ReasonDialog
-        visible={dialog === 'hide'}
+      <ActionDialog
+        action={action}
+        id="hide"
         title="Remove this message?"
         message="Members see “This message was removed” in its place."
         confirmLabel="Remove"
         reason={{ label: 'Reason', required: true }}
         danger
-        busy={busy}
-        onCancel={close}
-        onConfirm={(reason) =>
-          void run(
-            () => hideMessage(classId, row.id, reason),
-            () => 'Message removed',
-          )
-        }
+        perform={(reason) => hideMessage(classId, row.id, reason)}
+        success={() => 'Message removed'}
         testID="hide-message-dialog"
       />
       <ReasonDialog
@@ -176,19 +160,16 @@ function StaffComposer({ classId }: { readonly classId: string }) {
       />
       {media ? <Image source={{ uri: media }} style={styles.picture} resizeMode="contain" /> : null}
       <View style={consoleStyles.row}>
-        <Pressable
-          accessibilityRole="button"
+        <ConsoleButton
+          kind="quiet"
+          label={uploading ? 'Uploading…' : media ? 'Remove the picture' : 'Add a picture'}
           onPress={() => (media ? setMedia('') : void pick())}
-          style={consoleStyles.quietButton}
           testID="staff-chat-picture"
-        >
-          <Text style={consoleStyles.quietButtonText}>
-            {uploading ? 'Uploading…' : media ? 'Remove the picture' : 'Add a picture'}
-          </Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
+        />
+        <ConsoleButton
+          label="Post"
           disabled={!ready}
+          busy={busy}
           onPress={() =>
             void run(
               () => postStaffMessage(classId, msg.trim(), media),
@@ -199,15 +180,8 @@ function StaffComposer({ classId }: { readonly classId: string }) {
               setMedia('');
             })
           }
-          style={[consoleStyles.button, !ready && styles.disabled]}
           testID="staff-chat-send"
-        >
-          {busy ? (
-            <ActivityIndicator color={surface.screen} />
-          ) : (
-            <Text style={consoleStyles.buttonText}>Post</Text>
-          )}
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -270,5 +244,4 @@ const styles = StyleSheet.create({
   hidden: { color: text.muted, textDecorationLine: 'line-through' },
   picture: { width: 240, height: 160, backgroundColor: surface.search },
   composer: { gap: gap.m },
-  disabled: { opacity: 0.4 },
 });

@@ -14,6 +14,7 @@ import type { Row } from '../services/hooks/useStore';
 import type { ClassDoc, CourseDoc } from '../services/schema/documents';
 import { dateTimeLabel } from '../time/formattedTime';
 import { line, surface, text, white } from '../theme';
+import { ConsoleButton } from './ConsoleButton';
 import { consoleStyles, gap, WIDE_FROM } from './consoleStyle';
 import { filtered, type QueueItem } from './queues';
 
@@ -170,14 +171,13 @@ export function QueueLayout<T>({
   if (!wide) {
     return opened ? (
       <ScrollView contentContainerStyle={styles.detail}>
-        <Pressable
-          accessibilityRole="button"
+        <ConsoleButton
+          kind="quiet"
+          label="Back to the list"
           onPress={close}
-          style={[consoleStyles.quietButton, styles.back]}
+          style={styles.back}
           testID={`${testID}-back`}
-        >
-          <Text style={consoleStyles.quietButtonText}>Back to the list</Text>
-        </Pressable>
+        />
         {renderDetail(opened, close)}
       </ScrollView>
     ) : (

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Row } from '../services/hooks/useStore';
 import type { ZoomClassDoc } from '../services/schema/documents';
@@ -7,10 +7,11 @@ import type { StaffRole } from '../services/staff/roles';
 import { line, text } from '../theme';
 import { dateTimeLabel } from '../time/formattedTime';
 import { TextField } from '../widgets/TextField';
+import { ActionDialog } from './ActionDialog';
 import { cancelSession, endSession, rescheduleSession, startSession } from './actions';
 import { batchOptions, Choices } from './Choices';
+import { ConsoleButton } from './ConsoleButton';
 import { consoleStyles, gap } from './consoleStyle';
-import { ReasonDialog } from './ReasonDialog';
 import { SessionForm } from './SessionForm';
 import { PROVIDER_TIME_ZONE, sessionState, zonedParts, zonedStart } from './sessionPlan';
 import { useBatchSessions, useTutors } from './useConsoleData';
@@ -30,7 +31,7 @@ function SessionRow({
 }) {
   const session = row.value;
   const state = sessionState(session);
-  const { dialog, open, close, busy, run } = useStaffAction<SessionDialog>();
+  const action = useStaffAction<SessionDialog>();
   const [moving, setMoving] = useState(false);
   const [initialDate, initialTime] = session.scheduled
     ? zonedParts(session.scheduled.toDate())
@@ -46,14 +47,12 @@ function SessionRow({
       )
     : 'No start time';
   const button = (id: SessionDialog, label: string, quiet = true) => (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => (id === 'reschedule' ? setMoving(true) : open(id))}
-      style={quiet ? consoleStyles.quietButton : consoleStyles.button}
+    <ConsoleButton
+      kind={quiet ? 'quiet' : 'primary'}
+      label={label}
+      onPress={() => (id === 'reschedule' ? setMoving(true) : action.open(id))}
       testID={`session-${id}-${row.id}`}
-    >
-      <Text style={quiet ? consoleStyles.quietButtonText : consoleStyles.buttonText}>{label}</Text>
-    </Pressable>
+    />
   );
   return (
     <View style={styles.session} testID={`session-${row.id}`}>
@@ -90,76 +89,54 @@ function SessionRow({
             accessibilityLabel="New time"
             testID={`reschedule-time-${row.id}`}
           />
-          <Pressable
-            accessibilityRole="button"
+          <ConsoleButton
+            label="Save the new start"
             disabled={moved === null}
-            onPress={() => open('reschedule')}
-            style={[consoleStyles.button, moved === null && styles.disabled]}
+            onPress={() => action.open('reschedule')}
             testID={`reschedule-save-${row.id}`}
-          >
-            <Text style={consoleStyles.buttonText}>Save the new start</Text>
-          </Pressable>
+          />
         </View>
       ) : null}
-      <ReasonDialog
-        visible={dialog === 'start'}
+      <ActionDialog
+        action={action}
+        id="start"
         title="Start this session?"
         message="The batch sees it as live and can join the meeting."
         confirmLabel="Start"
-        busy={busy}
-        onCancel={close}
-        onConfirm={() =>
-          void run(
-            () => startSession(row.id),
-            () => 'Session started',
-          )
-        }
+        perform={() => startSession(row.id)}
+        success={() => 'Session started'}
         testID="start-session-dialog"
       />
-      <ReasonDialog
-        visible={dialog === 'end'}
+      <ActionDialog
+        action={action}
+        id="end"
         title="End this session?"
         message="It is marked held; its recording becomes the batch's to watch."
         confirmLabel="End"
-        busy={busy}
-        onCancel={close}
-        onConfirm={() =>
-          void run(
-            () => endSession(row.id),
-            () => 'Session ended',
-          )
-        }
+        perform={() => endSession(row.id)}
+        success={() => 'Session ended'}
         testID="end-session-dialog"
       />
-      <ReasonDialog
-        visible={dialog === 'reschedule'}
+      <ActionDialog
+        action={action}
+        id="reschedule"
         title="Move this session?"
         message={`It starts on ${date} at ${time} (${PROVIDER_TIME_ZONE}) instead.`}
         confirmLabel="Move"
-        busy={busy}
-        onCancel={close}
-        onConfirm={() =>
-          void run(
-            () => rescheduleSession(row.id, moved ?? ''),
-            () => 'Session moved',
-          ).then((ok) => ok && setMoving(false))
-        }
+        perform={() => rescheduleSession(row.id, moved ?? '')}
+        success={() => 'Session moved'}
+        onDone={() => setMoving(false)}
         testID="reschedule-dialog"
       />
-      <ReasonDialog
-        visible={dialog === 'cancel'}
+      <ActionDialog
+        action={action}
+        id="cancel"
         title="Cancel this session?"
         message="Students see it as Cancelled and it leaves their upcoming sessions. This cannot be undone."
         confirmLabel="Cancel the session"
         danger
-        busy={busy}
-        onCancel={close}
-        onConfirm={() =>
-          void run(
-            () => cancelSession(row.id),
-            () => 'Session cancelled',
-          )
-        }
+        perform={() => cancelSession(row.id)}
+        success={() => 'Session cancelled'}
         testID="cancel-session-dialog"
       />
     </View>
@@ -217,5 +194,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: line.faint,
   },
-  disabled: { opacity: 0.4 },
 });

@@ -54,5 +54,17 @@ export const consoleStyles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: state.failure,
   },
+  /** A button or chip that cannot be pressed yet. */
+  dimmed: { opacity: 0.4 },
+  chip: {
+    paddingHorizontal: gap.m,
+    paddingVertical: gap.s,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: line.divider,
+    backgroundColor: white,
+  },
+  chipChosen: { backgroundColor: surface.dark, borderColor: surface.dark },
+  chipChosenText: { color: white },
   row: { flexDirection: 'row', alignItems: 'center', gap: gap.s, flexWrap: 'wrap' },
 });
