@@ -5,7 +5,7 @@ import type { Row } from '../services/hooks/useStore';
 import { TUTORS_TYPE } from '../services/schema/collections';
 import type { NotificationDoc } from '../services/schema/documents';
 import type { StaffRole } from '../services/staff/roles';
-import { line, text } from '../theme';
+import { text } from '../theme';
 import { dateTimeLabel } from '../time/formattedTime';
 import { TextField } from '../widgets/TextField';
 import { ActionDialog } from './ActionDialog';
@@ -62,7 +62,7 @@ function AnnouncementRow({ row }: { readonly row: Row<NotificationDoc> }) {
   const action = useStaffAction<'withdraw'>();
   const item = row.value;
   return (
-    <View style={styles.announcement} testID={`announcement-${row.id}`}>
+    <View style={consoleStyles.listRow} testID={`announcement-${row.id}`}>
       <Text style={consoleStyles.body}>{item.title || 'No title'}</Text>
       <Text style={consoleStyles.note} numberOfLines={3}>
         {item.message ?? ''}
@@ -238,11 +238,5 @@ export function AnnouncementsPanel({ role, lookups }: { role: StaffRole; lookups
 const styles = StyleSheet.create({
   page: { padding: gap.l, gap: gap.m },
   form: { gap: gap.m },
-  announcement: {
-    gap: gap.xs,
-    paddingVertical: gap.m,
-    borderBottomWidth: 1,
-    borderBottomColor: line.faint,
-  },
   start: { alignSelf: 'flex-start' },
 });

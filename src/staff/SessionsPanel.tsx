@@ -1,17 +1,16 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Row } from '../services/hooks/useStore';
 import type { ZoomClassDoc } from '../services/schema/documents';
 import type { StaffRole } from '../services/staff/roles';
-import { line, text } from '../theme';
 import { dateTimeLabel } from '../time/formattedTime';
 import { TextField } from '../widgets/TextField';
 import { ActionDialog } from './ActionDialog';
 import { cancelSession, endSession, rescheduleSession, startSession } from './actions';
-import { batchOptions, Choices } from './Choices';
+import { BatchPanel, ListCard, useChosenBatch } from './BatchPanel';
 import { ConsoleButton } from './ConsoleButton';
-import { consoleStyles, gap } from './consoleStyle';
+import { consoleStyles } from './consoleStyle';
 import { SessionForm } from './SessionForm';
 import { PROVIDER_TIME_ZONE, sessionState, zonedParts, zonedStart } from './sessionPlan';
 import { useBatchSessions, useTutors } from './useConsoleData';
@@ -55,7 +54,7 @@ function SessionRow({
     />
   );
   return (
-    <View style={styles.session} testID={`session-${row.id}`}>
+    <View style={consoleStyles.listRow} testID={`session-${row.id}`}>
       <Text style={consoleStyles.body}>{session.name || 'Untitled session'}</Text>
       <Text style={consoleStyles.note}>{`${session.subject ?? '—'} · ${tutorName}`}</Text>
       <Text style={consoleStyles.note}>{when}</Text>
@@ -145,53 +144,36 @@ function SessionRow({
 
 /** Classes staff: a batch's sessions, to start, end, move or cancel, and a form for a new one. */
 export function SessionsPanel({ role, lookups }: { role: StaffRole; lookups: Lookups }) {
-  const [chosen, setClassId] = useState('');
-  const classId = chosen || (lookups.batches[0]?.id ?? '');
+  const [classId, setClassId] = useChosenBatch(lookups.batches);
   const batch = lookups.batches.find((row) => row.id === classId) ?? null;
   const { loading, error, sessions } = useBatchSessions(role, classId);
   const tutors = useTutors();
   return (
-    <ScrollView contentContainerStyle={styles.page} testID="sessions-panel">
-      <Choices
-        label="Batch"
-        options={batchOptions(lookups.batches)}
-        value={classId}
-        onChange={setClassId}
-        testID="sessions-batch"
-      />
+    <BatchPanel
+      batches={lookups.batches}
+      classId={classId}
+      onChange={setClassId}
+      shown={batch !== null}
+      choiceTestID="sessions-batch"
+      testID="sessions-panel"
+    >
       {batch ? (
         <>
-          <View style={[consoleStyles.card, styles.list]}>
-            <Text style={consoleStyles.title} accessibilityRole="header">
-              {`Sessions of ${batch.value.name ?? batch.id} (${sessions.length})`}
-            </Text>
-            {loading ? <ActivityIndicator color={text.main} /> : null}
-            {error ? (
-              <Text style={consoleStyles.error}>The sessions could not be read.</Text>
-            ) : null}
-            {!loading && !error && sessions.length === 0 ? (
-              <Text style={consoleStyles.note}>No session of this batch yet.</Text>
-            ) : null}
+          <ListCard
+            title={`Sessions of ${batch.value.name ?? batch.id} (${sessions.length})`}
+            loading={loading}
+            failure={error ? 'The sessions could not be read.' : null}
+            empty={
+              !loading && !error && sessions.length === 0 ? 'No session of this batch yet.' : null
+            }
+          >
             {sessions.map((row) => (
               <SessionRow key={row.id} row={row} tutorName={tutors.name(row.value.tutor)} />
             ))}
-          </View>
+          </ListCard>
           <SessionForm key={batch.id} batch={batch} tutors={tutors.tutors} />
         </>
-      ) : (
-        <Text style={consoleStyles.note}>Choose a batch.</Text>
-      )}
-    </ScrollView>
+      ) : null}
+    </BatchPanel>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { padding: gap.l, gap: gap.m },
-  list: { gap: gap.s },
-  session: {
-    gap: gap.xs,
-    paddingVertical: gap.m,
-    borderBottomWidth: 1,
-    borderBottomColor: line.faint,
-  },
-});

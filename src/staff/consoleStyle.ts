@@ -66,5 +66,12 @@ export const consoleStyles = StyleSheet.create({
   },
   chipChosen: { backgroundColor: surface.dark, borderColor: surface.dark },
   chipChosenText: { color: white },
+  /** One row of a list card, ruled off from the next. */
+  listRow: {
+    gap: gap.xs,
+    paddingVertical: gap.m,
+    borderBottomWidth: 1,
+    borderBottomColor: line.faint,
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: gap.s, flexWrap: 'wrap' },
 });
