@@ -5,20 +5,17 @@ import type { ClassDoc } from '../services/schema/documents';
 import { ConsoleChip } from './ConsoleChip';
 import { consoleStyles, gap } from './consoleStyle';
 
-/** A choice of one of a few options, drawn as a row of chips. */
-export function Choices({
-  label,
-  options,
-  value,
-  onChange,
-  testID,
-}: {
+/** A labelled choice of one of a few options, by their ids. */
+export interface ChoiceProps {
   readonly label: string;
   readonly options: readonly { readonly id: string; readonly name: string }[];
   readonly value: string;
   readonly onChange: (id: string) => void;
   readonly testID: string;
-}) {
+}
+
+/** A choice of one of a few options, drawn as a row of chips. */
+export function Choices({ label, options, value, onChange, testID }: ChoiceProps) {
   return (
     <View style={styles.group} accessibilityRole="radiogroup" accessibilityLabel={label}>
       <Text style={consoleStyles.note}>{label}</Text>
