@@ -129,38 +129,12 @@ async function functionsTests() {
     .filter((name) => name.endsWith('.test.js'))
     .filter((name) => existsSync(join(functionsDir, 'test', name.replace(/\.js$/, '.ts'))))
     .map((name) => join(testDir, name));
-  const countsFile = tmp('functions');
-  rmSync(countsFile, { force: true });
   console.log('$ node --test functions/lib/functions/test/*.test.js');
-  const code = await runCommand(
-    process.execPath,
-    [
-      '--test',
-      '--test-reporter=spec',
-      '--test-reporter-destination=stdout',
-      `--test-reporter=${join(repoRoot, 'scripts', 'lib', 'count-reporter.mjs')}`,
-      `--test-reporter-destination=${countsFile}`,
-      ...files,
-    ],
-    {
-      cwd: functionsDir,
-      name: 'functions tests',
-      timeoutMs: 10 * 60_000,
-      // the Admin SDK on the emulators needs no Google credentials: never look for a metadata server
-      env: { ...process.env, METADATA_SERVER_DETECTION: 'none' },
-    },
-  );
-  let counts = null;
-  try {
-    counts = JSON.parse(readFileSync(countsFile, 'utf8').trim().split('\n').pop() ?? '');
-  } catch {
-    // the runner ended before reporting
-  } finally {
-    rmSync(countsFile, { force: true });
-  }
-  if (!counts) return { passed: 0, failed: 1, note: `ended (exit ${code}) without counts` };
-  const failed = code !== 0 && counts.failed === 0 ? 1 : counts.failed;
-  return { passed: counts.passed, failed, skipped: counts.skipped ?? 0 };
+  return nodeTests('functions', files, [], {
+    cwd: functionsDir,
+    name: 'functions tests',
+    timeoutMs: 10 * 60_000,
+  });
 }
 
 /**
@@ -175,26 +149,42 @@ async function emulatedFunctionsTests() {
     .filter((name) => name.endsWith('.test.mjs'))
     .sort()
     .map((name) => join(dir, name));
-  const countsFile = tmp('functions-emulated');
-  rmSync(countsFile, { force: true });
   console.log('$ node --test --test-concurrency=1 test/functions/*.test.mjs');
+  const result = await nodeTests('functions-emulated', files, ['--test-concurrency=1'], {
+    cwd: repoRoot,
+    name: 'functions on the emulators',
+    timeoutMs: 15 * 60_000,
+  });
+  if (result.skipped === undefined) return result;
+  const note = result.skipped > 0 ? `${result.skipped} skipped` : undefined;
+  return { passed: result.passed, failed: result.failed, note };
+}
+
+/**
+ * Runs node's test runner on `files` (its spec report on stdout, its counts through the count
+ * reporter) and resolves with what passed, failed (at least one when the runner failed) and was
+ * skipped; a runner that ended before reporting is one failure, with a note and no skipped.
+ * The Admin SDK on the emulators needs no Google credentials: never look for a metadata server.
+ * @param {string} name
+ * @param {string[]} files
+ * @param {string[]} args
+ * @param {{ cwd: string, name: string, timeoutMs: number }} options
+ */
+async function nodeTests(name, files, args, options) {
+  const countsFile = tmp(name);
+  rmSync(countsFile, { force: true });
   const code = await runCommand(
     process.execPath,
     [
       '--test',
-      '--test-concurrency=1',
+      ...args,
       '--test-reporter=spec',
       '--test-reporter-destination=stdout',
       `--test-reporter=${join(repoRoot, 'scripts', 'lib', 'count-reporter.mjs')}`,
       `--test-reporter-destination=${countsFile}`,
       ...files,
     ],
-    {
-      cwd: repoRoot,
-      name: 'functions on the emulators',
-      timeoutMs: 15 * 60_000,
-      env: { ...process.env, METADATA_SERVER_DETECTION: 'none' },
-    },
+    { ...options, env: { ...process.env, METADATA_SERVER_DETECTION: 'none' } },
   );
   let counts = null;
   try {
@@ -206,8 +196,7 @@ async function emulatedFunctionsTests() {
   }
   if (!counts) return { passed: 0, failed: 1, note: `ended (exit ${code}) without counts` };
   const failed = code !== 0 && counts.failed === 0 ? 1 : counts.failed;
-  const note = counts.skipped > 0 ? `${counts.skipped} skipped` : undefined;
-  return { passed: counts.passed, failed, note };
+  return { passed: counts.passed, failed, skipped: counts.skipped ?? 0 };
 }
 
 async function browserTests() {

@@ -1,29 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import functionsTest from 'firebase-functions-test';
-
-import { cardTrigger, BATCH_CARDS } from '../src/classroom/cardTriggers';
-import type { CardStore } from '../src/classroom/cards';
+import { BATCH_CARDS } from '../src/classroom/cardTriggers';
 import { batchCardOf, type BatchCard } from '../../src/services/schema/batchCard';
+import { cardHarness } from './cardHarness';
 
-const fft = functionsTest({ projectId: 'demo-orvellis-batch-cards' });
-
-/** The batches as stored, the cards as the trigger left them, and every write it made. */
-const batches = new Map<string, Record<string, unknown>>();
-const cards = new Map<string, BatchCard>();
-const writes: string[] = [];
-const store: CardStore<BatchCard> = {
-  sync: async (id, plan) => {
-    const card = cards.get(id);
-    const write = plan(batches.get(id) ?? null, card ? { ...card } : null);
-    if (write === null) return;
-    writes.push(`${write.kind} ${id}`);
-    if (write.kind === 'delete') cards.delete(id);
-    else cards.set(id, write.card);
-  },
-};
-const wrapped = fft.wrap(cardTrigger(BATCH_CARDS, { store: () => store }));
+const { cards, writes, write, reset } = cardHarness<BatchCard>(
+  BATCH_CARDS,
+  'demo-orvellis-batch-cards',
+  'B1',
+);
 
 const batch = (extra: Record<string, unknown> = {}) => ({
   name: 'BCA 2026',
@@ -35,35 +21,8 @@ const batch = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-/**
- * Runs the trigger for a write of class/B1 from `before` to `after` (null: absent); the batch
- * is stored as `stored` by then (`after` unless a later write came first).
- */
-async function write(
-  before: Record<string, unknown> | null,
-  after: Record<string, unknown> | null,
-  id = 'B1',
-  stored = after,
-) {
-  if (stored === null) batches.delete(id);
-  else batches.set(id, stored);
-  const path = `class/${id}`;
-  const snapshot = (data: Record<string, unknown> | null) =>
-    fft.firestore.makeDocumentSnapshot(data ?? {}, path);
-  await wrapped({
-    data: fft.makeChange(snapshot(before), snapshot(after)),
-    params: { id },
-  });
-}
-
-after(() => fft.cleanup());
-
 describe('syncBatchCard', () => {
-  beforeEach(() => {
-    batches.clear();
-    cards.clear();
-    writes.length = 0;
-  });
+  beforeEach(reset);
 
   it("writes a new batch's card without its members list", async () => {
     await write(null, batch());

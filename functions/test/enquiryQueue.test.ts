@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { getApps, initializeApp } from 'firebase-admin/app';
-import { getFirestore, type Firestore } from 'firebase-admin/firestore';
+import type { Firestore } from 'firebase-admin/firestore';
 
 import type { EnquiryAnswer } from '../src/enquiries/enquiries';
 import { enquiryHandler } from '../src/enquiries/enquiryCall';
 import { firestoreSignUpQueue } from '../src/enquiries/signUpQueue';
-import { startTestFirestore, type TestFirestore } from './standIns';
+import { functionsDb, suiteFirestore } from './staffKit';
 
 /**
  * The sign-up queue on the Cloud Firestore emulator, through the Admin SDK as deployed: many
@@ -18,7 +17,6 @@ import { startTestFirestore, type TestFirestore } from './standIns';
 
 const PROJECT_ID = 'demo-orvellis-enquiry-queue';
 const SETTINGS_ID = 'settingsForQueue01';
-const emulator: Promise<TestFirestore | null> = startTestFirestore(PROJECT_ID);
 
 const details = (i: number) => ({
   name: `Student ${i}`,
@@ -30,19 +28,13 @@ const details = (i: number) => ({
 });
 
 describe('the sign-up queue on the Firestore emulator', async () => {
-  const firestore = await emulator;
-  if (!firestore) {
-    it.skip('needs the Cloud Firestore emulator, which this machine does not have');
-    return;
-  }
-  process.env.FIRESTORE_EMULATOR_HOST = firestore.host;
-  process.env.GCLOUD_PROJECT = PROJECT_ID;
+  const firestore = await suiteFirestore(PROJECT_ID);
+  if (!firestore) return;
   let db: Firestore;
   let handler: ReturnType<typeof enquiryHandler>;
 
   before(() => {
-    if (getApps().length === 0) initializeApp({ projectId: PROJECT_ID });
-    db = getFirestore();
+    db = functionsDb(PROJECT_ID);
     handler = enquiryHandler({ queue: () => firestoreSignUpQueue(db, SETTINGS_ID) });
   });
   beforeEach(async () => {

@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { getApps, initializeApp } from 'firebase-admin/app';
-import {
-  getFirestore,
-  type DocumentReference,
-  type DocumentSnapshot,
-  type Firestore,
-} from 'firebase-admin/firestore';
+import type { DocumentReference, DocumentSnapshot, Firestore } from 'firebase-admin/firestore';
 import functionsTest from 'firebase-functions-test';
 
 import { linkHandler } from '../src/classroom/recordingLink';
 import { moveMeetingToken } from '../src/index';
 import { MEETING_TOKENS, SESSIONS } from '../src/classroom/meetingTokens';
-import {
-  startFakeMeetings,
-  startTestFirestore,
-  type FakeMeetings,
-  type TestFirestore,
-} from './standIns';
+import { functionsDb, suiteFirestore } from './staffKit';
+import { startFakeMeetings, type FakeMeetings } from './standIns';
 
 /**
  * The token move on the Cloud Firestore emulator: each test writes a session as staff tools do,
@@ -27,17 +17,10 @@ import {
  */
 
 const PROJECT_ID = 'demo-orvellis-functions';
-const emulator: Promise<TestFirestore | null> = startTestFirestore(PROJECT_ID);
 
 describe('moving the meeting token out of the session', async () => {
-  const firestore = await emulator;
-  if (!firestore) {
-    it.skip('needs the Cloud Firestore emulator, which this machine does not have');
-    return;
-  }
-  // The functions' Admin SDK finds the emulator and the project through these.
-  process.env.FIRESTORE_EMULATOR_HOST = firestore.host;
-  process.env.GCLOUD_PROJECT = PROJECT_ID;
+  const firestore = await suiteFirestore(PROJECT_ID);
+  if (!firestore) return;
   const fft = functionsTest({ projectId: PROJECT_ID });
   const runTrigger = fft.wrap(moveMeetingToken) as unknown as (event: object) => unknown;
   let db: Firestore;
@@ -70,9 +53,7 @@ describe('moving the meeting token out of the session', async () => {
   }
 
   before(() => {
-    // The functions' own default app, which they would otherwise make on first use.
-    if (getApps().length === 0) initializeApp({ projectId: PROJECT_ID });
-    db = getFirestore();
+    db = functionsDb(PROJECT_ID);
   });
   beforeEach(() => firestore.reset());
   after(async () => {

@@ -1,29 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import functionsTest from 'firebase-functions-test';
-
-import { cardTrigger, MEMBER_CARDS } from '../src/classroom/cardTriggers';
-import type { CardStore } from '../src/classroom/cards';
+import { MEMBER_CARDS } from '../src/classroom/cardTriggers';
 import { memberCardOf, type MemberCard } from '../../src/services/schema/memberCard';
+import { cardHarness } from './cardHarness';
 
-const fft = functionsTest({ projectId: 'demo-orvellis-cards' });
-
-/** The records as stored, the cards as the trigger left them, and every write it made. */
-const records = new Map<string, Record<string, unknown>>();
-const cards = new Map<string, MemberCard>();
-const writes: string[] = [];
-const store: CardStore<MemberCard> = {
-  sync: async (id, plan) => {
-    const card = cards.get(id);
-    const write = plan(records.get(id) ?? null, card ? { ...card } : null);
-    if (write === null) return;
-    writes.push(`${write.kind} ${id}`);
-    if (write.kind === 'delete') cards.delete(id);
-    else cards.set(id, write.card);
-  },
-};
-const wrapped = fft.wrap(cardTrigger(MEMBER_CARDS, { store: () => store }));
+const { cards, writes, write, reset } = cardHarness<MemberCard>(
+  MEMBER_CARDS,
+  'demo-orvellis-cards',
+  'ORV1001',
+);
 
 const record = (extra: Record<string, unknown> = {}) => ({
   studentId: 'ORV1001',
@@ -37,35 +23,8 @@ const record = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-/**
- * Runs the trigger for a write of candidates/ORV1001 from `before` to `after` (null: absent);
- * the record is stored as `stored` by then (`after` unless a later write came first).
- */
-async function write(
-  before: Record<string, unknown> | null,
-  after: Record<string, unknown> | null,
-  id = 'ORV1001',
-  stored = after,
-) {
-  if (stored === null) records.delete(id);
-  else records.set(id, stored);
-  const path = `candidates/${id}`;
-  const snapshot = (data: Record<string, unknown> | null) =>
-    fft.firestore.makeDocumentSnapshot(data ?? {}, path);
-  await wrapped({
-    data: fft.makeChange(snapshot(before), snapshot(after)),
-    params: { id },
-  });
-}
-
-after(() => fft.cleanup());
-
 describe('syncMemberCard', () => {
-  beforeEach(() => {
-    records.clear();
-    cards.clear();
-    writes.length = 0;
-  });
+  beforeEach(reset);
 
   it('writes the card of a new record with its four fields only', async () => {
     await write(null, record());

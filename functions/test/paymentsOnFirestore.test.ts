@@ -1,20 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { getApps, initializeApp } from 'firebase-admin/app';
-import { getFirestore, type DocumentData, type Firestore } from 'firebase-admin/firestore';
+import type { DocumentData, Firestore } from 'firebase-admin/firestore';
 
 import { Timestamp } from '../../src/services/store/timestamp';
 import { adminLedger, toAdmin } from '../src/payments/adminLedger';
 import { orderHandler } from '../src/payments/orders';
 import { adminClaim } from '../src/payments/webhook';
 import { handleWebhook, type WebhookRequest } from '../src/payments/webhookEvents';
-import {
-  startGatewayStandIn,
-  startTestFirestore,
-  type GatewayStandIn,
-  type TestFirestore,
-} from './standIns';
+import { functionsDb, gatewayForFunctions, suiteFirestore } from './staffKit';
+import type { GatewayStandIn } from './standIns';
 
 /**
  * The order function and the webhook on the Cloud Firestore emulator, through the Admin SDK as
@@ -23,7 +18,6 @@ import {
  */
 
 const PROJECT_ID = 'demo-orvellis-payments';
-const emulator: Promise<TestFirestore | null> = startTestFirestore(PROJECT_ID);
 const ANU = { uid: 'uid-anu', token: { email: 'anu@example.com' } };
 const PAID_AT = Timestamp.fromDate(new Date(Date.UTC(2026, 5, 1)));
 
@@ -46,23 +40,14 @@ const seed: Record<string, Record<string, unknown>> = {
 };
 
 describe('payments on the Cloud Firestore emulator', async () => {
-  const firestore = await emulator;
-  if (!firestore) {
-    it.skip('needs the Cloud Firestore emulator, which this machine does not have');
-    return;
-  }
-  process.env.FIRESTORE_EMULATOR_HOST = firestore.host;
-  process.env.GCLOUD_PROJECT = PROJECT_ID;
+  const firestore = await suiteFirestore(PROJECT_ID);
+  if (!firestore) return;
   let db: Firestore;
   let gateway: GatewayStandIn;
 
   before(async () => {
-    if (getApps().length === 0) initializeApp({ projectId: PROJECT_ID });
-    db = getFirestore();
-    gateway = await startGatewayStandIn();
-    process.env.GATEWAY_KEY_ID = gateway.keyId;
-    process.env.GATEWAY_KEY_SECRET = gateway.keySecret;
-    process.env.GATEWAY_API_BASE = gateway.url;
+    db = functionsDb(PROJECT_ID);
+    gateway = await gatewayForFunctions();
     process.env.SETTINGS_DOC_ID = 'ORVsettingsForTests1';
   });
   beforeEach(async () => {

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { getApps, initializeApp } from 'firebase-admin/app';
-import { Timestamp, getFirestore, type Firestore } from 'firebase-admin/firestore';
+import { Timestamp, type Firestore } from 'firebase-admin/firestore';
 
 import type { TopicPush } from '../src/push/reminders';
 import {
@@ -18,7 +17,8 @@ import {
   startHandler,
 } from '../src/staff/sessionCalls';
 import { moveToBatchHandler } from '../src/staff/studentCalls';
-import { startFakeMeetings, startTestFirestore, type FakeMeetings } from './standIns';
+import { codeOf, functionsDb, staff, suiteFirestore, type Caller } from './staffKit';
+import { startFakeMeetings, type FakeMeetings } from './standIns';
 
 /**
  * The classes staff's calls (sessions, announcements, chat care) and moving a student between
@@ -27,26 +27,11 @@ import { startFakeMeetings, startTestFirestore, type FakeMeetings } from './stan
  */
 
 const PROJECT_ID = 'demo-orvellis-staff-classes';
-const emulator = startTestFirestore(PROJECT_ID);
 
-type Auth = { uid: string; token: Record<string, unknown> } | undefined;
-const staff = (role: string, uid = `staff-${role}`): Auth => ({
-  uid,
-  token: { staff: role, email: `${uid}@orvellis.test` },
-});
-const student: Auth = { uid: 'uid-ravi', token: { email: 'ravi@example.com' } };
+const student: Caller = { uid: 'uid-ravi', token: { email: 'ravi@example.com' } };
 
 const NOW = new Date('2027-01-03T10:00:00Z');
 const LATER = '2027-01-04T16:00:00+05:30';
-
-async function codeOf(call: Promise<unknown>): Promise<string> {
-  try {
-    await call;
-  } catch (error) {
-    return String((error as { code?: unknown }).code);
-  }
-  return 'answered';
-}
 
 async function refusal(call: Promise<unknown>): Promise<{ code: string; message: string }> {
   try {
@@ -59,13 +44,8 @@ async function refusal(call: Promise<unknown>): Promise<{ code: string; message:
 }
 
 describe('the classes staff console', async () => {
-  const firestore = await emulator;
-  if (!firestore) {
-    it.skip('needs the Cloud Firestore emulator, which this machine does not have');
-    return;
-  }
-  process.env.FIRESTORE_EMULATOR_HOST = firestore.host;
-  process.env.GCLOUD_PROJECT = PROJECT_ID;
+  const firestore = await suiteFirestore(PROJECT_ID);
+  if (!firestore) return;
   let db: Firestore;
   let meetings: FakeMeetings;
   const pushes: TopicPush[] = [];
@@ -93,8 +73,8 @@ describe('the classes staff console', async () => {
     moveToBatch: moveToBatchHandler(deps),
   };
   type CallName = keyof typeof calls;
-  const call = (name: CallName, auth: Auth, data: Record<string, unknown>) =>
-    (calls[name] as (request: { auth: Auth; data: unknown }) => Promise<unknown>)({ auth, data });
+  const call = (name: CallName, auth: Caller, data: Record<string, unknown>) =>
+    (calls[name] as (request: { auth: Caller; data: unknown }) => Promise<unknown>)({ auth, data });
 
   const read = async (path: string) => (await db.doc(path).get()).data() ?? null;
   const audit = async () =>
@@ -189,8 +169,7 @@ describe('the classes staff console', async () => {
   }
 
   before(async () => {
-    if (getApps().length === 0) initializeApp({ projectId: PROJECT_ID });
-    db = getFirestore();
+    db = functionsDb(PROJECT_ID);
     meetings = await startFakeMeetings();
   });
   beforeEach(async () => {

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { initializeApp } from 'firebase-admin/app';
-import { getAuth, type Auth } from 'firebase-admin/auth';
-import { getFirestore, Timestamp, type Firestore } from 'firebase-admin/firestore';
+import type { Auth } from 'firebase-admin/auth';
+import { Timestamp, type Firestore } from 'firebase-admin/firestore';
 
 import { objectsToRemove } from '../src/staff/deletion';
 import { completeDeletionHandler, declineDeletionHandler } from '../src/staff/deletionCalls';
-import { startTestAuth, startTestFirestore, type TestAuth, type TestFirestore } from './standIns';
+import { authAndStore, staff, suiteFirestore, type Caller } from './staffKit';
+import type { TestAuth } from './standIns';
 
 /**
  * Answering account-deletion requests, on the Auth and Firestore emulators: what is cleared,
@@ -18,12 +18,6 @@ import { startTestAuth, startTestFirestore, type TestAuth, type TestFirestore } 
 const PROJECT_ID = 'demo-orvellis-staff-deletion';
 const BUCKET = 'demo-orvellis.appspot.com';
 const UID = 'uid-ravi';
-
-type Caller = { uid: string; token: Record<string, unknown> } | undefined;
-const staff = (role: string): Caller => ({
-  uid: `staff-${role}`,
-  token: { staff: role, email: `${role}@orvellis.test` },
-});
 
 const link = (bucket: string, path: string) =>
   `https://firebasestorage.googleapis.com/v0/b/${bucket}/o/${encodeURIComponent(path)}?alt=media&token=t`;
@@ -36,11 +30,8 @@ const FEES = [
 ];
 
 describe('answering deletion requests', async () => {
-  const firestore: TestFirestore | null = await startTestFirestore(PROJECT_ID);
-  if (!firestore) {
-    it.skip('needs the Cloud Firestore emulator, which this machine does not have');
-    return;
-  }
+  const firestore = await suiteFirestore(PROJECT_ID);
+  if (!firestore) return;
   let authEmulator: TestAuth;
   let auth: Auth;
   let db: Firestore;
@@ -49,12 +40,7 @@ describe('answering deletion requests', async () => {
   let decline: ReturnType<typeof declineDeletionHandler>;
 
   before(async () => {
-    authEmulator = await startTestAuth(PROJECT_ID);
-    process.env.FIREBASE_AUTH_EMULATOR_HOST = authEmulator.host;
-    process.env.FIRESTORE_EMULATOR_HOST = firestore.host;
-    const app = initializeApp({ projectId: PROJECT_ID }, 'staff-deletion-test');
-    auth = getAuth(app);
-    db = getFirestore(app);
+    ({ authEmulator, auth, db } = await authAndStore(PROJECT_ID, 'staff-deletion-test'));
     const deps = {
       db: () => db,
       auth: () => auth,

@@ -1,16 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { getApps, initializeApp } from 'firebase-admin/app';
-import { getFirestore, type Firestore } from 'firebase-admin/firestore';
+import type { Firestore } from 'firebase-admin/firestore';
 
 import { confirmHandler, refundHandler } from '../src/staff/paymentCalls';
 import {
-  startGatewayStandIn,
-  startTestFirestore,
-  type GatewayStandIn,
-  type TestFirestore,
-} from './standIns';
+  codeOf,
+  functionsDb,
+  gatewayForFunctions,
+  staff,
+  suiteFirestore,
+  type Caller,
+} from './staffKit';
+import type { GatewayStandIn } from './standIns';
 
 /**
  * Accounts staff confirming paid instalments into student records and refunding payments that
@@ -18,13 +20,6 @@ import {
  */
 
 const PROJECT_ID = 'demo-orvellis-staff-payments';
-const emulator: Promise<TestFirestore | null> = startTestFirestore(PROJECT_ID);
-
-type Auth = { uid: string; token: Record<string, unknown> } | undefined;
-const staff = (role: string): Auth => ({
-  uid: `staff-${role}`,
-  token: { staff: role, email: `${role}@orvellis.test` },
-});
 const NOW = new Date('2027-01-03T10:00:00Z');
 
 const record = () => ({
@@ -42,23 +37,9 @@ const record = () => ({
   ],
 });
 
-async function codeOf(call: Promise<unknown>): Promise<string> {
-  try {
-    await call;
-  } catch (error) {
-    return String((error as { code?: unknown }).code);
-  }
-  return 'answered';
-}
-
 describe('staff payment actions', async () => {
-  const firestore = await emulator;
-  if (!firestore) {
-    it.skip('needs the Cloud Firestore emulator, which this machine does not have');
-    return;
-  }
-  process.env.FIRESTORE_EMULATOR_HOST = firestore.host;
-  process.env.GCLOUD_PROJECT = PROJECT_ID;
+  const firestore = await suiteFirestore(PROJECT_ID);
+  if (!firestore) return;
   let db: Firestore;
   let gateway: GatewayStandIn;
   const deps = { db: () => db, now: () => NOW };
@@ -104,12 +85,8 @@ describe('staff payment actions', async () => {
       .tuitionFee as Record<string, unknown>[];
 
   before(async () => {
-    if (getApps().length === 0) initializeApp({ projectId: PROJECT_ID });
-    db = getFirestore();
-    gateway = await startGatewayStandIn();
-    process.env.GATEWAY_KEY_ID = gateway.keyId;
-    process.env.GATEWAY_KEY_SECRET = gateway.keySecret;
-    process.env.GATEWAY_API_BASE = gateway.url;
+    db = functionsDb(PROJECT_ID);
+    gateway = await gatewayForFunctions();
   });
   beforeEach(async () => {
     await firestore.reset();
@@ -160,7 +137,7 @@ describe('staff payment actions', async () => {
     assert.equal((await read('pendingPayments/order_9'))!.outcome, 'confirmed');
   });
 
-  const refusals: [string, () => Promise<void>, Auth, Record<string, unknown>, string][] = [
+  const refusals: [string, () => Promise<void>, Caller, Record<string, unknown>, string][] = [
     [
       'a payment the gateway did not verify',
       async () => void (await paidInstalment('order_9', false)),

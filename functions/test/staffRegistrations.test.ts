@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { getApps, initializeApp } from 'firebase-admin/app';
-import { FieldValue, getFirestore, type Firestore } from 'firebase-admin/firestore';
+import { FieldValue, type Firestore } from 'firebase-admin/firestore';
 
 import { approveHandler, rejectHandler } from '../src/staff/registrationCalls';
 import { auditedTransaction } from '../src/staff/staffCall';
 import { verificationHandler } from '../src/staff/verificationCalls';
-import { startTestFirestore, type TestFirestore } from './standIns';
+import { codeOf, functionsDb, staff, suiteFirestore, type Caller } from './staffKit';
 
 /**
  * The staff decisions on registrations and documents, on the Cloud Firestore emulator: each call
@@ -16,15 +15,9 @@ import { startTestFirestore, type TestFirestore } from './standIns';
 
 const PROJECT_ID = 'demo-orvellis-staff';
 const SETTINGS_ID = 'ORVstaffSettings0001';
-const emulator: Promise<TestFirestore | null> = startTestFirestore(PROJECT_ID);
 
-type Auth = { uid: string; token: Record<string, unknown> } | undefined;
-const staff = (role: string, uid = `staff-${role}`): Auth => ({
-  uid,
-  token: { staff: role, email: `${uid}@orvellis.test` },
-});
-const student: Auth = { uid: 'student-1', token: { email: 'asha@example.com' } };
-const visitor: Auth = undefined;
+const student: Caller = { uid: 'student-1', token: { email: 'asha@example.com' } };
+const visitor: Caller = undefined;
 
 const NOW = new Date('2027-01-03T10:00:00Z');
 
@@ -61,23 +54,9 @@ function paidRegistration(extra: Record<string, unknown> = {}) {
   };
 }
 
-async function codeOf(call: Promise<unknown>): Promise<string> {
-  try {
-    await call;
-  } catch (error) {
-    return String((error as { code?: unknown }).code);
-  }
-  return 'answered';
-}
-
 describe('staff decisions on registrations', async () => {
-  const firestore = await emulator;
-  if (!firestore) {
-    it.skip('needs the Cloud Firestore emulator, which this machine does not have');
-    return;
-  }
-  process.env.FIRESTORE_EMULATOR_HOST = firestore.host;
-  process.env.GCLOUD_PROJECT = PROJECT_ID;
+  const firestore = await suiteFirestore(PROJECT_ID);
+  if (!firestore) return;
   process.env.SETTINGS_DOC_ID = SETTINGS_ID;
   let db: Firestore;
   const deps = { db: () => db, now: () => NOW };
@@ -125,8 +104,7 @@ describe('staff decisions on registrations', async () => {
   const audit = async () => (await db.collection('staffAudit').get()).docs.map((d) => d.data());
 
   before(() => {
-    if (getApps().length === 0) initializeApp({ projectId: PROJECT_ID });
-    db = getFirestore();
+    db = functionsDb(PROJECT_ID);
   });
   beforeEach(() => firestore.reset());
   after(() => firestore.stop());
@@ -177,7 +155,7 @@ describe('staff decisions on registrations', async () => {
   });
 
   describe('who may decide', () => {
-    const cases: [string, Auth, string][] = [
+    const cases: [string, Caller, string][] = [
       ['a visitor', visitor, 'unauthenticated'],
       ['a student', student, 'permission-denied'],
       ['accounts staff', staff('accounts'), 'permission-denied'],
@@ -356,7 +334,7 @@ describe('staff decisions on registrations', async () => {
       assert.equal(entry!.action, 'setVerification');
       assert.deepEqual(entry!.targets, ['ORV1001']);
     });
-    const refusals: [string, number, Record<string, unknown>, Auth, string][] = [
+    const refusals: [string, number, Record<string, unknown>, Caller, string][] = [
       [
         'a rejection without a reason',
         0,

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { initializeApp } from 'firebase-admin/app';
-import { getAuth, type Auth } from 'firebase-admin/auth';
-import { getFirestore, type Firestore } from 'firebase-admin/firestore';
+import type { Auth } from 'firebase-admin/auth';
+import type { Firestore } from 'firebase-admin/firestore';
 
 import { roleHandler } from '../src/staff/roleCalls';
-import { startTestAuth, startTestFirestore, type TestAuth, type TestFirestore } from './standIns';
+import { authAndStore, suiteFirestore, type Caller } from './staffKit';
+import type { TestAuth } from './standIns';
 
 /**
  * Granting and revoking staff roles on the Auth and Firestore emulators: the claim an account's
@@ -15,27 +15,18 @@ import { startTestAuth, startTestFirestore, type TestAuth, type TestFirestore } 
 
 const PROJECT_ID = 'demo-orvellis-staff-roles';
 
-type Caller = { uid: string; token: Record<string, unknown> } | undefined;
 const admin: Caller = { uid: 'uid-admin', token: { staff: 'admin', email: 'admin@orvellis.test' } };
 
 describe('staff roles', async () => {
-  const firestore: TestFirestore | null = await startTestFirestore(PROJECT_ID);
-  if (!firestore) {
-    it.skip('needs the Cloud Firestore emulator, which this machine does not have');
-    return;
-  }
+  const firestore = await suiteFirestore(PROJECT_ID);
+  if (!firestore) return;
   let authEmulator: TestAuth;
   let auth: Auth;
   let db: Firestore;
   let call: ReturnType<typeof roleHandler>;
 
   before(async () => {
-    authEmulator = await startTestAuth(PROJECT_ID);
-    process.env.FIREBASE_AUTH_EMULATOR_HOST = authEmulator.host;
-    process.env.FIRESTORE_EMULATOR_HOST = firestore.host;
-    const app = initializeApp({ projectId: PROJECT_ID }, 'staff-roles-test');
-    auth = getAuth(app);
-    db = getFirestore(app);
+    ({ authEmulator, auth, db } = await authAndStore(PROJECT_ID, 'staff-roles-test'));
     call = roleHandler({ auth: () => auth, db: () => db });
     await auth.createUser({ uid: 'uid-meera', email: 'meera@orvellis.test', password: 'secret12' });
     await auth.setCustomUserClaims('uid-meera', { beta: true });

@@ -1,29 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import functionsTest from 'firebase-functions-test';
-
-import { cardTrigger, TUTOR_CARDS } from '../src/classroom/cardTriggers';
-import type { CardStore } from '../src/classroom/cards';
+import { TUTOR_CARDS } from '../src/classroom/cardTriggers';
 import { tutorCardOf, type TutorCard } from '../../src/services/schema/tutorCard';
+import { cardHarness } from './cardHarness';
 
-const fft = functionsTest({ projectId: 'demo-orvellis-tutor-cards' });
-
-/** The staff documents as stored, the cards as the trigger left them, and every write it made. */
-const staff = new Map<string, Record<string, unknown>>();
-const cards = new Map<string, TutorCard>();
-const writes: string[] = [];
-const store: CardStore<TutorCard> = {
-  sync: async (id, plan) => {
-    const card = cards.get(id);
-    const write = plan(staff.get(id) ?? null, card ? { ...card } : null);
-    if (write === null) return;
-    writes.push(`${write.kind} ${id}`);
-    if (write.kind === 'delete') cards.delete(id);
-    else cards.set(id, write.card);
-  },
-};
-const wrapped = fft.wrap(cardTrigger(TUTOR_CARDS, { store: () => store }));
+const { cards, writes, write, reset } = cardHarness<TutorCard>(
+  TUTOR_CARDS,
+  'demo-orvellis-tutor-cards',
+  'T1',
+);
 
 const tutor = (extra: Record<string, unknown> = {}) => ({
   display_name: 'Meera Iyer',
@@ -34,35 +20,8 @@ const tutor = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-/**
- * Runs the trigger for a write of admin_users/T1 from `before` to `after` (null: absent); the
- * document is stored as `stored` by then (`after` unless a later write came first).
- */
-async function write(
-  before: Record<string, unknown> | null,
-  after: Record<string, unknown> | null,
-  id = 'T1',
-  stored = after,
-) {
-  if (stored === null) staff.delete(id);
-  else staff.set(id, stored);
-  const path = `admin_users/${id}`;
-  const snapshot = (data: Record<string, unknown> | null) =>
-    fft.firestore.makeDocumentSnapshot(data ?? {}, path);
-  await wrapped({
-    data: fft.makeChange(snapshot(before), snapshot(after)),
-    params: { id },
-  });
-}
-
-after(() => fft.cleanup());
-
 describe('syncTutorCard', () => {
-  beforeEach(() => {
-    staff.clear();
-    cards.clear();
-    writes.length = 0;
-  });
+  beforeEach(reset);
 
   it("writes a new tutor's card with the name and photo only (no e-mail, phone or role)", async () => {
     await write(null, tutor());

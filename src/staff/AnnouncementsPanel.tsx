@@ -1,15 +1,18 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Row } from '../services/hooks/useStore';
 import { TUTORS_TYPE } from '../services/schema/collections';
 import type { NotificationDoc } from '../services/schema/documents';
 import type { StaffRole } from '../services/staff/roles';
-import { line, surface, text, white } from '../theme';
+import { text } from '../theme';
 import { dateTimeLabel } from '../time/formattedTime';
 import { TextField } from '../widgets/TextField';
+import { ActionDialog } from './ActionDialog';
 import { postAnnouncement, withdrawAnnouncement, type Audience } from './actions';
 import { batchOptions, Choices } from './Choices';
+import { ConsoleButton } from './ConsoleButton';
+import { ConsoleChip } from './ConsoleChip';
 import { consoleStyles, gap } from './consoleStyle';
 import { ReasonDialog } from './ReasonDialog';
 import { useAnnouncements, useBatchRecords } from './useConsoleData';
@@ -41,32 +44,25 @@ function StudentPicker({
     return <Text style={consoleStyles.note}>No student in this batch.</Text>;
   return (
     <View style={consoleStyles.row}>
-      {records.data.map((row) => {
-        const on = picked.has(row.id);
-        return (
-          <Pressable
-            key={row.id}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: on }}
-            onPress={() => onToggle(row.id)}
-            style={[styles.pick, on && styles.picked]}
-            testID={`announce-student-${row.id}`}
-          >
-            <Text style={[consoleStyles.body, on && styles.pickedText]}>
-              {`${[row.value.name, row.value.lastName].filter(Boolean).join(' ') || row.id} · ${row.id}`}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {records.data.map((row) => (
+        <ConsoleChip
+          key={row.id}
+          role="checkbox"
+          label={`${[row.value.name, row.value.lastName].filter(Boolean).join(' ') || row.id} · ${row.id}`}
+          chosen={picked.has(row.id)}
+          onPress={() => onToggle(row.id)}
+          testID={`announce-student-${row.id}`}
+        />
+      ))}
     </View>
   );
 }
 
 function AnnouncementRow({ row }: { readonly row: Row<NotificationDoc> }) {
-  const { dialog, open, close, busy, run } = useStaffAction<'withdraw'>();
+  const action = useStaffAction<'withdraw'>();
   const item = row.value;
   return (
-    <View style={styles.announcement} testID={`announcement-${row.id}`}>
+    <View style={consoleStyles.listRow} testID={`announcement-${row.id}`}>
       <Text style={consoleStyles.body}>{item.title || 'No title'}</Text>
       <Text style={consoleStyles.note} numberOfLines={3}>
         {item.message ?? ''}
@@ -78,28 +74,22 @@ function AnnouncementRow({ row }: { readonly row: Row<NotificationDoc> }) {
           `read by ${item.view?.length ?? 0}`,
         ].join(' · ')}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => open('withdraw')}
-        style={[consoleStyles.quietButton, styles.start]}
+      <ConsoleButton
+        kind="quiet"
+        label="Withdraw"
+        onPress={() => action.open('withdraw')}
+        style={styles.start}
         testID={`withdraw-${row.id}`}
-      >
-        <Text style={consoleStyles.quietButtonText}>Withdraw</Text>
-      </Pressable>
-      <ReasonDialog
-        visible={dialog === 'withdraw'}
+      />
+      <ActionDialog
+        action={action}
+        id="withdraw"
         title="Withdraw this announcement?"
         message="It leaves the announcements of every student it was sent to."
         confirmLabel="Withdraw"
         danger
-        busy={busy}
-        onCancel={close}
-        onConfirm={() =>
-          void run(
-            () => withdrawAnnouncement(row.id),
-            () => 'Announcement withdrawn',
-          )
-        }
+        perform={() => withdrawAnnouncement(row.id)}
+        success={() => 'Announcement withdrawn'}
         testID="withdraw-dialog"
       />
     </View>
@@ -188,27 +178,22 @@ export function AnnouncementsPanel({ role, lookups }: { role: StaffRole; lookups
         {kind === 'students' && classId ? (
           <StudentPicker classId={classId} picked={picked} onToggle={toggle} />
         ) : null}
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: staffOnly }}
+        <ConsoleChip
+          role="checkbox"
+          label="Staff only (tutors, never shown to students)"
+          chosen={staffOnly}
           onPress={() => setStaffOnly((on) => !on)}
-          style={[styles.pick, styles.start, staffOnly && styles.picked]}
+          style={styles.start}
           testID="announce-staff-only"
-        >
-          <Text style={[consoleStyles.body, staffOnly && styles.pickedText]}>
-            Staff only (tutors, never shown to students)
-          </Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
+        />
+        <ConsoleButton
+          label="Send"
           accessibilityState={{ disabled: !ready }}
           disabled={!ready}
           onPress={() => open('post')}
-          style={[consoleStyles.button, styles.start, !ready && styles.disabled]}
+          style={styles.start}
           testID="post-announcement"
-        >
-          <Text style={consoleStyles.buttonText}>Send</Text>
-        </Pressable>
+        />
       </View>
       <View style={[consoleStyles.card, styles.form]}>
         <Text style={consoleStyles.title} accessibilityRole="header">
@@ -254,22 +239,5 @@ export function AnnouncementsPanel({ role, lookups }: { role: StaffRole; lookups
 const styles = StyleSheet.create({
   page: { padding: gap.l, gap: gap.m },
   form: { gap: gap.m },
-  announcement: {
-    gap: gap.xs,
-    paddingVertical: gap.m,
-    borderBottomWidth: 1,
-    borderBottomColor: line.faint,
-  },
-  pick: {
-    paddingHorizontal: gap.m,
-    paddingVertical: gap.s,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: line.divider,
-    backgroundColor: white,
-  },
-  picked: { backgroundColor: surface.dark, borderColor: surface.dark },
-  pickedText: { color: white },
   start: { alignSelf: 'flex-start' },
-  disabled: { opacity: 0.4 },
 });

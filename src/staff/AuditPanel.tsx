@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { StaffRole } from '../services/staff/roles';
 import { line, text } from '../theme';
@@ -9,6 +9,7 @@ import { showToast } from '../widgets/toast';
 import { saveCsv } from './actions';
 import { auditActions, auditCsv, filterAudit, type AuditFilter } from './auditRows';
 import { Choices } from './Choices';
+import { ConsoleButton } from './ConsoleButton';
 import { consoleStyles, gap } from './consoleStyle';
 import { useAudit } from './useConsoleData';
 
@@ -92,15 +93,13 @@ export function AuditPanel({ role }: { readonly role: StaffRole }) {
           onChange={setAction}
           testID="audit-action"
         />
-        <Pressable
-          accessibilityRole="button"
+        <ConsoleButton
+          label="Export as CSV"
           disabled={rows.length === 0}
           onPress={() => void exportRows()}
-          style={[consoleStyles.button, styles.start, rows.length === 0 && styles.disabled]}
+          style={styles.start}
           testID="audit-export"
-        >
-          <Text style={consoleStyles.buttonText}>Export as CSV</Text>
-        </Pressable>
+        />
       </View>
       <View style={[consoleStyles.card, styles.block]}>
         <Text style={consoleStyles.title} accessibilityRole="header" testID="audit-count">
@@ -135,5 +134,4 @@ const styles = StyleSheet.create({
   block: { gap: gap.m },
   entry: { gap: 2, paddingVertical: gap.s, borderBottomWidth: 1, borderBottomColor: line.faint },
   start: { alignSelf: 'flex-start' },
-  disabled: { opacity: 0.4 },
 });

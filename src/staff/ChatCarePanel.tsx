@@ -1,26 +1,21 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Row } from '../services/hooks/useStore';
 import { CHAT_TYPE } from '../services/schema/collections';
 import type { ChatMessageDoc } from '../services/schema/documents';
 import type { StaffRole } from '../services/staff/roles';
 import { isMuted } from '../state/chatMute';
-import { line, surface, text } from '../theme';
+import { surface, text } from '../theme';
 import { dateTimeLabel } from '../time/formattedTime';
 import { PICTURE_KIND_MESSAGE } from '../uploads';
 import { TextField } from '../widgets/TextField';
 import { showToast } from '../widgets/toast';
+import { ActionDialog } from './ActionDialog';
 import { hideMessage, muteMember, postStaffMessage, uploadChatPicture } from './actions';
-import { batchOptions, Choices } from './Choices';
+import { BatchPanel, ListCard, useChosenBatch } from './BatchPanel';
+import { Choices } from './Choices';
+import { ConsoleButton } from './ConsoleButton';
 import { consoleStyles, gap } from './consoleStyle';
 import { ReasonDialog } from './ReasonDialog';
 import { useBatchChat } from './useConsoleData';
@@ -42,13 +37,14 @@ function MessageCare({
   readonly mutedUntil: Date | undefined;
 }) {
   const message = row.value;
-  const { dialog, open, close, busy, run } = useStaffAction<'hide' | 'mute'>();
+  const action = useStaffAction<'hide' | 'mute'>();
+  const { dialog, open, close, busy, run } = action;
   const [hours, setHours] = useState<number | null>(null);
   const [choosingHours, setChoosingHours] = useState(false);
   const fromStudent = message.type === CHAT_TYPE.student && Boolean(message.id);
   const muted = isMuted(mutedUntil, new Date());
   return (
-    <View style={styles.message} testID={`chat-care-${row.id}`}>
+    <View style={consoleStyles.listRow} testID={`chat-care-${row.id}`}>
       <Text style={consoleStyles.note}>
         {[
           message.name || 'No name',
@@ -78,25 +74,19 @@ function MessageCare({
       {fromStudent ? (
         <View style={consoleStyles.row}>
           {!message.hidden ? (
-            <Pressable
-              accessibilityRole="button"
+            <ConsoleButton
+              kind="quiet"
+              label="Remove the message"
               onPress={() => open('hide')}
-              style={consoleStyles.quietButton}
               testID={`chat-hide-${row.id}`}
-            >
-              <Text style={consoleStyles.quietButtonText}>Remove the message</Text>
-            </Pressable>
+            />
           ) : null}
-          <Pressable
-            accessibilityRole="button"
+          <ConsoleButton
+            kind="quiet"
+            label={muted ? 'Mute for longer' : 'Mute the member'}
             onPress={() => setChoosingHours((on) => !on)}
-            style={consoleStyles.quietButton}
             testID={`chat-mute-${row.id}`}
-          >
-            <Text style={consoleStyles.quietButtonText}>
-              {muted ? 'Mute for longer' : 'Mute the member'}
-            </Text>
-          </Pressable>
+          />
         </View>
       ) : null}
       {choosingHours ? (
@@ -111,21 +101,16 @@ function MessageCare({
           testID={`chat-mute-hours-${row.id}`}
         />
       ) : null}
-      <ReasonDialog
-        visible={dialog === 'hide'}
+      <ActionDialog
+        action={action}
+        id="hide"
         title="Remove this message?"
         message="Members see “This message was removed” in its place."
         confirmLabel="Remove"
         reason={{ label: 'Reason', required: true }}
         danger
-        busy={busy}
-        onCancel={close}
-        onConfirm={(reason) =>
-          void run(
-            () => hideMessage(classId, row.id, reason),
-            () => 'Message removed',
-          )
-        }
+        perform={(reason) => hideMessage(classId, row.id, reason)}
+        success={() => 'Message removed'}
         testID="hide-message-dialog"
       />
       <ReasonDialog
@@ -176,19 +161,16 @@ function StaffComposer({ classId }: { readonly classId: string }) {
       />
       {media ? <Image source={{ uri: media }} style={styles.picture} resizeMode="contain" /> : null}
       <View style={consoleStyles.row}>
-        <Pressable
-          accessibilityRole="button"
+        <ConsoleButton
+          kind="quiet"
+          label={uploading ? 'Uploading…' : media ? 'Remove the picture' : 'Add a picture'}
           onPress={() => (media ? setMedia('') : void pick())}
-          style={consoleStyles.quietButton}
           testID="staff-chat-picture"
-        >
-          <Text style={consoleStyles.quietButtonText}>
-            {uploading ? 'Uploading…' : media ? 'Remove the picture' : 'Add a picture'}
-          </Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
+        />
+        <ConsoleButton
+          label="Post"
           disabled={!ready}
+          busy={busy}
           onPress={() =>
             void run(
               () => postStaffMessage(classId, msg.trim(), media),
@@ -199,15 +181,8 @@ function StaffComposer({ classId }: { readonly classId: string }) {
               setMedia('');
             })
           }
-          style={[consoleStyles.button, !ready && styles.disabled]}
           testID="staff-chat-send"
-        >
-          {busy ? (
-            <ActivityIndicator color={surface.screen} />
-          ) : (
-            <Text style={consoleStyles.buttonText}>Post</Text>
-          )}
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -215,60 +190,39 @@ function StaffComposer({ classId }: { readonly classId: string }) {
 
 /** Classes staff: a batch's chat, live; staff messages, removing a message, muting a member. */
 export function ChatCarePanel({ role, lookups }: { role: StaffRole; lookups: Lookups }) {
-  const [chosen, setClassId] = useState('');
-  const classId = chosen || (lookups.batches[0]?.id ?? '');
+  const [classId, setClassId] = useChosenBatch(lookups.batches);
   const { messages, mutedUntil } = useBatchChat(role, classId);
   return (
-    <ScrollView contentContainerStyle={styles.page} testID="chat-care-panel">
-      <Choices
-        label="Batch"
-        options={batchOptions(lookups.batches)}
-        value={classId}
-        onChange={setClassId}
-        testID="chat-batch"
-      />
-      {classId ? (
-        <>
-          <View style={[consoleStyles.card, styles.list]}>
-            <Text style={consoleStyles.title} accessibilityRole="header">
-              {`Chat of ${lookups.names.batch(classId)} (${messages.data.length})`}
-            </Text>
-            {messages.loading ? <ActivityIndicator color={text.main} /> : null}
-            {messages.error ? (
-              <Text style={consoleStyles.error}>The chat could not be read.</Text>
-            ) : null}
-            {!messages.loading && messages.data.length === 0 ? (
-              <Text style={consoleStyles.note}>No message yet.</Text>
-            ) : null}
-            {messages.data.map((row) => (
-              <MessageCare
-                key={row.id}
-                classId={classId}
-                row={row}
-                mutedUntil={row.value.id ? mutedUntil.get(row.value.id) : undefined}
-              />
-            ))}
-          </View>
-          <StaffComposer key={classId} classId={classId} />
-        </>
-      ) : (
-        <Text style={consoleStyles.note}>Choose a batch.</Text>
-      )}
-    </ScrollView>
+    <BatchPanel
+      batches={lookups.batches}
+      classId={classId}
+      onChange={setClassId}
+      shown={classId !== ''}
+      choiceTestID="chat-batch"
+      testID="chat-care-panel"
+    >
+      <ListCard
+        title={`Chat of ${lookups.names.batch(classId)} (${messages.data.length})`}
+        loading={messages.loading}
+        failure={messages.error ? 'The chat could not be read.' : null}
+        empty={!messages.loading && messages.data.length === 0 ? 'No message yet.' : null}
+      >
+        {messages.data.map((row) => (
+          <MessageCare
+            key={row.id}
+            classId={classId}
+            row={row}
+            mutedUntil={row.value.id ? mutedUntil.get(row.value.id) : undefined}
+          />
+        ))}
+      </ListCard>
+      <StaffComposer key={classId} classId={classId} />
+    </BatchPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: gap.l, gap: gap.m },
-  list: { gap: gap.s },
-  message: {
-    gap: gap.xs,
-    paddingVertical: gap.m,
-    borderBottomWidth: 1,
-    borderBottomColor: line.faint,
-  },
   hidden: { color: text.muted, textDecorationLine: 'line-through' },
   picture: { width: 240, height: 160, backgroundColor: surface.search },
   composer: { gap: gap.m },
-  disabled: { opacity: 0.4 },
 });

@@ -1,16 +1,17 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { DeactivateRequestDoc } from '../services/schema/documents';
 import type { StaffRole } from '../services/staff/roles';
 import { useClock } from '../time/clock';
 import { dateTimeLabel } from '../time/formattedTime';
+import { ActionDialog } from './ActionDialog';
 import { completeDeletion, declineDeletion } from './actions';
+import { ConsoleButton } from './ConsoleButton';
 import { consoleStyles, gap } from './consoleStyle';
 import { deadlineClock } from './deletionQueue';
 import { Field } from './Field';
 import { QueueLayout } from './QueueLayout';
 import type { QueueItem } from './queues';
-import { ReasonDialog } from './ReasonDialog';
 import { useDeletionQueue } from './useConsoleData';
 import { useStaffAction } from './useStaffAction';
 import type { useStaffLookups } from './useStaffQueues';
@@ -41,7 +42,7 @@ function DeletionDetail({
   readonly onDone: () => void;
 }) {
   const request = item.doc;
-  const { dialog, open, close, busy, run } = useStaffAction<'complete' | 'decline'>();
+  const action = useStaffAction<'complete' | 'decline'>();
   return (
     <View style={[consoleStyles.card, styles.detail]} testID="deletion-detail">
       <Text style={consoleStyles.heading}>{item.title}</Text>
@@ -56,53 +57,41 @@ function DeletionDetail({
       </View>
       <DeadlineText requested={request.date?.toDate()} />
       <View style={consoleStyles.row}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => open('complete')}
-          style={consoleStyles.dangerButton}
+        <ConsoleButton
+          kind="danger"
+          label="Delete the account"
+          onPress={() => action.open('complete')}
           testID="complete-deletion"
-        >
-          <Text style={consoleStyles.buttonText}>Delete the account</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => open('decline')}
-          style={consoleStyles.quietButton}
+        />
+        <ConsoleButton
+          kind="quiet"
+          label="Decline"
+          onPress={() => action.open('decline')}
           testID="decline-deletion"
-        >
-          <Text style={consoleStyles.quietButtonText}>Decline</Text>
-        </Pressable>
+        />
       </View>
-      <ReasonDialog
-        visible={dialog === 'complete'}
+      <ActionDialog
+        action={action}
+        id="complete"
         title="Delete this account?"
         message="The account's student record stops being in use and the account can no longer sign in. This cannot be undone."
         confirmLabel="Delete"
         danger
-        busy={busy}
-        onCancel={close}
-        onConfirm={() =>
-          void run(
-            () => completeDeletion(item.id),
-            () => 'Account deleted',
-          ).then((ok) => ok && onDone())
-        }
+        perform={() => completeDeletion(item.id)}
+        success={() => 'Account deleted'}
+        onDone={onDone}
         testID="complete-deletion-dialog"
       />
-      <ReasonDialog
-        visible={dialog === 'decline'}
+      <ActionDialog
+        action={action}
+        id="decline"
         title="Decline this request?"
         message="The student sees the reason on the deletion screen."
         confirmLabel="Decline"
         reason={{ label: 'Reason', required: true }}
-        busy={busy}
-        onCancel={close}
-        onConfirm={(reason) =>
-          void run(
-            () => declineDeletion(item.id, reason),
-            () => 'Request declined',
-          ).then((ok) => ok && onDone())
-        }
+        perform={(reason) => declineDeletion(item.id, reason)}
+        success={() => 'Request declined'}
+        onDone={onDone}
         testID="decline-deletion-dialog"
       />
     </View>

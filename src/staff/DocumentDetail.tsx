@@ -1,12 +1,13 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { CandidateDoc } from '../services/schema/documents';
+import { ActionDialog } from './ActionDialog';
 import { setVerification } from './actions';
+import { ConsoleButton } from './ConsoleButton';
 import { consoleStyles, gap } from './consoleStyle';
 import { DocumentsView } from './DocumentsView';
 import { Field } from './Field';
 import type { QueueItem, QueueNames } from './queues';
-import { ReasonDialog } from './ReasonDialog';
 import { useStaffAction } from './useStaffAction';
 
 interface Props {
@@ -19,7 +20,7 @@ interface Props {
 export function DocumentDetail({ item, names, onDone }: Props) {
   const doc = item.doc;
   const studentId = doc.studentId ?? item.id;
-  const { dialog, open, close, busy, run } = useStaffAction<'verify' | 'reject'>();
+  const action = useStaffAction<'verify' | 'reject'>();
   return (
     <View style={[consoleStyles.card, styles.detail]} testID="documents-detail">
       <Text style={consoleStyles.heading}>{item.title}</Text>
@@ -31,53 +32,40 @@ export function DocumentDetail({ item, names, onDone }: Props) {
       </View>
       <DocumentsView photo={doc.photo} documents={doc.documents} />
       <View style={consoleStyles.row}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => open('verify')}
-          style={consoleStyles.button}
+        <ConsoleButton
+          label="Documents verified"
+          onPress={() => action.open('verify')}
           testID="verify-documents"
-        >
-          <Text style={consoleStyles.buttonText}>Documents verified</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => open('reject')}
-          style={consoleStyles.quietButton}
+        />
+        <ConsoleButton
+          kind="quiet"
+          label="Reject documents"
+          onPress={() => action.open('reject')}
           testID="reject-documents"
-        >
-          <Text style={consoleStyles.quietButtonText}>Reject documents</Text>
-        </Pressable>
+        />
       </View>
-      <ReasonDialog
-        visible={dialog === 'verify'}
+      <ActionDialog
+        action={action}
+        id="verify"
         title="Mark these documents verified?"
         message={`${item.title}'s profile shows the verification as completed.`}
         confirmLabel="Verified"
-        busy={busy}
-        onCancel={close}
-        onConfirm={() =>
-          void run(
-            () => setVerification(studentId, 1, ''),
-            () => 'Documents verified',
-          ).then((ok) => ok && onDone())
-        }
+        perform={() => setVerification(studentId, 1, '')}
+        success={() => 'Documents verified'}
+        onDone={onDone}
         testID="verify-dialog"
       />
-      <ReasonDialog
-        visible={dialog === 'reject'}
+      <ActionDialog
+        action={action}
+        id="reject"
         title="Reject these documents?"
         message="The student sees the reason on their profile and can upload the documents again."
         confirmLabel="Reject"
         reason={{ label: 'Reason', required: true }}
         danger
-        busy={busy}
-        onCancel={close}
-        onConfirm={(reason) =>
-          void run(
-            () => setVerification(studentId, 2, reason),
-            () => 'Documents rejected',
-          ).then((ok) => ok && onDone())
-        }
+        perform={(reason) => setVerification(studentId, 2, reason)}
+        success={() => 'Documents rejected'}
+        onDone={onDone}
         testID="reject-documents-dialog"
       />
     </View>

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { checkedLink } from '../playback/links';
 import { line, surface } from '../theme';
 import { openStaffLink } from './actions';
+import { ConsoleButton } from './ConsoleButton';
 import { consoleStyles, gap } from './consoleStyle';
 
 /** One uploaded file: drawn when it is a picture, and opened in the browser (PDFs) on request. */
@@ -15,13 +16,12 @@ function UploadedFile({ name, url }: { readonly name: string; readonly url: stri
       <View style={consoleStyles.row}>
         <Text style={[consoleStyles.body, styles.fileName]}>{name}</Text>
         {link ? (
-          <Pressable
+          <ConsoleButton
+            kind="quiet"
+            label="Open"
             accessibilityRole="link"
             onPress={() => void openStaffLink(link)}
-            style={consoleStyles.quietButton}
-          >
-            <Text style={consoleStyles.quietButtonText}>Open</Text>
-          </Pressable>
+          />
         ) : (
           <Text style={consoleStyles.error}>Not a web link</Text>
         )}

@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { dateTimeLabel } from '../time/formattedTime';
+import { ActionDialog } from './ActionDialog';
 import { confirmPayment, refundPayment } from './actions';
+import { ConsoleButton } from './ConsoleButton';
 import { consoleStyles, gap } from './consoleStyle';
 import { Field } from './Field';
 import { registrationAmount, rupees, type PaymentItem, type QueueItem } from './queues';
-import { ReasonDialog } from './ReasonDialog';
 import { useStaffAction } from './useStaffAction';
 
 interface Props {
@@ -15,7 +16,7 @@ interface Props {
 
 /** A paid instalment to confirm (or refund), or a rejected registration's payment to refund. */
 export function PaymentDetail({ item, onDone }: Props) {
-  const { dialog, open, close, busy, run } = useStaffAction<'confirm' | 'refund'>();
+  const action = useStaffAction<'confirm' | 'refund'>();
   const paid = item.doc;
   const when = item.since ? dateTimeLabel(item.since.toDate(), new Date()) : '';
   return (
@@ -41,54 +42,41 @@ export function PaymentDetail({ item, onDone }: Props) {
       <Text style={consoleStyles.body}>Verified by the gateway</Text>
       <View style={consoleStyles.row}>
         {paid.kind === 'instalment' ? (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => open('confirm')}
-            style={consoleStyles.button}
+          <ConsoleButton
+            label="Confirm payment"
+            onPress={() => action.open('confirm')}
             testID="confirm-payment"
-          >
-            <Text style={consoleStyles.buttonText}>Confirm payment</Text>
-          </Pressable>
+          />
         ) : null}
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => open('refund')}
-          style={consoleStyles.quietButton}
+        <ConsoleButton
+          kind="quiet"
+          label="Refund"
+          onPress={() => action.open('refund')}
           testID="refund-payment"
-        >
-          <Text style={consoleStyles.quietButtonText}>Refund</Text>
-        </Pressable>
+        />
       </View>
-      <ReasonDialog
-        visible={dialog === 'confirm'}
+      <ActionDialog
+        action={action}
+        id="confirm"
         title="Confirm this payment?"
         message="It goes into the student's payment history and their balance drops by the amount."
         confirmLabel="Confirm"
-        busy={busy}
-        onCancel={close}
-        onConfirm={() =>
-          void run(
-            () => confirmPayment(item.id),
-            (value) => (value.alreadyConfirmed ? 'Already confirmed' : 'Payment confirmed'),
-          ).then((ok) => ok && onDone())
-        }
+        perform={() => confirmPayment(item.id)}
+        success={(value) => (value.alreadyConfirmed ? 'Already confirmed' : 'Payment confirmed')}
+        onDone={onDone}
         testID="confirm-payment-dialog"
       />
-      <ReasonDialog
-        visible={dialog === 'refund'}
+      <ActionDialog
+        action={action}
+        id="refund"
         title="Refund this payment?"
         message="The gateway returns the whole amount to the payer. This cannot be undone."
         confirmLabel="Refund"
         reason={{ label: 'Reason', required: true }}
         danger
-        busy={busy}
-        onCancel={close}
-        onConfirm={(reason) =>
-          void run(
-            () => refundPayment(item.id, reason),
-            (value) => (value.alreadyRefunded ? 'Already refunded' : 'Payment refunded'),
-          ).then((ok) => ok && onDone())
-        }
+        perform={(reason) => refundPayment(item.id, reason)}
+        success={(value) => (value.alreadyRefunded ? 'Already refunded' : 'Payment refunded')}
+        onDone={onDone}
         testID="refund-dialog"
       />
     </View>

@@ -14,6 +14,8 @@ import type { Row } from '../services/hooks/useStore';
 import type { ClassDoc, CourseDoc } from '../services/schema/documents';
 import { dateTimeLabel } from '../time/formattedTime';
 import { line, surface, text, white } from '../theme';
+import type { ChoiceProps } from './Choices';
+import { ConsoleButton } from './ConsoleButton';
 import { consoleStyles, gap, WIDE_FROM } from './consoleStyle';
 import { filtered, type QueueItem } from './queues';
 
@@ -36,19 +38,7 @@ interface Props<T> {
 }
 
 /** A choice of one filter value, "" for all. */
-function FilterChips({
-  label,
-  options,
-  value,
-  onChange,
-  testID,
-}: {
-  readonly label: string;
-  readonly options: readonly { id: string; name: string }[];
-  readonly value: string;
-  readonly onChange: (id: string) => void;
-  readonly testID: string;
-}) {
+function FilterChips({ label, options, value, onChange, testID }: ChoiceProps) {
   const all = [{ id: '', name: `All ${label}` }, ...options];
   return (
     <ScrollView
@@ -66,9 +56,9 @@ function FilterChips({
               accessibilityRole="button"
               accessibilityState={{ selected: chosen }}
               onPress={() => onChange(option.id)}
-              style={[styles.chip, chosen && styles.chipChosen]}
+              style={[consoleStyles.chip, styles.filterChip, chosen && consoleStyles.chipChosen]}
             >
-              <Text style={[consoleStyles.note, chosen && styles.chipChosenText]}>
+              <Text style={[consoleStyles.note, chosen && consoleStyles.chipChosenText]}>
                 {option.name}
               </Text>
             </Pressable>
@@ -170,14 +160,13 @@ export function QueueLayout<T>({
   if (!wide) {
     return opened ? (
       <ScrollView contentContainerStyle={styles.detail}>
-        <Pressable
-          accessibilityRole="button"
+        <ConsoleButton
+          kind="quiet"
+          label="Back to the list"
           onPress={close}
-          style={[consoleStyles.quietButton, styles.back]}
+          style={styles.back}
           testID={`${testID}-back`}
-        >
-          <Text style={consoleStyles.quietButtonText}>Back to the list</Text>
-        </Pressable>
+        />
         {renderDetail(opened, close)}
       </ScrollView>
     ) : (
@@ -213,16 +202,7 @@ const styles = StyleSheet.create({
   detail: { padding: gap.l, gap: gap.m },
   chipRow: { flexGrow: 0, flexShrink: 0 },
   chips: { flexDirection: 'row', alignItems: 'flex-start', gap: gap.xs },
-  chip: {
-    paddingHorizontal: gap.m,
-    paddingVertical: gap.xs,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: line.divider,
-    backgroundColor: white,
-  },
-  chipChosen: { backgroundColor: surface.dark, borderColor: surface.dark },
-  chipChosenText: { color: white },
+  filterChip: { paddingVertical: gap.xs, borderRadius: 16 },
   item: {
     paddingVertical: gap.m,
     paddingHorizontal: gap.s,

@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { surface, text, white } from '../theme';
+import { surface, text } from '../theme';
 import { ColumnModal } from '../widgets/ColumnModal';
 import { TextField } from '../widgets/TextField';
+import { ConsoleButton } from './ConsoleButton';
 import { consoleStyles, gap } from './consoleStyle';
 
-interface Props {
+export interface ReasonDialogProps {
   readonly visible: boolean;
   readonly title: string;
   /** What the action does, said before it is confirmed. */
@@ -22,7 +23,7 @@ interface Props {
 }
 
 /** Asks before an action that cannot be undone, with the reason it needs where it needs one. */
-export function ReasonDialog(props: Props) {
+export function ReasonDialog(props: ReasonDialogProps) {
   return (
     <ColumnModal
       visible={props.visible}
@@ -48,7 +49,7 @@ function ReasonPanel({
   onCancel,
   onConfirm,
   testID,
-}: Props) {
+}: ReasonDialogProps) {
   const [typed, setTyped] = useState('');
   const missing = reason?.required === true && typed.trim() === '';
   return (
@@ -75,27 +76,20 @@ function ReasonPanel({
             <ActivityIndicator color={text.main} />
           ) : (
             <>
-              <Pressable
-                accessibilityRole="button"
+              <ConsoleButton
+                kind="quiet"
+                label="Cancel"
                 onPress={onCancel}
-                style={consoleStyles.quietButton}
                 testID={`${testID}-cancel`}
-              >
-                <Text style={consoleStyles.quietButtonText}>Cancel</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
+              />
+              <ConsoleButton
+                kind={danger ? 'danger' : 'primary'}
+                label={confirmLabel}
                 accessibilityState={{ disabled: missing }}
                 disabled={missing}
                 onPress={() => onConfirm(typed.trim())}
-                style={[
-                  danger ? consoleStyles.dangerButton : consoleStyles.button,
-                  missing && styles.disabled,
-                ]}
                 testID={`${testID}-confirm`}
-              >
-                <Text style={[consoleStyles.buttonText, { color: white }]}>{confirmLabel}</Text>
-              </Pressable>
+              />
             </>
           )}
         </View>
@@ -114,5 +108,4 @@ const styles = StyleSheet.create({
   // a dialog's width on a wide window, the window's on a narrow one
   panel: { gap: gap.m, width: '100%', maxWidth: 560, alignSelf: 'center' },
   buttons: { justifyContent: 'flex-end' },
-  disabled: { opacity: 0.4 },
 });

@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Row } from '../services/hooks/useStore';
 import type { ClassDoc, PendingCandidateDoc } from '../services/schema/documents';
-import { line, surface, white } from '../theme';
 import { dateTimeLabel } from '../time/formattedTime';
+import { ActionDialog } from './ActionDialog';
 import { approveRegistration, rejectRegistration } from './actions';
+import { ConsoleButton } from './ConsoleButton';
+import { ConsoleChip } from './ConsoleChip';
 import { consoleStyles, gap } from './consoleStyle';
 import { DocumentsView } from './DocumentsView';
 import { Field } from './Field';
@@ -17,7 +19,6 @@ import {
   type QueueItem,
   type QueueNames,
 } from './queues';
-import { ReasonDialog } from './ReasonDialog';
 import { useStaffAction } from './useStaffAction';
 
 interface Props {
@@ -34,7 +35,7 @@ export function RegistrationDetail({ item, batches, names, onDone }: Props) {
     (row) => row.value.course === doc.course && row.value.university === doc.university,
   );
   const [classId, setClassId] = useState(doc.classId ?? offered[0]?.id ?? '');
-  const { dialog, open, close, busy, run } = useStaffAction<'approve' | 'reject'>();
+  const action = useStaffAction<'approve' | 'reject'>();
   const verified = doc.gatewayVerified === true;
   const canApprove = verified && classId !== '';
 
@@ -61,98 +62,63 @@ export function RegistrationDetail({ item, batches, names, onDone }: Props) {
         <Text style={consoleStyles.error}>No batch of this course is open: add one first.</Text>
       ) : (
         <View style={consoleStyles.row}>
-          {offered.map((row) => {
-            const chosen = row.id === classId;
-            return (
-              <Pressable
-                key={row.id}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: chosen }}
-                onPress={() => setClassId(row.id)}
-                style={[styles.batch, chosen && styles.batchChosen]}
-                testID={`batch-choice-${row.id}`}
-              >
-                <Text style={[consoleStyles.body, chosen && styles.batchChosenText]}>
-                  {row.value.name ?? row.id}
-                  {row.id === doc.classId ? ' (chosen by the applicant)' : ''}
-                </Text>
-              </Pressable>
-            );
-          })}
+          {offered.map((row) => (
+            <ConsoleChip
+              key={row.id}
+              label={`${row.value.name ?? row.id}${row.id === doc.classId ? ' (chosen by the applicant)' : ''}`}
+              chosen={row.id === classId}
+              onPress={() => setClassId(row.id)}
+              testID={`batch-choice-${row.id}`}
+            />
+          ))}
         </View>
       )}
       <View style={consoleStyles.row}>
-        <Pressable
-          accessibilityRole="button"
+        <ConsoleButton
+          label="Approve"
           accessibilityState={{ disabled: !canApprove }}
           disabled={!canApprove}
-          onPress={() => open('approve')}
-          style={[consoleStyles.button, !canApprove && styles.disabled]}
+          onPress={() => action.open('approve')}
           testID="approve-registration"
-        >
-          <Text style={consoleStyles.buttonText}>Approve</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => open('reject')}
-          style={consoleStyles.quietButton}
+        />
+        <ConsoleButton
+          kind="quiet"
+          label="Reject"
+          onPress={() => action.open('reject')}
           testID="reject-registration"
-        >
-          <Text style={consoleStyles.quietButtonText}>Reject</Text>
-        </Pressable>
+        />
       </View>
       {!verified ? (
         <Text style={consoleStyles.note}>
           A registration is approved once the gateway has verified its payment.
         </Text>
       ) : null}
-      <ReasonDialog
-        visible={dialog === 'approve'}
+      <ActionDialog
+        action={action}
+        id="approve"
         title="Approve this registration?"
         message={`${item.title} becomes a student of ${names.batch(classId)} with the next student id.`}
         confirmLabel="Approve"
-        busy={busy}
-        onCancel={close}
-        onConfirm={() =>
-          void run(
-            () => approveRegistration(item.id, classId),
-            (value) => `Approved as ${value.studentId}`,
-          ).then((ok) => ok && onDone())
-        }
+        perform={() => approveRegistration(item.id, classId)}
+        success={(value) => `Approved as ${value.studentId}`}
+        onDone={onDone}
         testID="approve-dialog"
       />
-      <ReasonDialog
-        visible={dialog === 'reject'}
+      <ActionDialog
+        action={action}
+        id="reject"
         title="Reject this registration?"
         message="The applicant sees the reason, and the payment goes to the payments queue for its refund."
         confirmLabel="Reject"
         reason={{ label: 'Reason', required: true }}
         danger
-        busy={busy}
-        onCancel={close}
-        onConfirm={(reason) =>
-          void run(
-            () => rejectRegistration(item.id, reason),
-            () => 'Registration rejected',
-          ).then((ok) => ok && onDone())
-        }
+        perform={(reason) => rejectRegistration(item.id, reason)}
+        success={() => 'Registration rejected'}
+        onDone={onDone}
         testID="reject-dialog"
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  detail: { gap: gap.m },
-  batch: {
-    paddingHorizontal: gap.m,
-    paddingVertical: gap.s,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: line.divider,
-    backgroundColor: white,
-  },
-  batchChosen: { backgroundColor: surface.dark, borderColor: surface.dark },
-  batchChosenText: { color: white },
-  disabled: { opacity: 0.4 },
-});
+const styles = StyleSheet.create({ detail: { gap: gap.m } });

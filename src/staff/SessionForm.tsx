@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Row } from '../services/hooks/useStore';
 import type { ClassDoc, TutorDoc } from '../services/schema/documents';
 import { TextField } from '../widgets/TextField';
+import { ActionDialog } from './ActionDialog';
 import { scheduleSession, uploadSessionDocument } from './actions';
 import { Choices } from './Choices';
+import { ConsoleButton } from './ConsoleButton';
 import { consoleStyles, gap } from './consoleStyle';
-import { ReasonDialog } from './ReasonDialog';
 import { notesOf, PROVIDER_TIME_ZONE, zonedStart } from './sessionPlan';
 import { useStaffAction } from './useStaffAction';
 
@@ -28,7 +29,7 @@ export function SessionForm({ batch, tutors }: Props) {
   const [documents, setDocuments] = useState<readonly { name: string; url: string }[]>([]);
   const [documentName, setDocumentName] = useState('');
   const [uploading, setUploading] = useState(false);
-  const { dialog, open, close, busy, run } = useStaffAction<'schedule'>();
+  const action = useStaffAction<'schedule'>();
 
   const scheduled = zonedStart(date, time);
   const ready = name.trim() !== '' && subject !== '' && tutor !== '' && scheduled !== null;
@@ -123,13 +124,11 @@ export function SessionForm({ batch, tutors }: Props) {
       {documents.map((entry, index) => (
         <View key={`${entry.name}-${index}`} style={consoleStyles.row} testID="session-document">
           <Text style={[consoleStyles.body, styles.grow]}>{entry.name}</Text>
-          <Pressable
-            accessibilityRole="button"
+          <ConsoleButton
+            kind="quiet"
+            label="Remove"
             onPress={() => setDocuments((list) => list.filter((_, at) => at !== index))}
-            style={consoleStyles.quietButton}
-          >
-            <Text style={consoleStyles.quietButtonText}>Remove</Text>
-          </Pressable>
+          />
         </View>
       ))}
       <View style={consoleStyles.row}>
@@ -141,54 +140,42 @@ export function SessionForm({ batch, tutors }: Props) {
           accessibilityLabel="Document name"
           testID="session-document-name"
         />
-        <Pressable
-          accessibilityRole="button"
+        <ConsoleButton
+          kind="quiet"
+          label={uploading ? 'Uploading…' : 'Upload a file'}
           disabled={documentName.trim() === '' || uploading}
           onPress={() => void attach()}
-          style={[
-            consoleStyles.quietButton,
-            (documentName.trim() === '' || uploading) && styles.disabled,
-          ]}
           testID="session-document-upload"
-        >
-          <Text style={consoleStyles.quietButtonText}>
-            {uploading ? 'Uploading…' : 'Upload a file'}
-          </Text>
-        </Pressable>
+        />
       </View>
-      <Pressable
-        accessibilityRole="button"
+      <ConsoleButton
+        label="Schedule"
         accessibilityState={{ disabled: !ready }}
         disabled={!ready}
-        onPress={() => open('schedule')}
-        style={[consoleStyles.button, styles.start, !ready && styles.disabled]}
+        onPress={() => action.open('schedule')}
+        style={styles.start}
         testID="schedule-session"
-      >
-        <Text style={consoleStyles.buttonText}>Schedule</Text>
-      </Pressable>
-      <ReasonDialog
-        visible={dialog === 'schedule'}
+      />
+      <ActionDialog
+        action={action}
+        id="schedule"
         title="Schedule this session?"
         message={`${name.trim()} for ${batch.value.name ?? batch.id}, ${date} at ${time} (${PROVIDER_TIME_ZONE}). The batch sees it among its upcoming sessions.`}
         confirmLabel="Schedule"
-        busy={busy}
-        onCancel={close}
-        onConfirm={() =>
-          void run(
-            () =>
-              scheduleSession({
-                classId: batch.id,
-                name: name.trim(),
-                subject,
-                tutor,
-                scheduled: scheduled ?? '',
-                description: description.trim(),
-                notes: notesOf(notes),
-                documents,
-              }),
-            () => 'Session scheduled',
-          ).then((ok) => ok && reset())
+        perform={() =>
+          scheduleSession({
+            classId: batch.id,
+            name: name.trim(),
+            subject,
+            tutor,
+            scheduled: scheduled ?? '',
+            description: description.trim(),
+            notes: notesOf(notes),
+            documents,
+          })
         }
+        success={() => 'Session scheduled'}
+        onDone={reset}
         testID="schedule-dialog"
       />
     </View>
@@ -200,5 +187,4 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   // the form's own width, not the card's
   start: { alignSelf: 'flex-start' },
-  disabled: { opacity: 0.4 },
 });

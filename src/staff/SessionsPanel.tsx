@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Row } from '../services/hooks/useStore';
 import type { ZoomClassDoc } from '../services/schema/documents';
 import type { StaffRole } from '../services/staff/roles';
-import { line, text } from '../theme';
 import { dateTimeLabel } from '../time/formattedTime';
 import { TextField } from '../widgets/TextField';
+import { ActionDialog } from './ActionDialog';
 import { cancelSession, endSession, rescheduleSession, startSession } from './actions';
-import { batchOptions, Choices } from './Choices';
-import { consoleStyles, gap } from './consoleStyle';
-import { ReasonDialog } from './ReasonDialog';
+import { BatchPanel, ListCard, useChosenBatch } from './BatchPanel';
+import { ConsoleButton } from './ConsoleButton';
+import { consoleStyles } from './consoleStyle';
 import { SessionForm } from './SessionForm';
 import { PROVIDER_TIME_ZONE, sessionState, zonedParts, zonedStart } from './sessionPlan';
 import { useBatchSessions, useTutors } from './useConsoleData';
@@ -30,7 +30,7 @@ function SessionRow({
 }) {
   const session = row.value;
   const state = sessionState(session);
-  const { dialog, open, close, busy, run } = useStaffAction<SessionDialog>();
+  const action = useStaffAction<SessionDialog>();
   const [moving, setMoving] = useState(false);
   const [initialDate, initialTime] = session.scheduled
     ? zonedParts(session.scheduled.toDate())
@@ -46,17 +46,15 @@ function SessionRow({
       )
     : 'No start time';
   const button = (id: SessionDialog, label: string, quiet = true) => (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => (id === 'reschedule' ? setMoving(true) : open(id))}
-      style={quiet ? consoleStyles.quietButton : consoleStyles.button}
+    <ConsoleButton
+      kind={quiet ? 'quiet' : 'primary'}
+      label={label}
+      onPress={() => (id === 'reschedule' ? setMoving(true) : action.open(id))}
       testID={`session-${id}-${row.id}`}
-    >
-      <Text style={quiet ? consoleStyles.quietButtonText : consoleStyles.buttonText}>{label}</Text>
-    </Pressable>
+    />
   );
   return (
-    <View style={styles.session} testID={`session-${row.id}`}>
+    <View style={consoleStyles.listRow} testID={`session-${row.id}`}>
       <Text style={consoleStyles.body}>{session.name || 'Untitled session'}</Text>
       <Text style={consoleStyles.note}>{`${session.subject ?? '—'} · ${tutorName}`}</Text>
       <Text style={consoleStyles.note}>{when}</Text>
@@ -90,76 +88,54 @@ function SessionRow({
             accessibilityLabel="New time"
             testID={`reschedule-time-${row.id}`}
           />
-          <Pressable
-            accessibilityRole="button"
+          <ConsoleButton
+            label="Save the new start"
             disabled={moved === null}
-            onPress={() => open('reschedule')}
-            style={[consoleStyles.button, moved === null && styles.disabled]}
+            onPress={() => action.open('reschedule')}
             testID={`reschedule-save-${row.id}`}
-          >
-            <Text style={consoleStyles.buttonText}>Save the new start</Text>
-          </Pressable>
+          />
         </View>
       ) : null}
-      <ReasonDialog
-        visible={dialog === 'start'}
+      <ActionDialog
+        action={action}
+        id="start"
         title="Start this session?"
         message="The batch sees it as live and can join the meeting."
         confirmLabel="Start"
-        busy={busy}
-        onCancel={close}
-        onConfirm={() =>
-          void run(
-            () => startSession(row.id),
-            () => 'Session started',
-          )
-        }
+        perform={() => startSession(row.id)}
+        success={() => 'Session started'}
         testID="start-session-dialog"
       />
-      <ReasonDialog
-        visible={dialog === 'end'}
+      <ActionDialog
+        action={action}
+        id="end"
         title="End this session?"
         message="It is marked held; its recording becomes the batch's to watch."
         confirmLabel="End"
-        busy={busy}
-        onCancel={close}
-        onConfirm={() =>
-          void run(
-            () => endSession(row.id),
-            () => 'Session ended',
-          )
-        }
+        perform={() => endSession(row.id)}
+        success={() => 'Session ended'}
         testID="end-session-dialog"
       />
-      <ReasonDialog
-        visible={dialog === 'reschedule'}
+      <ActionDialog
+        action={action}
+        id="reschedule"
         title="Move this session?"
         message={`It starts on ${date} at ${time} (${PROVIDER_TIME_ZONE}) instead.`}
         confirmLabel="Move"
-        busy={busy}
-        onCancel={close}
-        onConfirm={() =>
-          void run(
-            () => rescheduleSession(row.id, moved ?? ''),
-            () => 'Session moved',
-          ).then((ok) => ok && setMoving(false))
-        }
+        perform={() => rescheduleSession(row.id, moved ?? '')}
+        success={() => 'Session moved'}
+        onDone={() => setMoving(false)}
         testID="reschedule-dialog"
       />
-      <ReasonDialog
-        visible={dialog === 'cancel'}
+      <ActionDialog
+        action={action}
+        id="cancel"
         title="Cancel this session?"
         message="Students see it as Cancelled and it leaves their upcoming sessions. This cannot be undone."
         confirmLabel="Cancel the session"
         danger
-        busy={busy}
-        onCancel={close}
-        onConfirm={() =>
-          void run(
-            () => cancelSession(row.id),
-            () => 'Session cancelled',
-          )
-        }
+        perform={() => cancelSession(row.id)}
+        success={() => 'Session cancelled'}
         testID="cancel-session-dialog"
       />
     </View>
@@ -168,54 +144,36 @@ function SessionRow({
 
 /** Classes staff: a batch's sessions, to start, end, move or cancel, and a form for a new one. */
 export function SessionsPanel({ role, lookups }: { role: StaffRole; lookups: Lookups }) {
-  const [chosen, setClassId] = useState('');
-  const classId = chosen || (lookups.batches[0]?.id ?? '');
+  const [classId, setClassId] = useChosenBatch(lookups.batches);
   const batch = lookups.batches.find((row) => row.id === classId) ?? null;
   const { loading, error, sessions } = useBatchSessions(role, classId);
   const tutors = useTutors();
   return (
-    <ScrollView contentContainerStyle={styles.page} testID="sessions-panel">
-      <Choices
-        label="Batch"
-        options={batchOptions(lookups.batches)}
-        value={classId}
-        onChange={setClassId}
-        testID="sessions-batch"
-      />
+    <BatchPanel
+      batches={lookups.batches}
+      classId={classId}
+      onChange={setClassId}
+      shown={batch !== null}
+      choiceTestID="sessions-batch"
+      testID="sessions-panel"
+    >
       {batch ? (
         <>
-          <View style={[consoleStyles.card, styles.list]}>
-            <Text style={consoleStyles.title} accessibilityRole="header">
-              {`Sessions of ${batch.value.name ?? batch.id} (${sessions.length})`}
-            </Text>
-            {loading ? <ActivityIndicator color={text.main} /> : null}
-            {error ? (
-              <Text style={consoleStyles.error}>The sessions could not be read.</Text>
-            ) : null}
-            {!loading && !error && sessions.length === 0 ? (
-              <Text style={consoleStyles.note}>No session of this batch yet.</Text>
-            ) : null}
+          <ListCard
+            title={`Sessions of ${batch.value.name ?? batch.id} (${sessions.length})`}
+            loading={loading}
+            failure={error ? 'The sessions could not be read.' : null}
+            empty={
+              !loading && !error && sessions.length === 0 ? 'No session of this batch yet.' : null
+            }
+          >
             {sessions.map((row) => (
               <SessionRow key={row.id} row={row} tutorName={tutors.name(row.value.tutor)} />
             ))}
-          </View>
+          </ListCard>
           <SessionForm key={batch.id} batch={batch} tutors={tutors.tutors} />
         </>
-      ) : (
-        <Text style={consoleStyles.note}>Choose a batch.</Text>
-      )}
-    </ScrollView>
+      ) : null}
+    </BatchPanel>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { padding: gap.l, gap: gap.m },
-  list: { gap: gap.s },
-  session: {
-    gap: gap.xs,
-    paddingVertical: gap.m,
-    borderBottomWidth: 1,
-    borderBottomColor: line.faint,
-  },
-  disabled: { opacity: 0.4 },
-});

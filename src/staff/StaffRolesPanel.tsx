@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { STAFF_ROLES, type StaffRole } from '../services/staff/roles';
-import { line, surface, white } from '../theme';
 import { TextField } from '../widgets/TextField';
 import { setStaffRole } from './actions';
+import { ConsoleButton } from './ConsoleButton';
+import { ConsoleChip } from './ConsoleChip';
 import { consoleStyles, gap } from './consoleStyle';
 import { ReasonDialog } from './ReasonDialog';
 import { useStaffAction } from './useStaffAction';
@@ -35,39 +36,29 @@ export function StaffRolesPanel() {
       />
       <View style={consoleStyles.row}>
         {STAFF_ROLES.map((choice) => (
-          <Pressable
+          <ConsoleChip
             key={choice}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: choice === role }}
+            label={choice}
+            chosen={choice === role}
             onPress={() => setRole(choice)}
-            style={[styles.role, choice === role && styles.roleChosen]}
             testID={`role-${choice}`}
-          >
-            <Text style={[consoleStyles.body, choice === role && styles.roleChosenText]}>
-              {choice}
-            </Text>
-          </Pressable>
+          />
         ))}
       </View>
       <View style={consoleStyles.row}>
-        <Pressable
-          accessibilityRole="button"
+        <ConsoleButton
+          label="Give the role"
           disabled={typed === ''}
           onPress={() => open('grant')}
-          style={[consoleStyles.button, typed === '' && styles.disabled]}
           testID="grant-role"
-        >
-          <Text style={consoleStyles.buttonText}>Give the role</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
+        />
+        <ConsoleButton
+          kind="quiet"
+          label="Take the role away"
           disabled={typed === ''}
           onPress={() => open('revoke')}
-          style={[consoleStyles.quietButton, typed === '' && styles.disabled]}
           testID="revoke-role"
-        >
-          <Text style={consoleStyles.quietButtonText}>Take the role away</Text>
-        </Pressable>
+        />
       </View>
       <ReasonDialog
         visible={dialog !== null}
@@ -94,17 +85,4 @@ export function StaffRolesPanel() {
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { gap: gap.m, maxWidth: 560 },
-  role: {
-    paddingHorizontal: gap.m,
-    paddingVertical: gap.s,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: line.divider,
-    backgroundColor: white,
-  },
-  roleChosen: { backgroundColor: surface.dark, borderColor: surface.dark },
-  roleChosenText: { color: white },
-  disabled: { opacity: 0.4 },
-});
+const styles = StyleSheet.create({ panel: { gap: gap.m, maxWidth: 560 } });

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AuthError } from '../services/auth/port';
-import { white } from '../theme';
 import { TextField } from '../widgets/TextField';
 import { signInToConsole } from './actions';
+import { ConsoleButton } from './ConsoleButton';
 import { consoleStyles, gap } from './consoleStyle';
 
 /** What a failed console sign-in says. */
@@ -65,20 +65,14 @@ export function StaffSignIn() {
           error={problem}
           testID="staff-password"
         />
-        <Pressable
-          accessibilityRole="button"
+        <ConsoleButton
+          label="Sign in"
           accessibilityState={{ disabled: !ready, busy }}
-          disabled={!ready || busy}
+          disabled={!ready}
+          busy={busy}
           onPress={() => void submit()}
-          style={[consoleStyles.button, !ready && styles.disabled]}
           testID="staff-sign-in-button"
-        >
-          {busy ? (
-            <ActivityIndicator color={white} />
-          ) : (
-            <Text style={consoleStyles.buttonText}>Sign in</Text>
-          )}
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -87,5 +81,4 @@ export function StaffSignIn() {
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', padding: gap.l },
   form: { width: '100%', maxWidth: 420, gap: gap.m },
-  disabled: { opacity: 0.4 },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Row } from '../services/hooks/useStore';
 import { VERIFIED } from '../services/schema/collections';
@@ -8,13 +8,14 @@ import { mayAct, type StaffRole } from '../services/staff/roles';
 import { feeFigures, historyDate, historyEntries, rupees, yearLabel } from '../state/fees';
 import { text } from '../theme';
 import { dateTimeLabel, relativeDateLabel } from '../time/formattedTime';
+import { ActionDialog } from './ActionDialog';
 import { moveToBatch } from './actions';
 import { Choices } from './Choices';
+import { ConsoleButton } from './ConsoleButton';
 import { consoleStyles, gap } from './consoleStyle';
 import { DocumentsView } from './DocumentsView';
 import { Field } from './Field';
 import type { QueueNames } from './queues';
-import { ReasonDialog } from './ReasonDialog';
 import { useBatchSessions } from './useConsoleData';
 import { useStaffAction } from './useStaffAction';
 
@@ -74,7 +75,7 @@ function MoveToBatch({
       row.value.university === record.university,
   );
   const [classId, setClassId] = useState('');
-  const { dialog, open, close, busy, run } = useStaffAction<'move'>();
+  const action = useStaffAction<'move'>();
   return (
     <View style={styles.block}>
       <Choices
@@ -84,28 +85,22 @@ function MoveToBatch({
         onChange={setClassId}
         testID="move-batch"
       />
-      <Pressable
-        accessibilityRole="button"
+      <ConsoleButton
+        label="Move"
         disabled={classId === ''}
-        onPress={() => open('move')}
-        style={[consoleStyles.button, styles.start, classId === '' && styles.disabled]}
+        onPress={() => action.open('move')}
+        style={styles.start}
         testID="move-to-batch"
-      >
-        <Text style={consoleStyles.buttonText}>Move</Text>
-      </Pressable>
-      <ReasonDialog
-        visible={dialog === 'move'}
+      />
+      <ActionDialog
+        action={action}
+        id="move"
         title={`Move to ${names.batch(classId)}?`}
         message={`The student leaves ${names.batch(record.classId)}: its sessions, chat and announcements are no longer theirs.`}
         confirmLabel="Move"
-        busy={busy}
-        onCancel={close}
-        onConfirm={() =>
-          void run(
-            () => moveToBatch(studentId, classId),
-            () => `Moved to ${names.batch(classId)}`,
-          ).then((ok) => ok && setClassId(''))
-        }
+        perform={() => moveToBatch(studentId, classId)}
+        success={() => `Moved to ${names.batch(classId)}`}
+        onDone={() => setClassId('')}
         testID="move-dialog"
       />
     </View>
@@ -198,5 +193,4 @@ const styles = StyleSheet.create({
   detail: { gap: gap.m },
   block: { gap: gap.s },
   start: { alignSelf: 'flex-start' },
-  disabled: { opacity: 0.4 },
 });

@@ -54,5 +54,24 @@ export const consoleStyles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: state.failure,
   },
+  /** A button or chip that cannot be pressed yet. */
+  dimmed: { opacity: 0.4 },
+  chip: {
+    paddingHorizontal: gap.m,
+    paddingVertical: gap.s,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: line.divider,
+    backgroundColor: white,
+  },
+  chipChosen: { backgroundColor: surface.dark, borderColor: surface.dark },
+  chipChosenText: { color: white },
+  /** One row of a list card, ruled off from the next. */
+  listRow: {
+    gap: gap.xs,
+    paddingVertical: gap.m,
+    borderBottomWidth: 1,
+    borderBottomColor: line.faint,
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: gap.s, flexWrap: 'wrap' },
 });

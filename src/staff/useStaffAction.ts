@@ -3,8 +3,20 @@ import { useCallback, useState } from 'react';
 import { showToast } from '../widgets/toast';
 import type { StaffResult } from './actions';
 
+/** The dialog a detail has open (none, or one of its actions), and the running of its action. */
+export interface StaffAction<Dialog extends string> {
+  readonly dialog: Dialog | null;
+  readonly open: (dialog: Dialog) => void;
+  readonly close: () => void;
+  readonly busy: boolean;
+  readonly run: <T>(
+    action: () => Promise<StaffResult<T>>,
+    success: (value: T) => string,
+  ) => Promise<boolean>;
+}
+
 /** The dialog a detail has open (none, or one of its actions). */
-export function useStaffAction<Dialog extends string>() {
+export function useStaffAction<Dialog extends string>(): StaffAction<Dialog> {
   const [dialog, setDialog] = useState<Dialog | null>(null);
   const [busy, setBusy] = useState(false);
   /**

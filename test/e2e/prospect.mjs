@@ -98,6 +98,14 @@ export async function fillRegistration(page) {
   await byTestId(page, 'register-gender-Female').click();
   await byTestId(page, 'register-photo').click();
   await waitOnScreen(page, byTestId(page, 'photo-dialog'));
+  await choosePhotoAndSslc(page);
+}
+
+/**
+ * From the open photo dialog: the photo from the "gallery" (the browser's file chooser), then
+ * the SSLC on its tile, each seen uploaded.
+ */
+export async function choosePhotoAndSslc(page) {
   await chooseFile(page, () => byTestId(page, 'photo-dialog-gallery').click(), {
     name: 'me.png',
     mimeType: 'image/png',

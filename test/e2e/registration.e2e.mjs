@@ -23,15 +23,13 @@ import {
   pendingOfTest,
 } from './harness.mjs';
 import {
-  chooseFile,
+  choosePhotoAndSslc,
   demoYear,
   fillRegistration,
   messageBar,
   openRegistration,
   pickFromDropdown,
-  PIXEL_PNG,
   signUpProspect,
-  SSLC_PDF,
 } from './prospect.mjs';
 
 const UNIVERSITY_ID = 'uni-northbridge';
@@ -132,19 +130,7 @@ appTest(
     await byTestId(page, 'register-photo').click();
     await waitOnScreen(page, byTestId(page, 'photo-dialog'));
     await waitOnScreen(page, 'Image');
-    await chooseFile(page, () => byTestId(page, 'photo-dialog-gallery').click(), {
-      name: 'me.png',
-      mimeType: 'image/png',
-      buffer: PIXEL_PNG,
-    });
-    await byTestId(page, 'register-photo-done').scrollIntoViewIfNeeded();
-    await waitOnScreen(page, byTestId(page, 'register-photo-done'));
-    await chooseFile(page, () => byTestId(page, 'document-tile-SSLC').click(), {
-      name: 'sslc.pdf',
-      mimeType: 'application/pdf',
-      buffer: SSLC_PDF,
-    });
-    await waitOnScreen(page, messageBar(page).getByText('SSLC Uploaded Successfully...'));
+    await choosePhotoAndSslc(page);
     // the uploaded tile keeps its icon on top of the picture and its shade
     await byTestId(page, 'document-tile-SSLC').scrollIntoViewIfNeeded();
     const iconOnTop = await byTestId(page, 'document-icon-SSLC').evaluate((icon) => {

@@ -8,7 +8,7 @@ import { adminDb } from '../shared/admin';
 import { fieldsOf, syncCardAfter, type CardChange, type CardStore } from './cards';
 
 /** A kind of card: the collection of its documents, of its cards, and what a write does. */
-interface CardKind<Card extends object> {
+export interface CardKind<Card extends object> {
   readonly source: string;
   readonly cards: string;
   readonly change: CardChange<Card>;

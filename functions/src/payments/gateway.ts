@@ -13,7 +13,8 @@ export interface GatewayConfig {
   readonly timeoutMs: number;
 }
 
-export interface OrderRequest {
+/** A POST to the gateway: where, its headers and its JSON body. */
+export interface GatewayRequest {
   readonly url: string;
   readonly headers: Record<string, string>;
   readonly body: string;
@@ -36,7 +37,7 @@ export function basicAuthorization(config: GatewayConfig): string {
 const base = (config: GatewayConfig) => config.apiBase.replace(/\/+$/, '');
 
 /** POST {apiBase}/v1/orders with Basic authentication and the JSON body, members in order. */
-export function orderRequest(config: GatewayConfig, order: OrderDetails): OrderRequest {
+export function orderRequest(config: GatewayConfig, order: OrderDetails): GatewayRequest {
   return {
     url: `${base(config)}/v1/orders`,
     headers: {
@@ -93,7 +94,18 @@ export async function createGatewayOrder(
   order: OrderDetails,
   fetchImpl: FetchLike = fetch,
 ): Promise<string> {
-  const request = orderRequest(config, order);
+  return postForId(config, orderRequest(config, order), fetchImpl);
+}
+
+/**
+ * POSTs a request to the gateway and resolves with the id of what it made. A failure throws a
+ * GatewayError: no answer in time, no connection, a status outside 2xx, an answer without an id.
+ */
+export async function postForId(
+  config: GatewayConfig,
+  request: GatewayRequest,
+  fetchImpl: FetchLike,
+): Promise<string> {
   const signal = AbortSignal.timeout(config.timeoutMs);
   let text: string;
   let status: number;

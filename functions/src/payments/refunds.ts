@@ -1,4 +1,4 @@
-import { basicAuthorization, GatewayError, type FetchLike, type GatewayConfig } from './gateway';
+import { basicAuthorization, postForId, type FetchLike, type GatewayConfig } from './gateway';
 
 export interface RefundDetails {
   readonly paymentId: string;
@@ -26,35 +26,17 @@ export async function refundGatewayPayment(
   refund: RefundDetails,
   fetchImpl: FetchLike = fetch,
 ): Promise<string> {
-  const signal = AbortSignal.timeout(config.timeoutMs);
-  let status: number;
-  let text: string;
-  try {
-    const response = await fetchImpl(
-      `${config.apiBase.replace(/\/+$/, '')}/v1/payments/${encodeURIComponent(refund.paymentId)}/refund`,
-      {
-        method: 'POST',
-        headers: {
-          'content-type': 'application/json; charset=UTF-8',
-          authorization: basicAuthorization(config),
-          'x-refund-idempotency': refund.idempotencyKey,
-        },
-        body: JSON.stringify({ amount: refund.amount, notes: refund.notes }),
-        signal,
+  return postForId(
+    config,
+    {
+      url: `${config.apiBase.replace(/\/+$/, '')}/v1/payments/${encodeURIComponent(refund.paymentId)}/refund`,
+      headers: {
+        'content-type': 'application/json; charset=UTF-8',
+        authorization: basicAuthorization(config),
+        'x-refund-idempotency': refund.idempotencyKey,
       },
-    );
-    status = response.status;
-    text = await response.text();
-  } catch {
-    throw new GatewayError(signal.aborted ? 'timeout' : 'connection');
-  }
-  if (status < 200 || status > 299) throw new GatewayError('status', status);
-  let id: unknown;
-  try {
-    id = (JSON.parse(text) as { id?: unknown } | null)?.id;
-  } catch {
-    throw new GatewayError('not-json');
-  }
-  if (typeof id !== 'string' || id === '') throw new GatewayError('no-id');
-  return id;
+      body: JSON.stringify({ amount: refund.amount, notes: refund.notes }),
+    },
+    fetchImpl,
+  );
 }
