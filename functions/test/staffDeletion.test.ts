@@ -92,6 +92,7 @@ describe('answering deletion requests', async () => {
       currentYear: 1,
       feeDetails: FEES,
     });
+    batch.set(db.doc('class/class-a'), { name: 'BCA A', students: ['ORV1001', 'ORV1002'] });
     batch.set(db.doc('memberCards/ORV1001'), {
       name: 'Ravi',
       lastName: 'Kumar',
@@ -132,6 +133,8 @@ describe('answering deletion requests', async () => {
     assert.equal((await auth.getUser(UID)).disabled, true);
     assert.equal(await read(`users/${UID}`), null);
     assert.equal(await read('memberCards/ORV1001'), null);
+    // classmates' member sheet keeps no blank row for the deleted student
+    assert.deepEqual((await read('class/class-a'))!.students, ['ORV1002']);
     const record = await read('candidates/ORV1001');
     assert.ok(record);
     for (const field of [

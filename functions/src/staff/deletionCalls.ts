@@ -74,10 +74,20 @@ export function completeDeletionHandler(deps: DeletionDeps = {}) {
           ? db.collection(COLLECTIONS.candidates).doc(studentId)
           : null;
         const record = recordRef ? data(await tx.get(recordRef)) : null;
+        // the batch the record belongs to: its member list loses the id, so that classmates'
+        // member sheet keeps no blank row
+        const classId = text(record, 'classId') ?? '';
+        const batchRef = isDocumentId(classId)
+          ? db.collection(COLLECTIONS.class).doc(classId)
+          : null;
+        const batchExists = batchRef ? (await tx.get(batchRef)).exists : false;
         const objects = objectsToRemove(record, bucket, uid);
         if (userSnap!.exists) tx.delete(userRef);
         if (recordRef && record) {
           tx.delete(db.collection(COLLECTIONS.memberCards).doc(studentId));
+          if (batchRef && batchExists) {
+            tx.update(batchRef, { students: FieldValue.arrayRemove(studentId) });
+          }
           tx.update(recordRef, {
             ...clearedRecordFields(),
             dob: FieldValue.delete(),
