@@ -115,7 +115,28 @@ async function functionLoaded(url) {
  * @returns {Promise<{ host: string, port: number, functionsHost: string | null, pid: number,
  *   stop: () => Promise<void>, onOutput: (listener: (text: string) => void) => () => void }>}
  */
-export async function startAuthEmulator({ projectId, port, cwd, quiet = true, functions }) {
+export async function startAuthEmulator(options) {
+  const fixedPorts = options.port !== undefined || options.functions?.port !== undefined;
+  // Free ports can be taken before the emulators bind them (another emulator starting beside
+  // these binds a few of its own at random): emulators that exit early are started again on
+  // other free ports, unless the ports were given.
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await startAuthOnce(options);
+    } catch (error) {
+      if (!(error instanceof EarlyExit) || fixedPorts || attempt >= START_ATTEMPTS) throw error;
+    }
+  }
+}
+
+/** How often emulators on chosen free ports are started before giving up. */
+const START_ATTEMPTS = 3;
+
+/** The emulators' process ended before they answered. */
+class EarlyExit extends Error {}
+
+/** @param {Parameters<typeof startAuthEmulator>[0]} options */
+async function startAuthOnce({ projectId, port, cwd, quiet = true, functions }) {
   const cli = findFirebaseCli(cwd);
   if (!cli) throw new Error('firebase-tools is not installed (node_modules/firebase-tools)');
   const authPort = port ?? (await freePort());
@@ -216,8 +237,8 @@ export async function startAuthEmulator({ projectId, port, cwd, quiet = true, fu
   while (!(await answers(`http://${host}/`)) || (probe && !(await functionLoaded(probe)))) {
     if (exited || Date.now() > deadline) {
       await stop();
-      const why = exited ? 'exited early' : `did not answer within ${readyTimeout / 1000} s`;
-      throw new Error(`${what} ${why}. Output:\n${output}`);
+      if (exited) throw new EarlyExit(`${what} exited early. Output:\n${output}`);
+      throw new Error(`${what} did not answer within ${readyTimeout / 1000} s. Output:\n${output}`);
     }
     await sleep(200);
   }

@@ -122,9 +122,28 @@ function logTail(logFile) {
  *   stop: () => Promise<void> }>} `host` is "127.0.0.1:PORT".
  */
 export async function startFirestoreEmulator(options = {}) {
+  if (options.port !== undefined) return startOnce(options, options.port);
+  // A port found free can be taken before the emulator binds it, not least by another emulator
+  // starting beside this one (each binds a few more ports of its own at random): an emulator
+  // that exits before it is ready is started again on another free port.
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await startOnce(options, await freePort());
+    } catch (error) {
+      if (!(error instanceof EarlyExit) || attempt >= START_ATTEMPTS) throw error;
+    }
+  }
+}
+
+/** How often an emulator on a chosen free port is started before giving up. */
+const START_ATTEMPTS = 3;
+
+/** The emulator process ended before it answered. */
+class EarlyExit extends Error {}
+
+async function startOnce(options, port) {
   const bin = options.bin ?? findFirestoreEmulator();
   if (!bin || !existsSync(bin)) throw new Error('The Cloud Firestore emulator is not installed');
-  const port = options.port ?? (await freePort());
   const logFile =
     options.logFile ?? join(mkdtempSync(join(tmpdir(), 'firestore-emulator-')), 'emulator.log');
   const timeoutMs = options.timeoutMs ?? READY_TIMEOUT_MS;
@@ -186,7 +205,7 @@ export async function startFirestoreEmulator(options = {}) {
   for (;;) {
     if (exitCode !== null) {
       await stop();
-      throw new Error(
+      throw new EarlyExit(
         `The Firestore emulator exited (${exitCode}) before it was ready. Log ${logFile}:\n` +
           logTail(logFile),
       );

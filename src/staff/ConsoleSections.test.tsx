@@ -97,7 +97,8 @@ async function seed(store: EmbeddedStore) {
     email: 'fresh@orvellis.test',
     phone: '9000000002',
     status: 0,
-    date: inHours(-24),
+    // half an hour inside the hour, so the figure does not hang on how far the clock has moved
+    date: inHours(-24.5),
   });
   await store.set('staffAudit/a1', {
     email: 'meera@orvellis.test',
