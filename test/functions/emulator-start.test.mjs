@@ -9,7 +9,10 @@ import { describe, it } from 'node:test';
 
 import { startFirestoreEmulator } from '../../scripts/lib/firestore-emulator.mjs';
 
-/** A launcher that fails its first `failures` starts, then serves `GET /` with "Ok". */
+/**
+ * A launcher that fails its first `failures` starts, then serves `GET /` with "Ok".
+ * @param {number} failures
+ */
 function standInLauncher(failures) {
   const dir = mkdtempSync(join(tmpdir(), 'orvellis-emulator-start-'));
   const starts = join(dir, 'starts.log');
