@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import {
   createHttpMeetings,
   createMeeting,
+  moveMeeting,
   readCreatedMeeting,
   recordingsUrl,
   type FetchLike,
@@ -144,4 +145,50 @@ describe("the meeting service's create call", () => {
       detail: 'ECONNREFUSED',
     });
   });
+});
+
+describe("the meeting service's update call", () => {
+  const move = { startTime: '2027-01-05T03:45:00.000Z', timeZone: 'Asia/Kolkata' };
+  const answering =
+    (status: number, calls: Parameters<FetchLike>[] = []): FetchLike =>
+    async (url, init) => {
+      calls.push([url, init]);
+      return { status, text: async () => '' };
+    };
+
+  it('PATCHes the new start and time zone with the bearer token', async () => {
+    const calls: Parameters<FetchLike>[] = [];
+    assert.deepEqual(
+      await moveMeeting('https://api.zoom.us/', 'tok', '85000000001', move, answering(204, calls)),
+      { kind: 'moved' },
+    );
+    const [[url, init]] = calls as [Parameters<FetchLike>];
+    assert.equal(url, 'https://api.zoom.us/v2/meetings/85000000001');
+    assert.equal(init.method, 'PATCH');
+    assert.equal(init.headers.Authorization, 'Bearer tok');
+    assert.deepEqual(JSON.parse(init.body ?? ''), {
+      start_time: '2027-01-05T03:45:00.000Z',
+      timezone: 'Asia/Kolkata',
+    });
+  });
+
+  const failures: [string, FetchLike, string][] = [
+    ['a refused token', answering(401), 'status 401'],
+    ['a meeting the service does not know', answering(404), 'status 404'],
+    [
+      'no answer',
+      async () => {
+        throw new Error('ECONNREFUSED');
+      },
+      'ECONNREFUSED',
+    ],
+  ];
+  for (const [what, fetchImpl, detail] of failures) {
+    it(`${what}: not moved`, async () => {
+      assert.deepEqual(await moveMeeting('https://h', 't', '1', move, fetchImpl), {
+        kind: 'failed',
+        detail,
+      });
+    });
+  }
 });

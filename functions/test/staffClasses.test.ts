@@ -18,7 +18,8 @@ import {
 } from '../src/staff/sessionCalls';
 import { moveToBatchHandler } from '../src/staff/studentCalls';
 import { codeOf, functionsDb, staff, suiteFirestore, type Caller } from './staffKit';
-import { startFakeMeetings, type FakeMeetings } from './standIns';
+import type { FetchLike } from '../src/classroom/meetingApi';
+import { closedPortUrl, startFakeMeetings, type FakeMeetings } from './standIns';
 
 /**
  * The classes staff's calls (sessions, announcements, chat care) and moving a student between
@@ -60,7 +61,7 @@ describe('the classes staff console', async () => {
     scheduleSession: scheduleHandler(meetingDeps),
     startSession: startHandler(deps),
     endSession: endHandler(deps),
-    rescheduleSession: rescheduleHandler(deps),
+    rescheduleSession: rescheduleHandler(meetingDeps),
     cancelSession: cancelHandler(deps),
     postAnnouncement: postAnnouncementHandler({
       ...deps,
@@ -288,6 +289,9 @@ describe('the classes staff console', async () => {
       ['an unknown tutor', { tutor: 'tutor-9' }, /tutor: no such tutor/],
       ['an unknown batch', { classId: 'class-z' }, /classId: no such batch/],
       ['no name', { name: '  ' }, /name: must not be empty/],
+      ['a requestId that is no id', { requestId: 'form/1' }, /requestId: give the id/],
+      ['a requestId that is no text', { requestId: 42 }, /requestId: give the id/],
+      ['an empty requestId', { requestId: '' }, /requestId: give the id/],
       [
         'a document that is no https link',
         { documents: [{ name: 'x', url: 'javascript:alert(1)' }] },
@@ -305,6 +309,98 @@ describe('the classes staff console', async () => {
         assert.equal((await db.collection('zoomClass').get()).size, 0);
       });
     }
+
+    it('scheduling refuses a requestId that names a session of another batch', async () => {
+      await session('z-b', { batch: 'class-b', meetingId: 85000000777 });
+      const { code, message } = await refusal(
+        call('scheduleSession', staff('classes'), scheduleForm({ requestId: 'z-b' })),
+      );
+      assert.equal(code, 'invalid-argument');
+      assert.match(message, /requestId/);
+      assert.deepEqual(meetings.creates(), []);
+      assert.equal((await read('zoomClass/z-b'))!.batch, 'class-b');
+    });
+
+    describe('a form sent again', () => {
+      type Answer = { zoomClsId: string; meetingId: number; join_url: string };
+      /**
+       * The meeting service as reached by two calls that both passed the session's lookup: each
+       * create waits until the other has been sent too, so both calls make a meeting.
+       */
+      function racingFetch(): FetchLike {
+        let arrived = 0;
+        let release = () => {};
+        const bothSent = new Promise<void>((resolve) => (release = resolve));
+        return async (url, init) => {
+          if (init.method === 'POST' && (arrived += 1) === 2) release();
+          if (init.method === 'POST') await bothSent;
+          return fetch(url, init);
+        };
+      }
+      const racing = () =>
+        scheduleHandler({ ...meetingDeps, fetch: racingFetch() }) as unknown as (request: {
+          auth: Caller;
+          data: unknown;
+        }) => Promise<Answer>;
+      const cases: {
+        what: string;
+        form: Record<string, unknown>;
+        send: (form: Record<string, unknown>) => Promise<Answer[]>;
+        sessions: number;
+        meetings: number;
+      }[] = [
+        {
+          what: 'the same requestId twice, one after the other',
+          form: scheduleForm({ requestId: 'form-1' }),
+          send: async (form) => [
+            (await call('scheduleSession', staff('classes'), form)) as Answer,
+            (await call('scheduleSession', staff('classes'), form)) as Answer,
+          ],
+          sessions: 1,
+          meetings: 1,
+        },
+        {
+          what: 'the same requestId twice at once',
+          form: scheduleForm({ requestId: 'form-1' }),
+          send: (form) => {
+            const handler = racing();
+            return Promise.all([
+              handler({ auth: staff('classes'), data: form }),
+              handler({ auth: staff('classes'), data: form }),
+            ]);
+          },
+          sessions: 1,
+          // both calls made a meeting before either stored its session: the second is logged
+          meetings: 2,
+        },
+        {
+          what: 'no requestId (an older console), twice',
+          form: scheduleForm(),
+          send: async (form) => [
+            (await call('scheduleSession', staff('classes'), form)) as Answer,
+            (await call('scheduleSession', staff('classes'), form)) as Answer,
+          ],
+          sessions: 2,
+          meetings: 2,
+        },
+      ];
+      for (const { what, form, send, sessions, meetings: made } of cases) {
+        it(`${what}: ${sessions} session(s), ${made} meeting(s)`, async () => {
+          const answers = await send(form);
+          const stored = (await db.collection('zoomClass').get()).docs;
+          assert.equal(stored.length, sessions);
+          assert.equal(meetings.creates().length, made);
+          assert.equal((await audit()).length, sessions, 'one audit entry a session');
+          assert.equal((await db.collection('meetingTokens').get()).size, sessions);
+          if (sessions === 1) {
+            assert.equal(stored[0]!.id, form.requestId, 'the session is named by the form');
+            assert.deepEqual(answers[1], answers[0], 'both are answered with the stored one');
+            assert.equal(answers[0]!.meetingId, stored[0]!.data().meetingId);
+            assert.equal(answers[0]!.join_url, stored[0]!.data().join_url);
+          }
+        });
+      }
+    });
 
     it('a meeting service that refuses the token: nothing is stored', async () => {
       meetings.setCreateAnswer('unauthorized');
@@ -346,7 +442,7 @@ describe('the classes staff console', async () => {
       );
     });
 
-    it('rescheduling moves the start and clears what the reminders sent, in one change', async () => {
+    it('rescheduling a session without a meeting moves it in the store only, reminders cleared', async () => {
       await session('z1');
       await db.doc('reminders/z1').set({ soonFor: 1, soonSentAt: Timestamp.fromDate(NOW) });
       await call('rescheduleSession', staff('classes'), { zoomClsId: 'z1', scheduled: LATER });
@@ -356,6 +452,7 @@ describe('the classes staff console', async () => {
         '2027-01-04T10:30:00.000Z',
       );
       assert.equal(await read('reminders/z1'), null);
+      assert.deepEqual(meetings.updates(), [], 'no meeting to move');
       const { code, message } = await refusal(
         call('rescheduleSession', staff('classes'), {
           zoomClsId: 'z1',
@@ -365,6 +462,76 @@ describe('the classes staff console', async () => {
       assert.equal(code, 'invalid-argument');
       assert.match(message, /scheduled/);
     });
+
+    it('rescheduling moves the meeting at the service first, then the session', async () => {
+      const { zoomClsId, meetingId } = (await call(
+        'scheduleSession',
+        staff('classes'),
+        scheduleForm(),
+      )) as { zoomClsId: string; meetingId: number };
+      await db.doc(`reminders/${zoomClsId}`).set({ soonFor: 1 });
+      const later = '2027-01-05T09:15:00+05:30';
+      await call('rescheduleSession', staff('classes'), { zoomClsId, scheduled: later });
+      assert.deepEqual(meetings.updates(), [
+        {
+          meetingId: String(meetingId),
+          authorization: 'Bearer bearer-of-the-institution',
+          body: { start_time: '2027-01-05T03:45:00.000Z', timezone: 'Asia/Kolkata' },
+        },
+      ]);
+      assert.equal(meetings.meeting(meetingId)!.start_time, '2027-01-05T03:45:00.000Z');
+      const stored = await read(`zoomClass/${zoomClsId}`);
+      assert.equal(
+        (stored!.scheduled as Timestamp).toDate().toISOString(),
+        '2027-01-05T03:45:00.000Z',
+      );
+      assert.equal(await read(`reminders/${zoomClsId}`), null);
+    });
+
+    it("rescheduling asks with the session's own stored token", async () => {
+      await session('z1', { meetingId: 85000000042 });
+      await db.doc('meetingTokens/z1').set({ token: 'token-of-an-older-tool' });
+      await call('rescheduleSession', staff('classes'), { zoomClsId: 'z1', scheduled: LATER });
+      const [update] = meetings.updates();
+      assert.equal(update!.meetingId, '85000000042');
+      assert.equal(update!.authorization, 'Bearer token-of-an-older-tool');
+    });
+
+    const unmoved: [
+      string,
+      () => Promise<(request: { auth: Caller; data: unknown }) => Promise<unknown>>,
+    ][] = [
+      [
+        'refuses',
+        async () => {
+          meetings.setUpdateAnswer('unauthorized');
+          return rescheduleHandler(meetingDeps);
+        },
+      ],
+      [
+        'cannot be reached',
+        async () => {
+          const closed = await closedPortUrl();
+          return rescheduleHandler({ ...meetingDeps, meetingBase: () => closed });
+        },
+      ],
+    ];
+    for (const [what, handler] of unmoved) {
+      it(`rescheduling when the meeting service ${what}: unavailable, the session unchanged`, async () => {
+        await session('z1', { meetingId: 85000000042 });
+        await db.doc('reminders/z1').set({ soonFor: 1 });
+        const before = await read('zoomClass/z1');
+        const reschedule = await handler();
+        const { code, message } = await refusal(
+          reschedule({ auth: staff('classes'), data: { zoomClsId: 'z1', scheduled: LATER } }),
+        );
+        assert.equal(code, 'unavailable');
+        assert.equal(message, 'The meeting service did not move the meeting; try again');
+        assert.deepEqual(await read('zoomClass/z1'), before);
+        assert.deepEqual(await read('reminders/z1'), { soonFor: 1 });
+        assert.deepEqual(await audit(), []);
+      });
+    }
 
     it('cancelling keeps the session and its attendance, once; a cancelled one is not started', async () => {
       await session('z1', { attendance: ['ORV1001'] });

@@ -45,6 +45,7 @@ export interface FakeMeetings {
   readonly url: string;
   setAnswer(meetingId: string, answer: string): void;
   setCreateAnswer(answer: 'created' | 'unauthorized'): void;
+  setUpdateAnswer(answer: 'updated' | 'unauthorized'): void;
   reset(): void;
   requests(): { meetingId: string; authorization: string | null }[];
   creates(): {
@@ -52,6 +53,12 @@ export interface FakeMeetings {
     authorization: string | null;
     body: Record<string, unknown> | null;
   }[];
+  updates(): {
+    meetingId: string;
+    authorization: string | null;
+    body: Record<string, unknown> | null;
+  }[];
+  meeting(meetingId: number | string): { start_time: string; timezone: string } | null;
   stop(): Promise<void>;
 }
 

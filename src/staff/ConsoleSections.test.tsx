@@ -208,10 +208,49 @@ describe('sessions', () => {
             description: 'Chapter 4',
             notes: ['Bring the book', 'Revise 3'],
             documents: [],
+            requestId: expect.stringMatching(/^[A-Za-z0-9]{20}$/),
           },
         ],
       ]),
     );
+  });
+
+  it('sends the form again with its request id after a failure, and a new one for the next session', async () => {
+    const answers: unknown[] = [
+      new StaffCallError('unavailable', 'The meeting service made no meeting; try again'),
+      { zoomClsId: 'z-new' },
+      { zoomClsId: 'z-next-new' },
+    ];
+    const { staff } = await open(
+      'classes',
+      recordingStaff(() => answers.shift()),
+    );
+    const schedule = async (name: string) => {
+      await fireEvent.changeText(screen.getByTestId('session-name'), name);
+      await fireEvent.changeText(screen.getByTestId('session-date'), '2027-02-01');
+      await fireEvent.changeText(screen.getByTestId('session-time'), '17:40');
+      await fireEvent.press(screen.getByTestId('schedule-session'));
+      await fireEvent.press(await screen.findByTestId('schedule-dialog-confirm'));
+    };
+    await screen.findByTestId('session-name');
+    await fireEvent.press(screen.getByTestId('session-subject-Maths'));
+    await fireEvent.press(screen.getByTestId('session-tutor-t1'));
+    await schedule('Matrices');
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith(
+        'The meeting service made no meeting; try again',
+        'failure',
+      ),
+    );
+    await schedule('Matrices');
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('Session scheduled', 'success'));
+    await schedule('Vectors');
+    await waitFor(() => expect(staff.calls).toHaveLength(3));
+    const sent = staff.calls.map(([, data]) => (data as { requestId?: unknown }).requestId);
+    expect(typeof sent[0]).toBe('string');
+    expect(sent[1]).toBe(sent[0]);
+    expect(typeof sent[2]).toBe('string');
+    expect(sent[2]).not.toBe(sent[0]);
   });
 
   it('does not schedule without a real start', async () => {

@@ -5,7 +5,7 @@ import type { Row } from '../services/hooks/useStore';
 import type { ClassDoc, TutorDoc } from '../services/schema/documents';
 import { TextField } from '../widgets/TextField';
 import { ActionDialog } from './ActionDialog';
-import { scheduleSession, uploadSessionDocument } from './actions';
+import { newSessionRequestId, scheduleSession, uploadSessionDocument } from './actions';
 import { Choices } from './Choices';
 import { ConsoleButton } from './ConsoleButton';
 import { consoleStyles, gap } from './consoleStyle';
@@ -30,6 +30,8 @@ export function SessionForm({ batch, tutors }: Props) {
   const [documentName, setDocumentName] = useState('');
   const [uploading, setUploading] = useState(false);
   const action = useStaffAction<'schedule'>();
+  // the session this form makes, however often it is sent; a new one once it is made
+  const [requestId, setRequestId] = useState(newSessionRequestId);
 
   const scheduled = zonedStart(date, time);
   const ready = name.trim() !== '' && subject !== '' && tutor !== '' && scheduled !== null;
@@ -40,6 +42,7 @@ export function SessionForm({ batch, tutors }: Props) {
     setDescription('');
     setNotes('');
     setDocuments([]);
+    setRequestId(newSessionRequestId());
   };
   const attach = async () => {
     const named = documentName.trim();
@@ -163,16 +166,19 @@ export function SessionForm({ batch, tutors }: Props) {
         message={`${name.trim()} for ${batch.value.name ?? batch.id}, ${date} at ${time} (${PROVIDER_TIME_ZONE}). The batch sees it among its upcoming sessions.`}
         confirmLabel="Schedule"
         perform={() =>
-          scheduleSession({
-            classId: batch.id,
-            name: name.trim(),
-            subject,
-            tutor,
-            scheduled: scheduled ?? '',
-            description: description.trim(),
-            notes: notesOf(notes),
-            documents,
-          })
+          scheduleSession(
+            {
+              classId: batch.id,
+              name: name.trim(),
+              subject,
+              tutor,
+              scheduled: scheduled ?? '',
+              description: description.trim(),
+              notes: notesOf(notes),
+              documents,
+            },
+            requestId,
+          )
         }
         success={() => 'Session scheduled'}
         onDone={reset}

@@ -6,6 +6,7 @@
 import { Platform, Share } from 'react-native';
 
 import { services } from '../services/registry';
+import { COLLECTIONS } from '../services/schema/collections';
 import { StaffCallError, type StaffAction } from '../services/staff/port';
 import type { StaffRole } from '../services/staff/roles';
 import { done, failure, type ActionResult } from '../state/actionResult';
@@ -61,8 +62,15 @@ export interface SessionPlan {
   readonly documents: readonly { readonly name: string; readonly url: string }[];
 }
 
-export const scheduleSession = (plan: SessionPlan) =>
-  act<{ zoomClsId: string }>('scheduleSession', { ...plan });
+/**
+ * The id of the session a scheduling form will make, made once per opened form: the server
+ * names the session by it, so the form sent again (a double press, a retry after a lost answer)
+ * is answered with the session it made instead of making another.
+ */
+export const newSessionRequestId = (): string => services().store.newId(COLLECTIONS.zoomClass);
+
+export const scheduleSession = (plan: SessionPlan, requestId: string) =>
+  act<{ zoomClsId: string }>('scheduleSession', { ...plan, requestId });
 
 export const startSession = (zoomClsId: string) => act('startSession', { zoomClsId });
 

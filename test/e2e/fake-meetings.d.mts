@@ -17,6 +17,22 @@ export interface FakeCreate {
   readonly body: Record<string, unknown> | null;
 }
 
+/** A move of a meeting's start the update call was asked for. */
+export interface FakeUpdate {
+  readonly meetingId: string;
+  readonly authorization: string | null;
+  readonly body: Record<string, unknown> | null;
+}
+
+/** A meeting made by the create call, as the stand-in holds it now. */
+export interface FakeMeeting {
+  readonly id: number;
+  readonly topic: string;
+  readonly start_time: string;
+  readonly timezone: string;
+  readonly join_url: string;
+}
+
 export interface RunningFakeMeetings {
   /** "http://127.0.0.1:PORT" */
   readonly url: string;
@@ -24,10 +40,15 @@ export interface RunningFakeMeetings {
   setAnswer(meetingId: string, answer: FakeAnswer): void;
   /** How the create call answers from now on ('created' at start). */
   setCreateAnswer(answer: 'created' | 'unauthorized'): void;
-  /** Answers back to those given at start; the request log emptied. */
+  /** How the update call answers from now on ('updated', 204, at start). */
+  setUpdateAnswer(answer: 'updated' | 'unauthorized'): void;
+  /** Answers back to those given at start; the request log and the meetings made emptied. */
   reset(): void;
   requests(): FakeRequest[];
   creates(): FakeCreate[];
+  updates(): FakeUpdate[];
+  /** A meeting made here, or null. */
+  meeting(meetingId: number | string): FakeMeeting | null;
   stop(): Promise<void>;
 }
 
@@ -44,6 +65,7 @@ export interface FakeMeetingsClient {
   reset(): Promise<void>;
   requests(): Promise<FakeRequest[]>;
   creates(): Promise<FakeCreate[]>;
+  updates(): Promise<FakeUpdate[]>;
 }
 
 export declare function fakeMeetingsClient(url: string): FakeMeetingsClient;

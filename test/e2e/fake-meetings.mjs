@@ -9,7 +9,14 @@
 //   POST /v2/users/me/meetings                (Authorization: Bearer <token>)
 //
 // answers 201 with a new numeric `id` and a `join_url` to this server's /join/{id} page (or,
-// after `setCreateAnswer('unauthorized')`, 401 as for a bad token). Recordings answers:
+// after `setCreateAnswer('unauthorized')`, 401 as for a bad token), and moves them as
+// rescheduling asks:
+//
+//   PATCH /v2/meetings/{meetingId}            (Authorization: Bearer <token>)
+//
+// answers 204 with no body for any meeting id (local runs reschedule demo sessions it never
+// made), keeping the new `start_time` and `timezone` of the meetings it holds (or, after
+// `setUpdateAnswer('unauthorized')`, 401). Recordings answers:
 //
 //   'recording'     200, one video and one audio file; the video's play_url is this server's
 //                   /play/{meetingId} page (the default for every id not set otherwise)
@@ -26,6 +33,8 @@
 //   GET    /__fake/requests              [{ meetingId, authorization }], oldest first
 //   DELETE /__fake/requests              forget them (and the meetings made)
 //   GET    /__fake/creates               [{ id, authorization, body }], oldest first
+//   GET    /__fake/updates               [{ meetingId, authorization, body }], oldest first
+//   GET    /__fake/meetings/{meetingId}  the meeting as it holds it now (404: none)
 //
 // Every answer allows any origin, so the web export can call it from another port.
 //
@@ -45,7 +54,7 @@ const ANSWERS = new Set([
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Headers': 'Authorization, Content-Type',
-  'Access-Control-Allow-Methods': 'GET, PUT, DELETE, OPTIONS',
+  'Access-Control-Allow-Methods': 'GET, PUT, PATCH, DELETE, OPTIONS',
 };
 
 function send(response, status, body, type = 'application/json; charset=utf-8') {
@@ -91,7 +100,8 @@ function recordingOf(base, meetingId, { withPlayUrl = true } = {}) {
 
 /**
  * Starts the server. `answers` maps meeting ids to answer kinds; ids not named get
- * `defaultAnswer`. Resolves with `{ url, port, setAnswer(id, kind), reset(), requests(), stop() }`.
+ * `defaultAnswer`. Resolves with `{ url, port, setAnswer(id, kind), setCreateAnswer(kind),
+ * setUpdateAnswer(kind), reset(), requests(), creates(), updates(), meeting(id), stop() }`.
  */
 export function startFakeMeetings({
   port = 0,
@@ -104,6 +114,10 @@ export function startFakeMeetings({
   let requests = [];
   let creates = [];
   let createAnswer = 'created';
+  let updates = [];
+  let updateAnswer = 'updated';
+  // the meetings made here, by id (text), as the service would show them
+  let held = new Map();
   let nextMeetingId = 85_000_000_001;
   let base = '';
 
@@ -171,7 +185,7 @@ export function startFakeMeetings({
       }
       const id = nextMeetingId++;
       creates.push({ id, authorization, body });
-      return send(response, 201, {
+      const meeting = {
         id,
         topic: body?.topic ?? '',
         type: body?.type ?? 2,
@@ -179,7 +193,36 @@ export function startFakeMeetings({
         timezone: body?.timezone ?? '',
         join_url: `${base}/join/${id}`,
         start_url: `${base}/start/${id}`,
-      });
+      };
+      held.set(String(id), meeting);
+      return send(response, 201, meeting);
+    }
+
+    const update = /^\/v2\/meetings\/([^/]+)$/.exec(path);
+    if (update && request.method === 'PATCH') {
+      const meetingId = decodeURIComponent(update[1]);
+      const authorization = request.headers.authorization ?? null;
+      let body = null;
+      try {
+        body = JSON.parse(await readBody(request));
+      } catch {
+        return send(response, 400, {
+          code: 300,
+          message: 'Request Body should be a valid JSON object.',
+        });
+      }
+      updates.push({ meetingId, authorization, body });
+      if (updateAnswer === 'unauthorized') {
+        return send(response, 401, { code: 124, message: 'Invalid access token.' });
+      }
+      const meeting = held.get(meetingId);
+      if (meeting) {
+        if (typeof body?.start_time === 'string') meeting.start_time = body.start_time;
+        if (typeof body?.timezone === 'string') meeting.timezone = body.timezone;
+      }
+      response.writeHead(204, CORS);
+      response.end();
+      return;
     }
 
     const join = /^\/(join|start)\/([^/]+)$/.exec(path);
@@ -223,9 +266,19 @@ export function startFakeMeetings({
     if (path === '/__fake/requests' && request.method === 'GET')
       return send(response, 200, requests);
     if (path === '/__fake/creates' && request.method === 'GET') return send(response, 200, creates);
+    if (path === '/__fake/updates' && request.method === 'GET') return send(response, 200, updates);
+    const kept = /^\/__fake\/meetings\/([^/]+)$/.exec(path);
+    if (kept && request.method === 'GET') {
+      const meeting = held.get(decodeURIComponent(kept[1]));
+      return meeting
+        ? send(response, 200, meeting)
+        : send(response, 404, { message: 'no meeting' });
+    }
     if (path === '/__fake/requests' && request.method === 'DELETE') {
       requests = [];
       creates = [];
+      updates = [];
+      held = new Map();
       return send(response, 204, '');
     }
     return send(response, 404, { message: `no route ${request.method} ${path}` });
@@ -249,14 +302,26 @@ export function startFakeMeetings({
           if (kind !== 'created' && kind !== 'unauthorized') throw new Error(`unknown "${kind}"`);
           createAnswer = kind;
         },
+        setUpdateAnswer(kind) {
+          if (kind !== 'updated' && kind !== 'unauthorized') throw new Error(`unknown "${kind}"`);
+          updateAnswer = kind;
+        },
         reset() {
           table = new Map(Object.entries(initial));
           requests = [];
           creates = [];
           createAnswer = 'created';
+          updates = [];
+          updateAnswer = 'updated';
+          held = new Map();
         },
         requests: () => [...requests],
         creates: () => [...creates],
+        updates: () => [...updates],
+        meeting: (meetingId) => {
+          const meeting = held.get(String(meetingId));
+          return meeting ? { ...meeting } : null;
+        },
         stop() {
           stopped ??= new Promise((done) => {
             server.close(() => done());
@@ -290,6 +355,7 @@ export function fakeMeetingsClient(url) {
     },
     requests: () => call('GET', '/__fake/requests'),
     creates: () => call('GET', '/__fake/creates'),
+    updates: () => call('GET', '/__fake/updates'),
   };
 }
 

@@ -25,6 +25,7 @@ import {
   waitOffScreen,
   waitOnScreen,
 } from './harness.mjs';
+import { fakeMeetingsClient } from './fake-meetings.mjs';
 import { DESKTOP, openConsoleAs, toast } from './staffConsole.mjs';
 
 const BATCH = 'class-bca-a';
@@ -174,6 +175,57 @@ appTest(
       async () => (await openedLinks(student)).includes(recording),
       `${recording} was not opened`,
     );
+  },
+);
+
+appTest(
+  'a schedule sent again after its answer was lost makes one session and one meeting',
+  async (t) => {
+    if (!(await deployedBackend(t))) return;
+    const staff = await openConsoleAs('classes');
+    await waitOnScreen(staff, byTestId(staff, 'sessions-panel'));
+    await byTestId(staff, `sessions-batch-${BATCH}`).click();
+    // the server answers the first scheduling, but the answer never reaches the console
+    let lost = 0;
+    await staff.route('**/scheduleSession', async (route) => {
+      if (route.request().method() !== 'POST' || lost > 0) return route.continue();
+      lost += 1;
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+
+    const name = 'Minimum spanning trees';
+    await byTestId(staff, 'session-name').fill(name);
+    await byTestId(staff, 'session-subject-Computer Science').click();
+    await byTestId(staff, 'session-tutor-tutor-arjun').click();
+    await byTestId(staff, 'session-date').fill(providerTomorrow());
+    await byTestId(staff, 'session-time').fill('15:00');
+    await byTestId(staff, 'schedule-session').click();
+    await byTestId(staff, 'schedule-dialog-confirm').click();
+    await waitOnScreen(staff, byTestId(staff, 'toast-failure'));
+    assert.equal(lost, 1);
+    await screenshot(staff, 'schedule answer lost');
+    // staff press Schedule again on the form as it stands
+    assert.equal(await byTestId(staff, 'session-name').inputValue(), name);
+    await byTestId(staff, 'schedule-session').click();
+    await confirm(staff, 'schedule-dialog', 'Session scheduled');
+
+    const id = await storedId('zoomClass', (doc) => doc.name === name, 'the session');
+    await sessionReads(staff, id, 'Scheduled');
+    const sessions = (await adminList('zoomClass')).filter((doc) => doc.data.name === name);
+    assert.deepEqual(
+      sessions.map((doc) => doc.id),
+      [id],
+      'one session',
+    );
+    const made = (
+      await fakeMeetingsClient(process.env.E2E_MEETING_API_BASE ?? '').creates()
+    ).filter((create) => create.body?.topic === name);
+    assert.equal(made.length, 1, 'one meeting');
+    const entries = (await adminList('staffAudit')).filter(
+      (doc) => doc.data.action === 'scheduleSession' && doc.data.targets?.[0] === id,
+    );
+    assert.equal(entries.length, 1, 'one audit entry');
   },
 );
 

@@ -338,5 +338,44 @@ describe('the functions, cold and alone on the emulators', { skip: firestoreMiss
       assert.equal(creates.at(-1)?.authorization, 'Bearer local-meeting-token');
       assert.equal(creates.at(-1)?.id, session?.meetingId);
     });
+
+    it('scheduleSession sent twice with one requestId makes one session; rescheduleSession moves its meeting', async () => {
+      const token = await signUpStaff(
+        backend.authHost ?? '',
+        PROJECT_ID,
+        'cold.classes2@orvellis.test',
+        'classes',
+      );
+      const functionsHost = backend.functionsHost ?? '';
+      await store.set('class/cold-batch-2', { name: 'BCA', subject: ['Graphs'], students: [] });
+      await store.set('admin_users/cold-tutor-2', { display_name: 'Priya', photo_url: '' });
+      const form = {
+        classId: 'cold-batch-2',
+        name: 'Shortest paths',
+        subject: 'Graphs',
+        tutor: 'cold-tutor-2',
+        scheduled: new Date(Date.now() + 24 * 3_600_000).toISOString(),
+        requestId: 'cold-form-1',
+      };
+      const made = meetings.creates().length;
+      const first = await callFunction(functionsHost, PROJECT_ID, 'scheduleSession', form, token);
+      const again = await callFunction(functionsHost, PROJECT_ID, 'scheduleSession', form, token);
+      assert.equal(first.result?.zoomClsId, 'cold-form-1');
+      assert.deepEqual(again, first);
+      assert.equal(meetings.creates().length, made + 1, 'one meeting');
+      const meetingId = (await store.get('zoomClass/cold-form-1'))?.meetingId;
+
+      const scheduled = new Date(Date.now() + 48 * 3_600_000);
+      const moved = await callFunction(
+        functionsHost,
+        PROJECT_ID,
+        'rescheduleSession',
+        { zoomClsId: 'cold-form-1', scheduled: scheduled.toISOString() },
+        token,
+      );
+      assert.deepEqual(moved, { result: { zoomClsId: 'cold-form-1' } });
+      assert.equal(meetings.meeting(meetingId)?.start_time, scheduled.toISOString());
+      assert.equal(meetings.updates().at(-1)?.authorization, 'Bearer local-meeting-token');
+    });
   });
 });

@@ -8,7 +8,7 @@ import { parseBody, type RecordingsResult } from '../../../src/services/meetings
 /** The part of `fetch` this adapter uses. */
 export type FetchLike = (
   url: string,
-  init: { method: 'GET' | 'POST'; headers: Record<string, string>; body?: string },
+  init: { method: 'GET' | 'POST' | 'PATCH'; headers: Record<string, string>; body?: string },
 ) => Promise<{ readonly status: number; text(): Promise<string> }>;
 
 export interface MeetingApi {
@@ -122,4 +122,51 @@ export async function createMeeting(
   }
   const body = parseBody(text);
   return readCreatedMeeting(response.status, body.kind === 'json' ? body.value : null);
+}
+
+/** A meeting's new start, as the service's update call takes it. */
+export interface MovedMeeting {
+  /** The new start, as an ISO date-time in UTC. */
+  readonly startTime: string;
+  /** The provider's time zone, as the create call sends it. */
+  readonly timeZone: string;
+}
+
+export type MeetingMove =
+  { readonly kind: 'moved' } | { readonly kind: 'failed'; readonly detail: string };
+
+/** "{base}/v2/meetings/{meetingId}": one meeting of the account. */
+export function meetingUrl(base: string, meetingId: string): string {
+  return `${base.replace(/\/+$/, '')}/v2/meetings/${encodeURIComponent(meetingId)}`;
+}
+
+/**
+ * PATCH /v2/meetings/{meetingId} with "Authorization: Bearer <token>": the meeting's new start.
+ * The service answers 204 with no body. Never rejects: a failure is answered with its reason
+ * (never the token).
+ */
+export async function moveMeeting(
+  base: string,
+  token: string,
+  meetingId: string,
+  move: MovedMeeting,
+  fetchImpl: FetchLike = (url, init) => fetch(url, init),
+): Promise<MeetingMove> {
+  let response: Awaited<ReturnType<FetchLike>>;
+  try {
+    response = await fetchImpl(meetingUrl(base, meetingId), {
+      method: 'PATCH',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ start_time: move.startTime, timezone: move.timeZone }),
+    });
+  } catch (error) {
+    return { kind: 'failed', detail: reason(error) };
+  }
+  // the body (none on success) is read and dropped, so that the connection is released; the
+  // status has said whether the meeting moved
+  await response.text().catch(() => '');
+  const { status } = response;
+  return status >= 200 && status < 300
+    ? { kind: 'moved' }
+    : { kind: 'failed', detail: `status ${status}` };
 }

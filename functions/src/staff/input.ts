@@ -15,6 +15,14 @@ export function idField(input: Readonly<Record<string, unknown>>, field: string)
   return value;
 }
 
+/** An optional document id given in `field`: null when absent, refused when it is no id. */
+export function optionalIdField(
+  input: Readonly<Record<string, unknown>>,
+  field: string,
+): string | null {
+  return input[field] === undefined ? null : idField(input, field);
+}
+
 // Control and direction characters have no place in what staff type for students to read.
 const CONTROL =
   /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f\u200e\u200f\u202a-\u202e\u2066-\u2069]/;

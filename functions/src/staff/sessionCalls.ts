@@ -4,14 +4,14 @@ import { defineSecret } from 'firebase-functions/params';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
 import { COLLECTIONS } from '../../../src/services/schema/collections';
-import { isMap } from '../../../src/services/schema/fields';
+import { isMap, text, textLike } from '../../../src/services/schema/fields';
 import { searchTerms } from '../../../src/services/schema/searchTerms';
 import type { DocData } from '../../../src/services/store/port';
-import { createMeeting, type FetchLike } from '../classroom/meetingApi';
+import { createMeeting, moveMeeting, type FetchLike } from '../classroom/meetingApi';
 import { MEETING_API_BASE } from '../classroom/settings';
 import { PROVIDER_TIME_ZONE } from '../push/reminderFunctions';
 import { callableOptions } from '../shared/callable';
-import { futureDateTimeField, idField, textField } from './input';
+import { futureDateTimeField, idField, optionalIdField, textField } from './input';
 import { badInput, notReady } from './refusal';
 import {
   batchSubject,
@@ -20,6 +20,8 @@ import {
   notesField,
   sessionAt,
   sessionLabel,
+  storedSchedule,
+  type ScheduledSession,
   type SessionForm,
   type SessionStage,
 } from './sessions';
@@ -47,11 +49,12 @@ export interface SessionDeps extends StaffDeps {
   readonly fetch?: FetchLike;
 }
 
-function meetingSettings(deps: SessionDeps) {
+/** The meeting service's address, the token to ask it with (`token`, else the institution's). */
+function meetingSettings(deps: SessionDeps, token?: string) {
   const base = (deps.meetingBase ?? (() => MEETING_API_BASE.value()))();
-  const token = (deps.meetingToken ?? (() => MEETING_API_TOKEN.value()))();
+  token ??= (deps.meetingToken ?? (() => MEETING_API_TOKEN.value()))();
   if (!base || !token) {
-    logger.error('scheduleSession: MEETING_API_BASE or MEETING_API_TOKEN is not set');
+    logger.error('MEETING_API_BASE or MEETING_API_TOKEN is not set');
     return notReady('The meeting service is not set up');
   }
   return { base, token, timeZone: (deps.timeZone ?? (() => PROVIDER_TIME_ZONE.value()))() };
@@ -64,15 +67,27 @@ function checkForm(form: SessionForm, batch: DocData | null, tutorExists: boolea
   return { ...form, subject: batchSubject(batch, form.subject) };
 }
 
+/** The store's refusal of a `create` whose document exists already. */
+function alreadyExists(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 6 || code === 'already-exists';
+}
+
 /**
- * `scheduleSession({ classId, name, subject, tutor, scheduled, description, notes, documents })`:
- * makes the meeting at the meeting service, then the session document and its recordings token,
- * with the audit entry, in one transaction. Answers `{ zoomClsId, meetingId, join_url }`.
+ * `scheduleSession({ classId, name, subject, tutor, scheduled, description, notes, documents,
+ * requestId })`: makes the meeting at the meeting service, then the session document and its
+ * recordings token, with the audit entry, in one transaction. Answers
+ * `{ zoomClsId, meetingId, join_url }`.
+ *
+ * `requestId` is the id the console made when the form opened, and becomes the session's id: a
+ * form sent again (a double click, a retry after a lost answer) is answered with the session it
+ * made, without a second meeting or audit entry. Callers that send none get a new session each
+ * time.
  */
 export function scheduleHandler(deps: SessionDeps = {}) {
   return staffHandler(
     ['classes'],
-    async ({ caller, input, db, now }) => {
+    async ({ caller, input, db, now }): Promise<ScheduledSession> => {
       const asked = {
         classId: idField(input, 'classId'),
         name: textField(input, 'name', { max: 200, required: true }),
@@ -83,9 +98,19 @@ export function scheduleHandler(deps: SessionDeps = {}) {
         notes: notesField(input),
         documents: documentsField(input),
       };
+      const requestId = optionalIdField(input, 'requestId');
+      const sessions = db.collection(COLLECTIONS.zoomClass);
+      const sessionRef = requestId === null ? sessions.doc() : sessions.doc(requestId);
+      const zoomClsId = sessionRef.id;
       const batchRef = db.collection(COLLECTIONS.class).doc(asked.classId);
       const tutorRef = db.collection(COLLECTIONS.adminUsers).doc(asked.tutor);
-      const [batch, tutor] = await db.getAll(batchRef, tutorRef);
+      const [batch, tutor, made] = await db.getAll(
+        batchRef,
+        tutorRef,
+        ...(requestId === null ? [] : [sessionRef]),
+      );
+      const sentBefore = made ? data(made) : null;
+      if (sentBefore) return storedSchedule(zoomClsId, sentBefore, asked.classId);
       const form = checkForm(asked, data(batch!), tutor!.exists);
       const settings = meetingSettings(deps);
       const meeting = await createMeeting(
@@ -106,8 +131,6 @@ export function scheduleHandler(deps: SessionDeps = {}) {
         });
         throw new HttpsError('unavailable', 'The meeting service made no meeting; try again');
       }
-      const sessionRef = db.collection(COLLECTIONS.zoomClass).doc();
-      const zoomClsId = sessionRef.id;
       try {
         return await auditedTransaction(db, caller, async (tx) => {
           // the batch and tutor again, in the transaction that writes the session
@@ -132,6 +155,16 @@ export function scheduleHandler(deps: SessionDeps = {}) {
           };
         });
       } catch (error) {
+        const stored = requestId !== null && alreadyExists(error) ? await sessionRef.get() : null;
+        const session = stored ? data(stored) : null;
+        if (session) {
+          // the same form, sent twice at once, made its session in the other call
+          logger.warn('scheduleSession: a meeting was made twice; remove it at the service', {
+            meetingId: meeting.id,
+            zoomClsId,
+          });
+          return storedSchedule(zoomClsId, session, form.classId);
+        }
         // the meeting exists at the service without a session: staff may remove it there
         logger.error('scheduleSession: meeting made, session not stored', {
           meetingId: meeting.id,
@@ -199,23 +232,79 @@ export const endHandler = (deps: StaffDeps = {}) =>
   );
 
 /**
- * `rescheduleSession({ zoomClsId, scheduled })`: the new start; what the reminders sent for the
- * old one is cleared in the same transaction, so the batch is reminded again.
+ * `rescheduleSession({ zoomClsId, scheduled })`: the meeting at the service is moved first (its
+ * start and the provider's time zone, as the create call sends them, with the session's stored
+ * token or else the institution's); then the new start is stored and what the reminders sent
+ * for the old one is cleared in the same transaction, so the batch is reminded again. A meeting
+ * the service did not move leaves the session as it was (`unavailable`). A session without a
+ * `meetingId` (made by older tools) is moved in the store only.
  */
-export const rescheduleHandler = (deps: StaffDeps = {}) =>
-  sessionChange(
-    'rescheduleSession',
-    ['scheduled'],
-    ({ input, now, db, tx, zoomClsId }) => {
+export function rescheduleHandler(deps: SessionDeps = {}) {
+  return staffHandler(
+    ['classes'],
+    async ({ caller, input, db, now }) => {
+      const zoomClsId = idField(input, 'zoomClsId');
       const scheduled = futureDateTimeField(input, 'scheduled', now);
-      tx.delete(db.collection(COLLECTIONS.reminders).doc(zoomClsId));
-      return {
-        fields: { scheduled: Timestamp.fromDate(scheduled) },
-        summary: `moved to ${scheduled.toISOString()}`,
-      };
+      const sessionRef = db.collection(COLLECTIONS.zoomClass).doc(zoomClsId);
+      const tokenRef = db.collection(COLLECTIONS.meetingTokens).doc(zoomClsId);
+      const [found, kept] = await db.getAll(sessionRef, tokenRef);
+      const { data: session } = sessionAt(data(found!), ['scheduled']);
+      const meetingId = textLike(session, 'meetingId')?.trim() || null;
+      if (meetingId === null) {
+        logger.info('rescheduleSession: the session has no meeting; moved in the store only', {
+          zoomClsId,
+        });
+      } else {
+        const settings = meetingSettings(deps, text(data(kept!), 'token')?.trim() || undefined);
+        const moved = await moveMeeting(
+          settings.base,
+          settings.token,
+          meetingId,
+          { startTime: scheduled.toISOString(), timeZone: settings.timeZone },
+          deps.fetch,
+        );
+        if (moved.kind === 'failed') {
+          logger.error('rescheduleSession: the meeting service did not move the meeting', {
+            zoomClsId,
+            meetingId,
+            detail: moved.detail,
+          });
+          throw new HttpsError(
+            'unavailable',
+            'The meeting service did not move the meeting; try again',
+          );
+        }
+      }
+      try {
+        return await auditedTransaction(db, caller, async (tx) => {
+          // the session again, in the transaction that moves it
+          const { data: current } = sessionAt(data(await tx.get(sessionRef)), ['scheduled']);
+          tx.update(sessionRef, { scheduled: Timestamp.fromDate(scheduled) });
+          tx.delete(db.collection(COLLECTIONS.reminders).doc(zoomClsId));
+          return {
+            answer: { zoomClsId },
+            audit: {
+              action: 'rescheduleSession',
+              targets: [zoomClsId],
+              summary: `${sessionLabel(current)}: moved to ${scheduled.toISOString()}`,
+            },
+          };
+        });
+      } catch (error) {
+        if (meetingId !== null) {
+          // the meeting moved, the session did not: a second try moves both
+          logger.error('rescheduleSession: meeting moved, session not stored', {
+            zoomClsId,
+            meetingId,
+            error: String(error),
+          });
+        }
+        throw error;
+      }
     },
     deps,
   );
+}
 
 /**
  * `cancelSession({ zoomClsId })`: `cancelled` true. The document stays (with its attendance);
@@ -237,5 +326,5 @@ const meetingOptions = () => callableOptions({ secrets: [MEETING_API_TOKEN] });
 export const scheduleSession = onCall(meetingOptions(), scheduleHandler());
 export const startSession = onCall(callableOptions(), startHandler());
 export const endSession = onCall(callableOptions(), endHandler());
-export const rescheduleSession = onCall(callableOptions(), rescheduleHandler());
+export const rescheduleSession = onCall(meetingOptions(), rescheduleHandler());
 export const cancelSession = onCall(callableOptions(), cancelHandler());

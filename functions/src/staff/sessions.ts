@@ -1,4 +1,4 @@
-import { bool, int, isMap, text, textArray } from '../../../src/services/schema/fields';
+import { bool, int, isMap, text, textArray, textLike } from '../../../src/services/schema/fields';
 import { ZOOM_STATUS } from '../../../src/services/schema/collections';
 import type { DocData } from '../../../src/services/store/port';
 import { isHttpsLink, textField } from './input';
@@ -124,4 +124,30 @@ export function sessionLabel(session: DocData): string {
   const name = text(session, 'name') ?? '';
   const subject = text(session, 'subject') ?? '';
   return [name, subject].filter(Boolean).join(' · ') || 'session';
+}
+
+/** What `scheduleSession` answers: the session, its meeting and the meeting's join link. */
+export interface ScheduledSession {
+  readonly zoomClsId: string;
+  readonly meetingId: number | string;
+  readonly join_url: string;
+}
+
+/**
+ * The answer for a form sent again (its `requestId` names a stored session): the stored
+ * session's. A `requestId` naming a session of another batch was not made by this form: refused.
+ */
+export function storedSchedule(
+  zoomClsId: string,
+  session: DocData,
+  classId: string,
+): ScheduledSession {
+  if (text(session, 'batch') !== classId) {
+    return badInput('requestId', 'names a session of another batch');
+  }
+  return {
+    zoomClsId,
+    meetingId: int(session, 'meetingId') ?? textLike(session, 'meetingId') ?? '',
+    join_url: text(session, 'join_url') ?? '',
+  };
 }
