@@ -200,6 +200,263 @@ describe('answering deletion requests', async () => {
     assert.equal((await audit()).length, 1);
   });
 
+  describe("the account's other documents", () => {
+    const OTHER = 'uid-meera';
+    const DOB = Timestamp.fromDate(new Date('2001-05-01T00:00:00Z'));
+    const REGISTRATION_FEES = [
+      { admissionFee: 5000, tuitionFee: [{ amount: 10000, paymentId: '', userId: UID }] },
+    ];
+    const enquiry = (userId: string, name: string) => ({
+      enquiryId: `E-${userId}`,
+      status: 0,
+      date: DOB,
+      name,
+      place: '',
+      mobile: '9876501234',
+      email: `${userId}@example.com`,
+      userEmail: `${userId}@example.com`,
+      dob: DOB,
+      additionalInfo: 'called twice',
+      educationalDetails: [{ school: 'GHS Kochi' }],
+      userId,
+      branchId: 'branch-1',
+      search: ['R', 'RA', '98'],
+      countryCode: 'IN',
+      phoneCode: '+91',
+    });
+    const registration = (userId: string) => ({
+      enquiryId: `E-${userId}`,
+      enquiryDoc: `E-${userId}`,
+      status: 0,
+      name: 'Ravi',
+      lastName: 'Kumar',
+      mobile: '9876501234',
+      email: `${userId}@example.com`,
+      dob: DOB,
+      place: 'Kochi',
+      address: '12 Beach Road',
+      gender: 'Male',
+      emailN: 'RaviKumar',
+      search: ['R', 'RA'],
+      photo: link(BUCKET, `registerform/${userId}/40`),
+      documents: { SSLC: link(BUCKET, `uploads/${userId}/2027-01-02-SSLC`) },
+      userId,
+      studentId: 'ORV0',
+      course: 'course-bca',
+      emailC: 'BCA',
+      feeDetails: REGISTRATION_FEES,
+      gatewayStatus: 'verified',
+      gatewayVerified: true,
+    });
+    const payment = (userId: string, studentId: string) => ({
+      studentId,
+      userId,
+      name: 'Ravi',
+      lastName: 'Kumar',
+      email: `${userId}@example.com`,
+      mobile: '9876501234',
+      dob: DOB,
+      emailN: 'RaviKumar',
+      eName: 'Ravi Kumar',
+      eAmount: '5000',
+      eCourse: 'BCA',
+      yearIndex: 0,
+      feeIndex: 1,
+      feeDetails: FEES,
+      gatewayStatus: 'verified',
+      outcome: 'confirmed',
+    });
+    const message = (id: string, type: number) => ({
+      type,
+      id,
+      name: 'Ravi Kumar',
+      photo: link(BUCKET, `registerform/${UID}/17`),
+      msg: 'See you tomorrow',
+    });
+    const fixture: Record<string, Record<string, unknown>> = {
+      'enquiry/E-uid-ravi': enquiry(UID, 'Ravi Kumar'),
+      'enquiry/E-uid-meera': enquiry(OTHER, 'Meera Nair'),
+      [`enquiryQueue/${UID}`]: { uid: UID, enquiryId: 'E-uid-ravi', numberedAt: DOB },
+      [`enquiryQueue/${OTHER}`]: {
+        uid: OTHER,
+        name: 'Meera Nair',
+        mobile: '9876509999',
+        email: 'meera@example.com',
+        dob: DOB,
+        waitingSince: DOB,
+      },
+      'pendingCandidates/order_reg_ravi': registration(UID),
+      'pendingCandidates/order_reg_meera': registration(OTHER),
+      // a payment made for the record under an older sign-in is the record's all the same
+      'pendingPayments/order_pay_ravi': payment('uid-ravi-old', 'ORV1001'),
+      'pendingPayments/order_pay_meera': payment(OTHER, 'ORV1002'),
+      'class/class-a/chat/m-ravi': message('ORV1001', 0),
+      'class/class-a/chat/m-meera': message('ORV1002', 0),
+      'class/class-a/chat/m-staff': message('ORV1001', 1),
+    };
+    beforeEach(async () => {
+      const batch = db.batch();
+      for (const [path, fields] of Object.entries(fixture)) batch.set(db.doc(path), fields);
+      await batch.commit();
+    });
+
+    const cleared = (before: Record<string, unknown>, after: Record<string, unknown> | null) => {
+      assert.ok(after);
+      const kept: Record<string, unknown> = {};
+      const emptied: Record<string, unknown> = {};
+      for (const [field, value] of Object.entries(before)) {
+        if (!(field in after)) continue;
+        if (after[field] === '' || (typeof value === 'object' && isEmpty(after[field]))) {
+          emptied[field] = after[field];
+        } else kept[field] = after[field];
+      }
+      const removed = Object.keys(before).filter((field) => !(field in after));
+      return { kept, emptied: Object.keys(emptied).sort(), removed };
+    };
+    const isEmpty = (value: unknown) =>
+      Array.isArray(value)
+        ? value.length === 0
+        : typeof value === 'object' && value !== null && Object.keys(value).length === 0;
+
+    it("clears the personal fields of the account's enquiry, registration, payment and chat messages, keeping ids, status and money", async () => {
+      const answer = await complete({ auth: staff('admin'), data: { requestId: 'req-1' } });
+      assert.equal(answer.removedFiles, 4, 'the registration’s uploads go with the record’s');
+
+      const enquiryAfter = cleared(
+        fixture['enquiry/E-uid-ravi']!,
+        await read('enquiry/E-uid-ravi'),
+      );
+      assert.deepEqual(enquiryAfter.emptied, [
+        'additionalInfo',
+        'educationalDetails',
+        'email',
+        'mobile',
+        'name',
+        'place',
+        'search',
+        'userEmail',
+      ]);
+      assert.deepEqual(enquiryAfter.removed, ['dob']);
+      assert.deepEqual(enquiryAfter.kept, {
+        enquiryId: 'E-uid-ravi',
+        status: 0,
+        date: DOB,
+        userId: UID,
+        branchId: 'branch-1',
+        countryCode: 'IN',
+        phoneCode: '+91',
+      });
+
+      const registrationAfter = cleared(
+        fixture['pendingCandidates/order_reg_ravi']!,
+        await read('pendingCandidates/order_reg_ravi'),
+      );
+      assert.deepEqual(registrationAfter.emptied, [
+        'address',
+        'documents',
+        'email',
+        'emailN',
+        'gender',
+        'lastName',
+        'mobile',
+        'name',
+        'photo',
+        'place',
+        'search',
+      ]);
+      assert.deepEqual(registrationAfter.removed, ['dob']);
+      assert.deepEqual(registrationAfter.kept.feeDetails, REGISTRATION_FEES);
+      assert.equal(registrationAfter.kept.gatewayStatus, 'verified');
+      assert.equal(registrationAfter.kept.enquiryId, 'E-uid-ravi');
+
+      const paymentAfter = cleared(
+        fixture['pendingPayments/order_pay_ravi']!,
+        await read('pendingPayments/order_pay_ravi'),
+      );
+      assert.deepEqual(paymentAfter.emptied, [
+        'eName',
+        'email',
+        'emailN',
+        'lastName',
+        'mobile',
+        'name',
+      ]);
+      assert.deepEqual(paymentAfter.removed, ['dob']);
+      const { feeDetails, eAmount, yearIndex, feeIndex, studentId, outcome } = paymentAfter.kept;
+      assert.deepEqual(
+        { feeDetails, eAmount, yearIndex, feeIndex, studentId, outcome },
+        {
+          feeDetails: FEES,
+          eAmount: '5000',
+          yearIndex: 0,
+          feeIndex: 1,
+          studentId: 'ORV1001',
+          outcome: 'confirmed',
+        },
+      );
+
+      const messageAfter = (await read('class/class-a/chat/m-ravi'))!;
+      assert.deepEqual(
+        [messageAfter.name, messageAfter.photo, messageAfter.msg],
+        ['', '', 'See you tomorrow'],
+      );
+      const requestAfter = (await read('deactivateRequest/req-1'))!;
+      assert.deepEqual([requestAfter.email, requestAfter.phone], ['', '']);
+      assert.equal(requestAfter.userId, UID);
+
+      // another account's documents, and a staff message, are left as they were
+      for (const path of [
+        'enquiry/E-uid-meera',
+        `enquiryQueue/${UID}`,
+        `enquiryQueue/${OTHER}`,
+        'pendingCandidates/order_reg_meera',
+        'pendingPayments/order_pay_meera',
+        'class/class-a/chat/m-meera',
+        'class/class-a/chat/m-staff',
+      ]) {
+        assert.deepEqual(await read(path), fixture[path], path);
+      }
+      const [entry] = await audit();
+      assert.match(
+        entry!.summary,
+        /also cleared: enquiry E-uid-ravi; registration order_reg_ravi; payment order_pay_ravi; 1 chat message; 4 files$/,
+      );
+
+      // a second completion is refused and changes nothing more
+      assert.equal(
+        await codeOf(complete({ auth: staff('admin'), data: { requestId: 'req-1' } })),
+        'failed-precondition',
+      );
+      assert.equal((await audit()).length, 1);
+      assert.equal((await read('pendingCandidates/order_reg_meera'))!.name, 'Ravi');
+    });
+
+    it('clears a sign-up still waiting in the queue, the waiting time kept', async () => {
+      await db.doc(`enquiryQueue/${UID}`).set({
+        uid: UID,
+        name: 'Ravi Kumar',
+        mobile: '9876501234',
+        email: 'ravi@example.com',
+        dob: DOB,
+        countryCode: 'IN',
+        phoneCode: '+91',
+        waitingSince: DOB,
+      });
+      await complete({ auth: staff('admin'), data: { requestId: 'req-1' } });
+      assert.deepEqual(await read(`enquiryQueue/${UID}`), {
+        uid: UID,
+        name: '',
+        mobile: '',
+        email: '',
+        countryCode: 'IN',
+        phoneCode: '+91',
+        waitingSince: DOB,
+      });
+      assert.deepEqual(await read(`enquiryQueue/${OTHER}`), fixture[`enquiryQueue/${OTHER}`]);
+      assert.match((await audit())[0]!.summary, /sign-up queue entry/);
+    });
+  });
+
   const refusals: [string, Caller, Record<string, unknown>, string][] = [
     [
       'a student',
@@ -239,7 +496,7 @@ describe('which uploads a deletion removes', () => {
   ];
   for (const [what, photo, removed] of cases) {
     it(`${what}: ${removed ? 'removed' : 'left alone'}`, () => {
-      const paths = objectsToRemove({ photo, documents: {} }, BUCKET, uid);
+      const paths = objectsToRemove([{ photo, documents: {} }], BUCKET, uid);
       assert.equal(paths.length, removed ? 1 : 0);
     });
   }

@@ -30,6 +30,8 @@ import { DESKTOP, openConsoleAs, toast } from './staffConsole.mjs';
 
 const BATCH = 'class-bca-a';
 const DEMO_MOBILE = '9876501234';
+/** The demo account's sign-up enquiry (the seed's). */
+const DEMO_ENQUIRY = 'EORV1000';
 const CLASSMATE = { email: 'rahul.varma@orvellis.demo', password: 'orvellis-demo' };
 /** The live push and the recording link are the Functions emulator's to give. */
 const functionsRun = Boolean(process.env.E2E_FUNCTIONS_EMULATOR_HOST);
@@ -411,6 +413,14 @@ appTest(
     assert.deepEqual(after?.feeDetails, before.feeDetails);
     assert.equal(after?.name, '');
     assert.equal(after?.active, false);
+    // the sign-up's enquiry keeps its id, status and account, not the person
+    const enquiry = await adminDoc(`enquiry/${DEMO_ENQUIRY}`);
+    assert.deepEqual(
+      [enquiry?.name, enquiry?.email, enquiry?.mobile, enquiry?.search, 'dob' in (enquiry ?? {})],
+      ['', '', '', [], false],
+    );
+    assert.deepEqual([enquiry?.enquiryId, enquiry?.status], [DEMO_ENQUIRY, 0]);
+    assert.ok(enquiry?.userId, 'the enquiry keeps its account id');
     const [request] = (await adminList('deactivateRequest')).map((doc) => doc.data);
     assert.equal(request?.status, 1);
     // the account no longer signs in

@@ -9,7 +9,13 @@ import type { DocData } from '../../../src/services/store/port';
 import { adminAuth } from '../shared/admin';
 import { callableOptions } from '../shared/callable';
 import { isDocumentId } from '../shared/documentIds';
-import { clearedRecordFields, objectsToRemove } from './deletion';
+import { describeCopies, readAccountCopies } from './accountCopies';
+import {
+  clearedFieldsOf,
+  clearedRecordFields,
+  objectsToRemove,
+  type ClearedFields,
+} from './deletion';
 import { idField, REASON_MAX, textField } from './input';
 import { adminObjectRemover, projectBucket, type ObjectRemover } from './objectStore';
 import { badInput, notReady } from './refusal';
@@ -36,6 +42,13 @@ export interface DeletionDeps extends StaffDeps {
   readonly bucket?: () => string;
 }
 
+/** The update that clears `fields`, removals included. */
+function clearingUpdate(fields: ClearedFields): Record<string, unknown> {
+  const update: Record<string, unknown> = { ...fields.set };
+  for (const field of fields.remove) update[field] = FieldValue.delete();
+  return update;
+}
+
 /** Disables the sign-in of `uid`; false when no such account exists. */
 async function disableAccount(auth: Auth, uid: string): Promise<boolean> {
   try {
@@ -50,7 +63,10 @@ async function disableAccount(auth: Auth, uid: string): Promise<boolean> {
 /**
  * `completeDeletion({ requestId })`: the account can no longer sign in, its `users` document
  * and member card are deleted, the student record keeps only what the fee records need (see
- * `clearedRecordFields`) and is inactive, and the uploads behind the cleared links are removed.
+ * `clearedRecordFields`) and is inactive, the personal fields of every other copy of its data
+ * (its enquiry, sign-up queue entry, registrations, tuition payments, chat messages and the
+ * request itself; see `readAccountCopies`) are cleared, all in one audited transaction, and the
+ * uploads behind the cleared links are removed.
  * Answers `{ requestId, status: 1, accountDisabled, removedFiles }`.
  */
 export function completeDeletionHandler(deps: DeletionDeps = {}) {
@@ -81,7 +97,18 @@ export function completeDeletionHandler(deps: DeletionDeps = {}) {
           ? db.collection(COLLECTIONS.class).doc(classId)
           : null;
         const batchExists = batchRef ? (await tx.get(batchRef)).exists : false;
-        const objects = objectsToRemove(record, bucket, uid);
+        const copies = (
+          await readAccountCopies(tx, db, {
+            uid,
+            studentId: record ? studentId : '',
+            classId: batchRef ? classId : '',
+          })
+        ).flatMap((copy) => {
+          const cleared = clearedFieldsOf(copy.data);
+          return cleared ? [{ ...copy, cleared }] : [];
+        });
+        const objects = objectsToRemove([record, ...copies.map((copy) => copy.data)], bucket, uid);
+        // every read is done: the writes follow
         if (userSnap!.exists) tx.delete(userRef);
         if (recordRef && record) {
           tx.delete(db.collection(COLLECTIONS.memberCards).doc(studentId));
@@ -89,16 +116,22 @@ export function completeDeletionHandler(deps: DeletionDeps = {}) {
             tx.update(batchRef, { students: FieldValue.arrayRemove(studentId) });
           }
           tx.update(recordRef, {
-            ...clearedRecordFields(),
+            ...clearedRecordFields(record),
             dob: FieldValue.delete(),
             deletedAt: now,
           });
         }
+        for (const copy of copies) tx.update(copy.ref, clearingUpdate(copy.cleared));
+        // the request keeps whose account it was (`userId`) and its answer; the e-mail stays in
+        // the audit entry below
+        const requestCleared = clearedFieldsOf(request);
         tx.update(requestRef, {
+          ...(requestCleared ? clearingUpdate(requestCleared) : {}),
           status: DELETION_STATUS.completed,
           answeredAt: FieldValue.serverTimestamp(),
           answeredBy: caller.uid,
         });
+        const alsoCleared = describeCopies(copies);
         return {
           answer: { objects },
           audit: {
@@ -106,11 +139,11 @@ export function completeDeletionHandler(deps: DeletionDeps = {}) {
             targets: [requestId, uid, ...(record ? [studentId] : [])],
             summary: `${text(request, 'email') ?? 'account'} deleted${
               record ? `, record ${studentId} cleared` : ''
-            }; ${objects.length} files`,
+            }${alsoCleared ? `; also cleared: ${alsoCleared}` : ''}; ${objects.length} files`,
           },
         };
       });
-      // the record no longer links to them: a removal that fails leaves an orphan, logged
+      // the documents no longer link to them: a removal that fails leaves an orphan, logged
       let removedFiles = 0;
       try {
         removedFiles = await (deps.objects ?? adminObjectRemover)().remove(bucket, done.objects);
