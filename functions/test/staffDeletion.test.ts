@@ -38,6 +38,7 @@ describe('answering deletion requests', async () => {
   const removals: { bucket: string; paths: readonly string[] }[] = [];
   let complete: ReturnType<typeof completeDeletionHandler>;
   let decline: ReturnType<typeof declineDeletionHandler>;
+  let completeWithoutRemoval: ReturnType<typeof completeDeletionHandler>;
 
   before(async () => {
     ({ authEmulator, auth, db } = await authAndStore(PROJECT_ID, 'staff-deletion-test'));
@@ -55,6 +56,10 @@ describe('answering deletion requests', async () => {
     };
     complete = completeDeletionHandler(deps);
     decline = declineDeletionHandler(deps);
+    // an Auth whose removal of accounts fails, as it may for a moment in production
+    const refusingAuth = Object.create(auth) as Auth;
+    refusingAuth.deleteUser = () => Promise.reject(new Error('auth/internal-error'));
+    completeWithoutRemoval = completeDeletionHandler({ ...deps, auth: () => refusingAuth });
   });
   beforeEach(async () => {
     await firestore.reset();
@@ -122,15 +127,19 @@ describe('answering deletion requests', async () => {
     return 'answered';
   };
 
-  it('completing disables sign-in, deletes the account and card, clears the record and keeps the fees', async () => {
+  it('completing removes the sign-in, deletes the account and card, clears the record and keeps the fees', async () => {
     const answer = await complete({ auth: staff('admin'), data: { requestId: 'req-1' } });
     assert.deepEqual(answer, {
       requestId: 'req-1',
       status: 1,
       accountDisabled: true,
+      accountDeleted: true,
       removedFiles: 2,
     });
-    assert.equal((await auth.getUser(UID)).disabled, true);
+    await assert.rejects(auth.getUser(UID), { code: 'auth/user-not-found' });
+    // the e-mail is free to register again
+    const again = await auth.createUser({ email: 'ravi@example.com', password: 'secret12' });
+    await auth.deleteUser(again.uid);
     assert.equal(await read(`users/${UID}`), null);
     assert.equal(await read('memberCards/ORV1001'), null);
     // classmates' member sheet keeps no blank row for the deleted student
@@ -189,6 +198,18 @@ describe('answering deletion requests', async () => {
     assert.equal((await auth.getUser(UID)).disabled, false, 'a declined request disables nothing');
     assert.equal((await read('candidates/ORV1001'))!.name, 'Ravi');
     assert.equal((await audit()).length, 1);
+  });
+
+  it('a sign-in that cannot be removed stays disabled, and the store is cleared all the same', async () => {
+    const answer = await completeWithoutRemoval({
+      auth: staff('admin'),
+      data: { requestId: 'req-1' },
+    });
+    assert.equal(answer.accountDisabled, true);
+    assert.equal(answer.accountDeleted, false);
+    assert.equal((await auth.getUser(UID)).disabled, true);
+    assert.equal(await read(`users/${UID}`), null);
+    assert.equal((await read('candidates/ORV1001'))!.name, '');
   });
 
   it('a second completion is refused', async () => {

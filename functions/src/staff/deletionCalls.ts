@@ -60,14 +60,29 @@ async function disableAccount(auth: Auth, uid: string): Promise<boolean> {
   }
 }
 
+/** Removes the sign-in account; false (logged) when it cannot be removed. */
+async function deleteAccount(auth: Auth, uid: string, requestId: string): Promise<boolean> {
+  try {
+    await auth.deleteUser(uid);
+    return true;
+  } catch (error) {
+    logger.error('completeDeletion: sign-in account not removed; it stays disabled', {
+      requestId,
+      error: String(error),
+    });
+    return false;
+  }
+}
+
 /**
  * `completeDeletion({ requestId })`: the account can no longer sign in, its `users` document
  * and member card are deleted, the student record keeps only what the fee records need (see
  * `clearedRecordFields`) and is inactive, the personal fields of every other copy of its data
  * (its enquiry, sign-up queue entry, registrations, tuition payments, chat messages and the
  * request itself; see `readAccountCopies`) are cleared, all in one audited transaction, and the
- * uploads behind the cleared links are removed.
- * Answers `{ requestId, status: 1, accountDisabled, removedFiles }`.
+ * uploads behind the cleared links are removed. Last the sign-in account itself is removed (it
+ * was disabled first, so it could not sign in meanwhile), which frees its e-mail to register
+ * again. Answers `{ requestId, status: 1, accountDisabled, accountDeleted, removedFiles }`.
  */
 export function completeDeletionHandler(deps: DeletionDeps = {}) {
   return staffHandler(
@@ -79,7 +94,8 @@ export function completeDeletionHandler(deps: DeletionDeps = {}) {
       if (!isDocumentId(uid)) return notReady('The request names no account');
       // Sign-in first, outside the store: an account that can still sign in is never reported
       // deleted. Disabling twice is harmless, so a transaction that then fails loses nothing.
-      const accountDisabled = await disableAccount((deps.auth ?? adminAuth)(), uid);
+      const auth = (deps.auth ?? adminAuth)();
+      const accountDisabled = await disableAccount(auth, uid);
       const userRef = db.collection(COLLECTIONS.users).doc(uid);
       const bucket = (deps.bucket ?? projectBucket)();
       const done = await auditedTransaction(db, caller, async (tx) => {
@@ -150,7 +166,16 @@ export function completeDeletionHandler(deps: DeletionDeps = {}) {
       } catch (error) {
         logger.error('completeDeletion: uploads not removed', { requestId, error: String(error) });
       }
-      return { requestId, status: DELETION_STATUS.completed, accountDisabled, removedFiles };
+      // the store holds nothing of the account now: the sign-in goes too, so that its e-mail
+      // may register again; one that cannot be removed stays disabled, logged
+      const accountDeleted = accountDisabled && (await deleteAccount(auth, uid, requestId));
+      return {
+        requestId,
+        status: DELETION_STATUS.completed,
+        accountDisabled,
+        accountDeleted,
+        removedFiles,
+      };
     },
     deps,
   );
