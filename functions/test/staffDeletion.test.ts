@@ -389,6 +389,9 @@ describe('answering deletion requests', async () => {
       assert.deepEqual(registrationAfter.kept.feeDetails, REGISTRATION_FEES);
       assert.equal(registrationAfter.kept.gatewayStatus, 'verified');
       assert.equal(registrationAfter.kept.enquiryId, 'E-uid-ravi');
+      // marked, so that approval refuses it (see the registration tests)
+      assert.ok((await read('pendingCandidates/order_reg_ravi'))!.deletedAt);
+      assert.equal((await read('pendingCandidates/order_reg_meera'))!.deletedAt, undefined);
 
       const paymentAfter = cleared(
         fixture['pendingPayments/order_pay_ravi']!,

@@ -218,6 +218,15 @@ describe('staff decisions on registrations', async () => {
         /settings field studentId/,
       ],
       [
+        'a registration whose account was deleted while it waited',
+        async () => {
+          await db.doc('pendingCandidates/order_1').update({ name: '', deletedAt: NOW });
+        },
+        { orderId: 'order_1', classId: 'class-a' },
+        'failed-precondition',
+        /account of this registration was deleted/,
+      ],
+      [
         'a next id that is taken',
         async () => {
           await db.doc('candidates/ORV1042').set({ name: 'Someone' });

@@ -137,7 +137,13 @@ export function completeDeletionHandler(deps: DeletionDeps = {}) {
             deletedAt: now,
           });
         }
-        for (const copy of copies) tx.update(copy.ref, clearingUpdate(copy.cleared));
+        for (const copy of copies) {
+          tx.update(copy.ref, {
+            ...clearingUpdate(copy.cleared),
+            // a waiting registration is marked, so that it is never approved into a record
+            ...(copy.kind === 'registration' ? { deletedAt: now } : {}),
+          });
+        }
         // the request keeps whose account it was (`userId`) and its answer; the e-mail stays in
         // the audit entry below
         const requestCleared = clearedFieldsOf(request);

@@ -78,6 +78,10 @@ function feeRecord(year: YearFeeEntry, now: Date): DocData {
  */
 export function planApproval(sources: ApprovalSources): ApprovalPlan {
   const pending = undecided(sources.pending, sources.orderId);
+  // an account deleted while its registration waited: its details are gone, only the fee is left
+  if (pending.deletedAt !== undefined) {
+    return notReady('The account of this registration was deleted; reject it to refund the fee');
+  }
   if (!gatewayVerified(pending, sources.verification)) {
     return notReady('The gateway has not verified the payment of this registration');
   }
