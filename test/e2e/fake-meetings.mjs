@@ -73,6 +73,17 @@ function readBody(request) {
   });
 }
 
+const INVALID_JSON = Symbol('invalid JSON');
+
+/** The request's body read as JSON, or INVALID_JSON (the service answers that with a 400). */
+async function readJsonBody(request) {
+  try {
+    return JSON.parse(await readBody(request));
+  } catch {
+    return INVALID_JSON;
+  }
+}
+
 function escapeHtml(text) {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -170,10 +181,8 @@ export function startFakeMeetings({
 
     if (path === '/v2/users/me/meetings' && request.method === 'POST') {
       const authorization = request.headers.authorization ?? null;
-      let body = null;
-      try {
-        body = JSON.parse(await readBody(request));
-      } catch {
+      const body = await readJsonBody(request);
+      if (body === INVALID_JSON) {
         return send(response, 400, {
           code: 300,
           message: 'Request Body should be a valid JSON object.',
@@ -202,10 +211,8 @@ export function startFakeMeetings({
     if (update && request.method === 'PATCH') {
       const meetingId = decodeURIComponent(update[1]);
       const authorization = request.headers.authorization ?? null;
-      let body = null;
-      try {
-        body = JSON.parse(await readBody(request));
-      } catch {
+      const body = await readJsonBody(request);
+      if (body === INVALID_JSON) {
         return send(response, 400, {
           code: 300,
           message: 'Request Body should be a valid JSON object.',
