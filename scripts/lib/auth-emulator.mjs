@@ -116,10 +116,11 @@ async function functionLoaded(url) {
  *   stop: () => Promise<void>, onOutput: (listener: (text: string) => void) => () => void }>}
  */
 export async function startAuthEmulator(options) {
-  const fixedPorts = options.port !== undefined || options.functions?.port !== undefined;
+  const fixedPorts = options.port !== undefined;
   // Free ports can be taken before the emulators bind them (another emulator starting beside
   // these binds a few of its own at random): emulators that exit early are started again on
-  // other free ports, unless the ports were given.
+  // other free ports (the hub's and the logging service's, and the Auth emulator's unless it
+  // was given; a given Functions port stays, as the Firestore emulator was told it).
   for (let attempt = 1; ; attempt += 1) {
     try {
       return await startAuthOnce(options);
