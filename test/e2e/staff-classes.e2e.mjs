@@ -204,7 +204,12 @@ appTest(
     await byTestId(staff, 'session-time').fill('15:00');
     await byTestId(staff, 'schedule-session').click();
     await byTestId(staff, 'schedule-dialog-confirm').click();
-    await waitOnScreen(staff, byTestId(staff, 'toast-failure'));
+    await waitOnScreen(
+      staff,
+      byTestId(staff, 'toast-failure').getByText(
+        'No answer from the server; check the connection and try again',
+      ),
+    );
     assert.equal(lost, 1);
     await screenshot(staff, 'schedule answer lost');
     // staff press Schedule again on the form as it stands

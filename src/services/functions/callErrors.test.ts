@@ -36,6 +36,7 @@ describe('serverMessage', () => {
     ['Sign in to continue [401]', 'Sign in to continue'],
     ['Not an order of yours [403]', 'Not an order of yours'],
     ['internal [500]', 'internal'],
+    ['internal [0]', 'internal'],
     // nothing the SDK added: left as the server wrote it
     ['The payment gateway could not be reached', 'The payment gateway could not be reached'],
     ['Batch [A] is full', 'Batch [A] is full'],

@@ -4,7 +4,8 @@
  * the student, so the app shows them as the server wrote them.
  */
 
-const SDK_STATUS_SUFFIX = / \[\d{3}\]$/;
+// 0 when no answer came at all (the connection dropped)
+const SDK_STATUS_SUFFIX = / \[(?:0|\d{3})\]$/;
 
 /** A callable's error message without the status the SDK appended to it. */
 export function serverMessage(message: string): string {

@@ -1,3 +1,4 @@
+import { serverMessage } from '../functions/callErrors';
 import type { Callable } from '../functions/client';
 import { StaffCallError, type StaffAction, type StaffPort } from './port';
 
@@ -7,10 +8,21 @@ function codeOf(error: unknown): string {
   return typeof code === 'string' ? code.replace(/^functions\//, '') : 'unknown';
 }
 
-/** The server's own message, without the " [400]"-style status the web SDK may append. */
-function messageOf(error: unknown): string {
-  const message = error instanceof Error ? error.message : String(error);
-  return message.replace(/\s*\[\d{3}\]$/, '');
+/**
+ * What the SDK says when no refusal came from the server: its message is the bare code. Staff
+ * read a sentence instead.
+ */
+const NO_ANSWER: Readonly<Record<string, string>> = {
+  internal: 'No answer from the server; check the connection and try again',
+  unavailable: 'The server cannot be reached; try again',
+  'deadline-exceeded': 'The server took too long to answer; try again',
+};
+
+/** The server's own message, or a sentence for the SDK's bare code when none came. */
+function messageOf(error: unknown, code: string): string {
+  const message = serverMessage(error instanceof Error ? error.message : String(error)).trim();
+  if (message !== '' && message !== code) return message;
+  return NO_ANSWER[code] ?? 'Something went wrong; try again';
 }
 
 /** The staff actions as the project's callable functions. */
@@ -27,7 +39,8 @@ export function createCallableStaff(callableNamed: (name: string) => Callable): 
       try {
         return await call(data);
       } catch (error) {
-        throw new StaffCallError(codeOf(error), messageOf(error));
+        const code = codeOf(error);
+        throw new StaffCallError(code, messageOf(error, code));
       }
     },
   };
