@@ -74,6 +74,8 @@ function readBody(request) {
 }
 
 const INVALID_JSON = Symbol('invalid JSON');
+/** The service's answer to a body that is not JSON. */
+const INVALID_BODY = { code: 300, message: 'Request Body should be a valid JSON object.' };
 
 /** The request's body read as JSON, or INVALID_JSON (the service answers that with a 400). */
 async function readJsonBody(request) {
@@ -182,12 +184,7 @@ export function startFakeMeetings({
     if (path === '/v2/users/me/meetings' && request.method === 'POST') {
       const authorization = request.headers.authorization ?? null;
       const body = await readJsonBody(request);
-      if (body === INVALID_JSON) {
-        return send(response, 400, {
-          code: 300,
-          message: 'Request Body should be a valid JSON object.',
-        });
-      }
+      if (body === INVALID_JSON) return send(response, 400, INVALID_BODY);
       if (createAnswer === 'unauthorized') {
         creates.push({ id: null, authorization, body });
         return send(response, 401, { code: 124, message: 'Invalid access token.' });
@@ -212,12 +209,7 @@ export function startFakeMeetings({
       const meetingId = decodeURIComponent(update[1]);
       const authorization = request.headers.authorization ?? null;
       const body = await readJsonBody(request);
-      if (body === INVALID_JSON) {
-        return send(response, 400, {
-          code: 300,
-          message: 'Request Body should be a valid JSON object.',
-        });
-      }
+      if (body === INVALID_JSON) return send(response, 400, INVALID_BODY);
       updates.push({ meetingId, authorization, body });
       if (updateAnswer === 'unauthorized') {
         return send(response, 401, { code: 124, message: 'Invalid access token.' });
