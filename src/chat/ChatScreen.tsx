@@ -29,6 +29,7 @@ import {
 import { isMuted, muteNotice } from '../state/chatMute';
 import { useClock } from '../time/clock';
 import {
+  circle,
   chat,
   fonts,
   fontSize,
@@ -290,14 +291,7 @@ export function ChatScreen(_props: ScreenProps<'ChatScreen'>) {
               accessibilityHint={atLimit ? CHAT_LIMIT_MESSAGE : undefined}
               testID="chat-send"
               pressableStyle={touchTarget(scaled(width, chrome.actionButton))}
-              style={[
-                styles.send,
-                {
-                  width: scaled(width, chrome.actionButton),
-                  height: scaled(width, chrome.actionButton),
-                  borderRadius: scaled(width, chrome.actionButton) / 2,
-                },
-              ]}
+              style={[styles.send, circle(scaled(width, chrome.actionButton))]}
             >
               <SendIcon size={scaled(width, CHAT_SIZES.sendIcon)} />
             </PressBounce>

@@ -19,6 +19,7 @@ import { memberCardPath } from '../services/schema/collections';
 import { readTutor } from '../services/schema/documents';
 import { readMemberCard } from '../services/schema/memberCard';
 import {
+  circle,
   chat,
   fonts,
   fontSize,
@@ -158,14 +159,7 @@ export function MembersSheet({ tutors, students, onClose }: Props) {
               accessibilityLabel="Close"
               testID="members-close"
               pressableStyle={touchTarget(scaled(width, MEMBERS_SIZES.close))}
-              style={[
-                styles.close,
-                {
-                  width: scaled(width, MEMBERS_SIZES.close),
-                  height: scaled(width, MEMBERS_SIZES.close),
-                  borderRadius: scaled(width, MEMBERS_SIZES.close) / 2,
-                },
-              ]}
+              style={[styles.close, circle(scaled(width, MEMBERS_SIZES.close))]}
             >
               <CloseIcon size={scaled(width, MEMBERS_SIZES.closeIcon)} />
             </PressBounce>

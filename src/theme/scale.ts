@@ -34,3 +34,12 @@ export function useScreenSize(): { readonly width: number; readonly height: numb
 export function scaled(width: number, fraction: number): number {
   return width * fraction;
 }
+
+/** The size and corner of a round shape `diameter` across (dots, round buttons). */
+export function circle(diameter: number): {
+  readonly width: number;
+  readonly height: number;
+  readonly borderRadius: number;
+} {
+  return { width: diameter, height: diameter, borderRadius: diameter / 2 };
+}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { greyText, fontSize, fonts, scaled, space, state } from '../theme';
+import { circle, greyText, fontSize, fonts, scaled, space, state } from '../theme';
 
 interface Props {
   /** Whether the student has read the announcement: a green mark, else a red one. */
@@ -21,9 +21,7 @@ export function ReadMarkRow({ read, width, markTestID, children }: Props) {
         testID={markTestID}
         accessibilityLabel={read ? 'Read' : 'Unread'}
         style={{
-          width: mark,
-          height: mark,
-          borderRadius: mark / 2,
+          ...circle(mark),
           marginRight: scaled(width, space.s),
           backgroundColor: read ? state.success : state.failure,
         }}

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { DocumentIcon } from '../icons/classroom';
 import {
+  circle,
   greyText,
   fonts,
   line,
@@ -194,9 +195,7 @@ export function SessionDetails({ look, details, width, onDocument, lead, childre
                 style={[
                   styles.bullet,
                   {
-                    width: scaled(width, sizes.bullet),
-                    height: scaled(width, sizes.bullet),
-                    borderRadius: scaled(width, sizes.bullet) / 2,
+                    ...circle(scaled(width, sizes.bullet)),
                     marginTop: scaled(width, sizes.bulletTop),
                     marginRight: scaled(width, space.sm),
                   },

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
+  circle,
   shellBackground,
   greyText,
   shadow,
@@ -131,9 +132,7 @@ export const SavedSessionCard = memo(function SavedSessionCard({ session, tutor,
         style={[
           styles.play,
           {
-            width: playSize,
-            height: playSize,
-            borderRadius: playSize / 2,
+            ...circle(playSize),
             marginLeft: scaled(width, space.m),
           },
         ]}
