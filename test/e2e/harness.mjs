@@ -471,20 +471,10 @@ export async function loginAsDemo({ onOpen, width } = {}) {
   return page;
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+/** The months' English names, as the date picker heads them. */
+const MONTHS = Array.from({ length: 12 }, (_, month) =>
+  new Date(Date.UTC(2000, month, 1)).toLocaleString('en-US', { month: 'long', timeZone: 'UTC' }),
+);
 
 /** The month (1–12) and year the open date picker shows, from its heading ("March 2026 ▾"). */
 export async function datePickerMonth(page) {
