@@ -23,6 +23,7 @@ const { join } = await import('node:path');
 const { runCleanups, runCommand } = await import('./lib/process.mjs');
 const { repoRoot } = await import('./lib/web-export.mjs');
 const { CLOCK_TIME_ZONE, clockInstants } = await import('./lib/clock-instants.mjs');
+const { runJestProject } = await import('./lib/jest-run.mjs');
 
 const args = process.argv.slice(2);
 /** @type {string[]} */
@@ -50,27 +51,10 @@ if (instants.length === 0) instants.push(...clockInstants().map(({ at }) => at))
  * @returns {Promise<{ passed: number, failed: number }>}
  */
 async function unitRun(at) {
-  const outputFile = join(tmpdir(), `orvellis-clock-${process.pid}-jest.json`);
-  rmSync(outputFile, { force: true });
-  const jestArgs = ['--selectProjects', 'unit', '--ci', '--maxWorkers=3', '--json'];
-  const code = await runCommand(
-    join(repoRoot, 'node_modules', '.bin', 'jest'),
-    [...jestArgs, `--outputFile=${outputFile}`],
-    {
-      cwd: repoRoot,
-      name: 'jest',
-      env: { ...process.env, TZ: timeZone, JEST_FIXED_CLOCK: at },
-    },
-  );
-  try {
-    const results = JSON.parse(readFileSync(outputFile, 'utf8'));
-    const failed = results.numFailedTests + (results.numRuntimeErrorTestSuites ?? 0);
-    return { passed: results.numPassedTests, failed: code !== 0 && failed === 0 ? 1 : failed };
-  } catch {
-    return { passed: 0, failed: 1 };
-  } finally {
-    rmSync(outputFile, { force: true });
-  }
+  return runJestProject('unit', {
+    env: { TZ: timeZone, JEST_FIXED_CLOCK: at },
+    args: ['--maxWorkers=3'],
+  });
 }
 
 /**

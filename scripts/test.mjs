@@ -16,6 +16,7 @@ const { join } = await import('node:path');
 const { runCleanups, runCommand } = await import('./lib/process.mjs');
 const { repoRoot } = await import('./lib/web-export.mjs');
 const { CLOCK_TIME_ZONE, clockInstants } = await import('./lib/clock-instants.mjs');
+const { runJestProject } = await import('./lib/jest-run.mjs');
 const { buildFunctions, ensureFunctionsDeps, functionsDir } =
   await import('./lib/functions-package.mjs');
 
@@ -49,70 +50,15 @@ function check(commands) {
 }
 
 /**
- * The suites of a jest run (a file's top-level `describe`, or the file) none of whose tests ran:
- * a suite that needs a service this machine lacks says so in the summary, not only in its output.
- * @param {{ testResults?: { name: string, assertionResults?: { status: string, ancestorTitles?: string[] }[] }[] }} results
- */
-function skippedSuiteNames(results) {
-  /** @type {Map<string, boolean>} suite name → whether every test of it was skipped */
-  const suites = new Map();
-  for (const file of results.testResults ?? []) {
-    const fileName = file.name.replace(`${repoRoot}/`, '');
-    for (const test of file.assertionResults ?? []) {
-      const top = test.ancestorTitles?.[0];
-      const name = top ? `${fileName} › ${top}` : fileName;
-      const skipped = test.status === 'pending' || test.status === 'todo';
-      suites.set(name, (suites.get(name) ?? true) && skipped);
-    }
-  }
-  return [...suites].filter(([, allSkipped]) => allSkipped).map(([name]) => name);
-}
-
-/**
  * A jest project; its tests are counted from jest's JSON results. `env` is added to jest's
  * environment (a set clock and time zone).
  * @param {string} project
  * @param {Record<string, string>} [env]
  */
-function jestProject(project, env = {}) {
-  return async () => {
-    const outputFile = tmp(`jest-${project}`);
-    rmSync(outputFile, { force: true });
-    const args = ['--selectProjects', project, '--ci', '--json', `--outputFile=${outputFile}`];
-    const settings = Object.entries(env).map(([key, value]) => `${key}=${value} `);
-    console.log(`$ ${settings.join('')}jest ${args.join(' ')}`);
-    const code = await runCommand(bin('jest'), args, {
-      cwd: repoRoot,
-      name: 'jest',
-      env: { ...process.env, ...env },
-    });
-    let results = null;
-    try {
-      results = JSON.parse(readFileSync(outputFile, 'utf8'));
-    } catch {
-      // jest ended before writing results
-    } finally {
-      rmSync(outputFile, { force: true });
-    }
-    if (!results)
-      return { passed: 0, failed: 1, note: `jest ended (exit ${code}) without results` };
-    // A suite that fails to run (syntax error, failing setup) has no failed tests of its own.
-    const brokenSuites = results.numRuntimeErrorTestSuites ?? 0;
-    let failed = results.numFailedTests + brokenSuites;
-    if (code !== 0 && failed === 0) failed = 1;
-    const skipped = (results.numPendingTests ?? 0) + (results.numTodoTests ?? 0);
-    const notes = [];
-    if (brokenSuites > 0) notes.push(`${brokenSuites} suite(s) failed to run`);
-    const skippedSuites = skippedSuiteNames(results);
-    if (skippedSuites.length > 0) notes.push(`skipped: ${skippedSuites.join(', ')}`);
-    return {
-      passed: results.numPassedTests,
-      failed,
-      skipped,
-      note: notes.length > 0 ? notes.join('; ') : undefined,
-    };
-  };
-}
+const jestProject =
+  (project, env = {}) =>
+  () =>
+    runJestProject(project, { env });
 
 /** The functions' tests: built into functions/lib/, run with node's test runner. */
 async function functionsTests() {
