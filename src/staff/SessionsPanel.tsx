@@ -12,7 +12,13 @@ import { BatchPanel, ListCard, useChosenBatch } from './BatchPanel';
 import { ConsoleButton } from './ConsoleButton';
 import { consoleStyles } from './consoleStyle';
 import { SessionForm } from './SessionForm';
-import { PROVIDER_TIME_ZONE, sessionState, zonedParts, zonedStart } from './sessionPlan';
+import {
+  PROVIDER_TIME_ZONE,
+  providerClockNote,
+  sessionState,
+  zonedParts,
+  zonedStart,
+} from './sessionPlan';
 import { useBatchSessions, useTutors } from './useConsoleData';
 import { useStaffAction } from './useStaffAction';
 import type { useStaffLookups } from './useStaffQueues';
@@ -38,12 +44,12 @@ function SessionRow({
   const [date, setDate] = useState(initialDate);
   const [time, setTime] = useState(initialTime);
   const moved = zonedStart(date, time);
-  const when = session.scheduled
-    ? dateTimeLabel(
-        session.scheduled.toDate(),
-        new Date(),
-        state === 'Scheduled' || state === 'Live' ? 'upcoming' : 'past',
-      )
+  const start = session.scheduled?.toDate() ?? null;
+  const providerClock = start ? providerClockNote(start) : null;
+  const when = start
+    ? `${dateTimeLabel(start, new Date(), state === 'Scheduled' || state === 'Live' ? 'upcoming' : 'past')}${
+        providerClock ? ` (${providerClock})` : ''
+      }`
     : 'No start time';
   const button = (id: SessionDialog, label: string, quiet = true) => (
     <ConsoleButton

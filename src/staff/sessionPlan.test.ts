@@ -1,6 +1,13 @@
 import { readZoomClass } from '../services/schema/documents';
 import { Timestamp } from '../services/store/timestamp';
-import { notesOf, sessionsForConsole, sessionState, zonedParts, zonedStart } from './sessionPlan';
+import {
+  notesOf,
+  providerClockNote,
+  sessionsForConsole,
+  sessionState,
+  zonedParts,
+  zonedStart,
+} from './sessionPlan';
 
 describe('a session start typed in the provider’s time zone', () => {
   it.each([
@@ -16,6 +23,24 @@ describe('a session start typed in the provider’s time zone', () => {
   ])('%s %s in %s is %p', (date, time, zone, iso) => {
     expect(zonedStart(date, time, zone)).toBe(iso);
     if (iso) expect(zonedParts(new Date(iso), zone)).toEqual([date, time.padStart(5, '0')]);
+  });
+});
+
+describe('the start in the provider’s clock, beside the console’s own', () => {
+  const at = new Date('2027-01-05T12:10:00Z');
+  const ownZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  // a zone whose clock differs from the console's at that instant, with its wall time
+  const [otherZone, otherWallTime] =
+    -at.getTimezoneOffset() === 840
+      ? ['UTC', '2027-01-05 12:10']
+      : ['Pacific/Kiritimati', '2027-01-06 02:10'];
+
+  it('is shown where the clocks differ, in the provider’s wall time', () => {
+    expect(providerClockNote(at, otherZone)).toBe(`${otherWallTime} in ${otherZone}`);
+  });
+
+  it('is left out where they agree', () => {
+    expect(providerClockNote(at, ownZone)).toBeNull();
   });
 });
 

@@ -68,6 +68,17 @@ export function zonedParts(at: Date, zone = PROVIDER_TIME_ZONE): [string, string
   return [iso.slice(0, 10), iso.slice(11, 16)];
 }
 
+/**
+ * The start in the provider's time zone ("2027-01-05 17:40 in Asia/Kolkata") for a console
+ * whose own clock reads another time at that instant, so that what staff read matches what
+ * they typed; null where the two clocks agree.
+ */
+export function providerClockNote(at: Date, zone = PROVIDER_TIME_ZONE): string | null {
+  if (offsetMinutes(zone, at.getTime()) === -at.getTimezoneOffset()) return null;
+  const [day, time] = zonedParts(at, zone);
+  return `${day} ${time} in ${zone}`;
+}
+
 /** The notes typed one per line: each line trimmed, blank lines dropped. */
 export function notesOf(typed: string): string[] {
   return typed

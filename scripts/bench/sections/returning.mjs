@@ -12,7 +12,7 @@
 import { LOAD_TIMEOUT_MS, openAsBenchStudent, withNewBrowserPage } from '../app-session.mjs';
 import { formatMs, goalAtMost, median } from '../report.mjs';
 import { SLOW_PHONE_TEXT, throttleAsSlowPhone } from '../throttle.mjs';
-import { paintProbes } from './startup.mjs';
+import { loadWithProbes } from './startup.mjs';
 
 /** @typedef {import('../context.mjs').BenchContext} BenchContext */
 
@@ -94,14 +94,7 @@ function returnOnce(ctx, url) {
     });
     await page.locator(SHELL.selector).waitFor({ state: 'visible', timeout: LOAD_TIMEOUT_MS });
     await throttleAsSlowPhone(page);
-    const probes = [SHELL, CARD];
-    await page.addInitScript(paintProbes, probes);
-    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-    await page.waitForFunction(
-      (count) => Object.keys(window.__benchMarks ?? {}).length === count,
-      probes.length,
-      { timeout: LOAD_TIMEOUT_MS, polling: 50 },
-    );
+    await loadWithProbes(page, url, [SHELL, CARD]);
     const marks = await page.evaluate(() => ({ ...window.__benchMarks }));
     return { shell: marks[SHELL.name], card: marks[CARD.name] };
   });

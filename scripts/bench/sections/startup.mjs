@@ -71,6 +71,23 @@ export function paintProbes(probes) {
 }
 
 /**
+ * Opens `url` in `page` with the probes watching from its first script, and waits until each
+ * has its mark (the page's `window.__benchMarks`).
+ * @param {import('playwright-core').Page} page
+ * @param {string} url
+ * @param {PaintProbe[]} probes
+ */
+export async function loadWithProbes(page, url, probes) {
+  await page.addInitScript(paintProbes, probes);
+  await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+  await page.waitForFunction(
+    (count) => Object.keys(window.__benchMarks ?? {}).length === count,
+    probes.length,
+    { timeout: LOAD_TIMEOUT_MS, polling: 50 },
+  );
+}
+
+/**
  * One cold load on the slow phone; resolves with the time of each probe and Chromium's FCP.
  * @param {BenchContext} ctx
  * @param {string} url
@@ -79,13 +96,7 @@ export function paintProbes(probes) {
 function coldLoad(ctx, url, probes) {
   return withNewBrowserPage(ctx, async (page) => {
     await throttleAsSlowPhone(page);
-    await page.addInitScript(paintProbes, probes);
-    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-    await page.waitForFunction(
-      (count) => Object.keys(window.__benchMarks ?? {}).length === count,
-      probes.length,
-      { timeout: LOAD_TIMEOUT_MS, polling: 50 },
-    );
+    await loadWithProbes(page, url, probes);
     return await page.evaluate(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];
       return { marks: { ...window.__benchMarks }, fcp: fcp ? fcp.startTime : null };
