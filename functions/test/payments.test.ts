@@ -694,7 +694,7 @@ describe('createOrder: one open order for each thing paid for', () => {
     assert.equal(gateway.orders.length, 0);
   });
 
-  it('one registration gets one order; an account has at most three open, the oldest handed back', async () => {
+  it('one registration gets one order; an account has at most three open, a fourth refused', async () => {
     const university = (await docData('university/uni-1')) ?? {};
     const [offer] = university.courseList as Record<string, unknown>[];
     const courses = ['course-bca', 'course-b', 'course-c', 'course-d'];
@@ -714,8 +714,9 @@ describe('createOrder: one open order for each thing paid for', () => {
     assert.equal(new Set(again.map((answer) => answer.orderId)).size, 1);
     const b = await apply('course-b');
     const c = await apply('course-c');
-    const d = await apply('course-d');
-    assert.equal(d.orderId, again[0]?.orderId, 'the oldest open order');
+    // another course's order is never handed back for this one
+    const full = await refused(apply('course-d'), 'failed-precondition');
+    assert.match(full.message, /Three registrations of yours are waiting for payment/);
     assert.equal(new Set([again[0]?.orderId, b.orderId, c.orderId]).size, 3);
     assert.equal(gateway.orders.length, 3);
     // once one is paid, another may be made

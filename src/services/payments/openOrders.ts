@@ -18,6 +18,8 @@ import { placeOrder } from './orderSlots';
 
 /** Said when another call for the same thing is still waiting for the gateway. */
 export const ORDER_BUSY = 'A payment for this is being set up; try again in a minute';
+export const REGISTRATIONS_FULL =
+  'Three registrations of yours are waiting for payment; pay one of them, or try again in half an hour';
 
 export interface OrderDeps {
   /** Asks the gateway for an order; resolves with its id. */
@@ -57,6 +59,8 @@ export async function orderFor(
       return placed.order;
     case 'paid':
       return { refused: true, code: 'failed-precondition', message: AWAITING_REFUSAL };
+    case 'full':
+      return { refused: true, code: 'failed-precondition', message: REGISTRATIONS_FULL };
     default:
       return { refused: true, code: 'failed-precondition', message: ORDER_BUSY };
   }

@@ -2,8 +2,8 @@
  * One open order per thing paid for. An order is made for a slot: one tuition instalment of a
  * record (its year and position), or an account's registrations. The slot's document lists the
  * orders still open for it; in one transaction on that document a call either takes the order
- * that is already open (the same instalment, the same registration, or the oldest once an
- * account has its fill) or reserves a place, asks the gateway, and then stores the order and
+ * that is already open (the same instalment, the same registration), is refused once an
+ * account has its fill of open registration orders, or reserves a place, asks the gateway, and then stores the order and
  * its pending record together. Two calls at the same moment thus get the same order: the second
  * waits while the first is asking the gateway.
  */
@@ -104,6 +104,8 @@ type Claim =
   | { readonly kind: 'open'; readonly order: OpenOrder }
   | { readonly kind: 'paid' }
   | { readonly kind: 'busy' }
+  /** The slot holds its limit of open orders, none of them for this key. */
+  | { readonly kind: 'full' }
   | { readonly kind: 'reserved' };
 
 /** The slot's entries still open at `now`; `paid` when one of them has been paid. */
@@ -133,14 +135,13 @@ function claim(store: LedgerStore, slot: Slot, token: string, amount: number, no
   return store.runTransaction(async (tx): Promise<Claim> => {
     const { entries, paid } = await openEntries(tx, slot, now);
     if (paid && slot.paidCloses) return { kind: 'paid' };
-    const taken =
-      entries.find((entry) => entry.key === slot.key) ??
-      (entries.length >= slot.limit
-        ? [...entries].sort((a, b) => a.at - b.at).find((entry) => entry.orderId !== '')
-        : undefined);
+    const taken = entries.find((entry) => entry.key === slot.key);
     if (taken?.orderId === '') return { kind: 'busy' };
     if (taken) return { kind: 'open', order: { orderId: taken.orderId, amount: taken.amount } };
-    if (entries.length >= slot.limit) return { kind: 'busy' };
+    // another thing's order is never handed back: it would be paid for this one
+    if (entries.length >= slot.limit) {
+      return entries.some((entry) => entry.orderId === '') ? { kind: 'busy' } : { kind: 'full' };
+    }
     const mine: Entry = { key: slot.key, orderId: '', token, amount, at: now };
     tx.set(slot.path, { entries: [...entries, mine].map(entryData) });
     return { kind: 'reserved' };
@@ -186,13 +187,15 @@ export type Placed =
   | { readonly kind: 'made'; readonly orderId: string }
   | { readonly kind: 'open'; readonly order: OpenOrder }
   | { readonly kind: 'paid' }
+  | { readonly kind: 'full' }
   | { readonly kind: 'busy' };
 
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Places an order of `amount` paise for `slot`: hands back the order still open for it, says
- * `paid` when the instalment has been paid and awaits staff, or makes the order and stores
+ * `paid` when the instalment has been paid and awaits staff, `full` when the account has its
+ * fill of open registration orders for other courses, or makes the order and stores
  * `record` under its id. `busy` when another call has been asking the gateway for too long.
  */
 export async function placeOrder(
@@ -206,7 +209,9 @@ export async function placeOrder(
   const started = deps.now();
   for (;;) {
     const claimed = await claim(ledger, slot, deps.token, amount, deps.now());
-    if (claimed.kind === 'open' || claimed.kind === 'paid') return claimed;
+    if (claimed.kind === 'open' || claimed.kind === 'paid' || claimed.kind === 'full') {
+      return claimed;
+    }
     if (claimed.kind === 'reserved') break;
     if (deps.now() - started >= RESERVATION_MS) return { kind: 'busy' };
     await sleep(WAIT_STEP_MS);
