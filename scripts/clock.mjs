@@ -17,13 +17,10 @@ import { ensureDeps } from './ensure-deps.mjs';
 
 ensureDeps();
 
-const { readFileSync, rmSync } = await import('node:fs');
-const { tmpdir } = await import('node:os');
-const { join } = await import('node:path');
-const { runCleanups, runCommand } = await import('./lib/process.mjs');
-const { repoRoot } = await import('./lib/web-export.mjs');
+const { runCleanups } = await import('./lib/process.mjs');
 const { CLOCK_TIME_ZONE, clockInstants } = await import('./lib/clock-instants.mjs');
 const { runJestProject } = await import('./lib/jest-run.mjs');
+const { runBrowserTests } = await import('./lib/e2e-run.mjs');
 
 const args = process.argv.slice(2);
 /** @type {string[]} */
@@ -57,36 +54,9 @@ async function unitRun(at) {
   });
 }
 
-/**
- * @param {string} at
- * @returns {Promise<{ passed: number, failed: number }>}
- */
-async function browserRun(at) {
-  const summaryFile = join(tmpdir(), `orvellis-clock-${process.pid}-e2e.json`);
-  rmSync(summaryFile, { force: true });
-  const code = await runCommand(
-    process.execPath,
-    [join(repoRoot, 'scripts', 'e2e.mjs'), ...files],
-    {
-      cwd: repoRoot,
-      name: 'browser tests',
-      timeoutMs: 90 * 60_000,
-      env: {
-        ...process.env,
-        E2E_FIXED_CLOCK: at,
-        E2E_TIMEZONE: timeZone,
-        E2E_SUMMARY_FILE: summaryFile,
-      },
-    },
-  );
-  try {
-    const counts = JSON.parse(readFileSync(summaryFile, 'utf8'));
-    return { passed: counts.passed, failed: code !== 0 && counts.failed === 0 ? 1 : counts.failed };
-  } catch {
-    return { passed: 0, failed: 1 };
-  } finally {
-    rmSync(summaryFile, { force: true });
-  }
+/** @param {string} at */
+function browserRun(at) {
+  return runBrowserTests({ files, env: { E2E_FIXED_CLOCK: at, E2E_TIMEZONE: timeZone } });
 }
 
 /** @type {{ name: string, passed: number, failed: number }[]} */

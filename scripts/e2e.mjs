@@ -75,13 +75,23 @@ function resultLine(r) {
   return `${status} ${r.file.padEnd(40)} ${counts} ${r.seconds.toFixed(0).padStart(5)} s${r.note ? `  (${r.note})` : ''}`;
 }
 
+/** The settings that fix a local service's port (scripts/lib/backend.mjs reads them). */
+const FIXED_PORT_SETTINGS = [
+  'FIRESTORE_EMULATOR_PORT',
+  'AUTH_EMULATOR_PORT',
+  'FUNCTIONS_EMULATOR_PORT',
+  'GATEWAY_STANDIN_PORT',
+];
+
 /** @returns {Promise<import('./lib/e2e-file.mjs').FileResult[]>} */
 async function main() {
   const files = testFiles();
   if (files.length === 0) throw new Error('no browser tests found in test/e2e/*.e2e.mjs');
   const defaultJobs = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)));
-  // --no-build reuses the one export in dist-e2e/
-  const jobs = skipBuild ? 1 : Math.min(files.length, numberSetting('E2E_JOBS', defaultJobs));
+  // --no-build reuses the one export in dist-e2e/; a chosen service port can serve one lane only
+  const portChosen = FIXED_PORT_SETTINGS.some((name) => Boolean(process.env[name]));
+  const jobs =
+    skipBuild || portChosen ? 1 : Math.min(files.length, numberSetting('E2E_JOBS', defaultJobs));
 
   // dist-e2e*/ and e2e-artifacts/ are shared by every run in this checkout: one run at a time
   await acquireLock(repoRoot, 'browser-test');

@@ -17,6 +17,7 @@ const { runCleanups, runCommand } = await import('./lib/process.mjs');
 const { repoRoot } = await import('./lib/web-export.mjs');
 const { CLOCK_TIME_ZONE, clockInstants } = await import('./lib/clock-instants.mjs');
 const { runJestProject } = await import('./lib/jest-run.mjs');
+const { runBrowserTests } = await import('./lib/e2e-run.mjs');
 const { buildFunctions, ensureFunctionsDeps, functionsDir } =
   await import('./lib/functions-package.mjs');
 
@@ -96,14 +97,11 @@ async function emulatedFunctionsTests() {
     .sort()
     .map((name) => join(dir, name));
   console.log('$ node --test --test-concurrency=1 test/functions/*.test.mjs');
-  const result = await nodeTests('functions-emulated', files, ['--test-concurrency=1'], {
+  return nodeTests('functions-emulated', files, ['--test-concurrency=1'], {
     cwd: repoRoot,
     name: 'functions on the emulators',
     timeoutMs: 15 * 60_000,
   });
-  if (result.skipped === undefined) return result;
-  const note = result.skipped > 0 ? `${result.skipped} skipped` : undefined;
-  return { passed: result.passed, failed: result.failed, note };
 }
 
 /**
@@ -145,29 +143,7 @@ async function nodeTests(name, files, args, options) {
   return { passed: counts.passed, failed, skipped: counts.skipped ?? 0 };
 }
 
-async function browserTests() {
-  const summaryFile = tmp('e2e');
-  rmSync(summaryFile, { force: true });
-  console.log('$ node scripts/e2e.mjs');
-  const code = await runCommand(process.execPath, [join(repoRoot, 'scripts', 'e2e.mjs')], {
-    cwd: repoRoot,
-    env: { ...process.env, E2E_SUMMARY_FILE: summaryFile },
-    name: 'browser tests',
-    // a last resort: each browser test file has its own time limit inside
-    timeoutMs: 4 * 60 * 60_000,
-  });
-  let counts = null;
-  try {
-    counts = JSON.parse(readFileSync(summaryFile, 'utf8'));
-  } catch {
-    // the run ended before writing its summary
-  } finally {
-    rmSync(summaryFile, { force: true });
-  }
-  if (!counts) return { passed: 0, failed: 1, note: `ended (exit ${code}) without a summary` };
-  const failed = code !== 0 && counts.failed === 0 ? 1 : counts.failed;
-  return { passed: counts.passed, failed };
-}
+const browserTests = () => runBrowserTests();
 
 const stages = [
   {

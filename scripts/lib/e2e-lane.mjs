@@ -56,7 +56,7 @@ export async function startLane(
     const { startFakeMeetings } = await import('../../test/e2e/fake-meetings.mjs');
     // a port setting names the first lane's stand-in (several lanes cannot share one port)
     const { portSetting } = await import('./ports.mjs');
-    const port = index === 0 ? portSetting('MEETINGS_STANDIN_PORT') : undefined;
+    const port = index === 1 ? portSetting('MEETINGS_STANDIN_PORT') : undefined;
     const meetings = await startFakeMeetings({ port });
     stops.push(() => meetings.stop());
     log(`Fake meeting service on ${meetings.url}`);
