@@ -15,6 +15,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
+import { retryOnTakenPort } from './process.mjs';
+
 const LOOPBACK = '127.0.0.1';
 const READY_TIMEOUT_MS = 60_000;
 /** Loading the functions takes longer, most of all on a busy machine. */
@@ -116,25 +118,12 @@ async function functionLoaded(url) {
  *   stop: () => Promise<void>, onOutput: (listener: (text: string) => void) => () => void }>}
  */
 export async function startAuthEmulator(options) {
-  const fixedPorts = options.port !== undefined;
-  // Free ports can be taken before the emulators bind them (another emulator starting beside
-  // these binds a few of its own at random): emulators that exit early are started again on
-  // other free ports (the hub's and the logging service's, and the Auth emulator's unless it
-  // was given; a given Functions port stays, as the Firestore emulator was told it).
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      return await startAuthOnce(options);
-    } catch (error) {
-      if (!(error instanceof EarlyExit) || fixedPorts || attempt >= START_ATTEMPTS) throw error;
-    }
-  }
+  if (options.port !== undefined) return startAuthOnce(options);
+  // Free ports can be taken before the emulators bind them: then others are tried (the hub's,
+  // the logging service's and the Auth emulator's; a given Functions port stays, as the
+  // Firestore emulator was told it).
+  return retryOnTakenPort(() => startAuthOnce(options));
 }
-
-/** How often emulators on chosen free ports are started before giving up. */
-const START_ATTEMPTS = 3;
-
-/** The emulators' process ended before they answered. */
-class EarlyExit extends Error {}
 
 /** @param {Parameters<typeof startAuthEmulator>[0]} options */
 async function startAuthOnce({ projectId, port, cwd, quiet = true, functions }) {
@@ -238,7 +227,7 @@ async function startAuthOnce({ projectId, port, cwd, quiet = true, functions }) 
   while (!(await answers(`http://${host}/`)) || (probe && !(await functionLoaded(probe)))) {
     if (exited || Date.now() > deadline) {
       await stop();
-      if (exited) throw new EarlyExit(`${what} exited early. Output:\n${output}`);
+      if (exited) throw new Error(`${what} exited early. Output:\n${output}`);
       throw new Error(`${what} did not answer within ${readyTimeout / 1000} s. Output:\n${output}`);
     }
     await sleep(200);

@@ -22,6 +22,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
+import { retryOnTakenPort } from './process.mjs';
+
 export const DEFAULT_FIRESTORE_EMULATOR_PATH =
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
 const BINARY_NAME = 'cloud_firestore_emulator';
@@ -123,23 +125,9 @@ function logTail(logFile) {
  */
 export async function startFirestoreEmulator(options = {}) {
   if (options.port !== undefined) return startOnce(options, options.port);
-  // A port found free can be taken before the emulator binds it, not least by another emulator
-  // starting beside this one (each binds a few more ports of its own at random): an emulator
-  // that exits before it is ready is started again on another free port.
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      return await startOnce(options, await freePort());
-    } catch (error) {
-      if (!(error instanceof EarlyExit) || attempt >= START_ATTEMPTS) throw error;
-    }
-  }
+  // a port found free can be taken before the emulator binds it: then another is tried
+  return retryOnTakenPort(async () => startOnce(options, await freePort()));
 }
-
-/** How often an emulator on a chosen free port is started before giving up. */
-const START_ATTEMPTS = 3;
-
-/** The emulator process ended before it answered. */
-class EarlyExit extends Error {}
 
 async function startOnce(options, port) {
   const bin = options.bin ?? findFirestoreEmulator();
@@ -205,7 +193,7 @@ async function startOnce(options, port) {
   for (;;) {
     if (exitCode !== null) {
       await stop();
-      throw new EarlyExit(
+      throw new Error(
         `The Firestore emulator exited (${exitCode}) before it was ready. Log ${logFile}:\n` +
           logTail(logFile),
       );

@@ -232,3 +232,27 @@ function installSignalHandlers() {
     });
   }
 }
+
+/** What an emulator says when a port it was to bind is in use (the Java emulator, firebase-tools). */
+const PORT_TAKEN = /Address already in use|BindException|EADDRINUSE|is not open on/;
+
+/**
+ * Runs `start` (which takes fresh free ports each time) again, up to `attempts` times in all,
+ * while it fails because a port found free was taken before it was bound: by another emulator
+ * starting beside it, for instance, which binds a few more ports at random. Any other failure
+ * is thrown at once.
+ * @template T
+ * @param {() => Promise<T>} start
+ * @param {number} [attempts]
+ * @returns {Promise<T>}
+ */
+export async function retryOnTakenPort(start, attempts = 3) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await start();
+    } catch (error) {
+      const taken = error instanceof Error && PORT_TAKEN.test(error.message);
+      if (!taken || attempt >= attempts) throw error;
+    }
+  }
+}

@@ -2,19 +2,27 @@
 // launcher that fails as the emulator does on a port in use ("Address already in use", exit 1)
 // on its first start and answers "Ok" on its second.
 import assert from 'node:assert/strict';
-import { chmodSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 
 import { startFirestoreEmulator } from '../../scripts/lib/firestore-emulator.mjs';
 
+/** @type {string[]} */
+const dirs = [];
+after(() => {
+  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+});
+
 /**
- * A launcher that fails its first `failures` starts, then serves `GET /` with "Ok".
+ * A launcher that fails its first `failures` starts (saying `why`), then serves `GET /` with "Ok".
  * @param {number} failures
+ * @param {string} [why]
  */
-function standInLauncher(failures) {
+function standInLauncher(failures, why = 'java.net.BindException: Address already in use') {
   const dir = mkdtempSync(join(tmpdir(), 'orvellis-emulator-start-'));
+  dirs.push(dir);
   const starts = join(dir, 'starts.log');
   writeFileSync(starts, '');
   const bin = join(dir, 'launcher.mjs');
@@ -27,7 +35,7 @@ const port = Number(process.argv.find((arg) => arg.startsWith('--port='))?.slice
 appendFileSync(${JSON.stringify(starts)}, port + '\\n');
 const count = readFileSync(${JSON.stringify(starts)}, 'utf8').trim().split('\\n').length;
 if (count <= ${failures}) {
-  console.error('java.net.BindException: Address already in use');
+  console.error(${JSON.stringify(why)});
   process.exit(1);
 }
 createServer((_, res) => res.end('Ok')).listen(port, '127.0.0.1');
@@ -58,6 +66,12 @@ describe('starting the Firestore emulator', () => {
     const launcher = standInLauncher(5);
     await assert.rejects(startFirestoreEmulator({ bin: launcher.bin }), /Address already in use/);
     assert.equal(launcher.ports().length, 3);
+  });
+
+  it('reports any other failure at once, without starting again', async () => {
+    const launcher = standInLauncher(1, 'Error: Could not find or load main class');
+    await assert.rejects(startFirestoreEmulator({ bin: launcher.bin }), /main class/);
+    assert.equal(launcher.ports().length, 1);
   });
 
   it('does not move off a port that was asked for', async () => {
