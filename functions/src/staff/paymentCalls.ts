@@ -2,11 +2,12 @@ import { FieldValue, type Firestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
+import { paiseText } from '../../../src/services/payments/money';
 import { COLLECTIONS } from '../../../src/services/schema/collections';
 import { text } from '../../../src/services/schema/fields';
 import type { DocData } from '../../../src/services/store/port';
-import { GATEWAY_TIMEOUT_MS, GatewayError, type FetchLike } from '../payments/gateway';
-import { GATEWAY_API_BASE, GATEWAY_KEY_ID, GATEWAY_KEY_SECRET } from '../payments/settings';
+import { GatewayError, type FetchLike } from '../payments/gateway';
+import { GATEWAY_KEY_SECRET, gatewayConfig } from '../payments/settings';
 import { refundGatewayPayment, refundKeyOf } from '../payments/refunds';
 import { callableOptions } from '../shared/callable';
 import { idField, REASON_MAX, textField } from './input';
@@ -16,8 +17,6 @@ import { auditedTransaction, staffHandler, type StaffDeps } from './staffCall';
 
 const data = (snapshot: FirebaseFirestore.DocumentSnapshot) =>
   snapshot.exists ? (snapshot.data() ?? null) : null;
-
-const rupeesText = (paise: number) => `₹${(paise / 100).toFixed(2)}`;
 
 /**
  * `confirmPayment({ orderId })`: a paid instalment goes into the student record's payment
@@ -56,7 +55,7 @@ export function confirmHandler(deps: StaffDeps = {}) {
           audit: {
             action: 'confirmPayment',
             targets: [orderId, plan.studentId],
-            summary: `${rupeesText(payment.amount)} (${payment.paymentId}) into year ${plan.yearIndex + 1} of ${plan.studentId}${plan.feeDetails ? '' : ', already in the record'}`,
+            summary: `${paiseText(payment.amount)} (${payment.paymentId}) into year ${plan.yearIndex + 1} of ${plan.studentId}${plan.feeDetails ? '' : ', already in the record'}`,
           },
         };
       });
@@ -124,17 +123,11 @@ export function refundHandler(deps: RefundDeps = {}) {
       );
       const payment = verifiedPayment(found.pending, verification);
 
-      const keyId = GATEWAY_KEY_ID.value();
-      const keySecret = GATEWAY_KEY_SECRET.value();
-      const apiBase = GATEWAY_API_BASE.value();
-      if (!keyId || !keySecret || !apiBase) {
-        logger.error('refundPayment: the gateway key id, secret or API base is not set');
-        throw new HttpsError('failed-precondition', 'Payments are not set up');
-      }
+      const gateway = gatewayConfig({}, 'refundPayment');
       let refundId: string;
       try {
         refundId = await refundGatewayPayment(
-          { apiBase, keyId, keySecret, timeoutMs: GATEWAY_TIMEOUT_MS },
+          gateway,
           {
             paymentId: payment.paymentId,
             amount: payment.amount,
@@ -173,7 +166,7 @@ export function refundHandler(deps: RefundDeps = {}) {
           audit: {
             action: 'refundPayment',
             targets: [orderId],
-            summary: `${rupeesText(payment.amount)} of the ${found.kind} refunded (${refundId})`,
+            summary: `${paiseText(payment.amount)} of the ${found.kind} refunded (${refundId})`,
             reason,
           },
         };

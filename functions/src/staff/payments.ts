@@ -1,3 +1,4 @@
+import { paiseToRupees } from '../../../src/services/payments/money';
 import { array, asMap, bool, int, isMap, num, text } from '../../../src/services/schema/fields';
 import type { DocData } from '../../../src/services/store/port';
 import { badInput, notReady } from './refusal';
@@ -59,7 +60,7 @@ export function planConfirmation(
   if (!isMap(year))
     return notReady(`The student record has no fee record for year ${yearIndex + 1}`);
   const paid = array(year, 'tuitionFee') ?? [];
-  const rupees = payment.amount / 100;
+  const rupees = paiseToRupees(payment.amount);
   if (paid.some((entry) => text(asMap(entry), 'paymentId') === payment.paymentId)) {
     return { studentId, yearIndex, feeDetails: null, rupees };
   }

@@ -1,3 +1,4 @@
+import { paiseToRupees } from '../../../src/services/payments/money';
 import { readUniversity, type YearFeeEntry } from '../../../src/services/schema/catalogueDocs';
 import { asMap, bool, num, text } from '../../../src/services/schema/fields';
 import type { DocData } from '../../../src/services/store/port';
@@ -122,7 +123,7 @@ export function planApproval(sources: ApprovalSources): ApprovalPlan {
   const feeDetails = offer.feeList.map((year) => feeRecord(year, sources.now));
   const payment = {
     date: sources.now,
-    amount: paise / 100,
+    amount: paiseToRupees(paise),
     modeOfPayment: 'Online',
     paymentId,
     userId,
