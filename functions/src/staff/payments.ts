@@ -28,6 +28,17 @@ export function verifiedPayment(pending: DocData, verification: DocData | null):
   return { paymentId, amount };
 }
 
+/** The entry a verified online payment makes in a year's `tuitionFee` of a student record. */
+export function tuitionPayment(payment: VerifiedPayment, userId: string, now: Date): DocData {
+  return {
+    date: now,
+    amount: paiseToRupees(payment.amount),
+    modeOfPayment: 'Online',
+    paymentId: payment.paymentId,
+    userId,
+  };
+}
+
 export interface Confirmation {
   readonly studentId: string;
   readonly yearIndex: number;
@@ -64,13 +75,7 @@ export function planConfirmation(
   if (paid.some((entry) => text(asMap(entry), 'paymentId') === payment.paymentId)) {
     return { studentId, yearIndex, feeDetails: null, rupees };
   }
-  const map = {
-    date: now,
-    amount: rupees,
-    modeOfPayment: 'Online',
-    paymentId: payment.paymentId,
-    userId: text(pending, 'userId') ?? '',
-  };
+  const map = tuitionPayment(payment, text(pending, 'userId') ?? '', now);
   feeDetails[yearIndex] = { ...year, tuitionFee: [...paid, map] };
   return { studentId, yearIndex, feeDetails, rupees };
 }

@@ -1,7 +1,7 @@
-import { paiseToRupees } from '../../../src/services/payments/money';
 import { readUniversity, type YearFeeEntry } from '../../../src/services/schema/catalogueDocs';
-import { asMap, bool, num, text } from '../../../src/services/schema/fields';
+import { asMap, num, text } from '../../../src/services/schema/fields';
 import type { DocData } from '../../../src/services/store/port';
+import { tuitionPayment, verifiedPayment } from './payments';
 import { notReady, badInput } from './refusal';
 
 /** What staff decided about a paid registration (`pendingCandidates.outcome`). */
@@ -53,11 +53,6 @@ export function undecided(pending: DocData | null, orderId: string): DocData {
   return pending;
 }
 
-/** Whether the gateway verified the payment of a pending registration. */
-export function gatewayVerified(pending: DocData, verification: DocData | null): boolean {
-  return bool(pending, 'gatewayVerified') === true && bool(verification, 'ok') === true;
-}
-
 /** A year's fee record of a new student record, from the course offer's year. */
 function feeRecord(year: YearFeeEntry, now: Date): DocData {
   return {
@@ -83,14 +78,7 @@ export function planApproval(sources: ApprovalSources): ApprovalPlan {
   if (pending.deletedAt !== undefined) {
     return notReady('The account of this registration was deleted; reject it to refund the fee');
   }
-  if (!gatewayVerified(pending, sources.verification)) {
-    return notReady('The gateway has not verified the payment of this registration');
-  }
-  const paise = num(sources.verification, 'amount');
-  const paymentId = text(sources.verification, 'paymentId') ?? '';
-  if (paise === undefined || paymentId === '') {
-    return notReady('The verified payment has no amount or payment id');
-  }
+  const payment = verifiedPayment(pending, sources.verification);
   if (!sources.batch) return badInput('classId', `no batch ${sources.classId}`);
   const course = text(pending, 'course') ?? '';
   const universityId = text(pending, 'university') ?? '';
@@ -121,14 +109,10 @@ export function planApproval(sources: ApprovalSources): ApprovalPlan {
   if (userId === '') return notReady('The registration names no account');
 
   const feeDetails = offer.feeList.map((year) => feeRecord(year, sources.now));
-  const payment = {
-    date: sources.now,
-    amount: paiseToRupees(paise),
-    modeOfPayment: 'Online',
-    paymentId,
-    userId,
+  feeDetails[0] = {
+    ...feeDetails[0],
+    tuitionFee: [tuitionPayment(payment, userId, sources.now)],
   };
-  feeDetails[0] = { ...feeDetails[0], tuitionFee: [payment] };
 
   const record: Record<string, unknown> = { ...pending };
   for (const field of SERVER_ONLY_FIELDS) delete record[field];
