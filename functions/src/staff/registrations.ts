@@ -21,6 +21,18 @@ const SERVER_ONLY_FIELDS = [
 /** The printed student id of a number: "ORV" and the number. */
 export const studentIdOf = (number: number): string => `ORV${number}`;
 
+/** The next student number and id after the settings' `studentId`; null when that is not set. */
+function nextStudent(settings: DocData | null): { number: number; id: string } | null {
+  const last = num(settings, 'studentId');
+  if (last === undefined || !Number.isInteger(last) || last < 0) return null;
+  return { number: last + 1, id: studentIdOf(last + 1) };
+}
+
+/** The id the next approved registration gets; null while the settings give no last number. */
+export function nextStudentId(settings: DocData | null): string | null {
+  return nextStudent(settings)?.id ?? null;
+}
+
 /** The documents an approval is planned from, as stored now (null: absent). */
 export interface ApprovalSources {
   readonly orderId: string;
@@ -32,7 +44,7 @@ export interface ApprovalSources {
   readonly university: DocData | null;
   /** The `settings` document, whose `studentId` is the last student number given. */
   readonly settings: DocData | null;
-  /** Whether `candidates/{next id}` exists already. */
+  /** Whether `candidates/{studentId}` exists already. */
   readonly recordExists: (studentId: string) => boolean;
   readonly now: Date;
 }
@@ -94,14 +106,13 @@ export function planApproval(sources: ApprovalSources): ApprovalPlan {
   if (!offer || offer.feeList.length === 0) {
     return notReady('The course offer of this registration has no fee years');
   }
-  const last = num(sources.settings, 'studentId');
-  if (last === undefined || !Number.isInteger(last) || last < 0) {
+  const next = nextStudent(sources.settings);
+  if (!next) {
     return notReady(
       'Set the settings field studentId to the last student number given before approving',
     );
   }
-  const studentNumber = last + 1;
-  const studentId = studentIdOf(studentNumber);
+  const { number: studentNumber, id: studentId } = next;
   if (sources.recordExists(studentId)) {
     return notReady(`A student record ${studentId} exists already: raise settings.studentId`);
   }
