@@ -100,7 +100,9 @@ function refundOpen(kind: Refundable['kind'], outcome: string | undefined): bool
 /**
  * `refundPayment({ orderId, reason })`: gives back a verified payment that cannot be kept (a
  * rejected registration, an instalment paid twice). The gateway is asked with a key of the order,
- * so a retry never refunds twice; the pending document is then marked "refunded".
+ * so a retry never refunds twice; the pending document is then marked "refunded", unless staff
+ * acted on it while the gateway refunded (then the call is refused and the refund logged for
+ * staff to reconcile).
  */
 export function refundHandler(deps: RefundDeps = {}) {
   return staffHandler(
@@ -150,9 +152,24 @@ export function refundHandler(deps: RefundDeps = {}) {
 
       const ref = db.doc(found.path);
       return auditedTransaction<RefundAnswer>(db, caller, async (tx) => {
-        const now = data(await tx.get(ref));
-        if (text(now, 'outcome') === 'refunded') {
-          return { answer: { alreadyRefunded: true }, audit: null };
+        const current = text(data(await tx.get(ref)), 'outcome');
+        if (current === 'refunded') return { answer: { alreadyRefunded: true }, audit: null };
+        // Staff acted on the payment while the gateway refunded it (an instalment confirmed into
+        // the record, say): the money is back with the payer, so the document must not be marked
+        // over; staff settle it by hand.
+        if (!refundOpen(found.kind, current)) {
+          logger.error(
+            'refundPayment: refunded at the gateway, but the payment changed meanwhile',
+            {
+              orderId,
+              kind: found.kind,
+              outcome: current ?? null,
+              refundId,
+            },
+          );
+          return notReady(
+            `The gateway refunded this payment (${refundId}), but it was ${current ?? 'changed'} meanwhile: reconcile it by hand`,
+          );
         }
         tx.update(ref, {
           outcome: 'refunded',
