@@ -289,6 +289,12 @@ describe('the classes staff console', async () => {
       ['an unknown tutor', { tutor: 'tutor-9' }, /tutor: no such tutor/],
       ['an unknown batch', { classId: 'class-z' }, /classId: no such batch/],
       ['no name', { name: '  ' }, /name: must not be empty/],
+      ['a C1 control in the name', { name: 'Arrays\u0085' }, /name: contains control characters/],
+      [
+        'an Arabic letter mark in the subject',
+        { subject: 'Arrays\u061C' },
+        /subject: contains control/,
+      ],
       ['a requestId that is no id', { requestId: 'form/1' }, /requestId: give the id/],
       ['a requestId that is no text', { requestId: 42 }, /requestId: give the id/],
       ['an empty requestId', { requestId: '' }, /requestId: give the id/],

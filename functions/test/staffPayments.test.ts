@@ -225,6 +225,30 @@ describe('staff payment actions', async () => {
     assert.equal(gateway.refunds.length, earlier + 1);
   });
 
+  it('a confirmation landing while the gateway refunds keeps its outcome; the refund is refused', async () => {
+    // an order of its own: the stand-in answers a refund key it saw before with that refund
+    const paymentId = await paidInstalment('order_7');
+    const earlier = gateway.refunds.length;
+    // the gateway answers the refund only after staff confirmed the payment in the meantime
+    const slowGateway: typeof fetch = async (input, init) => {
+      const answer = await fetch(input, init);
+      await confirm({ auth: staff('accounts'), data: { orderId: 'order_7' } });
+      return answer;
+    };
+    const racing = refundHandler({ ...deps, fetch: slowGateway });
+    const call = { auth: staff('accounts'), data: { orderId: 'order_7', reason: 'Paid twice' } };
+    assert.equal(await codeOf(racing(call)), 'failed-precondition');
+    const pending = await read('pendingPayments/order_7');
+    assert.equal(pending!.outcome, 'confirmed');
+    assert.equal(pending!.refundId, undefined);
+    assert.equal(gateway.refunds.length, earlier + 1, 'the gateway did refund');
+    assert.equal((await tuition(0)).at(-1)!.paymentId, paymentId);
+    assert.deepEqual(
+      (await audit()).map((entry) => entry.action),
+      ['confirmPayment'],
+    );
+  });
+
   it('refuses a refund without a reason, and one of a confirmed payment', async () => {
     await paidInstalment('order_9');
     const earlier = gateway.refunds.length;

@@ -1,3 +1,4 @@
+import { hasControlCharacters } from '../../../src/services/schema/textSafety';
 import { isDocumentId } from '../shared/documentIds';
 import { badInput } from './refusal';
 
@@ -23,13 +24,10 @@ export function optionalIdField(
   return input[field] === undefined ? null : idField(input, field);
 }
 
-// Control and direction characters have no place in what staff type for students to read.
-const CONTROL =
-  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
-
 /**
  * A text of at most `max` characters given in `field`, trimmed; `required` refuses an empty one.
- * Line breaks are kept (reasons and messages may have several lines).
+ * Line breaks and tabs are kept (reasons and messages may have several lines); control and
+ * direction characters are refused, as they are in what the app stores.
  */
 export function textField(
   input: Readonly<Record<string, unknown>>,
@@ -41,7 +39,7 @@ export function textField(
   const trimmed = value.trim();
   if (required && trimmed === '') return badInput(field, 'must not be empty');
   if (trimmed.length > max) return badInput(field, `at most ${max} characters`);
-  if (CONTROL.test(trimmed)) return badInput(field, 'contains control characters');
+  if (hasControlCharacters(trimmed, true)) return badInput(field, 'contains control characters');
   return trimmed;
 }
 

@@ -2,11 +2,12 @@ import { FieldValue, type Firestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
+import { paiseText } from '../../../src/services/payments/money';
 import { COLLECTIONS } from '../../../src/services/schema/collections';
 import { text } from '../../../src/services/schema/fields';
 import type { DocData } from '../../../src/services/store/port';
-import { GATEWAY_TIMEOUT_MS, GatewayError, type FetchLike } from '../payments/gateway';
-import { GATEWAY_API_BASE, GATEWAY_KEY_ID, GATEWAY_KEY_SECRET } from '../payments/settings';
+import { GatewayError, type FetchLike } from '../payments/gateway';
+import { GATEWAY_KEY_SECRET, gatewayConfig } from '../payments/settings';
 import { refundGatewayPayment, refundKeyOf } from '../payments/refunds';
 import { callableOptions } from '../shared/callable';
 import { idField, REASON_MAX, textField } from './input';
@@ -16,8 +17,6 @@ import { auditedTransaction, staffHandler, type StaffDeps } from './staffCall';
 
 const data = (snapshot: FirebaseFirestore.DocumentSnapshot) =>
   snapshot.exists ? (snapshot.data() ?? null) : null;
-
-const rupeesText = (paise: number) => `₹${(paise / 100).toFixed(2)}`;
 
 /**
  * `confirmPayment({ orderId })`: a paid instalment goes into the student record's payment
@@ -56,7 +55,7 @@ export function confirmHandler(deps: StaffDeps = {}) {
           audit: {
             action: 'confirmPayment',
             targets: [orderId, plan.studentId],
-            summary: `${rupeesText(payment.amount)} (${payment.paymentId}) into year ${plan.yearIndex + 1} of ${plan.studentId}${plan.feeDetails ? '' : ', already in the record'}`,
+            summary: `${paiseText(payment.amount)} (${payment.paymentId}) into year ${plan.yearIndex + 1} of ${plan.studentId}${plan.feeDetails ? '' : ', already in the record'}`,
           },
         };
       });
@@ -101,7 +100,9 @@ function refundOpen(kind: Refundable['kind'], outcome: string | undefined): bool
 /**
  * `refundPayment({ orderId, reason })`: gives back a verified payment that cannot be kept (a
  * rejected registration, an instalment paid twice). The gateway is asked with a key of the order,
- * so a retry never refunds twice; the pending document is then marked "refunded".
+ * so a retry never refunds twice; the pending document is then marked "refunded", unless staff
+ * acted on it while the gateway refunded (then the call is refused and the refund logged for
+ * staff to reconcile).
  */
 export function refundHandler(deps: RefundDeps = {}) {
   return staffHandler(
@@ -124,17 +125,11 @@ export function refundHandler(deps: RefundDeps = {}) {
       );
       const payment = verifiedPayment(found.pending, verification);
 
-      const keyId = GATEWAY_KEY_ID.value();
-      const keySecret = GATEWAY_KEY_SECRET.value();
-      const apiBase = GATEWAY_API_BASE.value();
-      if (!keyId || !keySecret || !apiBase) {
-        logger.error('refundPayment: the gateway key id, secret or API base is not set');
-        throw new HttpsError('failed-precondition', 'Payments are not set up');
-      }
+      const gateway = gatewayConfig({}, 'refundPayment');
       let refundId: string;
       try {
         refundId = await refundGatewayPayment(
-          { apiBase, keyId, keySecret, timeoutMs: GATEWAY_TIMEOUT_MS },
+          gateway,
           {
             paymentId: payment.paymentId,
             amount: payment.amount,
@@ -157,9 +152,24 @@ export function refundHandler(deps: RefundDeps = {}) {
 
       const ref = db.doc(found.path);
       return auditedTransaction<RefundAnswer>(db, caller, async (tx) => {
-        const now = data(await tx.get(ref));
-        if (text(now, 'outcome') === 'refunded') {
-          return { answer: { alreadyRefunded: true }, audit: null };
+        const current = text(data(await tx.get(ref)), 'outcome');
+        if (current === 'refunded') return { answer: { alreadyRefunded: true }, audit: null };
+        // Staff acted on the payment while the gateway refunded it (an instalment confirmed into
+        // the record, say): the money is back with the payer, so the document must not be marked
+        // over; staff settle it by hand.
+        if (!refundOpen(found.kind, current)) {
+          logger.error(
+            'refundPayment: refunded at the gateway, but the payment changed meanwhile',
+            {
+              orderId,
+              kind: found.kind,
+              outcome: current ?? null,
+              refundId,
+            },
+          );
+          return notReady(
+            `The gateway refunded this payment (${refundId}), but it was ${current ?? 'changed'} meanwhile: reconcile it by hand`,
+          );
         }
         tx.update(ref, {
           outcome: 'refunded',
@@ -173,7 +183,7 @@ export function refundHandler(deps: RefundDeps = {}) {
           audit: {
             action: 'refundPayment',
             targets: [orderId],
-            summary: `${rupeesText(payment.amount)} of the ${found.kind} refunded (${refundId})`,
+            summary: `${paiseText(payment.amount)} of the ${found.kind} refunded (${refundId})`,
             reason,
           },
         };

@@ -1,3 +1,4 @@
+import { paiseToRupees } from '../../../src/services/payments/money';
 import { array, asMap, bool, int, isMap, num, text } from '../../../src/services/schema/fields';
 import type { DocData } from '../../../src/services/store/port';
 import { badInput, notReady } from './refusal';
@@ -25,6 +26,17 @@ export function verifiedPayment(pending: DocData, verification: DocData | null):
     return notReady('The gateway has not verified this payment');
   }
   return { paymentId, amount };
+}
+
+/** The entry a verified online payment makes in a year's `tuitionFee` of a student record. */
+export function tuitionPayment(payment: VerifiedPayment, userId: string, now: Date): DocData {
+  return {
+    date: now,
+    amount: paiseToRupees(payment.amount),
+    modeOfPayment: 'Online',
+    paymentId: payment.paymentId,
+    userId,
+  };
 }
 
 export interface Confirmation {
@@ -59,17 +71,11 @@ export function planConfirmation(
   if (!isMap(year))
     return notReady(`The student record has no fee record for year ${yearIndex + 1}`);
   const paid = array(year, 'tuitionFee') ?? [];
-  const rupees = payment.amount / 100;
+  const rupees = paiseToRupees(payment.amount);
   if (paid.some((entry) => text(asMap(entry), 'paymentId') === payment.paymentId)) {
     return { studentId, yearIndex, feeDetails: null, rupees };
   }
-  const map = {
-    date: now,
-    amount: rupees,
-    modeOfPayment: 'Online',
-    paymentId: payment.paymentId,
-    userId: text(pending, 'userId') ?? '',
-  };
+  const map = tuitionPayment(payment, text(pending, 'userId') ?? '', now);
   feeDetails[yearIndex] = { ...year, tuitionFee: [...paid, map] };
   return { studentId, yearIndex, feeDetails, rupees };
 }

@@ -6,7 +6,7 @@ import { text } from '../../../src/services/schema/fields';
 import { SETTINGS_DOC_ID } from '../shared/settingsDoc';
 import { callableOptions } from '../shared/callable';
 import { idField, REASON_MAX, textField } from './input';
-import { planApproval, undecided } from './registrations';
+import { nextStudentId, planApproval, undecided } from './registrations';
 import { notReady } from './refusal';
 import { auditedTransaction, staffHandler, type StaffDeps } from './staffCall';
 
@@ -42,11 +42,11 @@ export function approveHandler(deps: StaffDeps = {}) {
         const university = universityId
           ? await tx.get(db.collection(COLLECTIONS.university).doc(universityId))
           : null;
-        const last = settings?.get('studentId') as unknown;
-        const nextRecord =
-          typeof last === 'number' && Number.isInteger(last)
-            ? await tx.get(db.collection(COLLECTIONS.candidates).doc(`ORV${last + 1}`))
-            : null;
+        const settingsData = data(settings!);
+        const nextId = nextStudentId(settingsData);
+        const nextRecord = nextId
+          ? await tx.get(db.collection(COLLECTIONS.candidates).doc(nextId))
+          : null;
         const plan = planApproval({
           orderId,
           classId,
@@ -54,8 +54,8 @@ export function approveHandler(deps: StaffDeps = {}) {
           verification: data(verification!),
           batch: data(batch!),
           university: university ? data(university) : null,
-          settings: data(settings!),
-          recordExists: () => nextRecord?.exists === true,
+          settings: settingsData,
+          recordExists: (studentId) => nextRecord?.id === studentId && nextRecord.exists,
           now,
         });
         tx.update(settingsRef, { studentId: plan.studentNumber });

@@ -1,6 +1,7 @@
 import { readUniversity, type YearFeeEntry } from '../../../src/services/schema/catalogueDocs';
-import { asMap, bool, num, text } from '../../../src/services/schema/fields';
+import { asMap, num, text } from '../../../src/services/schema/fields';
 import type { DocData } from '../../../src/services/store/port';
+import { tuitionPayment, verifiedPayment } from './payments';
 import { notReady, badInput } from './refusal';
 
 /** What staff decided about a paid registration (`pendingCandidates.outcome`). */
@@ -20,6 +21,18 @@ const SERVER_ONLY_FIELDS = [
 /** The printed student id of a number: "ORV" and the number. */
 export const studentIdOf = (number: number): string => `ORV${number}`;
 
+/** The next student number and id after the settings' `studentId`; null when that is not set. */
+function nextStudent(settings: DocData | null): { number: number; id: string } | null {
+  const last = num(settings, 'studentId');
+  if (last === undefined || !Number.isInteger(last) || last < 0) return null;
+  return { number: last + 1, id: studentIdOf(last + 1) };
+}
+
+/** The id the next approved registration gets; null while the settings give no last number. */
+export function nextStudentId(settings: DocData | null): string | null {
+  return nextStudent(settings)?.id ?? null;
+}
+
 /** The documents an approval is planned from, as stored now (null: absent). */
 export interface ApprovalSources {
   readonly orderId: string;
@@ -31,7 +44,7 @@ export interface ApprovalSources {
   readonly university: DocData | null;
   /** The `settings` document, whose `studentId` is the last student number given. */
   readonly settings: DocData | null;
-  /** Whether `candidates/{next id}` exists already. */
+  /** Whether `candidates/{studentId}` exists already. */
   readonly recordExists: (studentId: string) => boolean;
   readonly now: Date;
 }
@@ -50,11 +63,6 @@ export function undecided(pending: DocData | null, orderId: string): DocData {
   const outcome = text(pending, 'outcome');
   if (outcome) return notReady(`This registration was ${outcome} already`);
   return pending;
-}
-
-/** Whether the gateway verified the payment of a pending registration. */
-export function gatewayVerified(pending: DocData, verification: DocData | null): boolean {
-  return bool(pending, 'gatewayVerified') === true && bool(verification, 'ok') === true;
 }
 
 /** A year's fee record of a new student record, from the course offer's year. */
@@ -82,14 +90,7 @@ export function planApproval(sources: ApprovalSources): ApprovalPlan {
   if (pending.deletedAt !== undefined) {
     return notReady('The account of this registration was deleted; reject it to refund the fee');
   }
-  if (!gatewayVerified(pending, sources.verification)) {
-    return notReady('The gateway has not verified the payment of this registration');
-  }
-  const paise = num(sources.verification, 'amount');
-  const paymentId = text(sources.verification, 'paymentId') ?? '';
-  if (paise === undefined || paymentId === '') {
-    return notReady('The verified payment has no amount or payment id');
-  }
+  const payment = verifiedPayment(pending, sources.verification);
   if (!sources.batch) return badInput('classId', `no batch ${sources.classId}`);
   const course = text(pending, 'course') ?? '';
   const universityId = text(pending, 'university') ?? '';
@@ -105,14 +106,13 @@ export function planApproval(sources: ApprovalSources): ApprovalPlan {
   if (!offer || offer.feeList.length === 0) {
     return notReady('The course offer of this registration has no fee years');
   }
-  const last = num(sources.settings, 'studentId');
-  if (last === undefined || !Number.isInteger(last) || last < 0) {
+  const next = nextStudent(sources.settings);
+  if (!next) {
     return notReady(
       'Set the settings field studentId to the last student number given before approving',
     );
   }
-  const studentNumber = last + 1;
-  const studentId = studentIdOf(studentNumber);
+  const { number: studentNumber, id: studentId } = next;
   if (sources.recordExists(studentId)) {
     return notReady(`A student record ${studentId} exists already: raise settings.studentId`);
   }
@@ -120,14 +120,10 @@ export function planApproval(sources: ApprovalSources): ApprovalPlan {
   if (userId === '') return notReady('The registration names no account');
 
   const feeDetails = offer.feeList.map((year) => feeRecord(year, sources.now));
-  const payment = {
-    date: sources.now,
-    amount: paise / 100,
-    modeOfPayment: 'Online',
-    paymentId,
-    userId,
+  feeDetails[0] = {
+    ...feeDetails[0],
+    tuitionFee: [tuitionPayment(payment, userId, sources.now)],
   };
-  feeDetails[0] = { ...feeDetails[0], tuitionFee: [payment] };
 
   const record: Record<string, unknown> = { ...pending };
   for (const field of SERVER_ONLY_FIELDS) delete record[field];
