@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 
 import {
+  appNow,
   DEMO,
   RED,
   adminDoc,
@@ -67,7 +68,7 @@ function storedId(collection, test, what) {
 /** Tomorrow's date where the provider is (the console takes starts in its time zone). */
 function providerTomorrow() {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(
-    new Date(Date.now() + 24 * 60 * 60 * 1000),
+    new Date(appNow().getTime() + 24 * 60 * 60 * 1000),
   );
 }
 
