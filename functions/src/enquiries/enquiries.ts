@@ -1,5 +1,6 @@
 import { enquiryEmail, type EnquiryDetails } from '../../../src/enquiry/enquiry';
-import { hasControlCharacters, NAME_CHARACTERS_REFUSED } from '../../../src/enquiry/nameCharacters';
+import { NAME_CHARACTERS_REFUSED } from '../../../src/enquiry/nameCharacters';
+import { hasControlCharacters } from '../../../src/services/schema/textSafety';
 import { MAX_EMAIL_LENGTH, MAX_NAME_LENGTH, MAX_PHONE_DIGITS } from '../../../src/enquiry/limits';
 import { isMap } from '../../../src/services/schema/fields';
 import { Timestamp } from '../../../src/services/store/timestamp';
