@@ -2,13 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { signOut } from '../loginPage/authentication';
 import { fonts } from '../theme/fonts';
-import { replaceStack, type AppNavigation } from '../main/navigation';
+import type { AppNavigation } from '../main/navigation';
 import { black, charcoal } from '../theme/colors';
 import { greyText, white, scaled, space, fixedFontSize } from '../theme';
 import { retryEverythingNow } from '../state/retry';
-import { resetSessionOnSignOut } from '../state/signOutReset';
+import { signOutToLogin } from './signOutToLogin';
 
 /** How long the shell waits for the account before it offers a way out. */
 export const SHELL_STUCK_MS = 15_000;
@@ -47,14 +46,7 @@ export function useShellStuck(waiting: boolean): { stuck: boolean; retry: () => 
 /** Under the shell's indicator once it has spun too long: why, "Retry" and "Logout". */
 export function ShellStuck({ width, onRetry }: { width: number; onRetry: () => void }) {
   const navigation = useNavigation<AppNavigation>();
-  const logout = () => {
-    signOut()
-      .catch(() => undefined)
-      .finally(() => {
-        resetSessionOnSignOut();
-        replaceStack(navigation, 'loginPage');
-      });
-  };
+  const logout = () => signOutToLogin(navigation);
   const button = [
     styles.button,
     {

@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 
-import { signOut } from '../loginPage/authentication';
-import { replaceStack, type AppNavigation } from '../main/navigation';
+import type { AppNavigation } from '../main/navigation';
 import { services } from '../services/registry';
 import { watchAccountClosed } from '../state/accountClosed';
 import { ActiveUser } from '../state/activeUser';
-import { resetSessionOnSignOut } from '../state/signOutReset';
+import { signOutToLogin } from './signOutToLogin';
 
 /**
  * While the tab shell is open: once staff have deleted the signed-in account, signs out as the
@@ -15,13 +14,6 @@ export function useSignOutWhenAccountClosed(navigation: AppNavigation): void {
   useEffect(() => {
     const userId = ActiveUser.get().userId ?? '';
     if (userId === '') return undefined;
-    return watchAccountClosed(services().store, userId, () => {
-      signOut()
-        .catch(() => undefined)
-        .finally(() => {
-          resetSessionOnSignOut();
-          replaceStack(navigation, 'loginPage');
-        });
-    });
+    return watchAccountClosed(services().store, userId, () => signOutToLogin(navigation));
   }, [navigation]);
 }
