@@ -136,7 +136,7 @@ export const chatPath = (classId: string): string => `${classPath(classId)}/${CO
 export const chatMessagePath = (classId: string, messageId: string): string =>
   doc(chatPath(classId), messageId);
 /** The mutes of a batch's chat (one document a muted member, keyed by student id). */
-export const mutesPath = (classId: string): string => `${classPath(classId)}/mutes`;
+export const mutesPath = (classId: string): string => `${classPath(classId)}/${COLLECTIONS.mutes}`;
 export const mutePath = (classId: string, studentId: string): string =>
   doc(mutesPath(classId), studentId);
 export const zoomClassPath = (zoomClsId: string): string => doc(COLLECTIONS.zoomClass, zoomClsId);

@@ -9,7 +9,6 @@ import {
   candidatePath,
   chatMessagePath,
   classPath,
-  COLLECTIONS,
   coursePath,
   enquiryPath,
   intakePath,
@@ -23,6 +22,7 @@ import {
   zoomClassPath,
 } from '../schema/collections';
 import { searchTerms } from '../schema/searchTerms';
+import { verificationPath } from '../payments/verification';
 import type { WriteData } from '../store/port';
 import { Timestamp } from '../store/timestamp';
 import type { SeedEntry } from './entry';
@@ -501,7 +501,6 @@ function chatDoc(spec: ChatSpec, now: number): WriteData {
 }
 
 /** The gateway's word on a demo payment, as the payment check stores it. */
-const verificationPath = (orderId: string) => `${COLLECTIONS.paymentVerifications}/${orderId}`;
 
 function verification(orderId: string, paise: number, uid: string): WriteData {
   return { orderId, paymentId: `pay_${orderId}`, amount: paise, status: 'captured', uid, ok: true };
