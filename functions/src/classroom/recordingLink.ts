@@ -6,6 +6,7 @@ import { adminDb } from '../shared/admin';
 import { callableOptions } from '../shared/callable';
 import { signedIn } from '../shared/callers';
 import { isDocumentId } from '../shared/documentIds';
+import { fieldsOf } from '../shared/snapshotFields';
 import type { FetchLike } from './meetingApi';
 import { MEETING_TOKENS } from './meetingTokens';
 import { recordingLinkFor, requestedSession, type SessionStore } from './recordings';
@@ -18,7 +19,7 @@ export function adminSessionStore(): SessionStore {
   const db = adminDb();
   const read = async (collection: string, id: string) => {
     const snapshot = await db.collection(collection).doc(id).get();
-    return snapshot.exists ? (snapshot.data() ?? null) : null;
+    return fieldsOf(snapshot);
   };
   return {
     user: (uid) => read(COLLECTIONS.users, uid),

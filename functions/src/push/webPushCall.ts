@@ -6,6 +6,7 @@ import { adminDb, adminMessaging } from '../shared/admin';
 import { callableOptions, refusalError } from '../shared/callable';
 import { signedIn } from '../shared/callers';
 import { isRefusal } from '../shared/refusals';
+import { fieldsOf } from '../shared/snapshotFields';
 import { subscriptionFor, type MemberStore } from './webPush';
 
 /** `subscribePushTopic`: a browser's push token joins its caller's batch topic (`webPush.ts`). */
@@ -20,7 +21,7 @@ function adminMembers(): MemberStore {
   const read = async (collection: string, id: string) => {
     if (id === '' || id.includes('/') || id.length > 1500) return null;
     const snapshot = await db.collection(collection).doc(id).get();
-    return snapshot.exists ? (snapshot.data() ?? null) : null;
+    return fieldsOf(snapshot);
   };
   return {
     user: (uid) => read(COLLECTIONS.users, uid),

@@ -9,13 +9,11 @@ import { GATEWAY_TIMEOUT_MS, GatewayError, type FetchLike } from '../payments/ga
 import { GATEWAY_API_BASE, GATEWAY_KEY_ID, GATEWAY_KEY_SECRET } from '../payments/settings';
 import { refundGatewayPayment, refundKeyOf } from '../payments/refunds';
 import { callableOptions } from '../shared/callable';
+import { fieldsOf } from '../shared/snapshotFields';
 import { idField, REASON_MAX, textField } from './input';
 import { planConfirmation, verifiedPayment } from './payments';
 import { badInput, notReady } from './refusal';
 import { auditedTransaction, staffHandler, type StaffDeps } from './staffCall';
-
-const data = (snapshot: FirebaseFirestore.DocumentSnapshot) =>
-  snapshot.exists ? (snapshot.data() ?? null) : null;
 
 const rupeesText = (paise: number) => `₹${(paise / 100).toFixed(2)}`;
 
@@ -35,15 +33,15 @@ export function confirmHandler(deps: StaffDeps = {}) {
           pendingRef,
           db.collection(COLLECTIONS.paymentVerifications).doc(orderId),
         );
-        const pending = data(pendingSnap!);
+        const pending = fieldsOf(pendingSnap!);
         if (!pending) return badInput('orderId', `no instalment payment ${orderId}`);
         const outcome = text(pending, 'outcome');
         if (outcome === 'confirmed') return { answer: { alreadyConfirmed: true }, audit: null };
         if (outcome) return notReady(`This payment was ${outcome} already`);
-        const payment = verifiedPayment(pending, data(verificationSnap!));
+        const payment = verifiedPayment(pending, fieldsOf(verificationSnap!));
         const studentId = text(pending, 'studentId') ?? '';
         const recordRef = studentId ? db.collection(COLLECTIONS.candidates).doc(studentId) : null;
-        const record = recordRef ? data(await tx.get(recordRef)) : null;
+        const record = recordRef ? fieldsOf(await tx.get(recordRef)) : null;
         const plan = planConfirmation(orderId, pending, payment, record, now);
         if (plan.feeDetails && recordRef) tx.update(recordRef, { feeDetails: plan.feeDetails });
         tx.update(pendingRef, {
@@ -86,7 +84,7 @@ async function refundable(db: Firestore, orderId: string): Promise<Refundable> {
     [COLLECTIONS.pendingCandidates, 'registration'],
   ] as const) {
     const snapshot = await db.collection(collection).doc(orderId).get();
-    const pending = data(snapshot);
+    const pending = fieldsOf(snapshot);
     if (pending) return { path: snapshot.ref.path, pending, kind };
   }
   return badInput('orderId', `no payment ${orderId}`);
@@ -119,7 +117,7 @@ export function refundHandler(deps: RefundDeps = {}) {
             : `This payment was ${outcome} already`,
         );
       }
-      const verification = data(
+      const verification = fieldsOf(
         await db.collection(COLLECTIONS.paymentVerifications).doc(orderId).get(),
       );
       const payment = verifiedPayment(found.pending, verification);
@@ -157,7 +155,7 @@ export function refundHandler(deps: RefundDeps = {}) {
 
       const ref = db.doc(found.path);
       return auditedTransaction<RefundAnswer>(db, caller, async (tx) => {
-        const now = data(await tx.get(ref));
+        const now = fieldsOf(await tx.get(ref));
         if (text(now, 'outcome') === 'refunded') {
           return { answer: { alreadyRefunded: true }, audit: null };
         }

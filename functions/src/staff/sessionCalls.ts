@@ -4,13 +4,14 @@ import { defineSecret } from 'firebase-functions/params';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
 import { COLLECTIONS } from '../../../src/services/schema/collections';
-import { isMap, text, textLike } from '../../../src/services/schema/fields';
+import { text, textLike } from '../../../src/services/schema/fields';
 import { searchTerms } from '../../../src/services/schema/searchTerms';
 import type { DocData } from '../../../src/services/store/port';
 import { createMeeting, moveMeeting, type FetchLike } from '../classroom/meetingApi';
 import { MEETING_API_BASE } from '../classroom/settings';
 import { PROVIDER_TIME_ZONE } from '../push/reminderFunctions';
 import { callableOptions } from '../shared/callable';
+import { fieldsOf } from '../shared/snapshotFields';
 import { futureDateTimeField, idField, optionalIdField, textField } from './input';
 import { badInput, notReady } from './refusal';
 import {
@@ -36,11 +37,6 @@ export const MEETING_API_TOKEN = defineSecret('MEETING_API_TOKEN');
 
 /** How long a new meeting is booked for at the meeting service. */
 export const MEETING_MINUTES = 60;
-
-const data = (snapshot: FirebaseFirestore.DocumentSnapshot): DocData | null => {
-  const value: unknown = snapshot.exists ? snapshot.data() : null;
-  return isMap(value) ? value : null;
-};
 
 export interface SessionDeps extends StaffDeps {
   readonly meetingBase?: () => string;
@@ -109,9 +105,9 @@ export function scheduleHandler(deps: SessionDeps = {}) {
         tutorRef,
         ...(requestId === null ? [] : [sessionRef]),
       );
-      const sentBefore = made ? data(made) : null;
+      const sentBefore = made ? fieldsOf(made) : null;
       if (sentBefore) return storedSchedule(zoomClsId, sentBefore, asked.classId);
-      const form = checkForm(asked, data(batch!), tutor!.exists);
+      const form = checkForm(asked, fieldsOf(batch!), tutor!.exists);
       const settings = meetingSettings(deps);
       const meeting = await createMeeting(
         settings.base,
@@ -135,7 +131,7 @@ export function scheduleHandler(deps: SessionDeps = {}) {
         return await auditedTransaction(db, caller, async (tx) => {
           // the batch and tutor again, in the transaction that writes the session
           const [batchNow, tutorNow] = await tx.getAll(batchRef, tutorRef);
-          checkForm(form, data(batchNow!), tutorNow!.exists);
+          checkForm(form, fieldsOf(batchNow!), tutorNow!.exists);
           tx.create(sessionRef, {
             ...newSessionFields(zoomClsId, form, meeting, searchTerms),
             scheduled: Timestamp.fromDate(form.scheduled),
@@ -156,7 +152,7 @@ export function scheduleHandler(deps: SessionDeps = {}) {
         });
       } catch (error) {
         const stored = requestId !== null && alreadyExists(error) ? await sessionRef.get() : null;
-        const session = stored ? data(stored) : null;
+        const session = stored ? fieldsOf(stored) : null;
         if (session) {
           // the same form, sent twice at once, made its session in the other call
           logger.warn('scheduleSession: a meeting was made twice; remove it at the service', {
@@ -200,7 +196,7 @@ function sessionChange(
       const zoomClsId = idField(input, 'zoomClsId');
       const sessionRef = db.collection(COLLECTIONS.zoomClass).doc(zoomClsId);
       return auditedTransaction(db, caller, async (tx) => {
-        const { data: session } = sessionAt(data(await tx.get(sessionRef)), allowed);
+        const { data: session } = sessionAt(fieldsOf(await tx.get(sessionRef)), allowed);
         const { fields, summary } = write({ input, now, session, db, tx, zoomClsId });
         tx.update(sessionRef, fields);
         return {
@@ -248,14 +244,14 @@ export function rescheduleHandler(deps: SessionDeps = {}) {
       const sessionRef = db.collection(COLLECTIONS.zoomClass).doc(zoomClsId);
       const tokenRef = db.collection(COLLECTIONS.meetingTokens).doc(zoomClsId);
       const [found, kept] = await db.getAll(sessionRef, tokenRef);
-      const { data: session } = sessionAt(data(found!), ['scheduled']);
+      const { data: session } = sessionAt(fieldsOf(found!), ['scheduled']);
       const meetingId = textLike(session, 'meetingId')?.trim() || null;
       if (meetingId === null) {
         logger.info('rescheduleSession: the session has no meeting; moved in the store only', {
           zoomClsId,
         });
       } else {
-        const settings = meetingSettings(deps, text(data(kept!), 'token')?.trim() || undefined);
+        const settings = meetingSettings(deps, text(fieldsOf(kept!), 'token')?.trim() || undefined);
         const moved = await moveMeeting(
           settings.base,
           settings.token,
@@ -278,7 +274,7 @@ export function rescheduleHandler(deps: SessionDeps = {}) {
       try {
         return await auditedTransaction(db, caller, async (tx) => {
           // the session again, in the transaction that moves it
-          const { data: current } = sessionAt(data(await tx.get(sessionRef)), ['scheduled']);
+          const { data: current } = sessionAt(fieldsOf(await tx.get(sessionRef)), ['scheduled']);
           tx.update(sessionRef, { scheduled: Timestamp.fromDate(scheduled) });
           tx.delete(db.collection(COLLECTIONS.reminders).doc(zoomClsId));
           return {
