@@ -3,7 +3,7 @@ import type { Auth } from 'firebase-admin/auth';
 import { logger } from 'firebase-functions';
 import { onCall } from 'firebase-functions/v2/https';
 
-import { COLLECTIONS } from '../../../src/services/schema/collections';
+import { COLLECTIONS, DEACTIVATE_STATUS } from '../../../src/services/schema/collections';
 import { int, text } from '../../../src/services/schema/fields';
 import type { DocData } from '../../../src/services/store/port';
 import { adminAuth } from '../shared/admin';
@@ -21,9 +21,6 @@ import { idField, REASON_MAX, textField } from './input';
 import { adminObjectRemover, projectBucket, type ObjectRemover } from './objectStore';
 import { badInput, notReady } from './refusal';
 import { auditedTransaction, staffHandler, type StaffDeps } from './staffCall';
-
-/** `deactivateRequest.status` once answered. */
-export const DELETION_STATUS = { completed: 1, declined: 2 } as const;
 
 /** A request not answered yet, refused otherwise. */
 function openRequest(request: DocData | null): DocData {
@@ -145,7 +142,7 @@ export function completeDeletionHandler(deps: DeletionDeps = {}) {
         const requestCleared = clearedFieldsOf(request);
         tx.update(requestRef, {
           ...(requestCleared ? clearingUpdate(requestCleared) : {}),
-          status: DELETION_STATUS.completed,
+          status: DEACTIVATE_STATUS.completed,
           answeredAt: FieldValue.serverTimestamp(),
           answeredBy: caller.uid,
         });
@@ -173,7 +170,7 @@ export function completeDeletionHandler(deps: DeletionDeps = {}) {
       const accountDeleted = accountDisabled && (await deleteAccount(auth, uid, requestId));
       return {
         requestId,
-        status: DELETION_STATUS.completed,
+        status: DEACTIVATE_STATUS.completed,
         accountDisabled,
         accountDeleted,
         removedFiles,
@@ -197,13 +194,13 @@ export function declineDeletionHandler(deps: StaffDeps = {}) {
       return auditedTransaction(db, caller, async (tx) => {
         const request = openRequest(fieldsOf(await tx.get(ref)));
         tx.update(ref, {
-          status: DELETION_STATUS.declined,
+          status: DEACTIVATE_STATUS.declined,
           reason,
           answeredAt: FieldValue.serverTimestamp(),
           answeredBy: caller.uid,
         });
         return {
-          answer: { requestId, status: DELETION_STATUS.declined },
+          answer: { requestId, status: DEACTIVATE_STATUS.declined },
           audit: {
             action: 'declineDeletion',
             targets: [requestId, text(request, 'userId') ?? ''],
