@@ -5,6 +5,7 @@ import { onDocumentUpdated } from 'firebase-functions/v2/firestore';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { COLLECTIONS } from '../../../src/services/schema/collections';
 import { adminDb, adminMessaging } from '../shared/admin';
+import { onEmulator } from '../shared/deployment';
 
 import {
   announceLiveSession,
@@ -83,7 +84,7 @@ export function adminReminderStore(): ReminderStore {
  * to, and must not reach the real one) a log line per push.
  */
 export function adminMessenger(): Messenger {
-  if (process.env.FUNCTIONS_EMULATOR === 'true') {
+  if (onEmulator()) {
     return {
       async send(push) {
         logger.info('reminders: push not sent on the emulator', {

@@ -3,6 +3,7 @@ import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
 import { COLLECTIONS } from '../../../src/services/schema/collections';
 import { adminDb, adminMessaging } from '../shared/admin';
+import { onEmulator } from '../shared/deployment';
 import { callableOptions, refusalError } from '../shared/callable';
 import { signedIn } from '../shared/callers';
 import { isRefusal } from '../shared/refusals';
@@ -31,7 +32,7 @@ function adminMembers(): MemberStore {
 
 async function adminSubscribe(token: string, topic: string): Promise<void> {
   // the local Functions emulator has no messaging service, and must not reach the real one
-  if (process.env.FUNCTIONS_EMULATOR === 'true') {
+  if (onEmulator()) {
     logger.info('subscribePushTopic: not subscribed on the emulator', { topic });
     return;
   }

@@ -8,6 +8,7 @@ import { int, text } from '../../../src/services/schema/fields';
 import type { DocData } from '../../../src/services/store/port';
 import { adminAuth } from '../shared/admin';
 import { callableOptions } from '../shared/callable';
+import { projectBucket } from '../shared/deployment';
 import { fieldsOf } from '../shared/snapshotFields';
 import { isDocumentId } from '../shared/documentIds';
 import { describeCopies, readAccountCopies } from './accountCopies';
@@ -18,7 +19,7 @@ import {
   type ClearedFields,
 } from './deletion';
 import { idField, REASON_MAX, textField } from './input';
-import { adminObjectRemover, projectBucket, type ObjectRemover } from './objectStore';
+import { adminObjectRemover, type ObjectRemover } from './objectStore';
 import { badInput, notReady } from './refusal';
 import { auditedTransaction, staffHandler, type StaffDeps } from './staffCall';
 
@@ -32,7 +33,7 @@ function openRequest(request: DocData | null): DocData {
 export interface DeletionDeps extends StaffDeps {
   readonly auth?: () => Auth;
   readonly objects?: () => ObjectRemover;
-  readonly bucket?: () => string;
+  readonly bucket?: () => string | null;
 }
 
 /** The update that clears `fields`, removals included. */
@@ -90,7 +91,7 @@ export function completeDeletionHandler(deps: DeletionDeps = {}) {
       const auth = (deps.auth ?? adminAuth)();
       const accountDisabled = await disableAccount(auth, uid);
       const userRef = db.collection(COLLECTIONS.users).doc(uid);
-      const bucket = (deps.bucket ?? projectBucket)();
+      const bucket = (deps.bucket ?? projectBucket)() ?? '';
       const done = await auditedTransaction(db, caller, async (tx) => {
         const [requestSnap, userSnap] = await tx.getAll(requestRef, userRef);
         const request = openRequest(fieldsOf(requestSnap!));
