@@ -1,9 +1,9 @@
 import { FieldValue, Timestamp } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
-import { defineString } from 'firebase-functions/params';
 import { onDocumentUpdated } from 'firebase-functions/v2/firestore';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { COLLECTIONS } from '../../../src/services/schema/collections';
+import { PROVIDER_TIME_ZONE } from '../classroom/settings';
 import { adminDb, adminMessaging } from '../shared/admin';
 import { onEmulator } from '../shared/deployment';
 
@@ -15,9 +15,6 @@ import {
   type ReminderDeps,
   type ReminderStore,
 } from './reminders';
-
-/** The provider's time zone: reminders name the start time as the batch reads it. */
-export const PROVIDER_TIME_ZONE = defineString('PROVIDER_TIME_ZONE', { default: 'Asia/Kolkata' });
 
 const REMINDERS = COLLECTIONS.reminders;
 

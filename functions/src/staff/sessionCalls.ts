@@ -1,17 +1,16 @@
 import { FieldValue, Timestamp, type Firestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
-import { defineSecret } from 'firebase-functions/params';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
-import { COLLECTIONS } from '../../../src/services/schema/collections';
+import { COLLECTIONS, ZOOM_STATUS } from '../../../src/services/schema/collections';
 import { text, textLike } from '../../../src/services/schema/fields';
 import { searchTerms } from '../../../src/services/schema/searchTerms';
 import type { DocData } from '../../../src/services/store/port';
 import { createMeeting, moveMeeting, type FetchLike } from '../classroom/meetingApi';
-import { MEETING_API_BASE } from '../classroom/settings';
-import { PROVIDER_TIME_ZONE } from '../push/reminderFunctions';
+import { MEETING_API_BASE, MEETING_API_TOKEN, PROVIDER_TIME_ZONE } from '../classroom/settings';
 import { callableOptions } from '../shared/callable';
 import { fieldsOf } from '../shared/snapshotFields';
+import { isAlreadyExists } from '../shared/storeErrors';
 import { futureDateTimeField, idField, optionalIdField, textField } from './input';
 import { badInput, notReady } from './refusal';
 import {
@@ -27,13 +26,6 @@ import {
   type SessionStage,
 } from './sessions';
 import { auditedTransaction, staffHandler, type StaffDeps } from './staffCall';
-
-/**
- * The institution's bearer token at the meeting service: it makes the meetings and, kept in
- * `meetingTokens/{zoomClsId}`, fetches their recordings. Set with
- * `firebase functions:secrets:set MEETING_API_TOKEN`.
- */
-export const MEETING_API_TOKEN = defineSecret('MEETING_API_TOKEN');
 
 /** How long a new meeting is booked for at the meeting service. */
 export const MEETING_MINUTES = 60;
@@ -61,12 +53,6 @@ function checkForm(form: SessionForm, batch: DocData | null, tutorExists: boolea
   if (!batch) return badInput('classId', 'no such batch');
   if (!tutorExists) return badInput('tutor', 'no such tutor');
   return { ...form, subject: batchSubject(batch, form.subject) };
-}
-
-/** The store's refusal of a `create` whose document exists already. */
-function alreadyExists(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return code === 6 || code === 'already-exists';
 }
 
 /**
@@ -151,7 +137,7 @@ export function scheduleHandler(deps: SessionDeps = {}) {
           };
         });
       } catch (error) {
-        const stored = requestId !== null && alreadyExists(error) ? await sessionRef.get() : null;
+        const stored = requestId !== null && isAlreadyExists(error) ? await sessionRef.get() : null;
         const session = stored ? fieldsOf(stored) : null;
         if (session) {
           // the same form, sent twice at once, made its session in the other call
@@ -223,7 +209,7 @@ export const endHandler = (deps: StaffDeps = {}) =>
   sessionChange(
     'endSession',
     ['started'],
-    () => ({ fields: { status: 1 }, summary: 'held' }),
+    () => ({ fields: { status: ZOOM_STATUS.held }, summary: 'held' }),
     deps,
   );
 
