@@ -5,7 +5,8 @@ import { COLLECTIONS } from '../../../src/services/schema/collections';
 import { memberCardChange, type MemberCard } from '../../../src/services/schema/memberCard';
 import { tutorCardChange, type TutorCard } from '../../../src/services/schema/tutorCard';
 import { adminDb } from '../shared/admin';
-import { fieldsOf, syncCardAfter, type CardChange, type CardStore } from './cards';
+import { fieldsOf } from '../shared/snapshotFields';
+import { syncCardAfter, type CardChange, type CardStore } from './cards';
 
 /** A kind of card: the collection of its documents, of its cards, and what a write does. */
 export interface CardKind<Card extends object> {

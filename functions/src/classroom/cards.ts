@@ -1,4 +1,3 @@
-import { isMap } from '../../../src/services/schema/fields';
 import type { DocData } from '../../../src/services/store/port';
 
 /**
@@ -35,13 +34,6 @@ export interface CardStore<Card = object> {
     id: string,
     plan: (source: DocData | null, card: DocData | null) => CardWrite<Card>,
   ): Promise<unknown>;
-}
-
-/** A snapshot's field map, null when the document does not exist. */
-export function fieldsOf(snapshot: { exists: boolean; data(): unknown } | undefined) {
-  if (!snapshot?.exists) return null;
-  const data = snapshot.data();
-  return isMap(data) ? data : {};
 }
 
 /**

@@ -1,33 +1,14 @@
 import { logger } from 'firebase-functions';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
-import { COLLECTIONS } from '../../../src/services/schema/collections';
-import { adminDb } from '../shared/admin';
 import { callableOptions } from '../shared/callable';
 import { signedIn } from '../shared/callers';
-import { isDocumentId } from '../shared/documentIds';
+import { adminSessionStore } from './adminSessionStore';
 import type { FetchLike } from './meetingApi';
-import { MEETING_TOKENS } from './meetingTokens';
 import { recordingLinkFor, requestedSession, type SessionStore } from './recordings';
 import { MEETING_API_BASE } from './settings';
 
 /** `recordingLink`: the recording link of `recordings.ts`, over the Admin SDK's reads. */
-
-/** The documents a recording link is checked against, read with the Admin SDK. */
-export function adminSessionStore(): SessionStore {
-  const db = adminDb();
-  const read = async (collection: string, id: string) => {
-    const snapshot = await db.collection(collection).doc(id).get();
-    return snapshot.exists ? (snapshot.data() ?? null) : null;
-  };
-  return {
-    user: (uid) => read(COLLECTIONS.users, uid),
-    student: async (studentId) =>
-      isDocumentId(studentId) ? read(COLLECTIONS.candidates, studentId) : null,
-    session: (zoomClsId) => read(COLLECTIONS.zoomClass, zoomClsId),
-    meetingToken: (zoomClsId) => read(MEETING_TOKENS, zoomClsId),
-  };
-}
 
 export interface LinkDeps {
   readonly store?: () => SessionStore;

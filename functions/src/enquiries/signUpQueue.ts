@@ -17,6 +17,7 @@ import { COLLECTIONS } from '../../../src/services/schema/collections';
 import { text, textOr } from '../../../src/services/schema/fields';
 import type { WriteData } from '../../../src/services/store/port';
 import { Timestamp } from '../../../src/services/store/timestamp';
+import { fieldsOf } from '../shared/snapshotFields';
 import type { EntryState, SignUpQueue } from './numberingTurn';
 
 /**
@@ -86,7 +87,7 @@ export function firestoreSignUpQueue(db: Firestore, settingsDocId: string): Sign
     },
     async settings() {
       const snapshot = await tx.get(settingsRef);
-      return snapshot.exists ? (snapshot.data() ?? null) : null;
+      return fieldsOf(snapshot);
     },
     async taken(ids) {
       const snapshots = await tx.getAll(...ids.map((id) => enquiries.doc(id)));

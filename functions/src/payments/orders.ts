@@ -7,17 +7,11 @@ import { isRefusal, receiptFor } from '../../../src/services/payments/ledger';
 import { orderFor } from '../../../src/services/payments/openOrders';
 import { SETTINGS_DOC_ID } from '../shared/settingsDoc';
 import { callableOptions } from '../shared/callable';
+import { onEmulator, projectBucket } from '../shared/deployment';
 import { signedIn } from '../shared/callers';
 import { adminLedger } from './adminLedger';
 import { createGatewayOrder, GatewayError } from './gateway';
-import {
-  gatewayConfig,
-  GATEWAY_KEY_SECRET,
-  onEmulator,
-  projectBucket,
-  type CallRequest,
-  type PaymentDeps,
-} from './settings';
+import { gatewayConfig, GATEWAY_KEY_SECRET, type CallRequest, type PaymentDeps } from './settings';
 
 function gatewayFailure(failure: GatewayError): HttpsError {
   // Only the kind of failure and the status are logged: never the credentials or the answer.

@@ -37,17 +37,3 @@ export function gatewayConfig(deps: PaymentDeps, what: string): GatewayConfig {
   }
   return { apiBase, keyId, keySecret, timeoutMs: deps.timeoutMs ?? GATEWAY_TIMEOUT_MS };
 }
-
-/** The project's default bucket, as the functions runtime describes the project. */
-export function projectBucket(): string | null {
-  try {
-    const config: unknown = JSON.parse(process.env.FIREBASE_CONFIG ?? '{}');
-    const bucket = (config as { storageBucket?: unknown }).storageBucket;
-    return typeof bucket === 'string' && bucket !== '' ? bucket : null;
-  } catch {
-    return null;
-  }
-}
-
-/** True on the local emulators, where the app keeps its uploads in its embedded object store. */
-export const onEmulator = (): boolean => process.env.FUNCTIONS_EMULATOR === 'true';

@@ -3,15 +3,13 @@ import { onRequest } from 'firebase-functions/v2/https';
 
 import { COLLECTIONS } from '../../../src/services/schema/collections';
 import { adminDb } from '../shared/admin';
+import { isAlreadyExists } from '../shared/storeErrors';
 import { adminLedger } from './adminLedger';
 import { GATEWAY_WEBHOOK_SECRET } from './settings';
 import { handleWebhook, type EventClaim } from './webhookEvents';
 
 /** Server-only: the gateway events already handled, by event and payment. */
 export const GATEWAY_EVENTS = COLLECTIONS.gatewayEvents;
-
-/** gRPC's ALREADY_EXISTS, the code of creating a document that exists. */
-const ALREADY_EXISTS = 6;
 
 /** Claims an event by creating its `gatewayEvents` document; deleting it gives the claim back. */
 export function adminClaim(db = adminDb()): EventClaim {
@@ -20,7 +18,7 @@ export function adminClaim(db = adminDb()): EventClaim {
     try {
       await ref.create({ event, at: new Date() });
     } catch (error) {
-      if ((error as { code?: unknown }).code === ALREADY_EXISTS) return null;
+      if (isAlreadyExists(error)) return null;
       throw error;
     }
     return async () => {

@@ -1,10 +1,11 @@
 import { FieldValue, Timestamp } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
-import { defineString } from 'firebase-functions/params';
 import { onDocumentUpdated } from 'firebase-functions/v2/firestore';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { COLLECTIONS } from '../../../src/services/schema/collections';
+import { PROVIDER_TIME_ZONE } from '../classroom/settings';
 import { adminDb, adminMessaging } from '../shared/admin';
+import { onEmulator } from '../shared/deployment';
 
 import {
   announceLiveSession,
@@ -14,9 +15,6 @@ import {
   type ReminderDeps,
   type ReminderStore,
 } from './reminders';
-
-/** The provider's time zone: reminders name the start time as the batch reads it. */
-export const PROVIDER_TIME_ZONE = defineString('PROVIDER_TIME_ZONE', { default: 'Asia/Kolkata' });
 
 const REMINDERS = COLLECTIONS.reminders;
 
@@ -83,7 +81,7 @@ export function adminReminderStore(): ReminderStore {
  * to, and must not reach the real one) a log line per push.
  */
 export function adminMessenger(): Messenger {
-  if (process.env.FUNCTIONS_EMULATOR === 'true') {
+  if (onEmulator()) {
     return {
       async send(push) {
         logger.info('reminders: push not sent on the emulator', {

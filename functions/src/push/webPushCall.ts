@@ -1,8 +1,9 @@
 import { logger } from 'firebase-functions';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
-import { COLLECTIONS } from '../../../src/services/schema/collections';
-import { adminDb, adminMessaging } from '../shared/admin';
+import { adminSessionStore } from '../classroom/adminSessionStore';
+import { adminMessaging } from '../shared/admin';
+import { onEmulator } from '../shared/deployment';
 import { callableOptions, refusalError } from '../shared/callable';
 import { signedIn } from '../shared/callers';
 import { isRefusal } from '../shared/refusals';
@@ -15,22 +16,9 @@ export interface TopicDeps {
   readonly subscribe?: (token: string, topic: string) => Promise<void>;
 }
 
-function adminMembers(): MemberStore {
-  const db = adminDb();
-  const read = async (collection: string, id: string) => {
-    if (id === '' || id.includes('/') || id.length > 1500) return null;
-    const snapshot = await db.collection(collection).doc(id).get();
-    return snapshot.exists ? (snapshot.data() ?? null) : null;
-  };
-  return {
-    user: (uid) => read(COLLECTIONS.users, uid),
-    student: (id) => read(COLLECTIONS.candidates, id),
-  };
-}
-
 async function adminSubscribe(token: string, topic: string): Promise<void> {
   // the local Functions emulator has no messaging service, and must not reach the real one
-  if (process.env.FUNCTIONS_EMULATOR === 'true') {
+  if (onEmulator()) {
     logger.info('subscribePushTopic: not subscribed on the emulator', { topic });
     return;
   }
@@ -42,7 +30,11 @@ async function adminSubscribe(token: string, topic: string): Promise<void> {
 export function topicHandler(deps: TopicDeps = {}) {
   return async (request: { auth?: { uid: string }; data: unknown }) => {
     signedIn(request.auth);
-    const asked = await subscriptionFor(deps.store ?? adminMembers, request.auth.uid, request.data);
+    const asked = await subscriptionFor(
+      deps.store ?? adminSessionStore,
+      request.auth.uid,
+      request.data,
+    );
     if (isRefusal(asked)) throw refusalError(asked);
     try {
       await (deps.subscribe ?? adminSubscribe)(asked.token, asked.topic);

@@ -3,11 +3,11 @@ import { logger } from 'firebase-functions';
 import { onCall } from 'firebase-functions/v2/https';
 
 import { CANDIDATE_STATUS_CURRENT, COLLECTIONS } from '../../../src/services/schema/collections';
-import { isMap, text, textArray } from '../../../src/services/schema/fields';
-import type { DocData } from '../../../src/services/store/port';
+import { text, textArray } from '../../../src/services/schema/fields';
 import { adminMessenger } from '../push/reminderFunctions';
 import type { Messenger } from '../push/reminders';
 import { callableOptions } from '../shared/callable';
+import { fieldsOf } from '../shared/snapshotFields';
 import {
   announcementFields,
   announcementPushes,
@@ -19,11 +19,6 @@ import {
 import { idField, textField } from './input';
 import { badInput, notReady } from './refusal';
 import { auditedTransaction, staffHandler, type StaffDeps } from './staffCall';
-
-const data = (snapshot: FirebaseFirestore.DocumentSnapshot): DocData | null => {
-  const value: unknown = snapshot.exists ? snapshot.data() : null;
-  return isMap(value) ? value : null;
-};
 
 export interface AnnouncementDeps extends StaffDeps {
   readonly messenger?: () => Messenger;
@@ -39,7 +34,7 @@ async function addressees(
     case 'staff':
       return { list: [], batches: [] };
     case 'batch': {
-      const batch = data(await tx.get(db.collection(COLLECTIONS.class).doc(audience.classId)));
+      const batch = fieldsOf(await tx.get(db.collection(COLLECTIONS.class).doc(audience.classId)));
       if (!batch) return badInput('classId', 'no such batch');
       const list = [...new Set(textArray(batch, 'students') ?? [])];
       if (list.length === 0) return badInput('classId', 'the batch has no students');
@@ -53,7 +48,7 @@ async function addressees(
       if (missing) return badInput('studentIds', `no student ${missing.id}`);
       return {
         list: [...audience.studentIds],
-        batches: records.map((record) => text(data(record), 'classId') ?? ''),
+        batches: records.map((record) => text(fieldsOf(record), 'classId') ?? ''),
       };
     }
     case 'everyone': {
@@ -66,7 +61,7 @@ async function addressees(
       if (current.empty) return badInput('everyone', 'there are no current students');
       return {
         list: current.docs.map((doc) => doc.id),
-        batches: current.docs.map((doc) => text(data(doc), 'classId') ?? ''),
+        batches: current.docs.map((doc) => text(fieldsOf(doc), 'classId') ?? ''),
       };
     }
   }
@@ -132,7 +127,7 @@ export function withdrawAnnouncementHandler(deps: StaffDeps = {}) {
       const id = idField(input, 'id');
       const ref = db.collection(COLLECTIONS.notifications).doc(id);
       return auditedTransaction(db, caller, async (tx) => {
-        const announcement = data(await tx.get(ref));
+        const announcement = fieldsOf(await tx.get(ref));
         if (!announcement) return badInput('id', 'no such announcement');
         if (announcement.withdrawn === true) return notReady('The announcement was withdrawn');
         const count = (textArray(announcement, 'list') ?? []).length;

@@ -2,9 +2,9 @@ import { FieldValue, Timestamp } from 'firebase-admin/firestore';
 import { onCall } from 'firebase-functions/v2/https';
 
 import { CHAT_TYPE, COLLECTIONS } from '../../../src/services/schema/collections';
-import { isMap, text, textArray } from '../../../src/services/schema/fields';
-import type { DocData } from '../../../src/services/store/port';
+import { text, textArray } from '../../../src/services/schema/fields';
 import { callableOptions } from '../shared/callable';
+import { fieldsOf } from '../shared/snapshotFields';
 import { idField, linkField, REASON_MAX, textField, wholeNumberField } from './input';
 import { badInput, notReady } from './refusal';
 import { auditedTransaction, staffHandler, type StaffDeps } from './staffCall';
@@ -18,11 +18,6 @@ import { auditedTransaction, staffHandler, type StaffDeps } from './staffCall';
 export const MESSAGE_MAX = 4000;
 /** The longest mute: a week. */
 export const MUTE_HOURS_MAX = 168;
-
-const data = (snapshot: FirebaseFirestore.DocumentSnapshot): DocData | null => {
-  const value: unknown = snapshot.exists ? snapshot.data() : null;
-  return isMap(value) ? value : null;
-};
 
 /** `postStaffMessage({ classId, msg, media? })`: a staff message (`type` 1), with an optional picture. */
 export function staffMessageHandler(deps: StaffDeps = {}) {
@@ -41,7 +36,7 @@ export function staffMessageHandler(deps: StaffDeps = {}) {
           db.collection(COLLECTIONS.adminUsers).doc(caller.uid),
         );
         if (!batch!.exists) return badInput('classId', 'no such batch');
-        const profile = data(staff!);
+        const profile = fieldsOf(staff!);
         tx.create(messageRef, {
           type: CHAT_TYPE.staff,
           name: text(profile, 'display_name') || 'Staff',
@@ -80,7 +75,7 @@ export function hideMessageHandler(deps: StaffDeps = {}) {
         .collection(COLLECTIONS.chat)
         .doc(messageId);
       return auditedTransaction(db, caller, async (tx) => {
-        const message = data(await tx.get(ref));
+        const message = fieldsOf(await tx.get(ref));
         if (!message) return badInput('messageId', 'no such message in this batch');
         if (message.hidden === true) return notReady('The message is hidden already');
         tx.update(ref, {
@@ -124,7 +119,7 @@ export function muteHandler(deps: StaffDeps = {}) {
           muteRef,
           db.collection(COLLECTIONS.adminUsers).doc(studentId),
         );
-        const batch = data(batchSnap!);
+        const batch = fieldsOf(batchSnap!);
         if (!batch) return badInput('classId', 'no such batch');
         if ((textArray(batch, 'tutors') ?? []).includes(studentId) || staffSnap!.exists) {
           return badInput('studentId', 'tutors and staff are not muted');

@@ -1,3 +1,4 @@
+import { downloadLinkObject, UPLOAD_FOLDERS } from '../../../src/services/objects/uploadLinks';
 import { isMap, text } from '../../../src/services/schema/fields';
 import type { DocData } from '../../../src/services/store/port';
 
@@ -80,28 +81,10 @@ export function clearedRecordFields(record: DocData): Record<string, unknown> {
   return { ...clearedFieldsOf(record)?.set, documents: {}, search: [], active: false };
 }
 
-/** The folders a student's uploads live in (see storage.rules), for the account's uid. */
-export function uploadFolders(uid: string): string[] {
-  return [`registerform/${uid}/`, `uploads/${uid}/`];
-}
-
-const STORAGE_LINK = /^https:\/\/firebasestorage\.googleapis\.com\/v0\/b\/([^/?#]+)\/o\/([^?#]+)/;
-
-/** The bucket and object path of a download link of the object store, or null for another link. */
-export function storageObjectOf(link: string): { bucket: string; path: string } | null {
-  const match = STORAGE_LINK.exec(link);
-  if (!match) return null;
-  try {
-    return { bucket: decodeURIComponent(match[1]!), path: decodeURIComponent(match[2]!) };
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The objects to remove for the account's documents: those their `photo` and `documents` link
- * to, in `bucket`, under the account's own upload folders (a link to anything else, another
- * bucket, another student's folder, or a path that climbs out of its folder, is left alone).
+ * to, in `bucket`, under the account's own upload folders (anything but a media download link of
+ * that bucket, another student's folder, or a path that climbs out of its folder, is left alone).
  * Each object once, however many documents link to it.
  */
 export function objectsToRemove(
@@ -117,15 +100,16 @@ export function objectsToRemove(
       if (typeof link === 'string' && link !== '') links.push(link);
     }
   }
-  const folders = uploadFolders(uid);
+  // the student's upload folders, as storage.rules lets only the student write them
+  const folders = Object.values(UPLOAD_FOLDERS).map((folder) => `${folder}/${uid}/`);
   const paths = new Set<string>();
   for (const link of links) {
-    const object = storageObjectOf(link);
-    if (!object || object.bucket !== bucket) continue;
-    const segments = object.path.split('/');
+    const path = downloadLinkObject(link, bucket);
+    if (path === null) continue;
+    const segments = path.split('/');
     if (segments.some((segment) => segment === '..' || segment === '.' || segment === '')) continue;
-    if (!folders.some((folder) => object.path.startsWith(folder))) continue;
-    paths.add(object.path);
+    if (!folders.some((folder) => path.startsWith(folder))) continue;
+    paths.add(path);
   }
   return [...paths];
 }

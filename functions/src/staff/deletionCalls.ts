@@ -3,11 +3,13 @@ import type { Auth } from 'firebase-admin/auth';
 import { logger } from 'firebase-functions';
 import { onCall } from 'firebase-functions/v2/https';
 
-import { COLLECTIONS } from '../../../src/services/schema/collections';
-import { int, isMap, text } from '../../../src/services/schema/fields';
+import { COLLECTIONS, DEACTIVATE_STATUS } from '../../../src/services/schema/collections';
+import { int, text } from '../../../src/services/schema/fields';
 import type { DocData } from '../../../src/services/store/port';
 import { adminAuth } from '../shared/admin';
 import { callableOptions } from '../shared/callable';
+import { projectBucket } from '../shared/deployment';
+import { fieldsOf } from '../shared/snapshotFields';
 import { isDocumentId } from '../shared/documentIds';
 import { describeCopies, readAccountCopies } from './accountCopies';
 import {
@@ -17,17 +19,9 @@ import {
   type ClearedFields,
 } from './deletion';
 import { idField, REASON_MAX, textField } from './input';
-import { adminObjectRemover, projectBucket, type ObjectRemover } from './objectStore';
+import { adminObjectRemover, type ObjectRemover } from './objectStore';
 import { badInput, notReady } from './refusal';
 import { auditedTransaction, staffHandler, type StaffDeps } from './staffCall';
-
-/** `deactivateRequest.status` once answered. */
-export const DELETION_STATUS = { completed: 1, declined: 2 } as const;
-
-const data = (snapshot: FirebaseFirestore.DocumentSnapshot): DocData | null => {
-  const value: unknown = snapshot.exists ? snapshot.data() : null;
-  return isMap(value) ? value : null;
-};
 
 /** A request not answered yet, refused otherwise. */
 function openRequest(request: DocData | null): DocData {
@@ -39,7 +33,7 @@ function openRequest(request: DocData | null): DocData {
 export interface DeletionDeps extends StaffDeps {
   readonly auth?: () => Auth;
   readonly objects?: () => ObjectRemover;
-  readonly bucket?: () => string;
+  readonly bucket?: () => string | null;
 }
 
 /** The update that clears `fields`, removals included. */
@@ -90,22 +84,22 @@ export function completeDeletionHandler(deps: DeletionDeps = {}) {
     async ({ caller, input, db, now }) => {
       const requestId = idField(input, 'requestId');
       const requestRef = db.collection(COLLECTIONS.deactivateRequest).doc(requestId);
-      const uid = text(openRequest(data(await requestRef.get())), 'userId') ?? '';
+      const uid = text(openRequest(fieldsOf(await requestRef.get())), 'userId') ?? '';
       if (!isDocumentId(uid)) return notReady('The request names no account');
       // Sign-in first, outside the store: an account that can still sign in is never reported
       // deleted. Disabling twice is harmless, so a transaction that then fails loses nothing.
       const auth = (deps.auth ?? adminAuth)();
       const accountDisabled = await disableAccount(auth, uid);
       const userRef = db.collection(COLLECTIONS.users).doc(uid);
-      const bucket = (deps.bucket ?? projectBucket)();
+      const bucket = (deps.bucket ?? projectBucket)() ?? '';
       const done = await auditedTransaction(db, caller, async (tx) => {
         const [requestSnap, userSnap] = await tx.getAll(requestRef, userRef);
-        const request = openRequest(data(requestSnap!));
-        const studentId = text(data(userSnap!), 'studentId') ?? '';
+        const request = openRequest(fieldsOf(requestSnap!));
+        const studentId = text(fieldsOf(userSnap!), 'studentId') ?? '';
         const recordRef = isDocumentId(studentId)
           ? db.collection(COLLECTIONS.candidates).doc(studentId)
           : null;
-        const record = recordRef ? data(await tx.get(recordRef)) : null;
+        const record = recordRef ? fieldsOf(await tx.get(recordRef)) : null;
         // the batch the record belongs to: its member list loses the id, so that classmates'
         // member sheet keeps no blank row
         const classId = text(record, 'classId') ?? '';
@@ -149,7 +143,7 @@ export function completeDeletionHandler(deps: DeletionDeps = {}) {
         const requestCleared = clearedFieldsOf(request);
         tx.update(requestRef, {
           ...(requestCleared ? clearingUpdate(requestCleared) : {}),
-          status: DELETION_STATUS.completed,
+          status: DEACTIVATE_STATUS.completed,
           answeredAt: FieldValue.serverTimestamp(),
           answeredBy: caller.uid,
         });
@@ -177,7 +171,7 @@ export function completeDeletionHandler(deps: DeletionDeps = {}) {
       const accountDeleted = accountDisabled && (await deleteAccount(auth, uid, requestId));
       return {
         requestId,
-        status: DELETION_STATUS.completed,
+        status: DEACTIVATE_STATUS.completed,
         accountDisabled,
         accountDeleted,
         removedFiles,
@@ -199,15 +193,15 @@ export function declineDeletionHandler(deps: StaffDeps = {}) {
       const reason = textField(input, 'reason', { max: REASON_MAX, required: true });
       const ref = db.collection(COLLECTIONS.deactivateRequest).doc(requestId);
       return auditedTransaction(db, caller, async (tx) => {
-        const request = openRequest(data(await tx.get(ref)));
+        const request = openRequest(fieldsOf(await tx.get(ref)));
         tx.update(ref, {
-          status: DELETION_STATUS.declined,
+          status: DEACTIVATE_STATUS.declined,
           reason,
           answeredAt: FieldValue.serverTimestamp(),
           answeredBy: caller.uid,
         });
         return {
-          answer: { requestId, status: DELETION_STATUS.declined },
+          answer: { requestId, status: DEACTIVATE_STATUS.declined },
           audit: {
             action: 'declineDeletion',
             targets: [requestId, text(request, 'userId') ?? ''],

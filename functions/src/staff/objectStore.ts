@@ -2,6 +2,7 @@ import { getStorage } from 'firebase-admin/storage';
 import { logger } from 'firebase-functions';
 
 import { adminApp } from '../shared/admin';
+import { onEmulator } from '../shared/deployment';
 
 /** Removes objects of the project's object store. */
 export interface ObjectRemover {
@@ -9,25 +10,12 @@ export interface ObjectRemover {
   remove(bucket: string, paths: readonly string[]): Promise<number>;
 }
 
-/** The project's default bucket, as the functions' runtime names it. */
-export function projectBucket(): string {
-  try {
-    const config: unknown = JSON.parse(process.env.FIREBASE_CONFIG ?? '{}');
-    const bucket = (config as { storageBucket?: unknown }).storageBucket;
-    if (typeof bucket === 'string' && bucket !== '') return bucket;
-  } catch {
-    // not JSON: fall back to the project's default name
-  }
-  const project = process.env.GCLOUD_PROJECT ?? '';
-  return project ? `${project}.appspot.com` : '';
-}
-
 /**
  * The Admin SDK's object store; on the local Functions emulator (which has no object store) a
  * log line per object instead.
  */
 export function adminObjectRemover(): ObjectRemover {
-  if (process.env.FUNCTIONS_EMULATOR === 'true') {
+  if (onEmulator()) {
     return {
       async remove(bucket, paths) {
         for (const path of paths) {

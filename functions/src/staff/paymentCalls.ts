@@ -10,13 +10,11 @@ import { GatewayError, type FetchLike } from '../payments/gateway';
 import { GATEWAY_KEY_SECRET, gatewayConfig } from '../payments/settings';
 import { refundGatewayPayment, refundKeyOf } from '../payments/refunds';
 import { callableOptions } from '../shared/callable';
+import { fieldsOf } from '../shared/snapshotFields';
 import { idField, REASON_MAX, textField } from './input';
 import { planConfirmation, verifiedPayment } from './payments';
 import { badInput, notReady } from './refusal';
 import { auditedTransaction, staffHandler, type StaffDeps } from './staffCall';
-
-const data = (snapshot: FirebaseFirestore.DocumentSnapshot) =>
-  snapshot.exists ? (snapshot.data() ?? null) : null;
 
 /**
  * `confirmPayment({ orderId })`: a paid instalment goes into the student record's payment
@@ -34,15 +32,15 @@ export function confirmHandler(deps: StaffDeps = {}) {
           pendingRef,
           db.collection(COLLECTIONS.paymentVerifications).doc(orderId),
         );
-        const pending = data(pendingSnap!);
+        const pending = fieldsOf(pendingSnap!);
         if (!pending) return badInput('orderId', `no instalment payment ${orderId}`);
         const outcome = text(pending, 'outcome');
         if (outcome === 'confirmed') return { answer: { alreadyConfirmed: true }, audit: null };
         if (outcome) return notReady(`This payment was ${outcome} already`);
-        const payment = verifiedPayment(pending, data(verificationSnap!));
+        const payment = verifiedPayment(pending, fieldsOf(verificationSnap!));
         const studentId = text(pending, 'studentId') ?? '';
         const recordRef = studentId ? db.collection(COLLECTIONS.candidates).doc(studentId) : null;
-        const record = recordRef ? data(await tx.get(recordRef)) : null;
+        const record = recordRef ? fieldsOf(await tx.get(recordRef)) : null;
         const plan = planConfirmation(orderId, pending, payment, record, now);
         if (plan.feeDetails && recordRef) tx.update(recordRef, { feeDetails: plan.feeDetails });
         tx.update(pendingRef, {
@@ -85,7 +83,7 @@ async function refundable(db: Firestore, orderId: string): Promise<Refundable> {
     [COLLECTIONS.pendingCandidates, 'registration'],
   ] as const) {
     const snapshot = await db.collection(collection).doc(orderId).get();
-    const pending = data(snapshot);
+    const pending = fieldsOf(snapshot);
     if (pending) return { path: snapshot.ref.path, pending, kind };
   }
   return badInput('orderId', `no payment ${orderId}`);
@@ -120,7 +118,7 @@ export function refundHandler(deps: RefundDeps = {}) {
             : `This payment was ${outcome} already`,
         );
       }
-      const verification = data(
+      const verification = fieldsOf(
         await db.collection(COLLECTIONS.paymentVerifications).doc(orderId).get(),
       );
       const payment = verifiedPayment(found.pending, verification);
@@ -152,7 +150,7 @@ export function refundHandler(deps: RefundDeps = {}) {
 
       const ref = db.doc(found.path);
       return auditedTransaction<RefundAnswer>(db, caller, async (tx) => {
-        const current = text(data(await tx.get(ref)), 'outcome');
+        const current = text(fieldsOf(await tx.get(ref)), 'outcome');
         if (current === 'refunded') return { answer: { alreadyRefunded: true }, audit: null };
         // Staff acted on the payment while the gateway refunded it (an instalment confirmed into
         // the record, say): the money is back with the payer, so the document must not be marked

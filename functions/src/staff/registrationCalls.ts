@@ -5,13 +5,11 @@ import { COLLECTIONS } from '../../../src/services/schema/collections';
 import { text } from '../../../src/services/schema/fields';
 import { SETTINGS_DOC_ID } from '../shared/settingsDoc';
 import { callableOptions } from '../shared/callable';
+import { fieldsOf } from '../shared/snapshotFields';
 import { idField, REASON_MAX, textField } from './input';
 import { nextStudentId, planApproval, undecided } from './registrations';
 import { notReady } from './refusal';
 import { auditedTransaction, staffHandler, type StaffDeps } from './staffCall';
-
-const data = (snapshot: FirebaseFirestore.DocumentSnapshot) =>
-  snapshot.exists ? (snapshot.data() ?? null) : null;
 
 function settingsDocId(): string {
   const id = SETTINGS_DOC_ID.value();
@@ -37,12 +35,12 @@ export function approveHandler(deps: StaffDeps = {}) {
           db.collection(COLLECTIONS.class).doc(classId),
           settingsRef,
         );
-        const pendingData = data(pending!);
+        const pendingData = fieldsOf(pending!);
         const universityId = text(pendingData, 'university');
         const university = universityId
           ? await tx.get(db.collection(COLLECTIONS.university).doc(universityId))
           : null;
-        const settingsData = data(settings!);
+        const settingsData = fieldsOf(settings!);
         const nextId = nextStudentId(settingsData);
         const nextRecord = nextId
           ? await tx.get(db.collection(COLLECTIONS.candidates).doc(nextId))
@@ -51,9 +49,9 @@ export function approveHandler(deps: StaffDeps = {}) {
           orderId,
           classId,
           pending: pendingData,
-          verification: data(verification!),
-          batch: data(batch!),
-          university: university ? data(university) : null,
+          verification: fieldsOf(verification!),
+          batch: fieldsOf(batch!),
+          university: university ? fieldsOf(university) : null,
           settings: settingsData,
           recordExists: (studentId) => nextRecord?.id === studentId && nextRecord.exists,
           now,
@@ -97,7 +95,7 @@ export function rejectHandler(deps: StaffDeps = {}) {
       const reason = textField(input, 'reason', { max: REASON_MAX, required: true });
       const pendingRef = db.collection(COLLECTIONS.pendingCandidates).doc(orderId);
       return auditedTransaction(db, caller, async (tx) => {
-        const pending = undecided(data(await tx.get(pendingRef)), orderId);
+        const pending = undecided(fieldsOf(await tx.get(pendingRef)), orderId);
         tx.update(pendingRef, {
           outcome: 'rejected',
           outcomeReason: reason,

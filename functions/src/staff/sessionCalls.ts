@@ -1,16 +1,16 @@
 import { FieldValue, Timestamp, type Firestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
-import { defineSecret } from 'firebase-functions/params';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
-import { COLLECTIONS } from '../../../src/services/schema/collections';
-import { isMap, text, textLike } from '../../../src/services/schema/fields';
+import { COLLECTIONS, ZOOM_STATUS } from '../../../src/services/schema/collections';
+import { text, textLike } from '../../../src/services/schema/fields';
 import { searchTerms } from '../../../src/services/schema/searchTerms';
 import type { DocData } from '../../../src/services/store/port';
 import { createMeeting, moveMeeting, type FetchLike } from '../classroom/meetingApi';
-import { MEETING_API_BASE } from '../classroom/settings';
-import { PROVIDER_TIME_ZONE } from '../push/reminderFunctions';
+import { MEETING_API_BASE, MEETING_API_TOKEN, PROVIDER_TIME_ZONE } from '../classroom/settings';
 import { callableOptions } from '../shared/callable';
+import { fieldsOf } from '../shared/snapshotFields';
+import { isAlreadyExists } from '../shared/storeErrors';
 import { futureDateTimeField, idField, optionalIdField, textField } from './input';
 import { badInput, notReady } from './refusal';
 import {
@@ -27,20 +27,8 @@ import {
 } from './sessions';
 import { auditedTransaction, staffHandler, type StaffDeps } from './staffCall';
 
-/**
- * The institution's bearer token at the meeting service: it makes the meetings and, kept in
- * `meetingTokens/{zoomClsId}`, fetches their recordings. Set with
- * `firebase functions:secrets:set MEETING_API_TOKEN`.
- */
-export const MEETING_API_TOKEN = defineSecret('MEETING_API_TOKEN');
-
 /** How long a new meeting is booked for at the meeting service. */
 export const MEETING_MINUTES = 60;
-
-const data = (snapshot: FirebaseFirestore.DocumentSnapshot): DocData | null => {
-  const value: unknown = snapshot.exists ? snapshot.data() : null;
-  return isMap(value) ? value : null;
-};
 
 export interface SessionDeps extends StaffDeps {
   readonly meetingBase?: () => string;
@@ -65,12 +53,6 @@ function checkForm(form: SessionForm, batch: DocData | null, tutorExists: boolea
   if (!batch) return badInput('classId', 'no such batch');
   if (!tutorExists) return badInput('tutor', 'no such tutor');
   return { ...form, subject: batchSubject(batch, form.subject) };
-}
-
-/** The store's refusal of a `create` whose document exists already. */
-function alreadyExists(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return code === 6 || code === 'already-exists';
 }
 
 /**
@@ -109,9 +91,9 @@ export function scheduleHandler(deps: SessionDeps = {}) {
         tutorRef,
         ...(requestId === null ? [] : [sessionRef]),
       );
-      const sentBefore = made ? data(made) : null;
+      const sentBefore = made ? fieldsOf(made) : null;
       if (sentBefore) return storedSchedule(zoomClsId, sentBefore, asked.classId);
-      const form = checkForm(asked, data(batch!), tutor!.exists);
+      const form = checkForm(asked, fieldsOf(batch!), tutor!.exists);
       const settings = meetingSettings(deps);
       const meeting = await createMeeting(
         settings.base,
@@ -135,7 +117,7 @@ export function scheduleHandler(deps: SessionDeps = {}) {
         return await auditedTransaction(db, caller, async (tx) => {
           // the batch and tutor again, in the transaction that writes the session
           const [batchNow, tutorNow] = await tx.getAll(batchRef, tutorRef);
-          checkForm(form, data(batchNow!), tutorNow!.exists);
+          checkForm(form, fieldsOf(batchNow!), tutorNow!.exists);
           tx.create(sessionRef, {
             ...newSessionFields(zoomClsId, form, meeting, searchTerms),
             scheduled: Timestamp.fromDate(form.scheduled),
@@ -155,8 +137,8 @@ export function scheduleHandler(deps: SessionDeps = {}) {
           };
         });
       } catch (error) {
-        const stored = requestId !== null && alreadyExists(error) ? await sessionRef.get() : null;
-        const session = stored ? data(stored) : null;
+        const stored = requestId !== null && isAlreadyExists(error) ? await sessionRef.get() : null;
+        const session = stored ? fieldsOf(stored) : null;
         if (session) {
           // the same form, sent twice at once, made its session in the other call
           logger.warn('scheduleSession: a meeting was made twice; remove it at the service', {
@@ -200,7 +182,7 @@ function sessionChange(
       const zoomClsId = idField(input, 'zoomClsId');
       const sessionRef = db.collection(COLLECTIONS.zoomClass).doc(zoomClsId);
       return auditedTransaction(db, caller, async (tx) => {
-        const { data: session } = sessionAt(data(await tx.get(sessionRef)), allowed);
+        const { data: session } = sessionAt(fieldsOf(await tx.get(sessionRef)), allowed);
         const { fields, summary } = write({ input, now, session, db, tx, zoomClsId });
         tx.update(sessionRef, fields);
         return {
@@ -227,7 +209,7 @@ export const endHandler = (deps: StaffDeps = {}) =>
   sessionChange(
     'endSession',
     ['started'],
-    () => ({ fields: { status: 1 }, summary: 'held' }),
+    () => ({ fields: { status: ZOOM_STATUS.held }, summary: 'held' }),
     deps,
   );
 
@@ -248,14 +230,14 @@ export function rescheduleHandler(deps: SessionDeps = {}) {
       const sessionRef = db.collection(COLLECTIONS.zoomClass).doc(zoomClsId);
       const tokenRef = db.collection(COLLECTIONS.meetingTokens).doc(zoomClsId);
       const [found, kept] = await db.getAll(sessionRef, tokenRef);
-      const { data: session } = sessionAt(data(found!), ['scheduled']);
+      const { data: session } = sessionAt(fieldsOf(found!), ['scheduled']);
       const meetingId = textLike(session, 'meetingId')?.trim() || null;
       if (meetingId === null) {
         logger.info('rescheduleSession: the session has no meeting; moved in the store only', {
           zoomClsId,
         });
       } else {
-        const settings = meetingSettings(deps, text(data(kept!), 'token')?.trim() || undefined);
+        const settings = meetingSettings(deps, text(fieldsOf(kept!), 'token')?.trim() || undefined);
         const moved = await moveMeeting(
           settings.base,
           settings.token,
@@ -278,7 +260,7 @@ export function rescheduleHandler(deps: SessionDeps = {}) {
       try {
         return await auditedTransaction(db, caller, async (tx) => {
           // the session again, in the transaction that moves it
-          const { data: current } = sessionAt(data(await tx.get(sessionRef)), ['scheduled']);
+          const { data: current } = sessionAt(fieldsOf(await tx.get(sessionRef)), ['scheduled']);
           tx.update(sessionRef, { scheduled: Timestamp.fromDate(scheduled) });
           tx.delete(db.collection(COLLECTIONS.reminders).doc(zoomClsId));
           return {

@@ -2,17 +2,12 @@ import { FieldValue } from 'firebase-admin/firestore';
 import { onCall } from 'firebase-functions/v2/https';
 
 import { COLLECTIONS } from '../../../src/services/schema/collections';
-import { isMap, text } from '../../../src/services/schema/fields';
-import type { DocData } from '../../../src/services/store/port';
+import { text } from '../../../src/services/schema/fields';
 import { callableOptions } from '../shared/callable';
+import { fieldsOf } from '../shared/snapshotFields';
 import { idField } from './input';
 import { badInput, notReady } from './refusal';
 import { auditedTransaction, staffHandler, type StaffDeps } from './staffCall';
-
-const data = (snapshot: FirebaseFirestore.DocumentSnapshot): DocData | null => {
-  const value: unknown = snapshot.exists ? snapshot.data() : null;
-  return isMap(value) ? value : null;
-};
 
 /**
  * `moveToBatch({ studentId, classId })`: the student leaves their batch's `students` for the
@@ -30,9 +25,9 @@ export function moveToBatchHandler(deps: StaffDeps = {}) {
       const toRef = db.collection(COLLECTIONS.class).doc(classId);
       return auditedTransaction(db, caller, async (tx) => {
         const [recordSnap, cardSnap, toSnap] = await tx.getAll(recordRef, cardRef, toRef);
-        const record = data(recordSnap!);
+        const record = fieldsOf(recordSnap!);
         if (!record) return badInput('studentId', 'no such student');
-        const target = data(toSnap!);
+        const target = fieldsOf(toSnap!);
         if (!target) return badInput('classId', 'no such batch');
         const from = text(record, 'classId') ?? '';
         if (from === classId) return notReady('The student is in this batch already');
