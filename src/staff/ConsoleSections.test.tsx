@@ -457,7 +457,7 @@ describe('students', () => {
       await fireEvent.changeText(await screen.findByTestId('student-search'), typed);
       await fireEvent.press(await screen.findByTestId('student-match-ORV1042'));
       expect(await screen.findByTestId('student-record')).toBeTruthy();
-      expect(screen.getByText('₹20000.00')).toBeTruthy();
+      expect(screen.getByText('₹20,000.00')).toBeTruthy();
       expect(screen.getByText('1 of 1 held sessions joined')).toBeTruthy();
       // classes staff do not move students
       expect(screen.queryByTestId('move-to-batch')).toBeNull();

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Row } from '../services/hooks/useStore';
+import { rupeeText } from '../services/payments/money';
 import type { ClassDoc, PendingCandidateDoc } from '../services/schema/documents';
 import { dateTimeLabel } from '../time/formattedTime';
 import { ActionDialog } from './ActionDialog';
@@ -15,7 +16,6 @@ import {
   GATEWAY_NOT_VERIFIED,
   GATEWAY_VERIFIED,
   registrationAmount,
-  rupees,
   type QueueItem,
   type QueueNames,
 } from './queues';
@@ -47,7 +47,7 @@ export function RegistrationDetail({ item, batches, names, onDone }: Props) {
         <Field label="Mobile" value={doc.mobile ?? ''} />
         <Field label="Course" value={doc.emailC || names.course(doc.course)} />
         <Field label="Intake" value={doc.emailI ?? ''} />
-        <Field label="Amount paid" value={rupees(registrationAmount(doc))} />
+        <Field label="Amount paid" value={rupeeText(registrationAmount(doc))} />
         <Field
           label="Registered"
           value={doc.date ? dateTimeLabel(doc.date.toDate(), new Date()) : ''}

@@ -5,7 +5,8 @@ import type { Row } from '../services/hooks/useStore';
 import { VERIFIED } from '../services/schema/collections';
 import type { CandidateDoc, ClassDoc } from '../services/schema/documents';
 import { mayAct, type StaffRole } from '../services/staff/roles';
-import { feeFigures, historyDate, historyEntries, rupees, yearLabel } from '../state/fees';
+import { rupeeText } from '../services/payments/money';
+import { feeFigures, historyDate, historyEntries, yearLabel } from '../state/fees';
 import { text } from '../theme';
 import { dateTimeLabel, relativeDateLabel } from '../time/formattedTime';
 import { ActionDialog } from './ActionDialog';
@@ -148,9 +149,9 @@ export function StudentRecord({
       <Text style={consoleStyles.title}>Fees</Text>
       {figures ? (
         <View style={consoleStyles.row} testID="record-fees">
-          <Field label={`${yearLabel(year)} total`} value={rupees(figures.total)} />
-          <Field label="Paid" value={rupees(figures.paid)} />
-          <Field label="Balance" value={rupees(figures.balance)} />
+          <Field label={`${yearLabel(year)} total`} value={rupeeText(figures.total)} />
+          <Field label="Paid" value={rupeeText(figures.paid)} />
+          <Field label="Balance" value={rupeeText(figures.balance)} />
         </View>
       ) : (
         <Text style={consoleStyles.note}>No fee record for this year.</Text>
@@ -159,7 +160,7 @@ export function StudentRecord({
       {payments.length === 0 ? <Text style={consoleStyles.note}>No payment yet.</Text> : null}
       {payments.map((entry, index) => (
         <Text key={index} style={consoleStyles.body}>
-          {`${rupees(entry.price)} · ${historyDate(entry.date, now) || 'no date'}`}
+          {`${rupeeText(entry.price)} · ${historyDate(entry.date, now) || 'no date'}`}
         </Text>
       ))}
       <Text style={consoleStyles.title}>Verification</Text>

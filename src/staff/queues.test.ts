@@ -11,7 +11,6 @@ import {
   filtered,
   paymentQueue,
   registrationQueue,
-  rupees,
   type QueueNames,
 } from './queues';
 
@@ -114,19 +113,23 @@ describe('the payments queue', () => {
     ]);
     expect(queue[1]!.lines).toEqual([
       'ORV1 · year 2',
-      '₹5000',
+      '₹5,000.00',
       'Batch: —',
       'Verified by the gateway',
     ]);
     expect(queue[0]!.lines).toContain('Reason: Marks');
   });
-});
 
-it.each([
-  [45000, '₹45,000.00'],
-  [1234.5, '₹1,234.50'],
-  [undefined, '—'],
-  [Number.NaN, '—'],
-])('rupees(%p) is %p', (amount, expected) => {
-  expect(rupees(amount)).toBe(expected);
+  it.each([
+    ['45000.5', '₹45,000.50'],
+    ['five thousand', '—'],
+    [undefined, '—'],
+  ])('prints the stored amount %p as %p', (eAmount, shown) => {
+    const [item] = paymentQueue(
+      rows(readPendingPayment, { one: { eName: 'Ravi', eAmount, gatewayVerified: true } }),
+      [],
+      names,
+    );
+    expect(item!.lines[1]).toBe(shown);
+  });
 });

@@ -1,4 +1,5 @@
 import type { Row } from '../services/hooks/useStore';
+import { rupeeText, rupeesFromText } from '../services/payments/money';
 import type {
   CandidateDoc,
   PendingCandidateDoc,
@@ -46,12 +47,6 @@ export const oldestFirst = <T>(items: readonly QueueItem<T>[]) => byTime(items, 
 /** Newest first. */
 export const newestFirst = <T>(items: readonly QueueItem<T>[]) => byTime(items, -1);
 
-/** Rupees as the console prints them: "₹45,000.00". */
-export function rupees(amount: number | undefined): string {
-  if (amount === undefined || !Number.isFinite(amount)) return '—';
-  return `₹${amount.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
-}
-
 /** The amount a registration paid: its first year's first payment. */
 export function registrationAmount(doc: PendingCandidateDoc): number | undefined {
   return doc.feeDetails?.[0]?.tuitionFee[0]?.amount;
@@ -74,7 +69,7 @@ export function registrationQueue(
         row.value.emailC || names.course(row.value.course),
         `Intake: ${row.value.emailI || '—'}`,
         `Batch: ${row.value.classId ? names.batch(row.value.classId) : 'none chosen'}`,
-        `Paid ${rupees(registrationAmount(row.value))}`,
+        `Paid ${rupeeText(registrationAmount(row.value))}`,
         row.value.gatewayVerified ? GATEWAY_VERIFIED : GATEWAY_NOT_VERIFIED,
       ],
       classId: row.value.classId ?? '',
@@ -132,7 +127,7 @@ export function paymentQueue(
         title: row.value.eName || row.value.studentId || 'Instalment',
         lines: [
           `${row.value.studentId ?? ''} · year ${year}`,
-          `₹${row.value.eAmount ?? '—'}`,
+          rupeeText(rupeesFromText(row.value.eAmount)),
           row.value.eIntake ? `Batch: ${row.value.eIntake}` : `Batch: —`,
           GATEWAY_VERIFIED,
         ],
@@ -149,7 +144,7 @@ export function paymentQueue(
       title: fullName(row.value.name, row.value.lastName),
       lines: [
         'Rejected registration: refund',
-        `Paid ${rupees(registrationAmount(row.value))}`,
+        `Paid ${rupeeText(registrationAmount(row.value))}`,
         `Reason: ${row.value.outcomeReason ?? '—'}`,
       ],
       classId: row.value.classId ?? '',
