@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { StaffRole } from '../services/staff/roles';
+import { mayAct, type StaffRole } from '../services/staff/roles';
 import { line, surface, text, white } from '../theme';
 import { signOutOfConsole } from './actions';
 import { consoleStyles, gap } from './consoleStyle';
@@ -42,9 +42,7 @@ const SECTIONS: readonly { id: Section; label: string; roles: readonly StaffRole
 
 /** The sections a role opens (admins open every one). */
 export function sectionsOf(role: StaffRole): readonly Section[] {
-  return SECTIONS.filter((section) => role === 'admin' || section.roles.includes(role)).map(
-    (section) => section.id,
-  );
+  return SECTIONS.filter((section) => mayAct(role, section.roles)).map((section) => section.id);
 }
 
 /** The console of a signed-in staff member: a bar with their account, their sections. */
