@@ -1,12 +1,14 @@
 import type { Row } from '../services/hooks/useStore';
 import {
   readCandidate,
+  readClass,
   readPendingCandidate,
   readPendingPayment,
 } from '../services/schema/documents';
 import type { DocData } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
 import {
+  chosenBatch,
   documentQueue,
   filtered,
   paymentQueue,
@@ -131,5 +133,19 @@ describe('the payments queue', () => {
       names,
     );
     expect(item!.lines[1]).toBe(shown);
+  });
+});
+
+describe('the batch a registration is approved into', () => {
+  const offered = rows(readClass, { 'class-a': { name: 'A' }, 'class-b': { name: 'B' } });
+  it.each([
+    ['the pick', 'class-b', 'class-a', offered, 'class-b'],
+    ['the applicant’s choice without a pick', null, 'class-b', offered, 'class-b'],
+    ['the first batch for a choice not offered', null, 'class-gone', offered, 'class-a'],
+    ['the applicant’s choice for a pick not offered', 'class-gone', 'class-b', offered, 'class-b'],
+    ['the first batch without any choice', null, undefined, offered, 'class-a'],
+    ['nothing while no batch is offered', null, 'class-a', [], ''],
+  ] as const)('is %s', (_case, picked, choice, batches, expected) => {
+    expect(chosenBatch(picked, choice, batches)).toBe(expected);
   });
 });

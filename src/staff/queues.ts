@@ -2,6 +2,7 @@ import type { Row } from '../services/hooks/useStore';
 import { rupeeText, rupeesFromText } from '../services/payments/money';
 import type {
   CandidateDoc,
+  ClassDoc,
   PendingCandidateDoc,
   PendingPaymentDoc,
 } from '../services/schema/documents';
@@ -46,6 +47,22 @@ export const oldestFirst = <T>(items: readonly QueueItem<T>[]) => byTime(items, 
 
 /** Newest first. */
 export const newestFirst = <T>(items: readonly QueueItem<T>[]) => byTime(items, -1);
+
+/**
+ * The batch a registration is approved into: the staff member's pick, else the applicant's
+ * choice, else the first batch offered, each only when it is offered; '' when none is.
+ */
+export function chosenBatch(
+  picked: string | null,
+  applicantChoice: string | undefined,
+  offered: readonly Row<ClassDoc>[],
+): string {
+  const isOffered = (id: string | null | undefined): id is string =>
+    !!id && offered.some((row) => row.id === id);
+  if (isOffered(picked)) return picked;
+  if (isOffered(applicantChoice)) return applicantChoice;
+  return offered[0]?.id ?? '';
+}
 
 /** The amount a registration paid: its first year's first payment. */
 export function registrationAmount(doc: PendingCandidateDoc): number | undefined {
