@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Row } from '../services/hooks/useStore';
-import { VERIFIED } from '../services/schema/collections';
+import { VERIFIED, ZOOM_STATUS } from '../services/schema/collections';
 import type { CandidateDoc, ClassDoc } from '../services/schema/documents';
 import { mayAct, type StaffRole } from '../services/staff/roles';
 import { rupeeText } from '../services/payments/money';
@@ -16,6 +16,7 @@ import { ConsoleButton } from './ConsoleButton';
 import { consoleStyles, gap } from './consoleStyle';
 import { DocumentsView } from './DocumentsView';
 import { Field } from './Field';
+import { personName } from './personName';
 import type { QueueNames } from './queues';
 import { useBatchSessions } from './useConsoleData';
 import { useStaffAction } from './useStaffAction';
@@ -44,7 +45,7 @@ function SessionsAttended({
   return (
     <View style={styles.block} testID="record-sessions">
       <Text style={consoleStyles.body}>
-        {`${attended.length} of ${sessions.filter((row) => row.value.status === 1).length} held sessions joined`}
+        {`${attended.length} of ${sessions.filter((row) => row.value.status === ZOOM_STATUS.held).length} held sessions joined`}
       </Text>
       {attended.map((row) => (
         <Text key={row.id} style={consoleStyles.note}>
@@ -131,9 +132,7 @@ export function StudentRecord({
     value ? relativeDateLabel(value.toDate(), now) : '';
   return (
     <View style={[consoleStyles.card, styles.detail]} testID="student-record">
-      <Text style={consoleStyles.heading}>
-        {[record.name, record.lastName].filter(Boolean).join(' ') || 'No name'}
-      </Text>
+      <Text style={consoleStyles.heading}>{personName(record.name, record.lastName)}</Text>
       <View style={consoleStyles.row}>
         <Field label="Student id" value={studentId} />
         <Field label="E-mail" value={record.email ?? ''} />

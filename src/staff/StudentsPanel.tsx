@@ -6,6 +6,7 @@ import type { StaffRole } from '../services/staff/roles';
 import { line, surface, text } from '../theme';
 import { TextField } from '../widgets/TextField';
 import { consoleStyles, gap } from './consoleStyle';
+import { personName } from './personName';
 import { StudentRecord } from './StudentRecord';
 import { SEARCH_LIMIT, searchTerm, studentIdsStartingWith } from './studentSearch';
 import { useRecord, useRecordSearch } from './useConsoleData';
@@ -41,9 +42,7 @@ function Match({
       style={[styles.match, opened && styles.opened]}
       testID={`student-match-${studentId}`}
     >
-      <Text style={consoleStyles.body}>
-        {[record.name, record.lastName].filter(Boolean).join(' ') || 'No name'}
-      </Text>
+      <Text style={consoleStyles.body}>{personName(record.name, record.lastName)}</Text>
       <Text style={consoleStyles.note}>
         {`${studentId} · ${record.mobile ?? ''} · ${lookups.names.batch(record.classId)}`}
       </Text>

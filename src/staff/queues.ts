@@ -7,6 +7,7 @@ import type {
   PendingPaymentDoc,
 } from '../services/schema/documents';
 import type { Timestamp } from '../services/store/timestamp';
+import { personName } from './personName';
 
 /** An item of a staff queue: what its row and its detail show. */
 export interface QueueItem<T> {
@@ -27,9 +28,6 @@ export interface QueueNames {
   readonly batch: (classId: string | undefined) => string;
   readonly course: (courseId: string | undefined) => string;
 }
-
-const fullName = (name: string | undefined, lastName: string | undefined) =>
-  [name, lastName].filter((part) => part && part.trim() !== '').join(' ') || 'No name';
 
 const millis = (time: Timestamp | null) => (time ? time.toMillis() : null);
 
@@ -81,7 +79,7 @@ export function registrationQueue(
     .filter((row) => row.value.outcome === undefined)
     .map((row) => ({
       id: row.id,
-      title: fullName(row.value.name, row.value.lastName),
+      title: personName(row.value.name, row.value.lastName),
       lines: [
         row.value.emailC || names.course(row.value.course),
         `Intake: ${row.value.emailI || '—'}`,
@@ -106,7 +104,7 @@ export function documentQueue(
     .filter((row) => row.value.verified === 0)
     .map((row) => ({
       id: row.id,
-      title: fullName(row.value.name, row.value.lastName),
+      title: personName(row.value.name, row.value.lastName),
       lines: [
         row.value.studentId ?? row.id,
         names.course(row.value.course),
@@ -158,7 +156,7 @@ export function paymentQueue(
     .filter((row) => row.value.outcome === 'rejected' && row.value.gatewayVerified === true)
     .map((row): QueueItem<PaymentItem> => ({
       id: row.id,
-      title: fullName(row.value.name, row.value.lastName),
+      title: personName(row.value.name, row.value.lastName),
       lines: [
         'Rejected registration: refund',
         `Paid ${rupeeText(registrationAmount(row.value))}`,
