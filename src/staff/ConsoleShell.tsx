@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { mayAct, type StaffRole } from '../services/staff/roles';
 import { line, surface, text, white } from '../theme';
+import { MIN_TARGET } from '../widgets/touchTarget';
 import { signOutOfConsole } from './actions';
 import { consoleStyles, gap } from './consoleStyle';
 import { AnnouncementsPanel } from './AnnouncementsPanel';
@@ -129,7 +130,7 @@ const styles = StyleSheet.create({
   },
   brand: { color: white },
   account: { flex: 1, color: white, textAlign: 'right' },
-  signOut: { paddingHorizontal: gap.m, minHeight: 44, justifyContent: 'center' },
+  signOut: { paddingHorizontal: gap.m, minHeight: MIN_TARGET, justifyContent: 'center' },
   signOutText: { ...StyleSheet.flatten(consoleStyles.body), color: white },
   tabsBar: {
     flexGrow: 0,
@@ -139,7 +140,7 @@ const styles = StyleSheet.create({
   },
   tabs: { flexDirection: 'row', gap: gap.xs, paddingHorizontal: gap.l },
   tab: {
-    minHeight: 44,
+    minHeight: MIN_TARGET,
     justifyContent: 'center',
     paddingHorizontal: gap.m,
     borderBottomWidth: 3,
