@@ -14,6 +14,7 @@ import { batchOptions, Choices } from './Choices';
 import { ConsoleButton } from './ConsoleButton';
 import { ConsoleChip } from './ConsoleChip';
 import { consoleStyles, gap } from './consoleStyle';
+import { personName } from './personName';
 import { ReasonDialog } from './ReasonDialog';
 import { useAnnouncements, useBatchRecords } from './useConsoleData';
 import { useStaffAction } from './useStaffAction';
@@ -48,7 +49,7 @@ function StudentPicker({
         <ConsoleChip
           key={row.id}
           role="checkbox"
-          label={`${[row.value.name, row.value.lastName].filter(Boolean).join(' ') || row.id} · ${row.id}`}
+          label={`${personName(row.value.name, row.value.lastName, row.id)} · ${row.id}`}
           chosen={picked.has(row.id)}
           onPress={() => onToggle(row.id)}
           testID={`announce-student-${row.id}`}

@@ -164,6 +164,7 @@ function StaffComposer({ classId }: { readonly classId: string }) {
         <ConsoleButton
           kind="quiet"
           label={uploading ? 'Uploading…' : media ? 'Remove the picture' : 'Add a picture'}
+          disabled={uploading || busy}
           onPress={() => (media ? setMedia('') : void pick())}
           testID="staff-chat-picture"
         />

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { openConsoleAs, recordingStaff } from '../../test/kit/staffConsole';
 import { setSearchParam } from '../enquiry/searchParams';
+import { services } from '../services/registry';
 import { StaffCallError } from '../services/staff/port';
 import type { EmbeddedStore } from '../services/store/embedded';
 import { Timestamp } from '../services/store/timestamp';
@@ -366,6 +367,22 @@ describe('announcements', () => {
 });
 
 describe('chat care', () => {
+  it('does not open a second picker while a picture is uploading', async () => {
+    await open('classes');
+    await openTab('chat');
+    const picking = jest
+      .spyOn(services().pickers, 'pickDocument')
+      .mockReturnValue(new Promise(() => undefined));
+    try {
+      await fireEvent.press(await screen.findByTestId('staff-chat-picture'));
+      expect(screen.getByText('Uploading…')).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('staff-chat-picture'));
+      expect(picking).toHaveBeenCalledTimes(1);
+    } finally {
+      picking.mockRestore();
+    }
+  });
+
   it('removes a message with its reason and mutes its sender for the chosen hours', async () => {
     const { staff } = await open('classes');
     await openTab('chat');
@@ -457,7 +474,7 @@ describe('students', () => {
       await fireEvent.changeText(await screen.findByTestId('student-search'), typed);
       await fireEvent.press(await screen.findByTestId('student-match-ORV1042'));
       expect(await screen.findByTestId('student-record')).toBeTruthy();
-      expect(screen.getByText('₹20000.00')).toBeTruthy();
+      expect(screen.getByText('₹20,000.00')).toBeTruthy();
       expect(screen.getByText('1 of 1 held sessions joined')).toBeTruthy();
       // classes staff do not move students
       expect(screen.queryByTestId('move-to-batch')).toBeNull();

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { StaffRole } from '../services/staff/roles';
+import { mayAct, type StaffRole } from '../services/staff/roles';
 import { line, surface, text, white } from '../theme';
+import { MIN_TARGET } from '../widgets/touchTarget';
 import { signOutOfConsole } from './actions';
 import { consoleStyles, gap } from './consoleStyle';
 import { AnnouncementsPanel } from './AnnouncementsPanel';
@@ -42,9 +43,7 @@ const SECTIONS: readonly { id: Section; label: string; roles: readonly StaffRole
 
 /** The sections a role opens (admins open every one). */
 export function sectionsOf(role: StaffRole): readonly Section[] {
-  return SECTIONS.filter((section) => role === 'admin' || section.roles.includes(role)).map(
-    (section) => section.id,
-  );
+  return SECTIONS.filter((section) => mayAct(role, section.roles)).map((section) => section.id);
 }
 
 /** The console of a signed-in staff member: a bar with their account, their sections. */
@@ -131,7 +130,7 @@ const styles = StyleSheet.create({
   },
   brand: { color: white },
   account: { flex: 1, color: white, textAlign: 'right' },
-  signOut: { paddingHorizontal: gap.m, minHeight: 44, justifyContent: 'center' },
+  signOut: { paddingHorizontal: gap.m, minHeight: MIN_TARGET, justifyContent: 'center' },
   signOutText: { ...StyleSheet.flatten(consoleStyles.body), color: white },
   tabsBar: {
     flexGrow: 0,
@@ -141,7 +140,7 @@ const styles = StyleSheet.create({
   },
   tabs: { flexDirection: 'row', gap: gap.xs, paddingHorizontal: gap.l },
   tab: {
-    minHeight: 44,
+    minHeight: MIN_TARGET,
     justifyContent: 'center',
     paddingHorizontal: gap.m,
     borderBottomWidth: 3,

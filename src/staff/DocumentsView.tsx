@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { checkedLink } from '../playback/links';
+import { safeLink } from '../services/links/safeLink';
 import { line, surface } from '../theme';
 import { openStaffLink } from './actions';
 import { ConsoleButton } from './ConsoleButton';
@@ -9,7 +9,9 @@ import { consoleStyles, gap } from './consoleStyle';
 
 /** One uploaded file: drawn when it is a picture, and opened in the browser (PDFs) on request. */
 function UploadedFile({ name, url }: { readonly name: string; readonly url: string }) {
-  const link = checkedLink(url, 'web');
+  // drawing only decides what to offer; the press runs the check that tells the user why
+  const check = safeLink(url, 'web');
+  const link = check.ok ? check.url : null;
   const [picture, setPicture] = useState(true);
   return (
     <View style={styles.file} testID="staff-document">

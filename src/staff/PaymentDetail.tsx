@@ -1,12 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { rupeeText, rupeesFromText } from '../services/payments/money';
 import { dateTimeLabel } from '../time/formattedTime';
 import { ActionDialog } from './ActionDialog';
 import { confirmPayment, refundPayment } from './actions';
 import { ConsoleButton } from './ConsoleButton';
 import { consoleStyles, gap } from './consoleStyle';
 import { Field } from './Field';
-import { registrationAmount, rupees, type PaymentItem, type QueueItem } from './queues';
+import { registrationAmount, type PaymentItem, type QueueItem } from './queues';
 import { useStaffAction } from './useStaffAction';
 
 interface Props {
@@ -26,7 +27,7 @@ export function PaymentDetail({ item, onDone }: Props) {
         <View style={consoleStyles.row}>
           <Field label="Student id" value={paid.doc.studentId ?? ''} />
           <Field label="Year" value={String((paid.doc.yearIndex ?? 0) + 1)} />
-          <Field label="Amount" value={`₹${paid.doc.eAmount ?? '—'}`} />
+          <Field label="Amount" value={rupeeText(rupeesFromText(paid.doc.eAmount))} />
           <Field label="Course" value={paid.doc.eCourse ?? ''} />
           <Field label="Batch" value={paid.doc.eIntake ?? ''} />
           <Field label="Paid" value={when} />
@@ -35,7 +36,7 @@ export function PaymentDetail({ item, onDone }: Props) {
         <View style={consoleStyles.row}>
           <Field label="Registration" value="Rejected" />
           <Field label="Reason" value={paid.doc.outcomeReason ?? ''} />
-          <Field label="Amount paid" value={rupees(registrationAmount(paid.doc))} />
+          <Field label="Amount paid" value={rupeeText(registrationAmount(paid.doc))} />
           <Field label="Registered" value={when} />
         </View>
       )}

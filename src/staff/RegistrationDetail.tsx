@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Row } from '../services/hooks/useStore';
+import { rupeeText } from '../services/payments/money';
 import type { ClassDoc, PendingCandidateDoc } from '../services/schema/documents';
 import { dateTimeLabel } from '../time/formattedTime';
 import { ActionDialog } from './ActionDialog';
@@ -14,8 +15,8 @@ import { Field } from './Field';
 import {
   GATEWAY_NOT_VERIFIED,
   GATEWAY_VERIFIED,
+  chosenBatch,
   registrationAmount,
-  rupees,
   type QueueItem,
   type QueueNames,
 } from './queues';
@@ -34,7 +35,10 @@ export function RegistrationDetail({ item, batches, names, onDone }: Props) {
   const offered = batches.filter(
     (row) => row.value.course === doc.course && row.value.university === doc.university,
   );
-  const [classId, setClassId] = useState(doc.classId ?? offered[0]?.id ?? '');
+  // only an explicit pick is kept: the batches may arrive after the detail opens, and the
+  // applicant's own choice counts only while it is among the batches offered
+  const [picked, setPicked] = useState<string | null>(null);
+  const classId = chosenBatch(picked, doc.classId, offered);
   const action = useStaffAction<'approve' | 'reject'>();
   const verified = doc.gatewayVerified === true;
   const canApprove = verified && classId !== '';
@@ -47,7 +51,7 @@ export function RegistrationDetail({ item, batches, names, onDone }: Props) {
         <Field label="Mobile" value={doc.mobile ?? ''} />
         <Field label="Course" value={doc.emailC || names.course(doc.course)} />
         <Field label="Intake" value={doc.emailI ?? ''} />
-        <Field label="Amount paid" value={rupees(registrationAmount(doc))} />
+        <Field label="Amount paid" value={rupeeText(registrationAmount(doc))} />
         <Field
           label="Registered"
           value={doc.date ? dateTimeLabel(doc.date.toDate(), new Date()) : ''}
@@ -67,7 +71,7 @@ export function RegistrationDetail({ item, batches, names, onDone }: Props) {
               key={row.id}
               label={`${row.value.name ?? row.id}${row.id === doc.classId ? ' (chosen by the applicant)' : ''}`}
               chosen={row.id === classId}
-              onPress={() => setClassId(row.id)}
+              onPress={() => setPicked(row.id)}
               testID={`batch-choice-${row.id}`}
             />
           ))}

@@ -37,6 +37,32 @@ describe('the staff console', () => {
     expect(screen.queryByTestId('staff-sign-in')).toBeNull();
   });
 
+  it('lets an account without a staff role sign out to the sign-in', async () => {
+    await openAs('student@orvellis.test', null);
+    await fireEvent.press(await screen.findByTestId('staff-sign-out'));
+    expect(await screen.findByTestId('staff-sign-in')).toBeTruthy();
+  });
+
+  it('says when the role could not be fetched, and opens the console once it can be', async () => {
+    const auth = authWithClaims({ 'meera@orvellis.test': { staff: 'accounts' } });
+    await auth.createAccountWithEmail('meera@orvellis.test', 'secret123');
+    const fetchClaims = auth.idTokenClaims!;
+    let offline = true;
+    installTestServices({
+      auth: {
+        ...auth,
+        idTokenClaims: (refresh) =>
+          offline ? Promise.reject(new Error('network')) : fetchClaims(refresh),
+      },
+    });
+    await render(<StaffConsole />);
+    expect(await screen.findByText("Could not check this account's staff access.")).toBeTruthy();
+    expect(screen.queryByText('This account has no staff access.')).toBeNull();
+    offline = false;
+    await fireEvent.press(screen.getByTestId('staff-access-retry'));
+    expect(await screen.findByText('meera@orvellis.test · accounts')).toBeTruthy();
+  });
+
   it('signs a visitor in with e-mail and password, and says so when they are wrong', async () => {
     const auth = authWithClaims({ 'meera@orvellis.test': { staff: 'accounts' } });
     await auth.createAccountWithEmail('meera@orvellis.test', 'secret123');

@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Row } from '../services/hooks/useStore';
-import { VERIFIED } from '../services/schema/collections';
+import { VERIFIED, ZOOM_STATUS } from '../services/schema/collections';
 import type { CandidateDoc, ClassDoc } from '../services/schema/documents';
 import { mayAct, type StaffRole } from '../services/staff/roles';
-import { feeFigures, historyDate, historyEntries, rupees, yearLabel } from '../state/fees';
+import { rupeeText } from '../services/payments/money';
+import { feeFigures, historyDate, historyEntries, yearLabel } from '../state/fees';
 import { text } from '../theme';
 import { dateTimeLabel, relativeDateLabel } from '../time/formattedTime';
 import { ActionDialog } from './ActionDialog';
@@ -15,6 +16,7 @@ import { ConsoleButton } from './ConsoleButton';
 import { consoleStyles, gap } from './consoleStyle';
 import { DocumentsView } from './DocumentsView';
 import { Field } from './Field';
+import { personName } from './personName';
 import type { QueueNames } from './queues';
 import { useBatchSessions } from './useConsoleData';
 import { useStaffAction } from './useStaffAction';
@@ -43,7 +45,7 @@ function SessionsAttended({
   return (
     <View style={styles.block} testID="record-sessions">
       <Text style={consoleStyles.body}>
-        {`${attended.length} of ${sessions.filter((row) => row.value.status === 1).length} held sessions joined`}
+        {`${attended.length} of ${sessions.filter((row) => row.value.status === ZOOM_STATUS.held).length} held sessions joined`}
       </Text>
       {attended.map((row) => (
         <Text key={row.id} style={consoleStyles.note}>
@@ -130,9 +132,7 @@ export function StudentRecord({
     value ? relativeDateLabel(value.toDate(), now) : '';
   return (
     <View style={[consoleStyles.card, styles.detail]} testID="student-record">
-      <Text style={consoleStyles.heading}>
-        {[record.name, record.lastName].filter(Boolean).join(' ') || 'No name'}
-      </Text>
+      <Text style={consoleStyles.heading}>{personName(record.name, record.lastName)}</Text>
       <View style={consoleStyles.row}>
         <Field label="Student id" value={studentId} />
         <Field label="E-mail" value={record.email ?? ''} />
@@ -148,9 +148,9 @@ export function StudentRecord({
       <Text style={consoleStyles.title}>Fees</Text>
       {figures ? (
         <View style={consoleStyles.row} testID="record-fees">
-          <Field label={`${yearLabel(year)} total`} value={rupees(figures.total)} />
-          <Field label="Paid" value={rupees(figures.paid)} />
-          <Field label="Balance" value={rupees(figures.balance)} />
+          <Field label={`${yearLabel(year)} total`} value={rupeeText(figures.total)} />
+          <Field label="Paid" value={rupeeText(figures.paid)} />
+          <Field label="Balance" value={rupeeText(figures.balance)} />
         </View>
       ) : (
         <Text style={consoleStyles.note}>No fee record for this year.</Text>
@@ -159,7 +159,7 @@ export function StudentRecord({
       {payments.length === 0 ? <Text style={consoleStyles.note}>No payment yet.</Text> : null}
       {payments.map((entry, index) => (
         <Text key={index} style={consoleStyles.body}>
-          {`${rupees(entry.price)} · ${historyDate(entry.date, now) || 'no date'}`}
+          {`${rupeeText(entry.price)} · ${historyDate(entry.date, now) || 'no date'}`}
         </Text>
       ))}
       <Text style={consoleStyles.title}>Verification</Text>

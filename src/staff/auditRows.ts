@@ -1,5 +1,6 @@
 import type { Row } from '../services/hooks/useStore';
 import type { StaffAuditDoc } from '../services/schema/documents';
+import { dayOf } from '../time/calendar';
 
 /** What the audit is narrowed to; an empty text or null date narrows nothing. */
 export interface AuditFilter {
@@ -25,7 +26,6 @@ export const NO_AUDIT_FILTER: AuditFilter = {
 const has = (value: string | undefined, part: string) =>
   part.trim() === '' || (value ?? '').toLowerCase().includes(part.trim().toLowerCase());
 
-const dayStart = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 const nextDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1);
 
 /** The audit entries the filter keeps, in their order. An undated entry fails any date bound. */
@@ -33,7 +33,7 @@ export function filterAudit(
   rows: readonly Row<StaffAuditDoc>[],
   filter: AuditFilter,
 ): Row<StaffAuditDoc>[] {
-  const from = filter.from ? dayStart(filter.from).getTime() : null;
+  const from = filter.from ? dayOf(filter.from).getTime() : null;
   const to = filter.to ? nextDay(filter.to).getTime() : null;
   return rows.filter(({ value }) => {
     if (!has(value.email, filter.staff)) return false;

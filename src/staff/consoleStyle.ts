@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { fonts, line, state, surface, text, white } from '../theme';
+import { MIN_TARGET } from '../widgets/touchTarget';
 
 /**
  * The console's look, in the app's colours and fonts. The console is a desktop-first tool: its
@@ -27,7 +28,7 @@ export const consoleStyles = StyleSheet.create({
     padding: gap.l,
   },
   button: {
-    minHeight: 44,
+    minHeight: MIN_TARGET,
     paddingHorizontal: gap.l,
     borderRadius: 8,
     alignItems: 'center',
@@ -36,7 +37,7 @@ export const consoleStyles = StyleSheet.create({
   },
   buttonText: { fontFamily: fonts.medium, fontSize: type.body, color: white },
   quietButton: {
-    minHeight: 44,
+    minHeight: MIN_TARGET,
     paddingHorizontal: gap.l,
     borderRadius: 8,
     alignItems: 'center',
@@ -47,7 +48,7 @@ export const consoleStyles = StyleSheet.create({
   },
   quietButtonText: { fontFamily: fonts.medium, fontSize: type.body, color: text.main },
   dangerButton: {
-    minHeight: 44,
+    minHeight: MIN_TARGET,
     paddingHorizontal: gap.l,
     borderRadius: 8,
     alignItems: 'center',

@@ -1,17 +1,18 @@
 import type { Row } from '../services/hooks/useStore';
 import {
   readCandidate,
+  readClass,
   readPendingCandidate,
   readPendingPayment,
 } from '../services/schema/documents';
 import type { DocData } from '../services/store/port';
 import { Timestamp } from '../services/store/timestamp';
 import {
+  chosenBatch,
   documentQueue,
   filtered,
   paymentQueue,
   registrationQueue,
-  rupees,
   type QueueNames,
 } from './queues';
 
@@ -114,19 +115,37 @@ describe('the payments queue', () => {
     ]);
     expect(queue[1]!.lines).toEqual([
       'ORV1 · year 2',
-      '₹5000',
+      '₹5,000.00',
       'Batch: —',
       'Verified by the gateway',
     ]);
     expect(queue[0]!.lines).toContain('Reason: Marks');
   });
+
+  it.each([
+    ['45000.5', '₹45,000.50'],
+    ['five thousand', '—'],
+    [undefined, '—'],
+  ])('prints the stored amount %p as %p', (eAmount, shown) => {
+    const [item] = paymentQueue(
+      rows(readPendingPayment, { one: { eName: 'Ravi', eAmount, gatewayVerified: true } }),
+      [],
+      names,
+    );
+    expect(item!.lines[1]).toBe(shown);
+  });
 });
 
-it.each([
-  [45000, '₹45,000.00'],
-  [1234.5, '₹1,234.50'],
-  [undefined, '—'],
-  [Number.NaN, '—'],
-])('rupees(%p) is %p', (amount, expected) => {
-  expect(rupees(amount)).toBe(expected);
+describe('the batch a registration is approved into', () => {
+  const offered = rows(readClass, { 'class-a': { name: 'A' }, 'class-b': { name: 'B' } });
+  it.each([
+    ['the pick', 'class-b', 'class-a', offered, 'class-b'],
+    ['the applicant’s choice without a pick', null, 'class-b', offered, 'class-b'],
+    ['the first batch for a choice not offered', null, 'class-gone', offered, 'class-a'],
+    ['the applicant’s choice for a pick not offered', 'class-gone', 'class-b', offered, 'class-b'],
+    ['the first batch without any choice', null, undefined, offered, 'class-a'],
+    ['nothing while no batch is offered', null, 'class-a', [], ''],
+  ] as const)('is %s', (_case, picked, choice, batches, expected) => {
+    expect(chosenBatch(picked, choice, batches)).toBe(expected);
+  });
 });

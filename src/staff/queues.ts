@@ -1,10 +1,13 @@
 import type { Row } from '../services/hooks/useStore';
+import { rupeeText, rupeesFromText } from '../services/payments/money';
 import type {
   CandidateDoc,
+  ClassDoc,
   PendingCandidateDoc,
   PendingPaymentDoc,
 } from '../services/schema/documents';
 import type { Timestamp } from '../services/store/timestamp';
+import { personName } from './personName';
 
 /** An item of a staff queue: what its row and its detail show. */
 export interface QueueItem<T> {
@@ -26,9 +29,6 @@ export interface QueueNames {
   readonly course: (courseId: string | undefined) => string;
 }
 
-const fullName = (name: string | undefined, lastName: string | undefined) =>
-  [name, lastName].filter((part) => part && part.trim() !== '').join(' ') || 'No name';
-
 const millis = (time: Timestamp | null) => (time ? time.toMillis() : null);
 
 /** By waiting time, `direction` 1 oldest first, -1 newest first; unknown times last either way. */
@@ -46,10 +46,20 @@ export const oldestFirst = <T>(items: readonly QueueItem<T>[]) => byTime(items, 
 /** Newest first. */
 export const newestFirst = <T>(items: readonly QueueItem<T>[]) => byTime(items, -1);
 
-/** Rupees as the console prints them: "₹45,000.00". */
-export function rupees(amount: number | undefined): string {
-  if (amount === undefined || !Number.isFinite(amount)) return '—';
-  return `₹${amount.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+/**
+ * The batch a registration is approved into: the staff member's pick, else the applicant's
+ * choice, else the first batch offered, each only when it is offered; '' when none is.
+ */
+export function chosenBatch(
+  picked: string | null,
+  applicantChoice: string | undefined,
+  offered: readonly Row<ClassDoc>[],
+): string {
+  const isOffered = (id: string | null | undefined): id is string =>
+    !!id && offered.some((row) => row.id === id);
+  if (isOffered(picked)) return picked;
+  if (isOffered(applicantChoice)) return applicantChoice;
+  return offered[0]?.id ?? '';
 }
 
 /** The amount a registration paid: its first year's first payment. */
@@ -69,12 +79,12 @@ export function registrationQueue(
     .filter((row) => row.value.outcome === undefined)
     .map((row) => ({
       id: row.id,
-      title: fullName(row.value.name, row.value.lastName),
+      title: personName(row.value.name, row.value.lastName),
       lines: [
         row.value.emailC || names.course(row.value.course),
         `Intake: ${row.value.emailI || '—'}`,
         `Batch: ${row.value.classId ? names.batch(row.value.classId) : 'none chosen'}`,
-        `Paid ${rupees(registrationAmount(row.value))}`,
+        `Paid ${rupeeText(registrationAmount(row.value))}`,
         row.value.gatewayVerified ? GATEWAY_VERIFIED : GATEWAY_NOT_VERIFIED,
       ],
       classId: row.value.classId ?? '',
@@ -94,7 +104,7 @@ export function documentQueue(
     .filter((row) => row.value.verified === 0)
     .map((row) => ({
       id: row.id,
-      title: fullName(row.value.name, row.value.lastName),
+      title: personName(row.value.name, row.value.lastName),
       lines: [
         row.value.studentId ?? row.id,
         names.course(row.value.course),
@@ -132,7 +142,7 @@ export function paymentQueue(
         title: row.value.eName || row.value.studentId || 'Instalment',
         lines: [
           `${row.value.studentId ?? ''} · year ${year}`,
-          `₹${row.value.eAmount ?? '—'}`,
+          rupeeText(rupeesFromText(row.value.eAmount)),
           row.value.eIntake ? `Batch: ${row.value.eIntake}` : `Batch: —`,
           GATEWAY_VERIFIED,
         ],
@@ -146,10 +156,10 @@ export function paymentQueue(
     .filter((row) => row.value.outcome === 'rejected' && row.value.gatewayVerified === true)
     .map((row): QueueItem<PaymentItem> => ({
       id: row.id,
-      title: fullName(row.value.name, row.value.lastName),
+      title: personName(row.value.name, row.value.lastName),
       lines: [
         'Rejected registration: refund',
-        `Paid ${rupees(registrationAmount(row.value))}`,
+        `Paid ${rupeeText(registrationAmount(row.value))}`,
         `Reason: ${row.value.outcomeReason ?? '—'}`,
       ],
       classId: row.value.classId ?? '',

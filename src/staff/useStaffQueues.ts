@@ -15,7 +15,7 @@ import {
   readPendingCandidate,
   readPendingPayment,
 } from '../services/schema/documents';
-import type { StaffRole } from '../services/staff/roles';
+import { mayAct, type StaffRole } from '../services/staff/roles';
 import { documentQueue, paymentQueue, registrationQueue, type QueueNames } from './queues';
 
 /** The batches and courses by id, for names and the queues' filters. */
@@ -33,13 +33,10 @@ export function useStaffLookups() {
   }, [batches.data, courses.data]);
 }
 
-const opensFor = (role: StaffRole, roles: readonly StaffRole[]) =>
-  role === 'admin' || roles.includes(role);
-
 /** The registrations queue (admissions): listened to only for a role that reads it. */
 export function useRegistrationQueue(role: StaffRole, names: QueueNames) {
   const rows = useQuery(
-    opensFor(role, ['admissions']) ? allPendingCandidatesQuery() : null,
+    mayAct(role, ['admissions']) ? allPendingCandidatesQuery() : null,
     readPendingCandidate,
   );
   const items = useMemo(() => registrationQueue(rows.data, names), [rows.data, names]);
@@ -49,7 +46,7 @@ export function useRegistrationQueue(role: StaffRole, names: QueueNames) {
 /** The document verification queue (admissions). */
 export function useDocumentQueue(role: StaffRole, names: QueueNames) {
   const rows = useQuery(
-    opensFor(role, ['admissions']) ? recordsUnderVerificationQuery() : null,
+    mayAct(role, ['admissions']) ? recordsUnderVerificationQuery() : null,
     readCandidate,
   );
   const items = useMemo(() => documentQueue(rows.data, names), [rows.data, names]);
@@ -58,7 +55,7 @@ export function useDocumentQueue(role: StaffRole, names: QueueNames) {
 
 /** The payments queue (accounts): verified instalments and rejected registrations to refund. */
 export function usePaymentQueue(role: StaffRole, names: QueueNames) {
-  const reads = opensFor(role, ['accounts']);
+  const reads = mayAct(role, ['accounts']);
   const payments = useQuery(reads ? verifiedPendingPaymentsQuery() : null, readPendingPayment);
   const registrations = useQuery(reads ? allPendingCandidatesQuery() : null, readPendingCandidate);
   const items = useMemo(

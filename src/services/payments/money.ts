@@ -29,3 +29,21 @@ export function sameAmount(a: number, b: number): boolean {
 export function paiseText(paise: number): string {
   return `₹${paiseToRupees(paise).toFixed(2)}`;
 }
+
+/** Rupees as the staff console prints them: "₹45,000.00"; "—" when there is no amount. */
+export function rupeeText(rupees: number | undefined): string {
+  if (rupees === undefined || !Number.isFinite(rupees)) return '—';
+  const figure = rupees.toLocaleString('en-IN', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
+  return `₹${figure}`;
+}
+
+/** A rupee amount the store keeps as typed text ("5000"); undefined when it is not a number. */
+export function rupeesFromText(text: string | undefined): number | undefined {
+  const typed = text?.trim() ?? '';
+  if (typed === '') return undefined;
+  const amount = Number(typed);
+  return Number.isFinite(amount) ? amount : undefined;
+}
