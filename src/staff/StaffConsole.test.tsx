@@ -35,12 +35,7 @@ describe('the staff console', () => {
     expect(await screen.findByText('This account has no staff access.')).toBeTruthy();
     expect(screen.queryByTestId('staff-console')).toBeNull();
     expect(screen.queryByTestId('staff-sign-in')).toBeNull();
-  });
-
-  it('lets an account without a staff role sign out to the sign-in', async () => {
-    await openAs('student@orvellis.test', null);
-    await fireEvent.press(await screen.findByTestId('staff-sign-out'));
-    expect(await screen.findByTestId('staff-sign-in')).toBeTruthy();
+    expect(screen.queryByTestId('staff-sign-out')).toBeNull();
   });
 
   it('says when the role could not be fetched, and opens the console once it can be', async () => {

@@ -34,12 +34,6 @@ export function StaffConsole() {
           <Text style={consoleStyles.title} testID="staff-no-access">
             {NO_STAFF_ACCESS}
           </Text>
-          <ConsoleButton
-            kind="quiet"
-            label="Sign out"
-            onPress={() => void signOutOfConsole()}
-            testID="staff-sign-out"
-          />
         </View>
       );
     case 'unchecked':
